@@ -1,0 +1,20 @@
+import type { HalvexBridge } from '../../shared';
+
+declare global {
+  interface Window {
+    /** Present only when the page runs inside the shell. */
+    halvex?: HalvexBridge;
+  }
+}
+
+/** The shell's bridge, or undefined when the page runs in a plain browser. */
+export function getBridge(): HalvexBridge | undefined {
+  return typeof window === 'undefined' ? undefined : window.halvex;
+}
+
+/** For callers that assume the shell is there. */
+export function requireBridge(): HalvexBridge {
+  const bridge = getBridge();
+  if (!bridge) throw new Error('This page must run inside Halvex');
+  return bridge;
+}

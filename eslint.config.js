@@ -1,0 +1,39 @@
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+/** Which layers a folder may import from: the runtime of a file is visible in its path. */
+const boundary = (patterns, message) => ({
+  'no-restricted-imports': ['error', { patterns: patterns.map((p) => ({ group: [p], message })) }],
+});
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', '.tsbuild/**', '.data/**'] },
+  ...tseslint.configs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['shared/**/*.ts'],
+    rules: boundary(['**/shell/**', '**/client/**', '**/server/**', '**/e2e/**'], 'shared/ imports nothing of ours.'),
+  },
+  {
+    files: ['shell/**/*.ts'],
+    rules: boundary(['**/client/**', '**/server/**'], 'shell/ never imports the pages or the backend.'),
+  },
+  {
+    files: ['client/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...boundary(['**/shell/**', '**/server/**'], 'client/ never imports the shell or the backend.'),
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: boundary(['**/shell/**', '**/client/**'], 'server/ imports only shared/.'),
+  },
+);

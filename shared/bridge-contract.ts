@@ -1,0 +1,116 @@
+/**
+ * The bridge `halvex` between the pages and the shell, as one typed table. The shell's handler
+ * registry and the page-side object are both derived from it, so a name or a type is written once.
+ */
+import type { CachedEmployee } from './auth-cache';
+import type { CartItem, CartState } from './cart';
+import { IPC_CHANNELS } from './ipc-channels';
+import type { OfflineQueueEntry } from './offline-queue';
+import type { LabelPayload, ReceiptPayload, TicketPayload } from './print-payloads';
+import type { PrinterConfig, ServerConfig } from './settings';
+import type { UpdateStatus } from './update-status';
+
+interface Send<A extends unknown[]> {
+  kind: 'send';
+  args: A;
+}
+interface Request<A extends unknown[], R> {
+  kind: 'request';
+  args: A;
+  result: R;
+}
+interface Subscribe<E> {
+  kind: 'subscribe';
+  event: E;
+}
+
+export interface BridgeContract {
+  addItem: Send<[item: CartItem]>;
+  removeItem: Send<[itemId: string]>;
+  setQuantity: Send<[itemId: string, quantity: number]>;
+  clearCart: Send<[]>;
+  onCartUpdated: Subscribe<CartState>;
+  printReceipt: Request<[payload: ReceiptPayload], void>;
+  printLabel: Request<[payload: LabelPayload], void>;
+  printTicket: Request<[payload: TicketPayload], void>;
+  listWindowsPrinters: Request<[], string[]>;
+  testPrint: Request<[], void>;
+  testDrawer: Request<[], void>;
+  backupOfflineQueue: Request<[queue: OfflineQueueEntry[]], void>;
+  readOfflineQueueBackup: Request<[], OfflineQueueEntry[]>;
+  readPrinterConfig: Request<[], PrinterConfig>;
+  writePrinterConfig: Request<[config: PrinterConfig], void>;
+  readServerConfig: Request<[], ServerConfig>;
+  writeServerConfig: Request<[config: ServerConfig], void>;
+  onUpdateStatus: Subscribe<UpdateStatus>;
+  installUpdate: Send<[]>;
+  getAppVersion: Request<[], string>;
+  saveAuthCache: Request<[employee: CachedEmployee, pin: string], void>;
+  verifyAuthCache: Request<[employeeId: string, pin: string], CachedEmployee | null>;
+  listAuthCache: Request<[], CachedEmployee[]>;
+}
+
+export type BridgeOperation = keyof BridgeContract;
+export type BridgeKind = BridgeContract[BridgeOperation]['kind'];
+
+type OperationsOfKind<K extends BridgeKind> = {
+  [O in BridgeOperation]: BridgeContract[O]['kind'] extends K ? O : never;
+}[BridgeOperation];
+export type SendOperation = OperationsOfKind<'send'>;
+export type RequestOperation = OperationsOfKind<'request'>;
+export type SubscribeOperation = OperationsOfKind<'subscribe'>;
+/** Operations the page calls into the shell (everything but subscriptions). */
+export type CallOperation = SendOperation | RequestOperation;
+
+export type OperationArgs<O extends CallOperation> = BridgeContract[O]['args'];
+export type OperationResult<O extends RequestOperation> = BridgeContract[O]['result'];
+export type SubscriptionEvent<O extends SubscribeOperation> = BridgeContract[O]['event'];
+
+/** The object the pages see as `window.halvex`. */
+export type HalvexBridge = {
+  [O in BridgeOperation]: BridgeContract[O] extends Send<infer A>
+    ? (...args: A) => void
+    : BridgeContract[O] extends Request<infer A, infer R>
+      ? (...args: A) => Promise<R>
+      : BridgeContract[O] extends Subscribe<infer E>
+        ? (listener: (event: E) => void) => () => void
+        : never;
+};
+
+interface OperationWiring {
+  kind: BridgeKind;
+  channel: string;
+}
+
+/** Runtime half of the contract: each operation's kind and message name. */
+export const BRIDGE_OPERATIONS = {
+  addItem: { kind: 'send', channel: IPC_CHANNELS.addItem },
+  removeItem: { kind: 'send', channel: IPC_CHANNELS.removeItem },
+  setQuantity: { kind: 'send', channel: IPC_CHANNELS.setQuantity },
+  clearCart: { kind: 'send', channel: IPC_CHANNELS.clearCart },
+  onCartUpdated: { kind: 'subscribe', channel: IPC_CHANNELS.cartUpdated },
+  printReceipt: { kind: 'request', channel: IPC_CHANNELS.printReceipt },
+  printLabel: { kind: 'request', channel: IPC_CHANNELS.printLabel },
+  printTicket: { kind: 'request', channel: IPC_CHANNELS.printTicket },
+  listWindowsPrinters: { kind: 'request', channel: IPC_CHANNELS.listWindowsPrinters },
+  testPrint: { kind: 'request', channel: IPC_CHANNELS.testPrint },
+  testDrawer: { kind: 'request', channel: IPC_CHANNELS.testDrawer },
+  backupOfflineQueue: { kind: 'request', channel: IPC_CHANNELS.backupOfflineQueue },
+  readOfflineQueueBackup: { kind: 'request', channel: IPC_CHANNELS.readOfflineQueueBackup },
+  readPrinterConfig: { kind: 'request', channel: IPC_CHANNELS.readPrinterConfig },
+  writePrinterConfig: { kind: 'request', channel: IPC_CHANNELS.writePrinterConfig },
+  readServerConfig: { kind: 'request', channel: IPC_CHANNELS.readServerConfig },
+  writeServerConfig: { kind: 'request', channel: IPC_CHANNELS.writeServerConfig },
+  onUpdateStatus: { kind: 'subscribe', channel: IPC_CHANNELS.updateStatus },
+  installUpdate: { kind: 'send', channel: IPC_CHANNELS.installUpdate },
+  getAppVersion: { kind: 'request', channel: IPC_CHANNELS.getAppVersion },
+  saveAuthCache: { kind: 'request', channel: IPC_CHANNELS.saveAuthCache },
+  verifyAuthCache: { kind: 'request', channel: IPC_CHANNELS.verifyAuthCache },
+  listAuthCache: { kind: 'request', channel: IPC_CHANNELS.listAuthCache },
+} as const satisfies { [O in BridgeOperation]: OperationWiring & { kind: BridgeContract[O]['kind'] } };
+
+/** The subscription carried by each broadcast channel. */
+export const BROADCAST_OPERATION = {
+  [IPC_CHANNELS.cartUpdated]: 'onCartUpdated',
+  [IPC_CHANNELS.updateStatus]: 'onUpdateStatus',
+} as const satisfies Record<string, SubscribeOperation>;

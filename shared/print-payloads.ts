@@ -1,0 +1,59 @@
+import type { PaymentMethod, StarchLevel, WashType } from './enums';
+
+/** Money that may come from the backend as a decimal text. */
+export type Amount = number | string;
+
+export interface ReceiptItem {
+  description: string;
+  quantity: Amount;
+  lineTotal: Amount;
+  [extra: string]: unknown;
+}
+
+export interface ReceiptPayment {
+  id?: string;
+  orderId?: string;
+  method: PaymentMethod | string;
+  amount: Amount;
+  createdAt?: string;
+}
+
+export interface ReceiptPayload {
+  /** The order's id, or the sale's clientRequestId when printed before the backend answered. */
+  orderId: string;
+  orderNumber?: number;
+  items: ReceiptItem[];
+  total: Amount;
+  payments: ReceiptPayment[];
+  cashierName?: string;
+}
+
+export interface TicketItem {
+  description: string;
+  quantity: Amount;
+  unitPrice?: Amount;
+  lineTotal?: Amount;
+  washType?: WashType | string;
+  starchLevel?: StarchLevel | string;
+  stainNotes?: string;
+  conditionNotes?: string;
+}
+
+export interface TicketPayload {
+  /** The QR content that the pickup screen scans. */
+  ticketId: string;
+  orderNumber?: number;
+  items: TicketItem[];
+  estimatedReadyAt: string;
+  customerPhone?: string;
+  customerName?: string;
+  cashierName?: string;
+  isExpress: boolean;
+}
+
+export interface LabelPayload {
+  productId: string;
+  name: string;
+  barcode: string;
+  price: number;
+}

@@ -1,0 +1,32 @@
+import installation from './installation.json';
+
+export interface PrinterConfig {
+  receiptPort: string;
+  receiptBaud: number;
+  receiptPrinterName?: string;
+  pressingPort: string;
+  pressingBaud: number;
+  pressingPrinterName?: string;
+  drawerPort?: string;
+}
+
+export const DEFAULT_PRINTER_CONFIG: Readonly<PrinterConfig> = Object.freeze({
+  receiptPort: '',
+  receiptBaud: 9600,
+  pressingPort: '',
+  pressingBaud: 9600,
+});
+
+export const BAUD_RATES = [9600, 19200, 38400, 57600, 115200] as const;
+
+export interface ServerConfig {
+  serverUrl: string;
+}
+
+/** The backend address used until the till is told otherwise: an installation setting. */
+export const DEFAULT_SERVER_URL: string = installation.defaultServerUrl;
+
+/** A base address without its trailing "/", so paths can be appended as they are. */
+export function normaliseServerUrl(url: string): string {
+  return url.trim().replace(/\/+$/, '');
+}

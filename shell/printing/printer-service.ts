@@ -1,0 +1,27 @@
+import type { LabelPayload, PrinterConfig, ReceiptPayload, TicketPayload } from '../../shared';
+
+/** Renders an HTML document to a PDF of the given page size (millimetres). */
+export type PdfRenderer = (html: string, page: { widthMm: number; heightMm: number }) => Promise<Uint8Array>;
+
+/** The operations both printer services offer; one instance serves the whole run. */
+export interface PrinterService {
+  printReceipt(payload: ReceiptPayload): Promise<void>;
+  printTicket(payload: TicketPayload): Promise<void>;
+  printLabel(payload: LabelPayload): Promise<void>;
+  listWindowsPrinters(): Promise<string[]>;
+  testPrint(): Promise<void>;
+  testDrawer(): Promise<void>;
+}
+
+export type PrinterServiceKind = 'escpos' | 'pdf';
+
+export interface PrintingDeps {
+  /** Per-user data folder; PDF prints go to its "prints" folder. */
+  dataDir: string;
+  renderPdf: PdfRenderer;
+}
+
+/** A thermal receipt printer is configured when it has a port or an installed printer's name. */
+export function choosePrinterServiceKind(config: PrinterConfig): PrinterServiceKind {
+  return config.receiptPort || config.receiptPrinterName ? 'escpos' : 'pdf';
+}
