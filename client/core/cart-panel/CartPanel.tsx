@@ -1,0 +1,137 @@
+import type { CartItem, CartState } from '../../../shared';
+import { formatFrCm } from '../../../shared';
+import { counted } from '../text';
+import { descriptionHue } from './hue';
+import './cart-panel.css';
+
+export type CartPanelSize = 'default' | 'large';
+
+export interface CartPanelProps {
+  cart: CartState;
+  editable?: boolean;
+  size?: CartPanelSize;
+  onSetQuantity?(itemId: string, quantity: number): void;
+  onRemove?(itemId: string): void;
+}
+
+const TEXT = {
+  large: { heading: 'Your Order', totalLabel: 'Total Due' },
+  default: { heading: 'Current Order', totalLabel: 'Total' },
+  empty: 'No items yet',
+  subtotal: 'Subtotal',
+} as const;
+
+/** The cart as both windows draw it: the till's editable list and the customer's large read-only one. */
+export function CartPanel({ cart, editable = false, size = 'default', onSetQuantity, onRemove }: CartPanelProps) {
+  const large = size === 'large';
+  const words = large ? TEXT.large : TEXT.default;
+  return (
+    <section className={`cart-panel cart-panel--${size}`} aria-label={words.heading}>
+      <header className="cart-panel__header">
+        <h2>{words.heading}</h2>
+        <span className="cart-panel__pill">{counted(cart.items.length, 'item')}</span>
+      </header>
+      {cart.items.length === 0 ? (
+        <p className="cart-panel__empty">{TEXT.empty}</p>
+      ) : (
+        <ul className="cart-panel__lines">
+          {cart.items.map((item) =>
+            large ? (
+              <LargeLine key={item.id} item={item} />
+            ) : (
+              <DefaultLine
+                key={item.id}
+                item={item}
+                editable={editable}
+                onSetQuantity={onSetQuantity}
+                onRemove={onRemove}
+              />
+            ),
+          )}
+        </ul>
+      )}
+      <footer className="cart-panel__footer">
+        <div className="cart-panel__subtotal">
+          <span>{TEXT.subtotal}</span>
+          <span>{formatFrCm(cart.total)} XAF</span>
+        </div>
+        <div className="cart-panel__total">
+          <span>{words.totalLabel}</span>
+          <span className="cart-panel__total-amount" data-testid="cart-total">
+            {formatFrCm(cart.total)} <small>XAF</small>
+          </span>
+        </div>
+      </footer>
+    </section>
+  );
+}
+
+function LargeLine({ item }: { item: CartItem }) {
+  return (
+    <li className="cart-line cart-line--large">
+      <div className="cart-line__text">
+        <div className="cart-line__description">{item.description}</div>
+        <div className="cart-line__detail">
+          {formatFrCm(item.unitPrice)} XAF × {item.quantity}
+        </div>
+      </div>
+      <div className="cart-line__total">{formatFrCm(item.lineTotal)} XAF</div>
+    </li>
+  );
+}
+
+interface DefaultLineProps {
+  item: CartItem;
+  editable: boolean;
+  onSetQuantity?(itemId: string, quantity: number): void;
+  onRemove?(itemId: string): void;
+}
+
+function DefaultLine({ item, editable, onSetQuantity, onRemove }: DefaultLineProps) {
+  const hue = descriptionHue(item.description);
+  return (
+    <li className="cart-line">
+      <span className="cart-line__tile" style={{ background: `hsl(${hue} 70% 92%)`, color: `hsl(${hue} 60% 38%)` }}>
+        <GridIcon />
+      </span>
+      <div className="cart-line__body">
+        <div className="cart-line__top">
+          <div className="cart-line__description cart-line__description--two-lines">{item.description}</div>
+          {editable && (
+            <button type="button" className="cart-line__remove" title="Remove" onClick={() => onRemove?.(item.id)}>
+              ✕
+            </button>
+          )}
+        </div>
+        <div className="cart-line__bottom">
+          {editable ? (
+            <span className="cart-line__stepper">
+              <button type="button" aria-label="Decrease" onClick={() => onSetQuantity?.(item.id, item.quantity - 1)}>
+                −
+              </button>
+              <span className="cart-line__quantity">{item.quantity}</span>
+              <button type="button" aria-label="Increase" onClick={() => onSetQuantity?.(item.id, item.quantity + 1)}>
+                +
+              </button>
+            </span>
+          ) : (
+            <span className="cart-line__quantity">×{item.quantity}</span>
+          )}
+          <span className="cart-line__each">{formatFrCm(item.unitPrice)} XAF ea</span>
+          <span className="cart-line__total">{formatFrCm(item.lineTotal)}</span>
+        </div>
+      </div>
+    </li>
+  );
+}
+
+function GridIcon() {
+  return (
+    <svg width="18" height="18" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <rect x="3" y="3" width="7" height="7" rx="1.5" />
+      <rect x="14" y="3" width="7" height="7" rx="1.5" />
+      <rect x="3" y="14" width="7" height="7" rx="1.5" />
+      <rect x="14" y="14" width="7" height="7" rx="1.5" />
+    </svg>
+  );
+}

@@ -1,0 +1,13 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { CustomerDisplay } from './customer/CustomerDisplay';
+import './styles/theme.css';
+
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      <CustomerDisplay />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,231 @@
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { IPC_CHANNELS } from '../shared';
+import { AuthCache } from './auth-cache';
+import { createChannelDispatcher } from './bridge/handler-registry';
+import { createBridgeHandlers } from './bridge/handlers';
+import { CartStore } from './cart-store';
+import { setUpCrashReporting } from './crash-reporting';
+import { findBrowser } from './host/browser-path';
+import { ChromiumHost } from './host/chromium-host';
+import { startStaticServer, type StaticServer } from './host/static-server';
+import type { HostWindow } from './host/types';
+import { resolveDataDir } from './paths';
+import { createPrinterService, type PrinterServiceKind } from './printing';
+import { OfflineQueueBackup } from './settings/offline-queue-backup';
+import { loadPrinterConfig } from './settings/printer-config';
+import { startUpdates, type UpdateEngine } from './update';
+import { APP_VERSION } from './version';
+
+export const CASHIER_TITLE = 'Halvex — Cashier';
+export const CUSTOMER_TITLE = 'Halvex — Customer Display';
+export const DEFAULT_PAGES_PORT = 47800;
+const DEV_SERVER_ORIGIN = 'http://127.0.0.1:5173';
+/** A page that never reports its first render must still come up, so the cashier sees what broke. */
+const RENDER_WAIT_LIMIT_MS = 15_000;
+
+export const WINDOW_LAYOUT = {
+  splash: { width: 380, height: 440 },
+  cashier: { width: 1024, height: 768 },
+  customer: { width: 600, height: 768, x: 1040, y: 0 },
+} as const;
+
+export interface ShellOptions {
+  env?: NodeJS.ProcessEnv;
+  dataDir?: string;
+  headless?: boolean;
+  /** Port of the loopback page server; fixed, since page storage belongs to the origin. */
+  pagesPort?: number;
+  pagesDir?: string;
+  remoteDebuggingPort?: number;
+}
+
+export interface RunningShell {
+  dataDir: string;
+  pagesOrigin: string;
+  printerKind: PrinterServiceKind;
+  host: ChromiumHost;
+  cart: CartStore;
+  /** The content windows' pages, for tests that drive the real windows. */
+  cashierPage(): Page;
+  customerPage(): Page;
+  cashierWindow(): HostWindow;
+  customerWindow(): HostWindow;
+  /** Opens both content windows again (the activate rule), without a splash. */
+  reopen(): Promise<void>;
+  /** Resolves once the application has ended, whoever ended it. */
+  closed: Promise<void>;
+  close(): Promise<void>;
+}
+
+const SHELL_DIR = fileURLToPath(new URL('.', import.meta.url));
+const DEFAULT_PAGES_DIR = fileURLToPath(new URL('../dist/pages', import.meta.url));
+
+function portFromEnv(value: string | undefined): number | undefined {
+  if (!value) return undefined;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`Not a port number: ${value}`);
+  return port;
+}
+
+/** Starts the shell: settings, printer service, bridge, splash, then both content windows together. */
+export async function startShell(options: ShellOptions = {}): Promise<RunningShell> {
+  const env = options.env ?? process.env;
+  const developmentMode = env.NODE_ENV === 'development';
+  const dataDir = options.dataDir ?? resolveDataDir(env);
+  const headless = options.headless ?? env.HALVEX_HEADLESS === '1';
+
+  setUpCrashReporting(env, APP_VERSION);
+
+  const printerConfig = await loadPrinterConfig(dataDir);
+  let host: ChromiumHost | undefined;
+  const printing = createPrinterService(printerConfig, {
+    dataDir,
+    renderPdf: (html, page) => {
+      if (!host) return Promise.reject(new Error('The window host is not running'));
+      return host.renderPdf(html, page);
+    },
+  });
+  console.log(`[printer] using the ${printing.kind === 'escpos' ? 'ESC/POS' : 'PDF'} printer service`);
+
+  const cart = new CartStore();
+  let updates: UpdateEngine | undefined;
+  const dispatch = createChannelDispatcher(
+    createBridgeHandlers({
+      dataDir,
+      version: APP_VERSION,
+      cart,
+      printer: printing.service,
+      authCache: new AuthCache(dataDir),
+      queueBackup: new OfflineQueueBackup(dataDir),
+      updates: () => updates,
+    }),
+  );
+
+  let pages: StaticServer | undefined;
+  let pagesOrigin = DEV_SERVER_ORIGIN;
+  if (!developmentMode) {
+    pages = await startStaticServer(
+      options.pagesDir ?? DEFAULT_PAGES_DIR,
+      options.pagesPort ?? portFromEnv(env.HALVEX_PAGES_PORT) ?? DEFAULT_PAGES_PORT,
+    );
+    pagesOrigin = pages.origin;
+  }
+  const pageUrl = (file: string) => `${pagesOrigin}/${file}`;
+
+  try {
+    host = await ChromiumHost.launch({
+      executablePath: findBrowser(env),
+      profileDir: join(dataDir, 'chromium-profile'),
+      pagesOrigin,
+      firstUrl: pathToFileURL(join(SHELL_DIR, 'splash', 'splash.html')).href,
+      headless,
+      remoteDebuggingPort: options.remoteDebuggingPort ?? portFromEnv(env.HALVEX_REMOTE_DEBUGGING_PORT),
+    });
+  } catch (error) {
+    await pages?.close();
+    throw error;
+  }
+  const runningHost = host;
+  runningHost.removeApplicationMenu();
+  runningHost.setBridgeHandler((_window, channel, args) => dispatch(channel, args));
+
+  let resolveClosed: () => void = () => undefined;
+  const closed = new Promise<void>((ok) => (resolveClosed = ok));
+  let closing: Promise<void> | undefined;
+  const close = () =>
+    (closing ??= (async () => {
+      await runningHost.quit();
+      await pages?.close();
+      resolveClosed();
+    })());
+
+  const screen = await runningHost.adoptFirstWindow({ ...WINDOW_LAYOUT.splash, hidden: false, bridge: false });
+  await centre(screen);
+
+  let cashier!: HostWindow & { page: Page };
+  let customer!: HostWindow & { page: Page };
+
+  const openContentWindows = async (splash: HostWindow | undefined) => {
+    const [c, d] = await Promise.all([
+      runningHost.createWindow({ url: pageUrl('cashier.html'), ...WINDOW_LAYOUT.cashier, hidden: true, bridge: true }),
+      runningHost.createWindow({
+        url: pageUrl('customer.html'),
+        ...WINDOW_LAYOUT.customer,
+        hidden: true,
+        bridge: true,
+        focusable: false,
+      }),
+    ]);
+    cashier = c;
+    customer = d;
+    cart.registerWindow(cashier);
+    cart.registerWindow(customer);
+    await showTogether(cashier, customer, splash);
+  };
+
+  const broadcast = (channel: string, payload: unknown) => {
+    for (const w of runningHost.windows()) if (w.hasBridge && !w.isDestroyed()) w.send(channel, payload);
+  };
+
+  try {
+    await openContentWindows(screen);
+    updates = startUpdates({ developmentMode, broadcast: (status) => broadcast(IPC_CHANNELS.updateStatus, status) });
+  } catch (error) {
+    await close();
+    throw error;
+  }
+
+  runningHost.onActivate(() => {
+    if (runningHost.windows().length === 0) void openContentWindows(undefined);
+  });
+  runningHost.onAllWindowsClosed(() => {
+    if (runningHost.platform !== 'darwin') void close();
+  });
+
+  return {
+    dataDir,
+    pagesOrigin,
+    printerKind: printing.kind,
+    host: runningHost,
+    cart,
+    cashierPage: () => cashier.page,
+    customerPage: () => customer.page,
+    cashierWindow: () => cashier,
+    customerWindow: () => customer,
+    reopen: () => openContentWindows(undefined),
+    closed,
+    close,
+  };
+}
+
+async function centre(window: HostWindow): Promise<void> {
+  const { width, height } = WINDOW_LAYOUT.splash;
+  // Without a screen size from the protocol, centre on the common 1366 × 768 till screen.
+  await window.setBounds({ x: Math.round((1366 - width) / 2), y: Math.round((768 - height) / 2), width, height });
+}
+
+function rendered(window: HostWindow): Promise<void> {
+  return new Promise((ok) => {
+    const timer = setTimeout(() => {
+      console.warn('[shell] a window did not report its first render in time; showing it anyway');
+      ok();
+    }, RENDER_WAIT_LIMIT_MS);
+    window.onRendered(() => {
+      clearTimeout(timer);
+      ok();
+    });
+    window.onClosed(() => {
+      clearTimeout(timer);
+      ok();
+    });
+  });
+}
+
+/** Neither window appears before both have drawn; then both at once, the cashier in front. */
+async function showTogether(cashier: HostWindow, customer: HostWindow, splash: HostWindow | undefined): Promise<void> {
+  await Promise.all([rendered(cashier), rendered(customer)]);
+  await Promise.all([customer.showInactive(), cashier.show()]);
+  if (splash && !splash.isDestroyed()) await splash.close();
+}

@@ -1,0 +1,97 @@
+import { join } from 'node:path';
+import bcrypt from 'bcryptjs';
+import { AUTH_CACHE_TTL_MS, type AuthCacheEntry, type CachedEmployee, Role, enumValues } from '../shared';
+import { readJsonIfValid, SerialQueue, writeFileAtomic } from './atomic-file';
+
+export const AUTH_CACHE_FILE = 'auth-cache.json';
+const BCRYPT_COST = 10;
+const ROLES = new Set<string>(enumValues(Role));
+
+function isEntry(value: unknown): value is AuthCacheEntry {
+  if (!value || typeof value !== 'object') return false;
+  const e = value as Record<string, unknown>;
+  return (
+    typeof e.id === 'string' &&
+    typeof e.name === 'string' &&
+    typeof e.role === 'string' &&
+    typeof e.pinHash === 'string' &&
+    typeof e.cachedAt === 'string'
+  );
+}
+
+function publicView(entry: AuthCacheEntry): CachedEmployee {
+  return { id: entry.id, name: entry.name, role: entry.role };
+}
+
+/**
+ * PIN hashes of employees who logged in online on this till, so they can open a shift offline.
+ * Hashing and comparing are slow; every read–change–write of the file runs after them, one at a time,
+ * from a fresh read, so concurrent saves and renewals all land.
+ */
+export class AuthCache {
+  private readonly path: string;
+  private readonly fileSteps = new SerialQueue();
+
+  constructor(
+    dataDir: string,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.path = join(dataDir, AUTH_CACHE_FILE);
+  }
+
+  private isExpired(entry: AuthCacheEntry, at: number): boolean {
+    const cachedAt = Date.parse(entry.cachedAt);
+    return !Number.isFinite(cachedAt) || at - cachedAt > AUTH_CACHE_TTL_MS;
+  }
+
+  private async readAll(): Promise<AuthCacheEntry[]> {
+    const raw = await readJsonIfValid(this.path);
+    return Array.isArray(raw) ? raw.filter(isEntry) : [];
+  }
+
+  private async readUnexpired(): Promise<AuthCacheEntry[]> {
+    const at = this.now();
+    return (await this.readAll()).filter((e) => !this.isExpired(e, at));
+  }
+
+  private async writeAll(entries: AuthCacheEntry[]): Promise<void> {
+    await writeFileAtomic(this.path, `${JSON.stringify(entries, null, 2)}\n`);
+  }
+
+  async save(employee: CachedEmployee, pin: string): Promise<void> {
+    if (!employee || typeof employee.id !== 'string' || !employee.id) throw new Error('An employee id is required');
+    if (typeof pin !== 'string' || !pin) throw new Error('A PIN is required');
+    if (!ROLES.has(employee.role)) throw new Error(`Unknown role: ${String(employee.role)}`);
+    const pinHash = await bcrypt.hash(pin, BCRYPT_COST);
+    await this.fileSteps.run(async () => {
+      const kept = (await this.readUnexpired()).filter((e) => e.id !== employee.id);
+      kept.push({
+        id: employee.id,
+        name: String(employee.name ?? ''),
+        role: employee.role,
+        pinHash,
+        cachedAt: new Date(this.now()).toISOString(),
+      });
+      await this.writeAll(kept);
+    });
+  }
+
+  async verify(employeeId: string, pin: string): Promise<CachedEmployee | null> {
+    if (typeof employeeId !== 'string' || typeof pin !== 'string') return null;
+    const entry = (await this.readUnexpired()).find((e) => e.id === employeeId);
+    if (!entry || !(await bcrypt.compare(pin, entry.pinHash))) return null;
+    return this.fileSteps.run(async () => {
+      const entries = await this.readUnexpired();
+      const current = entries.find((e) => e.id === employeeId);
+      // Another save may have replaced the hash while we compared: renew only what we matched.
+      if (!current || current.pinHash !== entry.pinHash) return publicView(current ?? entry);
+      current.cachedAt = new Date(this.now()).toISOString();
+      await this.writeAll(entries);
+      return publicView(current);
+    });
+  }
+
+  async list(): Promise<CachedEmployee[]> {
+    return (await this.readUnexpired()).map(publicView);
+  }
+}

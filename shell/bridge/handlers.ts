@@ -1,0 +1,58 @@
+import type { OfflineQueueEntry, UpdateStatus } from '../../shared';
+import type { AuthCache } from '../auth-cache';
+import type { CartStore } from '../cart-store';
+import type { PrinterService } from '../printing';
+import type { OfflineQueueBackup } from '../settings/offline-queue-backup';
+import { loadPrinterConfig, savePrinterConfig } from '../settings/printer-config';
+import { loadServerConfig, saveServerConfig } from '../settings/server-config';
+import type { UpdateEngine } from '../update';
+import type { BridgeHandlers } from './handler-registry';
+import {
+  parseCartItem,
+  parseEmployee,
+  parseLineId,
+  parsePrinterConfig,
+  parseQuantity,
+  parseServerConfig,
+  parseText,
+} from './validate';
+
+export interface HandlerDeps {
+  dataDir: string;
+  version: string;
+  cart: CartStore;
+  printer: PrinterService;
+  authCache: AuthCache;
+  queueBackup: OfflineQueueBackup;
+  updates: () => UpdateEngine | undefined;
+}
+
+/** Every bridge operation the pages call, each checking its input before acting on it. */
+export function createBridgeHandlers(deps: HandlerDeps): BridgeHandlers {
+  const { cart, printer, authCache } = deps;
+  return {
+    addItem: (item) => cart.addItem(parseCartItem(item)),
+    removeItem: (itemId) => cart.removeItem(parseLineId(itemId)),
+    setQuantity: (itemId, quantity) => cart.setQuantity(parseLineId(itemId), parseQuantity(quantity)),
+    clearCart: () => cart.clear(),
+    printReceipt: (payload) => printer.printReceipt(payload),
+    printLabel: (payload) => printer.printLabel(payload),
+    printTicket: (payload) => printer.printTicket(payload),
+    listWindowsPrinters: () => printer.listWindowsPrinters(),
+    testPrint: () => printer.testPrint(),
+    testDrawer: () => printer.testDrawer(),
+    backupOfflineQueue: (queue: OfflineQueueEntry[]) => deps.queueBackup.write(queue),
+    readOfflineQueueBackup: () => deps.queueBackup.read(),
+    readPrinterConfig: () => loadPrinterConfig(deps.dataDir),
+    writePrinterConfig: (config) => savePrinterConfig(deps.dataDir, parsePrinterConfig(config)),
+    readServerConfig: () => loadServerConfig(deps.dataDir),
+    writeServerConfig: (config) => saveServerConfig(deps.dataDir, parseServerConfig(config)),
+    installUpdate: () => deps.updates()?.installUpdate(),
+    getAppVersion: () => deps.version,
+    saveAuthCache: (employee, pin) => authCache.save(parseEmployee(employee), parseText(pin, 'The PIN')),
+    verifyAuthCache: (employeeId, pin) => authCache.verify(parseText(employeeId, 'The employee id'), parseText(pin, 'The PIN')),
+    listAuthCache: () => authCache.list(),
+  };
+}
+
+export type Broadcast = (channel: string, payload: UpdateStatus) => void;

@@ -1,0 +1,87 @@
+import type { CachedEmployee, CartItem, PrinterConfig, ServerConfig } from '../../shared';
+
+/** Page input is outside input: check shapes before they reach the cart or a file. */
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+export function parseCartItem(value: unknown): CartItem {
+  if (!isRecord(value) || typeof value.id !== 'string' || !value.id) throw new Error('A cart line needs an id');
+  if (typeof value.description !== 'string') throw new Error('A cart line needs a description');
+  if (!finite(value.quantity) || !finite(value.unitPrice) || !finite(value.lineTotal)) {
+    throw new Error('A cart line needs numeric quantity, unit price and line total');
+  }
+  if (value.productId !== undefined && value.productId !== null && typeof value.productId !== 'string') {
+    throw new Error('A cart line productId must be a text');
+  }
+  const item: CartItem = {
+    id: value.id,
+    description: value.description,
+    quantity: value.quantity,
+    unitPrice: value.unitPrice,
+    lineTotal: value.lineTotal,
+  };
+  if (typeof value.productId === 'string') item.productId = value.productId;
+  return item;
+}
+
+export function parseLineId(value: unknown): string {
+  if (typeof value !== 'string') throw new Error('A cart line id must be a text');
+  return value;
+}
+
+export function parseQuantity(value: unknown): number {
+  if (!finite(value)) throw new Error('A quantity must be a number');
+  return value;
+}
+
+const PRINTER_FIELDS: Record<string, 'string' | 'number'> = {
+  receiptPort: 'string',
+  receiptBaud: 'number',
+  receiptPrinterName: 'string',
+  pressingPort: 'string',
+  pressingBaud: 'number',
+  pressingPrinterName: 'string',
+  drawerPort: 'string',
+};
+
+export function parsePrinterConfig(value: unknown): PrinterConfig {
+  if (!isRecord(value)) throw new Error('Printer settings must be an object');
+  const out: Record<string, unknown> = {};
+  for (const [field, type] of Object.entries(PRINTER_FIELDS)) {
+    const v = value[field];
+    if (v === undefined) continue;
+    if (typeof v !== type || (type === 'number' && !finite(v))) throw new Error(`Printer setting ${field} must be a ${type}`);
+    out[field] = v;
+  }
+  for (const required of ['receiptPort', 'receiptBaud', 'pressingPort', 'pressingBaud']) {
+    if (out[required] === undefined) throw new Error(`Printer setting ${required} is missing`);
+  }
+  return out as unknown as PrinterConfig;
+}
+
+export function parseServerConfig(value: unknown): ServerConfig {
+  if (!isRecord(value) || typeof value.serverUrl !== 'string') throw new Error('Server settings need a serverUrl');
+  let url: URL;
+  try {
+    url = new URL(value.serverUrl);
+  } catch {
+    throw new Error(`Not a valid server address: ${value.serverUrl}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('The server address must start with http:// or https://');
+  return { serverUrl: value.serverUrl };
+}
+
+export function parseEmployee(value: unknown): CachedEmployee {
+  if (!isRecord(value) || typeof value.id !== 'string' || typeof value.name !== 'string' || typeof value.role !== 'string') {
+    throw new Error('An employee needs id, name and role');
+  }
+  return { id: value.id, name: value.name, role: value.role as CachedEmployee['role'] };
+}
+
+export function parseText(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw new Error(`${what} must be a text`);
+  return value;
+}

@@ -1,0 +1,345 @@
+import { mkdir } from 'node:fs/promises';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { IPC_CHANNELS } from '../../shared';
+import { BRIDGE_BINDING, BRIDGE_DISPATCH, pageBridgeScript } from '../bridge/page-bridge-script';
+import type { Bounds, BridgeCallHandler, HostWindow, PdfPage, WindowHost, WindowOptions } from './types';
+
+export interface ChromiumHostOptions {
+  executablePath: string;
+  /** Chromium profile folder: page storage (the sale queue) lives here. */
+  profileDir: string;
+  /** Origin of our own pages; only their main frames get the bridge. */
+  pagesOrigin: string;
+  /** First window's page (the splash), shown at launch. */
+  firstUrl: string;
+  headless: boolean;
+  remoteDebuggingPort?: number;
+  /** Whether a window manager is there to honour bounds off-screen (X11/Wayland/desktop). */
+  platform?: NodeJS.Platform;
+}
+
+const CHROMIUM_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--test-type',
+  '--class=HalvexPOS',
+  // The customer display is never focused and may sit behind another window: keep it painting.
+  '--disable-backgrounding-occluded-windows',
+  '--disable-renderer-backgrounding',
+  '--disable-background-timer-throttling',
+];
+
+/** Far outside any screen: where hidden windows wait until they are shown together. */
+const PARKED = { left: -32000, top: -32000 };
+
+class ChromiumWindow implements HostWindow {
+  private destroyed = false;
+  private rendered = false;
+  private readonly closedListeners: Array<() => void> = [];
+  private readonly renderedListeners: Array<() => void> = [];
+  private visibleBounds: Bounds;
+  private sendChain: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    readonly id: number,
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+    private readonly windowId: number,
+    readonly hasBridge: boolean,
+    initial: Bounds,
+  ) {
+    this.visibleBounds = initial;
+    page.once('close', () => this.markClosed());
+  }
+
+  markClosed(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    for (const listener of this.closedListeners.splice(0)) listener();
+  }
+
+  markRendered(): void {
+    if (this.rendered) return;
+    this.rendered = true;
+    for (const listener of this.renderedListeners.splice(0)) listener();
+  }
+
+  private async applyBounds(bounds: { left: number; top: number; width: number; height: number }): Promise<void> {
+    if (this.destroyed) return;
+    await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState: 'normal' } });
+    await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds });
+  }
+
+  async show(): Promise<void> {
+    await this.showInactive();
+    await this.focus();
+  }
+
+  async showInactive(): Promise<void> {
+    const b = this.visibleBounds;
+    await this.applyBounds({ left: b.x, top: b.y, width: b.width, height: b.height });
+  }
+
+  async park(): Promise<void> {
+    const b = this.visibleBounds;
+    await this.applyBounds({ ...PARKED, width: b.width, height: b.height });
+  }
+
+  async focus(): Promise<void> {
+    if (!this.destroyed) await this.page.bringToFront();
+  }
+
+  async setBounds(bounds: Partial<Bounds>): Promise<void> {
+    this.visibleBounds = { ...this.visibleBounds, ...bounds };
+    await this.showInactive();
+  }
+
+  async getBounds(): Promise<Bounds> {
+    const { bounds } = await this.cdp.send('Browser.getWindowBounds', { windowId: this.windowId });
+    return { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 };
+  }
+
+  title(): Promise<string> {
+    return this.page.title();
+  }
+
+  send(channel: string, payload: unknown): void {
+    if (this.destroyed) return;
+    // Chained so messages reach the page in the order they were sent.
+    this.sendChain = this.sendChain
+      .then(() =>
+        this.page.evaluate(
+          ([name, c, p]) => {
+            const dispatch = (window as unknown as Record<string, unknown>)[name];
+            if (typeof dispatch === 'function') dispatch(c, p);
+          },
+          [BRIDGE_DISPATCH, channel, payload] as const,
+        ),
+      )
+      .catch(() => undefined); // a page that is reloading or closing misses this one, as intended
+  }
+
+  async close(): Promise<void> {
+    if (!this.destroyed) await this.page.close().catch(() => undefined);
+    this.markClosed();
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  onClosed(listener: () => void): void {
+    if (this.destroyed) listener();
+    else this.closedListeners.push(listener);
+  }
+
+  onRendered(listener: () => void): void {
+    if (this.rendered) listener();
+    else this.renderedListeners.push(listener);
+  }
+
+  hasRendered(): boolean {
+    return this.rendered;
+  }
+}
+
+/** Windows drawn by Chromium in app mode, driven over the DevTools protocol. */
+export class ChromiumHost implements WindowHost {
+  readonly platform: NodeJS.Platform;
+  private bridgeHandler: BridgeCallHandler | undefined;
+  private readonly open: ChromiumWindow[] = [];
+  private readonly allClosedListeners: Array<() => void> = [];
+  private readonly activateListeners: Array<() => void> = [];
+  private nextId = 1;
+  private quitting = false;
+
+  private constructor(
+    private readonly context: BrowserContext,
+    private readonly options: ChromiumHostOptions,
+  ) {
+    this.platform = options.platform ?? process.platform;
+  }
+
+  static async launch(options: ChromiumHostOptions): Promise<ChromiumHost> {
+    const { chromium } = await import('playwright-core');
+    await mkdir(options.profileDir, { recursive: true });
+    const args = [...CHROMIUM_FLAGS, `--app=${options.firstUrl}`];
+    if (options.remoteDebuggingPort) {
+      args.push(`--remote-debugging-port=${options.remoteDebuggingPort}`, '--remote-debugging-address=127.0.0.1');
+    }
+    const context = await chromium.launchPersistentContext(options.profileDir, {
+      executablePath: options.executablePath,
+      headless: options.headless,
+      viewport: null,
+      args,
+      // Chromium refuses to start sandboxed as root; everyone else keeps the sandbox.
+      chromiumSandbox: process.getuid?.() !== 0,
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    });
+    const host = new ChromiumHost(context, options);
+    await host.install();
+    return host;
+  }
+
+  private async install(): Promise<void> {
+    await this.context.exposeBinding(BRIDGE_BINDING, async (source, channel: unknown, args: unknown) => {
+      const window = await this.windowFor(source.page);
+      if (!window?.hasBridge || source.frame !== source.page.mainFrame() || !this.isOwnOrigin(source.frame.url())) {
+        throw new Error('The bridge is not available here');
+      }
+      if (typeof channel !== 'string' || !Array.isArray(args)) throw new Error('Malformed bridge call');
+      if (channel === IPC_CHANNELS.rendered) {
+        window.markRendered();
+        return undefined;
+      }
+      if (!this.bridgeHandler) throw new Error('The shell is not ready');
+      return this.bridgeHandler(window, channel, args);
+    });
+    await this.context.addInitScript(pageBridgeScript(this.options.pagesOrigin));
+    this.context.on('close', () => {
+      for (const w of [...this.open]) w.markClosed();
+    });
+  }
+
+  /**
+   * A page can call the bridge before we have finished adopting its window (it loads while we set up
+   * its DevTools session), so a call from a page not yet adopted waits a moment for it.
+   */
+  private readonly adoptionWaiters = new Map<Page, Array<(w: ChromiumWindow) => void>>();
+
+  private windowFor(page: Page): Promise<ChromiumWindow | undefined> {
+    const known = this.open.find((w) => w.page === page);
+    if (known) return Promise.resolve(known);
+    return new Promise((ok) => {
+      const timer = setTimeout(() => ok(undefined), 10_000);
+      const waiters = this.adoptionWaiters.get(page) ?? [];
+      waiters.push((w) => {
+        clearTimeout(timer);
+        ok(w);
+      });
+      this.adoptionWaiters.set(page, waiters);
+    });
+  }
+
+  private isOwnOrigin(url: string): boolean {
+    try {
+      return new URL(url).origin === this.options.pagesOrigin;
+    } catch {
+      return false;
+    }
+  }
+
+  setBridgeHandler(handler: BridgeCallHandler): void {
+    this.bridgeHandler = handler;
+  }
+
+  removeApplicationMenu(): void {
+    // App-mode Chromium windows have no application menu to remove.
+  }
+
+  /** The first window Chromium opened at launch (the splash page). */
+  async adoptFirstWindow(options: Omit<WindowOptions, 'url'>): Promise<ChromiumWindow> {
+    const page = this.context.pages()[0] ?? (await this.context.waitForEvent('page'));
+    return this.adopt(page, { ...options, url: page.url() });
+  }
+
+  private creation: Promise<unknown> = Promise.resolve();
+
+  /** One at a time: a new window is recognised as the next page the context opens. */
+  createWindow(options: WindowOptions): Promise<ChromiumWindow> {
+    const next = this.creation.then(() => this.openWindow(options));
+    this.creation = next.catch(() => undefined);
+    return next;
+  }
+
+  private async openWindow(options: WindowOptions): Promise<ChromiumWindow> {
+    const opener = this.open.find((w) => !w.isDestroyed())?.page;
+    let page: Page;
+    if (opener) {
+      // A popup from an app window is itself an app window (no tabs, no address bar).
+      const created = this.context.waitForEvent('page');
+      await opener.evaluate((url) => {
+        window.open(url, '_blank', 'popup,noopener');
+      }, options.url);
+      page = await created;
+    } else {
+      page = await this.context.newPage();
+      await page.goto(options.url);
+    }
+    return this.adopt(page, options);
+  }
+
+  private async adopt(page: Page, options: WindowOptions): Promise<ChromiumWindow> {
+    const cdp = await this.context.newCDPSession(page);
+    const { windowId } = await cdp.send('Browser.getWindowForTarget');
+    const initial: Bounds = { x: options.x ?? 80, y: options.y ?? 40, width: options.width, height: options.height };
+    const window = new ChromiumWindow(this.nextId++, page, cdp, windowId, options.bridge, initial);
+    this.open.push(window);
+    for (const waiter of this.adoptionWaiters.get(page) ?? []) waiter(window);
+    this.adoptionWaiters.delete(page);
+    window.onClosed(() => {
+      this.open.splice(this.open.indexOf(window), 1);
+      if (this.open.length === 0 && !this.quitting) for (const l of this.allClosedListeners) l();
+    });
+    if (options.hidden) await window.park();
+    else await window.showInactive();
+    return window;
+  }
+
+  windows(): ChromiumWindow[] {
+    return [...this.open];
+  }
+
+  /** PDFs render in a separate headless browser, started at the first print, so no window flashes up. */
+  private pdfBrowser: Promise<Browser> | undefined;
+
+  async renderPdf(html: string, size: PdfPage): Promise<Uint8Array> {
+    this.pdfBrowser ??= import('playwright-core').then(({ chromium }) =>
+      chromium.launch({
+        executablePath: this.options.executablePath,
+        headless: true,
+        args: CHROMIUM_FLAGS,
+        chromiumSandbox: process.getuid?.() !== 0,
+        handleSIGINT: false,
+        handleSIGTERM: false,
+        handleSIGHUP: false,
+      }),
+    );
+    const browser = await this.pdfBrowser;
+    const page = await browser.newPage();
+    try {
+      await page.setContent(html, { waitUntil: 'load' });
+      return await page.pdf({
+        width: `${size.widthMm}mm`,
+        height: `${size.heightMm}mm`,
+        printBackground: true,
+        margin: { top: '0', right: '0', bottom: '0', left: '0' },
+      });
+    } finally {
+      await page.close().catch(() => undefined);
+    }
+  }
+
+  onActivate(listener: () => void): void {
+    this.activateListeners.push(listener);
+  }
+
+  onAllWindowsClosed(listener: () => void): void {
+    this.allClosedListeners.push(listener);
+  }
+
+  async quit(): Promise<void> {
+    this.quitting = true;
+    const pdfBrowser = this.pdfBrowser;
+    this.pdfBrowser = undefined;
+    await Promise.all([
+      this.context.close().catch(() => undefined),
+      pdfBrowser?.then((b) => b.close()).catch(() => undefined),
+    ]);
+  }
+}

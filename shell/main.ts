@@ -1,0 +1,20 @@
+import { startShell } from './app';
+
+/** The desktop application: the shell and its windows until the last one closes or a signal ends it. */
+const shell = await startShell().catch((error: unknown) => {
+  console.error('Halvex could not start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});
+
+let stopping = false;
+const stop = (signal: string) => {
+  if (stopping) return;
+  stopping = true;
+  console.log(`[shell] ${signal}: closing`);
+  void shell.close();
+};
+process.on('SIGINT', () => stop('SIGINT'));
+process.on('SIGTERM', () => stop('SIGTERM'));
+
+await shell.closed;
+process.exit(0);
