@@ -1,0 +1,105 @@
+import { existsSync } from 'node:fs';
+import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { startShell, type RunningShell } from '../shell/app';
+import { savePrinterConfig } from '../shell/settings/printer-config';
+import { saveServerConfig } from '../shell/settings/server-config';
+import { DEFAULT_PRINTER_CONFIG, type PrinterConfig } from '../shared';
+import { freePort, TcpGate } from './tcp-gate';
+
+// Tests never open a PDF viewer.
+process.env.HALVEX_OPEN_PDF = '0';
+
+export async function tempDataDir(prefix = 'halvex-e2e-'): Promise<string> {
+  return mkdtemp(join(tmpdir(), prefix));
+}
+
+export interface Backend {
+  /** The address the till talks to (through the gate). */
+  url: string;
+  port: number;
+  /** The backend itself, bypassing the gate: for checking what it holds while the till sees it down. */
+  directUrl: string;
+  /** The till now sees a dead backend: refused connections, requests in flight cut. Data is kept. */
+  stop(): Promise<void>;
+  /** The backend is back, with the same data on the same address. */
+  start(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface BackendOptions {
+  port?: number;
+  extraProducts?: number;
+}
+
+/** A seeded reference backend on a random loopback port, behind a gate the test can shut. */
+export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
+  // Loaded on demand: tests of the shell alone need no backend.
+  const { startServer } = await import('../server/index');
+  const server = await startServer({
+    port: 0,
+    seed: true,
+    extraProducts: options.extraProducts,
+    databaseUrl: process.env.DATABASE_URL,
+  });
+  const gate = new TcpGate(options.port ?? (await freePort()), server.port);
+  await gate.open();
+  return {
+    url: `http://127.0.0.1:${gate.port}`,
+    port: gate.port,
+    directUrl: server.url,
+    stop: () => gate.close(),
+    start: () => gate.open(),
+    close: async () => {
+      await gate.close();
+      await server.close();
+    },
+  };
+}
+
+export interface App {
+  shell: RunningShell;
+  cashier: Page;
+  customer: Page;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+export interface AppOptions {
+  serverUrl?: string;
+  /** Reuse a data folder (settings, credential cache, page storage) from an earlier start. */
+  dataDir?: string;
+  printer?: Partial<PrinterConfig>;
+  env?: NodeJS.ProcessEnv;
+}
+
+const PAGES_PORT_FILE = '.pages-port';
+
+/** The page origin must stay the same for a data folder, or its page storage would be another's. */
+async function pagesPortFor(dataDir: string): Promise<number> {
+  const file = join(dataDir, PAGES_PORT_FILE);
+  const known = Number(await readFile(file, 'utf8').catch(() => ''));
+  if (Number.isInteger(known) && known > 0) return known;
+  const port = await freePort();
+  await writeFile(file, String(port));
+  return port;
+}
+
+/** The real shell, headless, with its two real windows. */
+export async function startApp(options: AppOptions = {}): Promise<App> {
+  if (!existsSync(join(import.meta.dirname, '..', 'dist', 'pages', 'cashier.html'))) {
+    throw new Error('The pages are not built: run `npx vite build` (the test runner does it first)');
+  }
+  const dataDir = options.dataDir ?? (await tempDataDir());
+  if (options.serverUrl) await saveServerConfig(dataDir, { serverUrl: options.serverUrl });
+  if (options.printer) await savePrinterConfig(dataDir, { ...DEFAULT_PRINTER_CONFIG, ...options.printer });
+  const shell = await startShell({
+    dataDir,
+    headless: true,
+    pagesPort: await pagesPortFor(dataDir),
+    env: { ...process.env, NODE_ENV: 'production', HALVEX_OPEN_PDF: '0', ...options.env },
+  });
+  return { shell, cashier: shell.cashierPage(), customer: shell.customerPage(), dataDir, close: () => shell.close() };
+}

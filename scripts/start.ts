@@ -1,0 +1,59 @@
+// `npm start`: the reference backend (unless something already answers at the configured address)
+// and the shell pointing at it. Ctrl+C or SIGTERM ends both, leaving no process or port behind.
+import { join } from 'node:path';
+import { startServer, type RunningServer } from '../server/index';
+import { startShell } from '../shell/app';
+import { resolveDataDir } from '../shell/paths';
+import { loadServerConfig } from '../shell/settings/server-config';
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(`${url}/health`, { signal: AbortSignal.timeout(1500) });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const dataDir = resolveDataDir();
+const { serverUrl } = await loadServerConfig(dataDir);
+const address = new URL(serverUrl);
+
+let backend: RunningServer | undefined;
+if (await answers(serverUrl)) {
+  console.log(`[start] using the backend already running at ${serverUrl}`);
+} else if (LOOPBACK.has(address.hostname) && address.protocol === 'http:') {
+  backend = await startServer({
+    port: Number(address.port || 80),
+    host: address.hostname === 'localhost' ? '127.0.0.1' : address.hostname.replace(/^\[|\]$/g, ''),
+    dataDir: join(dataDir, 'server'),
+    seed: true,
+    simulateRiders: process.env.HALVEX_SIMULATE_RIDERS !== '0',
+  });
+  console.log(`[start] demo backend listening at ${backend.url}`);
+} else {
+  console.warn(`[start] the backend at ${serverUrl} does not answer; the till starts offline`);
+}
+
+let stopping: Promise<void> | undefined;
+const stop = (why: string) =>
+  (stopping ??= (async () => {
+    console.log(`[start] ${why}: closing`);
+    await shell?.close().catch(() => undefined);
+    await backend?.close().catch(() => undefined);
+  })());
+
+process.on('SIGINT', () => void stop('SIGINT').then(() => process.exit(0)));
+process.on('SIGTERM', () => void stop('SIGTERM').then(() => process.exit(0)));
+
+const shell = await startShell({ dataDir }).catch(async (error: unknown) => {
+  console.error('Halvex could not start:', error instanceof Error ? error.message : error);
+  await backend?.close().catch(() => undefined);
+  process.exit(1);
+});
+
+await shell.closed;
+await stop('all windows closed');
+process.exit(0);

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import type { CartItem, CartState } from '../shared';
+import { type CartWindow, CartStore } from './cart-store';
+
+class FakeWindow implements CartWindow {
+  received: CartState[] = [];
+  destroyed = false;
+  private closed: Array<() => void> = [];
+  isDestroyed() {
+    return this.destroyed;
+  }
+  send(_channel: string, payload: unknown) {
+    this.received.push(payload as CartState);
+  }
+  onClosed(listener: () => void) {
+    this.closed.push(listener);
+  }
+  close() {
+    this.destroyed = true;
+    for (const l of this.closed) l();
+  }
+}
+
+const line = (over: Partial<CartItem>): CartItem => ({
+  id: 'l1',
+  productId: 'p1',
+  description: 'Milk 1L',
+  quantity: 1,
+  unitPrice: 1000,
+  lineTotal: 1000,
+  ...over,
+});
+
+function setUp() {
+  const store = new CartStore();
+  const a = new FakeWindow();
+  const b = new FakeWindow();
+  store.registerWindow(a);
+  store.registerWindow(b);
+  return { store, a, b };
+}
+
+describe('cart store', () => {
+  it('merges the same product into the first line, at its price and description', () => {
+    const { store, a } = setUp();
+    store.addItem(line({}));
+    store.addItem(line({ id: 'l2', description: 'Milk 1L (Cold)', unitPrice: 1200, lineTotal: 1200 }));
+    expect(store.getState()).toEqual({ items: [line({ quantity: 2, lineTotal: 2000 })], total: 2000 });
+    expect(a.received).toHaveLength(2);
+  });
+
+  it('never merges lines without a product id', () => {
+    const { store } = setUp();
+    const loose = line({ productId: undefined });
+    store.addItem(loose);
+    store.addItem({ ...loose, id: 'l2' });
+    expect(store.getState().items).toHaveLength(2);
+    expect(store.getState().total).toBe(2000);
+  });
+
+  it('sets quantities, removes at zero or below, and ignores unknown lines silently', () => {
+    const { store, a } = setUp();
+    store.addItem(line({}));
+    store.setQuantity('l1', 3);
+    expect(store.getState()).toMatchObject({ items: [{ quantity: 3, lineTotal: 3000 }], total: 3000 });
+    const sent = a.received.length;
+    store.setQuantity('nope', 5);
+    expect(a.received).toHaveLength(sent);
+    store.setQuantity('l1', 0);
+    expect(store.getState()).toEqual({ items: [], total: 0 });
+  });
+
+  it('broadcasts even when a removal matched nothing, and on clear', () => {
+    const { store, a } = setUp();
+    store.removeItem('nope');
+    store.clear();
+    expect(a.received).toEqual([
+      { items: [], total: 0 },
+      { items: [], total: 0 },
+    ]);
+  });
+
+  it('skips closed and destroyed windows, keeping registration order', () => {
+    const { store, a, b } = setUp();
+    b.close();
+    store.addItem(line({}));
+    expect(a.received).toHaveLength(1);
+    expect(b.received).toHaveLength(0);
+    const c = new FakeWindow();
+    store.registerWindow(c);
+    c.destroyed = true; // destroyed before its closed event arrived
+    store.clear();
+    expect(a.received).toHaveLength(2);
+    expect(c.received).toHaveLength(0);
+  });
+});
