@@ -1,0 +1,98 @@
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { connect } from 'node:net';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { startApp, tempDataDir } from '../harness';
+import { freePort } from '../tcp-gate';
+
+const root = join(import.meta.dirname, '..', '..');
+
+function portIsClosed(port: number): Promise<boolean> {
+  return new Promise((ok) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      ok(false);
+    });
+    socket.once('error', () => ok(true));
+  });
+}
+
+function processesMentioning(text: string): string[] {
+  try {
+    return execFileSync('pgrep', ['-f', text], { encoding: 'utf8' }).trim().split('\n').filter(Boolean);
+  } catch {
+    return []; // pgrep exits 1 when nothing matches
+  }
+}
+
+function waitForLine(child: ChildProcess, text: string): Promise<void> {
+  return new Promise((ok, fail) => {
+    let seen = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      if (seen.includes(text)) ok();
+    });
+    child.once('exit', (code) => fail(new Error(`the shell exited (${code}) before "${text}":\n${seen}`)));
+  });
+}
+
+describe('the application process', () => {
+  it('lets outside tools attach on the automation port, and ends whole on SIGTERM', async () => {
+    const dataDir = await tempDataDir();
+    const [pagesPort, debugPort] = [await freePort(), await freePort()];
+    const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['shell/main.ts'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        HALVEX_HEADLESS: '1',
+        HALVEX_DATA_DIR: dataDir,
+        HALVEX_PAGES_PORT: String(pagesPort),
+        HALVEX_REMOTE_DEBUGGING_PORT: String(debugPort),
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    try {
+      await waitForLine(child, 'both windows shown');
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`);
+      const pages = browser.contexts().flatMap((c) => c.pages());
+      const titles = await Promise.all(pages.map((p) => p.title()));
+      expect(titles.sort()).toEqual(['Halvex — Cashier', 'Halvex — Customer Display']);
+      const cashier = pages[titles.indexOf('Halvex — Cashier')];
+      expect(await cashier.evaluate(() => window.halvex!.getAppVersion())).toBe('1.2.2');
+      await browser.close(); // disconnects; the application keeps running
+
+      const exited = new Promise<number | null>((ok) => child.once('exit', (code) => ok(code)));
+      child.kill('SIGTERM');
+      expect(await exited).toBe(0);
+      expect(await portIsClosed(pagesPort)).toBe(true);
+      expect(await portIsClosed(debugPort)).toBe(true);
+      await expect.poll(() => processesMentioning(dataDir), { timeout: 5000 }).toEqual([]);
+    } finally {
+      if (child.exitCode === null) child.kill('SIGKILL');
+    }
+  });
+
+  it('has no automation port unless asked', async () => {
+    const app = await startApp();
+    try {
+      const profileArgs = processesMentioning(join(app.dataDir, 'chromium-profile'));
+      expect(profileArgs.length).toBeGreaterThan(0);
+      const commandLines = execFileSync('ps', ['-o', 'args=', '-p', profileArgs.join(',')], { encoding: 'utf8' });
+      expect(commandLines).not.toContain('--remote-debugging-port');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('quits when the last window is closed', async () => {
+    const app = await startApp();
+    await app.shell.customerWindow().close();
+    expect(app.shell.host.windows()).toHaveLength(1);
+    await app.shell.cashierWindow().close();
+    await app.shell.closed;
+    await expect.poll(() => processesMentioning(join(app.dataDir, 'chromium-profile')), { timeout: 5000 }).toEqual([]);
+  });
+});
