@@ -42,7 +42,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     port: 0,
     seed: true,
     extraProducts: options.extraProducts,
-    databaseUrl: process.env.DATABASE_URL,
+    // With DATABASE_URL in the environment, each backend gets a fresh database of its own there.
   });
   const gate = new TcpGate(options.port ?? (await freePort()), server.port);
   await gate.open();
