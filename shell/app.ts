@@ -27,7 +27,7 @@ const RENDER_WAIT_LIMIT_MS = 15_000;
 
 export const WINDOW_LAYOUT = {
   splash: { width: 380, height: 440 },
-  cashier: { width: 1024, height: 768 },
+  cashier: { width: 1024, height: 768, x: 0, y: 0 },
   customer: { width: 600, height: 768, x: 1040, y: 0 },
 } as const;
 
@@ -142,7 +142,7 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
     })());
 
   const screen = await runningHost.adoptFirstWindow({ ...WINDOW_LAYOUT.splash, hidden: false, bridge: false });
-  await centre(screen);
+  await centre(screen, await screen.page.evaluate(() => ({ width: window.screen.availWidth, height: window.screen.availHeight })));
 
   let cashier!: HostWindow & { page: Page };
   let customer!: HostWindow & { page: Page };
@@ -200,10 +200,14 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
   };
 }
 
-async function centre(window: HostWindow): Promise<void> {
+async function centre(window: HostWindow, area: { width: number; height: number }): Promise<void> {
   const { width, height } = WINDOW_LAYOUT.splash;
-  // Without a screen size from the protocol, centre on the common 1366 × 768 till screen.
-  await window.setBounds({ x: Math.round((1366 - width) / 2), y: Math.round((768 - height) / 2), width, height });
+  await window.setBounds({
+    x: Math.max(0, Math.round((area.width - width) / 2)),
+    y: Math.max(0, Math.round((area.height - height) / 2)),
+    width,
+    height,
+  });
 }
 
 function rendered(window: HostWindow): Promise<void> {
