@@ -1,4 +1,6 @@
 import type { PrinterConfig } from '../../shared';
+import { EscPosPrinterService, type PrintOperations } from './escpos-printer-service';
+import { DefaultPrinterService } from './pdf-printer-service';
 import {
   choosePrinterServiceKind,
   type PrinterService,
@@ -7,24 +9,49 @@ import {
 } from './printer-service';
 
 export * from './printer-service';
+export { EscPos } from './escpos';
+export { EscPosPrinterService, type PrintOperations } from './escpos-printer-service';
+export { DefaultPrinterService, RECEIPT_PAGE, TICKET_PAGE } from './pdf-printer-service';
+export { createPdfRenderer } from './pdf-renderer';
+export {
+  buildPressingJob,
+  buildReceiptBuffer,
+  buildTestPrintBuffer,
+  buildTicketBuffer,
+  buildWorkshopCopyBuffer,
+} from './thermal-templates';
+export { escapeHtml, renderReceiptHtml, renderTicketHtml, renderWorkshopCopyHtml } from './html-templates';
+export { loadLogoRaster, type LogoRaster } from './logo-raster';
+export { SHOP, SHOP_CONFIG } from './shop';
 
-function unavailable(): Promise<never> {
-  return Promise.reject(new Error('Printing is not available in this build'));
-}
-
-/** Chooses the service once from the start-up settings; it serves every print until quit. */
+/**
+ * Chooses the service once from the start-up settings; it serves every print until quit.
+ * The printer listing, the test print and the drawer test always use the ESC/POS transports
+ * with these same settings, whichever service prints.
+ */
 export function createPrinterService(
   config: PrinterConfig,
-  _deps: PrintingDeps,
+  deps: PrintingDeps,
 ): { kind: PrinterServiceKind; service: PrinterService } {
   const kind = choosePrinterServiceKind(config);
+  const escpos = new EscPosPrinterService(config, deps.transports ?? {});
+  const printing: PrintOperations =
+    kind === 'escpos'
+      ? escpos
+      : new DefaultPrinterService({
+          dataDir: deps.dataDir,
+          renderPdf: deps.renderPdf,
+          ...(deps.openFile ? { openFile: deps.openFile } : {}),
+          ...(deps.env ? { env: deps.env } : {}),
+        });
+
   const service: PrinterService = {
-    printReceipt: unavailable,
-    printTicket: unavailable,
-    printLabel: unavailable,
-    listWindowsPrinters: unavailable,
-    testPrint: unavailable,
-    testDrawer: unavailable,
+    printReceipt: (payload) => printing.printReceipt(payload),
+    printTicket: (payload) => printing.printTicket(payload),
+    printLabel: (payload) => printing.printLabel(payload),
+    listWindowsPrinters: () => escpos.listPrinters(),
+    testPrint: () => escpos.testPrint(),
+    testDrawer: () => escpos.kickDrawer(),
   };
   return { kind, service };
 }

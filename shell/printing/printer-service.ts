@@ -1,4 +1,5 @@
 import type { LabelPayload, PrinterConfig, ReceiptPayload, TicketPayload } from '../../shared';
+import type { TransportOptions } from './transports';
 
 /** Renders an HTML document to a PDF of the given page size (millimetres). */
 export type PdfRenderer = (html: string, page: { widthMm: number; heightMm: number }) => Promise<Uint8Array>;
@@ -19,6 +20,12 @@ export interface PrintingDeps {
   /** Per-user data folder; PDF prints go to its "prints" folder. */
   dataDir: string;
   renderPdf: PdfRenderer;
+  /** Platform, program names, environment, job-file folder and time-outs of the ESC/POS transports. */
+  transports?: TransportOptions;
+  /** Opens a written PDF; the system's default viewer unless HALVEX_OPEN_PDF is "0". */
+  openFile?: (file: string) => void;
+  /** Where HALVEX_OPEN_PDF is read; process.env by default. */
+  env?: NodeJS.ProcessEnv;
 }
 
 /** A thermal receipt printer is configured when it has a port or an installed printer's name. */

@@ -1,0 +1,279 @@
+import {
+  paymentMethodCaps,
+  STARCH_LEVEL_PRINT_LABELS,
+  StarchLevel,
+  toAmount,
+  WASH_TYPE_PRINT_LABELS,
+  type ReceiptPayload,
+  type TicketItem,
+  type TicketPayload,
+} from '../../shared';
+import {
+  formatDayMonthYear,
+  formatShortTime,
+  formatWeekdayDayMonth,
+  formatWeekdayDayMonthYear,
+  francs,
+  printReference,
+  quantityText,
+  sumAmounts,
+} from './print-format';
+import { SHOP_CONFIG, type HtmlShop } from './shop';
+
+/** Ampersand first, or the entities made by the later steps would be escaped again. */
+export function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+export const WASH_TYPE_LABEL: Readonly<Record<string, string>> = WASH_TYPE_PRINT_LABELS;
+export const STARCH_LABEL: Readonly<Record<string, string>> = STARCH_LEVEL_PRINT_LABELS;
+
+/** French typography: a no-break space between a label and its colon. */
+const NBSP = '\u00a0';
+const colon = (label: string): string => `${label}${NBSP}:`;
+
+export const LOGO_SVG = [
+  '<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56" viewBox="0 0 56 56" fill="none" stroke="#000">',
+  '<circle cx="28" cy="28" r="26" stroke-width="2.2"/>',
+  '<circle cx="28" cy="28" r="20" stroke-width="1.2"/>',
+  '<path d="M17 25 Q28 15 39 25" stroke-width="1.6"/>',
+  '<rect x="19" y="25" width="18" height="14" stroke-width="1.6"/>',
+  '<rect x="25" y="31" width="6" height="8" stroke-width="1.2"/>',
+  '</svg>',
+].join('');
+
+export const BASE_STYLE = `
+@page { margin: 0; }
+* { box-sizing: border-box; }
+html, body { margin: 0; }
+body {
+  width: 80mm;
+  padding: 5mm 4mm 8mm 4mm;
+  font-family: 'Courier New', Courier, monospace;
+  font-size: 12px;
+  color: #000;
+  background: #fff;
+}
+.title { text-align: center; font-size: 17px; font-weight: bold; letter-spacing: 2px; }
+.tagline { text-align: center; }
+.row { display: flex; justify-content: space-between; gap: 6px; }
+.row .left { flex: 1 1 auto; min-width: 0; overflow-wrap: anywhere; }
+.row .right { flex: 0 0 auto; text-align: right; white-space: nowrap; }
+.muted { font-size: 10.5px; }
+.total { font-size: 14px; font-weight: bold; }
+.bold { font-weight: bold; }
+hr { border: 0; margin: 2mm 0; }
+hr.dashed { border-top: 1px dashed #000; }
+hr.solid { border-top: 2px solid #000; }
+.footer { text-align: center; font-size: 10px; }
+.footer p { margin: 1mm 0; }
+`;
+
+export const TICKET_STYLE = `
+@page { margin: 0; }
+* { box-sizing: border-box; }
+html, body { margin: 0; }
+body {
+  width: 58mm;
+  padding: 4mm 3mm 10mm 3mm;
+  font-family: 'Courier New', Courier, monospace;
+  font-size: 11px;
+  color: #000;
+  background: #fff;
+}
+.logo { text-align: center; }
+.shop-name { text-align: center; font-weight: bold; font-size: 14px; letter-spacing: 1.5px; }
+.shop-line { text-align: center; }
+.divider { border: 0; border-top: 2px solid #000; margin: 2mm 0; }
+.dashed { border: 0; border-top: 1px dashed #000; margin: 2mm 0; }
+.ticket-header { text-align: center; font-weight: bold; font-size: 13px; text-transform: uppercase; letter-spacing: 3px; }
+.section-label { font-size: 8.5px; color: #666; text-transform: uppercase; letter-spacing: 1px; }
+.row { display: flex; justify-content: space-between; gap: 4px; font-size: 11px; }
+.row .left { flex: 1 1 auto; min-width: 0; overflow-wrap: anywhere; }
+.row .right { flex: 0 0 auto; text-align: right; white-space: nowrap; }
+.total { font-weight: bold; font-size: 13px; }
+.ready { text-align: center; font-weight: bold; font-size: 12px; }
+.express { text-align: center; font-weight: bold; color: #c00; border: 2px solid #c00; padding: 1mm; margin: 2mm 0; }
+.qr { text-align: center; }
+.qr img { width: 124px; height: 124px; }
+.ticket-id { text-align: center; font-size: 8px; color: #666; word-break: break-all; }
+.footer { text-align: center; font-size: 10px; }
+.footer div { margin: 0.5mm 0; }
+.footer .hours { font-size: 8.5px; color: #666; }
+.page-break { break-before: page; page-break-before: always; padding-top: 4mm; }
+.workshop { font-size: 10px; }
+.workshop-header { text-align: center; font-weight: bold; font-size: 13px; letter-spacing: 2px; border-bottom: 2px solid #000; padding-bottom: 1mm; }
+.workshop-note { text-align: center; font-size: 8.5px; color: #666; margin: 1mm 0 2mm; }
+.workshop .line { margin: 1mm 0; }
+.workshop table { width: 100%; border-collapse: collapse; margin-top: 2mm; }
+.workshop th { background: #000; color: #fff; text-align: left; padding: 1px 2px; }
+.workshop td { border-bottom: 1px dashed #000; padding: 2px; vertical-align: top; }
+.workshop .price { text-align: right; white-space: nowrap; }
+.workshop .starch { font-style: italic; }
+.workshop .stain { font-size: 8.5px; color: #c00; }
+.workshop .condition { font-size: 8.5px; color: #8b4513; }
+.workshop .total-row { display: flex; justify-content: space-between; font-weight: bold; border-top: 2px solid #000; margin-top: 2mm; padding-top: 1mm; }
+.workshop .agent { font-size: 8.5px; color: #666; margin-top: 2mm; }
+`;
+
+export interface HtmlRenderOptions {
+  /** The print moment; defaults to now. */
+  now?: Date;
+  shop?: HtmlShop;
+}
+
+function page(title: string, style: string, body: string): string {
+  return [
+    '<!DOCTYPE html>',
+    '<html lang="fr"><head><meta charset="utf-8">',
+    `<title>${escapeHtml(title)}</title>`,
+    `<style>${style}</style>`,
+    `</head><body>${body}</body></html>`,
+  ].join('');
+}
+
+/** Two columns; both sides are already HTML. */
+function row(left: string, right: string, className = 'row'): string {
+  return `<div class="${className}"><span class="left">${left}</span><span class="right">${right}</span></div>`;
+}
+
+export function renderReceiptHtml(payload: ReceiptPayload, options: HtmlRenderOptions = {}): string {
+  const now = options.now ?? new Date();
+  const shop = options.shop ?? SHOP_CONFIG;
+  const ref = printReference(payload.orderNumber, payload.orderId);
+  const parts: string[] = [];
+
+  parts.push(`<div class="title">${escapeHtml(shop.name)}</div>`);
+  parts.push(`<div class="tagline">${escapeHtml(shop.tagline)}</div>`, '<hr class="solid">');
+
+  parts.push(row('Réf', `<b>${escapeHtml(ref)}</b>`, 'row muted'));
+  parts.push(row('Date', escapeHtml(formatDayMonthYear(now)), 'row muted'));
+  parts.push(row('Heure', escapeHtml(formatShortTime(now)), 'row muted'));
+  if (payload.cashierName) parts.push(row('Caissier', escapeHtml(payload.cashierName), 'row muted'));
+  parts.push('<hr class="dashed">');
+
+  for (const item of payload.items) {
+    const left = `${escapeHtml(item.description)} x${quantityText(item.quantity)}`;
+    parts.push(row(left, toAmount(item.lineTotal).toFixed(2)));
+  }
+  parts.push('<hr class="dashed">');
+
+  parts.push(row('TOTAL', `${francs(payload.total)} XAF`, 'row total'), '<hr class="dashed">');
+
+  for (const payment of payload.payments) {
+    parts.push(row(escapeHtml(paymentMethodCaps(payment.method)), `${francs(payment.amount)} XAF`));
+  }
+  const change = sumAmounts(payload.payments.map((p) => p.amount)) - toAmount(payload.total);
+  if (change > 0) parts.push(row('RENDU MONNAIE', `${francs(change)} XAF`, 'row bold'));
+
+  parts.push('<hr class="solid">', '<div class="footer">');
+  parts.push('<p>Merci pour votre visite !</p>');
+  parts.push(`<p>${escapeHtml(shop.address)}</p>`);
+  parts.push(`<p>${colon('Tél')} ${escapeHtml(shop.phone)}</p>`);
+  parts.push(`<p>${escapeHtml(shop.email)}</p>`);
+  parts.push(`<p class="muted">${escapeHtml(shop.hours)}</p>`);
+  parts.push('<hr class="dashed">', `<p class="bold">${escapeHtml(shop.name)}</p>`, '</div>');
+
+  return page(`Reçu ${ref}`, BASE_STYLE, parts.join(''));
+}
+
+const EXPRESS_BOX = '<div class="express">⚡ EXPRESS — PRIORITÉ</div>';
+
+function ticketTotal(payload: TicketPayload): number {
+  return sumAmounts(payload.items.map((item) => item.lineTotal));
+}
+
+/** The customer ticket, a page break, then the workshop copy: one document, one PDF. */
+export function renderTicketHtml(payload: TicketPayload, qrDataUrl: string, options: HtmlRenderOptions = {}): string {
+  const now = options.now ?? new Date();
+  const shop = options.shop ?? SHOP_CONFIG;
+  const ref = printReference(payload.orderNumber, payload.ticketId);
+  const ready = new Date(payload.estimatedReadyAt);
+  const parts: string[] = [];
+
+  parts.push(`<div class="logo">${LOGO_SVG}</div>`);
+  parts.push('<div class="shop-name">HALVEX</div>', '<div class="shop-line">Supermarket &amp; Pressing</div>');
+  parts.push('<hr class="divider">', '<div class="ticket-header">Pressing Ticket</div>', '<hr class="divider">');
+  if (payload.isExpress) parts.push(EXPRESS_BOX);
+
+  parts.push(row('Réf', `<b>${escapeHtml(ref)}</b>`));
+  parts.push(row('Date', escapeHtml(formatDayMonthYear(now))));
+  parts.push(row('Heure', escapeHtml(formatShortTime(now))));
+  if (payload.cashierName) parts.push(row('Agent', escapeHtml(payload.cashierName)));
+
+  if (payload.customerName || payload.customerPhone) {
+    parts.push('<hr class="dashed">', '<div class="section-label">Client</div>');
+    if (payload.customerName) parts.push(row('Nom', escapeHtml(payload.customerName)));
+    if (payload.customerPhone) parts.push(row('Tél', escapeHtml(payload.customerPhone)));
+  }
+
+  parts.push('<hr class="dashed">', '<div class="section-label">Articles</div>', '<hr class="dashed">');
+  for (const item of payload.items) {
+    parts.push(row(`${escapeHtml(item.description)} ×${quantityText(item.quantity)}`, francs(item.lineTotal)));
+  }
+  parts.push('<hr class="dashed">', row('TOTAL', `${francs(ticketTotal(payload))} XAF`, 'row total'));
+
+  parts.push('<hr class="dashed">', '<div class="section-label">Prêt pour le</div>');
+  parts.push(`<div class="ready">${escapeHtml(formatWeekdayDayMonthYear(ready))}</div>`);
+
+  parts.push('<hr class="dashed">');
+  parts.push(`<div class="qr"><img src="${escapeHtml(qrDataUrl)}" alt="QR Ticket"></div>`);
+  parts.push(`<div class="ticket-id">${escapeHtml(payload.ticketId)}</div>`);
+
+  parts.push('<hr class="divider">', '<div class="footer">');
+  parts.push('<div>Conservez ce ticket pour la collecte</div>', '<div><b>Halvex — Pressing</b></div>');
+  parts.push(`<div>${escapeHtml(shop.address)}</div>`, `<div>${colon('Tél')} ${escapeHtml(shop.phone)}</div>`);
+  parts.push(`<div>${escapeHtml(shop.email)}</div>`, `<div class="hours">${escapeHtml(shop.hours)}</div>`);
+  parts.push('</div>');
+
+  parts.push(`<div class="page-break">${renderWorkshopCopyHtml(payload, ref, { now })}</div>`);
+  return page(`Ticket ${ref}`, TICKET_STYLE, parts.join(''));
+}
+
+function treatment(item: TicketItem): string {
+  const lines = [escapeHtml(item.washType ? (WASH_TYPE_LABEL[item.washType] ?? item.washType) : '—')];
+  if (item.starchLevel && item.starchLevel !== StarchLevel.NONE) {
+    lines.push(`<span class="starch">${escapeHtml(STARCH_LABEL[item.starchLevel] ?? item.starchLevel)}</span>`);
+  }
+  if (item.stainNotes) lines.push(`<span class="stain">⚠ ${escapeHtml(item.stainNotes)}</span>`);
+  if (item.conditionNotes) lines.push(`<span class="condition">Condition: ${escapeHtml(item.conditionNotes)}</span>`);
+  return lines.join('<br>');
+}
+
+/** The internal copy as an HTML block (no page of its own): it follows the customer ticket. */
+export function renderWorkshopCopyHtml(payload: TicketPayload, ref: string, options: HtmlRenderOptions = {}): string {
+  const now = options.now ?? new Date();
+  const parts: string[] = ['<div class="workshop">'];
+
+  parts.push('<div class="workshop-header">ATELIER — INTERNE</div>');
+  parts.push('<div class="workshop-note">NE PAS DONNER AU CLIENT</div>');
+  parts.push(
+    row(
+      `${colon('Réf')} <b>${escapeHtml(ref)}</b>`,
+      `${escapeHtml(formatDayMonthYear(now))} ${escapeHtml(formatShortTime(now))}`,
+    ),
+  );
+  if (payload.isExpress) parts.push(EXPRESS_BOX);
+
+  if (payload.customerName) {
+    const phone = payload.customerPhone ? ` (${escapeHtml(payload.customerPhone)})` : '';
+    parts.push(`<div class="line">${colon('Client')} ${escapeHtml(payload.customerName)}${phone}</div>`);
+  } else if (payload.customerPhone) {
+    parts.push(`<div class="line">${colon('Tél')} ${escapeHtml(payload.customerPhone)}</div>`);
+  }
+  const ready = formatWeekdayDayMonth(new Date(payload.estimatedReadyAt));
+  parts.push(`<div class="line">${colon('Prêt')} <b>${escapeHtml(ready)}</b></div>`);
+
+  parts.push('<table><thead><tr><th>Article</th><th>Traitement</th><th class="price">Prix</th></tr></thead><tbody>');
+  for (const item of payload.items) {
+    parts.push(
+      `<tr><td>${escapeHtml(item.description)} ×${quantityText(item.quantity)}</td>`,
+      `<td>${treatment(item)}</td><td class="price">${francs(item.lineTotal)}</td></tr>`,
+    );
+  }
+  parts.push('</tbody></table>');
+  parts.push(`<div class="total-row"><span>TOTAL</span><span>${francs(ticketTotal(payload))} XAF</span></div>`);
+  if (payload.cashierName) parts.push(`<div class="agent">${colon('Agent')} ${escapeHtml(payload.cashierName)}</div>`);
+  parts.push('</div>');
+  return parts.join('');
+}

@@ -1,0 +1,131 @@
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import jsQR from 'jsqr';
+import { chromium, type Browser } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PaymentMethod, type ReceiptPayload, type TicketPayload } from '../../shared';
+import { DefaultPrinterService } from './pdf-printer-service';
+import { createPdfRenderer } from './pdf-renderer';
+import type { PdfRenderer } from './printer-service';
+import { makeTempDir, removeTempDirs } from './test-support/temp-dirs';
+
+const BROWSER = process.env.HALVEX_BROWSER ?? '/usr/lib/chromium/chromium';
+const has = (tool: string): boolean => spawnSync(tool, ['-v']).error === undefined;
+const canRender = existsSync(BROWSER) && has('pdfinfo') && has('pdftotext') && has('pdftoppm');
+const HOSTILE = '<script>alert("x")</script>';
+afterAll(removeTempDirs);
+
+const receipt: ReceiptPayload = {
+  orderId: 'a1b2c3d4-0000-4000-8000-000000000001',
+  orderNumber: 42,
+  items: [{ description: HOSTILE, quantity: 1, lineTotal: 1500 }],
+  total: 1500,
+  payments: [{ method: PaymentMethod.CASH, amount: 2000 }],
+  cashierName: 'Awa',
+};
+
+const ticket: TicketPayload = {
+  ticketId: '9f8e7d6c-5b4a-4321-8fed-cba987654321',
+  items: [{ description: HOSTILE, quantity: 2, lineTotal: 3000, washType: 'dry_clean' }],
+  estimatedReadyAt: '2025-03-17T10:00:00',
+  customerName: 'Awa',
+  isExpress: true,
+};
+
+function pageSizeMm(file: string): { width: number; height: number; pages: number } {
+  const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
+  const [, w, h] = /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(info) ?? [];
+  const [, pages] = /Pages:\s+(\d+)/.exec(info) ?? [];
+  const mm = (pts: string): number => (Number(pts) * 25.4) / 72;
+  return { width: mm(w), height: mm(h), pages: Number(pages) };
+}
+
+/** The page's text without whitespace: narrow columns wrap lines wherever the engine likes. */
+const pdfText = (file: string): string =>
+  execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' }).replace(/\s+/g, '');
+const squashed = (text: string): string => text.replace(/\s+/g, '');
+
+function onlyPrint(dataDir: string): string {
+  const files = readdirSync(join(dataDir, 'prints'));
+  expect(files).toHaveLength(1);
+  return join(dataDir, 'prints', files[0]);
+}
+
+describe('DefaultPrinterService files', () => {
+  const fixedPdf: PdfRenderer = async () => Uint8Array.from(Buffer.from('%PDF-1.4\n'));
+
+  it('writes prints/{prefix}-{ms}.pdf and opens it unless HALVEX_OPEN_PDF is 0', async () => {
+    const opened: string[] = [];
+    const dataDir = makeTempDir('data');
+    await new DefaultPrinterService({ dataDir, renderPdf: fixedPdf, openFile: (f) => opened.push(f), env: {} }).printReceipt(receipt);
+    const file = onlyPrint(dataDir);
+    expect(file).toMatch(/[/\\]prints[/\\]receipt-a1b2c3d4-\d{13}\.pdf$/);
+    expect(opened).toEqual([file]);
+
+    const quiet = makeTempDir('data');
+    const env = { HALVEX_OPEN_PDF: '0' };
+    await new DefaultPrinterService({ dataDir: quiet, renderPdf: fixedPdf, openFile: (f) => opened.push(f), env }).printTicket(ticket);
+    expect(onlyPrint(quiet)).toMatch(/pressing-ticket-9f8e7d6c-\d{13}\.pdf$/);
+    expect(opened).toHaveLength(1);
+  });
+
+  it('keeps an id holding path characters inside the prints folder', async () => {
+    const dataDir = makeTempDir('data');
+    const service = new DefaultPrinterService({ dataDir, renderPdf: fixedPdf, env: { HALVEX_OPEN_PDF: '0' } });
+    await service.printReceipt({ ...receipt, orderId: '../../x/y' });
+    expect(onlyPrint(dataDir)).toMatch(/receipt-______x_-\d{13}\.pdf$/);
+  });
+});
+
+describe.skipIf(!canRender)('DefaultPrinterService in headless Chromium (skipped: needs Chromium and poppler-utils)', () => {
+  let browser: Browser;
+  let service: DefaultPrinterService;
+  let dataDir: string;
+
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: BROWSER,
+      headless: true,
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    });
+    const context = await browser.newContext();
+    dataDir = makeTempDir('data');
+    service = new DefaultPrinterService({ dataDir, renderPdf: createPdfRenderer(context), env: { HALVEX_OPEN_PDF: '0' } });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('prints a receipt on an 80 × 200 mm page, its texts and the markup-looking description as text', async () => {
+    await service.printReceipt(receipt);
+    const file = join(dataDir, 'prints', readdirSync(join(dataDir, 'prints')).find((f) => f.startsWith('receipt-'))!);
+    const size = pageSizeMm(file);
+    expect(Math.abs(size.width - 80)).toBeLessThan(0.5);
+    expect(Math.abs(size.height - 200)).toBeLessThan(0.5);
+    const text = pdfText(file);
+    for (const expected of ['HALVEX', 'HX-000042', `${HOSTILE} x1`, '1500.00', 'RENDU MONNAIE', '500 XAF', 'Merci pour votre visite !']) {
+      expect(text).toContain(squashed(expected));
+    }
+  });
+
+  it('prints a ticket on 58 × 220 mm pages, the workshop copy after a break, and a QR that reads back the ticket id', async () => {
+    await service.printTicket(ticket);
+    const file = join(dataDir, 'prints', readdirSync(join(dataDir, 'prints')).find((f) => f.startsWith('pressing-ticket-'))!);
+    const size = pageSizeMm(file);
+    expect(Math.abs(size.width - 58)).toBeLessThan(0.5);
+    expect(Math.abs(size.height - 220)).toBeLessThan(0.5);
+    expect(size.pages).toBeGreaterThanOrEqual(2);
+    const text = pdfText(file);
+    expect(text).toContain(squashed(`${HOSTILE} ×2`));
+    expect(text).toContain(squashed('ATELIER — INTERNE'));
+
+    const out = join(makeTempDir('png'), 'page');
+    execFileSync('pdftoppm', ['-png', '-r', '200', '-f', '1', '-l', '1', '-singlefile', file, out]);
+    const png = PNG.sync.read(readFileSync(`${out}.png`));
+    const code = jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height);
+    expect(code?.data).toBe(ticket.ticketId);
+  });
+});

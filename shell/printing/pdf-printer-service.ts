@@ -1,0 +1,90 @@
+import { spawn } from 'node:child_process';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import QRCode from 'qrcode';
+import type { LabelPayload, ReceiptPayload, TicketPayload } from '../../shared';
+import type { PrintOperations } from './escpos-printer-service';
+import { renderReceiptHtml, renderTicketHtml } from './html-templates';
+import { psLiteral, POWERSHELL_SWITCHES } from './powershell-scripts';
+import type { PdfRenderer } from './printer-service';
+
+export interface PdfPage {
+  widthMm: number;
+  heightMm: number;
+}
+
+/** Thermal-roll sized pages, so the PDF reads like the paper it stands in for. */
+export const RECEIPT_PAGE: Readonly<PdfPage> = Object.freeze({ widthMm: 80, heightMm: 200 });
+export const TICKET_PAGE: Readonly<PdfPage> = Object.freeze({ widthMm: 58, heightMm: 220 });
+
+export interface PdfServiceDeps {
+  /** Per-user data folder; prints go to its "prints" folder. */
+  dataDir: string;
+  renderPdf: PdfRenderer;
+  /** Opens a written PDF; the system's default viewer unless HALVEX_OPEN_PDF is "0". */
+  openFile?: (file: string) => void;
+  platform?: NodeJS.Platform;
+  env?: NodeJS.ProcessEnv;
+}
+
+/**
+ * The id heads come from the page: anything but letters, digits, "-" and "_" is replaced,
+ * so a file name can never point outside the prints folder.
+ */
+export function safeFilePart(text: string): string {
+  return text.replace(/[^A-Za-z0-9_-]/g, '_');
+}
+
+/** The system's own opener, started detached with an argument list; failures are only logged. */
+export function openWithDefaultApp(file: string, platform: NodeJS.Platform = process.platform): void {
+  const [command, args] =
+    platform === 'win32'
+      ? ['powershell.exe', [...POWERSHELL_SWITCHES, `Invoke-Item -LiteralPath ${psLiteral(file)}`]]
+      : platform === 'darwin'
+        ? ['open', [file]]
+        : ['xdg-open', [file]];
+  try {
+    const child = spawn(command, args, { detached: true, stdio: 'ignore', windowsHide: true });
+    child.on('error', (error) => console.error(`[printer] could not open ${file}:`, error.message));
+    child.unref();
+  } catch (error) {
+    console.error(`[printer] could not open ${file}:`, error instanceof Error ? error.message : error);
+  }
+}
+
+/** Prints as PDF files for a till without a thermal receipt printer. */
+export class DefaultPrinterService implements PrintOperations {
+  constructor(private readonly deps: PdfServiceDeps) {}
+
+  /** Writes "prints/{prefix}-{ms}.pdf" in the data folder, opens it, and returns its path. */
+  async renderToPdfAndOpen(html: string, prefix: string, pageSize: PdfPage = RECEIPT_PAGE): Promise<string> {
+    const pdf = await this.deps.renderPdf(html, pageSize);
+    const folder = join(this.deps.dataDir, 'prints');
+    await mkdir(folder, { recursive: true });
+    const file = join(folder, `${safeFilePart(prefix)}-${Date.now()}.pdf`);
+    await writeFile(file, pdf);
+    const env = this.deps.env ?? process.env;
+    if (env.HALVEX_OPEN_PDF !== '0') {
+      (this.deps.openFile ?? ((f: string) => openWithDefaultApp(f, this.deps.platform)))(file);
+    }
+    return file;
+  }
+
+  async printReceipt(payload: ReceiptPayload): Promise<void> {
+    await this.renderToPdfAndOpen(renderReceiptHtml(payload), `receipt-${payload.orderId.slice(0, 8)}`, RECEIPT_PAGE);
+  }
+
+  async printTicket(payload: TicketPayload): Promise<void> {
+    const qr = await QRCode.toDataURL(payload.ticketId, { width: 300, margin: 1 });
+    const html = renderTicketHtml(payload, qr);
+    await this.renderToPdfAndOpen(html, `pressing-ticket-${payload.ticketId.slice(0, 8)}`, TICKET_PAGE);
+  }
+
+  async printLabel(payload: LabelPayload): Promise<void> {
+    console.log('[printer] label print (stub)', JSON.stringify(payload, null, 2));
+  }
+
+  async kickDrawer(): Promise<void> {
+    console.log('[printer] drawer kick (PDF stub — no hardware)');
+  }
+}

@@ -1,0 +1,157 @@
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_PRINTER_CONFIG, PaymentMethod, type PrinterConfig, type TicketPayload } from '../../shared';
+import { EscPosPrinterService } from './escpos-printer-service';
+import { createPrinterService } from './index';
+import { DefaultPrinterService } from './pdf-printer-service';
+import { hex } from './test-support/bytes';
+import { createFakeBin, parsePsLiterals } from './test-support/fake-commands';
+import { makeTempDir, removeTempDirs } from './test-support/temp-dirs';
+import { buildPressingJob } from './thermal-templates';
+
+const fakes = createFakeBin(['powershell.exe']);
+afterAll(removeTempDirs);
+const DRAWER_BYTES = '1B 40 1B 70 00 19 FA';
+
+function transports() {
+  fakes.reset();
+  return { platform: 'win32' as const, env: fakes.env(), tmpDir: makeTempDir('jobs') };
+}
+
+const config = (fields: Partial<PrinterConfig>): PrinterConfig => ({ ...DEFAULT_PRINTER_CONFIG, ...fields });
+
+/** Each PowerShell job as: which script, its quoted texts, and the bytes it was handed. */
+function jobs() {
+  return fakes.calls().map((call) => {
+    const script = call.args[3];
+    const { literals } = parsePsLiterals(script);
+    const bytes = Object.values(call.files)[0];
+    return {
+      kind: script.includes('SerialPort') ? 'serial' : script.includes('OpenPrinter') ? 'spooler' : 'other',
+      literals,
+      script,
+      bytes: bytes === undefined ? '' : hex(Buffer.from(bytes, 'hex')),
+    };
+  });
+}
+
+const receipt = {
+  orderId: 'a1b2c3d4',
+  items: [{ description: 'Pain', quantity: 1, lineTotal: 250 }],
+  total: 250,
+  payments: [{ method: PaymentMethod.CASH, amount: 250 }],
+};
+
+const ticket: TicketPayload = {
+  ticketId: '9f8e7d6c-5b4a-4321-8fed-cba987654321',
+  items: [{ description: 'Chemise', quantity: 1, lineTotal: 1000 }],
+  estimatedReadyAt: '2025-03-17T10:00:00',
+  isExpress: false,
+};
+
+describe('EscPosPrinterService targets', () => {
+  it('sends a receipt to the port when both a port and a printer name are set', async () => {
+    const service = new EscPosPrinterService(config({ receiptPort: 'COM3', receiptPrinterName: 'EPSON' }), transports());
+    await service.printReceipt(receipt);
+    const [job] = jobs();
+    expect(jobs()).toHaveLength(1);
+    expect(job.kind).toBe('serial');
+    expect(job.literals).toContain('COM3');
+    expect(job.literals).not.toContain('EPSON');
+    expect(job.bytes.endsWith('1B 70 00 19 FA 0A 0A 0A 1D 56 42 03')).toBe(true);
+  });
+
+  it('sends a receipt to the installed printer when there is no port', async () => {
+    const service = new EscPosPrinterService(config({ receiptPrinterName: "Caisse d'Awa" }), transports());
+    await service.printReceipt(receipt);
+    expect(jobs().map((j) => [j.kind, j.literals.includes("Caisse d'Awa")])).toEqual([['spooler', true]]);
+  });
+
+  it('sends a pressing ticket as one job: the customer copy, then the workshop copy', async () => {
+    const service = new EscPosPrinterService(config({ receiptPort: 'COM3', pressingPort: 'COM4', pressingBaud: 19200 }), transports());
+    await service.printTicket(ticket);
+    const [job] = jobs();
+    expect(jobs()).toHaveLength(1);
+    expect(job.literals).toContain('COM4');
+    expect(job.script).toContain('19200');
+    expect(job.bytes).toBe(hex(buildPressingJob(ticket)));
+  });
+
+  it.each([
+    ['its own port, at the receipt baud rate', { drawerPort: 'COM5', receiptPrinterName: 'EPSON', receiptBaud: 19200 }, 'serial', 'COM5'],
+    ['the receipt port', { receiptPort: 'COM3' }, 'serial', 'COM3'],
+    ['the receipt printer', { receiptPrinterName: 'EPSON' }, 'spooler', 'EPSON'],
+  ])('kicks the drawer through %s', async (_target, fields, kind, name) => {
+    await new EscPosPrinterService(config(fields), transports()).kickDrawer();
+    const [job] = jobs();
+    expect([job.kind, job.literals.includes(name), job.bytes]).toEqual([kind, true, DRAWER_BYTES]);
+    if ('receiptBaud' in fields) expect(job.script).toContain(', 19200,');
+  });
+
+  it('with nothing configured, every operation succeeds without starting a process', async () => {
+    const service = new EscPosPrinterService(config({}), transports());
+    await service.printReceipt(receipt);
+    await service.printTicket(ticket);
+    await service.kickDrawer();
+    await service.testPrint();
+    expect(fakes.calls()).toEqual([]);
+  });
+
+  it('with a receipt printer but no pressing printer, prints no ticket', async () => {
+    await new EscPosPrinterService(config({ receiptPort: 'COM3' }), transports()).printTicket(ticket);
+    expect(fakes.calls()).toEqual([]);
+  });
+});
+
+describe('label printing', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const label = { productId: 'p1', name: 'Savon', barcode: '123', price: 500 };
+
+  it.each([
+    ['ESC/POS', () => new EscPosPrinterService(config({})), ['[printer] label print not yet implemented', JSON.stringify(label)]],
+    [
+      'PDF',
+      () => new DefaultPrinterService({ dataDir: makeTempDir('data'), renderPdf: () => Promise.reject(new Error('unused')) }),
+      ['[printer] label print (stub)', JSON.stringify(label, null, 2)],
+    ],
+  ])('the %s service logs the label and prints nothing', async (_kind, make, line) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await make().printLabel(label);
+    expect(log.mock.calls).toEqual([line]);
+  });
+});
+
+describe('createPrinterService', () => {
+  const deps = () => ({
+    dataDir: makeTempDir('data'),
+    renderPdf: () => Promise.reject(new Error('not used')),
+    transports: transports(),
+  });
+
+  it.each([
+    [{ receiptPrinterName: 'EPSON' }, 'escpos'],
+    [{ receiptPort: 'COM3' }, 'escpos'],
+    [{ pressingPort: 'COM4', pressingPrinterName: 'Pressing' }, 'pdf'],
+    [{}, 'pdf'],
+  ])('chooses from the receipt printer alone: %o → %s', (fields, kind) => {
+    expect(createPrinterService(config(fields), deps()).kind).toBe(kind);
+  });
+
+  it('drives the drawer through the ESC/POS transports even when printing to PDF', async () => {
+    const { kind, service } = createPrinterService(config({ drawerPort: 'COM5' }), deps());
+    expect(kind).toBe('pdf');
+    await service.testPrint();
+    expect(fakes.calls()).toEqual([]);
+    await service.testDrawer();
+    expect(jobs().map((j) => [j.kind, j.literals.includes('COM5'), j.bytes])).toEqual([['serial', true, DRAWER_BYTES]]);
+  });
+
+  it('keeps the start-up settings when the settings object changes later', async () => {
+    const settings = config({ receiptPort: 'COM3' });
+    const { service } = createPrinterService(settings, deps());
+    settings.receiptPort = 'COM9';
+    await service.testPrint();
+    const [job] = jobs();
+    expect(job.literals).toContain('COM3');
+    expect(job.bytes).toContain(hex(Buffer.from('-- TEST PRINT --')));
+  });
+});

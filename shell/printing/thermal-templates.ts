@@ -1,0 +1,151 @@
+import { paymentMethodSpaced, toAmount, type ReceiptPayload, type TicketPayload } from '../../shared';
+import { EscPos } from './escpos';
+import { loadLogoRaster, type LogoRaster } from './logo-raster';
+import {
+  formatLongTime,
+  formatNumericDate,
+  formatShortTime,
+  formatWeekdayDayMonth,
+  francs,
+  printableText,
+  printReference,
+  quantityText,
+  sumAmounts,
+} from './print-format';
+import { SHOP, type ThermalShop } from './shop';
+
+/** The 58 mm pressing printer: 32 characters of font A. */
+export const TICKET_LINE_WIDTH = 32;
+const RECEIPT_QR_CELL_SIZE = 10;
+const CUSTOMER_NAME_MAX = 23;
+
+export interface ReceiptBuildOptions {
+  /** The print moment; defaults to now. */
+  now?: Date;
+  /** Defaults to the shop's logo file, if it has one. */
+  logo?: LogoRaster | null;
+  shop?: ThermalShop;
+}
+
+export interface TicketBuildOptions {
+  now?: Date;
+}
+
+/** 80 mm receipt; it ends with a drawer kick, so every printed receipt opens the drawer. */
+export function buildReceiptBuffer(payload: ReceiptPayload, options: ReceiptBuildOptions = {}): Uint8Array {
+  const now = options.now ?? new Date();
+  const logo = options.logo === undefined ? loadLogoRaster() : options.logo;
+  const shop = options.shop ?? SHOP;
+  const ref = printableText(printReference(payload.orderNumber, payload.orderId));
+  const doc = EscPos.init().align('center');
+
+  if (logo) doc.line().bitmap(logo.pixels, logo.widthBytes, logo.height).line();
+
+  doc.bold(true).size(2, 2).line(shop.name).size(1, 1).bold(false).line(shop.tagline).align('left');
+  doc.dashes();
+  doc.row('Ref:', ref).row('Date:', `${formatNumericDate(now)}  ${formatShortTime(now)}`);
+  if (payload.cashierName) doc.row('Caissier:', printableText(payload.cashierName));
+  doc.dashes();
+
+  for (const item of payload.items) {
+    const left = `${printableText(item.description)} x${quantityText(item.quantity)}`;
+    doc.row(left, `${francs(item.lineTotal)} XAF`);
+  }
+
+  doc.dashes().bold(true).row('TOTAL', `${francs(payload.total)} XAF`).bold(false).dashes();
+
+  for (const payment of payload.payments) {
+    doc.row(printableText(paymentMethodSpaced(payment.method)), `${francs(payment.amount)} XAF`);
+  }
+
+  const change = Math.max(0, sumAmounts(payload.payments.map((p) => p.amount)) - toAmount(payload.total));
+  if (change > 0) doc.bold(true).row('RENDU MONNAIE', `${francs(change)} XAF`).bold(false);
+
+  doc.equals().align('center').line().qr(ref, RECEIPT_QR_CELL_SIZE).line().line(ref).line().equals();
+  doc.line('Merci pour votre visite!').line(shop.address).line(`Tel: ${shop.phone}`).line(shop.hours);
+  return doc.drawerKick().cut().build();
+}
+
+function ticketTotal(payload: TicketPayload): number {
+  return sumAmounts(payload.items.map((item) => item.lineTotal));
+}
+
+function customerRows(doc: EscPos, payload: TicketPayload): void {
+  if (payload.customerName) {
+    doc.row('Client:', printableText(payload.customerName.slice(0, CUSTOMER_NAME_MAX)), TICKET_LINE_WIDTH);
+  }
+  if (payload.customerPhone) doc.row('Tel:', printableText(payload.customerPhone), TICKET_LINE_WIDTH);
+  if (payload.cashierName) doc.row('Agent:', printableText(payload.cashierName), TICKET_LINE_WIDTH);
+}
+
+function readyDate(payload: TicketPayload): string {
+  return formatWeekdayDayMonth(new Date(payload.estimatedReadyAt));
+}
+
+/** The customer's 58 mm copy; its QR holds the whole ticket id, which pickup scans. */
+export function buildTicketBuffer(payload: TicketPayload, options: TicketBuildOptions = {}): Uint8Array {
+  const now = options.now ?? new Date();
+  const w = TICKET_LINE_WIDTH;
+  const ref = printableText(printReference(payload.orderNumber, payload.ticketId));
+  const doc = EscPos.init().align('center').bold(true).size(2, 1).line('HALVEX').size(1, 1).bold(false);
+  doc.line('--- Pressing Ticket ---').align('left').equals(w);
+
+  if (payload.isExpress) {
+    doc.align('center').bold(true).line('** EXPRESS - PRIORITE **').bold(false).align('left');
+  }
+  doc.row('Ref:', ref, w).row('Date:', formatNumericDate(now), w);
+  customerRows(doc, payload);
+  doc.dashes(w);
+
+  for (const item of payload.items) {
+    doc.row(`${printableText(item.description)} x${quantityText(item.quantity)}`, francs(item.lineTotal), w);
+  }
+
+  doc.dashes(w).bold(true).row('TOTAL', `${francs(ticketTotal(payload))} XAF`, w).bold(false).equals(w);
+  doc.align('center').bold(true).line(`Pret le: ${readyDate(payload)}`).bold(false).line();
+  doc.qr(payload.ticketId).line().line(printableText(payload.ticketId.slice(0, w))).line();
+  return doc.line('Conservez ce ticket').line('pour la collecte.').cut().build();
+}
+
+/** The workshop's copy: no QR and no drawer kick; each item's price on its own line. */
+export function buildWorkshopCopyBuffer(payload: TicketPayload, options: TicketBuildOptions = {}): Uint8Array {
+  const now = options.now ?? new Date();
+  const w = TICKET_LINE_WIDTH;
+  const ref = printableText(printReference(payload.orderNumber, payload.ticketId));
+  const doc = EscPos.init().align('center').bold(true).line('ATELIER - INTERNE').bold(false);
+  doc.line('NE PAS DONNER AU CLIENT').align('left').equals(w);
+  doc.row('Ref:', ref, w).row('Date:', formatNumericDate(now), w);
+
+  if (payload.isExpress) doc.align('center').bold(true).line('** EXPRESS **').bold(false).align('left');
+  customerRows(doc, payload);
+  doc.dashes(w);
+
+  for (const item of payload.items) {
+    doc.bold(true).line(printableText(`${item.description} x${quantityText(item.quantity)}`.slice(0, w))).bold(false);
+    doc.line(`  Prix: ${francs(item.lineTotal)} XAF`);
+  }
+
+  doc.dashes(w).bold(true).row('TOTAL', `${francs(ticketTotal(payload))} XAF`, w).bold(false).equals(w);
+  return doc.align('center').bold(true).line(`Pret le: ${readyDate(payload)}`).bold(false).cut().build();
+}
+
+/** One job for the pressing printer: the customer copy, then at once the workshop copy. */
+export function buildPressingJob(payload: TicketPayload, options: TicketBuildOptions = {}): Uint8Array {
+  const now = options.now ?? new Date();
+  return Buffer.concat([buildTicketBuffer(payload, { now }), buildWorkshopCopyBuffer(payload, { now })]);
+}
+
+export function buildTestPrintBuffer(now: Date = new Date()): Uint8Array {
+  return EscPos.init()
+    .bold(true)
+    .text('Halvex POS')
+    .raw(0x0a)
+    .bold(false)
+    .text('-- TEST PRINT --')
+    .raw(0x0a)
+    .text(`${formatNumericDate(now)} ${formatLongTime(now)}`)
+    .raw(0x0a)
+    .raw(0x0a, 0x0a, 0x0a)
+    .cut()
+    .build();
+}
