@@ -1,0 +1,19 @@
+export { api } from './api';
+export type { Api, ApiOperation } from './api';
+export {
+  ApiError,
+  PROBE_TIMEOUT_MS,
+  getAuthToken,
+  getBaseUrl,
+  probeBackend,
+  request,
+  setAuthToken,
+  setBaseUrl,
+  subscribeRequestOutcome,
+} from './request';
+export type { HttpMethod, RequestOptions, RequestOutcome } from './request';
+export { withTimeout } from './with-timeout';
+export type * from './records';
+export type * from './inputs';
+/** The one way to read a `Money` field as a number. */
+export { toAmount } from '../../../shared';

@@ -1,0 +1,174 @@
+import { DEFAULT_SERVER_URL, normaliseServerUrl } from '../../../shared';
+
+/** The server answered and refused: callers tell this apart from "could not reach the server". */
+export class ApiError extends Error {
+  readonly status: number;
+
+  constructor(message: string, status: number) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+export interface RequestOptions {
+  method?: HttpMethod;
+  /** Sent as its JSON text; leave it out for a request without a body. */
+  body?: unknown;
+}
+
+/** What one request said about the connection, for the connection service. */
+export type RequestOutcome = 'answered' | 'unreachable';
+
+let baseUrl = normaliseServerUrl(DEFAULT_SERVER_URL);
+let authToken = '';
+const outcomeListeners = new Set<(outcome: RequestOutcome) => void>();
+
+export function setBaseUrl(url: string): void {
+  baseUrl = normaliseServerUrl(url);
+}
+
+export function getBaseUrl(): string {
+  return baseUrl;
+}
+
+/** An empty token clears it: requests then carry no Authorization header at all. */
+export function setAuthToken(token: string): void {
+  authToken = token;
+}
+
+export function getAuthToken(): string {
+  return authToken;
+}
+
+export function subscribeRequestOutcome(listener: (outcome: RequestOutcome) => void): () => void {
+  outcomeListeners.add(listener);
+  return () => {
+    outcomeListeners.delete(listener);
+  };
+}
+
+function report(outcome: RequestOutcome): void {
+  for (const listener of outcomeListeners) {
+    // A faulty listener must not turn a good answer into a failed request.
+    try {
+      listener(outcome);
+    } catch (error) {
+      console.error('[api] request outcome listener failed', error);
+    }
+  }
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/** The JSON body's non-empty `message` (a list joined by "; "), if it has one. */
+function messageField(body: string): string | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null || !('message' in parsed)) return undefined;
+  const { message } = parsed;
+  const text = Array.isArray(message)
+    ? message
+        .map(textOf)
+        .filter((part) => part !== '')
+        .join('; ')
+    : textOf(message);
+  return text === '' ? undefined : text;
+}
+
+async function refusalMessage(response: Response): Promise<string> {
+  let body = '';
+  try {
+    body = await response.text();
+  } catch {
+    // The status arrived but the body was cut off: the status text still says why.
+  }
+  if (body === '') return response.statusText;
+  return messageField(body) ?? body;
+}
+
+/**
+ * The one request routine. A refusal fails with `ApiError`; anything else that fails (no
+ * connection, an answer that is not JSON) fails with a plain error, which callers read as offline.
+ */
+export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (authToken !== '') headers.Authorization = `Bearer ${authToken}`;
+
+  let response: Response;
+  try {
+    response = await fetch(`${baseUrl}${path}`, {
+      method: options.method ?? 'GET',
+      headers,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    });
+  } catch (error) {
+    report('unreachable');
+    throw error;
+  }
+
+  if (!response.ok) {
+    const message = await refusalMessage(response);
+    report('answered');
+    throw new ApiError(message, response.status);
+  }
+  if (response.status === 204) {
+    report('answered');
+    return undefined as T;
+  }
+
+  let body: string;
+  try {
+    body = await response.text();
+  } catch (error) {
+    report('unreachable');
+    throw error;
+  }
+  // An empty success body carries no data, but the server did accept the request.
+  if (body === '') {
+    report('answered');
+    return undefined as T;
+  }
+  let result: unknown;
+  try {
+    result = JSON.parse(body);
+  } catch {
+    // Something other than the backend answered (a captive portal, a proxy's page).
+    report('unreachable');
+    throw new Error(`The server's answer to ${path} is not JSON`);
+  }
+  report('answered');
+  return result as T;
+}
+
+/** Long enough for a slow LAN, short enough that a connection check never hangs. */
+export const PROBE_TIMEOUT_MS = 5000;
+
+/**
+ * A light "is the backend there?" check: true on any 2xx from /health. Never fails. It reports no
+ * request outcome: its answer is its result, and a 503 from /health is not a reachable backend.
+ */
+export async function probeBackend(): Promise<boolean> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), PROBE_TIMEOUT_MS);
+  try {
+    const response = await fetch(`${baseUrl}/health`, { signal: abort.signal });
+    // Release the connection: nothing of the body is needed.
+    await response.body?.cancel().catch(() => undefined);
+    return response.ok;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}

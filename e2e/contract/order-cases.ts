@@ -1,0 +1,325 @@
+import { randomUUID } from 'node:crypto';
+import { expect } from 'vitest';
+import { api, toAmount, type Order } from '../../client/core/api';
+import { DELIVERY_NEXT_STATUS, DeliveryStatus, FulfillmentType, OrderStatus, OrderType, PaymentMethod } from '../../shared';
+import { contract } from './contract-case';
+import { uniquePhone } from './fixture';
+import { ACTIVE_RIDER, ORDER, PRESSING_TICKET, RESEND_RESULT, RIDER_STAT, WEB_ORDER } from './record-shapes';
+import { listOf } from './shapes';
+
+const ID = '[^/?]+';
+const paid = (order: Order) => order.payments.reduce((sum, p) => sum + toAmount(p.amount), 0);
+
+function nextStatus(order: Order): DeliveryStatus | undefined {
+  const table = DELIVERY_NEXT_STATUS[order.fulfillmentType ?? FulfillmentType.PICKUP];
+  return table[order.deliveryStatus ?? DeliveryStatus.PENDING];
+}
+
+export const orderCases = [
+  contract({
+    operation: 'listOrders',
+    method: 'GET',
+    path: /^\/orders$/,
+    answer: 'ok',
+    arrange: async (f) => {
+      await f.sale();
+      return () => api.listOrders();
+    },
+    shape: listOf(ORDER),
+    check: (orders) => expect(orders.some((o) => o.type === OrderType.GROCERY)).toBe(true),
+  }),
+  contract({
+    operation: 'listOrders',
+    when: 'without a token',
+    method: 'GET',
+    path: /^\/orders$/,
+    answer: { refused: 401 },
+    as: 'no token',
+    arrange: async () => () => api.listOrders(),
+  }),
+  contract({
+    operation: 'listOrders',
+    when: 'with the offline token',
+    method: 'GET',
+    path: /^\/orders$/,
+    answer: { refused: 401 },
+    as: 'offline token',
+    arrange: async () => () => api.listOrders(),
+  }),
+  contract({
+    operation: 'createGroceryOrder',
+    method: 'POST',
+    path: /^\/orders\/grocery$/,
+    answer: 'ok',
+    as: 'cashier',
+    arrange: async (f) => {
+      const line = await f.cartLine();
+      return () => api.createGroceryOrder([line]);
+    },
+    shape: ORDER,
+    check: (order) => expect(order.type).toBe(OrderType.GROCERY),
+  }),
+  contract({
+    operation: 'completeGroceryOrder',
+    method: 'POST',
+    path: /^\/orders\/grocery\/complete$/,
+    answer: 'ok',
+    as: 'cashier',
+    arrange: async (f) => {
+      const line = await f.cartLine(3);
+      const requestId = randomUUID();
+      const send = () =>
+        api.completeGroceryOrder(requestId, [line], [{ method: PaymentMethod.CASH, amount: line.lineTotal }]);
+      return async () => ({ first: await send(), repeat: await send(), line });
+    },
+    check: ({ first, repeat, line }) => {
+      expect(first).toMatchObject({ type: OrderType.GROCERY, status: OrderStatus.PAID });
+      expect(toAmount(first.total)).toBe(line.lineTotal);
+      expect(first.items.map((i) => [i.productId, toAmount(i.quantity), toAmount(i.lineTotal)])).toEqual([
+        [line.productId, 3, line.lineTotal],
+      ]);
+      expect(paid(first)).toBe(line.lineTotal);
+      // A sale sent again from the offline queue is the same sale.
+      expect(repeat.id).toBe(first.id);
+      expect(repeat.payments).toHaveLength(first.payments.length);
+    },
+  }),
+  contract({
+    operation: 'completeGroceryOrder',
+    when: 'with tenders short of the total',
+    method: 'POST',
+    path: /^\/orders\/grocery\/complete$/,
+    answer: { refused: '4xx' },
+    as: 'cashier',
+    arrange: async (f) => {
+      const line = await f.cartLine(2);
+      return () =>
+        api.completeGroceryOrder(randomUUID(), [line], [{ method: PaymentMethod.CARD, amount: line.lineTotal - 1 }]);
+    },
+  }),
+  contract({
+    operation: 'payOrder',
+    method: 'POST',
+    path: new RegExp(`^/orders/${ID}/pay$`),
+    answer: 'ok',
+    as: 'cashier',
+    arrange: async (f) => {
+      const ticket = await f.newTicket();
+      return () => api.payOrder(ticket.id, [{ method: PaymentMethod.MOMO, amount: 1400 }]);
+    },
+    shape: PRESSING_TICKET,
+    check: (ticket) => expect(paid(ticket)).toBe(1400),
+  }),
+  contract({
+    operation: 'createPressingTicket',
+    method: 'POST',
+    path: /^\/orders\/pressing$/,
+    answer: 'ok',
+    as: 'cashier',
+    arrange: async (f) => {
+      const phone = uniquePhone();
+      const customer = await api.upsertPressingCustomer({ phone, name: 'Mme Ngo' });
+      return () =>
+        api.createPressingTicket([f.ticketLine()], f.readyAt(), phone, 'ngo@example.cm', true, customer.id);
+    },
+    shape: PRESSING_TICKET,
+    check: (ticket) => {
+      expect(ticket).toMatchObject({ status: OrderStatus.RECEIVED, isExpress: true, customerEmail: 'ngo@example.cm' });
+      expect(ticket.items[0]).toMatchObject({ washType: 'wash_and_iron', starchLevel: 'light', stainNotes: 'Col' });
+    },
+  }),
+  contract({
+    operation: 'completePressingTicket',
+    method: 'POST',
+    path: /^\/orders\/pressing\/complete$/,
+    answer: 'ok',
+    as: 'cashier',
+    arrange: async (f) => {
+      const requestId = randomUUID();
+      const send = () => api.completePressingTicket(requestId, [f.ticketLine()], f.readyAt(), uniquePhone());
+      return async () => ({ first: await send(), repeat: await send(), requestId });
+    },
+    check: async ({ first, repeat, requestId }) => {
+      expect(first).toMatchObject({ type: OrderType.PRESSING, status: OrderStatus.RECEIVED, isExpress: false });
+      expect(toAmount(first.total)).toBe(2000);
+      expect(first.ticketId).toBeTruthy();
+      expect(repeat.id).toBe(first.id);
+      // The QR of a ticket printed offline holds its request id: it must find the ticket.
+      expect((await api.getTicketByCode(requestId)).id).toBe(first.id);
+    },
+  }),
+  contract({
+    operation: 'listPressingTickets',
+    method: 'GET',
+    path: /^\/orders\/pressing$/,
+    answer: 'ok',
+    arrange: async (f) => {
+      await f.newTicket();
+      return () => api.listPressingTickets();
+    },
+    shape: listOf(PRESSING_TICKET),
+    check: (tickets) => expect(tickets.length).toBeGreaterThan(0),
+  }),
+  contract({
+    operation: 'getTicketByCode',
+    method: 'GET',
+    path: new RegExp(`^/orders/pressing/ticket/${ID}$`),
+    answer: 'ok',
+    arrange: async (f) => {
+      const ticket = await f.newTicket();
+      return async () => ({ found: await api.getTicketByCode(ticket.ticketId ?? ticket.id), ticket });
+    },
+    check: ({ found, ticket }) => expect(found.id).toBe(ticket.id),
+  }),
+  contract({
+    operation: 'getTicketByCode',
+    when: 'for an unknown code',
+    method: 'GET',
+    path: new RegExp(`^/orders/pressing/ticket/${ID}$`),
+    answer: { refused: 404 },
+    arrange: async () => () => api.getTicketByCode('NO SUCH/TICKET'),
+  }),
+  contract({
+    operation: 'updateOrderStatus',
+    method: 'POST',
+    path: new RegExp(`^/orders/${ID}/status$`),
+    answer: 'done',
+    arrange: async (f) => {
+      const ticket = await f.newTicket();
+      return async () => {
+        await api.updateOrderStatus(ticket.id, OrderStatus.WASHING);
+        return api.getTicketByCode(ticket.ticketId ?? ticket.id);
+      };
+    },
+    check: (ticket) => expect(ticket.status).toBe(OrderStatus.WASHING),
+  }),
+  contract({
+    operation: 'amendPressingOrder',
+    method: 'POST',
+    path: new RegExp(`^/orders/${ID}/amend$`),
+    answer: 'done',
+    arrange: async (f) => {
+      const ticket = await f.newTicket();
+      const added = { ...f.ticketLine(), description: 'Pantalon', quantity: 1, unitPrice: 1500, lineTotal: 1500 };
+      return async () => {
+        await api.amendPressingOrder(ticket.id, [added]);
+        return api.getTicketByCode(ticket.ticketId ?? ticket.id);
+      };
+    },
+    check: (ticket) => {
+      expect(ticket.items.map((i) => i.description)).toEqual(['Chemise', 'Pantalon']);
+      expect(toAmount(ticket.total)).toBe(3500);
+    },
+  }),
+  contract({
+    operation: 'setRackLocation',
+    method: 'POST',
+    path: new RegExp(`^/orders/${ID}/rack-location$`),
+    answer: 'done',
+    arrange: async (f) => {
+      const ticket = await f.newTicket();
+      return async () => {
+        await api.setRackLocation(ticket.id, 'Rack A-03, Hook 7');
+        return api.getTicketByCode(ticket.ticketId ?? ticket.id);
+      };
+    },
+    check: (ticket) => expect(ticket.rackLocation).toBe('Rack A-03, Hook 7'),
+  }),
+  contract({
+    operation: 'resendReadyNotification',
+    method: 'POST',
+    path: new RegExp(`^/orders/${ID}/resend-ready$`),
+    answer: 'ok',
+    arrange: async (f) => {
+      const ticket = await f.newTicket();
+      return () => api.resendReadyNotification(ticket.id);
+    },
+    shape: RESEND_RESULT,
+    check: (result) => expect(result.sent).toBe(true),
+  }),
+  contract({
+    operation: 'incomingWebOrders',
+    method: 'GET',
+    path: /^\/orders\/web\/incoming$/,
+    answer: 'ok',
+    arrange: async () => () => api.incomingWebOrders(),
+    shape: listOf(WEB_ORDER),
+    check: (orders) => expect(orders.length).toBeGreaterThan(0),
+  }),
+  contract({
+    operation: 'cashPendingOrders',
+    method: 'GET',
+    path: /^\/orders\/web\/cash-pending$/,
+    answer: 'ok',
+    arrange: async () => () => api.cashPendingOrders(),
+    shape: listOf(WEB_ORDER),
+    check: (orders) => {
+      for (const o of orders) {
+        expect(o).toMatchObject({ webPaymentMethod: 'cash', deliveryStatus: DeliveryStatus.DELIVERED });
+        expect(o.status).not.toBe(OrderStatus.PAID);
+      }
+    },
+  }),
+  contract({
+    operation: 'scheduledOrders',
+    method: 'GET',
+    path: /^\/orders\/web\/scheduled$/,
+    answer: 'ok',
+    arrange: async () => () => api.scheduledOrders(),
+    shape: listOf({ ...WEB_ORDER, scheduledFor: 'date' }),
+    check: (orders) => expect(orders.length).toBeGreaterThan(0),
+  }),
+  contract({
+    operation: 'updateDeliveryStatus',
+    method: 'POST',
+    path: new RegExp(`^/orders/${ID}/delivery-status$`),
+    answer: 'done',
+    arrange: async () => {
+      const order = (await api.incomingWebOrders()).find((o) => nextStatus(o) !== undefined);
+      if (!order) throw new Error('No incoming web order with a next delivery status');
+      const next = nextStatus(order) as DeliveryStatus;
+      return async () => {
+        await api.updateDeliveryStatus(order.id, next);
+        const after = [...(await api.incomingWebOrders()), ...(await api.cashPendingOrders())];
+        return { next, after: after.find((o) => o.id === order.id) };
+      };
+    },
+    check: ({ next, after }) => {
+      // An order that was handed over may leave the incoming list; one still listed shows its new status.
+      if (after) expect(after.deliveryStatus).toBe(next);
+    },
+  }),
+  contract({
+    operation: 'assignRider',
+    method: 'POST',
+    path: new RegExp(`^/orders/${ID}/assign-rider$`),
+    answer: 'done',
+    arrange: async (f) => {
+      const order = (await f.webOrders()).find((o) => o.fulfillmentType === FulfillmentType.DELIVERY);
+      const [rider] = await f.riders();
+      if (!order || !rider) throw new Error('The demo shop needs a delivery web order and a rider');
+      return async () => {
+        await api.assignRider(order.id, rider.id);
+        const lists = [await api.incomingWebOrders(), await api.scheduledOrders(), await api.cashPendingOrders()];
+        return { rider, after: lists.flat().find((o) => o.id === order.id) };
+      };
+    },
+    check: ({ rider, after }) => expect(after).toMatchObject({ assignedRiderId: rider.id, assignedRiderName: rider.name }),
+  }),
+  contract({
+    operation: 'riderStats',
+    method: 'GET',
+    path: /^\/orders\/web\/rider-stats$/,
+    answer: 'ok',
+    arrange: async () => () => api.riderStats(),
+    shape: listOf(RIDER_STAT),
+  }),
+  contract({
+    operation: 'activeRiders',
+    method: 'GET',
+    path: /^\/rider-tracking\/active$/,
+    answer: 'ok',
+    arrange: async () => () => api.activeRiders(),
+    shape: listOf(ACTIVE_RIDER),
+  }),
+];

@@ -1,0 +1,210 @@
+import { expect } from 'vitest';
+import { api, toAmount } from '../../client/core/api';
+import { Role } from '../../shared';
+import { contract } from './contract-case';
+import { unique } from './fixture';
+import { CLOCK_EVENT, EMPLOYEE, LOGIN_RESULT, OVERRIDE_RESULT, SHIFT, VOID_LOG_ENTRY } from './record-shapes';
+import { listOf } from './shapes';
+
+const ID = '[^/?]+';
+
+export const staffCases = [
+  contract({
+    operation: 'login',
+    method: 'POST',
+    path: /^\/auth\/login$/,
+    answer: 'ok',
+    as: 'no token',
+    arrange: async (f) => {
+      const { employee, pin } = await f.cashier();
+      return () => api.login(employee.id, pin);
+    },
+    shape: LOGIN_RESULT,
+    check: (result) => expect(result.role).toBe(Role.CASHIER),
+  }),
+  contract({
+    operation: 'login',
+    when: 'with a wrong PIN',
+    method: 'POST',
+    path: /^\/auth\/login$/,
+    answer: { refused: 401 },
+    as: 'no token',
+    arrange: async (f) => {
+      const { employee, pin } = await f.owner();
+      return () => api.login(employee.id, pin === '0000' ? '9999' : '0000');
+    },
+  }),
+  contract({
+    operation: 'verifyOverridePin',
+    method: 'POST',
+    path: /^\/auth\/verify-override$/,
+    answer: 'ok',
+    as: 'cashier',
+    arrange: async (f) => {
+      const { pin } = await f.manager();
+      return () => api.verifyOverridePin(pin);
+    },
+    shape: OVERRIDE_RESULT,
+    check: async (result, f) => expect(result.employeeId).toBe((await f.manager()).employee.id),
+  }),
+  contract({
+    operation: 'verifyOverridePin',
+    when: "with a cashier's PIN",
+    method: 'POST',
+    path: /^\/auth\/verify-override$/,
+    answer: { refused: 401 },
+    as: 'cashier',
+    arrange: async (f) => {
+      const { pin } = await f.cashier();
+      const managerPins = [(await f.manager()).pin, (await f.owner()).pin];
+      if (managerPins.includes(pin)) throw new Error('The demo cashier shares a PIN with a manager');
+      return () => api.verifyOverridePin(pin);
+    },
+  }),
+  contract({
+    operation: 'listEmployees',
+    method: 'GET',
+    path: /^\/staff\/employees$/,
+    answer: 'ok',
+    as: 'no token',
+    arrange: async () => () => api.listEmployees(),
+    shape: listOf(EMPLOYEE),
+    check: (employees) => {
+      const roles = new Set(employees.map((e) => e.role));
+      for (const role of [Role.CASHIER, Role.MANAGER, Role.OWNER, Role.RIDER]) expect(roles).toContain(role);
+      // Names and roles only: nothing of a PIN leaves the server.
+      for (const e of employees) expect(Object.keys(e).join()).not.toMatch(/pin/i);
+    },
+  }),
+  contract({
+    operation: 'createEmployee',
+    method: 'POST',
+    path: /^\/staff\/employees$/,
+    answer: 'ok',
+    arrange: async () => {
+      const name = unique('Caissière');
+      return async () => {
+        const created = await api.createEmployee({ name, role: Role.CASHIER, pinHash: '4821' });
+        return { created, login: await api.login(created.id, '4821') };
+      };
+    },
+    check: ({ created, login }) => {
+      expect(created).toMatchObject({ role: Role.CASHIER });
+      expect(JSON.stringify(created)).not.toContain('4821');
+      // The PIN was taken as typed and is good for a login.
+      expect(login.token).not.toBe('');
+    },
+  }),
+  contract({
+    operation: 'startShift',
+    method: 'POST',
+    path: /^\/staff\/shifts\/start$/,
+    answer: 'ok',
+    as: 'cashier',
+    arrange: async (f) => {
+      const { employee } = await f.cashier();
+      return () => api.startShift(employee.id, 25000);
+    },
+    shape: SHIFT,
+    check: async (shift, f) => {
+      expect(shift.employeeId).toBe((await f.cashier()).employee.id);
+      expect(toAmount(shift.startingFloat)).toBe(25000);
+      expect(shift.endedAt ?? null).toBeNull();
+    },
+  }),
+  contract({
+    operation: 'endShift',
+    method: 'POST',
+    path: new RegExp(`^/staff/shifts/${ID}/end$`),
+    answer: 'ok',
+    as: 'cashier',
+    arrange: async (f) => {
+      const shift = await api.startShift((await f.cashier()).employee.id, 10000);
+      return () => api.endShift(shift.id, 9500);
+    },
+    shape: { ...SHIFT, endedAt: 'date', endingCashExpected: 'money', endingCashActual: 'money' },
+    check: (shift) => expect(toAmount(shift.endingCashActual)).toBe(9500),
+  }),
+  contract({
+    operation: 'endShift',
+    when: 'of an unknown shift',
+    method: 'POST',
+    path: new RegExp(`^/staff/shifts/${ID}/end$`),
+    answer: { refused: 404 },
+    arrange: async () => () => api.endShift('00000000-0000-4000-8000-000000000000', 0),
+  }),
+  contract({
+    operation: 'createVoidLog',
+    method: 'POST',
+    path: /^\/staff\/void-log$/,
+    answer: 'done',
+    as: 'cashier',
+    arrange: async (f) => {
+      const [cashier, manager, product] = [await f.cashier(), await f.manager(), await f.scannable()];
+      return () =>
+        api.createVoidLog({
+          employeeId: cashier.employee.id,
+          managerEmployeeId: manager.employee.id,
+          itemDescription: product.name,
+          productId: product.id,
+          quantityVoided: 1,
+          reason: 'Customer changed mind',
+        });
+    },
+  }),
+  contract({
+    operation: 'listVoidLogs',
+    method: 'GET',
+    path: /^\/staff\/void-log$/,
+    answer: 'ok',
+    arrange: async (f) => {
+      const cashier = await f.cashier();
+      await api.createVoidLog({
+        employeeId: cashier.employee.id,
+        itemDescription: 'Plain removal',
+        quantityVoided: 2,
+      });
+      return () => api.listVoidLogs();
+    },
+    shape: listOf(VOID_LOG_ENTRY),
+    check: (entries) => expect(entries.some((e) => e.itemDescription === 'Plain removal')).toBe(true),
+  }),
+  contract({
+    operation: 'clockToggle',
+    method: 'POST',
+    path: /^\/staff\/clock$/,
+    answer: 'ok',
+    // The clock screen is used without a login: a badge carries only the employee id.
+    as: 'no token',
+    arrange: async (f) => {
+      const { employee } = await f.cashier();
+      return async () => [await api.clockToggle(employee.id), await api.clockToggle(employee.id)];
+    },
+    shape: listOf(CLOCK_EVENT),
+    check: ([first, second]) => expect([first.type, second.type].sort()).toEqual(['in', 'out']),
+  }),
+  contract({
+    operation: 'listClockLog',
+    method: 'GET',
+    path: /^\/staff\/clock-log$/,
+    answer: 'ok',
+    arrange: async (f) => {
+      await api.clockToggle((await f.cashier()).employee.id);
+      return () => api.listClockLog();
+    },
+    shape: listOf(CLOCK_EVENT),
+    check: (events) => expect(events.length).toBeGreaterThan(0),
+  }),
+  contract({
+    operation: 'listShifts',
+    method: 'GET',
+    path: /^\/staff\/shifts$/,
+    answer: 'ok',
+    arrange: async (f) => {
+      await api.startShift((await f.cashier()).employee.id, 5000);
+      return () => api.listShifts();
+    },
+    shape: listOf(SHIFT),
+    check: (shifts) => expect(shifts.length).toBeGreaterThan(0),
+  }),
+];
