@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ErrorBoundary } from './core/ErrorBoundary';
 import { CustomerDisplay } from './customer/CustomerDisplay';
 import './styles/theme.css';
 
@@ -7,7 +8,9 @@ const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <CustomerDisplay />
+      <ErrorBoundary>
+        <CustomerDisplay />
+      </ErrorBoundary>
     </StrictMode>,
   );
 }

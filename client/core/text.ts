@@ -1,4 +1,6 @@
-/** "1 item", "2 items": counted nouns take "s" unless the count is 1. */
+import { plural } from './format';
+
+/** "1 item", "2 items". */
 export function counted(count: number, noun: string): string {
-  return `${count} ${noun}${count === 1 ? '' : 's'}`;
+  return `${count} ${plural(count, noun)}`;
 }

@@ -1,0 +1,26 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppModeRouter } from './core/app/AppModeRouter';
+import { ErrorBoundary } from './core/ErrorBoundary';
+import { startOfflineQueue } from './core/offline-queue';
+import { routeUncaughtErrors } from './core/page-errors';
+import { initServerAddress } from './core/server-address';
+import './styles/theme.css';
+
+async function start(): Promise<void> {
+  // Nothing may talk to the backend before its address is known.
+  await initServerAddress();
+  await startOfflineQueue();
+  routeUncaughtErrors();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The cashier page has no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <ErrorBoundary>
+        <AppModeRouter />
+      </ErrorBoundary>
+    </StrictMode>,
+  );
+}
+
+void start();

@@ -1,0 +1,56 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { errorText } from './errors';
+import './ErrorBoundary.css';
+
+export const ERROR_BOUNDARY_TEXTS = {
+  heading: 'Something went wrong',
+  retry: 'Try again',
+} as const;
+
+export interface ErrorBoundaryProps {
+  children: ReactNode;
+}
+
+interface ErrorBoundaryState {
+  failure: { message: string } | null;
+}
+
+/** Keeps a screen that fails to draw from blanking the window; "Try again" draws it afresh. */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
+  override state: ErrorBoundaryState = { failure: null };
+
+  static getDerivedStateFromError(error: unknown): ErrorBoundaryState {
+    return { failure: { message: errorText(error) } };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('[ErrorBoundary]', error, info.componentStack);
+  }
+
+  private readonly retry = (): void => this.setState({ failure: null });
+
+  override render(): ReactNode {
+    const { failure } = this.state;
+    if (!failure) return this.props.children;
+    return <ErrorScreen message={failure.message} onRetry={this.retry} />;
+  }
+}
+
+export interface ErrorScreenProps {
+  message: string;
+  onRetry(): void;
+}
+
+export function ErrorScreen({ message, onRetry }: ErrorScreenProps) {
+  return (
+    <main className="error-screen" role="alert">
+      <div className="error-screen__card">
+        <h1 className="error-screen__heading">{ERROR_BOUNDARY_TEXTS.heading}</h1>
+        <pre className="error-screen__message">{message}</pre>
+        <button type="button" className="error-screen__retry" onClick={onRetry}>
+          {ERROR_BOUNDARY_TEXTS.retry}
+        </button>
+      </div>
+    </main>
+  );
+}

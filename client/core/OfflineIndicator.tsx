@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import type { ConnectionState } from './connection';
+import { plural } from './format';
+import { CloudOffIcon, SyncIcon } from './icons';
+import { OfflineQueueDialog } from './OfflineQueueDialog';
+import { useConnectionState } from './use-connection-state';
+import { useOfflineQueue } from './use-offline-queue';
+import './OfflineIndicator.css';
+
+export const INDICATOR_TEXTS = {
+  syncing: (n: number) => `Syncing ${n} offline ${plural(n, 'sale')}…`,
+  syncingTip: 'Reconnected — syncing queued sales… (click to view queue)',
+  offlineQueued: (n: number) => `Offline · ${n} queued`,
+  offline: 'Offline',
+  offlineTip: 'Offline — sales are queued locally (click to view queue)',
+} as const;
+
+export interface OfflineIndicatorViewProps {
+  connection: ConnectionState;
+  /** Every queued entry, rejected ones included. */
+  count: number;
+  onOpen(): void;
+}
+
+export function OfflineIndicatorView({ connection, count, onOpen }: OfflineIndicatorViewProps) {
+  if (connection === 'up' && count === 0) return null;
+  const down = connection === 'down';
+  const label = down ? (count > 0 ? INDICATOR_TEXTS.offlineQueued(count) : INDICATOR_TEXTS.offline) : INDICATOR_TEXTS.syncing(count);
+  return (
+    <button
+      type="button"
+      className={`offline-indicator offline-indicator--${down ? 'down' : 'syncing'}`}
+      title={down ? INDICATOR_TEXTS.offlineTip : INDICATOR_TEXTS.syncingTip}
+      onClick={onOpen}
+    >
+      {down ? <CloudOffIcon size={16} /> : <SyncIcon size={16} className="offline-indicator__spin" />}
+      <span>{label}</span>
+    </button>
+  );
+}
+
+/** The till header's view of the connection and the offline queue; opens the queue on click. */
+export function OfflineIndicator() {
+  const connection = useConnectionState();
+  const queue = useOfflineQueue();
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <OfflineIndicatorView connection={connection} count={queue.length} onOpen={() => setOpen(true)} />
+      {open && <OfflineQueueDialog onClose={() => setOpen(false)} />}
+    </>
+  );
+}

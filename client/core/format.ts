@@ -1,0 +1,38 @@
+import { toAmount } from '../../shared';
+
+/** Counted nouns take "s" unless the count is 1. */
+export function plural(count: number, word: string): string {
+  return count === 1 ? word : `${word}s`;
+}
+
+/** "2500.00", "-500.00": fixed two decimals without grouping, as the shift figures read. */
+export function twoDecimals(value: number | string | null | undefined): string {
+  return toAmount(value).toFixed(2);
+}
+
+/** A signed figure: "+500.00" above zero, "-500.00" below. */
+export function signedTwoDecimals(value: number): string {
+  return value > 0 ? `+${twoDecimals(value)}` : twoDecimals(value);
+}
+
+/** An ISO time in the page's local date and time. */
+export function formatLocalDateTime(iso: string): string {
+  const date = new Date(iso);
+  return Number.isNaN(date.getTime()) ? iso : date.toLocaleString();
+}
+
+/** An ISO time as the local time of day, hours and minutes. */
+export function formatLocalTimeOfDay(iso: string): string {
+  const date = new Date(iso);
+  return Number.isNaN(date.getTime()) ? iso : date.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+}
+
+/** The first letters of the first two words of a name, upper-cased: "Awa Ndiaye" → "AN". */
+export function initials(name: string): string {
+  return name
+    .split(/\s+/)
+    .filter((word) => word !== '')
+    .slice(0, 2)
+    .map((word) => word.charAt(0).toUpperCase())
+    .join('');
+}

@@ -1,0 +1,69 @@
+import type { CachedEmployee } from '../../shared';
+import { api, ApiError, setAuthToken } from './api';
+import { getBridge } from './bridge';
+import { errorText } from './errors';
+import { notify } from './notifications';
+
+export const OFFLINE_TOKEN = 'offline';
+
+export const SESSION_TEXTS = {
+  refused: (reason: string) => `The server refused to sign you back in (${reason}). The till keeps working offline.`,
+} as const;
+
+export type ResumeOutcome = 'none' | 'resumed' | 'refused' | 'unreachable';
+
+interface OfflineLogin {
+  employee: CachedEmployee;
+  /** Held in memory only, to sign in again once the backend answers; never stored or shown. */
+  pin: string;
+}
+
+let held: OfflineLogin | null = null;
+let inFlight: Promise<ResumeOutcome> | null = null;
+
+/** The till runs on an offline login: the backend refuses its "offline" token until it signs in again. */
+export function holdOfflineLogin(employee: CachedEmployee, pin: string): void {
+  held = { employee, pin };
+}
+
+export function forgetOfflineLogin(): void {
+  held = null;
+}
+
+export function isOfflineLogin(): boolean {
+  return held !== null;
+}
+
+/**
+ * Signs the offline-logged-in employee in on the backend with the PIN typed at login and installs
+ * the real token. A refusal is told once and the PIN is forgotten, so the till goes on offline;
+ * no answer keeps it for the next attempt.
+ */
+export function resumeOnlineLogin(): Promise<ResumeOutcome> {
+  if (!held) return Promise.resolve('none');
+  inFlight ??= attempt(held).finally(() => {
+    inFlight = null;
+  });
+  return inFlight;
+}
+
+async function attempt(login: OfflineLogin): Promise<ResumeOutcome> {
+  try {
+    const { token } = await api.login(login.employee.id, login.pin);
+    // The shift may have ended while the request ran: a late answer must not open a session.
+    if (held !== login) return 'none';
+    held = null;
+    setAuthToken(token);
+    getBridge()
+      ?.saveAuthCache(login.employee, login.pin)
+      .catch(() => undefined);
+    return 'resumed';
+  } catch (err) {
+    if (!(err instanceof ApiError)) return 'unreachable';
+    if (held === login) {
+      held = null;
+      notify(SESSION_TEXTS.refused(errorText(err)), 'error', 10_000);
+    }
+    return 'refused';
+  }
+}

@@ -1,0 +1,126 @@
+import type { Product } from './api/records';
+
+export const PRODUCT_CACHE_KEY = 'halvex.productCache';
+/** Where the record goes when page storage is too small for the catalogue. */
+export const PRODUCT_CACHE_DB = 'halvex';
+const STORE = 'keyValue';
+
+export interface ProductCacheRecord {
+  products: Product[];
+  cachedAt: string;
+}
+
+const LOG = {
+  saveFailed: '[product-cache] failed to cache products',
+  readFailed: '[product-cache] failed to read cached products',
+} as const;
+
+function isQuotaError(err: unknown): boolean {
+  return (
+    err instanceof DOMException &&
+    (err.name === 'QuotaExceededError' || err.name === 'NS_ERROR_DOM_QUOTA_REACHED' || err.code === 22)
+  );
+}
+
+function openAt(version?: number): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(PRODUCT_CACHE_DB, version);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
+  });
+}
+
+/** The "halvex" database with its store, added by an upgrade if the database exists without it. */
+async function openDb(): Promise<IDBDatabase> {
+  if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
+  const db = await openAt();
+  if (db.objectStoreNames.contains(STORE)) return db;
+  const next = db.version + 1;
+  db.close();
+  return openAt(next);
+}
+
+async function withStore<T>(
+  mode: IDBTransactionMode,
+  operation: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const db = await openDb();
+  try {
+    return await new Promise<T>((resolve, reject) => {
+      const tx = db.transaction(STORE, mode);
+      const request = operation(tx.objectStore(STORE));
+      tx.oncomplete = () => resolve(request.result);
+      tx.onerror = () => reject(tx.error ?? request.error ?? new Error('IndexedDB request failed'));
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    });
+  } finally {
+    db.close();
+  }
+}
+
+/** Whether the database is there, without creating it as opening would. */
+async function dbExists(): Promise<boolean> {
+  if (typeof indexedDB === 'undefined') return false;
+  if (typeof indexedDB.databases !== 'function') return true;
+  return (await indexedDB.databases()).some((d) => d.name === PRODUCT_CACHE_DB);
+}
+
+async function dropDbCopy(): Promise<void> {
+  if (!(await dbExists())) return;
+  await withStore('readwrite', (store) => store.delete(PRODUCT_CACHE_KEY));
+}
+
+/**
+ * Keeps the whole product list for offline use. A large catalogue outgrows page storage, so on
+ * a quota error the record moves to IndexedDB under the same key. A failure is logged and
+ * otherwise ignored: the till works on without a fresh cache.
+ */
+export async function saveProductCache(products: Product[]): Promise<void> {
+  const record: ProductCacheRecord = { products, cachedAt: new Date().toISOString() };
+  try {
+    try {
+      localStorage.setItem(PRODUCT_CACHE_KEY, JSON.stringify(record));
+    } catch (err) {
+      if (!isQuotaError(err)) throw err;
+      await withStore('readwrite', (store) => store.put(record, PRODUCT_CACHE_KEY));
+      // The smaller, older value must not shadow the one just saved.
+      localStorage.removeItem(PRODUCT_CACHE_KEY);
+      return;
+    }
+    await dropDbCopy().catch(() => undefined);
+  } catch (err) {
+    console.error(LOG.saveFailed, err);
+  }
+}
+
+function isRecord(value: unknown): value is ProductCacheRecord {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Partial<ProductCacheRecord>;
+  return Array.isArray(v.products) && typeof v.cachedAt === 'string';
+}
+
+/** The last saved catalogue, from whichever store holds it, or null when there is none. */
+export async function loadProductCache(): Promise<ProductCacheRecord | null> {
+  try {
+    const raw = localStorage.getItem(PRODUCT_CACHE_KEY);
+    if (raw) {
+      const parsed: unknown = JSON.parse(raw);
+      if (isRecord(parsed)) return parsed;
+    }
+    if (!(await dbExists())) return null;
+    const stored = await withStore<unknown>('readonly', (store) => store.get(PRODUCT_CACHE_KEY));
+    return isRecord(stored) ? stored : null;
+  } catch (err) {
+    console.error(LOG.readFailed, err);
+    return null;
+  }
+}
+
+/** The cached product whose barcode equals the scanned text exactly. */
+export async function findCachedProductByBarcode(barcode: string): Promise<Product | null> {
+  const cache = await loadProductCache();
+  return cache?.products.find((p) => p.barcode === barcode) ?? null;
+}

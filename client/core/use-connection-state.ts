@@ -1,0 +1,6 @@
+import { useSyncExternalStore } from 'react';
+import { getConnectionState, subscribeConnection } from './connection';
+
+export function useConnectionState() {
+  return useSyncExternalStore(subscribeConnection, getConnectionState);
+}

@@ -1,0 +1,141 @@
+import { useState, type FormEvent } from 'react';
+import { api, ApiError } from '../core/api';
+import { errorText } from '../core/errors';
+import { LockIcon } from '../core/icons';
+import '../core/ui.css';
+
+export const APPROVAL_TEXTS = {
+  title: 'Manager Approval',
+  pinLabel: 'Manager/Owner PIN',
+  reasonLabel: 'Reason (optional)',
+  cancel: 'Cancel',
+  authorize: 'Authorize',
+  checking: 'Checking…',
+  invalidPin: 'Invalid manager/owner PIN',
+} as const;
+
+export interface ManagerApprovalDialogProps {
+  title?: string;
+  /** The question put to the manager, e.g. what is about to be changed. */
+  description?: string;
+  /** Called with the approving manager or owner; the dialog stays busy until the caller closes it. */
+  onApproved(managerEmployeeId: string, reason: string): void;
+  onCancel(): void;
+}
+
+export interface ManagerApprovalViewProps {
+  title: string;
+  description?: string;
+  pin: string;
+  reason: string;
+  error: string;
+  busy: boolean;
+  onPinChange(pin: string): void;
+  onReasonChange(reason: string): void;
+  onSubmit(): void;
+  onCancel(): void;
+}
+
+export function ManagerApprovalView(props: ManagerApprovalViewProps) {
+  const { title, description, pin, reason, error, busy } = props;
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    props.onSubmit();
+  };
+  return (
+    <div className="hx-backdrop">
+      <form className="hx-dialog" role="dialog" aria-modal="true" aria-labelledby="approval-title" onSubmit={submit}>
+        <div className="hx-dialog__head">
+          <span className="hx-icon-badge">
+            <LockIcon />
+          </span>
+          <h2 id="approval-title" className="hx-dialog__title">
+            {title}
+          </h2>
+        </div>
+        {description && <p className="hx-dialog__text">{description}</p>}
+        <div className="hx-field">
+          <label className="hx-label" htmlFor="approval-pin">
+            {APPROVAL_TEXTS.pinLabel}
+          </label>
+          <input
+            id="approval-pin"
+            className="hx-input"
+            type="password"
+            inputMode="numeric"
+            // "new-password" is the value that keeps the page host from filling a stored secret in.
+            autoComplete="new-password"
+            required
+            autoFocus
+            value={pin}
+            disabled={busy}
+            onChange={(e) => props.onPinChange(e.target.value)}
+          />
+        </div>
+        <div className="hx-field">
+          <label className="hx-label" htmlFor="approval-reason">
+            {APPROVAL_TEXTS.reasonLabel}
+          </label>
+          <input
+            id="approval-reason"
+            className="hx-input"
+            type="text"
+            autoComplete="off"
+            value={reason}
+            disabled={busy}
+            onChange={(e) => props.onReasonChange(e.target.value)}
+          />
+        </div>
+        {error && (
+          <p className="hx-error" role="alert">
+            {error}
+          </p>
+        )}
+        <div className="hx-dialog__actions">
+          <button type="button" className="hx-btn" disabled={busy} onClick={props.onCancel}>
+            {APPROVAL_TEXTS.cancel}
+          </button>
+          <button type="submit" className="hx-btn hx-btn--primary" disabled={busy}>
+            {busy ? APPROVAL_TEXTS.checking : APPROVAL_TEXTS.authorize}
+          </button>
+        </div>
+      </form>
+    </div>
+  );
+}
+
+/** Asks for a manager's or owner's PIN before the till lets a restricted change through. */
+export function ManagerApprovalDialog({ title, description, onApproved, onCancel }: ManagerApprovalDialogProps) {
+  const [pin, setPin] = useState('');
+  const [reason, setReason] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const submit = async () => {
+    if (busy || !pin) return;
+    setError('');
+    setBusy(true);
+    try {
+      const { employeeId } = await api.verifyOverridePin(pin);
+      onApproved(employeeId, reason);
+    } catch (err) {
+      setError(err instanceof ApiError && err.status === 401 ? APPROVAL_TEXTS.invalidPin : errorText(err));
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ManagerApprovalView
+      title={title ?? APPROVAL_TEXTS.title}
+      description={description}
+      pin={pin}
+      reason={reason}
+      error={error}
+      busy={busy}
+      onPinChange={setPin}
+      onReasonChange={setReason}
+      onSubmit={() => void submit()}
+      onCancel={onCancel}
+    />
+  );
+}

@@ -1,0 +1,129 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setBaseUrl } from '../core/api';
+import { OFFLINE_QUEUE_KEY } from '../core/offline-queue';
+import { startStubServer, type StubRequest, type StubServer } from '../core/test-support/stub-server';
+import { ShiftEndScreen } from './ShiftEndScreen';
+
+let server: StubServer;
+let endShift: (req: StubRequest) => { status?: number; body?: unknown };
+
+beforeAll(async () => {
+  server = await startStubServer((req) => {
+    if (req.path.endsWith('/end')) return endShift(req);
+    if (req.path === '/orders/grocery/complete') return { status: 422, body: { message: 'Unknown product' } };
+    return { status: 404 };
+  });
+  setBaseUrl(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  localStorage.clear();
+  server.requests.length = 0;
+  // The backend expects 10000 in the drawer and records what was counted.
+  endShift = (req) => ({
+    body: {
+      id: 's1',
+      employeeId: 'e1',
+      startingFloat: '5000.00',
+      startedAt: '2025-06-01T08:00:00.000Z',
+      endedAt: '2025-06-01T17:00:00.000Z',
+      endingCashExpected: '10000.00',
+      endingCashActual: String((req.body as { endingCashActual: number }).endingCashActual),
+    },
+  });
+});
+
+/** The figure shown under a label of the result view. */
+const figure = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
+
+async function reconcile(shiftId: string, counted: string) {
+  const onDone = vi.fn();
+  const user = userEvent.setup();
+  render(<ShiftEndScreen shiftId={shiftId} onDone={onDone} />);
+  const field = screen.getByLabelText('Cash counted in drawer (XAF)');
+  expect(document.activeElement).toBe(field);
+  await user.type(field, counted);
+  await user.click(screen.getByRole('button', { name: 'Reconcile' }));
+  return { user, onDone };
+}
+
+describe('ShiftEndScreen', () => {
+  it.each([
+    ['9500', 'Shortage: -500.00 XAF', 'shift-end__verdict--shortage'],
+    ['10500', 'Overage: +500.00 XAF', 'shift-end__verdict--overage'],
+    ['10000', 'Balanced', 'shift-end__verdict--balanced'],
+  ])('counted %s against 10000 gives "%s"', async (counted, text, style) => {
+    const { user, onDone } = await reconcile('s1', counted);
+    const verdict = await screen.findByTestId('shift-verdict');
+    expect(verdict.textContent).toBe(text);
+    expect(verdict.className).toContain(style);
+    expect(figure('Expected')).toBe('10000.00 XAF');
+    expect(figure('Actual')).toBe(`${counted}.00 XAF`);
+    expect(server.requests.at(-1)).toMatchObject({ path: '/staff/shifts/s1/end', body: { endingCashActual: Number(counted) } });
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the queue first and warns about cash still queued, which Expected leaves out', async () => {
+    const sale = (id: string, amount: number) => ({
+      kind: 'grocery',
+      clientRequestId: id,
+      queuedAt: '2025-06-01T12:00:00.000Z',
+      items: [{ id: 'l', description: 'Rice', quantity: 1, unitPrice: amount, lineTotal: amount }],
+      tenders: [{ method: 'cash', amount }],
+    });
+    localStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify([sale('a', 1500), sale('b', 1000)]));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await reconcile('s1', '10000');
+
+    const warning = await screen.findByText(/in cash sales is still offline/);
+    expect(warning.textContent?.startsWith('2500.00 XAF in cash sales is still offline and queued (not yet synced)')).toBe(true);
+    expect(figure('Expected')).toBe('10000.00 XAF');
+    expect(server.requests.map((r) => r.path)).toEqual([
+      '/orders/grocery/complete',
+      '/orders/grocery/complete',
+      '/staff/shifts/s1/end',
+    ]);
+  });
+
+  it('a refused shift end shows the server’s message and keeps the form', async () => {
+    endShift = () => ({ status: 409, body: { message: 'Shift already ended' } });
+    await reconcile('s1', '8000');
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'Shift already ended');
+    expect(screen.getByRole('button', { name: 'Reconcile' }).hasAttribute('disabled')).toBe(false);
+    expect((screen.getByLabelText('Cash counted in drawer (XAF)') as HTMLInputElement).value).toBe('8000');
+  });
+
+  it('a shift opened offline, unknown to the backend, still ends: counted cash, no expected, no verdict', async () => {
+    endShift = () => ({ status: 404, body: { message: 'Shift not found' } });
+    const { user, onDone } = await reconcile('LOCAL-1717228800000', '7300');
+
+    expect(await screen.findByText(/opened offline/)).toBeTruthy();
+    expect(figure('Actual')).toBe('7300.00 XAF');
+    expect(figure('Expected')).toBe('—');
+    expect(screen.queryByTestId('shift-verdict')).toBeNull();
+    expect(screen.queryByText('Shift not found')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows "Reconciling…" while it works', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const answer = endShift;
+    server.route = async (req) => {
+      await held;
+      return answer(req);
+    };
+    const user = userEvent.setup();
+    render(<ShiftEndScreen shiftId="s1" onDone={() => undefined} />);
+    await user.type(screen.getByLabelText('Cash counted in drawer (XAF)'), '10000');
+    await user.click(screen.getByRole('button', { name: 'Reconcile' }));
+    expect(screen.getByRole('button', { name: 'Reconciling…' }).hasAttribute('disabled')).toBe(true);
+    release();
+    await waitFor(() => expect(screen.getByTestId('shift-verdict').textContent).toBe('Balanced'));
+  });
+});

@@ -1,0 +1,188 @@
+import { useState, type FormEvent } from 'react';
+import { api } from '../core/api';
+import type { Shift } from '../core/api/records';
+import { errorText } from '../core/errors';
+import { twoDecimals } from '../core/format';
+import { BanknoteIcon } from '../core/icons';
+import { queuedCash, syncOfflineQueue } from '../core/offline-queue';
+import { isLocalShift } from './shift-start';
+import { shiftDifference, verdictFor } from './shift-end';
+import '../core/ui.css';
+import './ShiftEndScreen.css';
+
+export const SHIFT_END_TEXTS = {
+  title: 'End Shift',
+  subtitle: 'Drawer reconciliation',
+  countedLabel: 'Cash counted in drawer (XAF)',
+  reconcile: 'Reconcile',
+  reconciling: 'Reconciling…',
+  expected: 'Expected',
+  actual: 'Actual',
+  done: 'Done',
+  missing: '—',
+  queuedWarning: (amount: string) =>
+    `${amount} XAF in cash sales is still offline and queued (not yet synced) — it's real cash in the drawer but isn't counted in "Expected" below, since the backend doesn't know about it yet. Factor it in before treating any shortage/overage as real.`,
+  localShiftNote:
+    'This shift was opened offline, so the server has no record of it and cannot compute what the drawer should hold. A manager must reconcile it.',
+} as const;
+
+const amountText = (value: Shift['endingCashActual']): string =>
+  value === null || value === undefined || value === '' ? SHIFT_END_TEXTS.missing : `${twoDecimals(value)} XAF`;
+
+/** What the result view shows: the backend's ended shift, or a local shift it never knew. */
+export interface ShiftEndResult {
+  shift: Pick<Shift, 'endingCashExpected' | 'endingCashActual'>;
+  /** The shift was opened offline: no expected figure and no verdict are possible. */
+  local: boolean;
+}
+
+export interface ShiftEndViewProps {
+  counted: string;
+  error: string;
+  busy: boolean;
+  result: ShiftEndResult | null;
+  queuedCash: number;
+  onCountedChange(value: string): void;
+  onReconcile(): void;
+  onDone(): void;
+}
+
+export function ShiftEndView(props: ShiftEndViewProps) {
+  const { counted, error, busy, result, queuedCash: queued } = props;
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    props.onReconcile();
+  };
+
+  return (
+    <main className="hx-page-center shift-end">
+      <section className="hx-card">
+        <div className="hx-card__head">
+          <span className="hx-icon-badge hx-icon-badge--large">
+            <BanknoteIcon size={28} />
+          </span>
+          <h1 className="hx-card__title">{SHIFT_END_TEXTS.title}</h1>
+          <p className="hx-card__subtitle">{SHIFT_END_TEXTS.subtitle}</p>
+        </div>
+
+        {result === null ? (
+          <form onSubmit={submit}>
+            <div className="hx-field">
+              <label className="hx-label" htmlFor="counted-cash">
+                {SHIFT_END_TEXTS.countedLabel}
+              </label>
+              <input
+                id="counted-cash"
+                className="hx-input"
+                type="number"
+                min={0}
+                step={1}
+                required
+                autoFocus
+                value={counted}
+                disabled={busy}
+                onChange={(e) => props.onCountedChange(e.target.value)}
+              />
+            </div>
+            {error && (
+              <p className="hx-error" role="alert">
+                {error}
+              </p>
+            )}
+            <button type="submit" className="hx-btn hx-btn--primary hx-btn--block" disabled={busy}>
+              {busy ? SHIFT_END_TEXTS.reconciling : SHIFT_END_TEXTS.reconcile}
+            </button>
+          </form>
+        ) : (
+          <ShiftEndResultView result={result} queuedCash={queued} onDone={props.onDone} />
+        )}
+      </section>
+    </main>
+  );
+}
+
+function ShiftEndResultView({ result, queuedCash: queued, onDone }: { result: ShiftEndResult; queuedCash: number; onDone(): void }) {
+  const verdict = verdictFor(shiftDifference(result.shift));
+  return (
+    <div className="shift-end__result">
+      {queued > 0 && (
+        <p className="shift-end__warning" role="alert">
+          {SHIFT_END_TEXTS.queuedWarning(twoDecimals(queued))}
+        </p>
+      )}
+      <dl className="shift-end__figures">
+        <div className="shift-end__figure">
+          <dt>{SHIFT_END_TEXTS.expected}</dt>
+          <dd>{amountText(result.shift.endingCashExpected)}</dd>
+        </div>
+        <div className="shift-end__figure">
+          <dt>{SHIFT_END_TEXTS.actual}</dt>
+          <dd>{amountText(result.shift.endingCashActual)}</dd>
+        </div>
+      </dl>
+      {result.local ? (
+        <p className="shift-end__note">{SHIFT_END_TEXTS.localShiftNote}</p>
+      ) : (
+        <p className={`shift-end__verdict shift-end__verdict--${verdict.kind}`} data-testid="shift-verdict">
+          {verdict.text}
+        </p>
+      )}
+      <button type="button" className="hx-btn hx-btn--primary hx-btn--block" onClick={onDone}>
+        {SHIFT_END_TEXTS.done}
+      </button>
+    </div>
+  );
+}
+
+export interface ShiftEndScreenProps {
+  shiftId: string;
+  /** The shift is over: the router clears the session and returns to the launcher. */
+  onDone(): void;
+}
+
+/** Closes the cashier's shift: sends what is queued, then counts the drawer against the backend's figure. */
+export function ShiftEndScreen({ shiftId, onDone }: ShiftEndScreenProps) {
+  const [counted, setCounted] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [result, setResult] = useState<ShiftEndResult | null>(null);
+  const [queued, setQueued] = useState(0);
+
+  const reconcile = async () => {
+    if (busy || counted === '') return;
+    setError('');
+    setBusy(true);
+    try {
+      // A failed pass must not block the reconciliation: whatever stays queued is warned about.
+      await syncOfflineQueue().catch(() => undefined);
+      setQueued(queuedCash());
+      const actual = Number(counted);
+      try {
+        setResult({ shift: await api.endShift(shiftId, actual), local: false });
+      } catch (err) {
+        // The backend never heard of a shift opened offline, so it can never end it: without this the
+        // cashier could not leave the screen.
+        if (isLocalShift(shiftId)) {
+          setResult({ shift: { endingCashActual: actual, endingCashExpected: null }, local: true });
+        } else {
+          setError(errorText(err));
+        }
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ShiftEndView
+      counted={counted}
+      error={error}
+      busy={busy}
+      result={result}
+      queuedCash={queued}
+      onCountedChange={setCounted}
+      onReconcile={() => void reconcile()}
+      onDone={onDone}
+    />
+  );
+}

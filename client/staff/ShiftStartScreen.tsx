@@ -1,0 +1,230 @@
+import { useEffect, useState, type FormEvent } from 'react';
+import type { CachedEmployee } from '../../shared';
+import type { Shift } from '../core/api/records';
+import { RingLogo } from '../core/brand/RingLogo';
+import { errorText } from '../core/errors';
+import { initials } from '../core/format';
+import { ChevronDownIcon, CloudOffIcon } from '../core/icons';
+import { PinPad } from './PinPad';
+import { LOST_CONNECTION, loadEmployeeList, loginOffline, loginOnline, openShift } from './shift-start';
+import '../core/ui.css';
+import './ShiftStartScreen.css';
+
+export const SHIFT_START_TEXTS = {
+  wordmark: 'Halvex',
+  subtitle: 'Start of shift',
+  offlinePill: 'Offline mode — using cached credentials',
+  loading: 'Loading employees…',
+  employee: 'Employee',
+  enterPin: 'Enter PIN',
+  floatLabel: 'Starting Float (XAF)',
+  floatPlaceholder: 'e.g. 50000',
+  start: 'Start Shift',
+  starting: 'Starting shift…',
+  back: '← Back to launcher',
+} as const;
+
+export const employeeOptionLabel = (e: CachedEmployee): string => `${e.name} (${e.role})`;
+
+export interface ShiftStartViewProps {
+  employees: readonly CachedEmployee[];
+  selectedId: string;
+  pin: string;
+  float: string;
+  error: string;
+  busy: boolean;
+  offline: boolean;
+  onSelect(employeeId: string): void;
+  onPinChange(pin: string): void;
+  onFloatChange(float: string): void;
+  onSubmit(): void;
+  onBack(): void;
+}
+
+export function ShiftStartView(props: ShiftStartViewProps) {
+  const { employees, selectedId, pin, float, error, busy, offline } = props;
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const selected = employees.find((e) => e.id === selectedId);
+  const floatBelowZero = float !== '' && Number(float) < 0;
+  const canSubmit = !busy && employees.length > 0 && pin !== '' && float !== '' && !floatBelowZero;
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    props.onSubmit();
+  };
+
+  return (
+    <main className="shift-start">
+      <form className="shift-start__card" onSubmit={submit} noValidate>
+        <header className="shift-start__head">
+          <div className="shift-start__brand">
+            <RingLogo size={40} ringColour="var(--primary)" />
+            <span className="shift-start__wordmark">{SHIFT_START_TEXTS.wordmark}</span>
+          </div>
+          <p className="shift-start__subtitle">{SHIFT_START_TEXTS.subtitle}</p>
+          {offline && (
+            <span className="shift-start__pill" role="status">
+              <CloudOffIcon size={16} />
+              {SHIFT_START_TEXTS.offlinePill}
+            </span>
+          )}
+        </header>
+
+        {employees.length === 0 && !error && <p className="shift-start__loading">{SHIFT_START_TEXTS.loading}</p>}
+        {employees.length > 0 && (
+          <section className="shift-start__section">
+            <h2 className="shift-start__heading" id="employee-heading">
+              {SHIFT_START_TEXTS.employee}
+            </h2>
+            <div className="employee-picker">
+              <button
+                type="button"
+                className="employee-picker__box"
+                aria-haspopup="listbox"
+                aria-expanded={pickerOpen}
+                aria-labelledby="employee-heading employee-picker-name"
+                disabled={busy}
+                onClick={() => setPickerOpen((open) => !open)}
+              >
+                <span className="employee-picker__avatar">{selected ? initials(selected.name) : ''}</span>
+                <span className="employee-picker__who">
+                  <span className="employee-picker__name" id="employee-picker-name">
+                    {selected?.name}
+                  </span>
+                  <span className="employee-picker__role">{selected?.role}</span>
+                </span>
+                <ChevronDownIcon className="employee-picker__arrow" />
+              </button>
+              {pickerOpen && (
+                <ul className="employee-picker__list" role="listbox" aria-labelledby="employee-heading">
+                  {employees.map((e) => (
+                    <li
+                      key={e.id}
+                      role="option"
+                      aria-selected={e.id === selectedId}
+                      className="employee-picker__option"
+                      onClick={() => {
+                        props.onSelect(e.id);
+                        setPickerOpen(false);
+                      }}
+                    >
+                      {employeeOptionLabel(e)}
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </div>
+          </section>
+        )}
+
+        <section className="shift-start__section">
+          <h2 className="shift-start__heading">{SHIFT_START_TEXTS.enterPin}</h2>
+          <PinPad value={pin} onChange={props.onPinChange} disabled={busy} />
+        </section>
+
+        <div className="hx-field">
+          <label className="hx-label" htmlFor="starting-float">
+            {SHIFT_START_TEXTS.floatLabel}
+          </label>
+          <input
+            id="starting-float"
+            className="hx-input"
+            type="number"
+            min={0}
+            step={100}
+            required
+            placeholder={SHIFT_START_TEXTS.floatPlaceholder}
+            value={float}
+            disabled={busy}
+            onChange={(e) => props.onFloatChange(e.target.value)}
+          />
+        </div>
+
+        {error && (
+          <p className="hx-error" role="alert">
+            {error}
+          </p>
+        )}
+
+        <button type="submit" className="hx-btn hx-btn--primary hx-btn--block" disabled={!canSubmit}>
+          {busy ? SHIFT_START_TEXTS.starting : SHIFT_START_TEXTS.start}
+        </button>
+        <button type="button" className="hx-link shift-start__back" onClick={props.onBack}>
+          {SHIFT_START_TEXTS.back}
+        </button>
+      </form>
+    </main>
+  );
+}
+
+export interface ShiftStartScreenProps {
+  onShiftStarted(employee: CachedEmployee, shift: Shift): void;
+  onBack(): void;
+}
+
+/** Logs the cashier in and opens their shift, on the backend or, when it cannot be reached, on this till. */
+export function ShiftStartScreen({ onShiftStarted, onBack }: ShiftStartScreenProps) {
+  const [employees, setEmployees] = useState<CachedEmployee[]>([]);
+  const [selectedId, setSelectedId] = useState('');
+  const [pin, setPin] = useState('');
+  const [float, setFloat] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [offline, setOffline] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    void loadEmployeeList().then((list) => {
+      if (!shown) return;
+      setEmployees(list.employees);
+      setSelectedId(list.employees[0]?.id ?? '');
+      // Once offline, the screen stays offline for as long as it is shown.
+      if (list.offline) setOffline(true);
+      setError(list.error);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    if (busy || !selectedId || pin === '' || float === '' || Number(float) < 0) return;
+    setError('');
+    setBusy(true);
+    let employee: CachedEmployee;
+    try {
+      const online = offline ? LOST_CONNECTION : await loginOnline(employees, selectedId, pin);
+      if (online === LOST_CONNECTION) {
+        setOffline(true);
+        employee = await loginOffline(selectedId, pin);
+      } else {
+        employee = online;
+      }
+    } catch (err) {
+      setError(errorText(err));
+      setPin('');
+      setBusy(false);
+      return;
+    }
+    const shift = await openShift(employee.id, Number(float));
+    setBusy(false);
+    onShiftStarted(employee, shift);
+  };
+
+  return (
+    <ShiftStartView
+      employees={employees}
+      selectedId={selectedId}
+      pin={pin}
+      float={float}
+      error={error}
+      busy={busy}
+      offline={offline}
+      onSelect={setSelectedId}
+      onPinChange={setPin}
+      onFloatChange={setFloat}
+      onSubmit={() => void submit()}
+      onBack={onBack}
+    />
+  );
+}

@@ -1,0 +1,25 @@
+import { toAmount } from '../../shared';
+import type { Shift } from '../core/api/records';
+import { signedTwoDecimals } from '../core/format';
+
+export type Verdict =
+  | { kind: 'balanced'; text: string }
+  | { kind: 'overage'; text: string }
+  | { kind: 'shortage'; text: string }
+  | { kind: 'none'; text: string };
+
+const present = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
+
+/** Actual minus expected, when the ended shift has both; in whole cents so that 0.1 + 0.2 still balances. */
+export function shiftDifference(shift: Pick<Shift, 'endingCashExpected' | 'endingCashActual'>): number | null {
+  if (!present(shift.endingCashExpected) || !present(shift.endingCashActual)) return null;
+  return Math.round((toAmount(shift.endingCashActual) - toAmount(shift.endingCashExpected)) * 100) / 100;
+}
+
+export function verdictFor(difference: number | null): Verdict {
+  if (difference === null) return { kind: 'none', text: '—' };
+  if (difference === 0) return { kind: 'balanced', text: 'Balanced' };
+  return difference > 0
+    ? { kind: 'overage', text: `Overage: ${signedTwoDecimals(difference)} XAF` }
+    : { kind: 'shortage', text: `Shortage: ${signedTwoDecimals(difference)} XAF` };
+}

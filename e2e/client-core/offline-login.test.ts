@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, startBackend, type App, type Backend } from '../harness';
+import { asCashier, CASHIER, queuedCashSale, readQueue, recordBackendRequests, startShift, writeQueue } from './steps';
+
+let backend: Backend;
+let app: App;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  app = await startApp({ serverUrl: backend.url });
+});
+afterAll(async () => {
+  await app?.close();
+  await backend?.close();
+});
+
+interface Order {
+  id: string;
+  total: string | number;
+  items: { description: string }[];
+}
+
+// A line typed in by hand, so the sale stands whatever the catalogue holds.
+const SALE = { name: 'Sac de riz 5kg (vente hors ligne)', price: 4500 };
+
+describe('logging in with the backend down', () => {
+  it('uses the credential cache, opens a local shift, and signs in for real once the backend is back', async () => {
+    const page = app.cashier;
+
+    // One online login puts the cashier in the credential cache.
+    await page.getByRole('button', { name: /POS/ }).click();
+    await startShift(page, CASHIER.pin, '10000');
+    await page.getByRole('button', { name: 'End Shift' }).waitFor();
+
+    await backend.stop();
+    await page.reload();
+    await page.getByRole('button', { name: /POS/ }).click();
+    await page.getByText('Offline mode — using cached credentials').waitFor();
+    await page.getByRole('button', { name: new RegExp(`Employee ${CASHIER.name}`) }).waitFor();
+
+    await startShift(page, '9999', '10000');
+    await page.getByText('Wrong PIN (offline). Connect to the server to reset.').waitFor();
+
+    const requests = recordBackendRequests(page, backend.url);
+    for (const digit of CASHIER.pin) await page.getByRole('button', { name: digit, exact: true }).click();
+    await page.getByRole('button', { name: 'Start Shift' }).click();
+    await page.getByRole('button', { name: 'End Shift' }).waitFor();
+
+    // A sale rung up while offline waits in the queue.
+    await writeQueue(page, [queuedCashSale(crypto.randomUUID(), SALE)]);
+
+    await backend.start();
+    await page.getByText('1 offline sale synced').waitFor({ timeout: 45_000 });
+    expect(await readQueue(page)).toEqual([]);
+
+    // The till signed in again by itself and sent the sale under that session, not as "offline".
+    const sent = requests.filter((r) => r.path === '/auth/login' || r.path === '/orders/grocery/complete');
+    expect(sent.map((r) => r.path)).toEqual(['/auth/login', '/orders/grocery/complete']);
+    expect(sent[1].authorization).toMatch(/^Bearer (?!offline$)/);
+    const orders = await asCashier<Order[]>(backend.directUrl, '/orders');
+    expect(orders.filter((o) => o.items.some((i) => i.description === SALE.name))).toHaveLength(1);
+  });
+});

@@ -1,0 +1,63 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { OfflineQueueEntry } from '../../shared';
+import { startApp, startBackend, type App, type Backend } from '../harness';
+import { CASHIER, queuedCashSale, readQueue, startShift, writeQueue } from './steps';
+
+let backend: Backend;
+let app: App;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  app = await startApp({ serverUrl: backend.url });
+});
+afterAll(async () => {
+  await app?.close();
+  await backend?.close();
+});
+
+const diskCopy = async (dataDir: string) =>
+  JSON.parse(await readFile(join(dataDir, 'offline-queue-backup.json'), 'utf8')) as OfflineQueueEntry[];
+const ids = (queue: OfflineQueueEntry[]) => queue.map((e) => e.clientRequestId);
+
+describe('the offline queue in the real shell', () => {
+  it('survives a reload, mirrors every change to disk, and comes back from disk when page storage is wiped', async () => {
+    let page = app.cashier;
+    await page.getByRole('button', { name: /POS/ }).click();
+    await startShift(page, CASHIER.pin, '10000');
+    await page.getByRole('button', { name: 'End Shift' }).waitFor();
+    await backend.stop();
+
+    const sales = ['Savon', 'Huile 1L', 'Sucre 1kg'].map((name, i) => queuedCashSale(`sale-${i}`, { name, price: 500 * (i + 1) }));
+    await writeQueue(page, sales);
+    await page.reload();
+    await page.getByText('Choose what you’re here to do').waitFor();
+    expect(ids(await readQueue(page))).toEqual(['sale-0', 'sale-1', 'sale-2']);
+
+    // Offline login, then the till's indicator opens the queue, where a manager discards one sale.
+    await page.getByRole('button', { name: /POS/ }).click();
+    await page.getByText('Offline mode — using cached credentials').waitFor();
+    await startShift(page, CASHIER.pin, '10000');
+    await page.getByRole('button', { name: 'Offline · 3 queued' }).click();
+    await page.getByRole('dialog', { name: 'Offline Queue' }).waitFor();
+    page.once('dialog', (d) => void d.accept());
+    await page.getByRole('row', { name: /Waiting to sync/ }).first().getByRole('button', { name: 'Discard' }).click();
+    await page.getByRole('button', { name: 'Offline · 2 queued' }).waitFor();
+    await expect.poll(async () => ids(await diskCopy(app.dataDir))).toEqual(['sale-1', 'sale-2']);
+
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await page.getByText('Recovered 2 queued offline sales from backup').waitFor();
+    expect(ids(await readQueue(page))).toEqual(['sale-1', 'sale-2']);
+
+    // A restart keeps page storage, so the disk copy is not needed and no recovery is announced.
+    const { dataDir } = app;
+    await app.close();
+    app = await startApp({ serverUrl: backend.url, dataDir });
+    page = app.cashier;
+    await page.getByText('Choose what you’re here to do').waitFor();
+    expect(ids(await readQueue(page))).toEqual(['sale-1', 'sale-2']);
+    expect(await page.getByText(/Recovered/).count()).toBe(0);
+  });
+});
