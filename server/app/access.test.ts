@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_STAFF } from '../seed/demo-data';
+import { ApiSession, logIn, openTestShop, type TestShop } from '../test-support/api';
+
+let shop: TestShop;
+beforeAll(async () => {
+  shop = await openTestShop();
+});
+afterAll(() => shop.server.close());
+
+describe('who may call what', () => {
+  it.each([
+    ['GET', '/health'],
+    ['GET', '/staff/employees'],
+  ])('%s %s needs no token', async (method, path) => {
+    expect((await shop.anonymous.request(method, path)).status).toBe(200);
+  });
+
+  it('lists employees with names and roles only', async () => {
+    const { body } = await shop.anonymous.get<Record<string, unknown>[]>('/staff/employees');
+    expect(body.length).toBeGreaterThanOrEqual(6);
+    for (const employee of body) expect(Object.keys(employee).sort()).toEqual(['id', 'name', 'role']);
+  });
+
+  it('lets the clock screen toggle by badge without a token', async () => {
+    const first = await shop.anonymous.post<{ type: string; employeeId: string }>('/staff/clock', { employeeId: DEMO_STAFF.owner.id });
+    const second = await shop.anonymous.post<{ type: string }>('/staff/clock', { employeeId: DEMO_STAFF.owner.id });
+    expect(first.status).toBe(201);
+    expect(first.body.employeeId).toBe(DEMO_STAFF.owner.id);
+    expect(new Set([first.body.type, second.body.type])).toEqual(new Set(['in', 'out']));
+  });
+
+  it('answers 404 with a message for a badge nobody has', async () => {
+    const answer = await shop.anonymous.post<{ message: string }>('/staff/clock', { employeeId: 'not-a-badge' });
+    expect(answer.status).toBe(404);
+    expect(answer.body.message).toContain('not-a-badge');
+  });
+
+  it.each([
+    ['no token', ''],
+    ['the offline token of a till logged in offline', 'offline'],
+    ['a made-up token', 'abc.def.ghi'],
+  ])('refuses %s with 401', async (_case, token) => {
+    const session = new ApiSession(shop.server.url, token);
+    for (const path of ['/inventory/products', '/orders', '/finance/trial-balance']) {
+      expect((await session.get(path)).status).toBe(401);
+    }
+  });
+
+  it.each([
+    ['POST', '/staff/employees', { name: 'Intruder', role: 'owner', pinHash: '9999' }],
+    ['POST', '/inventory/categories', { name: 'Forbidden' }],
+    ['POST', '/inventory/products', { name: 'X', category: 'Dairy', price: 1 }],
+    ['POST', '/suppliers', { name: 'Shady Supplier' }],
+    ['POST', '/finance/expenses', { date: '2026-01-01', category: 'Rent', description: 'x', amount: 1, paymentMethod: 'cash' }],
+    ['POST', '/pressing/services', { garmentName: 'Coat', washType: 'dry_clean', price: 100 }],
+    ['POST', '/gift-cards', { initialBalance: 1000 }],
+    ['GET', '/rider-auth/applications', undefined],
+  ])('refuses a cashier %s %s with 403', async (method, path, body) => {
+    const answer = await shop.cashier.request<{ message: string }>(method, path, body);
+    expect(answer.status).toBe(403);
+    expect(answer.body.message).toBe('Only a manager or owner can do this');
+  });
+
+  it('checks the token before the body: a malformed write without a token is a 401', async () => {
+    expect((await shop.anonymous.post('/inventory/categories', '{not json')).status).toBe(401);
+  });
+
+  it('lets an owner do what a manager does', async () => {
+    const owner = await logIn(shop.server.url, DEMO_STAFF.owner);
+    expect((await owner.post('/inventory/categories', { name: 'Frozen' })).status).toBe(201);
+  });
+});
+
+describe('login and tokens', () => {
+  it('answers a token and the role, and keeps no PIN in the answer', async () => {
+    const answer = await shop.anonymous.post<Record<string, unknown>>('/auth/login', { employeeId: DEMO_STAFF.manager.id, pin: DEMO_STAFF.manager.pin });
+    expect(answer.status).toBe(200);
+    expect(answer.body.role).toBe('manager');
+    expect(answer.body.token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
+    expect(JSON.stringify(answer.body)).not.toContain(DEMO_STAFF.manager.pin);
+  });
+
+  it('refuses a wrong PIN with 401 and an unknown employee with 401', async () => {
+    const wrong = await shop.anonymous.post<{ message: string }>('/auth/login', { employeeId: DEMO_STAFF.cashier.id, pin: '0000' });
+    expect(wrong).toMatchObject({ status: 401, body: { message: 'Wrong PIN' } });
+    const unknown = await shop.anonymous.post('/auth/login', { employeeId: '00000000-0000-4000-8000-000000000000', pin: '1111' });
+    expect(unknown.status).toBe(401);
+  });
+
+  it('locks an employee out after five wrong PINs in a row, even for the right one', async () => {
+    const member = DEMO_STAFF.secondRider;
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      expect((await shop.anonymous.post('/auth/login', { employeeId: member.id, pin: '9876' })).status).toBe(401);
+    }
+    const locked = await shop.anonymous.post<{ message: string }>('/auth/login', { employeeId: member.id, pin: member.pin });
+    expect(locked.status).toBe(429);
+    expect(locked.body.message).toMatch(/^Too many wrong PINs\. Try again in \d+ seconds\.$/);
+    // Another employee is not affected.
+    expect((await shop.anonymous.post('/auth/login', { employeeId: DEMO_STAFF.rider.id, pin: DEMO_STAFF.rider.pin })).status).toBe(200);
+  });
+
+  it('stops accepting a token once it has expired', async () => {
+    const shortLived = await openTestShop({ tokenTtlMs: 300 });
+    try {
+      expect((await shortLived.cashier.get('/inventory/categories')).status).toBe(200);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect((await shortLived.cashier.get('/inventory/categories')).status).toBe(401);
+    } finally {
+      await shortLived.server.close();
+    }
+  });
+
+  it('stores a new employee PIN as a hash that then opens a login', async () => {
+    const created = await shop.manager.post<{ id: string; role: string }>('/staff/employees', {
+      name: 'Nadia Abega',
+      role: 'cashier',
+      pinHash: '4321',
+    });
+    expect(created.status).toBe(201);
+    expect(JSON.stringify(created.body)).not.toContain('4321');
+    expect((await shop.anonymous.post('/auth/login', { employeeId: created.body.id, pin: '4321' })).status).toBe(200);
+  });
+});
+
+describe('manager override', () => {
+  it.each([
+    ['a manager', DEMO_STAFF.manager],
+    ['an owner', DEMO_STAFF.owner],
+  ])('answers the id of %s whose PIN matches', async (_who, approver) => {
+    const answer = await shop.cashier.post<{ employeeId: string }>('/auth/verify-override', { pin: approver.pin });
+    expect(answer).toMatchObject({ status: 200, body: { employeeId: approver.id } });
+  });
+
+  it.each([
+    ['a cashier PIN', DEMO_STAFF.secondCashier.pin],
+    ['a PIN nobody has', '8080'],
+  ])('refuses %s with 401', async (_case, pin) => {
+    const answer = await shop.cashier.post<{ message: string }>('/auth/verify-override', { pin });
+    expect(answer).toMatchObject({ status: 401, body: { message: 'Invalid manager/owner PIN' } });
+  });
+
+  it('needs a logged-in till', async () => {
+    expect((await shop.anonymous.post('/auth/verify-override', { pin: DEMO_STAFF.manager.pin })).status).toBe(401);
+  });
+});

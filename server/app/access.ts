@@ -1,0 +1,71 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Role } from '../../shared';
+import { findSession, type Session } from '../auth/tokens';
+import type { Database } from '../db/database';
+import { forbidden, unauthorized } from './http-errors';
+
+/**
+ * Who may call a route: `public` needs no token; `staff` any logged-in employee; `manager`
+ * a manager or owner; `rider` a rider (the rider app).
+ */
+export type Access = 'public' | 'staff' | 'manager' | 'rider';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The client operation this route answers, so a search for the name finds the route. */
+    operation?: string;
+    access?: Access;
+  }
+  interface FastifyRequest {
+    session: Session | null;
+  }
+}
+
+const MANAGER_ROLES: ReadonlySet<string> = new Set([Role.MANAGER, Role.OWNER]);
+
+export function isManagerRole(role: string): boolean {
+  return MANAGER_ROLES.has(role);
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const match = /^Bearer\s+(.+)$/i.exec(header.trim());
+  return match?.[1]?.trim() || undefined;
+}
+
+/** The logged-in session of a request; routes with `staff` access or more always have one. */
+export function sessionOf(request: FastifyRequest): Session {
+  if (!request.session) throw unauthorized('Log in first');
+  return request.session;
+}
+
+/**
+ * Checks the bearer token before the body is even read, so a caller without rights learns
+ * nothing about the route's validation. Routes without an access level are refused: a new
+ * route must say who may call it.
+ */
+export function registerAccessControl(app: FastifyInstance, db: Database): void {
+  app.decorateRequest('session', null);
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'OPTIONS') return;
+    const access = request.routeOptions.config?.access;
+    if (access === 'public') return;
+    if (access === undefined) {
+      // Unknown paths reach the not-found handler, which has no access level either.
+      if (request.is404) return;
+      throw forbidden('This operation is not available');
+    }
+    const token = bearerToken(request);
+    if (!token) throw unauthorized('Log in first');
+    const session = await findSession(db, token);
+    if (!session) throw unauthorized('Your session is not valid — log in again');
+    if (access === 'manager' && !isManagerRole(session.role)) {
+      throw forbidden('Only a manager or owner can do this');
+    }
+    if (access === 'rider' && session.role !== Role.RIDER) {
+      throw forbidden('Only riders can do this');
+    }
+    request.session = session;
+  });
+}

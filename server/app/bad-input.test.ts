@@ -1,0 +1,90 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PRODUCTS } from '../seed/demo-data';
+import { lineFor, openTestShop, rowCounts, type TestShop } from '../test-support/api';
+
+let shop: TestShop;
+let water: { id: string; name: string; price: string };
+beforeAll(async () => {
+  shop = await openTestShop();
+  water = (await shop.cashier.get<typeof water>(`/inventory/products/barcode/${DEMO_PRODUCTS.water.barcode}`)).body;
+});
+afterAll(() => shop.server.close());
+
+async function send(path: string, body: string, contentType = 'application/json') {
+  const response = await fetch(`${shop.server.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': contentType, Authorization: `Bearer ${shop.cashier.token}` },
+    body,
+  });
+  return { status: response.status, body: (await response.json()) as { message: string } };
+}
+
+describe('bad input', () => {
+  const sale = () => ({ clientRequestId: randomUUID(), items: [lineFor(water)], tenders: [{ method: 'cash', amount: 500 }] });
+
+  it.each([
+    ['no body', () => undefined, /JSON body is required/],
+    ['no items', () => ({ ...sale(), items: [] }), /items must NOT have fewer than 1 items/],
+    ['a quantity of 0', () => ({ ...sale(), items: [{ ...lineFor(water), quantity: 0 }] }), /items\.0\.quantity must be > 0/],
+    ['an amount sent as text', () => ({ ...sale(), tenders: [{ method: 'cash', amount: '500' }] }), /tenders\.0\.amount must be number/],
+    ['an unknown tender method', () => ({ ...sale(), tenders: [{ method: 'cheque', amount: 500 }] }), /tenders\.0\.method must be one of: cash, card, momo, gift_card/],
+    ['a missing request id', () => ({ items: [lineFor(water)], tenders: [] }), /clientRequestId is required/],
+    ['a blank description', () => ({ ...sale(), items: [{ ...lineFor(water), description: '   ' }] }), /items\.0\.description must not be blank/],
+    ['a null tender list', () => ({ ...sale(), tenders: null }), /tenders must be array/],
+  ])('a sale with %s is a 400 with a readable message and writes nothing', async (_case, body, message) => {
+    const before = await rowCounts(shop.manager);
+    const payload = body();
+    const answer = await shop.cashier.post<{ message: string }>('/orders/grocery/complete', payload === undefined ? undefined : payload);
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toMatch(message);
+    expect(await rowCounts(shop.manager)).toEqual(before);
+  });
+
+  it.each([
+    ['malformed JSON', '{"clientRequestId": "x", "items": [', 'application/json', /^Malformed JSON body/],
+    ['a body that is not JSON', 'clientRequestId=x', 'application/x-www-form-urlencoded', /Send the body as JSON/],
+    ['a prototype-poisoning key', '{"__proto__": {"admin": true}, "clientRequestId": "x"}', 'application/json', /./],
+  ])('%s is a 400', async (_case, body, contentType, message) => {
+    const answer = await send('/orders/grocery/complete', body, contentType);
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toMatch(message);
+  });
+
+  it('refuses an oversized body with a 400 and writes nothing', async () => {
+    const before = await rowCounts(shop.manager);
+    const huge = JSON.stringify({ ...sale(), note: 'x'.repeat(1_100_000) });
+    const answer = await send('/orders/grocery/complete', huge);
+    expect(answer).toMatchObject({ status: 400, body: { message: 'Request body is too large' } });
+    expect(await rowCounts(shop.manager)).toEqual(before);
+  });
+
+  it('accepts an empty JSON body on operations that take none', async () => {
+    const suppliers = (await shop.manager.get<{ id: string; name: string }[]>('/suppliers')).body;
+    const response = await fetch(`${shop.server.url}/suppliers/${suppliers[0].id}/purchase-orders/suggested`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${shop.manager.token}` },
+    });
+    expect([201, 204]).toContain(response.status);
+  });
+
+  it.each([
+    ['a query that is no number', '/analytics/sales-trend?days=ten', 400],
+    ['an id that is no id', '/inventory/products/12345/movements', 404],
+    ['an unknown route', '/inventory/nothing-here', 404],
+  ])('answers %s with %i and a message', async (_case, path, status) => {
+    const answer = await shop.cashier.get<{ message: string }>(path);
+    expect(answer.status).toBe(status);
+    expect(typeof answer.body.message).toBe('string');
+  });
+
+  it('answers CORS preflights from any origin', async () => {
+    const response = await fetch(`${shop.server.url}/orders/grocery/complete`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+  });
+});

@@ -1,0 +1,32 @@
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import { registerRoutes } from '../routes';
+import { registerAccessControl } from './access';
+import { allowAnyOrigin } from './cors';
+import { registerErrorHandler } from './error-handler';
+import { acceptEmptyJsonBodies } from './json-body';
+import type { ServerContext } from './server-context';
+
+/** 1 MiB: a sale of several hundred lines is far below it. */
+export const BODY_LIMIT = 1024 * 1024;
+
+export function buildApp(logger: boolean): FastifyInstance {
+  return Fastify({
+    // Server events only (notices handed to the outbox, failures): one line per request is noise.
+    logger: logger ? { level: 'info' } : false,
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    ajv: {
+      // Strict bodies: "12" is not a number and null is not a text.
+      customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true, allErrors: false },
+    },
+  });
+}
+
+export function configureApp(app: FastifyInstance, ctx: ServerContext): void {
+  acceptEmptyJsonBodies(app);
+  allowAnyOrigin(app);
+  registerAccessControl(app, ctx.db);
+  registerErrorHandler(app);
+  registerRoutes(app, ctx);
+}

@@ -1,0 +1,45 @@
+/**
+ * JSON schema pieces shared by the routes. Bodies are validated without type coercion: a
+ * number sent as text is refused, not guessed at. Query values arrive as text and use the
+ * text patterns below.
+ */
+
+export const MAX_AMOUNT = 1_000_000_000;
+
+export const text = (maxLength = 200) => ({ type: 'string', minLength: 1, maxLength }) as const;
+export const optionalText = (maxLength = 500) => ({ type: 'string', maxLength }) as const;
+export const nonBlank = (maxLength = 200) => ({ type: 'string', maxLength, pattern: '\\S' }) as const;
+export const money = { type: 'number', minimum: 0, maximum: MAX_AMOUNT } as const;
+export const positiveMoney = { type: 'number', exclusiveMinimum: 0, maximum: MAX_AMOUNT } as const;
+export const quantity = { type: 'number', exclusiveMinimum: 0, maximum: 1_000_000 } as const;
+export const signedQuantity = { type: 'number', minimum: -1_000_000, maximum: 1_000_000 } as const;
+export const isoDateTime = { type: 'string', format: 'date-time', maxLength: 40 } as const;
+export const isoDate = { type: 'string', format: 'date', maxLength: 10 } as const;
+export const identifier = { type: 'string', minLength: 1, maxLength: 100 } as const;
+export const enumOf = (values: readonly string[]) => ({ type: 'string', enum: [...values] }) as const;
+
+export function object(properties: Record<string, unknown>, required: readonly string[] = []) {
+  return { type: 'object', additionalProperties: false, properties, required: [...required] } as const;
+}
+
+/** Path parameters, all texts; a value that is not a UUID simply finds nothing. */
+export function params(...names: string[]) {
+  return object(Object.fromEntries(names.map((name) => [name, { type: 'string', maxLength: 200 }])), names);
+}
+
+/** A whole number of days in a query (1 to 3660). */
+export const daysQuery = { type: 'string', pattern: '^[0-9]{1,4}$' } as const;
+
+export function queryOf(properties: Record<string, unknown>, required: readonly string[] = []) {
+  return { type: 'object', properties, required: [...required] } as const;
+}
+
+export function parseDays(value: string | undefined, fallback: number): number {
+  const days = value === undefined ? fallback : Number.parseInt(value, 10);
+  return Math.min(Math.max(Number.isFinite(days) ? days : fallback, 1), 3660);
+}
+
+/** Money amounts are kept to the centime: binary fractions must not leak into the books. */
+export function cents(value: number): number {
+  return Math.round(value * 100) / 100;
+}

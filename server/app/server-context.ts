@@ -1,0 +1,16 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Database } from '../db/database';
+
+/** Rider positions pushed to the dispatcher screens; the real-time namespace implements it. */
+export interface RiderBroadcaster {
+  riderMoved(riderId: string): Promise<void>;
+  riderOffline(riderId: string): void;
+}
+
+/** What every route module receives when it registers its routes. */
+export interface ServerContext {
+  db: Database;
+  tokenTtlMs: number;
+  riders: RiderBroadcaster;
+  log: FastifyBaseLogger;
+}

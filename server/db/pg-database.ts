@@ -1,0 +1,78 @@
+import pg from 'pg';
+import { SQLSTATE, TEXT_PARSERS, sqlState, type Database, type Queryable } from './database';
+
+const TRANSIENT_STATES: ReadonlySet<string> = new Set([SQLSTATE.SERIALIZATION_FAILURE, SQLSTATE.DEADLOCK]);
+const MAX_ATTEMPTS = 3;
+
+const typeParsers: pg.CustomTypesConfig = {
+  getTypeParser: ((oid: number, format?: string) => {
+    const parser = TEXT_PARSERS[oid];
+    if (parser && format !== 'binary') return parser;
+    return pg.types.getTypeParser(oid, format as 'text');
+  }) as pg.CustomTypesConfig['getTypeParser'],
+};
+
+function queryableOf(client: pg.Pool | pg.PoolClient): Queryable {
+  return {
+    async query<T>(sql: string, params: readonly unknown[] = []): Promise<T[]> {
+      const result = await client.query(sql, [...params]);
+      return result.rows as T[];
+    },
+  };
+}
+
+/** A real PostgreSQL server (15 or later) through a connection pool, sessions in UTC. */
+export class PgDatabase implements Database {
+  readonly kind = 'postgres' as const;
+  private readonly queryable: Queryable;
+
+  private constructor(private readonly pool: pg.Pool) {
+    this.queryable = queryableOf(pool);
+  }
+
+  static async open(connectionString: string, maxConnections = 10): Promise<PgDatabase> {
+    const pool = new pg.Pool({
+      connectionString,
+      max: maxConnections,
+      types: typeParsers,
+      options: '-c TimeZone=UTC',
+    });
+    // A broken idle connection must not crash the process; the next query gets a fresh one.
+    pool.on('error', () => undefined);
+    const database = new PgDatabase(pool);
+    await database.query('SELECT 1');
+    return database;
+  }
+
+  query<T>(sql: string, params?: readonly unknown[]): Promise<T[]> {
+    return this.queryable.query<T>(sql, params);
+  }
+
+  async transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt += 1) {
+      const client = await this.pool.connect();
+      try {
+        await client.query('BEGIN');
+        const result = await work(queryableOf(client));
+        await client.query('COMMIT');
+        return result;
+      } catch (error) {
+        await client.query('ROLLBACK').catch(() => undefined);
+        // Two sales touching the same products can deadlock; one of them simply runs again.
+        if (attempt < MAX_ATTEMPTS && TRANSIENT_STATES.has(sqlState(error) ?? '')) continue;
+        throw error;
+      } finally {
+        client.release();
+      }
+    }
+  }
+
+  async execScript(sql: string): Promise<void> {
+    // Without parameters `pg` sends the simple protocol, which accepts several statements.
+    await this.transaction((tx) => tx.query(sql));
+  }
+
+  async close(): Promise<void> {
+    await this.pool.end();
+  }
+}

@@ -1,0 +1,59 @@
+import type { FastifyInstance } from 'fastify';
+import { notFound } from '../app/http-errors';
+import { isUuid } from '../app/ids';
+import { enumOf, object, optionalText, params } from '../app/schemas';
+import type { ServerContext } from '../app/server-context';
+
+export const RIDER_APPLICATION_STATUSES = ['pending', 'approved', 'rejected'] as const;
+
+interface ApplicationRow {
+  id: string;
+  full_name: string;
+  phone: string;
+  email: string | null;
+  vehicle_type: string;
+  zone: string | null;
+  status: string;
+  note: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+const toApplication = (row: ApplicationRow) => ({
+  id: row.id,
+  fullName: row.full_name,
+  phone: row.phone,
+  email: row.email,
+  vehicleType: row.vehicle_type,
+  zone: row.zone,
+  status: row.status,
+  note: row.note,
+  createdAt: row.created_at,
+  updatedAt: row.updated_at,
+});
+
+export function registerRiderApplicationRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/rider-auth/applications', {
+    config: { operation: 'listRiderApplications', access: 'manager' },
+    handler: async () =>
+      (await ctx.db.query<ApplicationRow>('SELECT * FROM rider_applications ORDER BY created_at DESC')).map(toApplication),
+  });
+
+  app.post<{ Params: { applicationId: string }; Body: { status: string; note?: string } }>('/rider-auth/applications/:applicationId/status', {
+    config: { operation: 'updateRiderApplicationStatus', access: 'manager' },
+    schema: {
+      params: params('applicationId'),
+      body: object({ status: enumOf(RIDER_APPLICATION_STATUSES), note: optionalText(500) }, ['status']),
+    },
+    handler: async (request, reply) => {
+      const [row] = isUuid(request.params.applicationId)
+        ? await ctx.db.query(
+            'UPDATE rider_applications SET status = $2, note = COALESCE($3, note), updated_at = now() WHERE id = $1 RETURNING id',
+            [request.params.applicationId, request.body.status, request.body.note?.trim() || null],
+          )
+        : [];
+      if (!row) throw notFound('Rider application not found');
+      await reply.code(204).send();
+    },
+  });
+}

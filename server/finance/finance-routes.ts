@@ -1,0 +1,167 @@
+import type { FastifyInstance } from 'fastify';
+import { notFound } from '../app/http-errors';
+import { daysQuery, enumOf, identifier, isoDate, nonBlank, object, parseDays, positiveMoney, queryOf } from '../app/schemas';
+import type { ServerContext } from '../app/server-context';
+import { anyIdOf } from '../db/database';
+import { ACCOUNT, EXPENSE_CATEGORIES } from './chart-of-accounts';
+import { EXPENSE_COLUMNS, recordExpense, toExpense, type ExpenseInput, type ExpenseRow } from './expenses';
+
+/** Entries dated in the last `days` UTC calendar days, today included. */
+const IN_WINDOW = 'e.entry_date >= current_date - ($1::int - 1)';
+
+interface AccountRow {
+  id: string;
+  code: string;
+  name: string;
+  type: string;
+}
+
+export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/finance/accounts', {
+    config: { operation: 'listAccounts', access: 'staff' },
+    handler: async () => ctx.db.query<AccountRow>('SELECT id, code, name, type FROM accounts ORDER BY code'),
+  });
+
+  app.get<{ Querystring: { days?: string } }>('/finance/pnl', {
+    config: { operation: 'profitAndLoss', access: 'staff' },
+    schema: { querystring: queryOf({ days: daysQuery }) },
+    handler: async (request) => {
+      const days = parseDays(request.query.days, 30);
+      const [sums] = await ctx.db.query<{ revenue: string; grocery: string; cogs: string; expenses: string }>(
+        `SELECT COALESCE(SUM(l.credit - l.debit) FILTER (WHERE a.type = 'revenue'), 0) AS revenue,
+                COALESCE(SUM(l.credit - l.debit) FILTER (WHERE a.code = $2), 0) AS grocery,
+                COALESCE(SUM(l.debit - l.credit) FILTER (WHERE a.code = $3), 0) AS cogs,
+                COALESCE(SUM(l.debit - l.credit) FILTER (WHERE a.type = 'expense' AND a.code <> $3), 0) AS expenses
+           FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN accounts a ON a.id = l.account_id
+          WHERE ${IN_WINDOW}`,
+        [days, ACCOUNT.GROCERY_SALES, ACCOUNT.COST_OF_GOODS_SOLD],
+      );
+      const categories = await ctx.db.query<{ category: string; amount: string }>(
+        `SELECT category, SUM(amount) AS amount FROM expenses
+          WHERE expense_date >= current_date - ($1::int - 1) AND expense_date <= current_date
+          GROUP BY category ORDER BY SUM(amount) DESC, category`,
+        [days],
+      );
+      const revenue = Number(sums.revenue);
+      const costOfGoodsSold = Number(sums.cogs);
+      const totalExpenses = Number(sums.expenses);
+      return {
+        days,
+        revenue,
+        costOfGoodsSold,
+        // Goods were sold but none of them had a cost price: the profit below is overstated.
+        costOfGoodsIncomplete: Number(sums.grocery) > 0 && costOfGoodsSold === 0,
+        grossProfit: revenue - costOfGoodsSold,
+        totalExpenses,
+        expensesByCategory: categories.map((row) => ({ category: row.category, amount: Number(row.amount) })),
+        netProfit: revenue - costOfGoodsSold - totalExpenses,
+      };
+    },
+  });
+
+  app.get<{ Querystring: { days?: string; accountCode?: string } }>('/finance/ledger', {
+    config: { operation: 'generalLedger', access: 'staff' },
+    schema: { querystring: queryOf({ days: daysQuery, accountCode: { type: 'string', maxLength: 20 } }) },
+    handler: async (request) => {
+      const days = parseDays(request.query.days, 30);
+      const code = request.query.accountCode?.trim() || null;
+      if (code) {
+        const [account] = await ctx.db.query('SELECT id FROM accounts WHERE code = $1', [code]);
+        if (!account) throw notFound(`No account has the code "${code}"`);
+      }
+      const entries = await ctx.db.query<{ id: string; entry_date: string; memo: string; source_type: string; source_id: string | null; created_at: string }>(
+        `SELECT e.id, e.entry_date, e.memo, e.source_type, e.source_id, e.created_at FROM journal_entries e
+          WHERE ${IN_WINDOW}
+            AND ($2::text IS NULL OR EXISTS (
+                  SELECT 1 FROM journal_lines l JOIN accounts a ON a.id = l.account_id WHERE l.entry_id = e.id AND a.code = $2))
+          ORDER BY e.entry_date DESC, e.created_at DESC, e.id`,
+        [days, code],
+      );
+      const lines = entries.length
+        ? await ctx.db.query<{ id: string; entry_id: string; account_id: string; code: string; name: string; debit: string; credit: string }>(
+            `SELECT l.id, l.entry_id, l.account_id, a.code, a.name, l.debit, l.credit
+               FROM journal_lines l JOIN accounts a ON a.id = l.account_id
+              WHERE l.entry_id = ${anyIdOf('$1')}
+              ORDER BY l.entry_id, l.position`,
+            [JSON.stringify(entries.map((entry) => entry.id))],
+          )
+        : [];
+      const byEntry = new Map<string, typeof lines>();
+      for (const line of lines) byEntry.set(line.entry_id, [...(byEntry.get(line.entry_id) ?? []), line]);
+      return entries.map((entry) => ({
+        id: entry.id,
+        date: entry.entry_date,
+        memo: entry.memo,
+        sourceType: entry.source_type,
+        sourceId: entry.source_id,
+        createdAt: entry.created_at,
+        lines: (byEntry.get(entry.id) ?? []).map((line) => ({
+          id: line.id,
+          accountId: line.account_id,
+          accountCode: line.code,
+          accountName: line.name,
+          debit: line.debit,
+          credit: line.credit,
+        })),
+      }));
+    },
+  });
+
+  app.get('/finance/trial-balance', {
+    config: { operation: 'trialBalance', access: 'staff' },
+    handler: async () => {
+      const rows = await ctx.db.query<AccountRow & { debit: string; credit: string }>(
+        `SELECT a.id, a.code, a.name, a.type, COALESCE(SUM(l.debit), 0) AS debit, COALESCE(SUM(l.credit), 0) AS credit
+           FROM accounts a LEFT JOIN journal_lines l ON l.account_id = a.id
+          GROUP BY a.id, a.code, a.name, a.type ORDER BY a.code`,
+      );
+      return rows.map((row) => {
+        const debit = Number(row.debit);
+        const credit = Number(row.credit);
+        const debitNormal = row.type === 'asset' || row.type === 'expense';
+        return {
+          accountId: row.id,
+          code: row.code,
+          name: row.name,
+          type: row.type,
+          totalDebit: debit,
+          totalCredit: credit,
+          balance: Math.round((debitNormal ? debit - credit : credit - debit) * 100) / 100,
+        };
+      });
+    },
+  });
+
+  app.get('/finance/expenses', {
+    config: { operation: 'listExpenses', access: 'staff' },
+    handler: async () =>
+      (await ctx.db.query<ExpenseRow>(`SELECT ${EXPENSE_COLUMNS} FROM expenses ORDER BY expense_date DESC, created_at DESC`)).map(toExpense),
+  });
+
+  app.get('/finance/expense-categories', {
+    config: { operation: 'listExpenseCategories', access: 'staff' },
+    handler: async () => [...EXPENSE_CATEGORIES],
+  });
+
+  app.post<{ Body: ExpenseInput }>('/finance/expenses', {
+    config: { operation: 'createExpense', access: 'manager' },
+    schema: {
+      body: object(
+        {
+          date: isoDate,
+          category: nonBlank(100),
+          description: nonBlank(300),
+          amount: positiveMoney,
+          paymentMethod: enumOf(['cash', 'bank']),
+          supplierId: { anyOf: [identifier, { type: 'null' }] },
+        },
+        ['date', 'category', 'description', 'amount', 'paymentMethod'],
+      ),
+    },
+    handler: async (request, reply) => {
+      const expense = await recordExpense(ctx.db, request.body);
+      reply.code(201);
+      return expense;
+    },
+  });
+}

@@ -1,0 +1,111 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_GIFT_CARDS, DEMO_PRODUCTS } from '../seed/demo-data';
+import { lineFor, openTestShop, type TestShop } from '../test-support/api';
+
+interface TrialBalanceRow {
+  code: string;
+  type: string;
+  totalDebit: number;
+  totalCredit: number;
+  balance: number;
+}
+
+let shop: TestShop;
+beforeAll(async () => {
+  shop = await openTestShop();
+});
+afterAll(() => shop.server.close());
+
+const sum = (rows: TrialBalanceRow[], field: 'totalDebit' | 'totalCredit') => Math.round(rows.reduce((total, row) => total + row[field], 0) * 100);
+
+describe('the books', () => {
+  it('balance after a mixed day of sales, an expense, a paid purchase order, a gift card and a pressing ticket', async () => {
+    const { cashier, manager } = shop;
+    const before = (await manager.get<TrialBalanceRow[]>('/finance/trial-balance')).body;
+    expect(sum(before, 'totalDebit')).toBe(sum(before, 'totalCredit'));
+    const pnlBefore = (await manager.get<{ revenue: number; totalExpenses: number }>('/finance/pnl?days=1')).body;
+
+    const products = (await cashier.get<{ id: string; name: string; price: string; barcode: string; supplierId: string | null }[]>('/inventory/products')).body;
+    const byBarcode = (barcode: string) => products.find((product) => product.barcode === barcode) as (typeof products)[number];
+    const chips = byBarcode(DEMO_PRODUCTS.plantainChips.barcode); // no cost price
+    const nido = byBarcode(DEMO_PRODUCTS.nido.barcode);
+    const sales = [
+      { items: [lineFor(nido), lineFor(chips, 2)], tenders: [{ method: 'cash', amount: 3800 }] },
+      { items: [lineFor(nido, 2)], tenders: [{ method: 'card', amount: 3000 }, { method: 'momo', amount: 3400 }] },
+      { items: [lineFor(chips)], tenders: [{ method: 'gift_card', amount: 300, giftCardCode: DEMO_GIFT_CARDS.partlySpent.code }] },
+    ];
+    for (const sale of sales) {
+      expect((await cashier.post('/orders/grocery/complete', { clientRequestId: randomUUID(), ...sale })).status).toBe(200);
+    }
+
+    const expense = await manager.post('/finance/expenses', {
+      date: new Date().toISOString().slice(0, 10),
+      category: 'Transport',
+      description: 'Taxi to the wholesaler',
+      amount: 3500,
+      paymentMethod: 'cash',
+    });
+    expect(expense.status).toBe(201);
+
+    const order = await manager.post<{ id: string }>('/suppliers/purchase-orders', {
+      supplierId: nido.supplierId,
+      items: [{ productId: nido.id, quantityOrdered: 6 }],
+    });
+    expect(order.status).toBe(201);
+    expect((await manager.post(`/suppliers/purchase-orders/${order.body.id}/send`)).status).toBe(200);
+    expect((await manager.post(`/suppliers/purchase-orders/${order.body.id}/receive`)).status).toBe(200);
+    const payables = (await manager.get<{ purchaseOrder: { id: string }; amountOwed: number; costIncomplete: boolean }[]>('/suppliers/purchase-orders/payables')).body;
+    expect(payables.find((row) => row.purchaseOrder.id === order.body.id)).toMatchObject({ amountOwed: 6 * 2600, costIncomplete: false });
+    expect((await manager.post(`/suppliers/purchase-orders/${order.body.id}/pay`, { paymentMethod: 'bank' })).status).toBe(204);
+
+    expect((await manager.post('/gift-cards', { initialBalance: 15000 })).status).toBe(201);
+
+    const ticket = await cashier.post<{ id: string }>('/orders/pressing/complete', {
+      clientRequestId: randomUUID(),
+      items: [{ description: 'Shirt — Wash & Iron', quantity: 2, unitPrice: 500, lineTotal: 1000, washType: 'wash_and_iron' }],
+      estimatedReadyAt: new Date(Date.now() + 86_400_000).toISOString(),
+    });
+    expect((await cashier.post(`/orders/${ticket.body.id}/pay`, { tenders: [{ method: 'cash', amount: 700 }] })).status).toBe(200);
+    expect((await cashier.post(`/orders/${ticket.body.id}/pay`, { tenders: [{ method: 'momo', amount: 300 }] })).status).toBe(200);
+
+    const after = (await manager.get<TrialBalanceRow[]>('/finance/trial-balance')).body;
+    expect(sum(after, 'totalDebit')).toBe(sum(after, 'totalCredit'));
+    expect(sum(after, 'totalDebit')).toBeGreaterThan(sum(before, 'totalDebit'));
+    const balance = (code: string) => (after.find((row) => row.code === code)?.balance ?? 0) - (before.find((row) => row.code === code)?.balance ?? 0);
+    expect(balance('2000')).toBe(0); // the purchase order was received and paid
+    expect(balance('2100')).toBe(15000 - 300);
+    expect(balance('4100')).toBe(1000);
+    expect(balance('4000')).toBe(3800 + 6400 + 300);
+
+    const pnl = (await manager.get<{ revenue: number; totalExpenses: number; grossProfit: number; costOfGoodsSold: number; netProfit: number }>('/finance/pnl?days=1')).body;
+    expect(pnl.revenue - pnlBefore.revenue).toBe(3800 + 6400 + 300 + 1000);
+    expect(pnl.totalExpenses - pnlBefore.totalExpenses).toBe(3500);
+    expect(pnl.grossProfit).toBe(pnl.revenue - pnl.costOfGoodsSold);
+    expect(pnl.netProfit).toBe(pnl.grossProfit - pnl.totalExpenses);
+  });
+
+  it('keeps a payable flagged incomplete while a received line has no cost price', async () => {
+    const { manager } = shop;
+    const products = (await manager.get<{ id: string; barcode: string }[]>('/inventory/products')).body;
+    const suppliers = (await manager.get<{ id: string }[]>('/suppliers')).body;
+    const chips = products.find((product) => product.barcode === DEMO_PRODUCTS.plantainChips.barcode);
+    const order = await manager.post<{ id: string }>('/suppliers/purchase-orders', {
+      supplierId: suppliers[0].id,
+      items: [{ productId: chips?.id, quantityOrdered: 10 }],
+    });
+    await manager.post(`/suppliers/purchase-orders/${order.body.id}/send`);
+    await manager.post(`/suppliers/purchase-orders/${order.body.id}/receive`);
+    const payables = (await manager.get<{ purchaseOrder: { id: string }; amountOwed: number; costIncomplete: boolean }[]>('/suppliers/purchase-orders/payables')).body;
+    expect(payables.find((row) => row.purchaseOrder.id === order.body.id)).toMatchObject({ amountOwed: 0, costIncomplete: true });
+  });
+
+  it.each([
+    ['send', 'a received order', 409],
+    ['receive', 'a received order', 409],
+  ])('refuses to %s %s', async (step, _case, status) => {
+    const { manager } = shop;
+    const [received] = (await manager.get<{ id: string; status: string }[]>('/suppliers/purchase-orders')).body.filter((po) => po.status === 'received');
+    expect((await manager.post(`/suppliers/purchase-orders/${received.id}/${step}`)).status).toBe(status);
+  });
+});

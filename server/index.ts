@@ -1,0 +1,99 @@
+import { buildApp, configureApp } from './app/build-app';
+import type { RiderBroadcaster } from './app/server-context';
+import { openDatabase } from './db/open-database';
+import { attachRiderTracking } from './delivery/rider-tracking-socket';
+import { startRiderSimulator } from './delivery/rider-simulator';
+import { seedDemoShop } from './seed/seed-demo-shop';
+
+/** Closes the prepared in-memory templates now, for scripts that want to exit at once. */
+export { closeEmbeddedTemplates } from './db/embedded-template';
+
+export interface ServerOptions {
+  /** Default 3000; 0 picks a free port. */
+  port?: number;
+  /** Default '127.0.0.1'. */
+  host?: string;
+  /** When set, the embedded database lives in `${dataDir}/db` and survives restarts. */
+  dataDir?: string;
+  /**
+   * A PostgreSQL connection URL (also taken from env DATABASE_URL). Given here, that database
+   * is used and kept. Taken from the environment by a server without `dataDir`, it names the
+   * PostgreSQL server on which this server gets a fresh database of its own, dropped at close.
+   */
+  databaseUrl?: string;
+  /** Seed the demo shop into an empty database (default true). */
+  seed?: boolean;
+  /** Also seed this many generated products with unique barcodes (benchmarks). */
+  extraProducts?: number;
+  /** Move the demo riders around the shop (default false). */
+  simulateRiders?: boolean;
+  /** Log server events — notices handed to the outbox, failures — to stdout (default false). */
+  logger?: boolean;
+  /** How long a login token stays valid (default 12 hours). */
+  tokenTtlMs?: number;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_PORT = 3000;
+export const DEFAULT_TOKEN_TTL_MS = 12 * 60 * 60 * 1000;
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const seed = options.seed ?? true;
+  const extraProducts = Math.max(0, Math.floor(options.extraProducts ?? 0));
+  const opened = await openDatabase({
+    dataDir: options.dataDir,
+    databaseUrl: options.databaseUrl,
+    seed: seed ? (db) => seedDemoShop(db, { extraProducts }) : undefined,
+    seedKey: `seed=${seed};extra=${extraProducts}`,
+  });
+
+  const app = buildApp(options.logger ?? false);
+  let broadcaster: RiderBroadcaster = { riderMoved: async () => undefined, riderOffline: () => undefined };
+  const ctx = {
+    db: opened.db,
+    tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
+    log: app.log,
+    riders: {
+      riderMoved: (riderId: string) => broadcaster.riderMoved(riderId),
+      riderOffline: (riderId: string) => broadcaster.riderOffline(riderId),
+    },
+  };
+  configureApp(app, ctx);
+  const tracking = attachRiderTracking(app.server, ctx);
+  broadcaster = tracking.broadcaster;
+
+  try {
+    await app.listen({ port: options.port ?? DEFAULT_PORT, host: options.host ?? '127.0.0.1' });
+  } catch (error) {
+    await tracking.close();
+    await app.close();
+    await opened.dispose();
+    throw error;
+  }
+  const simulator = options.simulateRiders ? startRiderSimulator(ctx) : undefined;
+
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_PORT);
+  const host = options.host ?? '127.0.0.1';
+  const urlHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${urlHost}:${port}`,
+    port,
+    close() {
+      closing ??= (async () => {
+        await simulator?.stop();
+        await tracking.close();
+        await app.close();
+        await opened.dispose();
+      })();
+      return closing;
+    },
+  };
+}

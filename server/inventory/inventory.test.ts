@@ -1,0 +1,112 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PRODUCTS } from '../seed/demo-data';
+import { openTestShop, type TestShop } from '../test-support/api';
+import { ean13CheckDigit } from './barcodes';
+
+interface Product {
+  id: string;
+  name: string;
+  barcode: string;
+  category: string;
+  quantityInStock: number;
+  reorderThreshold: number;
+  generatedBarcode?: string | null;
+}
+interface Category {
+  id: string;
+  name: string;
+  sortOrder: number;
+}
+
+let shop: TestShop;
+beforeAll(async () => {
+  shop = await openTestShop();
+});
+afterAll(() => shop.server.close());
+
+describe('inventory', () => {
+  it('finds a product by barcode, and answers 404 for one it does not know', async () => {
+    const found = await shop.cashier.get<Product>(`/inventory/products/barcode/${DEMO_PRODUCTS.coffee.barcode}`);
+    expect(found.body.name).toBe(DEMO_PRODUCTS.coffee.name);
+    const missing = await shop.cashier.get<{ message: string }>('/inventory/products/barcode/0000000000000');
+    expect(missing).toMatchObject({ status: 404, body: { message: 'No product has the barcode "0000000000000"' } });
+  });
+
+  it('generates a unique, valid barcode when none is given and refuses a barcode already used', async () => {
+    const body = { name: 'Ndolé (portion)', category: 'Meat & Fish', price: 1500, reorderThreshold: 3 };
+    const first = await shop.manager.post<Product>('/inventory/products', body);
+    const second = await shop.manager.post<Product>('/inventory/products', body);
+    expect(first.status).toBe(201);
+    for (const created of [first.body, second.body]) {
+      expect(created.generatedBarcode).toBe(created.barcode);
+      expect(created.barcode).toMatch(/^200\d{10}$/);
+      expect(created.barcode.at(-1)).toBe(ean13CheckDigit(created.barcode.slice(0, 12)));
+    }
+    expect(first.body.barcode).not.toBe(second.body.barcode);
+    const taken = await shop.manager.post<{ message: string }>('/inventory/products', { ...body, barcode: DEMO_PRODUCTS.water.barcode });
+    expect(taken).toMatchObject({ status: 409, body: { message: `Barcode ${DEMO_PRODUCTS.water.barcode} is already used by "${DEMO_PRODUCTS.water.name}"` } });
+    const given = await shop.manager.post<Product>('/inventory/products', { ...body, barcode: 'HX-NDOLE-1' });
+    expect(given.body).toMatchObject({ barcode: 'HX-NDOLE-1', generatedBarcode: null });
+  });
+
+  it('counts low, out-of-stock and expiring products as the pages show them', async () => {
+    const products = (await shop.manager.get<Product[]>('/inventory/products')).body;
+    const summary = (await shop.manager.get<Record<string, number>>('/inventory/summary')).body;
+    const expiring = (await shop.manager.get<unknown[]>('/inventory/batches?withinDays=7')).body;
+    expect(summary).toEqual({
+      totalProducts: products.length,
+      lowStock: products.filter((p) => p.quantityInStock > 0 && p.quantityInStock <= p.reorderThreshold).length,
+      outOfStock: products.filter((p) => p.quantityInStock <= 0).length,
+      expiringSoon: expiring.length,
+    });
+    expect(summary.lowStock).toBeGreaterThan(0);
+    expect(summary.outOfStock).toBeGreaterThan(0);
+    expect(summary.expiringSoon).toBeGreaterThan(0);
+  });
+
+  it('keeps received stock as a dated batch, and takes sold or written-off stock from the batch that expires first', async () => {
+    const nescafe = (await shop.manager.get<Product>(`/inventory/products/barcode/${DEMO_PRODUCTS.nescafe.barcode}`)).body;
+    const soon = new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10);
+    expect((await shop.manager.post(`/inventory/products/${nescafe.id}/receive`, { quantity: 5, expiryDate: soon, note: 'Promo lot' })).status).toBe(200);
+    const batches = async () => (await shop.manager.get<{ productId: string; quantity: number; expiryDate: string }[]>('/inventory/batches?withinDays=3')).body.filter((b) => b.productId === nescafe.id);
+    expect(await batches()).toEqual([expect.objectContaining({ quantity: 5, expiryDate: soon })]);
+
+    const adjusted = await shop.manager.post<Product>(`/inventory/products/${nescafe.id}/adjust`, { quantityDelta: -2, note: 'Dented tins' });
+    expect(adjusted.body.quantityInStock).toBe(nescafe.quantityInStock + 3);
+    expect(await batches()).toEqual([expect.objectContaining({ quantity: 3 })]);
+    const movements = (await shop.manager.get<{ reason: string; quantityDelta: number; note: string }[]>(`/inventory/products/${nescafe.id}/movements`)).body;
+    expect(movements.slice(0, 2)).toEqual([
+      expect.objectContaining({ reason: 'manual_adjustment', quantityDelta: -2, note: 'Dented tins' }),
+      expect.objectContaining({ reason: 'receiving', quantityDelta: 5, note: 'Promo lot' }),
+    ]);
+    const shrinkage = (await shop.manager.get<{ productId: string; quantityLost: number }[]>('/analytics/shrinkage?days=1')).body;
+    expect(shrinkage).toContainEqual(expect.objectContaining({ productId: nescafe.id, quantityLost: 2 }));
+    expect((await shop.manager.post(`/inventory/products/${nescafe.id}/adjust`, { quantityDelta: 0, note: 'Nothing' })).status).toBe(400);
+  });
+
+  it('lists only batches due within the window, expired ones included, and all dated ones without a window', async () => {
+    const today = new Date().toISOString().slice(0, 10);
+    const zero = (await shop.manager.get<{ expiryDate: string }[]>('/inventory/batches?withinDays=0')).body;
+    expect(zero.length).toBeGreaterThan(0);
+    for (const batch of zero) expect(batch.expiryDate <= today).toBe(true);
+    const all = (await shop.manager.get<unknown[]>('/inventory/batches')).body;
+    expect(all.length).toBeGreaterThanOrEqual((await shop.manager.get<unknown[]>('/inventory/batches?withinDays=7')).body.length);
+  });
+
+  it('refuses to delete a category in use, carries products along a rename, and deletes an empty one', async () => {
+    const categories = (await shop.manager.get<Category[]>('/inventory/categories')).body;
+    const snacks = categories.find((category) => category.name === 'Snacks') as Category;
+    const refused = await shop.manager.delete<{ message: string }>(`/inventory/categories/${snacks.id}`);
+    expect(refused.status).toBe(409);
+    expect(refused.body.message).toMatch(/^Category "Snacks" still has \d+ products — move them first$/);
+
+    expect((await shop.manager.patch(`/inventory/categories/${snacks.id}`, { name: 'Snacks & Sweets' })).status).toBe(200);
+    const mambo = (await shop.manager.get<Product>(`/inventory/products/barcode/${DEMO_PRODUCTS.mambo.barcode}`)).body;
+    expect(mambo.category).toBe('Snacks & Sweets');
+
+    const created = await shop.manager.post<Category>('/inventory/categories', { name: 'Seasonal' });
+    expect(created.body.sortOrder).toBe(Math.max(...categories.map((category) => category.sortOrder)) + 1);
+    expect((await shop.manager.post('/inventory/categories', { name: 'seasonal' })).status).toBe(409);
+    expect((await shop.manager.delete(`/inventory/categories/${created.body.id}`)).status).toBe(204);
+  });
+});

@@ -1,0 +1,61 @@
+import { notFound } from '../app/http-errors';
+import { isUuid } from '../app/ids';
+import { toNumber, toNumberOrNull } from '../app/records';
+import type { Queryable } from '../db/database';
+
+export interface ModifierGroup {
+  name: string;
+  required: boolean;
+  options: { label: string; priceAdjustment: number }[];
+}
+
+export interface ProductRow {
+  id: string;
+  name: string;
+  price: string;
+  cost_price: string | null;
+  barcode: string;
+  category: string;
+  subcategory: string | null;
+  image_url: string | null;
+  quantity_in_stock: string;
+  reorder_threshold: string;
+  par_level: string | null;
+  unit_type: string;
+  supplier: string | null;
+  supplier_id: string | null;
+  modifiers: ModifierGroup[] | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export const PRODUCT_COLUMNS = `id, name, price, cost_price, barcode, category, subcategory, image_url, quantity_in_stock,
+  reorder_threshold, par_level, unit_type, supplier, supplier_id, modifiers, created_at, updated_at`;
+
+export const toProduct = (row: ProductRow) => ({
+  id: row.id,
+  name: row.name,
+  price: row.price,
+  costPrice: row.cost_price,
+  barcode: row.barcode,
+  category: row.category,
+  subcategory: row.subcategory,
+  imageUrl: row.image_url,
+  quantityInStock: toNumber(row.quantity_in_stock),
+  reorderThreshold: toNumber(row.reorder_threshold),
+  parLevel: toNumberOrNull(row.par_level),
+  unitType: row.unit_type,
+  supplier: row.supplier,
+  supplierId: row.supplier_id,
+  modifiers: row.modifiers ?? [],
+  createdAt: row.created_at,
+  updatedAt: row.updated_at,
+});
+
+export async function findProduct(db: Queryable, productId: string, lock = false): Promise<ProductRow> {
+  const [row] = isUuid(productId)
+    ? await db.query<ProductRow>(`SELECT ${PRODUCT_COLUMNS} FROM products WHERE id = $1${lock ? ' FOR UPDATE' : ''}`, [productId])
+    : [];
+  if (!row) throw notFound('Product not found');
+  return row;
+}

@@ -1,0 +1,196 @@
+import type { FastifyInstance } from 'fastify';
+import { badRequest, conflict, notFound } from '../app/http-errors';
+import { isUuid } from '../app/ids';
+import { blankToNull } from '../app/records';
+import { enumOf, identifier, money, nonBlank, object, optionalText, params } from '../app/schemas';
+import type { ServerContext } from '../app/server-context';
+import { SQLSTATE, sqlState, type Queryable } from '../db/database';
+import { randomStoreBarcode } from './barcodes';
+import { PRODUCT_COLUMNS, findProduct, toProduct, type ModifierGroup, type ProductRow } from './product-records';
+
+interface ProductBody {
+  name?: string;
+  category?: string;
+  subcategory?: string | null;
+  price?: number;
+  costPrice?: number | null;
+  unitType?: 'each' | 'kg';
+  supplier?: string | null;
+  supplierId?: string | null;
+  parLevel?: number | null;
+  reorderThreshold?: number;
+  imageUrl?: string | null;
+  modifiers?: ModifierGroup[] | null;
+  barcode?: string | null;
+}
+
+const nullable = <T extends object>(schema: T) => ({ anyOf: [schema, { type: 'null' }] });
+const level = { type: 'number', minimum: 0, maximum: 1_000_000 } as const;
+
+const modifierGroup = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    name: nonBlank(100),
+    required: { type: 'boolean' },
+    options: {
+      type: 'array',
+      minItems: 1,
+      maxItems: 50,
+      items: {
+        type: 'object',
+        additionalProperties: false,
+        properties: { label: optionalText(100), priceAdjustment: { type: 'number', minimum: -1_000_000, maximum: 1_000_000 } },
+        required: ['label', 'priceAdjustment'],
+      },
+    },
+  },
+  required: ['name', 'options'],
+} as const;
+
+// Shown as an <img> by the tills: web addresses and inline images only.
+const IMAGE_URL = /^(https?:\/\/|data:image\/|\/)/i;
+const BARCODE = /^[\x21-\x7E]{1,64}$/;
+
+/** Checked here rather than by a schema pattern, so the message says what is expected. */
+function checkProductTexts(body: ProductBody): void {
+  const image = blankToNull(body.imageUrl);
+  if (image && !IMAGE_URL.test(image)) throw badRequest('imageUrl must be a web address (http:// or https://)');
+  const code = blankToNull(body.barcode);
+  if (code && !BARCODE.test(code)) throw badRequest('A barcode is 1 to 64 letters, digits or symbols, without spaces');
+}
+
+const productProperties = {
+  name: nonBlank(200),
+  category: nonBlank(100),
+  subcategory: nullable(optionalText(100)),
+  price: money,
+  costPrice: nullable(money),
+  unitType: enumOf(['each', 'kg']),
+  supplier: nullable(optionalText(200)),
+  supplierId: nullable(identifier),
+  parLevel: nullable(level),
+  reorderThreshold: level,
+  imageUrl: nullable(optionalText(2000)),
+  modifiers: nullable({ type: 'array', maxItems: 20, items: modifierGroup }),
+  barcode: nullable(optionalText(64)),
+};
+
+/** A linked supplier must exist; its name becomes the product's supplier name unless one is given. */
+async function supplierName(db: Queryable, supplierId: string | null | undefined, given: string | null | undefined): Promise<string | null | undefined> {
+  if (!supplierId) return given;
+  const [supplier] = isUuid(supplierId) ? await db.query<{ name: string }>('SELECT name FROM suppliers WHERE id = $1', [supplierId]) : [];
+  if (!supplier) throw badRequest(`Unknown supplier "${supplierId}"`);
+  return blankToNull(given) ?? supplier.name;
+}
+
+async function barcodeInUse(error: unknown, db: Queryable, code: string): Promise<never> {
+  if (sqlState(error) !== SQLSTATE.UNIQUE_VIOLATION) throw error;
+  const [owner] = await db.query<{ name: string }>('SELECT name FROM products WHERE barcode = $1', [code]);
+  throw conflict(`Barcode ${code} is already used by "${owner?.name ?? 'another product'}"`);
+}
+
+export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/inventory/products', {
+    config: { operation: 'listProducts', access: 'staff' },
+    handler: async () => (await ctx.db.query<ProductRow>(`SELECT ${PRODUCT_COLUMNS} FROM products ORDER BY name, id`)).map(toProduct),
+  });
+
+  app.get<{ Params: { barcode: string } }>('/inventory/products/barcode/:barcode', {
+    config: { operation: 'lookupByBarcode', access: 'staff' },
+    schema: { params: params('barcode') },
+    handler: async (request) => {
+      const code = request.params.barcode.trim();
+      const [row] = await ctx.db.query<ProductRow>(`SELECT ${PRODUCT_COLUMNS} FROM products WHERE barcode = $1`, [code]);
+      if (!row) throw notFound(`No product has the barcode "${code}"`);
+      return toProduct(row);
+    },
+  });
+
+  app.post<{ Body: ProductBody }>('/inventory/products', {
+    config: { operation: 'createProduct', access: 'manager' },
+    schema: { body: object(productProperties, ['name', 'category', 'price']) },
+    handler: async (request, reply) => {
+      const body = request.body;
+      checkProductTexts(body);
+      const given = blankToNull(body.barcode);
+      const supplier = await supplierName(ctx.db, body.supplierId, body.supplier);
+      for (let attempt = 0; ; attempt += 1) {
+        const code = given ?? randomStoreBarcode();
+        try {
+          const [row] = await ctx.db.query<ProductRow>(
+            `INSERT INTO products (name, category, subcategory, price, cost_price, unit_type, supplier, supplier_id,
+                                   par_level, reorder_threshold, image_url, modifiers, barcode)
+             VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12::jsonb, $13)
+             RETURNING ${PRODUCT_COLUMNS}`,
+            [
+              body.name?.trim(),
+              body.category?.trim(),
+              blankToNull(body.subcategory),
+              body.price,
+              body.costPrice ?? null,
+              body.unitType ?? 'each',
+              blankToNull(supplier),
+              body.supplierId || null,
+              body.parLevel ?? null,
+              body.reorderThreshold ?? 0,
+              blankToNull(body.imageUrl),
+              JSON.stringify(body.modifiers ?? []),
+              code,
+            ],
+          );
+          reply.code(201);
+          return { ...toProduct(row), generatedBarcode: given ? null : code };
+        } catch (error) {
+          // A generated code that happens to exist is simply drawn again.
+          if (!given && sqlState(error) === SQLSTATE.UNIQUE_VIOLATION && attempt < 5) continue;
+          return barcodeInUse(error, ctx.db, code);
+        }
+      }
+    },
+  });
+
+  app.patch<{ Params: { productId: string }; Body: ProductBody }>('/inventory/products/:productId', {
+    config: { operation: 'updateProduct', access: 'manager' },
+    schema: { params: params('productId'), body: { ...object(productProperties), minProperties: 1 } },
+    handler: async (request) => {
+      const body = request.body;
+      checkProductTexts(body);
+      const current = await findProduct(ctx.db, request.params.productId);
+      const has = (field: keyof ProductBody) => Object.prototype.hasOwnProperty.call(body, field);
+      const supplierId = has('supplierId') ? body.supplierId || null : current.supplier_id;
+      let supplier = has('supplier') ? blankToNull(body.supplier) : current.supplier;
+      if (has('supplierId') && supplierId) {
+        supplier = (await supplierName(ctx.db, supplierId, has('supplier') ? body.supplier : null)) ?? supplier;
+      }
+      const code = has('barcode') && blankToNull(body.barcode) ? blankToNull(body.barcode) : current.barcode;
+      try {
+        const [row] = await ctx.db.query<ProductRow>(
+          `UPDATE products SET name = $2, category = $3, subcategory = $4, price = $5, cost_price = $6, unit_type = $7,
+                  supplier = $8, supplier_id = $9, par_level = $10, reorder_threshold = $11, image_url = $12,
+                  modifiers = $13::jsonb, barcode = $14, updated_at = now()
+            WHERE id = $1 RETURNING ${PRODUCT_COLUMNS}`,
+          [
+            current.id,
+            body.name?.trim() ?? current.name,
+            body.category?.trim() ?? current.category,
+            has('subcategory') ? blankToNull(body.subcategory) : current.subcategory,
+            body.price ?? current.price,
+            has('costPrice') ? (body.costPrice ?? null) : current.cost_price,
+            body.unitType ?? current.unit_type,
+            supplier ?? null,
+            supplierId,
+            has('parLevel') ? (body.parLevel ?? null) : current.par_level,
+            body.reorderThreshold ?? current.reorder_threshold,
+            has('imageUrl') ? blankToNull(body.imageUrl) : current.image_url,
+            JSON.stringify(has('modifiers') ? (body.modifiers ?? []) : (current.modifiers ?? [])),
+            code,
+          ],
+        );
+        return toProduct(row);
+      } catch (error) {
+        return barcodeInUse(error, ctx.db, code ?? '');
+      }
+    },
+  });
+}

@@ -1,0 +1,150 @@
+import type { FastifyInstance } from 'fastify';
+import { badRequest } from '../app/http-errors';
+import { toNumber } from '../app/records';
+import { isoDate, nonBlank, object, optionalText, params, quantity, queryOf, signedQuantity } from '../app/schemas';
+import type { ServerContext } from '../app/server-context';
+import { PRODUCT_COLUMNS, findProduct, toProduct, type ProductRow } from './product-records';
+import { applyStockChanges, receiveIntoStock } from './stock-ledger';
+
+interface BatchRow {
+  id: string;
+  product_id: string;
+  product_name: string;
+  quantity: string;
+  expiry_date: string | null;
+  received_at: string;
+  note: string | null;
+}
+
+const toBatch = (row: BatchRow) => ({
+  id: row.id,
+  productId: row.product_id,
+  productName: row.product_name,
+  quantity: toNumber(row.quantity),
+  expiryDate: row.expiry_date,
+  receivedAt: row.received_at,
+  note: row.note,
+});
+
+interface MovementRow {
+  id: string;
+  product_id: string;
+  quantity_delta: string;
+  reason: string;
+  note: string | null;
+  order_id: string | null;
+  created_at: string;
+}
+
+const toMovement = (row: MovementRow) => ({
+  id: row.id,
+  productId: row.product_id,
+  createdAt: row.created_at,
+  quantityDelta: toNumber(row.quantity_delta),
+  reason: row.reason,
+  note: row.note,
+  orderId: row.order_id,
+});
+
+const BATCH_SELECT = `SELECT b.id, b.product_id, p.name AS product_name, b.quantity, b.expiry_date, b.received_at, b.note
+  FROM product_batches b JOIN products p ON p.id = b.product_id`;
+
+/** Days counted on UTC calendar dates, as the expiring-stock page counts them. */
+export const EXPIRING_SOON_DAYS = 7;
+
+export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/inventory/summary', {
+    config: { operation: 'getInventorySummary', access: 'staff' },
+    handler: async () => {
+      const [row] = await ctx.db.query<{ total: number; low: number; out: number; expiring: number }>(
+        `SELECT (SELECT count(*) FROM products) AS total,
+                (SELECT count(*) FROM products WHERE quantity_in_stock > 0 AND quantity_in_stock <= reorder_threshold) AS low,
+                (SELECT count(*) FROM products WHERE quantity_in_stock <= 0) AS out,
+                (SELECT count(*) FROM product_batches
+                  WHERE quantity > 0 AND expiry_date IS NOT NULL AND expiry_date <= current_date + $1::int) AS expiring`,
+        [EXPIRING_SOON_DAYS],
+      );
+      return { totalProducts: row.total, lowStock: row.low, outOfStock: row.out, expiringSoon: row.expiring };
+    },
+  });
+
+  app.get<{ Params: { productId: string } }>('/inventory/products/:productId/batches', {
+    config: { operation: 'listBatches', access: 'staff' },
+    schema: { params: params('productId') },
+    handler: async (request) => {
+      const product = await findProduct(ctx.db, request.params.productId);
+      const rows = await ctx.db.query<BatchRow>(
+        `${BATCH_SELECT} WHERE b.product_id = $1 AND b.quantity > 0 ORDER BY b.expiry_date NULLS LAST, b.received_at`,
+        [product.id],
+      );
+      return rows.map(toBatch);
+    },
+  });
+
+  app.get<{ Params: { productId: string } }>('/inventory/products/:productId/movements', {
+    config: { operation: 'listProductMovements', access: 'staff' },
+    schema: { params: params('productId') },
+    handler: async (request) => {
+      const product = await findProduct(ctx.db, request.params.productId);
+      const rows = await ctx.db.query<MovementRow>(
+        `SELECT id, product_id, quantity_delta, reason, note, order_id, created_at
+           FROM stock_movements WHERE product_id = $1 ORDER BY created_at DESC, id`,
+        [product.id],
+      );
+      return rows.map(toMovement);
+    },
+  });
+
+  app.get<{ Querystring: { withinDays?: string } }>('/inventory/batches', {
+    config: { operation: 'listDatedBatches', access: 'staff' },
+    schema: { querystring: queryOf({ withinDays: { type: 'string', pattern: '^[0-9]{1,4}$' } }) },
+    handler: async (request) => {
+      const within = request.query.withinDays === undefined ? null : Number.parseInt(request.query.withinDays, 10);
+      const rows = await ctx.db.query<BatchRow>(
+        `${BATCH_SELECT}
+          WHERE b.quantity > 0 AND b.expiry_date IS NOT NULL
+            AND ($1::int IS NULL OR b.expiry_date <= current_date + $1::int)
+          ORDER BY b.expiry_date, p.name`,
+        [within],
+      );
+      return rows.map(toBatch);
+    },
+  });
+
+  app.post<{ Params: { productId: string }; Body: { quantity: number; note?: string; expiryDate?: string } }>(
+    '/inventory/products/:productId/receive',
+    {
+      config: { operation: 'receiveStock', access: 'manager' },
+      schema: { params: params('productId'), body: object({ quantity, note: optionalText(500), expiryDate: isoDate }, ['quantity']) },
+      handler: async (request) =>
+        ctx.db.transaction(async (tx) => {
+          const product = await findProduct(tx, request.params.productId, true);
+          await receiveIntoStock(tx, {
+            productId: product.id,
+            quantity: request.body.quantity,
+            expiryDate: request.body.expiryDate ?? null,
+            note: request.body.note?.trim() || null,
+          });
+          const [row] = await tx.query<ProductRow>(`SELECT ${PRODUCT_COLUMNS} FROM products WHERE id = $1`, [product.id]);
+          return toProduct(row);
+        }),
+    },
+  );
+
+  app.post<{ Params: { productId: string }; Body: { quantityDelta: number; note: string } }>('/inventory/products/:productId/adjust', {
+    config: { operation: 'adjustStock', access: 'manager' },
+    schema: { params: params('productId'), body: object({ quantityDelta: signedQuantity, note: nonBlank(500) }, ['quantityDelta', 'note']) },
+    handler: async (request) => {
+      if (request.body.quantityDelta === 0) throw badRequest('quantityDelta must not be 0');
+      return ctx.db.transaction(async (tx) => {
+        const product = await findProduct(tx, request.params.productId, true);
+        await applyStockChanges(tx, [{ productId: product.id, delta: request.body.quantityDelta }], {
+          reason: 'manual_adjustment',
+          note: request.body.note.trim(),
+        });
+        const [row] = await tx.query<ProductRow>(`SELECT ${PRODUCT_COLUMNS} FROM products WHERE id = $1`, [product.id]);
+        return toProduct(row);
+      });
+    },
+  });
+}

@@ -1,0 +1,123 @@
+import type { FastifyInstance } from 'fastify';
+import { badRequest, conflict, notFound, unprocessable } from '../app/http-errors';
+import { isUuid } from '../app/ids';
+import { blankToNull, phoneKey } from '../app/records';
+import { nonBlank, object, optionalText, params } from '../app/schemas';
+import type { ServerContext } from '../app/server-context';
+import { SQLSTATE, sqlState, type Queryable } from '../db/database';
+
+interface CustomerRow {
+  id: string;
+  name: string;
+  phone: string;
+  email: string | null;
+  loyalty_points: number;
+  created_at: string;
+}
+
+const toCustomer = (row: CustomerRow) => ({
+  id: row.id,
+  name: row.name,
+  phone: row.phone,
+  email: row.email,
+  loyaltyPoints: row.loyalty_points,
+  createdAt: row.created_at,
+});
+
+const COLUMNS = 'id, name, phone, email, loyalty_points, created_at';
+
+async function findCustomer(db: Queryable, id: string, lock = false): Promise<CustomerRow> {
+  const [row] = isUuid(id) ? await db.query<CustomerRow>(`SELECT ${COLUMNS} FROM customers WHERE id = $1${lock ? ' FOR UPDATE' : ''}`, [id]) : [];
+  if (!row) throw notFound('Customer not found');
+  return row;
+}
+
+export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/customers', {
+    config: { operation: 'listCustomers', access: 'staff' },
+    handler: async () => (await ctx.db.query<CustomerRow>(`SELECT ${COLUMNS} FROM customers ORDER BY name, created_at`)).map(toCustomer),
+  });
+
+  app.get('/customers/loyalty-summary', {
+    config: { operation: 'loyaltySummary', access: 'staff' },
+    handler: async () => {
+      const [row] = await ctx.db.query<{ points: number; customers: number }>(
+        'SELECT COALESCE(SUM(loyalty_points), 0)::int8 AS points, count(*) AS customers FROM customers',
+      );
+      return { totalPointsOutstanding: row.points, customerCount: row.customers };
+    },
+  });
+
+  app.get<{ Params: { phone: string } }>('/customers/by-phone/:phone', {
+    config: { operation: 'findCustomerByPhone', access: 'staff' },
+    schema: { params: params('phone') },
+    handler: async (request) => {
+      const key = phoneKey(request.params.phone);
+      const [row] = key ? await ctx.db.query<CustomerRow>(`SELECT ${COLUMNS} FROM customers WHERE phone_key = $1`, [key]) : [];
+      if (!row) throw notFound(`No customer with the phone "${request.params.phone.trim()}"`);
+      return toCustomer(row);
+    },
+  });
+
+  app.get<{ Params: { customerId: string } }>('/customers/:customerId/transactions', {
+    config: { operation: 'listCustomerTransactions', access: 'staff' },
+    schema: { params: params('customerId') },
+    handler: async (request) => {
+      const customer = await findCustomer(ctx.db, request.params.customerId);
+      const rows = await ctx.db.query<{ id: string; points: number; note: string | null; order_id: string | null; created_at: string }>(
+        'SELECT id, points, note, order_id, created_at FROM loyalty_transactions WHERE customer_id = $1 ORDER BY created_at DESC, id',
+        [customer.id],
+      );
+      return rows.map((row) => ({ id: row.id, points: row.points, note: row.note, orderId: row.order_id, createdAt: row.created_at }));
+    },
+  });
+
+  app.post<{ Body: { name: string; phone: string; email?: string } }>('/customers', {
+    config: { operation: 'registerCustomer', access: 'staff' },
+    schema: { body: object({ name: nonBlank(100), phone: nonBlank(40), email: optionalText(200) }, ['name', 'phone']) },
+    handler: async (request, reply) => {
+      const { name, phone, email } = request.body;
+      const key = phoneKey(phone);
+      if (key.length < 6) throw badRequest('The phone number needs at least six digits');
+      const [row] = await ctx.db
+        .query<CustomerRow>(`INSERT INTO customers (name, phone, phone_key, email) VALUES ($1, $2, $3, $4) RETURNING ${COLUMNS}`, [
+          name.trim(),
+          phone.trim(),
+          key,
+          blankToNull(email),
+        ])
+        .catch((error: unknown) => {
+          if (sqlState(error) === SQLSTATE.UNIQUE_VIOLATION) throw conflict(`A customer with the phone ${phone.trim()} is already registered`);
+          throw error;
+        });
+      reply.code(201);
+      return toCustomer(row);
+    },
+  });
+
+  app.post<{ Params: { customerId: string }; Body: { points: number; note?: string } }>('/customers/:customerId/redeem-points', {
+    config: { operation: 'redeemLoyaltyPoints', access: 'staff' },
+    schema: {
+      params: params('customerId'),
+      body: object({ points: { type: 'integer', minimum: 1, maximum: 100_000_000 }, note: optionalText(300) }, ['points']),
+    },
+    handler: async (request) =>
+      ctx.db.transaction(async (tx) => {
+        const customer = await findCustomer(tx, request.params.customerId, true);
+        const { points } = request.body;
+        if (points > customer.loyalty_points) {
+          throw unprocessable(`${customer.name} has only ${customer.loyalty_points} points`);
+        }
+        const [row] = await tx.query<CustomerRow>(
+          `UPDATE customers SET loyalty_points = loyalty_points - $2 WHERE id = $1 RETURNING ${COLUMNS}`,
+          [customer.id, points],
+        );
+        await tx.query('INSERT INTO loyalty_transactions (customer_id, points, note) VALUES ($1, $2, $3)', [
+          customer.id,
+          -points,
+          blankToNull(request.body.note) ?? 'Points redeemed',
+        ]);
+        return toCustomer(row);
+      }),
+  });
+}

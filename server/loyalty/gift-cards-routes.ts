@@ -1,0 +1,77 @@
+import type { FastifyInstance } from 'fastify';
+import { notFound } from '../app/http-errors';
+import { isUuid } from '../app/ids';
+import { object, params, positiveMoney } from '../app/schemas';
+import type { ServerContext } from '../app/server-context';
+import { normaliseGiftCardCode } from '../orders/payments';
+import { GIFT_CARD_COLUMNS, issueGiftCard, toGiftCard, type GiftCardRow } from './gift-cards';
+
+interface TransactionRow {
+  id: string;
+  amount: string;
+  note: string | null;
+  order_id: string | null;
+  created_at: string;
+}
+
+const giftCardCode = { type: 'string', maxLength: 40, pattern: '^\\s*[A-Za-z0-9][A-Za-z0-9-]*\\s*$' } as const;
+
+export function registerGiftCardRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/gift-cards', {
+    config: { operation: 'listGiftCards', access: 'staff' },
+    handler: async () =>
+      (await ctx.db.query<GiftCardRow>(`SELECT ${GIFT_CARD_COLUMNS} FROM gift_cards ORDER BY created_at DESC, code`)).map(toGiftCard),
+  });
+
+  app.get('/gift-cards/liability-summary', {
+    config: { operation: 'giftCardLiability', access: 'staff' },
+    handler: async () => {
+      const [row] = await ctx.db.query<{ outstanding: string; cards: number }>(
+        'SELECT COALESCE(SUM(balance), 0) AS outstanding, count(*) AS cards FROM gift_cards WHERE active',
+      );
+      return { totalOutstandingBalance: Number(row.outstanding), activeCardCount: row.cards };
+    },
+  });
+
+  app.get<{ Params: { code: string } }>('/gift-cards/:code', {
+    config: { operation: 'lookupGiftCard', access: 'staff' },
+    schema: { params: params('code') },
+    handler: async (request) => {
+      const code = normaliseGiftCardCode(request.params.code);
+      const [row] = await ctx.db.query<GiftCardRow>(`SELECT ${GIFT_CARD_COLUMNS} FROM gift_cards WHERE upper(code) = $1`, [code]);
+      if (!row) throw notFound(`No gift card found for "${request.params.code.trim()}"`);
+      return toGiftCard(row);
+    },
+  });
+
+  app.get<{ Params: { giftCardId: string } }>('/gift-cards/:giftCardId/transactions', {
+    config: { operation: 'listGiftCardTransactions', access: 'staff' },
+    schema: { params: params('giftCardId') },
+    handler: async (request) => {
+      const [card] = isUuid(request.params.giftCardId)
+        ? await ctx.db.query('SELECT id FROM gift_cards WHERE id = $1', [request.params.giftCardId])
+        : [];
+      if (!card) throw notFound('Gift card not found');
+      const rows = await ctx.db.query<TransactionRow>(
+        `SELECT id, amount, note, order_id, created_at FROM gift_card_transactions
+          WHERE gift_card_id = $1 ORDER BY created_at DESC, id`,
+        [request.params.giftCardId],
+      );
+      return rows.map((row) => ({ id: row.id, amount: row.amount, note: row.note, orderId: row.order_id, createdAt: row.created_at }));
+    },
+  });
+
+  app.post<{ Body: { initialBalance: number; code?: string } }>('/gift-cards', {
+    config: { operation: 'issueGiftCard', access: 'manager' },
+    schema: {
+      body: object({ initialBalance: positiveMoney, code: { anyOf: [giftCardCode, { type: 'string', pattern: '^\\s*$', maxLength: 40 }] } }, [
+        'initialBalance',
+      ]),
+    },
+    handler: async (request, reply) => {
+      const card = await issueGiftCard(ctx.db, { initialBalance: request.body.initialBalance, code: request.body.code?.trim() || null });
+      reply.code(201);
+      return card;
+    },
+  });
+}

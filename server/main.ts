@@ -1,0 +1,54 @@
+/**
+ * Runs the reference backend on its own:
+ *   PORT                    listening port (default 3000)
+ *   HOST                    listening address (default 127.0.0.1)
+ *   HALVEX_DATA_DIR         folder of the embedded database, kept in <folder>/db
+ *                           (default: <per-user data folder>/server)
+ *   DATABASE_URL            use this PostgreSQL database instead of the embedded one
+ *   HALVEX_SIMULATE_RIDERS  "0" stops the demo riders from moving (they move by default)
+ *   HALVEX_LOG              "0" silences the server's event log (notices sent, failures)
+ */
+import { serverDataDir } from './data-dir';
+import { DEFAULT_PORT, startServer } from './index';
+
+function portFrom(value: string | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_PORT;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${value}"`);
+  return port;
+}
+
+async function main(): Promise<void> {
+  const databaseUrl = process.env.DATABASE_URL || undefined;
+  const dataDir = databaseUrl ? undefined : serverDataDir();
+  const server = await startServer({
+    port: portFrom(process.env.PORT),
+    host: process.env.HOST || undefined,
+    dataDir,
+    databaseUrl,
+    simulateRiders: process.env.HALVEX_SIMULATE_RIDERS !== '0',
+    logger: process.env.HALVEX_LOG !== '0',
+  });
+  console.log(`Halvex backend listening on ${server.url} (${databaseUrl ? 'PostgreSQL' : `embedded database in ${dataDir}`})`);
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`${signal} received, stopping…`);
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

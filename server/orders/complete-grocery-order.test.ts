@@ -1,0 +1,190 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_CUSTOMERS, DEMO_GIFT_CARDS, DEMO_PRODUCTS } from '../seed/demo-data';
+import { lineFor, openTestShop, rowCounts, type ApiSession, type TestShop } from '../test-support/api';
+
+interface Product {
+  id: string;
+  name: string;
+  price: string;
+  costPrice: string | null;
+  quantityInStock: number;
+}
+interface Order {
+  id: string;
+  orderNumber: number;
+  type: string;
+  status: string;
+  channel: string;
+  total: string;
+  items: { productId: string; quantity: number; lineTotal: string }[];
+  payments: { method: string; amount: string }[];
+}
+interface JournalEntry {
+  memo: string;
+  sourceId: string;
+  lines: { accountCode: string; debit: string; credit: string }[];
+}
+
+let shop: TestShop;
+let till: ApiSession;
+beforeAll(async () => {
+  shop = await openTestShop();
+  till = shop.cashier;
+});
+afterAll(() => shop.server.close());
+
+async function product(barcode: string): Promise<Product> {
+  const answer = await till.get<Product>(`/inventory/products/barcode/${encodeURIComponent(barcode)}`);
+  expect(answer.status).toBe(200);
+  return answer.body;
+}
+
+async function movementsOf(productId: string) {
+  return (await till.get<{ reason: string; quantityDelta: number; orderId: string | null }[]>(`/inventory/products/${productId}/movements`)).body;
+}
+
+function complete(body: Record<string, unknown>) {
+  return till.post<Order & { message?: string }>('/orders/grocery/complete', body);
+}
+
+describe('completeGroceryOrder', () => {
+  it('records a paid POS order with a running number, its lines and its payments', async () => {
+    const water = await product(DEMO_PRODUCTS.water.barcode);
+    const first = await complete({ clientRequestId: randomUUID(), items: [lineFor(water, 2)], tenders: [{ method: 'cash', amount: 1000 }] });
+    const second = await complete({ clientRequestId: randomUUID(), items: [lineFor(water)], tenders: [{ method: 'momo', amount: 500 }] });
+    expect(first.status).toBe(200);
+    expect(first.body).toMatchObject({ type: 'grocery', status: 'paid', channel: 'pos', total: '1000.00' });
+    expect(first.body.payments).toEqual([expect.objectContaining({ method: 'cash', amount: '1000.00' })]);
+    expect(second.body.orderNumber).toBe(first.body.orderNumber + 1);
+  });
+
+  it('takes the stock out, credits one point per 100 XAF and charges the gift card, in one balanced entry', async () => {
+    const rice = await product(DEMO_PRODUCTS.rice.barcode);
+    const soap = await product(DEMO_PRODUCTS.soap.barcode);
+    const customer = (await till.get<{ id: string; loyaltyPoints: number }>(`/customers/by-phone/${encodeURIComponent(DEMO_CUSTOMERS.patrick.phone)}`)).body;
+    const card = (await till.get<{ balance: string }>(`/gift-cards/${DEMO_GIFT_CARDS.unused.code}`)).body;
+    // 6500 + 3 × 350 = 7550: 2000 from the gift card, 5550 cash → 75 points.
+    const sale = await complete({
+      clientRequestId: randomUUID(),
+      items: [lineFor(rice), lineFor(soap, 3)],
+      tenders: [
+        { method: 'gift_card', amount: 2000, giftCardCode: DEMO_GIFT_CARDS.unused.code.toLowerCase() },
+        { method: 'cash', amount: 5550 },
+      ],
+      customerId: customer.id,
+    });
+    expect(sale.status).toBe(200);
+    expect(sale.body.total).toBe('7550.00');
+
+    expect((await product(DEMO_PRODUCTS.rice.barcode)).quantityInStock).toBe(rice.quantityInStock - 1);
+    expect((await product(DEMO_PRODUCTS.soap.barcode)).quantityInStock).toBe(soap.quantityInStock - 3);
+    const soapMoves = (await movementsOf(soap.id)).filter((move) => move.orderId === sale.body.id);
+    expect(soapMoves).toEqual([expect.objectContaining({ reason: 'sale', quantityDelta: -3 })]);
+
+    const after = (await till.get<{ loyaltyPoints: number }>(`/customers/${customer.id}/transactions`)).body;
+    expect(after).toEqual(expect.arrayContaining([expect.objectContaining({ points: 75 })]));
+    expect((await till.get<{ loyaltyPoints: number }>(`/customers/by-phone/${encodeURIComponent(DEMO_CUSTOMERS.patrick.phone)}`)).body.loyaltyPoints).toBe(
+      customer.loyaltyPoints + 75,
+    );
+    expect(Number((await till.get<{ balance: string }>(`/gift-cards/${DEMO_GIFT_CARDS.unused.code}`)).body.balance)).toBe(Number(card.balance) - 2000);
+
+    const ledger = (await shop.manager.get<JournalEntry[]>('/finance/ledger?days=1')).body.filter((entry) => entry.sourceId === sale.body.id);
+    const amount = (code: string, side: 'debit' | 'credit') =>
+      ledger.flatMap((entry) => entry.lines).filter((line) => line.accountCode === code).reduce((sum, line) => sum + Number(line[side]), 0);
+    expect(amount('1000', 'debit')).toBe(5550);
+    expect(amount('2100', 'debit')).toBe(2000);
+    expect(amount('4000', 'credit')).toBe(7550);
+    // Cost of goods at today's cost prices: 5200 + 3 × 220.
+    expect(amount('5000', 'debit')).toBe(Number(rice.costPrice) + 3 * Number(soap.costPrice));
+    expect(amount('1200', 'credit')).toBe(amount('5000', 'debit'));
+    for (const entry of ledger) {
+      const debit = entry.lines.reduce((sum, line) => sum + Number(line.debit), 0);
+      const credit = entry.lines.reduce((sum, line) => sum + Number(line.credit), 0);
+      expect(debit).toBe(credit);
+    }
+  });
+
+  it('answers a repeated request with the first order and writes nothing more', async () => {
+    const milk = await product(DEMO_PRODUCTS.freshMilk.barcode);
+    const body = { clientRequestId: randomUUID(), items: [lineFor(milk, 2)], tenders: [{ method: 'card', amount: 2200 }] };
+    const first = await complete(body);
+    const before = await rowCounts(shop.manager);
+    const again = await complete(body);
+    expect(again.status).toBe(200);
+    expect(again.body).toEqual(first.body);
+    expect(await rowCounts(shop.manager)).toEqual(before);
+  });
+
+  it('makes one order and one set of movements from ten parallel repeats', async () => {
+    const beer = await product(DEMO_PRODUCTS.beer.barcode);
+    const body = { clientRequestId: randomUUID(), items: [lineFor(beer, 4)], tenders: [{ method: 'cash', amount: 3000 }] };
+    const before = await rowCounts(shop.manager);
+    const answers = await Promise.all(Array.from({ length: 10 }, () => complete(body)));
+    expect(answers.map((answer) => answer.status)).toEqual(Array(10).fill(200));
+    expect(new Set(answers.map((answer) => answer.body.id)).size).toBe(1);
+    const after = await rowCounts(shop.manager);
+    expect(after.orders).toBe(before.orders + 1);
+    expect(after.stock).toBe(before.stock - 4);
+    expect((await movementsOf(beer.id)).filter((move) => move.orderId === answers[0].body.id)).toHaveLength(1);
+    const orders = (await shop.manager.get<Order[]>('/orders')).body.filter((order) => order.id === answers[0].body.id);
+    expect(orders[0].payments).toHaveLength(1);
+  });
+
+  it.each([
+    ['tenders short of the total', [{ method: 'cash', amount: 400 }], 422, /add up to 400 XAF but the sale comes to 500 XAF/],
+    ['tenders above the total', [{ method: 'cash', amount: 600 }], 422, /add up to 600/],
+    ['an unknown gift card', [{ method: 'gift_card', amount: 500, giftCardCode: 'NOPE-0000' }], 422, /No gift card found for "NOPE-0000"/],
+    ['an inactive gift card', [{ method: 'gift_card', amount: 500, giftCardCode: DEMO_GIFT_CARDS.inactive.code }], 422, /is not active/],
+    ['a gift card with exactly the amount left', [{ method: 'gift_card', amount: 500, giftCardCode: DEMO_GIFT_CARDS.nearlyEmpty.code }], 200, null],
+    ['a gift card tender without its code', [{ method: 'gift_card', amount: 500 }], 400, /giftCardCode/],
+  ])('with %s answers %i and writes nothing when refused', async (_case, tenders, status, message) => {
+    const water = await product(DEMO_PRODUCTS.water.barcode);
+    const before = await rowCounts(shop.manager);
+    const answer = await complete({ clientRequestId: randomUUID(), items: [lineFor(water)], tenders });
+    expect(answer.status).toBe(status);
+    if (message) {
+      expect(answer.body.message).toMatch(message);
+      expect(await rowCounts(shop.manager)).toEqual(before);
+    }
+  });
+
+  it('refuses a card that has less left than the tender, leaving its balance as it was', async () => {
+    const cheese = await product(DEMO_PRODUCTS.cheese.barcode);
+    const code = DEMO_GIFT_CARDS.nearlyEmpty.code;
+    const balance = Number((await till.get<{ balance: string }>(`/gift-cards/${code}`)).body.balance);
+    const answer = await complete({
+      clientRequestId: randomUUID(),
+      items: [lineFor(cheese)],
+      tenders: [{ method: 'gift_card', amount: 2800, giftCardCode: code }],
+    });
+    expect(answer.status).toBe(422);
+    expect(answer.body.message).toBe(`Gift card "${code}" has only ${balance} XAF left`);
+    expect(Number((await till.get<{ balance: string }>(`/gift-cards/${code}`)).body.balance)).toBe(balance);
+  });
+
+  it.each([
+    ['a line total that is not quantity × unit price', (line: ReturnType<typeof lineFor>) => ({ ...line, lineTotal: line.lineTotal + 100 }), 400],
+    ['an unknown product', (line: ReturnType<typeof lineFor>) => ({ ...line, productId: '00000000-0000-4000-8000-000000000000' }), 400],
+    ['a product id that is no id', (line: ReturnType<typeof lineFor>) => ({ ...line, productId: 'water' }), 400],
+  ])('refuses %s and writes nothing', async (_case, spoil, status) => {
+    const water = await product(DEMO_PRODUCTS.water.barcode);
+    const line = spoil(lineFor(water));
+    const before = await rowCounts(shop.manager);
+    const answer = await complete({ clientRequestId: randomUUID(), items: [line], tenders: [{ method: 'cash', amount: line.lineTotal }] });
+    expect(answer.status).toBe(status);
+    expect(await rowCounts(shop.manager)).toEqual(before);
+  });
+
+  it('accepts lines with the client fields it does not store, and sells below zero stock', async () => {
+    const chocolate = await product(DEMO_PRODUCTS.painAuChocolat.barcode);
+    expect(chocolate.quantityInStock).toBe(0);
+    const answer = await complete({
+      clientRequestId: randomUUID(),
+      items: [{ ...lineFor(chocolate), note: 'extra field' }],
+      tenders: [{ method: 'cash', amount: 450 }],
+    });
+    expect(answer.status).toBe(200);
+    expect((await product(DEMO_PRODUCTS.painAuChocolat.barcode)).quantityInStock).toBe(-1);
+  });
+});

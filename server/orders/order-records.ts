@@ -1,0 +1,181 @@
+import { formatOrderNumber } from '../../shared';
+import { toNumber } from '../app/records';
+import { anyIdOf, type Queryable } from '../db/database';
+
+export interface OrderRow {
+  id: string;
+  order_number: number | null;
+  client_request_id: string | null;
+  type: string;
+  status: string;
+  channel: string;
+  total: string;
+  employee_id: string | null;
+  customer_id: string | null;
+  settled: boolean;
+  ticket_id: string | null;
+  customer_phone: string | null;
+  customer_email: string | null;
+  customer_name: string | null;
+  pressing_customer_id: string | null;
+  estimated_ready_at: string | null;
+  is_express: boolean;
+  rack_location: string | null;
+  ready_at: string | null;
+  fulfillment_type: string | null;
+  delivery_status: string | null;
+  delivery_address: string | null;
+  delivery_instructions: string | null;
+  scheduled_for: string | null;
+  web_payment_method: string | null;
+  assigned_rider_id: string | null;
+  assigned_rider_name: string | null;
+  delivered_at: string | null;
+  paid_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+interface ItemRow {
+  id: string;
+  order_id: string;
+  product_id: string | null;
+  description: string;
+  quantity: string;
+  unit_price: string;
+  line_total: string;
+  wash_type: string | null;
+  starch_level: string | null;
+  stain_notes: string | null;
+  condition_notes: string | null;
+}
+
+interface PaymentRow {
+  id: string;
+  order_id: string;
+  method: string;
+  amount: string;
+  gift_card_code: string | null;
+  created_at: string;
+}
+
+const toItem = (row: ItemRow) => ({
+  id: row.id,
+  orderId: row.order_id,
+  productId: row.product_id,
+  description: row.description,
+  quantity: toNumber(row.quantity),
+  unitPrice: row.unit_price,
+  lineTotal: row.line_total,
+  ...(row.wash_type !== null && {
+    washType: row.wash_type,
+    starchLevel: row.starch_level,
+    stainNotes: row.stain_notes,
+    conditionNotes: row.condition_notes,
+  }),
+});
+
+const toPayment = (row: PaymentRow) => ({
+  id: row.id,
+  orderId: row.order_id,
+  method: row.method,
+  amount: row.amount,
+  giftCardCode: row.gift_card_code,
+  createdAt: row.created_at,
+});
+
+export type OrderRecord = ReturnType<typeof toOrder>;
+
+function toOrder(row: OrderRow, items: ItemRow[], payments: PaymentRow[]) {
+  return {
+    id: row.id,
+    orderNumber: row.order_number,
+    clientRequestId: row.client_request_id,
+    type: row.type,
+    status: row.status,
+    channel: row.channel,
+    total: row.total,
+    employeeId: row.employee_id,
+    customerId: row.customer_id,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+    paidAt: row.paid_at,
+    items: items.map(toItem),
+    payments: payments.map(toPayment),
+    ...(row.type === 'pressing' && {
+      ticketId: row.ticket_id,
+      customerPhone: row.customer_phone,
+      customerEmail: row.customer_email,
+      customerName: row.customer_name,
+      pressingCustomerId: row.pressing_customer_id,
+      estimatedReadyAt: row.estimated_ready_at,
+      isExpress: row.is_express,
+      rackLocation: row.rack_location,
+      readyAt: row.ready_at,
+    }),
+    ...(row.channel === 'web' && {
+      customerName: row.customer_name,
+      customerPhone: row.customer_phone,
+      fulfillmentType: row.fulfillment_type,
+      deliveryStatus: row.delivery_status,
+      deliveryAddress: row.delivery_address,
+      deliveryInstructions: row.delivery_instructions,
+      scheduledFor: row.scheduled_for,
+      webPaymentMethod: row.web_payment_method,
+      assignedRiderId: row.assigned_rider_id,
+      assignedRiderName: row.assigned_rider_name,
+      deliveredAt: row.delivered_at,
+    }),
+  };
+}
+
+function groupBy<T extends { order_id: string }>(rows: T[]): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const row of rows) {
+    const group = groups.get(row.order_id);
+    if (group) group.push(row);
+    else groups.set(row.order_id, [row]);
+  }
+  return groups;
+}
+
+/**
+ * Orders with their items and payments. `where` and `orderBy` are SQL written by the
+ * callers of this module (never outside input); values always go through `params`.
+ */
+export async function loadOrders(db: Queryable, where: string, params: readonly unknown[] = [], orderBy = 'o.created_at DESC, o.id'): Promise<OrderRecord[]> {
+  const rows = await db.query<OrderRow>(
+    `SELECT o.*, r.name AS assigned_rider_name
+       FROM orders o LEFT JOIN employees r ON r.id = o.assigned_rider_id
+      WHERE ${where}
+      ORDER BY ${orderBy}`,
+    params,
+  );
+  if (rows.length === 0) return [];
+  const ids = JSON.stringify(rows.map((row) => row.id));
+  const [items, payments] = [
+    await db.query<ItemRow>(
+      `SELECT id, order_id, product_id, description, quantity, unit_price, line_total, wash_type, starch_level, stain_notes, condition_notes
+         FROM order_items WHERE order_id = ${anyIdOf('$1')} ORDER BY order_id, position`,
+      [ids],
+    ),
+    await db.query<PaymentRow>(
+      `SELECT id, order_id, method, amount, gift_card_code, created_at
+         FROM payments WHERE order_id = ${anyIdOf('$1')} ORDER BY order_id, created_at, id`,
+      [ids],
+    ),
+  ];
+  const itemsByOrder = groupBy(items);
+  const paymentsByOrder = groupBy(payments);
+  return rows.map((row) => toOrder(row, itemsByOrder.get(row.id) ?? [], paymentsByOrder.get(row.id) ?? []));
+}
+
+export async function loadOrder(db: Queryable, orderId: string): Promise<OrderRecord | null> {
+  const [order] = await loadOrders(db, 'o.id = $1', [orderId]);
+  return order ?? null;
+}
+
+/** "HX-000042", or the id's head for an order without a number. */
+export function orderReference(order: { order_number: number | null; id: string }): string {
+  return order.order_number ? formatOrderNumber(order.order_number) : order.id.slice(0, 8).toUpperCase();
+}

@@ -1,0 +1,158 @@
+import { badRequest } from '../app/http-errors';
+import { isUuid } from '../app/ids';
+import { anyIdOf, type Queryable } from '../db/database';
+
+export interface OrderItemInput {
+  productId?: string | null;
+  description: string;
+  quantity: number;
+  unitPrice: number;
+  lineTotal: number;
+  washType?: string | null;
+  starchLevel?: string | null;
+  stainNotes?: string | null;
+  conditionNotes?: string | null;
+}
+
+export interface NewOrder {
+  clientRequestId?: string | null;
+  type: 'grocery' | 'pressing';
+  status: string;
+  channel?: 'pos' | 'web';
+  employeeId?: string | null;
+  customerId?: string | null;
+  ticketId?: string | null;
+  customerPhone?: string | null;
+  customerEmail?: string | null;
+  customerName?: string | null;
+  pressingCustomerId?: string | null;
+  estimatedReadyAt?: string | null;
+  isExpress?: boolean;
+  fulfillmentType?: string | null;
+  deliveryStatus?: string | null;
+  deliveryAddress?: string | null;
+  deliveryInstructions?: string | null;
+  scheduledFor?: string | null;
+  webPaymentMethod?: string | null;
+  assignedRiderId?: string | null;
+  /** Paid in full as it is written (a completed till sale). */
+  paid?: boolean;
+  /** Seeded history is written in the past; live orders use the database clock. */
+  at?: string | null;
+}
+
+/** Sums in whole centimes, so 0.1 + 0.2 is 0.3 and totals compare exactly. */
+export const sumCents = (values: readonly number[]) => values.reduce((sum, value) => sum + Math.round(value * 100), 0);
+
+/**
+ * Line totals must be quantity × unit price (to the centime): a till that sends anything
+ * else has a fault, and the books must not take it in.
+ */
+export function checkItems(items: readonly OrderItemInput[]): number {
+  for (const item of items) {
+    if (item.productId !== undefined && item.productId !== null && !isUuid(item.productId)) {
+      throw badRequest(`Unknown product "${item.productId}" on line "${item.description}"`);
+    }
+    if (Math.abs(item.quantity * item.unitPrice - item.lineTotal) > 0.01) {
+      throw badRequest(`Line "${item.description}": lineTotal ${item.lineTotal} is not quantity × unitPrice`);
+    }
+  }
+  return sumCents(items.map((item) => item.lineTotal)) / 100;
+}
+
+/** Every product named on the lines must exist. */
+export async function checkProductsExist(tx: Queryable, items: readonly OrderItemInput[]): Promise<void> {
+  const ids = [...new Set(items.map((item) => item.productId).filter((id): id is string => Boolean(id)))];
+  if (ids.length === 0) return;
+  const found = await tx.query<{ id: string }>(
+    `SELECT id FROM products WHERE id = ${anyIdOf('$1')}`,
+    [JSON.stringify(ids)],
+  );
+  const known = new Set(found.map((row) => row.id));
+  const missing = items.find((item) => item.productId && !known.has(item.productId));
+  if (missing) throw badRequest(`Unknown product "${missing.productId}" on line "${missing.description}"`);
+}
+
+/**
+ * Inserts the order and gives it the next shop-wide number. With a `clientRequestId` already
+ * used, nothing is written and null comes back: the caller answers with the first order. On
+ * PostgreSQL a concurrent repeat waits here for the first transaction to finish.
+ */
+export async function insertOrder(tx: Queryable, order: NewOrder, total: number): Promise<{ id: string; orderNumber: number } | null> {
+  const inserted = await tx.query<{ id: string }>(
+    `INSERT INTO orders (client_request_id, type, status, channel, total, employee_id, customer_id, ticket_id,
+                         customer_phone, customer_email, customer_name, pressing_customer_id, estimated_ready_at,
+                         is_express, fulfillment_type, delivery_status, delivery_address, delivery_instructions,
+                         scheduled_for, web_payment_method, assigned_rider_id, created_at, updated_at, paid_at)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16, $17, $18, $19, $20, $21,
+             COALESCE($22::timestamptz, now()), COALESCE($22::timestamptz, now()),
+             CASE WHEN $23::boolean THEN COALESCE($22::timestamptz, now()) END)
+     ON CONFLICT (client_request_id) DO NOTHING
+     RETURNING id`,
+    [
+      order.clientRequestId ?? null,
+      order.type,
+      order.status,
+      order.channel ?? 'pos',
+      total,
+      order.employeeId ?? null,
+      order.customerId ?? null,
+      order.ticketId ?? null,
+      order.customerPhone ?? null,
+      order.customerEmail ?? null,
+      order.customerName ?? null,
+      order.pressingCustomerId ?? null,
+      order.estimatedReadyAt ?? null,
+      order.isExpress ?? false,
+      order.fulfillmentType ?? null,
+      order.deliveryStatus ?? null,
+      order.deliveryAddress ?? null,
+      order.deliveryInstructions ?? null,
+      order.scheduledFor ?? null,
+      order.webPaymentMethod ?? null,
+      order.assignedRiderId ?? null,
+      order.at ?? null,
+      order.paid ?? false,
+    ],
+  );
+  const row = inserted[0];
+  if (!row) return null;
+  const [numbered] = await tx.query<{ order_number: number }>(
+    `WITH next AS (UPDATE counters SET value = value + 1 WHERE name = 'order_number' RETURNING value)
+     UPDATE orders SET order_number = next.value FROM next WHERE orders.id = $1 RETURNING orders.order_number`,
+    [row.id],
+  );
+  return { id: row.id, orderNumber: numbered.order_number };
+}
+
+/** Appends lines after the order's existing ones, with the product's cost price of today. */
+export async function insertOrderItems(tx: Queryable, orderId: string, items: readonly OrderItemInput[]): Promise<void> {
+  if (items.length === 0) return;
+  await tx.query(
+    `INSERT INTO order_items (order_id, position, product_id, description, quantity, unit_price, line_total, unit_cost,
+                              wash_type, starch_level, stain_notes, condition_notes)
+     SELECT $1, base.next + x.n, x.product_id, x.description, x.quantity, x.unit_price, x.line_total,
+            (SELECT p.cost_price FROM products p WHERE p.id = x.product_id),
+            x.wash_type, x.starch_level, x.stain_notes, x.condition_notes
+       FROM jsonb_to_recordset($2::jsonb) AS x(n int, product_id uuid, description text, quantity numeric, unit_price numeric,
+                                              line_total numeric, wash_type text, starch_level text, stain_notes text, condition_notes text)
+       CROSS JOIN (SELECT COALESCE(MAX(position) + 1, 0) AS next FROM order_items WHERE order_id = $1) base`,
+    [
+      orderId,
+      JSON.stringify(
+        items.map((item, n) => ({
+          n,
+          product_id: item.productId || null,
+          description: item.description.trim(),
+          quantity: item.quantity,
+          unit_price: item.unitPrice,
+          line_total: item.lineTotal,
+          wash_type: item.washType ?? null,
+          starch_level: item.starchLevel ?? null,
+          stain_notes: item.stainNotes?.trim() || null,
+          condition_notes: item.conditionNotes?.trim() || null,
+        })),
+      ),
+    ],
+  );
+}

@@ -1,0 +1,50 @@
+import { OrderStatus, OrderType, type Tender } from '../../shared';
+import { conflict, notFound, unprocessable } from '../app/http-errors';
+import { isUuid } from '../app/ids';
+import type { Database } from '../db/database';
+import { loadOrder, orderReference, type OrderRecord } from './order-records';
+import { sumCents } from './order-writes';
+import { recordPayments } from './payments';
+import { settleGroceryOrder } from './settle-grocery-order';
+import type { SaleContext } from './grocery-sale';
+
+/**
+ * Takes tenders against an order's balance (a pressing deposit, a pickup, a web order). An
+ * order whose payments cover its total becomes paid; a grocery order is then settled.
+ */
+export async function payOrder(db: Database, orderId: string, tenders: readonly Tender[], context: SaleContext): Promise<OrderRecord> {
+  return db.transaction(async (tx) => {
+    const [order] = isUuid(orderId)
+      ? await tx.query<{ id: string; type: string; status: string; total: string; order_number: number | null; paid: string }>(
+          `SELECT o.id, o.type, o.status, o.total, o.order_number,
+                  (SELECT COALESCE(SUM(amount), 0) FROM payments WHERE order_id = o.id) AS paid
+             FROM orders o WHERE o.id = $1 FOR UPDATE`,
+          [orderId],
+        )
+      : [];
+    if (!order) throw notFound(`Order ${orderId} not found`);
+    if (order.status === OrderStatus.VOIDED || order.status === OrderStatus.CANCELLED) {
+      throw conflict(`This order is ${order.status} and cannot be paid`);
+    }
+    const dueCents = Math.max(0, Math.round(Number(order.total) * 100) - Math.round(Number(order.paid) * 100));
+    const tenderedCents = sumCents(tenders.map((tender) => tender.amount));
+    if (tenderedCents > dueCents) {
+      throw unprocessable(`A payment of ${tenderedCents / 100} XAF is more than the ${dueCents / 100} XAF still due`);
+    }
+    const reference = orderReference(order);
+    await recordPayments(tx, { id: order.id, type: order.type, reference }, tenders, context);
+    if (tenderedCents >= dueCents && order.status !== OrderStatus.PAID) {
+      await tx.query(
+        `UPDATE orders SET status = 'paid', paid_at = COALESCE($2::timestamptz, now()), updated_at = COALESCE($2::timestamptz, now())
+          WHERE id = $1`,
+        [order.id, context.at ?? null],
+      );
+      if (order.type === OrderType.GROCERY) await settleGroceryOrder(tx, order.id, reference, context.at ?? null);
+    } else if (tenders.length > 0) {
+      await tx.query('UPDATE orders SET updated_at = COALESCE($2::timestamptz, now()) WHERE id = $1', [order.id, context.at ?? null]);
+    }
+    const paid = await loadOrder(tx, order.id);
+    if (!paid) throw new Error('The order just paid cannot be read back');
+    return paid;
+  });
+}

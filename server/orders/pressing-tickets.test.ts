@@ -1,0 +1,133 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { formatOrderNumber } from '../../shared';
+import { openTestShop, type TestShop } from '../test-support/api';
+
+interface Ticket {
+  id: string;
+  ticketId: string;
+  orderNumber: number;
+  status: string;
+  total: string;
+  isExpress: boolean;
+  rackLocation: string | null;
+  items: { description: string; unitPrice: string; lineTotal: string; starchLevel: string | null }[];
+  payments: { amount: string }[];
+}
+
+let shop: TestShop;
+beforeAll(async () => {
+  shop = await openTestShop();
+});
+afterAll(() => shop.server.close());
+
+const shirt = (quantity = 1, unitPrice = 500) => ({
+  description: 'Shirt — Wash & Iron',
+  quantity,
+  unitPrice,
+  lineTotal: quantity * unitPrice,
+  washType: 'wash_and_iron',
+  starchLevel: 'light',
+});
+
+async function intake(body: Record<string, unknown> = {}) {
+  const clientRequestId = randomUUID();
+  const answer = await shop.cashier.post<Ticket>('/orders/pressing/complete', {
+    clientRequestId,
+    items: [shirt(2)],
+    estimatedReadyAt: new Date(Date.now() + 2 * 86_400_000).toISOString(),
+    customerPhone: '+237 677 00 99 88',
+    ...body,
+  });
+  expect(answer.status).toBe(200);
+  return { clientRequestId, ticket: answer.body };
+}
+
+describe('pressing tickets', () => {
+  it('gets its own QR code and a shop-wide number, and starts received', async () => {
+    const { ticket } = await intake();
+    expect(ticket).toMatchObject({ status: 'received', total: '1000.00' });
+    expect(ticket.ticketId).toMatch(/^[0-9A-Z]{10}$/);
+    expect(ticket.orderNumber).toBeGreaterThan(0);
+    expect(ticket.items[0].starchLevel).toBe('light');
+  });
+
+  it('is found by its code, by the request id it was made with, and by its reference', async () => {
+    const { clientRequestId, ticket } = await intake();
+    for (const code of [ticket.ticketId, ticket.ticketId.toLowerCase(), clientRequestId, ticket.id, formatOrderNumber(ticket.orderNumber)]) {
+      const found = await shop.cashier.get<Ticket>(`/orders/pressing/ticket/${encodeURIComponent(code)}`);
+      expect(found.status, code).toBe(200);
+      expect(found.body.id).toBe(ticket.id);
+    }
+    const missing = await shop.cashier.get<{ message: string }>('/orders/pressing/ticket/NOPE%2F42');
+    expect(missing).toMatchObject({ status: 404, body: { message: 'No ticket found for "NOPE/42"' } });
+  });
+
+  it('answers a repeated intake with the first ticket', async () => {
+    const { clientRequestId, ticket } = await intake();
+    const again = await shop.cashier.post<Ticket>('/orders/pressing/complete', { clientRequestId, items: [shirt(5)] });
+    expect(again.body.id).toBe(ticket.id);
+    expect(again.body.total).toBe('1000.00');
+  });
+
+  it('accumulates payments and becomes paid once they cover the total', async () => {
+    const { ticket } = await intake();
+    const deposit = await shop.cashier.post<Ticket>(`/orders/${ticket.id}/pay`, { tenders: [{ method: 'cash', amount: 700 }] });
+    expect(deposit.body).toMatchObject({ status: 'received', payments: [expect.objectContaining({ amount: '700.00' })] });
+    const tooMuch = await shop.cashier.post<{ message: string }>(`/orders/${ticket.id}/pay`, { tenders: [{ method: 'card', amount: 301 }] });
+    expect(tooMuch.status).toBe(422);
+    expect(tooMuch.body.message).toBe('A payment of 301 XAF is more than the 300 XAF still due');
+    const balance = await shop.cashier.post<Ticket>(`/orders/${ticket.id}/pay`, { tenders: [{ method: 'card', amount: 300 }] });
+    expect(balance.body.status).toBe('paid');
+    expect(balance.body.payments).toHaveLength(2);
+  });
+
+  it('becomes paid at pickup with no tender when the deposit already covered it', async () => {
+    const { ticket } = await intake({ items: [shirt(1, 0)] });
+    const pickup = await shop.cashier.post<Ticket>(`/orders/${ticket.id}/pay`, { tenders: [] });
+    expect(pickup).toMatchObject({ status: 200, body: { status: 'paid' } });
+  });
+
+  it('moves through the workshop, skipping a step when asked, but never to paid by hand', async () => {
+    const { ticket } = await intake();
+    const status = (value: string) => shop.cashier.post<{ message: string }>(`/orders/${ticket.id}/status`, { status: value });
+    expect((await status('pressing')).status).toBe(204);
+    expect((await status('ready')).status).toBe(204);
+    expect((await status('paid')).status).toBe(422);
+    expect((await status('voided')).status).toBe(403);
+    expect((await status('shipped')).status).toBe(400);
+    const found = await shop.cashier.get<Ticket>(`/orders/pressing/ticket/${ticket.ticketId}`);
+    expect(found.body.status).toBe('ready');
+  });
+
+  it('takes more garments only while received, with the express surcharge on an express ticket', async () => {
+    const { ticket } = await intake({ isExpress: true, items: [shirt(1, 650)] });
+    const amended = await shop.cashier.post<Ticket>(`/orders/${ticket.id}/amend`, { items: [shirt(2, 1005)] });
+    expect(amended.status).toBe(200);
+    expect(amended.body.items[1]).toMatchObject({ unitPrice: '1307.00', lineTotal: '2614.00' });
+    expect(amended.body.total).toBe('3264.00');
+    await shop.cashier.post(`/orders/${ticket.id}/status`, { status: 'washing' });
+    expect((await shop.cashier.post(`/orders/${ticket.id}/amend`, { items: [shirt()] })).status).toBe(409);
+  });
+
+  it('keeps a rack location and says whether a ready notice could be sent', async () => {
+    const { ticket: withPhone } = await intake();
+    const { ticket: anonymous } = await intake({ customerPhone: '' });
+    expect((await shop.cashier.post(`/orders/${withPhone.id}/rack-location`, { rackLocation: '  Rack A-03 ' })).status).toBe(204);
+    const found = await shop.cashier.get<Ticket>(`/orders/pressing/ticket/${withPhone.ticketId}`);
+    expect(found.body.rackLocation).toBe('Rack A-03');
+    expect((await shop.cashier.post(`/orders/${withPhone.id}/rack-location`, { rackLocation: '   ' })).status).toBe(400);
+    expect((await shop.cashier.post(`/orders/${withPhone.id}/resend-ready`)).body).toMatchObject({ sent: true });
+    expect((await shop.cashier.post(`/orders/${anonymous.id}/resend-ready`)).body).toMatchObject({ sent: false });
+  });
+
+  it('lists every ticket and looks pressing customers up by phone, empty when unknown', async () => {
+    const listed = (await shop.cashier.get<Ticket[]>('/orders/pressing')).body;
+    expect(listed.length).toBeGreaterThan(20);
+    const unknown = await shop.cashier.get('/pressing/customers/lookup?phone=%2B237%20600%20000%20000');
+    expect(unknown).toEqual({ status: 204, body: undefined });
+    const saved = await shop.cashier.post<{ id: string }>('/pressing/customers', { phone: '+237 600 000 000', name: 'Rose Ekane' });
+    const found = await shop.cashier.get<{ id: string }>(`/pressing/customers/lookup?phone=${encodeURIComponent('237600000000')}`);
+    expect(found.body.id).toBe(saved.body.id);
+  });
+});

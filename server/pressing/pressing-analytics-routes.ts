@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+import { daysQuery, parseDays, queryOf } from '../app/schemas';
+import type { ServerContext } from '../app/server-context';
+
+/** Tickets created in the last `days` UTC calendar days, today included; voided and cancelled ones left out. */
+const IN_WINDOW = `o.type = 'pressing' AND o.status NOT IN ('voided', 'cancelled')
+  AND o.created_at >= (current_date - ($1::int - 1))::timestamptz`;
+
+export function registerPressingAnalyticsRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get<{ Querystring: { days?: string } }>('/pressing/analytics', {
+    config: { operation: 'pressingAnalytics', access: 'staff' },
+    schema: { querystring: queryOf({ days: daysQuery }) },
+    handler: async (request) => {
+      const days = parseDays(request.query.days, 30);
+      const [totals] = await ctx.db.query<{ revenue: string; tickets: number; turnaround: number | null }>(
+        `SELECT COALESCE(SUM(o.total), 0) AS revenue, count(*) AS tickets,
+                round((AVG(EXTRACT(EPOCH FROM (o.ready_at - o.created_at)) / 3600) FILTER (WHERE o.ready_at IS NOT NULL))::numeric, 1)::float8 AS turnaround
+           FROM orders o WHERE ${IN_WINDOW}`,
+        [days],
+      );
+      const byWashType = await ctx.db.query<{ wash_type: string; revenue: string; count: number }>(
+        `SELECT i.wash_type, SUM(i.line_total) AS revenue, count(DISTINCT o.id) AS count
+           FROM orders o JOIN order_items i ON i.order_id = o.id
+          WHERE ${IN_WINDOW} AND i.wash_type IS NOT NULL
+          GROUP BY i.wash_type ORDER BY SUM(i.line_total) DESC`,
+        [days],
+      );
+      // Lines read "Shirt — Wash & Iron": the garment is the part before the dash.
+      const byGarment = await ctx.db.query<{ garment_name: string; revenue: string; count: string }>(
+        `SELECT trim(split_part(i.description, ' — ', 1)) AS garment_name, SUM(i.line_total) AS revenue, SUM(i.quantity) AS count
+           FROM orders o JOIN order_items i ON i.order_id = o.id
+          WHERE ${IN_WINDOW}
+          GROUP BY 1 ORDER BY SUM(i.line_total) DESC`,
+        [days],
+      );
+      const byStatus = await ctx.db.query<{ status: string; count: number }>(
+        `SELECT o.status, count(*) AS count FROM orders o WHERE ${IN_WINDOW}
+          GROUP BY o.status
+          ORDER BY array_position(ARRAY['received', 'washing', 'pressing', 'ready', 'paid', 'pending']::text[], o.status)`,
+        [days],
+      );
+      return {
+        days,
+        totalRevenue: Number(totals.revenue),
+        totalTickets: totals.tickets,
+        avgTurnaroundHours: totals.turnaround,
+        revenueByWashType: byWashType.map((row) => ({ washType: row.wash_type, revenue: Number(row.revenue), count: row.count })),
+        revenueByGarment: byGarment.map((row) => ({ garmentName: row.garment_name, revenue: Number(row.revenue), count: Number(row.count) })),
+        statusBreakdown: byStatus.map((row) => ({ status: row.status, count: row.count })),
+      };
+    },
+  });
+}

@@ -1,0 +1,132 @@
+import type { FastifyInstance } from 'fastify';
+import { blankToNull } from '../app/records';
+import { enumOf, identifier, nonBlank, object, optionalText, params, quantity } from '../app/schemas';
+import type { ServerContext } from '../app/server-context';
+import {
+  amountOwed,
+  createPurchaseOrder,
+  createSuggestedPurchaseOrder,
+  loadPurchaseOrders,
+  payPurchaseOrder,
+  receivePurchaseOrder,
+  sendPurchaseOrder,
+} from './purchase-orders';
+
+interface SupplierRow {
+  id: string;
+  name: string;
+  contact_phone: string | null;
+  contact_email: string | null;
+  address: string | null;
+  created_at: string;
+}
+
+const toSupplier = (row: SupplierRow) => ({
+  id: row.id,
+  name: row.name,
+  contactPhone: row.contact_phone,
+  contactEmail: row.contact_email,
+  address: row.address,
+  createdAt: row.created_at,
+});
+
+const COLUMNS = 'id, name, contact_phone, contact_email, address, created_at';
+
+export function registerSupplierRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/suppliers', {
+    config: { operation: 'listSuppliers', access: 'staff' },
+    handler: async () => (await ctx.db.query<SupplierRow>(`SELECT ${COLUMNS} FROM suppliers ORDER BY name`)).map(toSupplier),
+  });
+
+  app.post<{ Body: { name: string; contactPhone?: string; contactEmail?: string; address?: string } }>('/suppliers', {
+    config: { operation: 'createSupplier', access: 'manager' },
+    schema: {
+      body: object(
+        { name: nonBlank(200), contactPhone: optionalText(40), contactEmail: optionalText(200), address: optionalText(300) },
+        ['name'],
+      ),
+    },
+    handler: async (request, reply) => {
+      const { name, contactPhone, contactEmail, address } = request.body;
+      const [row] = await ctx.db.query<SupplierRow>(
+        `INSERT INTO suppliers (name, contact_phone, contact_email, address) VALUES ($1, $2, $3, $4) RETURNING ${COLUMNS}`,
+        [name.trim(), blankToNull(contactPhone), blankToNull(contactEmail), blankToNull(address)],
+      );
+      reply.code(201);
+      return toSupplier(row);
+    },
+  });
+
+  app.get('/suppliers/purchase-orders', {
+    config: { operation: 'listPurchaseOrders', access: 'staff' },
+    handler: async () => loadPurchaseOrders(ctx.db),
+  });
+
+  app.get('/suppliers/purchase-orders/payables', {
+    config: { operation: 'getPayables', access: 'staff' },
+    handler: async () => {
+      const orders = await loadPurchaseOrders(ctx.db, "po.status = 'received' AND po.paid_at IS NULL");
+      const payables = [];
+      for (const order of orders) payables.push({ purchaseOrder: order, ...(await amountOwed(ctx.db, order.id)) });
+      return payables;
+    },
+  });
+
+  app.post<{ Body: { supplierId: string; items: { productId: string; quantityOrdered: number }[] } }>('/suppliers/purchase-orders', {
+    config: { operation: 'createPurchaseOrder', access: 'manager' },
+    schema: {
+      body: object(
+        {
+          supplierId: identifier,
+          items: {
+            type: 'array',
+            maxItems: 500,
+            items: object({ productId: identifier, quantityOrdered: quantity }, ['productId', 'quantityOrdered']),
+          },
+        },
+        ['supplierId', 'items'],
+      ),
+    },
+    handler: async (request, reply) => {
+      const order = await createPurchaseOrder(ctx.db, request.body);
+      reply.code(201);
+      return order;
+    },
+  });
+
+  app.post<{ Params: { supplierId: string } }>('/suppliers/:supplierId/purchase-orders/suggested', {
+    config: { operation: 'generateSuggestedPurchaseOrder', access: 'manager' },
+    schema: { params: params('supplierId') },
+    handler: async (request, reply) => {
+      const order = await createSuggestedPurchaseOrder(ctx.db, request.params.supplierId);
+      // Nothing at or under its threshold: no order, and an empty answer says so.
+      if (!order) return reply.code(204).send();
+      reply.code(201);
+      return order;
+    },
+  });
+
+  app.post<{ Params: { purchaseOrderId: string } }>('/suppliers/purchase-orders/:purchaseOrderId/send', {
+    config: { operation: 'sendPurchaseOrder', access: 'manager' },
+    schema: { params: params('purchaseOrderId') },
+    handler: async (request) => sendPurchaseOrder(ctx.db, request.params.purchaseOrderId),
+  });
+
+  app.post<{ Params: { purchaseOrderId: string } }>('/suppliers/purchase-orders/:purchaseOrderId/receive', {
+    config: { operation: 'receivePurchaseOrder', access: 'manager' },
+    schema: { params: params('purchaseOrderId') },
+    handler: async (request) => receivePurchaseOrder(ctx.db, request.params.purchaseOrderId),
+  });
+
+  app.post<{ Params: { purchaseOrderId: string }; Body: { paymentMethod: 'bank' | 'cash' } }>(
+    '/suppliers/purchase-orders/:purchaseOrderId/pay',
+    {
+      config: { operation: 'payPurchaseOrder', access: 'manager' },
+      schema: { params: params('purchaseOrderId'), body: object({ paymentMethod: enumOf(['bank', 'cash']) }, ['paymentMethod']) },
+      handler: async (request, reply) => {
+        await payPurchaseOrder(ctx.db, request.params.purchaseOrderId, request.body.paymentMethod);
+        await reply.code(204).send();
+      },
+    },
+  );
+}

@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify';
+import { registerSalesAnalyticsRoutes } from './analytics/sales-analytics-routes';
+import type { ServerContext } from './app/server-context';
+import { registerRiderApplicationRoutes } from './delivery/rider-applications-routes';
+import { registerRiderRoutes } from './delivery/riders-routes';
+import { registerFinanceRoutes } from './finance/finance-routes';
+import { registerCategoryRoutes } from './inventory/categories-routes';
+import { registerProductRoutes } from './inventory/products-routes';
+import { registerStockRoutes } from './inventory/stock-routes';
+import { registerCustomerRoutes } from './loyalty/customers-routes';
+import { registerGiftCardRoutes } from './loyalty/gift-cards-routes';
+import { registerGroceryOrderRoutes } from './orders/grocery-orders-routes';
+import { registerPressingTicketRoutes } from './orders/pressing-tickets-routes';
+import { registerWebOrderRoutes } from './orders/web-orders-routes';
+import { registerPressingAnalyticsRoutes } from './pressing/pressing-analytics-routes';
+import { registerPressingCustomerRoutes } from './pressing/pressing-customers-routes';
+import { registerPressingServiceRoutes } from './pressing/pressing-services-routes';
+import { registerSupplierRoutes } from './procurement/suppliers-routes';
+import { registerAuthRoutes } from './staff/auth-routes';
+import { registerClockRoutes } from './staff/clock-routes';
+import { registerEmployeeRoutes } from './staff/employees-routes';
+import { registerShiftRoutes } from './staff/shifts-routes';
+import { registerVoidLogRoutes } from './staff/void-log-routes';
+
+/**
+ * Every HTTP route of the backend, domain by domain. Each route names the client operation
+ * it answers in `config.operation` and who may call it in `config.access`.
+ */
+export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/health', { config: { operation: 'health', access: 'public' } }, async () => ({ ok: true }));
+
+  registerAuthRoutes(app, ctx);
+  registerEmployeeRoutes(app, ctx);
+  registerShiftRoutes(app, ctx);
+  registerClockRoutes(app, ctx);
+  registerVoidLogRoutes(app, ctx);
+
+  registerCategoryRoutes(app, ctx);
+  registerProductRoutes(app, ctx);
+  registerStockRoutes(app, ctx);
+
+  registerGroceryOrderRoutes(app, ctx);
+  registerPressingTicketRoutes(app, ctx);
+  registerWebOrderRoutes(app, ctx);
+
+  registerPressingServiceRoutes(app, ctx);
+  registerPressingCustomerRoutes(app, ctx);
+  registerPressingAnalyticsRoutes(app, ctx);
+
+  registerSalesAnalyticsRoutes(app, ctx);
+
+  registerGiftCardRoutes(app, ctx);
+  registerCustomerRoutes(app, ctx);
+
+  registerSupplierRoutes(app, ctx);
+  registerFinanceRoutes(app, ctx);
+
+  registerRiderRoutes(app, ctx);
+  registerRiderApplicationRoutes(app, ctx);
+}

@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+import { notFound } from '../app/http-errors';
+import { isUuid } from '../app/ids';
+import { identifier, object } from '../app/schemas';
+import type { ServerContext } from '../app/server-context';
+import { toClockEvent, type ClockEventRow } from './staff-records';
+
+export function registerClockRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // The clock screen is used without a login: a badge scan carries only the employee id.
+  app.post<{ Body: { employeeId: string } }>('/staff/clock', {
+    config: { operation: 'clockToggle', access: 'public' },
+    schema: { body: object({ employeeId: identifier }, ['employeeId']) },
+    handler: async (request, reply) => {
+      const { employeeId } = request.body;
+      return ctx.db.transaction(async (tx) => {
+        const employee = isUuid(employeeId)
+          ? await tx.query('SELECT id FROM employees WHERE id = $1 AND active FOR UPDATE', [employeeId])
+          : [];
+        if (employee.length === 0) throw notFound(`No employee has the badge "${employeeId}"`);
+        const last = await tx.query<{ type: string }>(
+          'SELECT type FROM clock_events WHERE employee_id = $1 ORDER BY created_at DESC, id DESC LIMIT 1',
+          [employeeId],
+        );
+        const type = last[0]?.type === 'in' ? 'out' : 'in';
+        const rows = await tx.query<ClockEventRow>(
+          'INSERT INTO clock_events (employee_id, type) VALUES ($1, $2) RETURNING id, employee_id, type, created_at',
+          [employeeId, type],
+        );
+        reply.code(201);
+        return toClockEvent(rows[0]);
+      });
+    },
+  });
+
+  app.get('/staff/clock-log', {
+    config: { operation: 'listClockLog', access: 'staff' },
+    handler: async () => {
+      const rows = await ctx.db.query<ClockEventRow>(
+        'SELECT id, employee_id, type, created_at FROM clock_events ORDER BY created_at DESC, id DESC',
+      );
+      return rows.map(toClockEvent);
+    },
+  });
+}

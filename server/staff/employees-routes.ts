@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify';
+import { Role, enumValues } from '../../shared';
+import { blankToNull } from '../app/records';
+import { enumOf, nonBlank, object, optionalText } from '../app/schemas';
+import type { ServerContext } from '../app/server-context';
+import { PIN_PATTERN, hashPin } from '../auth/pin-hash';
+import { toEmployee, type EmployeeRow } from './staff-records';
+
+interface CreateEmployeeBody {
+  name: string;
+  role?: Role;
+  /** Named so by the client; it carries the PIN as typed, which is hashed here and never kept. */
+  pinHash: string;
+  email?: string;
+}
+
+// Cashiers first: the till's login preselects the first name of this list.
+const ROLE_ORDER = `CASE role WHEN 'cashier' THEN 0 WHEN 'manager' THEN 1 WHEN 'owner' THEN 2 ELSE 3 END`;
+
+export function registerEmployeeRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/staff/employees', {
+    config: { operation: 'listEmployees', access: 'public' },
+    handler: async () => {
+      const rows = await ctx.db.query<EmployeeRow>(
+        `SELECT id, name, role, email FROM employees WHERE active ORDER BY ${ROLE_ORDER}, name`,
+      );
+      return rows.map(toEmployee);
+    },
+  });
+
+  app.post<{ Body: CreateEmployeeBody }>('/staff/employees', {
+    config: { operation: 'createEmployee', access: 'manager' },
+    schema: {
+      body: object(
+        {
+          name: nonBlank(100),
+          role: enumOf(enumValues(Role)),
+          pinHash: { type: 'string', pattern: PIN_PATTERN },
+          email: optionalText(200),
+        },
+        ['name', 'pinHash'],
+      ),
+    },
+    handler: async (request, reply) => {
+      const { name, role = Role.CASHIER, pinHash: pin, email } = request.body;
+      const rows = await ctx.db.query<EmployeeRow>(
+        `INSERT INTO employees (name, role, pin_hash, email) VALUES ($1, $2, $3, $4)
+         RETURNING id, name, role, email`,
+        [name.trim(), role, await hashPin(pin), blankToNull(email)],
+      );
+      reply.code(201);
+      return toEmployee(rows[0]);
+    },
+  });
+}

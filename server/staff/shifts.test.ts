@@ -1,0 +1,77 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PRODUCTS, DEMO_STAFF } from '../seed/demo-data';
+import { lineFor, logIn, openTestShop, type ApiSession, type TestShop } from '../test-support/api';
+
+interface Shift {
+  id: string;
+  employeeId: string;
+  startingFloat: string;
+  endedAt: string | null;
+  endingCashExpected: string | null;
+  endingCashActual: string | null;
+}
+
+let shop: TestShop;
+let jeanPaul: ApiSession;
+beforeAll(async () => {
+  shop = await openTestShop();
+  jeanPaul = await logIn(shop.server.url, DEMO_STAFF.secondCashier);
+});
+afterAll(() => shop.server.close());
+
+async function sell(session: ApiSession, tenders: { method: string; amount: number }[], quantity: number) {
+  const { body: water } = await session.get<{ id: string; name: string; price: string }>(`/inventory/products/barcode/${DEMO_PRODUCTS.water.barcode}`);
+  const answer = await session.post('/orders/grocery/complete', { clientRequestId: randomUUID(), items: [lineFor(water, quantity)], tenders });
+  expect(answer.status).toBe(200);
+}
+
+describe('shifts', () => {
+  it('expects the float plus the cash tenders of the employee’s own sales since the start', async () => {
+    const started = await shop.cashier.post<Shift>('/staff/shifts/start', { employeeId: DEMO_STAFF.cashier.id, startingFloat: 20000 });
+    expect(started.status).toBe(201);
+    expect(started.body).toMatchObject({ startingFloat: '20000.00', endedAt: null, endingCashExpected: null });
+
+    await sell(shop.cashier, [{ method: 'cash', amount: 2500 }], 5);
+    await sell(shop.cashier, [{ method: 'card', amount: 1000 }], 2);
+    await sell(shop.cashier, [{ method: 'card', amount: 500 }, { method: 'cash', amount: 1000 }], 3);
+    // Someone else's cash is in someone else's drawer.
+    await sell(jeanPaul, [{ method: 'cash', amount: 5000 }], 10);
+
+    const ended = await shop.cashier.post<Shift>(`/staff/shifts/${started.body.id}/end`, { endingCashActual: 23000 });
+    expect(ended.status).toBe(200);
+    expect(ended.body).toMatchObject({ endingCashExpected: '23500.00', endingCashActual: '23000.00' });
+    expect(ended.body.endedAt).not.toBeNull();
+    const listed = (await shop.manager.get<Shift[]>('/staff/shifts')).body.find((shift) => shift.id === started.body.id);
+    expect(listed).toEqual(ended.body);
+  });
+
+  it('picks up the open shift again when a till restarts mid-shift', async () => {
+    const first = await jeanPaul.post<Shift>('/staff/shifts/start', { employeeId: DEMO_STAFF.secondCashier.id, startingFloat: 10000 });
+    const again = await jeanPaul.post<Shift>('/staff/shifts/start', { employeeId: DEMO_STAFF.secondCashier.id, startingFloat: 15000 });
+    expect(again.body.id).toBe(first.body.id);
+    expect(again.body.startingFloat).toBe('10000.00');
+  });
+
+  it.each([
+    ['an unknown id', '00000000-0000-4000-8000-000000000000'],
+    ['a local shift made offline', 'LOCAL-1767000000000'],
+  ])('answers 404 with a clear message for %s', async (_case, shiftId) => {
+    const answer = await shop.cashier.post<{ message: string }>(`/staff/shifts/${shiftId}/end`, { endingCashActual: 100 });
+    expect(answer.status).toBe(404);
+    expect(answer.body.message).toBe(`Shift ${shiftId} is not known to the server`);
+  });
+
+  it('refuses to end a shift twice', async () => {
+    const started = await shop.cashier.post<Shift>('/staff/shifts/start', { employeeId: DEMO_STAFF.cashier.id, startingFloat: 0 });
+    expect((await shop.cashier.post(`/staff/shifts/${started.body.id}/end`, { endingCashActual: 0 })).status).toBe(200);
+    expect((await shop.cashier.post(`/staff/shifts/${started.body.id}/end`, { endingCashActual: 0 })).status).toBe(409);
+  });
+
+  it('lets a cashier start and end only their own shift', async () => {
+    const theirs = await shop.cashier.post('/staff/shifts/start', { employeeId: DEMO_STAFF.secondCashier.id, startingFloat: 100 });
+    expect(theirs.status).toBe(403);
+    const open = await jeanPaul.post<Shift>('/staff/shifts/start', { employeeId: DEMO_STAFF.secondCashier.id, startingFloat: 100 });
+    expect((await shop.cashier.post(`/staff/shifts/${open.body.id}/end`, { endingCashActual: 0 })).status).toBe(403);
+  });
+});
