@@ -171,6 +171,7 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
 
   try {
     await openContentWindows(screen);
+    console.log(`[shell] both windows shown ${Math.round(process.uptime() * 1000)} ms after start`);
     updates = startUpdates({ developmentMode, broadcast: (status) => broadcast(IPC_CHANNELS.updateStatus, status) });
   } catch (error) {
     await close();

@@ -6,8 +6,6 @@ const shell = await startShell().catch((error: unknown) => {
   process.exit(1);
 });
 
-console.log(`[shell] both windows shown ${Math.round(process.uptime() * 1000)} ms after start`);
-
 let stopping = false;
 const stop = (signal: string) => {
   if (stopping) return;

@@ -1,20 +1,33 @@
-import type { CartState } from '../../shared';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { CartItem, CartState } from '../../shared';
+import { api } from '../core/api';
+import type { Customer, Employee, Order, Product, Shift } from '../core/api/records';
+import { getBridge } from '../core/bridge';
+import { notify } from '../core/notifications';
+import { useScanListener } from '../core/use-scan-listener';
+import { ManagerApprovalDialog } from '../staff/ManagerApprovalDialog';
+import { resolveBarcode } from './barcode-lookup';
+import { buildCartLine, hasModifiers } from './cart-line';
+import { classifyQuantityChange, reductionVoid, removalVoid } from './cart-edits';
+import {
+  categoryOrder,
+  filterProducts,
+  firstImageByCategory,
+  quickChips,
+  searchIndex,
+  subcategoriesOf,
+} from './catalogue';
+import { TILL_MESSAGES, TILL_TEXT } from './labels';
+import { ModifierDialog } from './ModifierDialog';
+import { PaymentScreen } from './PaymentScreen';
+import { SaleCompleteScreen } from './SaleCompleteScreen';
+import { TillView } from './TillView';
+import { useCatalogue } from './use-catalogue';
+import { useAddedBanner, useClock } from './use-till-timers';
 
-/** Loose shapes until the backend records land; the till narrows them. */
-export interface TillEmployee {
-  id: string;
-  name: string;
-  role: string;
-}
-export interface TillShift {
-  id: string;
-}
-export interface TillCustomer {
-  id: string;
-  name: string;
-  phone: string;
-  loyaltyPoints: number | string;
-}
+export type TillEmployee = Pick<Employee, 'id' | 'name'> & { role: string };
+export type TillShift = Pick<Shift, 'id'>;
+export type TillCustomer = Pick<Customer, 'id' | 'name' | 'phone' | 'loyaltyPoints'>;
 
 export interface TillScreenProps {
   cart: CartState;
@@ -24,14 +37,232 @@ export interface TillScreenProps {
   onCustomerChange(customer: TillCustomer | null): void;
   onEndShift(): void;
   onSaleComplete(): void;
+  /** The header's indicator slot (web orders badge, offline indicator). */
+  indicators?: ReactNode;
 }
 
-export function TillScreen({ onEndShift }: TillScreenProps) {
+type Overlay = { kind: 'none' } | { kind: 'payment' } | { kind: 'complete'; order: Order; receiptPrinted: boolean };
+
+interface PendingReduction {
+  line: CartItem;
+  to: number;
+}
+
+/**
+ * A scan into the focused barcode field reaches both the scan listener and the form's submit.
+ * The listener takes it; the submit that follows within this time with the same text is the
+ * same scan and is dropped.
+ */
+const SAME_SCAN_MS = 500;
+
+export function TillScreen({
+  cart,
+  employee,
+  customer,
+  onCustomerChange,
+  onEndShift,
+  onSaleComplete,
+  indicators,
+}: TillScreenProps) {
+  const [message, setMessage] = useState<string | null>(null);
+  const { products, categories, findCached } = useCatalogue(setMessage);
+  const [category, setCategory] = useState<string | null>(null);
+  const [subcategory, setSubcategory] = useState<string | null>(null);
+  const [search, setSearch] = useState('');
+  const [barcode, setBarcode] = useState('');
+  const [tapCounts, setTapCounts] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const [modifierProduct, setModifierProduct] = useState<Product | null>(null);
+  const [reduction, setReduction] = useState<PendingReduction | null>(null);
+  const [overlay, setOverlay] = useState<Overlay>({ kind: 'none' });
+  const [banner, showBanner] = useAddedBanner();
+  const clock = useClock();
+  const lastScan = useRef<{ code: string; at: number } | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Computed once per change of their inputs, never per card: the catalogue may be 20 000+ products.
+  const names = useMemo(() => searchIndex(products), [products]);
+  const categoryNames = useMemo(() => categoryOrder(categories, products), [categories, products]);
+  const categoryImages = useMemo(() => firstImageByCategory(products), [products]);
+  const subcategories = useMemo(
+    () => (category === null ? [] : subcategoriesOf(products, category)),
+    [products, category],
+  );
+  const visible = useMemo(
+    () => filterProducts(products, { category, subcategory, search }, names),
+    [products, names, category, subcategory, search],
+  );
+  const chips = useMemo(() => quickChips(products, tapCounts), [products, tapCounts]);
+
+  const addLine = useCallback(
+    (line: CartItem, product: Product) => {
+      // A lookup that lands after the till closed must not put a line in the next shift's cart.
+      if (!shown.current) return;
+      getBridge()?.addItem(line);
+      setTapCounts((counts) => new Map(counts).set(product.id, (counts.get(product.id) ?? 0) + 1));
+      showBanner({ name: product.name, price: product.price });
+    },
+    [showBanner],
+  );
+
+  const addProduct = useCallback(
+    (product: Product) => {
+      if (hasModifiers(product)) setModifierProduct(product);
+      else addLine(buildCartLine(product), product);
+    },
+    [addLine],
+  );
+
+  const selectCategory = useCallback((next: string | null) => {
+    setCategory(next);
+    setSubcategory(null);
+  }, []);
+
+  const lookUp = async (code: string) => {
+    const outcome = await resolveBarcode(code, { lookup: api.lookupByBarcode, findCached });
+    if (!shown.current) return;
+    // A scanned product goes in at its listed price, without opening the modifier dialog.
+    if (outcome.kind === 'found') addLine(buildCartLine(outcome.product), outcome.product);
+    setMessage(outcome.message);
+  };
+
+  useScanListener(
+    (code) => {
+      lastScan.current = { code, at: performance.now() };
+      void lookUp(code);
+    },
+    // Behind the payment and sale-complete overlays the cart must hold still.
+    overlay.kind === 'none',
+  );
+
+  const submitBarcode = () => {
+    const code = barcode.trim();
+    setBarcode('');
+    if (code === '') return;
+    const scan = lastScan.current;
+    lastScan.current = null;
+    if (scan && scan.code === code && performance.now() - scan.at < SAME_SCAN_MS) return;
+    void lookUp(code);
+  };
+
+  const removeLine = (line: CartItem) => {
+    api.createVoidLog(removalVoid(line, employee.id)).catch((failure: unknown) => {
+      console.error('[void-log] failed to log a removal', failure);
+      notify(TILL_TEXT.voidLogRemovalFailed, 'error');
+    });
+    getBridge()?.removeItem(line.id);
+  };
+
+  const changeQuantity = (itemId: string, quantity: number) => {
+    const line = cart.items.find((item) => item.id === itemId);
+    if (!line) return;
+    const change = classifyQuantityChange(line, quantity);
+    if (change.kind === 'remove') removeLine(line);
+    else if (change.kind === 'raise') getBridge()?.setQuantity(itemId, change.quantity);
+    else setReduction({ line, to: change.to });
+  };
+
+  const approveReduction = async (managerEmployeeId: string, reason: string) => {
+    if (!reduction) return;
+    const { line, to } = reduction;
+    try {
+      await api.createVoidLog(reductionVoid(line, to, employee.id, managerEmployeeId, reason));
+    } catch (failure) {
+      console.error('[void-log] failed to log a quantity reduction', failure);
+      notify(TILL_TEXT.voidLogReductionFailed, 'error');
+    }
+    getBridge()?.setQuantity(line.id, to);
+    setReduction(null);
+  };
+
+  const clearAll = () => {
+    if (window.confirm(TILL_TEXT.clearAllConfirm)) getBridge()?.clearCart();
+  };
+
+  const newSale = () => {
+    getBridge()?.clearCart();
+    setOverlay({ kind: 'none' });
+    onSaleComplete();
+  };
+
   return (
-    <div className="till-placeholder">
-      <button type="button" onClick={onEndShift}>
-        End Shift
-      </button>
-    </div>
+    <>
+      <TillView
+        clock={clock}
+        employeeName={employee.name}
+        employeeRole={employee.role}
+        indicators={indicators}
+        search={search}
+        barcode={barcode}
+        banner={banner}
+        message={message}
+        categories={categoryNames}
+        categoryImages={categoryImages}
+        selectedCategory={category}
+        subcategories={subcategories}
+        selectedSubcategory={subcategory}
+        quickChips={chips}
+        products={visible}
+        cart={cart}
+        customer={customer}
+        onSearchChange={setSearch}
+        onBarcodeChange={setBarcode}
+        onBarcodeSubmit={submitBarcode}
+        onEndShift={onEndShift}
+        onDismissMessage={() => setMessage(null)}
+        onSelectCategory={selectCategory}
+        onSelectSubcategory={setSubcategory}
+        onAddProduct={addProduct}
+        onCustomerChange={onCustomerChange}
+        onSetQuantity={changeQuantity}
+        onRemove={(itemId) => {
+          const line = cart.items.find((item) => item.id === itemId);
+          if (line) removeLine(line);
+        }}
+        onClearAll={clearAll}
+        onCharge={() => {
+          if (cart.items.length > 0) setOverlay({ kind: 'payment' });
+        }}
+      />
+      {modifierProduct && (
+        <ModifierDialog
+          product={modifierProduct}
+          onAdd={(line) => {
+            addLine(line, modifierProduct);
+            setModifierProduct(null);
+          }}
+          onClose={() => setModifierProduct(null)}
+        />
+      )}
+      {reduction && (
+        <ManagerApprovalDialog
+          description={TILL_MESSAGES.reduceTitle(reduction.line.description, reduction.line.quantity, reduction.to)}
+          onApproved={(managerEmployeeId, reason) => void approveReduction(managerEmployeeId, reason)}
+          onCancel={() => setReduction(null)}
+        />
+      )}
+      {overlay.kind === 'payment' && (
+        <PaymentScreen
+          cart={cart}
+          cashierName={employee.name}
+          customerId={customer?.id ?? null}
+          onCancel={() => setOverlay({ kind: 'none' })}
+          onPaid={(order, receiptPrinted) => setOverlay({ kind: 'complete', order, receiptPrinted })}
+        />
+      )}
+      {overlay.kind === 'complete' && (
+        <SaleCompleteScreen
+          order={overlay.order}
+          cashierName={employee.name}
+          receiptPrinted={overlay.receiptPrinted}
+          onNewSale={newSale}
+        />
+      )}
+    </>
   );
 }

@@ -1,42 +1,12 @@
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { connect } from 'node:net';
+import { execFileSync, spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startApp, tempDataDir } from '../harness';
 import { freePort } from '../tcp-gate';
+import { portIsClosed, processesMentioning, waitForLine } from './process-probes';
 
 const root = join(import.meta.dirname, '..', '..');
-
-function portIsClosed(port: number): Promise<boolean> {
-  return new Promise((ok) => {
-    const socket = connect(port, '127.0.0.1');
-    socket.once('connect', () => {
-      socket.destroy();
-      ok(false);
-    });
-    socket.once('error', () => ok(true));
-  });
-}
-
-function processesMentioning(text: string): string[] {
-  try {
-    return execFileSync('pgrep', ['-f', text], { encoding: 'utf8' }).trim().split('\n').filter(Boolean);
-  } catch {
-    return []; // pgrep exits 1 when nothing matches
-  }
-}
-
-function waitForLine(child: ChildProcess, text: string): Promise<void> {
-  return new Promise((ok, fail) => {
-    let seen = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      if (seen.includes(text)) ok();
-    });
-    child.once('exit', (code) => fail(new Error(`the shell exited (${code}) before "${text}":\n${seen}`)));
-  });
-}
 
 describe('the application process', () => {
   it('lets outside tools attach on the automation port, and ends whole on SIGTERM', async () => {

@@ -1,0 +1,358 @@
+// The till with a supermarket's catalogue: the real shell, headless, against the reference backend
+// seeded with 20 000 extra products. Prints median and p95 of:
+//   - scan (Enter of a scanner burst) → line visible on the customer display, online and offline;
+//   - till open → interactive (catalogue drawn);
+//   - search keystroke → grid updated.
+// Usage: npx tsx bench/till-scan.ts   (BENCH_SCANS, BENCH_KEYS, BENCH_OPENS, BENCH_EXTRA_PRODUCTS)
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer, connect, type Server, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { DEMO_STAFF } from '../server/seed/demo-data';
+import { startServer } from '../server/index';
+import { startShell } from '../shell/app';
+import { saveServerConfig } from '../shell/settings/server-config';
+
+const SCANS = Number(process.env.BENCH_SCANS ?? 240);
+const KEYS = Number(process.env.BENCH_KEYS ?? 200);
+const OPENS = Number(process.env.BENCH_OPENS ?? 5);
+const EXTRA_PRODUCTS = Number(process.env.BENCH_EXTRA_PRODUCTS ?? 20_000);
+/** A cart is rung up and cleared every this many scans, as sales are. */
+const SCANS_PER_SALE = 20;
+const CASHIER = DEMO_STAFF.cashier;
+const root = new URL('..', import.meta.url).pathname;
+
+process.env.HALVEX_OPEN_PDF = '0';
+
+// ---- figures
+
+function quantile(sorted: number[], q: number): number {
+  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
+  return sorted[i];
+}
+
+function report(label: string, samples: number[]): void {
+  const s = [...samples].sort((a, b) => a - b);
+  console.log(
+    `  ${label.padEnd(46)} n=${String(s.length).padStart(4)}  median ${quantile(s, 0.5).toFixed(1).padStart(7)} ms` +
+      `  p95 ${quantile(s, 0.95).toFixed(1).padStart(7)} ms  max ${s[s.length - 1].toFixed(1).padStart(7)} ms`,
+  );
+}
+
+// ---- a switch in front of the backend, so "offline" is a refused connection as on a real till
+
+class Gate {
+  private server: Server | undefined;
+  private readonly sockets = new Set<Socket>();
+  constructor(
+    readonly port: number,
+    private readonly target: number,
+  ) {}
+  async open(): Promise<void> {
+    const server = createServer((client) => {
+      const upstream = connect(this.target, '127.0.0.1');
+      this.sockets.add(client).add(upstream);
+      const drop = () => {
+        client.destroy();
+        upstream.destroy();
+        this.sockets.delete(client);
+        this.sockets.delete(upstream);
+      };
+      client.on('error', drop).on('close', drop);
+      upstream.on('error', drop).on('close', drop);
+      client.pipe(upstream).pipe(client);
+    });
+    await new Promise<void>((ok) => server.listen(this.port, '127.0.0.1', () => ok()));
+    this.server = server;
+  }
+  async close(): Promise<void> {
+    for (const s of this.sockets) s.destroy();
+    this.sockets.clear();
+    const server = this.server;
+    this.server = undefined;
+    if (server) await new Promise<void>((ok) => server.close(() => ok()));
+  }
+}
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', () => ok()));
+  const { port } = server.address() as { port: number };
+  await new Promise<void>((ok) => server.close(() => ok()));
+  return port;
+}
+
+// ---- page-side probes (run inside the windows)
+
+/** Customer page: resolves with the epoch time of the frame after its total reads `text`. */
+async function armTotalProbe(customer: Page): Promise<void> {
+  await customer.evaluate(() => {
+    const w = window as unknown as { __waitTotal(text: string): Promise<number> };
+    const now = () => performance.timeOrigin + performance.now();
+    w.__waitTotal = (text) =>
+      new Promise((resolve) => {
+        const read = () => document.querySelector('[data-testid="cart-total"]')?.textContent?.replace(/\s+/g, '') ?? '';
+        const want = text.replace(/\s+/g, '');
+        const done = () => requestAnimationFrame(() => resolve(now()));
+        if (read() === want) return done();
+        const observer = new MutationObserver(() => {
+          if (read() !== want) return;
+          observer.disconnect();
+          done();
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+  });
+}
+
+/** Cashier page: the epoch time of each Enter and each keystroke, as the page received them. */
+async function armKeyClock(cashier: Page): Promise<void> {
+  await cashier.evaluate(() => {
+    const w = window as unknown as { __lastKeyAt: number };
+    window.addEventListener('keydown', () => (w.__lastKeyAt = performance.timeOrigin + performance.now()), true);
+  });
+}
+
+const lastKeyAt = (cashier: Page) => cashier.evaluate(() => (window as unknown as { __lastKeyAt: number }).__lastKeyAt);
+
+// ---- the runs
+
+/** Runs in the cashier page: the shell's bridge empties the cart on both windows. */
+function clearCart(): void {
+  (window as unknown as { halvex?: { clearCart(): void } }).halvex?.clearCart();
+}
+
+interface Scannable {
+  barcode: string;
+  price: number;
+}
+
+async function scanRun(cashier: Page, customer: Page, products: Scannable[], scans: number): Promise<number[]> {
+  const format = new Intl.NumberFormat('fr-CM');
+  const samples: number[] = [];
+  let total = 0;
+  await cashier.evaluate(clearCart);
+  await customer.getByText('No items yet').waitFor();
+  for (let i = 0; i < scans; i++) {
+    if (i > 0 && i % SCANS_PER_SALE === 0) {
+      await cashier.evaluate(clearCart);
+      await customer.getByText('No items yet').waitFor();
+      total = 0;
+    }
+    // Ten different products per sale, each scanned about twice: new lines and merges alike.
+    const product = products[(i % SCANS_PER_SALE) % 10 + 10 * (Math.floor(i / SCANS_PER_SALE) % 5)];
+    total += product.price;
+    const shown = customer.evaluate((text) => (window as unknown as { __waitTotal(t: string): Promise<number> }).__waitTotal(text), `${format.format(total)}XAF`);
+    await cashier.keyboard.type(product.barcode, { delay: 3 });
+    await cashier.keyboard.press('Enter');
+    const enterAt = await lastKeyAt(cashier);
+    samples.push((await shown) - enterAt);
+  }
+  return samples;
+}
+
+async function searchRun(cashier: Page, words: string[], keys: number): Promise<number[]> {
+  const search = cashier.getByRole('searchbox');
+  await search.click();
+  await search.fill('');
+  const samples: number[] = [];
+  let typed = '';
+  let w = 0;
+  while (samples.length < keys) {
+    const word = words[w++ % words.length];
+    for (const ch of word) {
+      if (samples.length >= keys) break;
+      typed += ch;
+      samples.push(await keystroke(cashier, ch));
+    }
+    // Back to an empty field, one Backspace at a time: each redraws the grid from a wider filter.
+    while (typed.length > 0 && samples.length < keys) {
+      typed = typed.slice(0, -1);
+      samples.push(await keystroke(cashier, 'Backspace'));
+    }
+  }
+  await search.fill('');
+  return samples;
+}
+
+/** Keydown to the frame after the page handled the keystroke (React renders the filter in that task). */
+async function keystroke(cashier: Page, key: string): Promise<number> {
+  // Armed and confirmed before the key goes out, so the page cannot miss the keystroke's input event.
+  await cashier.evaluate(() => {
+    const w = window as unknown as { __painted: Promise<number> };
+    w.__painted = new Promise<number>((resolve) => {
+      window.addEventListener(
+        'input',
+        () => requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now())),
+        { once: true },
+      );
+    });
+  });
+  await cashier.keyboard.press(key);
+  const at = await cashier.evaluate(() =>
+    Promise.race([
+      (window as unknown as { __painted: Promise<number> }).__painted,
+      new Promise<number>((resolve) => setTimeout(() => resolve(Number.NaN), 2000)),
+    ]),
+  );
+  if (Number.isNaN(at)) throw new Error(`no input event for the key ${JSON.stringify(key)}`);
+  return at - (await lastKeyAt(cashier));
+}
+
+interface OpenTimes {
+  /** The till's first appearance to its first frame: header, search, scanner and cart work from here. */
+  firstFrame: number;
+  /** The till's first appearance to its grid drawn with the catalogue. */
+  open: number;
+  /** "Start Shift" pressed to the grid drawn. */
+  fromStart: number;
+}
+
+async function openTill(cashier: Page): Promise<OpenTimes> {
+  const probe = cashier.evaluate(
+    () =>
+      new Promise<{ open: number; firstFrame: number; interactive: number }>((resolve) => {
+        const now = () => performance.timeOrigin + performance.now();
+        let open = 0;
+        let firstFrame = 0;
+        const check = () => {
+          if (!open && document.querySelector('.till')) {
+            open = now();
+            requestAnimationFrame(() => (firstFrame = now()));
+          }
+          if (open && document.querySelector('.till-card')) {
+            observer.disconnect();
+            requestAnimationFrame(() => resolve({ open, firstFrame: firstFrame || now(), interactive: now() }));
+          }
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { subtree: true, childList: true });
+        check();
+      }),
+  );
+  await cashier.getByRole('button', { name: /POS/ }).click();
+  const picker = cashier.getByRole('button', { name: new RegExp(`Employee ${CASHIER.name}`) });
+  await picker.click();
+  await cashier.getByRole('option', { name: `${CASHIER.name} (${CASHIER.role})` }).click();
+  for (const digit of CASHIER.pin) await cashier.getByRole('button', { name: digit, exact: true }).click();
+  await cashier.getByLabel('Starting Float (XAF)').fill('50000');
+  const startAt = await cashier.evaluate(() => performance.timeOrigin + performance.now());
+  await cashier.getByRole('button', { name: 'Start Shift' }).click();
+  const { open, firstFrame, interactive } = await probe;
+  return { firstFrame: firstFrame - open, open: interactive - open, fromStart: interactive - startAt };
+}
+
+async function endShift(cashier: Page): Promise<void> {
+  await cashier.getByRole('button', { name: 'End Shift' }).click();
+  await cashier.getByLabel('Cash counted in drawer (XAF)').fill('50000');
+  await cashier.getByRole('button', { name: 'Reconcile' }).click();
+  await cashier.getByRole('button', { name: 'Done' }).click();
+  await cashier.getByRole('button', { name: /POS/ }).waitFor();
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(root, 'dist', 'pages', 'cashier.html')) || process.env.BENCH_BUILD === '1') {
+    await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
+  }
+  const dataDir = await mkdtemp(join(tmpdir(), 'halvex-bench-till-'));
+  console.log(`seeding the backend with ${EXTRA_PRODUCTS} extra products…`);
+  const server = await startServer({ port: 0, seed: true, extraProducts: EXTRA_PRODUCTS });
+  const gate = new Gate(await freePort(), server.port);
+  await gate.open();
+  await saveServerConfig(dataDir, { serverUrl: `http://127.0.0.1:${gate.port}` });
+  const shell = await startShell({
+    dataDir,
+    headless: true,
+    pagesPort: await freePort(),
+    env: { ...process.env, NODE_ENV: 'production', HALVEX_OPEN_PDF: '0' },
+  });
+  const cashier = shell.cashierPage();
+  const customer = shell.customerPage();
+  // tsx names the functions it compiles with a helper the pages do not have.
+  for (const page of [cashier, customer]) await page.evaluate('window.__name = (f) => f');
+
+  try {
+    const opens: number[] = [];
+    const firstFrames: number[] = [];
+    const fromStart: number[] = [];
+    for (let i = 0; i < OPENS; i++) {
+      if (i > 0) await endShift(cashier);
+      const t = await openTill(cashier);
+      opens.push(t.open);
+      firstFrames.push(t.firstFrame);
+      fromStart.push(t.fromStart);
+    }
+    const catalogue = await cashier.evaluate(() => document.querySelector('.till-grid__space')?.getAttribute('style') ?? '');
+    console.log(`till open with its catalogue (${catalogue})`);
+
+    const scannable = await scannableFromPage(cashier);
+    await armKeyClock(cashier);
+    await armTotalProbe(customer);
+    await cashier.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+
+    console.log(`scanning ${SCANS} times online…`);
+    const online = await scanRun(cashier, customer, scannable, SCANS);
+    await gate.close();
+    console.log(`scanning ${SCANS} times offline…`);
+    const offline = await scanRun(cashier, customer, scannable, SCANS);
+    await gate.open();
+    console.log(`typing ${KEYS} search keystrokes…`);
+
+    // Whole product names, typed out and erased: every keystroke narrows or widens the filter.
+    const words = [...new Set(scannable.map((p) => p.name.toLowerCase()))].slice(0, 12);
+    console.log(`search words: ${words.map((w) => JSON.stringify(w)).join(' ')}`);
+    const search = await searchRun(cashier, words, KEYS);
+
+    console.log(`\nHalvex till, ${EXTRA_PRODUCTS} extra products, headless:`);
+    report('scan → customer display, online', online);
+    report('scan → customer display, offline (cache)', offline);
+    report('search keystroke → grid updated', search);
+    report('till open → first frame (input accepted)', firstFrames);
+    report('till open → catalogue grid drawn', opens);
+    report('"Start Shift" → catalogue grid drawn', fromStart);
+    const catalogueMs = await cashier.evaluate(() => {
+      const entry = performance.getEntriesByType('resource').findLast((e) => e.name.endsWith('/inventory/products'));
+      return entry ? entry.duration : NaN;
+    });
+    console.log(`  (the last GET /inventory/products alone took ${catalogueMs.toFixed(0)} ms in the page)`);
+  } finally {
+    await shell.close();
+    await gate.close();
+    await server.close();
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** Fifty products the till can scan, read from the catalogue the till itself loaded (its cache). */
+async function scannableFromPage(cashier: Page): Promise<(Scannable & { name: string })[]> {
+  const cached = await cashier.evaluate(async () => {
+    type P = { name: string; barcode?: string | null; price: number | string; quantityInStock: number | string; modifiers?: unknown[] | null };
+    const fromLocal = localStorage.getItem('halvex.productCache');
+    if (fromLocal) return { where: 'localStorage', products: (JSON.parse(fromLocal) as { products: P[] }).products };
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      const r = indexedDB.open('halvex');
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => fail(r.error);
+    });
+    const record = await new Promise<{ products: P[] } | undefined>((ok, fail) => {
+      const r = db.transaction('keyValue').objectStore('keyValue').get('halvex.productCache');
+      r.onsuccess = () => ok(r.result as { products: P[] } | undefined);
+      r.onerror = () => fail(r.error);
+    });
+    db.close();
+    return { where: 'IndexedDB', products: record?.products ?? [] };
+  });
+  console.log(`product cache holds ${cached.products.length} products (in ${cached.where}, key "halvex.productCache")`);
+  const picked = cached.products
+    .filter((p) => p.barcode && Number(p.quantityInStock) > 0 && !(p.modifiers && p.modifiers.length))
+    .slice(-50)
+    .map((p) => ({ name: p.name, barcode: String(p.barcode), price: Number(p.price) }));
+  if (picked.length < 50) throw new Error(`only ${picked.length} scannable products in the cache`);
+  return picked;
+}
+
+await main();
+process.exit(0);

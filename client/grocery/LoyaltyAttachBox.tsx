@@ -1,0 +1,179 @@
+import { useState, type FormEvent } from 'react';
+import { toAmount } from '../../shared';
+import { api, ApiError } from '../core/api';
+import type { Customer } from '../core/api/records';
+import { errorText } from '../core/errors';
+import { UserIcon } from './icons';
+import { LOYALTY_TEXT } from './labels';
+
+/** The fields of a loyalty customer the till shows. */
+export type AttachedCustomer = Pick<Customer, 'id' | 'name' | 'phone' | 'loyaltyPoints'>;
+
+export interface LoyaltyAttachBoxProps {
+  customer: AttachedCustomer | null;
+  onSelect(customer: Customer | null): void;
+}
+
+export interface LoyaltyAttachViewProps {
+  customer: AttachedCustomer | null;
+  open: boolean;
+  phone: string;
+  name: string;
+  registering: boolean;
+  busy: boolean;
+  error: string;
+  onOpen(): void;
+  onCancel(): void;
+  onDetach(): void;
+  onPhoneChange(phone: string): void;
+  onNameChange(name: string): void;
+  onFind(): void;
+  onRegister(): void;
+}
+
+export function LoyaltyAttachView(props: LoyaltyAttachViewProps) {
+  const { customer, busy } = props;
+  if (customer) {
+    return (
+      <div className="loyalty loyalty--attached">
+        <span className="loyalty__icon">
+          <UserIcon size={18} />
+        </span>
+        <span className="loyalty__who">
+          <span className="loyalty__name">{customer.name}</span>
+          <span className="loyalty__points">{LOYALTY_TEXT.points(toAmount(customer.loyaltyPoints))}</span>
+        </span>
+        <button
+          type="button"
+          className="till-icon-btn"
+          aria-label={LOYALTY_TEXT.detachTitle}
+          title={LOYALTY_TEXT.detachTitle}
+          onClick={props.onDetach}
+        >
+          {LOYALTY_TEXT.detach}
+        </button>
+      </div>
+    );
+  }
+  if (!props.open) {
+    return (
+      <button type="button" className="loyalty loyalty--closed" onClick={props.onOpen}>
+        {LOYALTY_TEXT.attach}
+      </button>
+    );
+  }
+  const find = (event: FormEvent) => {
+    event.preventDefault();
+    if (!busy && props.phone.trim() !== '') props.onFind();
+  };
+  const register = (event: FormEvent) => {
+    event.preventDefault();
+    if (!busy && props.name.trim() !== '') props.onRegister();
+  };
+  return (
+    <div className="loyalty loyalty--open">
+      <form className="loyalty__row" onSubmit={find}>
+        <input
+          className="till-input"
+          type="tel"
+          aria-label="Customer phone"
+          placeholder={LOYALTY_TEXT.phonePlaceholder}
+          autoFocus
+          autoComplete="off"
+          value={props.phone}
+          onChange={(e) => props.onPhoneChange(e.target.value)}
+        />
+        <button type="submit" className="till-btn till-btn--primary" disabled={busy || props.phone.trim() === ''}>
+          {busy ? LOYALTY_TEXT.busy : LOYALTY_TEXT.find}
+        </button>
+        <button type="button" className="till-btn till-btn--ghost" onClick={props.onCancel}>
+          {LOYALTY_TEXT.cancel}
+        </button>
+      </form>
+      {props.registering && (
+        <form className="loyalty__row" onSubmit={register}>
+          <input
+            className="till-input"
+            aria-label="New customer name"
+            placeholder={LOYALTY_TEXT.namePlaceholder}
+            autoFocus
+            autoComplete="off"
+            value={props.name}
+            onChange={(e) => props.onNameChange(e.target.value)}
+          />
+          <button type="submit" className="till-btn till-btn--primary" disabled={busy || props.name.trim() === ''}>
+            {LOYALTY_TEXT.register}
+          </button>
+        </form>
+      )}
+      {props.error && <p className="loyalty__error">{props.error}</p>}
+    </div>
+  );
+}
+
+/** Finds a loyalty customer by phone, or registers one on the spot, and attaches them to the sale. */
+export function LoyaltyAttachBox({ customer, onSelect }: LoyaltyAttachBoxProps) {
+  const [open, setOpen] = useState(false);
+  const [phone, setPhone] = useState('');
+  const [name, setName] = useState('');
+  const [registering, setRegistering] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+
+  const reset = () => {
+    setOpen(false);
+    setPhone('');
+    setName('');
+    setRegistering(false);
+    setError('');
+  };
+
+  const attach = (found: Customer) => {
+    onSelect(found);
+    reset();
+  };
+
+  const find = async () => {
+    setBusy(true);
+    setError('');
+    try {
+      attach(await api.findCustomerByPhone(phone.trim()));
+    } catch (failure) {
+      if (failure instanceof ApiError && failure.status === 404) setRegistering(true);
+      else setError(errorText(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const register = async () => {
+    setBusy(true);
+    setError('');
+    try {
+      attach(await api.registerCustomer(name.trim(), phone.trim()));
+    } catch (failure) {
+      setError(errorText(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <LoyaltyAttachView
+      customer={customer}
+      open={open}
+      phone={phone}
+      name={name}
+      registering={registering}
+      busy={busy}
+      error={error}
+      onOpen={() => setOpen(true)}
+      onCancel={reset}
+      onDetach={() => onSelect(null)}
+      onPhoneChange={setPhone}
+      onNameChange={setName}
+      onFind={() => void find()}
+      onRegister={() => void register()}
+    />
+  );
+}

@@ -1,0 +1,330 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { formatFrCm, type CartState } from '../../shared';
+import { ApiError } from '../core/api';
+import type { Order } from '../core/api/records';
+import { installTestBridge, removeTestBridge } from '../core/test-support/test-bridge';
+import { PaymentScreen } from './PaymentScreen';
+import { SaleCompleteScreen } from './SaleCompleteScreen';
+import { cartLine } from './test-support';
+
+const mocks = vi.hoisted(() => ({
+  api: { completeGroceryOrder: vi.fn(), lookupGiftCard: vi.fn() },
+  enqueueGrocerySale: vi.fn(),
+  notify: vi.fn(),
+  connection: { state: 'up' as 'up' | 'down' },
+}));
+vi.mock('../core/api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../core/api')>()),
+  api: mocks.api,
+}));
+vi.mock('../core/offline-queue', () => ({ enqueueGrocerySale: mocks.enqueueGrocerySale }));
+vi.mock('../core/notifications', () => ({ notify: mocks.notify }));
+vi.mock('../core/use-connection-state', () => ({ useConnectionState: () => mocks.connection.state }));
+
+const printReceipt = vi.fn(async () => undefined);
+
+function cartOf(total: number): CartState {
+  return total === 0 ? { items: [], total: 0 } : { items: [cartLine('cola', 1, total, 'Cola')], total };
+}
+
+function backendOrder(fields: Partial<Order> = {}): Order {
+  return {
+    id: 'order-uuid-1',
+    orderNumber: 42,
+    type: 'grocery',
+    status: 'paid',
+    total: 2350,
+    createdAt: '2024-05-01T10:15:00.000Z',
+    updatedAt: '2024-05-01T10:15:00.000Z',
+    items: [{ id: 'item-1', description: 'Cola', quantity: 1, unitPrice: 2350, lineTotal: 2350, productId: 'cola' }],
+    payments: [{ id: 'pay-1', method: 'cash', amount: '2350.00' }],
+    ...fields,
+  };
+}
+
+function renderPayment(total: number, customerId: string | null = null) {
+  const onPaid = vi.fn();
+  const onCancel = vi.fn();
+  render(
+    <PaymentScreen cart={cartOf(total)} cashierName="Awa Ndiaye" customerId={customerId} onPaid={onPaid} onCancel={onCancel} />,
+  );
+  return { onPaid, onCancel };
+}
+
+const keypad = () => within(screen.getByRole('group', { name: 'Keypad' }));
+async function typeKeys(...keys: string[]) {
+  for (const key of keys) await userEvent.click(keypad().getByRole('button', { name: key }));
+}
+const method = (label: string) => screen.getByRole('button', { name: label });
+const xaf = (amount: number) => `${formatFrCm(amount)} XAF`;
+/** Exact text, spaces kept: fr-CM groups with a narrow no-break space, which the default matchers fold. */
+function exactText(text: string): HTMLElement {
+  return screen.getByText((_, el) => el?.textContent === text && ![...el.children].some((c) => c.textContent === text));
+}
+function buttonWithText(prefix: string): HTMLButtonElement {
+  const found = screen.getAllByRole<HTMLButtonElement>('button').find((b) => b.textContent?.startsWith(prefix));
+  if (!found) throw new Error(`no button starting with ${JSON.stringify(prefix)}`);
+  return found;
+}
+const sentTenders = () => mocks.api.completeGroceryOrder.mock.calls.at(-1)?.[2];
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  mocks.connection.state = 'up';
+  installTestBridge({ printReceipt });
+});
+afterEach(() => removeTestBridge());
+
+describe('PaymentScreen', () => {
+  it('confirms 2 350 paid with 5 000 cash directly, recording one cash tender of 2 350', async () => {
+    mocks.api.completeGroceryOrder.mockResolvedValue(backendOrder());
+    const { onPaid } = renderPayment(2350);
+    expect(screen.getByText('2350.00 XAF')).toBeTruthy();
+    await typeKeys('5', '000');
+    expect(exactText(`Change: ${xaf(2650)}`)).toBeTruthy();
+    await userEvent.click(buttonWithText(`Confirm  ·  Change ${xaf(2650)}`));
+    await waitFor(() => expect(onPaid).toHaveBeenCalledWith(backendOrder(), true));
+    expect(sentTenders()).toEqual([{ method: 'cash', amount: 2350 }]);
+  });
+
+  it('takes card 1 000 then cash 2 000 as a cash entry of 1 350', async () => {
+    mocks.api.completeGroceryOrder.mockResolvedValue(backendOrder());
+    renderPayment(2350);
+    await userEvent.click(method('CARD'));
+    await typeKeys('1', '000');
+    await userEvent.click(screen.getByRole('button', { name: 'Add CARD payment' }));
+    expect(screen.getByText('Remaining: 1350.00 XAF')).toBeTruthy();
+
+    await userEvent.click(method('CASH'));
+    await typeKeys('2', '000');
+    expect(exactText(`Change: ${xaf(650)}`)).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Add Cash Payment' }));
+    expect(screen.getByText('Fully tendered — ready to confirm.')).toBeTruthy();
+    const rows = within(screen.getByRole('list', { name: 'Tenders' })).getAllByRole('listitem');
+    expect(rows.map((row) => row.textContent)).toEqual(['CARD1000.00 XAF×', 'CASH1350.00 XAF×']);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(sentTenders()).toEqual([{ method: 'card', amount: 1000 }, { method: 'cash', amount: 1350 }]));
+  });
+
+  it('shows the shortfall and keeps "Add Cash Payment" for a partial cash amount', async () => {
+    renderPayment(2350);
+    await typeKeys('2', '000');
+    expect(exactText(`Short by: ${xaf(350)}`)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add Cash Payment' })).toHaveProperty('disabled', false);
+  });
+
+  it('refuses a card amount above the remaining', async () => {
+    renderPayment(2350);
+    await userEvent.click(method('CARD'));
+    await typeKeys('2', '3', '5', '1');
+    expect(screen.getByRole('button', { name: 'Add CARD payment' })).toHaveProperty('disabled', true);
+    await typeKeys('Delete');
+    expect(screen.getByRole('button', { name: 'Add CARD payment' })).toHaveProperty('disabled', false);
+  });
+
+  it.each([
+    ['"0","0","5"', ['0', '0', '5'], '5', false],
+    ['"000"', ['000'], '0', true],
+  ])('typing %s shows %s', async (_name, keys, shown, disabled) => {
+    renderPayment(2350);
+    await userEvent.click(method('MOMO'));
+    await typeKeys(...keys);
+    expect(screen.getByLabelText('Amount').textContent).toBe(`${shown}XAF`);
+    expect(screen.getByRole('button', { name: 'Add MOMO payment' })).toHaveProperty('disabled', disabled);
+  });
+
+  it('confirms a total of 0 at once with an empty tender list', async () => {
+    mocks.api.completeGroceryOrder.mockResolvedValue(backendOrder({ total: 0, payments: [] }));
+    renderPayment(0);
+    expect(screen.getByText('Fully tendered — ready to confirm.')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(sentTenders()).toEqual([]));
+  });
+
+  it.each([
+    [1999, 'cust-1', '+19 loyalty points on this purchase'],
+    [1999, null, null],
+  ])('for %s XAF with customer %s shows %s', (total, customerId, text) => {
+    renderPayment(total, customerId);
+    expect(screen.queryByText(/loyalty points/)?.textContent ?? null).toBe(text);
+  });
+
+  describe('gift cards', () => {
+    async function checkCode(code: string) {
+      await userEvent.click(method('GIFT'));
+      await userEvent.type(screen.getByPlaceholderText('Scan or type gift card code…'), code);
+      await userEvent.click(screen.getByRole('button', { name: 'Check' }));
+    }
+
+    it.each([
+      ['an inactive card', () => Promise.resolve({ code: 'GC-OLD', balance: 500, active: false }), 'Card "GC-OLD" is not active'],
+      ['an unknown card', () => Promise.reject(new ApiError('Not found', 404)), 'No gift card found for "gc-x"'],
+      ['a failed lookup', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+    ])('says why %s is not accepted', async (_name, answer, text) => {
+      mocks.api.lookupGiftCard.mockImplementation(answer);
+      renderPayment(2350);
+      await checkCode(' gc-x ');
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(mocks.api.lookupGiftCard).toHaveBeenCalledWith('gc-x');
+      expect(screen.queryByRole('group', { name: 'Keypad' })).toBeNull();
+    });
+
+    it('accepts an active card up to its balance and records its code', async () => {
+      mocks.api.lookupGiftCard.mockResolvedValue({ code: 'GC-100', balance: '1000.00', active: true });
+      mocks.api.completeGroceryOrder.mockResolvedValue(backendOrder());
+      renderPayment(2350);
+      await checkCode('gc-100');
+      expect(await screen.findByText('GC-100: 1000.00 XAF available')).toBeTruthy();
+      await typeKeys('1', '5', '0', '0');
+      expect(screen.getByRole('button', { name: 'Add Gift Card payment' })).toHaveProperty('disabled', true);
+      await typeKeys('Delete', 'Delete', 'Delete', 'Delete', '1', '000');
+      await userEvent.click(screen.getByRole('button', { name: 'Add Gift Card payment' }));
+      expect(screen.getByText('GIFT CARD · GC-100')).toBeTruthy();
+      await userEvent.click(method('CASH'));
+      await typeKeys('2', '000');
+      await userEvent.click(screen.getByRole('button', { name: 'Add Cash Payment' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+      await waitFor(() =>
+        expect(sentTenders()).toEqual([
+          { method: 'gift_card', amount: 1000, giftCardCode: 'GC-100' },
+          { method: 'cash', amount: 1350 },
+        ]),
+      );
+    });
+
+    it('is unavailable offline, and falls back to cash when the connection drops', async () => {
+      const view = render(
+        <PaymentScreen cart={cartOf(2350)} cashierName="A" customerId={null} onPaid={vi.fn()} onCancel={vi.fn()} />,
+      );
+      await userEvent.click(method('GIFT'));
+      expect(screen.getByPlaceholderText('Scan or type gift card code…')).toBeTruthy();
+      mocks.connection.state = 'down';
+      view.rerender(<PaymentScreen cart={cartOf(2350)} cashierName="A" customerId={null} onPaid={vi.fn()} onCancel={vi.fn()} />);
+      expect(screen.getByText('Offline — sale will be saved locally and synced automatically')).toBeTruthy();
+      expect(method('GIFT')).toHaveProperty('disabled', true);
+      expect(method('GIFT').getAttribute('title')).toBe('Unavailable offline');
+      expect(method('CASH').getAttribute('aria-pressed')).toBe('true');
+      expect(screen.queryByPlaceholderText('Scan or type gift card code…')).toBeNull();
+    });
+  });
+
+  describe('completing the sale', () => {
+    async function payCash(total: number) {
+      const handlers = renderPayment(total, 'cust-1');
+      await typeKeys('5', '000');
+      await userEvent.click(buttonWithText('Confirm  ·'));
+      return handlers;
+    }
+
+    it('prints at confirm with the request id and no order number, before the backend answers', async () => {
+      mocks.api.completeGroceryOrder.mockReturnValue(new Promise(() => undefined));
+      await payCash(2350);
+      expect(printReceipt).toHaveBeenCalledTimes(1);
+      const [clientRequestId, items, tenders, customerId] = mocks.api.completeGroceryOrder.mock.calls[0];
+      expect(printReceipt).toHaveBeenCalledWith({
+        orderId: clientRequestId,
+        items,
+        total: 2350,
+        payments: [expect.objectContaining({ orderId: clientRequestId, method: 'cash', amount: 2350 })],
+        cashierName: 'Awa Ndiaye',
+      });
+      expect(tenders).toEqual([{ method: 'cash', amount: 2350 }]);
+      expect(customerId).toBe('cust-1');
+      const busy = screen.getAllByRole('button', { name: 'Processing…' });
+      expect(busy.map((b) => b.hasAttribute('disabled'))).toEqual([true, true]);
+    });
+
+    it('shows a refusal, queues nothing, and retries with the same request id', async () => {
+      mocks.api.completeGroceryOrder
+        .mockRejectedValueOnce(new ApiError('Internal Server Error', 500))
+        .mockResolvedValueOnce(backendOrder());
+      const { onPaid } = await payCash(2350);
+      expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'Internal Server Error');
+      expect(mocks.enqueueGrocerySale).not.toHaveBeenCalled();
+      expect(onPaid).not.toHaveBeenCalled();
+
+      await userEvent.click(buttonWithText('Confirm  ·'));
+      await waitFor(() => expect(onPaid).toHaveBeenCalled());
+      const [first, second] = mocks.api.completeGroceryOrder.mock.calls;
+      expect(second[0]).toBe(first[0]);
+      expect(printReceipt).toHaveBeenCalledTimes(2);
+    });
+
+    it('queues a sale that got no answer under the same request id and reports it paid', async () => {
+      mocks.api.completeGroceryOrder.mockRejectedValue(new TypeError('Failed to fetch'));
+      const { onPaid } = await payCash(2350);
+      await waitFor(() => expect(onPaid).toHaveBeenCalled());
+      const [clientRequestId, items] = mocks.api.completeGroceryOrder.mock.calls[0];
+      expect(mocks.enqueueGrocerySale).toHaveBeenCalledWith({
+        clientRequestId,
+        items,
+        tenders: [{ method: 'cash', amount: 2350 }],
+        customerId: 'cust-1',
+      });
+      expect(mocks.notify).toHaveBeenCalledWith('You are offline — sale saved locally and will sync automatically.', 'info', 8000);
+      const [order, printed] = onPaid.mock.calls[0];
+      expect(printed).toBe(true);
+      expect(order).toMatchObject({ id: clientRequestId, type: 'grocery', status: 'paid', total: 2350, customerId: 'cust-1' });
+      expect(order.orderNumber).toBeUndefined();
+      expect(order.payments).toEqual([expect.objectContaining({ orderId: clientRequestId, method: 'cash', amount: 2350 })]);
+    });
+
+    it('does not report a sale paid when it could neither be sent nor queued', async () => {
+      mocks.api.completeGroceryOrder.mockRejectedValue(new TypeError('Failed to fetch'));
+      mocks.enqueueGrocerySale.mockImplementation(() => {
+        throw new Error('The quota has been exceeded.');
+      });
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { onPaid } = await payCash(2350);
+      expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'The quota has been exceeded.');
+      expect(onPaid).not.toHaveBeenCalled();
+      expect(buttonWithText('Confirm  ·')).toHaveProperty('disabled', false);
+      error.mockRestore();
+    });
+  });
+});
+
+describe('SaleCompleteScreen', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('reprints with the backend id and number', async () => {
+    render(<SaleCompleteScreen order={backendOrder()} cashierName="Awa" receiptPrinted onNewSale={vi.fn()} />);
+    expect(screen.getByTestId('sale-ref').textContent).toBe('HX-000042');
+    expect(screen.getByText('Cola ×1')).toBeTruthy();
+    expect(exactText(`CASH · ${formatFrCm(2350)} XAF`)).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Reprint' }));
+    expect(printReceipt).toHaveBeenCalledWith(expect.objectContaining({ orderId: 'order-uuid-1', orderNumber: 42 }));
+  });
+
+  it('shows the first 6 characters of the id for an order without a number', () => {
+    render(
+      <SaleCompleteScreen order={backendOrder({ id: 'abcdef12-3456', orderNumber: undefined })} receiptPrinted onNewSale={vi.fn()} />,
+    );
+    expect(screen.getByTestId('sale-ref').textContent).toBe('ABCDEF');
+  });
+
+  it('clears itself after 15 seconds, stops while a print error shows, and restarts on a new print', async () => {
+    vi.useFakeTimers();
+    printReceipt.mockRejectedValueOnce(new Error('Printer offline'));
+    const onNewSale = vi.fn();
+    render(<SaleCompleteScreen order={backendOrder()} cashierName="Awa" receiptPrinted onNewSale={onNewSale} />);
+    expect(screen.getByText('15s')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(5_000));
+    expect(screen.getByText('10s')).toBeTruthy();
+
+    await act(async () => screen.getByRole('button', { name: 'Reprint' }).click());
+    expect(screen.getByRole('alert').textContent).toBe('Printer offline');
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(onNewSale).not.toHaveBeenCalled();
+
+    await act(async () => screen.getByRole('button', { name: 'Reprint' }).click());
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => vi.advanceTimersByTime(14_900));
+    expect(onNewSale).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(200));
+    expect(onNewSale).toHaveBeenCalledTimes(1);
+  });
+});

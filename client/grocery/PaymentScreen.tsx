@@ -1,0 +1,214 @@
+import { useEffect, useRef, useState } from 'react';
+import { OrderStatus, OrderType, PaymentMethod, toAmount, type CartState, type ReceiptPayload } from '../../shared';
+import { api, ApiError } from '../core/api';
+import type { GiftCard, Order } from '../core/api/records';
+import { getBridge } from '../core/bridge';
+import { errorText } from '../core/errors';
+import { notify } from '../core/notifications';
+import { enqueueGrocerySale } from '../core/offline-queue';
+import { useConnectionState } from '../core/use-connection-state';
+import { PAYMENT_TEXT } from './labels';
+import { derivePayment, loyaltyPointsFor, pressKey, toTenders, type KeypadKey, type TenderEntry } from './payment-rules';
+import { PaymentView } from './PaymentView';
+import './payment.css';
+
+export const OFFLINE_NOTICE_MS = 8000;
+
+export interface PaymentScreenProps {
+  cart: CartState;
+  cashierName: string;
+  /** The attached loyalty customer, if any. */
+  customerId: string | null;
+  onCancel(): void;
+  onPaid(order: Order, receiptPrinted: boolean): void;
+}
+
+function paymentRecords(entries: readonly TenderEntry[], orderId: string, createdAt: string) {
+  return entries.map((entry) => ({
+    id: crypto.randomUUID(),
+    orderId,
+    method: entry.method,
+    amount: entry.amount,
+    createdAt,
+  }));
+}
+
+/** What the till shows for a sale the backend has not seen yet: it has no order number. */
+function localOrder(
+  clientRequestId: string,
+  cart: CartState,
+  entries: readonly TenderEntry[],
+  customerId: string | null,
+): Order {
+  const now = new Date().toISOString();
+  return {
+    id: clientRequestId,
+    type: OrderType.GROCERY,
+    status: OrderStatus.PAID,
+    items: cart.items.map((item) => ({ ...item })),
+    total: cart.total,
+    payments: paymentRecords(entries, clientRequestId, now),
+    ...(customerId ? { customerId } : {}),
+    createdAt: now,
+    updatedAt: now,
+  };
+}
+
+/** Sent at confirm, before the backend answers: the reference is the request id's head. */
+function printAtConfirm(clientRequestId: string, cart: CartState, entries: readonly TenderEntry[], cashierName: string) {
+  const bridge = getBridge();
+  if (!bridge) return;
+  const payload: ReceiptPayload = {
+    orderId: clientRequestId,
+    items: cart.items.map((item) => ({ ...item })),
+    total: cart.total,
+    payments: paymentRecords(entries, clientRequestId, new Date().toISOString()),
+    cashierName,
+  };
+  // The sale must not wait on, or fail because of, the printer.
+  try {
+    bridge.printReceipt(payload).catch(() => undefined);
+  } catch {
+    // ignored likewise
+  }
+}
+
+export function PaymentScreen({ cart, cashierName, customerId, onCancel, onPaid }: PaymentScreenProps) {
+  // One key per opening of the screen, sent with every attempt so the backend records the sale once.
+  const [clientRequestId] = useState(() => crypto.randomUUID());
+  const [entries, setEntries] = useState<TenderEntry[]>([]);
+  const [method, setMethod] = useState<PaymentMethod>(PaymentMethod.CASH);
+  const [typed, setTyped] = useState('');
+  const [giftCode, setGiftCode] = useState('');
+  const [giftCard, setGiftCard] = useState<GiftCard | null>(null);
+  const [checking, setChecking] = useState(false);
+  const [giftError, setGiftError] = useState('');
+  const [error, setError] = useState('');
+  const [processing, setProcessing] = useState(false);
+  const online = useConnectionState() === 'up';
+  // A double tap lands before the re-render that disables the button.
+  const busy = useRef(false);
+  // Gift-card answers for a code that is no longer on screen are dropped.
+  const giftLookup = useRef(0);
+
+  const total = toAmount(cart.total);
+  const giftBalance = giftCard ? toAmount(giftCard.balance) : null;
+  const values = derivePayment({ total, entries, method, typedText: typed, giftCardBalance: giftBalance });
+
+  const selectMethod = (next: PaymentMethod) => {
+    giftLookup.current += 1;
+    setMethod(next);
+    setTyped('');
+    setGiftCode('');
+    setGiftCard(null);
+    setGiftError('');
+    setChecking(false);
+  };
+
+  useEffect(() => {
+    if (!online && method === PaymentMethod.GIFT_CARD) selectMethod(PaymentMethod.CASH);
+    // Only a change of the connection moves the method.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [online]);
+
+  const checkGiftCard = async () => {
+    const code = giftCode.trim();
+    if (code === '') return;
+    const lookup = ++giftLookup.current;
+    setChecking(true);
+    setGiftError('');
+    try {
+      const card = await api.lookupGiftCard(code);
+      if (lookup !== giftLookup.current) return;
+      if (card.active) setGiftCard(card);
+      else setGiftError(PAYMENT_TEXT.giftNotActive(card.code));
+    } catch (failure) {
+      if (lookup !== giftLookup.current) return;
+      setGiftError(
+        failure instanceof ApiError && failure.status === 404 ? PAYMENT_TEXT.giftNotFound(code) : errorText(failure),
+      );
+    } finally {
+      if (lookup === giftLookup.current) setChecking(false);
+    }
+  };
+
+  const addTender = () => {
+    if (!values.addAllowed) return;
+    const entry: TenderEntry =
+      method === PaymentMethod.GIFT_CARD && giftCard
+        ? { method, amount: values.amountToRecord, giftCardCode: giftCard.code }
+        : { method, amount: values.amountToRecord };
+    setEntries((current) => [...current, entry]);
+    setTyped('');
+    setGiftCode('');
+    setGiftCard(null);
+  };
+
+  const complete = async (tenders: TenderEntry[]) => {
+    if (busy.current) return;
+    busy.current = true;
+    setError('');
+    setProcessing(true);
+    printAtConfirm(clientRequestId, cart, tenders, cashierName);
+    try {
+      const order = await api.completeGroceryOrder(clientRequestId, cart.items, toTenders(tenders), customerId);
+      onPaid(order, true);
+      return;
+    } catch (failure) {
+      if (failure instanceof ApiError) {
+        setError(failure.message);
+        busy.current = false;
+        setProcessing(false);
+        return;
+      }
+    }
+    // No answer: the sale goes to the queue under the same key, and counts as paid only once it is there.
+    try {
+      enqueueGrocerySale({
+        clientRequestId,
+        items: cart.items,
+        tenders: toTenders(tenders),
+        ...(customerId ? { customerId } : {}),
+      });
+    } catch (failure) {
+      console.error('[offline-queue] could not queue the sale', failure);
+      setError(errorText(failure));
+      busy.current = false;
+      setProcessing(false);
+      return;
+    }
+    notify(PAYMENT_TEXT.offlineNotice, 'info', OFFLINE_NOTICE_MS);
+    onPaid(localOrder(clientRequestId, cart, tenders, customerId), true);
+  };
+
+  return (
+    <PaymentView
+      total={total}
+      loyaltyPoints={customerId ? loyaltyPointsFor(total) : null}
+      online={online}
+      entries={entries}
+      values={values}
+      method={method}
+      typed={typed}
+      giftCode={giftCode}
+      giftCard={giftCard ? { code: giftCard.code, balance: toAmount(giftCard.balance) } : null}
+      checking={checking}
+      giftError={giftError}
+      error={error}
+      processing={processing}
+      onRemoveEntry={(index) => setEntries((current) => current.filter((_, i) => i !== index))}
+      onSelectMethod={selectMethod}
+      onKey={(key: KeypadKey) => setTyped((current) => pressKey(current, key))}
+      onGiftCodeChange={setGiftCode}
+      onCheckGiftCard={() => void checkGiftCard()}
+      onAddTender={addTender}
+      onDirectConfirm={() => {
+        if (values.addAllowed) void complete([{ method: PaymentMethod.CASH, amount: values.amountToRecord }]);
+      }}
+      onConfirm={() => {
+        if (values.remaining <= 0) void complete(entries);
+      }}
+      onCancel={onCancel}
+    />
+  );
+}

@@ -1,0 +1,45 @@
+import { memo } from 'react';
+import { formatFrCm } from '../../shared';
+import type { Product } from '../core/api/records';
+import { stockState } from './catalogue';
+import { categoryStyle, iconColor, swatchColor } from './category-style';
+import { CategoryIcon, PlusIcon } from './icons';
+import { TILL_MESSAGES, TILL_TEXT } from './labels';
+
+export interface ProductCardProps {
+  product: Product;
+  onAdd(product: Product): void;
+}
+
+export const ProductCard = memo(function ProductCard({ product, onAdd }: ProductCardProps) {
+  const stock = stockState(product);
+  const out = stock.kind === 'out';
+  const style = categoryStyle(product.category);
+  return (
+    <button
+      type="button"
+      className={`till-card${out ? ' till-card--out' : ''}`}
+      disabled={out}
+      onClick={() => onAdd(product)}
+    >
+      {product.imageUrl ? (
+        <img className="till-card__media" src={product.imageUrl} alt="" loading="lazy" />
+      ) : (
+        <span className="till-card__media" style={{ background: swatchColor(style.hue), color: iconColor(style.hue) }}>
+          <CategoryIcon name={style.icon} size={34} />
+        </span>
+      )}
+      <span className="till-card__name">{product.name}</span>
+      <span className="till-card__foot">
+        <span className="till-card__price">{TILL_MESSAGES.price(formatFrCm(product.price))}</span>
+        {stock.kind === 'low' && <span className="till-card__stock">{TILL_MESSAGES.stockLeft(stock.left)}</span>}
+        {out && <span className="till-card__stock till-card__stock--out">{TILL_TEXT.outOfStock}</span>}
+      </span>
+      {!out && (
+        <span className="till-card__plus" aria-hidden="true">
+          <PlusIcon size={16} strokeWidth={2.6} />
+        </span>
+      )}
+    </button>
+  );
+});

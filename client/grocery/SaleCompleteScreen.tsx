@@ -1,0 +1,181 @@
+import { useEffect, useState } from 'react';
+import { formatFrCm, paymentMethodSpaced, saleCompleteRef, toAmount, type ReceiptPayload } from '../../shared';
+import type { Order } from '../core/api/records';
+import { getBridge } from '../core/bridge';
+import { errorText } from '../core/errors';
+import { formatLocalTimeOfDay } from '../core/format';
+import { CheckIcon, PaymentMethodIcon } from './icons';
+import { SALE_COMPLETE_TEXT, TILL_MESSAGES } from './labels';
+import './payment.css';
+
+export const AUTO_CLEAR_MS = 15_000;
+const COUNTDOWN_TICK_MS = 100;
+
+export interface SaleCompleteScreenProps {
+  order: Order;
+  cashierName?: string;
+  receiptPrinted: boolean;
+  onNewSale(): void;
+}
+
+export interface SaleCompleteViewProps {
+  order: Order;
+  cashierName?: string;
+  /** Milliseconds left before the automatic new sale. */
+  leftMs: number;
+  printing: boolean;
+  printed: boolean;
+  printError: string;
+  canPrint: boolean;
+  onPrint(): void;
+  onNewSale(): void;
+}
+
+export function SaleCompleteView(props: SaleCompleteViewProps) {
+  const { order, leftMs } = props;
+  const time = formatLocalTimeOfDay(order.createdAt);
+  let printLabel: string = SALE_COMPLETE_TEXT.print;
+  if (props.printing) printLabel = SALE_COMPLETE_TEXT.printing;
+  else if (props.printed) printLabel = SALE_COMPLETE_TEXT.reprint;
+  return (
+    <div className="till-backdrop">
+      <div className="till-dialog done-card" role="dialog" aria-modal="true" aria-labelledby="done-title">
+        <div className="done-card__head">
+          <span className="done-card__check">
+            <CheckIcon size={30} strokeWidth={2.6} />
+          </span>
+          <h2 id="done-title" className="done-card__title">
+            {SALE_COMPLETE_TEXT.title}
+          </h2>
+          <code className="done-card__ref" data-testid="sale-ref">
+            {saleCompleteRef(order)}
+          </code>
+          <p className="done-card__when">
+            {time}
+            {props.cashierName ? ` · ${props.cashierName}` : ''}
+          </p>
+        </div>
+        <ul className="done-card__lines">
+          {order.items.map((item, index) => (
+            <li key={item.id ?? index} className="done-card__line">
+              <span>{`${item.description} ×${toAmount(item.quantity)}`}</span>
+              <span>{TILL_MESSAGES.price(formatFrCm(item.lineTotal))}</span>
+            </li>
+          ))}
+        </ul>
+        <div className="done-card__total">
+          <span>{SALE_COMPLETE_TEXT.totalPaid}</span>
+          <span>{TILL_MESSAGES.price(formatFrCm(order.total))}</span>
+        </div>
+        <div className="done-card__payments">
+          {order.payments.map((payment, index) => (
+            <span key={payment.id ?? index} className="done-card__payment">
+              <PaymentMethodIcon method={payment.method} size={16} />
+              {`${paymentMethodSpaced(payment.method)} · ${formatFrCm(payment.amount)} XAF`}
+            </span>
+          ))}
+        </div>
+        <div className="done-card__countdown">
+          <span>{SALE_COMPLETE_TEXT.autoClearing}</span>
+          <span>{SALE_COMPLETE_TEXT.seconds(Math.ceil(leftMs / 1000))}</span>
+        </div>
+        <div className="done-card__bar" aria-hidden="true">
+          <div className="done-card__bar-fill" style={{ width: `${(leftMs / AUTO_CLEAR_MS) * 100}%` }} />
+        </div>
+        {props.printError && (
+          <p className="pay-error" role="alert">
+            {props.printError}
+          </p>
+        )}
+        <div className="pay-actions">
+          <button
+            type="button"
+            className="till-btn till-btn--outline"
+            disabled={props.printing || !props.canPrint}
+            onClick={props.onPrint}
+          >
+            {printLabel}
+          </button>
+          <button type="button" className="till-btn till-btn--primary" onClick={props.onNewSale}>
+            {SALE_COMPLETE_TEXT.newSale}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function receiptFor(order: Order, cashierName?: string): ReceiptPayload {
+  const orderNumber = order.orderNumber === null || order.orderNumber === undefined || order.orderNumber === ''
+    ? undefined
+    : Number(order.orderNumber);
+  return {
+    orderId: order.id,
+    ...(orderNumber !== undefined && Number.isFinite(orderNumber) ? { orderNumber } : {}),
+    items: order.items.map((item) => ({ ...item })),
+    total: order.total,
+    payments: order.payments.map((payment) => ({ ...payment })),
+    ...(cashierName ? { cashierName } : {}),
+  };
+}
+
+type Countdown = { running: true; deadline: number } | { running: false; leftMs: number };
+
+export function SaleCompleteScreen({ order, cashierName, receiptPrinted, onNewSale }: SaleCompleteScreenProps) {
+  const [countdown, setCountdown] = useState<Countdown>(() => ({ running: true, deadline: Date.now() + AUTO_CLEAR_MS }));
+  const [now, setNow] = useState(() => Date.now());
+  const [printing, setPrinting] = useState(false);
+  const [printed, setPrinted] = useState(receiptPrinted);
+  const [printError, setPrintError] = useState('');
+  const bridge = getBridge();
+  const deadline = countdown.running ? countdown.deadline : null;
+
+  useEffect(() => {
+    if (deadline === null) return undefined;
+    const timer = setTimeout(onNewSale, Math.max(0, deadline - Date.now()));
+    const tick = setInterval(() => setNow(Date.now()), COUNTDOWN_TICK_MS);
+    return () => {
+      clearTimeout(timer);
+      clearInterval(tick);
+    };
+    // The moment is fixed when the countdown starts; a new callback must not move it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [deadline]);
+
+  const print = async () => {
+    if (!bridge || printing) return;
+    if (printError) {
+      setPrintError('');
+      // A fresh countdown, shown from the full 15 seconds again.
+      setNow(Date.now());
+      setCountdown({ running: true, deadline: Date.now() + AUTO_CLEAR_MS });
+    }
+    setPrinting(true);
+    try {
+      await bridge.printReceipt(receiptFor(order, cashierName));
+      setPrinted(true);
+    } catch (failure) {
+      setPrintError(errorText(failure));
+      // Stopped where it stood, so the cashier can read the error before anything clears.
+      setCountdown((current) =>
+        current.running ? { running: false, leftMs: Math.max(0, current.deadline - Date.now()) } : current,
+      );
+    } finally {
+      setPrinting(false);
+    }
+  };
+
+  return (
+    <SaleCompleteView
+      order={order}
+      cashierName={cashierName}
+      leftMs={countdown.running ? Math.max(0, countdown.deadline - now) : countdown.leftMs}
+      printing={printing}
+      printed={printed}
+      printError={printError}
+      canPrint={bridge !== undefined}
+      onPrint={() => void print()}
+      onNewSale={onNewSale}
+    />
+  );
+}

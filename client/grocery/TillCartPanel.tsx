@@ -1,0 +1,43 @@
+import { formatFrCm, type CartState } from '../../shared';
+import type { Customer } from '../core/api/records';
+import { CartPanel } from '../core/cart-panel/CartPanel';
+import { counted } from '../core/text';
+import { ArrowRightIcon } from './icons';
+import { TILL_MESSAGES, TILL_TEXT } from './labels';
+import { LoyaltyAttachBox, type AttachedCustomer } from './LoyaltyAttachBox';
+
+export interface TillCartPanelProps {
+  cart: CartState;
+  customer: AttachedCustomer | null;
+  onCustomerChange(customer: Customer | null): void;
+  onSetQuantity(itemId: string, quantity: number): void;
+  onRemove(itemId: string): void;
+  onClearAll(): void;
+  onCharge(): void;
+}
+
+export function TillCartPanel(props: TillCartPanelProps) {
+  const { cart } = props;
+  const empty = cart.items.length === 0;
+  return (
+    <aside className="till-cart">
+      <LoyaltyAttachBox customer={props.customer} onSelect={props.onCustomerChange} />
+      <div className="till-cart__head">
+        <h2 className="till-cart__title">{TILL_TEXT.order}</h2>
+        <span className="till-cart__pill">{counted(cart.items.length, 'item')}</span>
+        {!empty && (
+          <button type="button" className="till-cart__clear" onClick={props.onClearAll}>
+            {TILL_TEXT.clearAll}
+          </button>
+        )}
+      </div>
+      <div className="till-cart__lines">
+        <CartPanel cart={cart} editable onSetQuantity={props.onSetQuantity} onRemove={props.onRemove} />
+      </div>
+      <button type="button" className="till-charge" disabled={empty} onClick={props.onCharge}>
+        <span>{TILL_MESSAGES.charge(formatFrCm(cart.total))}</span>
+        <ArrowRightIcon size={22} strokeWidth={2.4} />
+      </button>
+    </aside>
+  );
+}

@@ -1,0 +1,69 @@
+import type { FormEvent, ReactNode } from 'react';
+import { initials } from '../core/format';
+import { TILL_TEXT } from './labels';
+
+export interface TillHeaderProps {
+  clock: string;
+  search: string;
+  barcode: string;
+  employeeName: string;
+  employeeRole: string;
+  /** The web-orders badge and the offline indicator: each hides itself when it has nothing to say. */
+  indicators?: ReactNode;
+  onSearchChange(text: string): void;
+  onBarcodeChange(text: string): void;
+  onBarcodeSubmit(): void;
+  onEndShift(): void;
+}
+
+export function TillHeader(props: TillHeaderProps) {
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    props.onBarcodeSubmit();
+  };
+  return (
+    <header className="till-header">
+      <span className="till-header__clock" aria-label="Time">
+        {props.clock}
+      </span>
+      <span className="till-header__wordmark">
+        {TILL_TEXT.wordmarkHead}
+        <span className="till-header__wordmark-tail">{TILL_TEXT.wordmarkTail}</span>
+      </span>
+      <input
+        className="till-input till-header__search"
+        type="search"
+        aria-label="Search products"
+        placeholder={TILL_TEXT.searchPlaceholder}
+        value={props.search}
+        onChange={(e) => props.onSearchChange(e.target.value)}
+      />
+      <form className="till-header__barcode" onSubmit={submit}>
+        <input
+          className="till-input"
+          aria-label="Barcode"
+          placeholder={TILL_TEXT.barcodePlaceholder}
+          autoComplete="off"
+          value={props.barcode}
+          onChange={(e) => props.onBarcodeChange(e.target.value)}
+        />
+        <button type="submit" className="till-btn till-btn--ghost">
+          {TILL_TEXT.barcodeSubmit}
+        </button>
+      </form>
+      <div className="till-header__indicators">{props.indicators}</div>
+      <div className="till-header__employee">
+        <span className="till-header__who">
+          <span className="till-header__name">{props.employeeName}</span>
+          <span className="till-header__role">{props.employeeRole}</span>
+        </span>
+        <span className="till-header__avatar" aria-hidden="true">
+          {initials(props.employeeName)}
+        </span>
+      </div>
+      <button type="button" className="till-btn till-btn--outline till-header__end" onClick={props.onEndShift}>
+        {TILL_TEXT.endShift}
+      </button>
+    </header>
+  );
+}

@@ -1,0 +1,171 @@
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { OfflineQueueEntry } from '../../shared';
+import { DEMO_PRODUCTS, DEMO_STAFF, type DemoProductKey } from '../../server/seed/demo-data';
+
+export const CASHIER = DEMO_STAFF.cashier;
+export const MANAGER = DEMO_STAFF.manager;
+const QUEUE_KEY = 'halvex.offlineSaleQueue';
+
+export interface SeededProduct {
+  id: string;
+  name: string;
+  price: number;
+  barcode: string;
+  quantityInStock: number;
+}
+
+/** fr-CM groups digits with a narrow no-break space; tests compare with plain spaces. */
+export function plain(text: string): string {
+  return text.replace(/[\u00a0\u202f]/g, ' ');
+}
+
+/** "2 350 XAF" as the till and the display write it, with plain spaces. */
+export function xaf(amount: number): string {
+  return `${plain(new Intl.NumberFormat('fr-CM').format(amount))} XAF`;
+}
+
+async function tokenFor(baseUrl: string, employee: { id: string; pin: string }): Promise<string> {
+  const login = await fetch(`${baseUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ employeeId: employee.id, pin: employee.pin }),
+  });
+  if (!login.ok) throw new Error(`login of ${employee.id}: ${login.status} ${await login.text()}`);
+  return ((await login.json()) as { token: string }).token;
+}
+
+/** Asks the backend directly (not through the till), as the demo manager. */
+export async function backendGet<T>(baseUrl: string, path: string): Promise<T> {
+  const token = await tokenFor(baseUrl, MANAGER);
+  const answer = await fetch(`${baseUrl}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
+  return (await answer.json()) as T;
+}
+
+/** Demo products as the backend holds them (its ids), for scans and checks. */
+export async function demoProducts(baseUrl: string, ...keys: DemoProductKey[]): Promise<SeededProduct[]> {
+  return Promise.all(
+    keys.map(async (key) => {
+      const p = await backendGet<Record<string, unknown>>(baseUrl, `/inventory/products/barcode/${DEMO_PRODUCTS[key].barcode}`);
+      return {
+        id: String(p.id),
+        name: String(p.name),
+        price: Number(p.price),
+        barcode: String(p.barcode),
+        quantityInStock: Number(p.quantityInStock),
+      };
+    }),
+  );
+}
+
+/** Launcher → "POS" → shift started → the till with its catalogue. */
+export async function openTill(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /POS/ }).click();
+  const picker = page.getByRole('button', { name: new RegExp(`Employee ${CASHIER.name}`) });
+  await picker.click();
+  await page.getByRole('option', { name: `${CASHIER.name} (${CASHIER.role})` }).click();
+  for (const digit of CASHIER.pin) await page.getByRole('button', { name: digit, exact: true }).click();
+  await page.getByLabel('Starting Float (XAF)').fill('50000');
+  await page.getByRole('button', { name: 'Start Shift' }).click();
+  await page.getByRole('button', { name: 'End Shift' }).waitFor();
+  await page.locator('.till-card').first().waitFor();
+}
+
+/** Types a code as a keyboard-wedge scanner does: characters a few ms apart, then Enter. */
+export async function scanLikeAScanner(page: Page, code: string, gapMs = 4): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.type(code, { delay: gapMs });
+  await page.keyboard.press('Enter');
+}
+
+export interface DisplayedCart {
+  lines: string[];
+  total: string;
+}
+
+/** What the customer display shows: each line's description and "unit XAF × quantity", and the total. */
+export async function customerCart(page: Page): Promise<DisplayedCart> {
+  const lines = await page.locator('.cart-line').evaluateAll((rows) =>
+    rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
+  );
+  const total = await page.getByTestId('cart-total').innerText();
+  return { lines: lines.map(plain), total: plain(total).replace(/\s+/g, ' ').trim() };
+}
+
+/** Waits until the customer display shows these lines (description and quantity) and this total. */
+export async function waitForCustomerCart(
+  page: Page,
+  expected: { lines: { name: string; unitPrice: number; quantity: number }[]; total: number },
+  timeoutMs = 5000,
+): Promise<DisplayedCart> {
+  const want = {
+    lines: expected.lines.map((l) => `${l.name} ${xaf(l.unitPrice)} × ${l.quantity} ${xaf(l.unitPrice * l.quantity)}`),
+    total: xaf(expected.total),
+  };
+  const deadline = Date.now() + timeoutMs;
+  let seen = await customerCart(page);
+  while (JSON.stringify(seen) !== JSON.stringify(want)) {
+    if (Date.now() > deadline) {
+      throw new Error(`customer display shows ${JSON.stringify(seen)}, expected ${JSON.stringify(want)}`);
+    }
+    await page.waitForTimeout(25);
+    seen = await customerCart(page);
+  }
+  return seen;
+}
+
+/** Presses the payment keypad's keys for an amount, digit by digit. */
+export async function typeAmount(page: Page, amount: number): Promise<void> {
+  const keypad = page.getByRole('group', { name: 'Keypad' });
+  for (const digit of String(amount)) await keypad.getByRole('button', { name: digit, exact: true }).click();
+}
+
+export async function readQueue(page: Page): Promise<OfflineQueueEntry[]> {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as OfflineQueueEntry[], QUEUE_KEY);
+}
+
+export interface BackendOrder {
+  id: string;
+  orderNumber: number | null;
+  clientRequestId: string | null;
+  total: string | number;
+  items: { productId: string | null; description: string; quantity: string | number; lineTotal: string | number }[];
+  payments: { method: string; amount: string | number }[];
+}
+
+export async function ordersFor(baseUrl: string, clientRequestId: string): Promise<BackendOrder[]> {
+  const orders = await backendGet<BackendOrder[]>(baseUrl, '/orders');
+  return orders.filter((o) => o.clientRequestId === clientRequestId);
+}
+
+/** The client request id of the next grocery completion the page sends. */
+export function nextCompletion(page: Page): Promise<string> {
+  return new Promise((resolve) => {
+    const onRequest = (request: import('playwright-core').Request) => {
+      if (!request.url().endsWith('/orders/grocery/complete')) return;
+      page.off('request', onRequest);
+      resolve((JSON.parse(request.postData() ?? '{}') as { clientRequestId: string }).clientRequestId);
+    };
+    page.on('request', onRequest);
+  });
+}
+
+export async function receiptFiles(dataDir: string): Promise<string[]> {
+  const files = await readdir(join(dataDir, 'prints')).catch(() => [] as string[]);
+  return files.filter((f) => f.startsWith('receipt-'));
+}
+
+/** Polls until the check passes or the time is up; the last failure is thrown. */
+export async function eventually<T>(check: () => Promise<T>, timeoutMs = 20_000, everyMs = 200): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((r) => setTimeout(r, everyMs));
+    }
+  }
+}

@@ -1,0 +1,34 @@
+import { type ChildProcess, execFileSync } from 'node:child_process';
+import { connect } from 'node:net';
+
+export function portIsClosed(port: number): Promise<boolean> {
+  return new Promise((ok) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      ok(false);
+    });
+    socket.once('error', () => ok(true));
+  });
+}
+
+/** Ids of the processes whose command line mentions the text (a data folder, say). */
+export function processesMentioning(text: string): string[] {
+  try {
+    return execFileSync('pgrep', ['-f', text], { encoding: 'utf8' }).trim().split('\n').filter(Boolean);
+  } catch {
+    return []; // pgrep exits 1 when nothing matches
+  }
+}
+
+/** Resolves when the child prints a line containing the text; fails if it exits first. */
+export function waitForLine(child: ChildProcess, text: string): Promise<void> {
+  return new Promise((ok, fail) => {
+    let seen = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      if (seen.includes(text)) ok();
+    });
+    child.once('exit', (code) => fail(new Error(`the process exited (${code}) before "${text}":\n${seen}`)));
+  });
+}

@@ -1,0 +1,45 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { saveServerConfig } from '../../shell/settings/server-config';
+import { tempDataDir } from '../harness';
+import { freePort } from '../tcp-gate';
+import { portIsClosed, processesMentioning, waitForLine } from './process-probes';
+
+const root = join(import.meta.dirname, '..', '..');
+
+describe('the start command', () => {
+  it('starts the demo backend and both windows, and SIGTERM ends all of it', async () => {
+    const dataDir = await tempDataDir();
+    const [backendPort, pagesPort] = [await freePort(), await freePort()];
+    await saveServerConfig(dataDir, { serverUrl: `http://127.0.0.1:${backendPort}` });
+    const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['scripts/start.ts'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        HALVEX_HEADLESS: '1',
+        HALVEX_DATA_DIR: dataDir,
+        HALVEX_PAGES_PORT: String(pagesPort),
+        HALVEX_SIMULATE_RIDERS: '0',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    try {
+      const shown = waitForLine(child, 'both windows shown');
+      await waitForLine(child, 'demo backend listening');
+      const health = await fetch(`http://127.0.0.1:${backendPort}/health`);
+      expect(health.status).toBe(200);
+      await shown;
+
+      const exited = new Promise<number | null>((ok) => child.once('exit', (code) => ok(code)));
+      child.kill('SIGTERM');
+      expect(await exited).toBe(0);
+      expect(await portIsClosed(backendPort)).toBe(true);
+      expect(await portIsClosed(pagesPort)).toBe(true);
+      await expect.poll(() => processesMentioning(dataDir), { timeout: 5000 }).toEqual([]);
+    } finally {
+      if (child.exitCode === null) child.kill('SIGKILL');
+    }
+  }, 180_000);
+});
