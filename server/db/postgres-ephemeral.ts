@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
 import pg from 'pg';
 import type { Database } from './database';
 import { loadMigrations } from './migrate';
@@ -15,6 +16,16 @@ function databaseUrl(serverUrl: string, database: string): string {
   return url.toString();
 }
 
+const SEED_DIR = new URL('../seed/', import.meta.url);
+
+/** The seed's own code, so that a changed seed never reuses a template built by the old one. */
+function seedSources(): string[] {
+  return readdirSync(SEED_DIR)
+    .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
+    .sort()
+    .map((name) => readFileSync(new URL(name, SEED_DIR), 'utf8'));
+}
+
 /**
  * One prepared template per schema, seed and day (the seeded history is relative to today):
  * each server then gets a copy made by CREATE DATABASE … TEMPLATE, which is fast.
@@ -22,6 +33,7 @@ function databaseUrl(serverUrl: string, database: string): string {
 function templateName(seedKey: string): string {
   const hash = createHash('sha256');
   for (const migration of loadMigrations()) hash.update(migration.name).update(migration.sql);
+  for (const source of seedSources()) hash.update(source);
   hash.update(seedKey).update(new Date().toISOString().slice(0, 10));
   return `halvex_tpl_${hash.digest('hex').slice(0, 16)}`;
 }
