@@ -10,6 +10,17 @@ export interface PrinterConfig {
   drawerPort?: string;
 }
 
+/** Each printer setting and the type its value must have. */
+export const PRINTER_CONFIG_FIELDS: Readonly<Record<keyof PrinterConfig, 'string' | 'number'>> = {
+  receiptPort: 'string',
+  receiptBaud: 'number',
+  receiptPrinterName: 'string',
+  pressingPort: 'string',
+  pressingBaud: 'number',
+  pressingPrinterName: 'string',
+  drawerPort: 'string',
+};
+
 export const DEFAULT_PRINTER_CONFIG: Readonly<PrinterConfig> = Object.freeze({
   receiptPort: '',
   receiptBaud: 9600,

@@ -1,72 +1,56 @@
-import type { ReactNode, SVGProps } from 'react';
+import type { ReactNode } from 'react';
+import { type IconProps, LineIcon } from '../core/icons';
 import { PaymentMethod } from '../../shared';
 import type { CategoryIconName } from './category-style';
 
-type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'> & { size?: number };
-
-function LineIcon({ size = 24, children, ...rest }: IconProps & { children: ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      {...rest}
-    >
-      {children}
-    </svg>
-  );
+/** The till's icons are drawn a little larger and lighter than the rest of the app's. */
+function TillIcon(p: IconProps & { children: ReactNode }) {
+  return <LineIcon size={24} strokeWidth={1.8} {...p} />;
 }
 
 export const GridIcon = (p: IconProps) => (
-  <LineIcon {...p}>
+  <TillIcon {...p}>
     <rect x="4" y="4" width="7" height="7" rx="1.5" />
     <rect x="13" y="4" width="7" height="7" rx="1.5" />
     <rect x="4" y="13" width="7" height="7" rx="1.5" />
     <rect x="13" y="13" width="7" height="7" rx="1.5" />
-  </LineIcon>
+  </TillIcon>
 );
 
 const BottleIcon = (p: IconProps) => (
-  <LineIcon {...p}>
+  <TillIcon {...p}>
     <path d="M10 2h4v3.5l1.6 2.4c.3.5.4 1 .4 1.5V20a2 2 0 0 1-2 2h-4a2 2 0 0 1-2-2V9.4c0-.5.1-1 .4-1.5L10 5.5z" />
     <path d="M8 12h8M8 17h8" />
-  </LineIcon>
+  </TillIcon>
 );
 
 const LoafIcon = (p: IconProps) => (
-  <LineIcon {...p}>
+  <TillIcon {...p}>
     <path d="M5 20V11.5A3.5 3.5 0 0 1 3 8.3C3 5.9 5.2 4 8 4h8c2.8 0 5 1.9 5 4.3a3.5 3.5 0 0 1-2 3.2V20z" />
     <path d="M9 9l1.5 2M13 9l1.5 2" />
-  </LineIcon>
+  </TillIcon>
 );
 
 const MilkIcon = (p: IconProps) => (
-  <LineIcon {...p}>
+  <TillIcon {...p}>
     <path d="M8 2h8v3l2 4v12a1 1 0 0 1-1 1H7a1 1 0 0 1-1-1V9l2-4z" />
     <path d="M6 9h12M8 5h8" />
     <path d="M10 14h4" />
-  </LineIcon>
+  </TillIcon>
 );
 
 const LeafIcon = (p: IconProps) => (
-  <LineIcon {...p}>
+  <TillIcon {...p}>
     <path d="M5 19C5 10 10 5 20 4c0 9-5 15-13 15z" />
     <path d="M4 20c3-4 6-7 10-10" />
-  </LineIcon>
+  </TillIcon>
 );
 
 const HangerIcon = (p: IconProps) => (
-  <LineIcon {...p}>
+  <TillIcon {...p}>
     <path d="M12 8a2.2 2.2 0 1 1 2.2-2.2c0 1.3-2.2 1.6-2.2 3.2" />
     <path d="M12 9l8.6 6.4A1.5 1.5 0 0 1 19.7 18H4.3a1.5 1.5 0 0 1-.9-2.6z" />
-  </LineIcon>
+  </TillIcon>
 );
 
 const CATEGORY_ICONS: Readonly<Record<CategoryIconName, (p: IconProps) => ReactNode>> = {
@@ -84,58 +68,58 @@ export function CategoryIcon({ name, ...rest }: IconProps & { name: CategoryIcon
 }
 
 export const ArrowRightIcon = (p: IconProps) => (
-  <LineIcon {...p}>
+  <TillIcon {...p}>
     <path d="M5 12h14M13 6l6 6-6 6" />
-  </LineIcon>
+  </TillIcon>
 );
 
 export const PlusIcon = (p: IconProps) => (
-  <LineIcon {...p}>
+  <TillIcon {...p}>
     <path d="M12 5v14M5 12h14" />
-  </LineIcon>
+  </TillIcon>
 );
 
 export const CheckIcon = (p: IconProps) => (
-  <LineIcon {...p}>
+  <TillIcon {...p}>
     <path d="M5 12.5l4.5 4.5L19 7.5" />
-  </LineIcon>
+  </TillIcon>
 );
 
 export const UserIcon = (p: IconProps) => (
-  <LineIcon {...p}>
+  <TillIcon {...p}>
     <circle cx="12" cy="8" r="4" />
     <path d="M4 21c1.5-4 4.5-6 8-6s6.5 2 8 6" />
-  </LineIcon>
+  </TillIcon>
 );
 
 const CashIcon = (p: IconProps) => (
-  <LineIcon {...p}>
+  <TillIcon {...p}>
     <rect x="2" y="6" width="20" height="12" rx="2" />
     <circle cx="12" cy="12" r="2.5" />
     <path d="M6 9.5v5M18 9.5v5" />
-  </LineIcon>
+  </TillIcon>
 );
 
 const CardIcon = (p: IconProps) => (
-  <LineIcon {...p}>
+  <TillIcon {...p}>
     <rect x="2" y="5" width="20" height="14" rx="2" />
     <path d="M2 10h20M6 15h4" />
-  </LineIcon>
+  </TillIcon>
 );
 
 const PhoneIcon = (p: IconProps) => (
-  <LineIcon {...p}>
+  <TillIcon {...p}>
     <rect x="6" y="2" width="12" height="20" rx="2.5" />
     <path d="M11 18h2" />
-  </LineIcon>
+  </TillIcon>
 );
 
 const GiftIcon = (p: IconProps) => (
-  <LineIcon {...p}>
+  <TillIcon {...p}>
     <rect x="3" y="8" width="18" height="4" rx="1" />
     <path d="M5 12v9h14v-9M12 8v13" />
     <path d="M12 8c-1.5-3-5-4-5-1.5S10.5 8 12 8zM12 8c1.5-3 5-4 5-1.5S13.5 8 12 8z" />
-  </LineIcon>
+  </TillIcon>
 );
 
 const METHOD_ICONS: Readonly<Record<PaymentMethod, (p: IconProps) => ReactNode>> = {

@@ -1,4 +1,4 @@
-import type { CachedEmployee, CartItem, PrinterConfig, ServerConfig } from '../../shared';
+import { type CachedEmployee, type CartItem, PRINTER_CONFIG_FIELDS, type PrinterConfig, type ServerConfig } from '../../shared';
 
 /** Page input is outside input: check shapes before they reach the cart or a file. */
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -37,20 +37,10 @@ export function parseQuantity(value: unknown): number {
   return value;
 }
 
-const PRINTER_FIELDS: Record<string, 'string' | 'number'> = {
-  receiptPort: 'string',
-  receiptBaud: 'number',
-  receiptPrinterName: 'string',
-  pressingPort: 'string',
-  pressingBaud: 'number',
-  pressingPrinterName: 'string',
-  drawerPort: 'string',
-};
-
 export function parsePrinterConfig(value: unknown): PrinterConfig {
   if (!isRecord(value)) throw new Error('Printer settings must be an object');
   const out: Record<string, unknown> = {};
-  for (const [field, type] of Object.entries(PRINTER_FIELDS)) {
+  for (const [field, type] of Object.entries(PRINTER_CONFIG_FIELDS)) {
     const v = value[field];
     if (v === undefined) continue;
     if (typeof v !== type || (type === 'number' && !finite(v))) throw new Error(`Printer setting ${field} must be a ${type}`);
