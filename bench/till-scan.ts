@@ -6,7 +6,6 @@
 // Usage: npx tsx bench/till-scan.ts   (BENCH_SCANS, BENCH_KEYS, BENCH_OPENS, BENCH_EXTRA_PRODUCTS)
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer, connect, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -15,6 +14,7 @@ import { DEMO_STAFF } from '../server/seed/demo-data';
 import { startServer } from '../server/index';
 import { startShell } from '../shell/app';
 import { saveServerConfig } from '../shell/settings/server-config';
+import { freePort, TcpGate } from '../e2e/tcp-gate';
 
 const SCANS = Number(process.env.BENCH_SCANS ?? 240);
 const KEYS = Number(process.env.BENCH_KEYS ?? 200);
@@ -40,49 +40,6 @@ function report(label: string, samples: number[]): void {
     `  ${label.padEnd(46)} n=${String(s.length).padStart(4)}  median ${quantile(s, 0.5).toFixed(1).padStart(7)} ms` +
       `  p95 ${quantile(s, 0.95).toFixed(1).padStart(7)} ms  max ${s[s.length - 1].toFixed(1).padStart(7)} ms`,
   );
-}
-
-// ---- a switch in front of the backend, so "offline" is a refused connection as on a real till
-
-class Gate {
-  private server: Server | undefined;
-  private readonly sockets = new Set<Socket>();
-  constructor(
-    readonly port: number,
-    private readonly target: number,
-  ) {}
-  async open(): Promise<void> {
-    const server = createServer((client) => {
-      const upstream = connect(this.target, '127.0.0.1');
-      this.sockets.add(client).add(upstream);
-      const drop = () => {
-        client.destroy();
-        upstream.destroy();
-        this.sockets.delete(client);
-        this.sockets.delete(upstream);
-      };
-      client.on('error', drop).on('close', drop);
-      upstream.on('error', drop).on('close', drop);
-      client.pipe(upstream).pipe(client);
-    });
-    await new Promise<void>((ok) => server.listen(this.port, '127.0.0.1', () => ok()));
-    this.server = server;
-  }
-  async close(): Promise<void> {
-    for (const s of this.sockets) s.destroy();
-    this.sockets.clear();
-    const server = this.server;
-    this.server = undefined;
-    if (server) await new Promise<void>((ok) => server.close(() => ok()));
-  }
-}
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', () => ok()));
-  const { port } = server.address() as { port: number };
-  await new Promise<void>((ok) => server.close(() => ok()));
-  return port;
 }
 
 // ---- page-side probes (run inside the windows)
@@ -260,9 +217,10 @@ async function main(): Promise<void> {
   const dataDir = await mkdtemp(join(tmpdir(), 'halvex-bench-till-'));
   console.log(`seeding the backend with ${EXTRA_PRODUCTS} extra products…`);
   const server = await startServer({ port: 0, seed: true, extraProducts: EXTRA_PRODUCTS });
-  const gate = new Gate(await freePort(), server.port);
+  // In front of the backend, so "offline" is a refused connection as on a real till.
+  const gate = new TcpGate(await freePort(), server.port);
   await gate.open();
-  await saveServerConfig(dataDir, { serverUrl: `http://127.0.0.1:${gate.port}` });
+  await saveServerConfig(dataDir, { serverUrl: gate.url });
   const shell = await startShell({
     dataDir,
     headless: true,

@@ -47,7 +47,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const gate = new TcpGate(options.port ?? (await freePort()), server.port);
   await gate.open();
   return {
-    url: `http://127.0.0.1:${gate.port}`,
+    url: gate.url,
     port: gate.port,
     directUrl: server.url,
     stop: () => gate.close(),

@@ -13,6 +13,10 @@ export class TcpGate {
     private readonly targetPort: number,
   ) {}
 
+  get url(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
   async open(): Promise<void> {
     if (this.server) return;
     const server = createServer((client) => {
@@ -26,7 +30,7 @@ export class TcpGate {
       };
       client.on('error', drop).on('close', drop);
       upstream.on('error', drop).on('close', drop);
-      client.pipe(upstream).pipe(client);
+      this.relay(client, upstream, drop);
     });
     await new Promise<void>((ok, fail) => {
       server.once('error', fail);
@@ -35,6 +39,7 @@ export class TcpGate {
     this.server = server;
   }
 
+  /** Refuses new connections and cuts those in flight; the backend keeps its data. */
   async close(): Promise<void> {
     const server = this.server;
     this.server = undefined;
@@ -45,6 +50,11 @@ export class TcpGate {
 
   isOpen(): boolean {
     return this.server !== undefined;
+  }
+
+  /** Carries one connection's bytes both ways; a subclass may tamper with them, `drop` cuts both ends. */
+  protected relay(client: Socket, upstream: Socket, _drop: () => void): void {
+    client.pipe(upstream).pipe(client);
   }
 }
 

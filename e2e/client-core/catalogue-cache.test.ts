@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, startBackend, type App, type Backend } from '../harness';
-import { CASHIER, startShift } from './steps';
+import { describe, expect, it } from 'vitest';
+import { useTill } from '../fixtures';
+import { CASHIER, startShift } from '../steps';
 
-let backend: Backend;
-let app: App;
-
-beforeAll(async () => {
-  backend = await startBackend({ extraProducts: 20_000 });
-  app = await startApp({ serverUrl: backend.url });
-});
-afterAll(async () => {
-  await app?.close();
-  await backend?.close();
-});
+const till = useTill({ extraProducts: 20_000 });
 
 /** The catalogue record as the page stored it: where, and how many products. */
 function storedCatalogue() {
-  return app.cashier.evaluate(async () => {
+  return till.app.cashier.evaluate(async () => {
     const key = 'halvex.productCache';
     const inPageStorage = localStorage.getItem(key) !== null;
     // Opening a database that is not there would create it: look first.
@@ -41,6 +31,7 @@ function storedCatalogue() {
 
 describe('a catalogue too big for page storage', () => {
   it('is kept in IndexedDB under the same key and serves the till offline', async () => {
+    const { app, backend } = till;
     const page = app.cashier;
     await page.getByRole('button', { name: /POS/ }).click();
     await startShift(page, CASHIER.pin, '10000');

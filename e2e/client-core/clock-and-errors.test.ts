@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, startBackend, type App, type Backend } from '../harness';
-import { CASHIER, recordBackendRequests } from './steps';
+import { describe, expect, it } from 'vitest';
+import { useTill } from '../fixtures';
+import { CASHIER } from '../steps';
+import { recordBackendRequests } from './steps';
 
-let backend: Backend;
-let app: App;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  app = await startApp({ serverUrl: backend.url });
-});
-afterAll(async () => {
-  await app?.close();
-  await backend?.close();
-});
+const till = useTill();
 
 describe('staff clock', () => {
   it('toggles by button and by badge scan, confirming the picked employee', async () => {
+    const { app, backend } = till;
     const page = app.cashier;
     const requests = recordBackendRequests(page, backend.url);
     await page.getByRole('button', { name: /Clock In\/Out/ }).click();
@@ -46,6 +38,7 @@ describe('staff clock', () => {
 
 describe('page-wide failures', () => {
   it('turns an uncaught error and an unhandled failure into notifications', async () => {
+    const { app } = till;
     const page = app.cashier;
     await page.evaluate(() => {
       setTimeout(() => {

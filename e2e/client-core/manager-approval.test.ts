@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CartState } from '../../shared';
 import { DEMO_STAFF } from '../../server/seed/demo-data';
-import { startApp, startBackend, type App, type Backend } from '../harness';
-import { CASHIER, startShift } from './steps';
+import { useTill } from '../fixtures';
+import { CASHIER, startShift } from '../steps';
 
-let backend: Backend;
-let app: App;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  app = await startApp({ serverUrl: backend.url });
-});
-afterAll(async () => {
-  await app?.close();
-  await backend?.close();
-});
+const till = useTill();
 
 describe('manager approval at the till', () => {
   it('refuses a PIN that is not a manager’s, keeping it typed, and lets a manager’s through', async () => {
+    const { app } = till;
     const page = app.cashier;
     await page.getByRole('button', { name: /POS/ }).click();
     await startShift(page, CASHIER.pin, '10000');

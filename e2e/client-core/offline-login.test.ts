@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, startBackend, type App, type Backend } from '../harness';
-import { asCashier, CASHIER, queuedCashSale, readQueue, recordBackendRequests, startShift, writeQueue } from './steps';
+import { describe, expect, it } from 'vitest';
+import { useTill } from '../fixtures';
+import { CASHIER, readQueue, startShift } from '../steps';
+import { asCashier, queuedCashSale, recordBackendRequests, writeQueue } from './steps';
 
-let backend: Backend;
-let app: App;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  app = await startApp({ serverUrl: backend.url });
-});
-afterAll(async () => {
-  await app?.close();
-  await backend?.close();
-});
+const till = useTill();
 
 interface Order {
   id: string;
@@ -25,6 +16,7 @@ const SALE = { name: 'Sac de riz 5kg (vente hors ligne)', price: 4500 };
 
 describe('logging in with the backend down', () => {
   it('uses the credential cache, opens a local shift, and signs in for real once the backend is back', async () => {
+    const { app, backend } = till;
     const page = app.cashier;
 
     // One online login puts the cashier in the credential cache.

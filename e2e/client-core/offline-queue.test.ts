@@ -1,21 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { OfflineQueueEntry } from '../../shared';
-import { startApp, startBackend, type App, type Backend } from '../harness';
-import { CASHIER, queuedCashSale, readQueue, startShift, writeQueue } from './steps';
+import { useTill } from '../fixtures';
+import { startApp } from '../harness';
+import { CASHIER, readQueue, startShift } from '../steps';
+import { queuedCashSale, writeQueue } from './steps';
 
-let backend: Backend;
-let app: App;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  app = await startApp({ serverUrl: backend.url });
-});
-afterAll(async () => {
-  await app?.close();
-  await backend?.close();
-});
+const till = useTill();
 
 const diskCopy = async (dataDir: string) =>
   JSON.parse(await readFile(join(dataDir, 'offline-queue-backup.json'), 'utf8')) as OfflineQueueEntry[];
@@ -23,6 +15,7 @@ const ids = (queue: OfflineQueueEntry[]) => queue.map((e) => e.clientRequestId);
 
 describe('the offline queue in the real shell', () => {
   it('survives a reload, mirrors every change to disk, and comes back from disk when page storage is wiped', async () => {
+    const { app, backend } = till;
     let page = app.cashier;
     await page.getByRole('button', { name: /POS/ }).click();
     await startShift(page, CASHIER.pin, '10000');
@@ -54,8 +47,8 @@ describe('the offline queue in the real shell', () => {
     // A restart keeps page storage, so the disk copy is not needed and no recovery is announced.
     const { dataDir } = app;
     await app.close();
-    app = await startApp({ serverUrl: backend.url, dataDir });
-    page = app.cashier;
+    till.app = await startApp({ serverUrl: backend.url, dataDir });
+    page = till.app.cashier;
     await page.getByText('Choose what you’re here to do').waitFor();
     expect(ids(await readQueue(page))).toEqual(['sale-1', 'sale-2']);
     expect(await page.getByText(/Recovered/).count()).toBe(0);

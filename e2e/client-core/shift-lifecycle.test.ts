@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, startBackend, type App, type Backend } from '../harness';
-import { CASHIER, recordBackendRequests, startShift } from './steps';
+import { describe, expect, it } from 'vitest';
+import { useTill } from '../fixtures';
+import { CASHIER, startShift } from '../steps';
+import { recordBackendRequests } from './steps';
 
-let backend: Backend;
-let app: App;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  app = await startApp({ serverUrl: backend.url });
-});
-afterAll(async () => {
-  await app?.close();
-  await backend?.close();
-});
+const till = useTill();
 
 describe('a shift from the launcher to the reconciliation', () => {
   it('opens on the backend, reconciles with a verdict, and leaves no token behind', async () => {
+    const { app, backend } = till;
     const page = app.cashier;
     const requests = recordBackendRequests(page, backend.url);
 

@@ -1,24 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { OfflineQueueEntry } from '../../shared';
-import { DEMO_STAFF } from '../../server/seed/demo-data';
-
-export const CASHIER = DEMO_STAFF.cashier;
-export const QUEUE_KEY = 'halvex.offlineSaleQueue';
-
-/** Launcher → "POS" → the shift-start form filled and sent. */
-export async function startShift(page: Page, pin: string, float: string): Promise<void> {
-  const picker = page.getByRole('button', { name: new RegExp(`Employee ${CASHIER.name}`) });
-  await picker.waitFor();
-  await picker.click();
-  await page.getByRole('option', { name: `${CASHIER.name} (${CASHIER.role})` }).click();
-  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
-  await page.getByLabel('Starting Float (XAF)').fill(float);
-  await page.getByRole('button', { name: 'Start Shift' }).click();
-}
-
-export async function readQueue(page: Page): Promise<OfflineQueueEntry[]> {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as OfflineQueueEntry[], QUEUE_KEY);
-}
+import { backendGetAs, CASHIER, QUEUE_KEY } from '../steps';
 
 export async function writeQueue(page: Page, queue: OfflineQueueEntry[]): Promise<void> {
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [QUEUE_KEY, JSON.stringify(queue)] as const);
@@ -59,14 +41,6 @@ export function queuedCashSale(clientRequestId: string, product: { id?: string; 
 }
 
 /** Asks the backend directly, as the cashier, bypassing the till. */
-export async function asCashier<T>(baseUrl: string, path: string): Promise<T> {
-  const login = await fetch(`${baseUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ employeeId: CASHIER.id, pin: CASHIER.pin }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const answer = await fetch(`${baseUrl}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
-  return (await answer.json()) as T;
+export function asCashier<T>(baseUrl: string, path: string): Promise<T> {
+  return backendGetAs<T>(baseUrl, path, CASHIER);
 }

@@ -1,5 +1,5 @@
-import { connect, createServer, type Server, type Socket } from 'node:net';
-import { freePort } from '../tcp-gate';
+import type { Socket } from 'node:net';
+import { freePort, TcpGate } from '../tcp-gate';
 
 export type RequestFault =
   /**
@@ -26,24 +26,13 @@ interface Armed {
  * A TCP relay between the till and the backend that can fail one chosen HTTP request the way
  * real outages do: the connection cut before the backend saw it, or after it acted on it.
  */
-export class FaultRelay {
-  private server: Server | undefined;
-  private readonly sockets = new Set<Socket>();
+export class FaultRelay extends TcpGate {
   private armed: Armed | undefined;
-
-  private constructor(
-    readonly port: number,
-    private readonly targetPort: number,
-  ) {}
 
   static async start(targetPort: number): Promise<FaultRelay> {
     const relay = new FaultRelay(await freePort(), targetPort);
     await relay.open();
     return relay;
-  }
-
-  get url(): string {
-    return `http://127.0.0.1:${this.port}`;
   }
 
   /**
@@ -56,42 +45,8 @@ export class FaultRelay {
     });
   }
 
-  async open(): Promise<void> {
-    if (this.server) return;
-    const server = createServer((client) => this.relay(client));
-    await new Promise<void>((ok, fail) => {
-      server.once('error', fail);
-      server.listen(this.port, '127.0.0.1', () => ok());
-    });
-    this.server = server;
-  }
-
-  /** Refuses new connections and cuts those in flight; the backend keeps its data. */
-  async close(): Promise<void> {
-    const server = this.server;
-    this.server = undefined;
-    for (const socket of this.sockets) socket.destroy();
-    this.sockets.clear();
-    if (server) await new Promise<void>((ok) => server.close(() => ok()));
-  }
-
-  isOpen(): boolean {
-    return this.server !== undefined;
-  }
-
-  private relay(client: Socket): void {
-    const upstream = connect(this.targetPort, '127.0.0.1');
-    this.sockets.add(client).add(upstream);
+  protected override relay(client: Socket, upstream: Socket, drop: () => void): void {
     let losingAnswer = false;
-    const drop = () => {
-      client.destroy();
-      upstream.destroy();
-      this.sockets.delete(client);
-      this.sockets.delete(upstream);
-    };
-    client.on('error', drop).on('close', drop);
-    upstream.on('error', drop).on('close', drop);
-
     client.on('data', (chunk: Buffer) => {
       const armed = this.armed;
       if (armed && chunk.includes(armed.marker)) {

@@ -1,22 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startApp, startBackend, type App, type Backend } from '../harness';
-import { FaultRelay, type RequestFault } from './fault-relay';
-import { eventually, nextCompletion, openTill, ordersFor, readQueue, scanLikeAScanner, demoProducts, typeAmount } from './steps';
+import { describe, expect, it } from 'vitest';
+import { useTillBehindFaultRelay } from '../fixtures';
+import { readQueue } from '../steps';
+import type { RequestFault } from './fault-relay';
+import { eventually, nextCompletion, openTill, ordersFor, scanLikeAScanner, demoProducts, typeAmount } from './steps';
 
-let backend: Backend;
-let relay: FaultRelay;
-let app: App;
-
-beforeEach(async () => {
-  backend = await startBackend();
-  relay = await FaultRelay.start(Number(new URL(backend.directUrl).port));
-  app = await startApp({ serverUrl: relay.url });
-});
-afterEach(async () => {
-  await app?.close();
-  await relay?.close();
-  await backend?.close();
-});
+const till = useTillBehindFaultRelay({ perTest: true });
 
 type TillOutcome = 'paid' | 'refused';
 
@@ -25,6 +13,7 @@ describe('the backend dies while a sale is being completed', () => {
     ['before the request reached it', 'die-before'],
     ['after it acted on the request, before its answer', 'die-after'],
   ])('%s: at most one order, and no sale shown paid that is neither recorded nor queued', async (_name, fault) => {
+    const { app, relay, backend } = till;
     const page = app.cashier;
     const [product] = await demoProducts(backend.directUrl, 'water');
     await openTill(page);

@@ -1,25 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, startBackend, type App, type Backend } from '../harness';
-import { FaultRelay } from './fault-relay';
+import { useTillBehindFaultRelay } from '../fixtures';
 import { backendGet, eventually, openTill, scanLikeAScanner, waitForCustomerCart } from './steps';
 
 const EXTRA_PRODUCTS = 20_000;
 
-let backend: Backend;
-let relay: FaultRelay;
-let app: App;
-
-beforeAll(async () => {
-  backend = await startBackend({ extraProducts: EXTRA_PRODUCTS });
-  relay = await FaultRelay.start(Number(new URL(backend.directUrl).port));
-  app = await startApp({ serverUrl: relay.url });
-});
-afterAll(async () => {
-  await app?.close();
-  await relay?.close();
-  await backend?.close();
-});
+const till = useTillBehindFaultRelay({ extraProducts: EXTRA_PRODUCTS });
 
 /** How many products the page's catalogue cache holds, wherever it put them. */
 function cachedProductCount(page: Page): Promise<number> {
@@ -48,6 +34,7 @@ function cachedProductCount(page: Page): Promise<number> {
 
 describe(`a catalogue of ${EXTRA_PRODUCTS} extra products`, () => {
   it('is cached whole, so a product far down the list still scans while the backend is down', async () => {
+    const { app, relay, backend } = till;
     const page = app.cashier;
     const all = await backendGet<{ name: string; price: string | number; barcode: string }[]>(backend.directUrl, '/inventory/products');
     expect(all.length).toBeGreaterThanOrEqual(EXTRA_PRODUCTS);

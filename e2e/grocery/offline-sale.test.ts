@@ -1,36 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, startBackend, type App, type Backend } from '../harness';
-import { FaultRelay } from './fault-relay';
+import { describe, expect, it } from 'vitest';
+import { useTillBehindFaultRelay } from '../fixtures';
+import { readQueue } from '../steps';
 import {
   eventually,
   nextCompletion,
   openTill,
   ordersFor,
   plain,
-  readQueue,
   scanLikeAScanner,
   demoProducts,
   typeAmount,
   waitForCustomerCart,
 } from './steps';
 
-let backend: Backend;
-let relay: FaultRelay;
-let app: App;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  relay = await FaultRelay.start(Number(new URL(backend.directUrl).port));
-  app = await startApp({ serverUrl: relay.url });
-});
-afterAll(async () => {
-  await app?.close();
-  await relay?.close();
-  await backend?.close();
-});
+const till = useTillBehindFaultRelay();
 
 describe('a sale at the till while the backend is down', () => {
   it('scans from the cached catalogue, queues the sale, and syncs it exactly once, even after a lost answer', async () => {
+    const { app, relay, backend } = till;
     const page = app.cashier;
     const [product] = await demoProducts(backend.directUrl, 'water');
 

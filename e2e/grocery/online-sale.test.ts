@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, startBackend, type App, type Backend } from '../harness';
+import { describe, expect, it } from 'vitest';
+import { useTill } from '../fixtures';
+import { MANAGER } from '../steps';
 import {
   backendGet,
-  MANAGER,
   ordersFor,
   openTill,
   plain,
@@ -15,17 +15,7 @@ import {
   type SeededProduct,
 } from './steps';
 
-let backend: Backend;
-let app: App;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  app = await startApp({ serverUrl: backend.url });
-});
-afterAll(async () => {
-  await app?.close();
-  await backend?.close();
-});
+const till = useTill();
 
 interface VoidEntry {
   productId: string | null;
@@ -35,6 +25,7 @@ interface VoidEntry {
 
 describe('a sale at the till, online', () => {
   it('scans, reduces with a manager, takes card and cash, records the sale and prints the receipt', async () => {
+    const { app, backend } = till;
     const page = app.cashier;
     const [a, b, c] = await demoProducts(backend.directUrl, 'water', 'coca', 'spaghetti');
     const line = (p: SeededProduct, quantity: number) => ({ name: p.name, unitPrice: p.price, quantity });

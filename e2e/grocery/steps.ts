@@ -1,12 +1,8 @@
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import type { OfflineQueueEntry } from '../../shared';
-import { DEMO_PRODUCTS, DEMO_STAFF, type DemoProductKey } from '../../server/seed/demo-data';
-
-export const CASHIER = DEMO_STAFF.cashier;
-export const MANAGER = DEMO_STAFF.manager;
-const QUEUE_KEY = 'halvex.offlineSaleQueue';
+import { DEMO_PRODUCTS, type DemoProductKey } from '../../server/seed/demo-data';
+import { backendGetAs, CASHIER, MANAGER, startShift } from '../steps';
 
 export interface SeededProduct {
   id: string;
@@ -26,22 +22,9 @@ export function xaf(amount: number): string {
   return `${plain(new Intl.NumberFormat('fr-CM').format(amount))} XAF`;
 }
 
-async function tokenFor(baseUrl: string, employee: { id: string; pin: string }): Promise<string> {
-  const login = await fetch(`${baseUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ employeeId: employee.id, pin: employee.pin }),
-  });
-  if (!login.ok) throw new Error(`login of ${employee.id}: ${login.status} ${await login.text()}`);
-  return ((await login.json()) as { token: string }).token;
-}
-
 /** Asks the backend directly (not through the till), as the demo manager. */
-export async function backendGet<T>(baseUrl: string, path: string): Promise<T> {
-  const token = await tokenFor(baseUrl, MANAGER);
-  const answer = await fetch(`${baseUrl}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
-  return (await answer.json()) as T;
+export function backendGet<T>(baseUrl: string, path: string): Promise<T> {
+  return backendGetAs<T>(baseUrl, path, MANAGER);
 }
 
 /** Demo products as the backend holds them (its ids), for scans and checks. */
@@ -63,12 +46,7 @@ export async function demoProducts(baseUrl: string, ...keys: DemoProductKey[]): 
 /** Launcher → "POS" → shift started → the till with its catalogue. */
 export async function openTill(page: Page): Promise<void> {
   await page.getByRole('button', { name: /POS/ }).click();
-  const picker = page.getByRole('button', { name: new RegExp(`Employee ${CASHIER.name}`) });
-  await picker.click();
-  await page.getByRole('option', { name: `${CASHIER.name} (${CASHIER.role})` }).click();
-  for (const digit of CASHIER.pin) await page.getByRole('button', { name: digit, exact: true }).click();
-  await page.getByLabel('Starting Float (XAF)').fill('50000');
-  await page.getByRole('button', { name: 'Start Shift' }).click();
+  await startShift(page, CASHIER.pin, '50000');
   await page.getByRole('button', { name: 'End Shift' }).waitFor();
   await page.locator('.till-card').first().waitFor();
 }
@@ -120,10 +98,6 @@ export async function waitForCustomerCart(
 export async function typeAmount(page: Page, amount: number): Promise<void> {
   const keypad = page.getByRole('group', { name: 'Keypad' });
   for (const digit of String(amount)) await keypad.getByRole('button', { name: digit, exact: true }).click();
-}
-
-export async function readQueue(page: Page): Promise<OfflineQueueEntry[]> {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as OfflineQueueEntry[], QUEUE_KEY);
 }
 
 export interface BackendOrder {

@@ -25,6 +25,15 @@ beforeAll(async () => {
 afterAll(() => shop.server.close());
 
 describe('inventory', () => {
+  it('lists every product exactly as a single lookup shows it', async () => {
+    const list = (await shop.cashier.get<Product[]>('/inventory/products')).body;
+    const withModifiers = Object.values(DEMO_PRODUCTS).filter((p) => 'modifiers' in p).map((p) => p.barcode);
+    for (const barcode of [DEMO_PRODUCTS.coffee.barcode, ...withModifiers]) {
+      const single = (await shop.cashier.get<Product>(`/inventory/products/barcode/${barcode}`)).body;
+      expect(list.find((p) => p.id === single.id)).toEqual(single);
+    }
+  });
+
   it('finds a product by barcode, and answers 404 for one it does not know', async () => {
     const found = await shop.cashier.get<Product>(`/inventory/products/barcode/${DEMO_PRODUCTS.coffee.barcode}`);
     expect(found.body.name).toBe(DEMO_PRODUCTS.coffee.name);

@@ -6,7 +6,7 @@ import { enumOf, identifier, money, nonBlank, object, optionalText, params } fro
 import type { ServerContext } from '../app/server-context';
 import { SQLSTATE, sqlState, type Queryable } from '../db/database';
 import { randomStoreBarcode } from './barcodes';
-import { PRODUCT_COLUMNS, findProduct, toProduct, type ModifierGroup, type ProductRow } from './product-records';
+import { PRODUCT_COLUMNS, PRODUCT_LIST_JSON_SQL, findProduct, toProduct, type ModifierGroup, type ProductRow } from './product-records';
 
 interface ProductBody {
   name?: string;
@@ -93,7 +93,10 @@ async function barcodeInUse(error: unknown, db: Queryable, code: string): Promis
 export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/inventory/products', {
     config: { operation: 'listProducts', access: 'staff' },
-    handler: async () => (await ctx.db.query<ProductRow>(`SELECT ${PRODUCT_COLUMNS} FROM products ORDER BY name, id`)).map(toProduct),
+    handler: async (_request, reply) => {
+      const [row] = await ctx.db.query<{ products: string }>(PRODUCT_LIST_JSON_SQL);
+      return reply.type('application/json; charset=utf-8').send(row?.products ?? '[]');
+    },
   });
 
   app.get<{ Params: { barcode: string } }>('/inventory/products/barcode/:barcode', {

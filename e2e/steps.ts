@@ -1,0 +1,36 @@
+import type { Page } from 'playwright-core';
+import type { OfflineQueueEntry } from '../shared';
+import { DEMO_STAFF } from '../server/seed/demo-data';
+
+export const CASHIER = DEMO_STAFF.cashier;
+export const MANAGER = DEMO_STAFF.manager;
+export const QUEUE_KEY = 'halvex.offlineSaleQueue';
+
+/** On the shift-start form (after "POS"): the cashier picked, the PIN keyed in, the float entered and sent. */
+export async function startShift(page: Page, pin: string, float: string): Promise<void> {
+  const picker = page.getByRole('button', { name: new RegExp(`Employee ${CASHIER.name}`) });
+  await picker.waitFor();
+  await picker.click();
+  await page.getByRole('option', { name: `${CASHIER.name} (${CASHIER.role})` }).click();
+  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
+  await page.getByLabel('Starting Float (XAF)').fill(float);
+  await page.getByRole('button', { name: 'Start Shift' }).click();
+}
+
+export async function readQueue(page: Page): Promise<OfflineQueueEntry[]> {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as OfflineQueueEntry[], QUEUE_KEY);
+}
+
+/** Asks the backend directly, bypassing the till, signed in as `employee`. */
+export async function backendGetAs<T>(baseUrl: string, path: string, employee: { id: string; pin: string }): Promise<T> {
+  const login = await fetch(`${baseUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ employeeId: employee.id, pin: employee.pin }),
+  });
+  if (!login.ok) throw new Error(`login of ${employee.id}: ${login.status} ${await login.text()}`);
+  const { token } = (await login.json()) as { token: string };
+  const answer = await fetch(`${baseUrl}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
+  return (await answer.json()) as T;
+}
