@@ -58,7 +58,16 @@ const hasBrowser = () =>
   ['/usr/lib/chromium/chromium', '/usr/bin/chromium', '/usr/bin/google-chrome'].some(executable) ||
   process.platform !== 'linux';
 
-const wanted = [{ tool: 'chromium', ok: hasBrowser, pkg: 'chromium', required: true }];
+const hasFont = () => {
+  if (process.platform !== 'linux') return true;
+  const result = spawnSync('fc-list', [], { encoding: 'utf8' });
+  return result.status === 0 && result.stdout.trim() !== '';
+};
+const wanted = [
+  { tool: 'chromium', ok: hasBrowser, pkg: 'chromium', required: true },
+  // Chromium only recommends a font; without one, screens and PDF prints have no text.
+  { tool: 'a font', ok: hasFont, pkg: 'fonts-liberation', required: false },
+];
 if (mode === 'test') {
   wanted.push(
     { tool: 'socat', ok: () => onPath('socat'), pkg: 'socat', required: false },
