@@ -4,12 +4,11 @@
 //   - till open → interactive (catalogue drawn);
 //   - search keystroke → grid updated.
 // Usage: npx tsx bench/till-scan.ts   (BENCH_SCANS, BENCH_KEYS, BENCH_OPENS, BENCH_EXTRA_PRODUCTS)
-import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
+import { buildPages } from '../scripts/build-pages';
 import { DEMO_STAFF } from '../server/seed/demo-data';
 import { startServer } from '../server/index';
 import { startShell } from '../shell/app';
@@ -23,7 +22,6 @@ const EXTRA_PRODUCTS = Number(process.env.BENCH_EXTRA_PRODUCTS ?? 20_000);
 /** A cart is rung up and cleared every this many scans, as sales are. */
 const SCANS_PER_SALE = 20;
 const CASHIER = DEMO_STAFF.cashier;
-const root = new URL('..', import.meta.url).pathname;
 
 process.env.HALVEX_OPEN_PDF = '0';
 
@@ -211,9 +209,8 @@ async function endShift(cashier: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(root, 'dist', 'pages', 'cashier.html')) || process.env.BENCH_BUILD === '1') {
-    await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
-  }
+  // Always the shipping build: a test run may have left another one in dist/.
+  await buildPages();
   const dataDir = await mkdtemp(join(tmpdir(), 'halvex-bench-till-'));
   console.log(`seeding the backend with ${EXTRA_PRODUCTS} extra products…`);
   const server = await startServer({ port: 0, seed: true, extraProducts: EXTRA_PRODUCTS });

@@ -4,7 +4,7 @@ import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startApp, tempDataDir } from '../harness';
 import { freePort } from '../tcp-gate';
-import { portIsClosed, processesMentioning, waitForLine } from './process-probes';
+import { killTree, portIsClosed, processesMentioning, waitForLine } from './process-probes';
 
 const root = join(import.meta.dirname, '..', '..');
 
@@ -23,6 +23,8 @@ describe('the application process', () => {
         HALVEX_REMOTE_DEBUGGING_PORT: String(debugPort),
       },
       stdio: ['ignore', 'pipe', 'inherit'],
+      // Its own process group, so a failed test can end the whole tree.
+      detached: true,
     });
     try {
       await waitForLine(child, 'both windows shown');
@@ -41,7 +43,7 @@ describe('the application process', () => {
       expect(await portIsClosed(debugPort)).toBe(true);
       await expect.poll(() => processesMentioning(dataDir), { timeout: 5000 }).toEqual([]);
     } finally {
-      if (child.exitCode === null) child.kill('SIGKILL');
+      killTree(child);
     }
   });
 

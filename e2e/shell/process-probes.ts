@@ -32,3 +32,13 @@ export function waitForLine(child: ChildProcess, text: string): Promise<void> {
     child.once('exit', (code) => fail(new Error(`the process exited (${code}) before "${text}":\n${seen}`)));
   });
 }
+
+/** Ends the child and everything it started (tsx runs the script in a grandchild). */
+export function killTree(child: ChildProcess): void {
+  if (child.pid === undefined || child.exitCode !== null) return;
+  try {
+    process.kill(-child.pid, 'SIGKILL');
+  } catch {
+    child.kill('SIGKILL');
+  }
+}

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { saveServerConfig } from '../../shell/settings/server-config';
 import { tempDataDir } from '../harness';
 import { freePort } from '../tcp-gate';
-import { portIsClosed, processesMentioning, waitForLine } from './process-probes';
+import { killTree, portIsClosed, processesMentioning, waitForLine } from './process-probes';
 
 const root = join(import.meta.dirname, '..', '..');
 
@@ -24,6 +24,8 @@ describe('the start command', () => {
         HALVEX_SIMULATE_RIDERS: '0',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
+      // Its own process group, so a failed test can end the whole tree.
+      detached: true,
     });
     try {
       const shown = waitForLine(child, 'both windows shown');
@@ -39,7 +41,7 @@ describe('the start command', () => {
       expect(await portIsClosed(pagesPort)).toBe(true);
       await expect.poll(() => processesMentioning(dataDir), { timeout: 5000 }).toEqual([]);
     } finally {
-      if (child.exitCode === null) child.kill('SIGKILL');
+      killTree(child);
     }
   }, 180_000);
 });
