@@ -45,7 +45,7 @@ for (let i = 0; i < RUNS; i++) {
       HALVEX_PAGES_PORT: String(47900 + i),
     }),
   );
-  await rm(dataDir, { recursive: true, force: true });
+  await rm(dataDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   bareTimes.push(await measure('bench/bare-chromium.ts', { HALVEX_HEADLESS: process.env.HALVEX_HEADLESS ?? '1' }));
 }
 
