@@ -7,7 +7,7 @@ const boundary = (patterns, message) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.tsbuild/**', '.data/**'] },
+  { ignores: ['dist/**', 'node_modules/**', '.tsbuild/**', '.data/**', '.scratch/**'] },
   ...tseslint.configs.recommended,
   {
     rules: {
