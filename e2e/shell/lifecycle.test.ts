@@ -1,30 +1,19 @@
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startApp, tempDataDir } from '../harness';
 import { freePort } from '../tcp-gate';
-import { killTree, portIsClosed, processesMentioning, waitForLine } from './process-probes';
-
-const root = join(import.meta.dirname, '..', '..');
+import { killTree, portIsClosed, processesMentioning, spawnHeadless, waitForLine } from './process-probes';
 
 describe('the application process', () => {
   it('lets outside tools attach on the automation port, and ends whole on SIGTERM', async () => {
     const dataDir = await tempDataDir();
     const [pagesPort, debugPort] = [await freePort(), await freePort()];
-    const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['shell/main.ts'], {
-      cwd: root,
-      env: {
-        ...process.env,
-        NODE_ENV: 'production',
-        HALVEX_HEADLESS: '1',
-        HALVEX_DATA_DIR: dataDir,
-        HALVEX_PAGES_PORT: String(pagesPort),
-        HALVEX_REMOTE_DEBUGGING_PORT: String(debugPort),
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-      // Its own process group, so a failed test can end the whole tree.
-      detached: true,
+    const child = spawnHeadless('shell/main.ts', {
+      HALVEX_DATA_DIR: dataDir,
+      HALVEX_PAGES_PORT: String(pagesPort),
+      HALVEX_REMOTE_DEBUGGING_PORT: String(debugPort),
     });
     try {
       await waitForLine(child, 'both windows shown');

@@ -1,4 +1,5 @@
-import { type ChildProcess, execFileSync } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { join } from 'node:path';
 import { connect } from 'node:net';
 
 export function portIsClosed(port: number): Promise<boolean> {
@@ -41,4 +42,17 @@ export function killTree(child: ChildProcess): void {
   } catch {
     child.kill('SIGKILL');
   }
+}
+
+const ROOT = join(import.meta.dirname, '..', '..');
+
+/** Runs one of our TypeScript entry points headless, as a till would, in its own process group. */
+export function spawnHeadless(script: string, env: NodeJS.ProcessEnv): ChildProcess {
+  return spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [script], {
+    cwd: ROOT,
+    env: { ...process.env, NODE_ENV: 'production', HALVEX_HEADLESS: '1', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    // Its own process group, so a failed test can end the whole tree.
+    detached: true,
+  });
 }

@@ -1,31 +1,18 @@
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { saveServerConfig } from '../../shell/settings/server-config';
 import { tempDataDir } from '../harness';
 import { freePort } from '../tcp-gate';
-import { killTree, portIsClosed, processesMentioning, waitForLine } from './process-probes';
-
-const root = join(import.meta.dirname, '..', '..');
+import { killTree, portIsClosed, processesMentioning, spawnHeadless, waitForLine } from './process-probes';
 
 describe('the start command', () => {
   it('starts the demo backend and both windows, and SIGTERM ends all of it', async () => {
     const dataDir = await tempDataDir();
     const [backendPort, pagesPort] = [await freePort(), await freePort()];
     await saveServerConfig(dataDir, { serverUrl: `http://127.0.0.1:${backendPort}` });
-    const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['scripts/start.ts'], {
-      cwd: root,
-      env: {
-        ...process.env,
-        NODE_ENV: 'production',
-        HALVEX_HEADLESS: '1',
-        HALVEX_DATA_DIR: dataDir,
-        HALVEX_PAGES_PORT: String(pagesPort),
-        HALVEX_SIMULATE_RIDERS: '0',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-      // Its own process group, so a failed test can end the whole tree.
-      detached: true,
+    const child = spawnHeadless('scripts/start.ts', {
+      HALVEX_DATA_DIR: dataDir,
+      HALVEX_PAGES_PORT: String(pagesPort),
+      HALVEX_SIMULATE_RIDERS: '0',
     });
     try {
       const shown = waitForLine(child, 'both windows shown');
