@@ -1,4 +1,7 @@
-import { startShell } from './app';
+// Loading the browser driver is the longest step of start-up: begin it while the shell's own modules load.
+const driver = import('playwright-core');
+const { startShell } = await import('./app');
+await driver;
 
 /** The desktop application: the shell and its windows until the last one closes or a signal ends it. */
 const shell = await startShell().catch((error: unknown) => {
@@ -18,3 +21,5 @@ process.on('SIGTERM', () => stop('SIGTERM'));
 
 await shell.closed;
 process.exit(0);
+
+export {};
