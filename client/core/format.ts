@@ -5,6 +5,11 @@ export function plural(count: number, word: string): string {
   return count === 1 ? word : `${word}s`;
 }
 
+/** "1 item", "2 items". */
+export function counted(count: number, word: string): string {
+  return `${count} ${plural(count, word)}`;
+}
+
 /** "2500.00", "-500.00": fixed two decimals without grouping, as the shift figures read. */
 export function twoDecimals(value: number | string | null | undefined): string {
   return toAmount(value).toFixed(2);

@@ -140,3 +140,15 @@ export function SyncIcon(p: IconProps) {
     </LineIcon>
   );
 }
+
+/** Four squares: "All" in the category sidebar, and the tile of a cart line. */
+export function GridIcon(p: IconProps) {
+  return (
+    <LineIcon {...p}>
+      <rect x="4" y="4" width="7" height="7" rx="1.5" />
+      <rect x="13" y="4" width="7" height="7" rx="1.5" />
+      <rect x="4" y="13" width="7" height="7" rx="1.5" />
+      <rect x="13" y="13" width="7" height="7" rx="1.5" />
+    </LineIcon>
+  );
+}

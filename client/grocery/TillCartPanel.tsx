@@ -1,7 +1,7 @@
 import { formatFrCm, type CartState } from '../../shared';
 import type { Customer } from '../core/api/records';
 import { CartPanel } from '../core/cart-panel/CartPanel';
-import { counted } from '../core/text';
+import { counted } from '../core/format';
 import { ArrowRightIcon } from './icons';
 import { TILL_MESSAGES, TILL_TEXT } from './labels';
 import { LoyaltyAttachBox, type AttachedCustomer } from './LoyaltyAttachBox';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type IconProps, LineIcon } from '../core/icons';
+import { GridIcon as CoreGridIcon, type IconProps, LineIcon } from '../core/icons';
 import { PaymentMethod } from '../../shared';
 import type { CategoryIconName } from './category-style';
 
@@ -8,14 +8,7 @@ function TillIcon(p: IconProps & { children: ReactNode }) {
   return <LineIcon size={24} strokeWidth={1.8} {...p} />;
 }
 
-export const GridIcon = (p: IconProps) => (
-  <TillIcon {...p}>
-    <rect x="4" y="4" width="7" height="7" rx="1.5" />
-    <rect x="13" y="4" width="7" height="7" rx="1.5" />
-    <rect x="4" y="13" width="7" height="7" rx="1.5" />
-    <rect x="13" y="13" width="7" height="7" rx="1.5" />
-  </TillIcon>
-);
+export const GridIcon = (p: IconProps) => <CoreGridIcon size={24} strokeWidth={1.8} {...p} />;
 
 const BottleIcon = (p: IconProps) => (
   <TillIcon {...p}>

@@ -1,6 +1,7 @@
 import type { CartItem, CartState } from '../../../shared';
 import { formatFrCm } from '../../../shared';
-import { counted } from '../text';
+import { GridIcon } from '../icons';
+import { counted } from '../format';
 import { descriptionHue } from './hue';
 import './cart-panel.css';
 
@@ -92,7 +93,7 @@ function DefaultLine({ item, editable, onSetQuantity, onRemove }: DefaultLinePro
   return (
     <li className="cart-line">
       <span className="cart-line__tile" style={{ background: `hsl(${hue} 70% 92%)`, color: `hsl(${hue} 60% 38%)` }}>
-        <GridIcon />
+        <GridIcon size={18} />
       </span>
       <div className="cart-line__body">
         <div className="cart-line__top">
@@ -122,16 +123,5 @@ function DefaultLine({ item, editable, onSetQuantity, onRemove }: DefaultLinePro
         </div>
       </div>
     </li>
-  );
-}
-
-function GridIcon() {
-  return (
-    <svg width="18" height="18" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <rect x="3" y="3" width="7" height="7" rx="1.5" />
-      <rect x="14" y="3" width="7" height="7" rx="1.5" />
-      <rect x="3" y="14" width="7" height="7" rx="1.5" />
-      <rect x="14" y="14" width="7" height="7" rx="1.5" />
-    </svg>
   );
 }
