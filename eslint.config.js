@@ -33,6 +33,19 @@ export default tseslint.config(
     },
   },
   {
+    // The ground layer of the pages knows no area above it.
+    files: ['client/core/**/*.{ts,tsx}'],
+    rules: boundary(
+      ['**/shell/**', '**/server/**', '**/cashier/**', '**/customer/**', '**/grocery/**', '**/staff/**', '**/pressing/**', '**/backoffice/**', '**/delivery/**'],
+      'client/core/ never imports an area or a page composition.',
+    ),
+  },
+  {
+    // Only the page compositions know every area.
+    files: ['client/{customer,grocery,staff,pressing,backoffice,delivery}/**/*.{ts,tsx}'],
+    rules: boundary(['**/shell/**', '**/server/**', '**/cashier/**'], 'An area never imports the cashier page composition.'),
+  },
+  {
     files: ['server/**/*.ts'],
     rules: boundary(['**/shell/**', '**/client/**'], 'server/ imports only shared/.'),
   },

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppModeRouter } from './core/app/AppModeRouter';
+import { AppModeRouter } from './cashier/AppModeRouter';
 import { ErrorBoundary } from './core/ErrorBoundary';
 import { startOfflineQueue } from './core/offline-queue';
 import { routeUncaughtErrors } from './core/page-errors';

@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 import { RingLogo } from '../brand/RingLogo';
 import { CartIcon, ChartIcon, ClockIcon, HangerIcon, type IconProps } from '../icons';
-import type { LauncherKey } from './router-state';
 import './LauncherScreen.css';
+
+/** The four launcher tiles, each opening one area. */
+export type LauncherKey = 'pos' | 'pressing' | 'backOffice' | 'clock';
 
 interface LauncherTile {
   key: LauncherKey;

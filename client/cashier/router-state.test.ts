@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Shift } from '../api/records';
+import type { Shift } from '../core/api/records';
 import { INITIAL_ROUTER_STATE, routerReducer, visibleMode, type AppMode, type RouterEvent, type RouterState } from './router-state';
 
 const employee = { id: 'e1', name: 'Awa Ndiaye', role: 'cashier' as const };

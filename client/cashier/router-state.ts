@@ -1,9 +1,9 @@
-import type { CachedEmployee } from '../../../shared';
-import type { Shift } from '../api/records';
-import type { TillCustomer } from '../../grocery/TillScreen';
+import type { CachedEmployee } from '../../shared';
+import type { Shift } from '../core/api/records';
+import type { LauncherKey } from '../core/app/LauncherScreen';
+import type { TillCustomer } from '../grocery/TillScreen';
 
 export type AppMode = 'launcher' | 'login' | 'checkout' | 'shiftEnd' | 'pressing' | 'backOffice' | 'clock';
-export type LauncherKey = 'pos' | 'pressing' | 'backOffice' | 'clock';
 
 /** The employee who started the shift, as listed online or as the credential cache knows them. */
 export type ShiftEmployee = CachedEmployee;

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { getAuthToken, setAuthToken, setBaseUrl } from '../api';
-import { routes, startStubServer, type StubServer } from '../test-support/stub-server';
-import { installTestBridge, removeTestBridge } from '../test-support/test-bridge';
+import { getAuthToken, setAuthToken, setBaseUrl } from '../core/api';
+import { routes, startStubServer, type StubServer } from '../core/test-support/stub-server';
+import { installTestBridge, removeTestBridge } from '../core/test-support/test-bridge';
 import { AppModeRouter } from './AppModeRouter';
 
 let server: StubServer;

@@ -1,16 +1,16 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { EMPTY_CART, type CartState } from '../../../shared';
-import { TillScreen } from '../../grocery/TillScreen';
-import { ClockScreen } from '../../staff/ClockScreen';
-import { ShiftEndScreen } from '../../staff/ShiftEndScreen';
-import { ShiftStartScreen } from '../../staff/ShiftStartScreen';
-import { setAuthToken } from '../api';
-import { getBridge } from '../bridge';
-import { OfflineIndicator } from '../OfflineIndicator';
-import { forgetOfflineLogin } from '../offline-session';
-import { ToastStack } from '../ToastStack';
+import { EMPTY_CART, type CartState } from '../../shared';
+import { TillScreen } from '../grocery/TillScreen';
+import { ClockScreen } from '../staff/ClockScreen';
+import { ShiftEndScreen } from '../staff/ShiftEndScreen';
+import { ShiftStartScreen } from '../staff/ShiftStartScreen';
+import { setAuthToken } from '../core/api';
+import { getBridge } from '../core/bridge';
+import { OfflineIndicator } from '../core/OfflineIndicator';
+import { forgetOfflineLogin } from '../core/offline-session';
+import { ToastStack } from '../core/ToastStack';
 import { AreaPlaceholder } from './AreaPlaceholder';
-import { LauncherScreen } from './LauncherScreen';
+import { LauncherScreen } from '../core/app/LauncherScreen';
 import { INITIAL_ROUTER_STATE, routerReducer, visibleMode } from './router-state';
 
 const AREA_TITLES = {

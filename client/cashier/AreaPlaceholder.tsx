@@ -1,4 +1,4 @@
-import '../ui.css';
+import '../core/ui.css';
 
 export const PLACEHOLDER_TEXTS = {
   unavailable: 'This area is not available on this till yet.',
