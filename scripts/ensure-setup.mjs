@@ -72,6 +72,8 @@ if (mode === 'test') {
   wanted.push(
     { tool: 'socat', ok: () => onPath('socat'), pkg: 'socat', required: false },
     { tool: 'pdfinfo', ok: () => onPath('pdfinfo') && onPath('pdftoppm'), pkg: 'poppler-utils', required: false },
+    // Reads back the barcodes printed on shelf labels.
+    { tool: 'zbarimg', ok: () => onPath('zbarimg'), pkg: 'zbar-tools', required: false },
   );
 }
 const missing = wanted.filter((w) => !w.ok());
