@@ -19,6 +19,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['client/**/*.test.{ts,tsx}'],
           setupFiles: ['client/test-setup.ts'],
+          // Stylesheets stay empty in component tests, except where a test reads one as text.
+          css: { include: [/\.css\?raw$/] },
           testTimeout: 15_000,
         },
       },

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useModal } from './use-modal';
 import './ui.css';
 
 export const CONFIRM_TEXTS = {
@@ -24,43 +25,17 @@ export interface ConfirmDialogProps {
  */
 export function ConfirmDialog(props: ConfirmDialogProps) {
   const { title, message, danger } = props;
-  const dialogRef = useRef<HTMLDivElement>(null);
   const confirmRef = useRef<HTMLButtonElement>(null);
   const onCancel = props.onCancel;
+  const modal = useModal<HTMLDivElement>(onCancel, { isolateKeys: true });
 
-  useEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    confirmRef.current?.focus();
-    return () => {
-      if (before && before.isConnected) before.focus();
-    };
-  }, []);
-
-  const onKeyDown = (event: React.KeyboardEvent) => {
-    // Keys typed into the question never reach the screen underneath (scanner, shortcuts).
-    event.stopPropagation();
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      onCancel();
-    } else if (event.key === 'Tab') {
-      const buttons = dialogRef.current?.querySelectorAll<HTMLButtonElement>('button:not(:disabled)');
-      if (!buttons || buttons.length === 0) return;
-      const first = buttons[0];
-      const last = buttons[buttons.length - 1];
-      if (event.shiftKey && document.activeElement === first) {
-        event.preventDefault();
-        last.focus();
-      } else if (!event.shiftKey && document.activeElement === last) {
-        event.preventDefault();
-        first.focus();
-      }
-    }
-  };
+  // The safe default is the action asked about; Escape or Cancel says no.
+  useEffect(() => confirmRef.current?.focus(), []);
 
   return (
-    <div className="hx-backdrop" data-modal="true" onKeyDown={onKeyDown}>
+    <div className="hx-backdrop" {...modal.backdropProps}>
       <div
-        ref={dialogRef}
+        ref={modal.ref}
         className="hx-dialog"
         role="alertdialog"
         aria-modal="true"

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { OfflineQueueEntry } from '../../shared';
 import { formatLocalDateTime, plural } from './format';
 import { removeQueueEntry, retryQueueEntry, syncOfflineQueue } from './offline-queue';
+import { useModal } from './use-modal';
 import { useOfflineQueue } from './use-offline-queue';
 import './ui.css';
 import './OfflineQueueDialog.css';
@@ -35,14 +36,15 @@ export interface OfflineQueueViewProps {
 
 export function OfflineQueueView({ queue, retrying, ...on }: OfflineQueueViewProps) {
   const t = QUEUE_DIALOG_TEXTS;
+  const modal = useModal<HTMLDivElement>(on.onClose);
   return (
-    <div className="hx-backdrop" onClick={(e) => e.target === e.currentTarget && on.onClose()}>
-      <div className="hx-dialog hx-dialog--wide" role="dialog" aria-modal="true" aria-labelledby="queue-title">
+    <div className="hx-backdrop" {...modal.backdropProps} onClick={(e) => e.target === e.currentTarget && on.onClose()}>
+      <div ref={modal.ref} className="hx-dialog hx-dialog--wide" role="dialog" aria-modal="true" aria-labelledby="queue-title">
         <div className="hx-dialog__head">
           <h2 id="queue-title" className="hx-dialog__title">
             {t.title}
           </h2>
-          <button type="button" className="queue-dialog__x" onClick={on.onClose}>
+          <button type="button" className="queue-dialog__x" aria-label="Close" onClick={on.onClose}>
             ×
           </button>
         </div>

@@ -18,7 +18,9 @@ export function CustomerDisplay() {
     <div className="customer-display">
       <header className="customer-display__band">
         <RingLogo size={40} ringColour="#ffffff" />
-        <Wordmark className="customer-display__wordmark" />
+        <h1 className="customer-display__title">
+          <Wordmark className="customer-display__wordmark" />
+        </h1>
       </header>
       <main className="customer-display__cart">
         <CartPanel cart={cart} size="large" />

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { formatFrCm, toAmount, type CartItem } from '../../shared';
 import type { ModifierGroup, Product } from '../core/api/records';
 import { buildCartLine, requiredGroupsChosen, unitPriceWith, type OptionChoices } from './cart-line';
+import { useModal } from '../core/use-modal';
 import { MODIFIER_TEXT, TILL_MESSAGES } from './labels';
 
 export interface ModifierDialogProps {
@@ -25,9 +26,10 @@ export interface ModifierDialogViewProps {
 
 export function ModifierDialogView(props: ModifierDialogViewProps) {
   const { groups, choices, quantity, unitPrice } = props;
+  const modal = useModal<HTMLDivElement>(props.onClose);
   return (
-    <div className="till-backdrop">
-      <div className="till-dialog till-modifiers" role="dialog" aria-modal="true" aria-labelledby="modifier-title">
+    <div className="till-backdrop" {...modal.backdropProps}>
+      <div ref={modal.ref} className="till-dialog till-modifiers" role="dialog" aria-modal="true" aria-labelledby="modifier-title">
         <div className="till-modifiers__head">
           <div>
             <h2 id="modifier-title" className="till-modifiers__title">

@@ -1,9 +1,11 @@
+import type { KeyboardEvent } from 'react';
 import { enumValues, formatFrCm, PaymentMethod, paymentMethodButtonLabel, paymentMethodSpaced } from '../../shared';
 import { twoDecimals } from '../core/format';
 import { PaymentMethodIcon } from './icons';
 import { AmountDisplay, AmountPad, Keypad } from './Keypad';
 import { ADD_TENDER_METHOD_NAME, PAYMENT_TEXT } from './labels';
-import type { KeypadKey, PaymentValues, TenderEntry } from './payment-rules';
+import { keyboardKeypadKey, type KeypadKey, type PaymentValues, type TenderEntry } from './payment-rules';
+import { useModal } from '../core/use-modal';
 
 export interface AcceptedGiftCard {
   code: string;
@@ -134,10 +136,27 @@ export function PaymentView(props: PaymentViewProps) {
   if (method === PaymentMethod.CASH) entry = <CashEntry {...props} />;
   else if (method === PaymentMethod.GIFT_CARD && !props.giftCard) entry = <GiftCardCheck {...props} />;
   else entry = <PadEntry {...props} />;
+  const modal = useModal<HTMLDivElement>(() => {
+    if (!processing) props.onCancel();
+  });
+
+  const keypadShown = values.remaining > 0 && !(method === PaymentMethod.GIFT_CARD && !props.giftCard);
+  // Digits typed anywhere in the dialog go to the keypad, except into its own text field.
+  const onKeyDown = (event: KeyboardEvent) => {
+    modal.backdropProps.onKeyDown(event);
+    const typingInField = event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement;
+    if (event.defaultPrevented || processing || !keypadShown || typingInField) return;
+    if (event.ctrlKey || event.altKey || event.metaKey) return;
+    const key = keyboardKeypadKey(event.key);
+    if (key) {
+      event.preventDefault();
+      props.onKey(key);
+    }
+  };
 
   return (
-    <div className="till-backdrop">
-      <div className="till-dialog pay-card" role="dialog" aria-modal="true" aria-labelledby="payment-title">
+    <div className="till-backdrop" {...modal.backdropProps} onKeyDown={onKeyDown}>
+      <div ref={modal.ref} className="till-dialog pay-card" role="dialog" aria-modal="true" aria-labelledby="payment-title">
         <div className="pay-card__head">
           <h2 id="payment-title" className="pay-card__title">
             {PAYMENT_TEXT.title}

@@ -9,9 +9,13 @@ import { TILL_MESSAGES, TILL_TEXT } from './labels';
 export interface ProductCardProps {
   product: Product;
   onAdd(product: Product): void;
+  /** Position in the grid, for arrow-key moves. */
+  index?: number;
+  /** The one card of the grid that Tab stops on. */
+  tabStop?: boolean;
 }
 
-export const ProductCard = memo(function ProductCard({ product, onAdd }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({ product, onAdd, index, tabStop = true }: ProductCardProps) {
   const stock = stockState(product);
   const out = stock.kind === 'out';
   const style = categoryStyle(product.category);
@@ -20,6 +24,8 @@ export const ProductCard = memo(function ProductCard({ product, onAdd }: Product
       type="button"
       className={`till-card${out ? ' till-card--out' : ''}`}
       disabled={out}
+      data-index={index}
+      tabIndex={tabStop ? 0 : -1}
       onClick={() => onAdd(product)}
     >
       {product.imageUrl ? (

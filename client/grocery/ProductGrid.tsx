@@ -1,5 +1,6 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { Product } from '../core/api/records';
+import { inStock } from './catalogue';
 import { TILL_TEXT } from './labels';
 import { ProductCard } from './ProductCard';
 
@@ -23,6 +24,25 @@ export function visibleRows(scrollTop: number, viewportPx: number, rowCount: num
   return { first, last };
 }
 
+const MOVES: Record<string, number> = { ArrowRight: 1, ArrowLeft: -1, ArrowDown: GRID_COLUMNS, ArrowUp: -GRID_COLUMNS };
+
+/**
+ * Where an arrow key takes the keyboard from `from`: the next product in that direction that can be
+ * sold, or `from` itself at an edge. Home and End go to the first and last sellable product.
+ */
+export function nextCard(products: readonly Product[], from: number, key: string): number {
+  const sellable = (i: number) => products[i] !== undefined && inStock(products[i]);
+  if (key === 'Home' || key === 'End') {
+    const step = key === 'Home' ? 1 : -1;
+    for (let i = key === 'Home' ? 0 : products.length - 1; i >= 0 && i < products.length; i += step) if (sellable(i)) return i;
+    return from;
+  }
+  const step = MOVES[key];
+  if (step === undefined) return from;
+  for (let i = from + step; i >= 0 && i < products.length; i += step) if (sellable(i)) return i;
+  return from;
+}
+
 /**
  * The catalogue can hold tens of thousands of products: the grid draws only the rows in view and
  * stands in for the rest with the scroll area's height.
@@ -33,6 +53,9 @@ export const ProductGrid = memo(function ProductGrid({ products, onAdd }: Produc
   const [scroll, setScroll] = useState<{ list: readonly Product[]; top: number }>({ list: products, top: 0 });
   const scrollTop = scroll.list === products ? scroll.top : 0;
   const [viewportPx, setViewportPx] = useState(FALLBACK_VIEWPORT_PX);
+  // The grid is one stop for Tab; arrows move inside it, so the cart stays a few presses away.
+  const [active, setActive] = useState<{ list: readonly Product[]; index: number }>({ list: products, index: -1 });
+  const focusPending = useRef(false);
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -48,6 +71,12 @@ export const ProductGrid = memo(function ProductGrid({ products, onAdd }: Produc
     if (scroller.current) scroller.current.scrollTop = 0;
   }, [products]);
 
+  useLayoutEffect(() => {
+    if (!focusPending.current) return;
+    focusPending.current = false;
+    scroller.current?.querySelector<HTMLElement>(`[data-index="${active.index}"]`)?.focus();
+  });
+
   if (products.length === 0) {
     return (
       <div className="till-grid till-grid--empty">
@@ -58,23 +87,47 @@ export const ProductGrid = memo(function ProductGrid({ products, onAdd }: Produc
 
   const rowCount = Math.ceil(products.length / GRID_COLUMNS);
   const { first, last } = visibleRows(scrollTop, viewportPx, rowCount);
+  const drawn = (i: number) => i >= first * GRID_COLUMNS && i < last * GRID_COLUMNS && i < products.length;
+  const chosen = active.list === products ? active.index : -1;
+  const tabStop = drawn(chosen) ? chosen : nextCard(products, first * GRID_COLUMNS - 1, 'ArrowRight');
   const rows = [];
   for (let row = first; row < last; row += 1) {
     const start = row * GRID_COLUMNS;
     rows.push(
       <div key={row} className="till-grid__row" style={{ transform: `translateY(${row * GRID_ROW_PX}px)` }}>
-        {products.slice(start, start + GRID_COLUMNS).map((product) => (
-          <ProductCard key={product.id} product={product} onAdd={onAdd} />
+        {products.slice(start, start + GRID_COLUMNS).map((product, column) => (
+          <ProductCard key={product.id} product={product} onAdd={onAdd} index={start + column} tabStop={start + column === tabStop} />
         ))}
       </div>,
     );
   }
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const from = Number((event.target as HTMLElement).dataset.index ?? tabStop);
+    const to = nextCard(products, from, event.key);
+    if (to === from && MOVES[event.key] === undefined && event.key !== 'Home' && event.key !== 'End') return;
+    event.preventDefault();
+    const element = scroller.current;
+    if (element) {
+      const top = Math.floor(to / GRID_COLUMNS) * GRID_ROW_PX;
+      if (top < element.scrollTop) element.scrollTop = top;
+      else if (top + GRID_ROW_PX > element.scrollTop + element.clientHeight) element.scrollTop = top + GRID_ROW_PX - element.clientHeight;
+      setScroll({ list: products, top: element.scrollTop });
+    }
+    focusPending.current = true;
+    setActive({ list: products, index: to });
+  };
 
   return (
     <div
       ref={scroller}
       className="till-grid"
       data-testid="product-grid"
+      onKeyDown={onKeyDown}
+      onFocus={(e) => {
+        const index = (e.target as HTMLElement).dataset.index;
+        if (index !== undefined && Number(index) !== chosen) setActive({ list: products, index: Number(index) });
+      }}
       onScroll={(e) => setScroll({ list: products, top: e.currentTarget.scrollTop })}
     >
       <div className="till-grid__space" style={{ height: rowCount * GRID_ROW_PX }}>

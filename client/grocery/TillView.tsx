@@ -8,6 +8,8 @@ import { QuickChips } from './QuickChips';
 import { AddedBanner, MessageBar, type AddedBannerProps } from './TillBanners';
 import { TillCartPanel } from './TillCartPanel';
 import { TillHeader } from './TillHeader';
+import { TILL_TEXT } from './labels';
+import '../core/ui.css';
 import './till.css';
 
 export interface TillViewProps {
@@ -48,7 +50,8 @@ export function TillView(props: TillViewProps) {
   const showChips = props.search === '' && props.quickChips.length > 0;
   const showPills = props.selectedCategory !== null && props.subcategories.length > 0;
   return (
-    <div className="till">
+    <main className="till">
+      <h1 className="hx-visually-hidden">{TILL_TEXT.heading}</h1>
       <div className="till__main">
         <TillHeader
           clock={props.clock}
@@ -93,6 +96,6 @@ export function TillView(props: TillViewProps) {
         onClearAll={props.onClearAll}
         onCharge={props.onCharge}
       />
-    </div>
+    </main>
   );
 }

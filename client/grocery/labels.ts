@@ -2,6 +2,7 @@ import { PaymentMethod } from '../../shared';
 
 /** Fixed texts of the till, the payment overlay and the sale-complete overlay. */
 export const TILL_TEXT = {
+  heading: 'Checkout',
   wordmarkHead: 'Hal',
   wordmarkTail: 'vex',
   searchPlaceholder: 'Search…',

@@ -47,6 +47,12 @@ export const KEYPAD_KEYS = ['7', '8', '9', '4', '5', '6', '1', '2', '3', '000', 
 export type KeypadKey = (typeof KEYPAD_KEYS)[number];
 export const BACKSPACE_KEY: KeypadKey = '⌫';
 
+/** The keypad key a physical key stands for: its digits, and Backspace for the pad's delete. */
+export function keyboardKeypadKey(key: string): KeypadKey | null {
+  if (key === 'Backspace') return BACKSPACE_KEY;
+  return /^[0-9]$/.test(key) ? (key as KeypadKey) : null;
+}
+
 /** A key press on an amount: leading zeros go as soon as a digit follows them. */
 export function pressKey(typed: string, key: KeypadKey): string {
   if (key === BACKSPACE_KEY) return typed.slice(0, -1);

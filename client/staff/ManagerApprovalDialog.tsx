@@ -2,6 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { api, ApiError } from '../core/api';
 import { errorText } from '../core/errors';
 import { LockIcon } from '../core/icons';
+import { useModal } from '../core/use-modal';
 import '../core/ui.css';
 
 export const APPROVAL_TEXTS = {
@@ -38,13 +39,14 @@ export interface ManagerApprovalViewProps {
 
 export function ManagerApprovalView(props: ManagerApprovalViewProps) {
   const { title, description, pin, reason, error, busy } = props;
+  const modal = useModal<HTMLFormElement>(props.onCancel);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     props.onSubmit();
   };
   return (
-    <div className="hx-backdrop">
-      <form className="hx-dialog" role="dialog" aria-modal="true" aria-labelledby="approval-title" onSubmit={submit}>
+    <div className="hx-backdrop" {...modal.backdropProps}>
+      <form ref={modal.ref} className="hx-dialog" role="dialog" aria-modal="true" aria-labelledby="approval-title" onSubmit={submit}>
         <div className="hx-dialog__head">
           <span className="hx-icon-badge">
             <LockIcon />

@@ -34,7 +34,7 @@ export function PinPad({ value, onChange, maxLength = 4, disabled = false }: Pin
 
   return (
     <div className="pin-pad">
-      <div className="pin-pad__boxes" aria-label={`${value.length} of ${maxLength} digits entered`}>
+      <div className="pin-pad__boxes" role="img" aria-label={`${value.length} of ${maxLength} digits entered`}>
         {Array.from({ length: maxLength }, (_, i) => (
           <span key={i} className={`pin-pad__box${i < value.length ? ' pin-pad__box--filled' : ''}`}>
             {i < value.length && <span className="pin-pad__dot" />}

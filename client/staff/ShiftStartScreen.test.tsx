@@ -76,7 +76,7 @@ describe('online', () => {
     const { user, onShiftStarted } = renderScreen();
 
     const box = await screen.findByRole('button', { name: /Employee Awa Ndiaye/ });
-    expect(box.textContent).toContain('AN');
+    expect(box.querySelector('[data-initials]')?.getAttribute('data-initials')).toBe('AN');
     await user.click(box);
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Awa Ndiaye (cashier)', 'Paul Mbarga (manager)']);
     await user.click(screen.getByRole('option', { name: 'Awa Ndiaye (cashier)' }));
@@ -91,6 +91,20 @@ describe('online', () => {
     expect(screen.queryByText('Offline mode — using cached credentials')).toBeNull();
     // Sales queued while offline go as soon as the till holds a real session.
     await waitFor(() => expect(localStorage.getItem(OFFLINE_QUEUE_KEY)).toBe('[]'));
+  });
+
+  it('picks an employee with the keyboard alone, and gives the focus back to the box', async () => {
+    const { user } = renderScreen();
+    const box = await screen.findByRole('button', { name: /Employee Awa Ndiaye/ });
+    box.focus();
+    await user.keyboard('{ArrowDown}');
+    expect(document.activeElement).toBe(screen.getByRole('option', { name: 'Awa Ndiaye (cashier)' }));
+    await user.keyboard('{ArrowDown}{Enter}');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: /Employee Paul Mbarga manager/ }));
+    await user.keyboard('{ArrowDown}{Escape}');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: /Employee Paul Mbarga/ }));
   });
 
   it('shows the server’s refusal, empties the PIN and stores nothing', async () => {

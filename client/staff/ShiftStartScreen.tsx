@@ -1,4 +1,4 @@
-import { useEffect, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import type { CachedEmployee } from '../../shared';
 import type { Shift } from '../core/api/records';
 import { RingLogo } from '../core/brand/RingLogo';
@@ -44,6 +44,11 @@ export interface ShiftStartViewProps {
 export function ShiftStartView(props: ShiftStartViewProps) {
   const { employees, selectedId, pin, float, error, busy, offline } = props;
   const [pickerOpen, setPickerOpen] = useState(false);
+  const boxRef = useRef<HTMLButtonElement>(null);
+  const closePicker = () => {
+    setPickerOpen(false);
+    boxRef.current?.focus();
+  };
   const selected = employees.find((e) => e.id === selectedId);
   const floatBelowZero = float !== '' && Number(float) < 0;
   const canSubmit = !busy && employees.length > 0 && pin !== '' && float !== '' && !floatBelowZero;
@@ -59,7 +64,7 @@ export function ShiftStartView(props: ShiftStartViewProps) {
         <header className="shift-start__head">
           <div className="shift-start__brand">
             <RingLogo size={40} ringColour="var(--primary)" />
-            <span className="shift-start__wordmark">{SHIFT_START_TEXTS.wordmark}</span>
+            <h1 className="shift-start__wordmark">{SHIFT_START_TEXTS.wordmark}</h1>
           </div>
           <p className="shift-start__subtitle">{SHIFT_START_TEXTS.subtitle}</p>
           {offline && (
@@ -82,36 +87,37 @@ export function ShiftStartView(props: ShiftStartViewProps) {
                 className="employee-picker__box"
                 aria-haspopup="listbox"
                 aria-expanded={pickerOpen}
-                aria-labelledby="employee-heading employee-picker-name"
+                aria-labelledby="employee-heading employee-picker-name employee-picker-role"
                 disabled={busy}
+                ref={boxRef}
                 onClick={() => setPickerOpen((open) => !open)}
+                onKeyDown={(event) => {
+                  if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+                    event.preventDefault();
+                    setPickerOpen(true);
+                  }
+                }}
               >
-                <span className="employee-picker__avatar">{selected ? initials(selected.name) : ''}</span>
+                {/* Drawn, not written, so the button's visible words are exactly its name. */}
+                <span className="employee-picker__avatar" aria-hidden="true" data-initials={selected ? initials(selected.name) : ''} />
                 <span className="employee-picker__who">
                   <span className="employee-picker__name" id="employee-picker-name">
                     {selected?.name}
-                  </span>
-                  <span className="employee-picker__role">{selected?.role}</span>
+                  </span>{' '}
+                  <span className="employee-picker__role" id="employee-picker-role">{selected?.role}</span>
                 </span>
                 <ChevronDownIcon className="employee-picker__arrow" />
               </button>
               {pickerOpen && (
-                <ul className="employee-picker__list" role="listbox" aria-labelledby="employee-heading">
-                  {employees.map((e) => (
-                    <li
-                      key={e.id}
-                      role="option"
-                      aria-selected={e.id === selectedId}
-                      className="employee-picker__option"
-                      onClick={() => {
-                        props.onSelect(e.id);
-                        setPickerOpen(false);
-                      }}
-                    >
-                      {employeeOptionLabel(e)}
-                    </li>
-                  ))}
-                </ul>
+                <EmployeeList
+                  employees={employees}
+                  selectedId={selectedId}
+                  onPick={(id) => {
+                    props.onSelect(id);
+                    closePicker();
+                  }}
+                  onDismiss={closePicker}
+                />
               )}
             </div>
           </section>
@@ -154,6 +160,65 @@ export function ShiftStartView(props: ShiftStartViewProps) {
         </button>
       </form>
     </main>
+  );
+}
+
+interface EmployeeListProps {
+  employees: readonly CachedEmployee[];
+  selectedId: string;
+  onPick(employeeId: string): void;
+  onDismiss(): void;
+}
+
+/** The open picker: arrows move between employees, Enter or Space picks, Escape or Tab closes. */
+function EmployeeList({ employees, selectedId, onPick, onDismiss }: EmployeeListProps) {
+  const listRef = useRef<HTMLUListElement>(null);
+  useEffect(() => {
+    const options = listRef.current?.querySelectorAll<HTMLElement>('[role="option"]');
+    const current = Math.max(0, employees.findIndex((e) => e.id === selectedId));
+    options?.[current]?.focus();
+    // Focus goes in once, when the list opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
+    const options = [...(listRef.current?.querySelectorAll<HTMLElement>('[role="option"]') ?? [])];
+    const at = options.indexOf(document.activeElement as HTMLElement);
+    const move = (to: number) => options[(to + options.length) % options.length]?.focus();
+    switch (event.key) {
+      case 'ArrowDown': move(at + 1); break;
+      case 'ArrowUp': move(at - 1); break;
+      case 'Home': move(0); break;
+      case 'End': move(options.length - 1); break;
+      case 'Enter':
+      case ' ': {
+        const id = employees[at]?.id;
+        if (id) onPick(id);
+        break;
+      }
+      case 'Escape':
+      case 'Tab': onDismiss(); break;
+      default: return;
+    }
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
+  return (
+    <ul className="employee-picker__list" role="listbox" aria-labelledby="employee-heading" ref={listRef} onKeyDown={onKeyDown}>
+      {employees.map((e) => (
+        <li
+          key={e.id}
+          role="option"
+          tabIndex={-1}
+          aria-selected={e.id === selectedId}
+          className="employee-picker__option"
+          onClick={() => onPick(e.id)}
+        >
+          {employeeOptionLabel(e)}
+        </li>
+      ))}
+    </ul>
   );
 }
 

@@ -18,7 +18,7 @@ export function RingLogo({ size = 32, ringColour = 'currentColor', dotColour = '
 export function Wordmark({ className }: { className?: string }) {
   return (
     <span className={className}>
-      Hal<span style={{ color: 'var(--accent)' }}>vex</span>
+      Hal<span style={{ color: 'var(--wordmark-accent, var(--accent))' }}>vex</span>
     </span>
   );
 }

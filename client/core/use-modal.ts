@@ -1,0 +1,65 @@
+import { useEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
+
+const FOCUSABLE =
+  'button:not(:disabled), [href], input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])';
+
+export interface ModalOptions {
+  /** Keys typed inside never reach listeners of the screen underneath (the scanner, shortcuts). */
+  isolateKeys?: boolean;
+}
+
+export interface Modal<T extends HTMLElement> {
+  /** Goes on the dialog element. */
+  ref: RefObject<T | null>;
+  /** Go on the backdrop: the marker other listeners look for, and the key handling. */
+  backdropProps: { 'data-modal': 'true'; onKeyDown(event: KeyboardEvent): void };
+}
+
+/**
+ * Keyboard behaviour every dialog shares: focus moves in when it opens (unless a field already
+ * took it), Tab cycles inside, Escape closes, and focus returns where it was when it goes away.
+ */
+export function useModal<T extends HTMLElement>(onClose: () => void, options: ModalOptions = {}): Modal<T> {
+  const ref = useRef<T>(null);
+  const close = useRef(onClose);
+  close.current = onClose;
+
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const dialog = ref.current;
+    if (dialog && !dialog.contains(document.activeElement)) {
+      const first = dialog.querySelector<HTMLElement>(FOCUSABLE);
+      if (first) first.focus();
+      else {
+        dialog.tabIndex = -1;
+        dialog.focus();
+      }
+    }
+    return () => {
+      if (before && before.isConnected) before.focus();
+    };
+  }, []);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (options.isolateKeys) event.stopPropagation();
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      close.current();
+    } else if (event.key === 'Tab') {
+      const items = ref.current ? Array.from(ref.current.querySelectorAll<HTMLElement>(FOCUSABLE)) : [];
+      if (items.length === 0) return;
+      const first = items[0];
+      const last = items[items.length - 1];
+      if (event.shiftKey && document.activeElement === first) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && document.activeElement === last) {
+        event.preventDefault();
+        first.focus();
+      }
+    }
+  };
+
+  return { ref, backdropProps: { 'data-modal': 'true', onKeyDown } };
+}
