@@ -320,12 +320,15 @@ describe('cart panel', () => {
     expect(pill()).toBe('1 item');
     expect(screen.getByRole('button', { name: /^Charge/ }).textContent).toBe(`Charge ${price(1000)}`);
 
-    const confirm = vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);
+    const question = () => screen.getByRole('alertdialog', { name: 'Clear all items from the order?' });
     await userEvent.click(screen.getByRole('button', { name: 'Clear all' }));
+    await userEvent.click(within(question()).getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(shell.ops.clearCart).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'Clear all' }));
-    expect(confirm).toHaveBeenCalledWith('Clear all items from the order?');
+    await userEvent.click(within(question()).getByRole('button', { name: 'Clear all' }));
     expect(shell.ops.clearCart).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it('removes a line of 1 on "−" without approval and logs a void of 1 without waiting', async () => {

@@ -3,6 +3,7 @@ import type { CartItem, CartState } from '../../shared';
 import { api } from '../core/api';
 import type { Customer, Employee, Order, Product, Shift } from '../core/api/records';
 import { getBridge } from '../core/bridge';
+import { useConfirm } from '../core/ConfirmDialog';
 import { notify } from '../core/notifications';
 import { useScanListener } from '../core/use-scan-listener';
 import { ManagerApprovalDialog } from '../staff/ManagerApprovalDialog';
@@ -180,8 +181,11 @@ export function TillScreen({
     setReduction(null);
   };
 
-  const clearAll = () => {
-    if (window.confirm(TILL_TEXT.clearAllConfirm)) getBridge()?.clearCart();
+  const { confirm, dialog } = useConfirm();
+  const clearAll = async () => {
+    if (await confirm({ title: TILL_TEXT.clearAllConfirm, confirmLabel: TILL_TEXT.clearAll, danger: true })) {
+      getBridge()?.clearCart();
+    }
   };
 
   const newSale = () => {
@@ -224,7 +228,7 @@ export function TillScreen({
           const line = cart.items.find((item) => item.id === itemId);
           if (line) removeLine(line);
         }}
-        onClearAll={clearAll}
+        onClearAll={() => void clearAll()}
         onCharge={() => {
           if (cart.items.length > 0) setOverlay({ kind: 'payment' });
         }}
@@ -263,6 +267,7 @@ export function TillScreen({
           onNewSale={newSale}
         />
       )}
+      {dialog}
     </>
   );
 }
