@@ -37,7 +37,7 @@ export interface OfflineQueueViewProps {
 export function OfflineQueueView({ queue, retrying, ...on }: OfflineQueueViewProps) {
   const t = QUEUE_DIALOG_TEXTS;
   return (
-    <div className="hx-backdrop" onClick={(e) => e.target === e.currentTarget && on.onClose()}>
+    <div className="hx-backdrop" data-modal="true" onClick={(e) => e.target === e.currentTarget && on.onClose()}>
       <div className="hx-dialog hx-dialog--wide" role="dialog" aria-modal="true" aria-labelledby="queue-title">
         <div className="hx-dialog__head">
           <h2 id="queue-title" className="hx-dialog__title">

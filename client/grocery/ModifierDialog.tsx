@@ -26,7 +26,7 @@ export interface ModifierDialogViewProps {
 export function ModifierDialogView(props: ModifierDialogViewProps) {
   const { groups, choices, quantity, unitPrice } = props;
   return (
-    <div className="till-backdrop">
+    <div className="till-backdrop" data-modal="true">
       <div className="till-dialog till-modifiers" role="dialog" aria-modal="true" aria-labelledby="modifier-title">
         <div className="till-modifiers__head">
           <div>

@@ -224,6 +224,20 @@ describe('barcode lookup', () => {
     expect(mocks.api.lookupByBarcode).toHaveBeenCalledTimes(2);
   });
 
+  it('takes a scan into the focused search field as a scan, keeping the search typed and its results', async () => {
+    mocks.api.lookupByBarcode.mockResolvedValue(cola);
+    await renderTill();
+    const search = screen.getByRole('searchbox', { name: 'Search products' });
+    await userEvent.type(search, 'col', { delay: 80 });
+    const shown = grid().getAllByRole('button').length;
+    await userEvent.keyboard('600123456789{Enter}', { delay: null });
+    await waitFor(() => expect(shell.ops.addItem).toHaveBeenCalledTimes(1));
+    expect(mocks.api.lookupByBarcode).toHaveBeenCalledWith('600123456789');
+    expect(search).toHaveProperty('value', 'col');
+    expect(grid().getAllByRole('button')).toHaveLength(shown);
+    expect(shown).toBeGreaterThan(0);
+  });
+
   it('drops an answer that lands after the till has closed', async () => {
     let answer: (p: Product) => void = () => undefined;
     mocks.api.lookupByBarcode.mockReturnValue(new Promise<Product>((resolve) => (answer = resolve)));
