@@ -94,4 +94,13 @@ describe('a scan where the focus is', () => {
     backdrop.remove();
     expect(burstInto(document.body, '2222').scans).toEqual(['2222']);
   });
+
+  it('keeps the scan’s Enter from pressing a focused button', () => {
+    const button = document.createElement('button');
+    document.body.append(button);
+    const { scans, enterDefault } = burstInto(button, '600123456789');
+    expect(scans).toEqual(['600123456789']);
+    expect(enterDefault).toBe(false);
+    button.remove();
+  });
 });

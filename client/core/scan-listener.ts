@@ -65,10 +65,9 @@ export function createScanListener(
       buffer = '';
       before = null;
       if (code.length < SCAN_MIN_LENGTH) return;
-      if (field && field.field === textField(event.target)) {
-        event.preventDefault();
-        restoreField(field.field, field.value);
-      }
+      // The scanner's Enter is not the cashier's: it must not submit a form or press a focused button.
+      event.preventDefault();
+      if (field && field.field === textField(event.target)) restoreField(field.field, field.value);
       onScan(code);
       return;
     }
