@@ -1,4 +1,6 @@
+import { execFile } from 'node:child_process';
 import { readdir } from 'node:fs/promises';
+import { promisify } from 'node:util';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { App } from '../harness';
@@ -169,4 +171,10 @@ export async function eventually<T>(check: () => Promise<T>, timeoutMs = 20_000,
       await new Promise((r) => setTimeout(r, everyMs));
     }
   }
+}
+
+/** A PDF's text as poppler's pdftotext reads it, keeping the layout of each line. */
+export async function pdfText(file: string): Promise<string> {
+  const { stdout } = await promisify(execFile)('pdftotext', ['-layout', file, '-']);
+  return stdout;
 }
