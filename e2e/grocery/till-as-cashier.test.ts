@@ -4,8 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { useTill } from '../fixtures';
 import { MANAGER, step } from '../steps';
 import {
+  backendGet,
   customerCart,
   demoProducts,
+  eventually,
   openTill,
   scanIntoFocusedWindow,
   scanLikeAScanner,
@@ -16,6 +18,11 @@ import {
 } from './steps';
 
 const till = useTill({ perTest: true });
+
+interface VoidEntry {
+  productId: string | null;
+  quantityVoided: string | number;
+}
 
 const line = (p: SeededProduct, quantity: number) => ({ name: p.name, unitPrice: p.price, quantity });
 
@@ -145,6 +152,48 @@ describe('the till as a cashier works it', () => {
       for (const file of (await readdir(join(profile, 'Default'))).filter((f) => /^(Login Data|Web Data)/.test(f))) {
         expect((await readFile(join(profile, 'Default', file))).includes(host), file).toBe(false);
       }
+    });
+  });
+
+  it('adds a product through its options dialog, keeps other options apart, and logs a line removed with ✕', async () => {
+    const { app, backend } = till;
+    const page = app.cashier;
+    const [coffee] = await demoProducts(backend.directUrl, 'coffee');
+    await step('open the till', () => openTill(page));
+
+    await step('a product with options opens its dialog; the required size comes first', async () => {
+      await tapProduct(page, coffee.name);
+      const dialog = page.getByRole('dialog', { name: coffee.name });
+      const add = dialog.getByRole('button', { name: /^Add to Cart/ });
+      expect(await add.isDisabled()).toBe(true);
+      await dialog.getByRole('region', { name: 'Size' }).getByRole('button', { name: /Large/ }).click();
+      await dialog.getByRole('region', { name: 'Extras' }).getByRole('button', { name: /Milk/ }).click();
+      await dialog.getByRole('button', { name: 'Increase quantity' }).click();
+      await dialog.getByRole('button', { name: /^Add to Cart · 2\s000 XAF$/ }).click();
+      await dialog.waitFor({ state: 'detached' });
+    });
+    const large = { name: `${coffee.name} (Large, Milk)`, unitPrice: coffee.price + 500, quantity: 2 };
+
+    await step('the plain product is a line of its own at its own price', async () => {
+      await tapProduct(page, coffee.name);
+      const dialog = page.getByRole('dialog', { name: coffee.name });
+      await dialog.getByRole('button', { name: /Small/ }).click();
+      await dialog.getByRole('button', { name: /^Add to Cart/ }).click();
+      const small = { name: `${coffee.name} (Small)`, unitPrice: coffee.price, quantity: 1 };
+      await waitForCustomerCart(app.customer, { lines: [large, small], total: 2 * large.unitPrice + coffee.price });
+    });
+
+    await step('✕ removes a line and the removal is in the void log', async () => {
+      await tillLine(page, `${coffee.name} (Small)`).getByTitle('Remove').click();
+      await waitForCustomerCart(app.customer, { lines: [large], total: 2 * large.unitPrice });
+      const voids = await eventually(async () => {
+        const entries = (await backendGet<VoidEntry[]>(backend.directUrl, '/staff/void-log')).filter(
+          (v) => v.productId === coffee.id,
+        );
+        expect(entries).toHaveLength(1);
+        return entries;
+      });
+      expect(Number(voids[0].quantityVoided)).toBe(1);
     });
   });
 });
