@@ -26,6 +26,11 @@ describe('delivery next status', () => {
       }
     }
   });
+
+  it.each(['constructor', '__proto__', 'toString'])('has no step for a fulfilment or status named %s', (name) => {
+    expect(nextDeliveryStatus(name, 'pending')).toBeUndefined();
+    expect(nextDeliveryStatus('pickup', name)).toBeUndefined();
+  });
 });
 
 describe('wire vocabulary', () => {

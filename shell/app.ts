@@ -160,6 +160,10 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
     ]);
     cashier = c;
     customer = d;
+    // A wedge scanner types into whichever window has the keyboard: never leave it on the display.
+    customer.onFocused(() => {
+      if (!c.isDestroyed()) void c.focus().catch(() => undefined);
+    });
     cart.registerWindow(cashier);
     cart.registerWindow(customer);
     await showTogether(cashier, customer, splash);

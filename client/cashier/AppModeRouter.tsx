@@ -6,6 +6,8 @@ import { ShiftEndScreen } from '../staff/ShiftEndScreen';
 import { ShiftStartScreen } from '../staff/ShiftStartScreen';
 import { setAuthToken } from '../core/api';
 import { getBridge } from '../core/bridge';
+import { useConfirm } from '../core/ConfirmDialog';
+import { ErrorBoundary } from '../core/ErrorBoundary';
 import { OfflineIndicator } from '../core/OfflineIndicator';
 import { forgetOfflineLogin } from '../core/offline-session';
 import { ToastStack } from '../core/ToastStack';
@@ -16,6 +18,12 @@ import { INITIAL_ROUTER_STATE, routerReducer, visibleMode } from './router-state
 const AREA_TITLES = {
   pressing: 'Pressing',
   backOffice: 'Back Office',
+} as const;
+
+export const ROUTER_TEXTS = {
+  endShiftConfirm: 'End the shift and clear the order?',
+  leaveAreaConfirm: 'Leave and clear the order?',
+  clearOrder: 'Clear order',
 } as const;
 
 /** Ends the till's session with the backend: later requests carry no token. */
@@ -33,10 +41,24 @@ export function AppModeRouter() {
   useEffect(() => getBridge()?.onCartUpdated(setCart), []);
 
   const back = () => dispatch({ type: 'back' });
-  const leaveArea = () => {
-    endSession();
-    back();
+
+  // The cart lives in the shell: a screen that is left keeps it, so the next cashier (and the
+  // customer display) would see it. Leaving clears it, asking first when it holds lines.
+  const { confirm, dialog } = useConfirm();
+  const leaveCart = (title: string, then: () => void) => {
+    const leave = () => {
+      getBridge()?.clearCart();
+      then();
+    };
+    if (cart.items.length === 0) return leave();
+    void confirm({ title, confirmLabel: ROUTER_TEXTS.clearOrder, danger: true }).then((yes) => yes && leave());
   };
+  const leaveArea = () =>
+    leaveCart(ROUTER_TEXTS.leaveAreaConfirm, () => {
+      endSession();
+      back();
+    });
+  const endShift = () => leaveCart(ROUTER_TEXTS.endShiftConfirm, () => dispatch({ type: 'endShift' }));
 
   const mode = visibleMode(state);
   let screen: ReactNode;
@@ -60,7 +82,7 @@ export function AppModeRouter() {
           shift={state.shift}
           customer={state.customer}
           onCustomerChange={(customer) => dispatch({ type: 'customerChanged', customer })}
-          onEndShift={() => dispatch({ type: 'endShift' })}
+          onEndShift={endShift}
           onSaleComplete={() => dispatch({ type: 'saleComplete' })}
           indicators={<OfflineIndicator />}
         />
@@ -86,9 +108,11 @@ export function AppModeRouter() {
       break;
   }
 
+  // A screen that fails to draw is recovered on its own: "Try again" keeps the open shift.
   return (
     <>
-      {screen}
+      <ErrorBoundary key={mode}>{screen}</ErrorBoundary>
+      {dialog}
       <ToastStack />
     </>
   );

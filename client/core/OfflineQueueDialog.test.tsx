@@ -50,21 +50,20 @@ describe('OfflineQueueDialog', () => {
 
   it('discards only after confirmation, naming what is discarded', async () => {
     const user = userEvent.setup();
-    const confirm = vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);
     render(<OfflineQueueDialog onClose={() => undefined} />);
+    const question = (text: string) => screen.getByRole('alertdialog', { name: text });
 
     await user.click(within(rows()[1]).getByRole('button', { name: 'Discard' }));
-    expect(confirm).toHaveBeenLastCalledWith(
-      'Discard this queued pressing ticket? This cannot be undone — it will NOT be recorded anywhere.',
-    );
+    const ticket = question('Discard this queued pressing ticket? This cannot be undone — it will NOT be recorded anywhere.');
+    await user.click(within(ticket).getByRole('button', { name: 'Cancel' }));
     expect(getQueue()).toHaveLength(2);
 
     await user.click(within(rows()[0]).getByRole('button', { name: 'Discard' }));
-    expect(confirm).toHaveBeenLastCalledWith(
-      'Discard this queued sale? This cannot be undone — it will NOT be recorded anywhere.',
-    );
+    const sale = question('Discard this queued sale? This cannot be undone — it will NOT be recorded anywhere.');
+    await user.click(within(sale).getByRole('button', { name: 'Discard' }));
     expect(getQueue().map((e) => e.clientRequestId)).toEqual(['p1']);
     expect(rows()).toHaveLength(1);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it('an empty queue says everything is synced and offers no retry', () => {

@@ -151,6 +151,23 @@ export const staffCases = [
           reason: 'Customer changed mind',
         });
     },
+    // A write that answers nothing must still have stored the entry, with who approved it.
+    check: async (_result, f) => {
+      const [cashier, manager, product] = [await f.cashier(), await f.manager(), await f.scannable()];
+      await f.useManager();
+      const entries = await api.listVoidLogs();
+      expect(
+        entries.filter(
+          (e) =>
+            e.employeeId === cashier.employee.id &&
+            e.managerEmployeeId === manager.employee.id &&
+            e.productId === product.id &&
+            e.itemDescription === product.name &&
+            Number(e.quantityVoided) === 1 &&
+            e.reason === 'Customer changed mind',
+        ),
+      ).toHaveLength(1);
+    },
   }),
   contract({
     operation: 'listVoidLogs',

@@ -5,7 +5,11 @@ import { freePort } from '../tcp-gate';
 import { killTree, portIsClosed, processesMentioning, spawnHeadless, waitForLine } from './process-probes';
 
 describe('the start command', () => {
-  it('starts the demo backend and both windows, and SIGTERM ends all of it', async () => {
+  it.each<[string, (pid: number) => void]>([
+    ['SIGTERM', (pid) => process.kill(pid, 'SIGTERM')],
+    // A terminal's Ctrl+C sends SIGINT to the whole foreground process group.
+    ['Ctrl+C', (pid) => process.kill(-pid, 'SIGINT')],
+  ])('starts the demo backend and both windows, and %s ends all of it', async (_name, end) => {
     const dataDir = await tempDataDir();
     const [backendPort, pagesPort] = [await freePort(), await freePort()];
     await saveServerConfig(dataDir, { serverUrl: `http://127.0.0.1:${backendPort}` });
@@ -22,7 +26,7 @@ describe('the start command', () => {
       await shown;
 
       const exited = new Promise<number | null>((ok) => child.once('exit', (code) => ok(code)));
-      child.kill('SIGTERM');
+      end(child.pid!);
       expect(await exited).toBe(0);
       expect(await portIsClosed(backendPort)).toBe(true);
       expect(await portIsClosed(pagesPort)).toBe(true);

@@ -116,4 +116,10 @@ describe('renderWorkshopCopyHtml', () => {
     expect(named).toContain(`Agent${NBSP}: Paul`);
     expect(named).not.toContain('Tél');
   });
+
+  it.each(['constructor', '__proto__', 'toString'])('prints an unknown treatment %s as written', (name) => {
+    const odd = { ...ticket, items: [{ description: 'Robe', quantity: 1, washType: name, starchLevel: name.toUpperCase() }] };
+    const copy = renderWorkshopCopyHtml(odd as TicketPayload, 'R', { now: NOW });
+    expect(copy).toContain(`<td>${name}<br><span class="starch">${name.toUpperCase()}</span></td>`);
+  });
 });

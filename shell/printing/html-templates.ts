@@ -230,10 +230,15 @@ export function renderTicketHtml(payload: TicketPayload, qrDataUrl: string, opti
   return page(`Ticket ${ref}`, TICKET_STYLE, parts.join(''));
 }
 
+/** Own entries only: the key is outside text, and "constructor" is on every object. */
+function label(table: Readonly<Record<string, string>>, key: string): string {
+  return Object.hasOwn(table, key) ? table[key] : key;
+}
+
 function treatment(item: TicketItem): string {
-  const lines = [escapeHtml(item.washType ? (WASH_TYPE_LABEL[item.washType] ?? item.washType) : '—')];
+  const lines = [escapeHtml(item.washType ? label(WASH_TYPE_LABEL, item.washType) : '—')];
   if (item.starchLevel && item.starchLevel !== StarchLevel.NONE) {
-    lines.push(`<span class="starch">${escapeHtml(STARCH_LABEL[item.starchLevel] ?? item.starchLevel)}</span>`);
+    lines.push(`<span class="starch">${escapeHtml(label(STARCH_LABEL, item.starchLevel))}</span>`);
   }
   if (item.stainNotes) lines.push(`<span class="stain">⚠ ${escapeHtml(item.stainNotes)}</span>`);
   if (item.conditionNotes) lines.push(`<span class="condition">Condition: ${escapeHtml(item.conditionNotes)}</span>`);

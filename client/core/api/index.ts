@@ -2,6 +2,8 @@ export { api } from './api';
 export type { Api, ApiOperation } from './api';
 export {
   ApiError,
+  CONNECTION_ERROR_TEXT,
+  ConnectionError,
   PROBE_TIMEOUT_MS,
   getAuthToken,
   getBaseUrl,

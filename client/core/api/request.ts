@@ -11,12 +11,28 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * The server could not be reached. Its message is what a cashier reads; the browser's own
+ * ("Failed to fetch") is kept as the cause, for the log.
+ */
+export class ConnectionError extends Error {
+  constructor(cause?: unknown) {
+    super(CONNECTION_ERROR_TEXT, { cause });
+    this.name = 'ConnectionError';
+  }
+}
+
+export const CONNECTION_ERROR_TEXT =
+  'Cannot reach the server. Check the network cable or Wi-Fi, then try again; ask a manager if it goes on.';
+
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 
 export interface RequestOptions {
   method?: HttpMethod;
   /** Sent as its JSON text; leave it out for a request without a body. */
   body?: unknown;
+  /** The operation answers with a record: an empty success is a fault, never "no result". */
+  record?: boolean;
 }
 
 /** What one request said about the connection, for the connection service. */
@@ -97,6 +113,10 @@ async function refusalMessage(response: Response): Promise<string> {
   return messageField(body) ?? body;
 }
 
+function emptyAnswerText(path: string): string {
+  return `The server accepted ${path} but sent back nothing; it is sent again when the connection is sound.`;
+}
+
 /**
  * The one request routine. A refusal fails with `ApiError`; anything else that fails (no
  * connection, an answer that is not JSON) fails with a plain error, which callers read as offline.
@@ -114,7 +134,7 @@ export async function request<T = unknown>(path: string, options: RequestOptions
     });
   } catch (error) {
     report('unreachable');
-    throw error;
+    throw new ConnectionError(error);
   }
 
   if (!response.ok) {
@@ -124,6 +144,7 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   }
   if (response.status === 204) {
     report('answered');
+    if (options.record) throw new Error(emptyAnswerText(path));
     return undefined as T;
   }
 
@@ -132,11 +153,12 @@ export async function request<T = unknown>(path: string, options: RequestOptions
     body = await response.text();
   } catch (error) {
     report('unreachable');
-    throw error;
+    throw new ConnectionError(error);
   }
   // An empty success body carries no data, but the server did accept the request.
   if (body === '') {
     report('answered');
+    if (options.record) throw new Error(emptyAnswerText(path));
     return undefined as T;
   }
   let result: unknown;

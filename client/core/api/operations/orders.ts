@@ -3,7 +3,7 @@ import type { DeliveryStatus, OrderStatus, Tender } from '../../../../shared';
 import type { OrderLine } from '../inputs';
 import type { ActiveRider, Order, ResendResult, RiderStat } from '../records';
 import { body, encoded, toWireItems } from '../wire';
-import { get, post } from './verbs';
+import { get, post, postRecord } from './verbs';
 
 /** The fields a pressing ticket is created with, in the operations' argument order. */
 function ticketFields(
@@ -20,19 +20,19 @@ function ticketFields(
 export const orderOperations = {
   listOrders: () => get<Order[]>('/orders'),
   createGroceryOrder: (items: readonly OrderLine[], customerId?: string | null) =>
-    post<Order>('/orders/grocery', body({ items: toWireItems(items), customerId })),
+    postRecord<Order>('/orders/grocery', body({ items: toWireItems(items), customerId })),
   completeGroceryOrder: (
     clientRequestId: string,
     items: readonly OrderLine[],
     tenders: readonly Tender[],
     customerId?: string | null,
   ) =>
-    post<Order>(
+    postRecord<Order>(
       '/orders/grocery/complete',
       body({ clientRequestId, items: toWireItems(items), tenders: tenders.map(toWireTender), customerId }),
     ),
   payOrder: (orderId: string, tenders: readonly Tender[]) =>
-    post<Order>(`/orders/${orderId}/pay`, { tenders: tenders.map(toWireTender) }),
+    postRecord<Order>(`/orders/${orderId}/pay`, { tenders: tenders.map(toWireTender) }),
   createPressingTicket: (
     items: readonly OrderLine[],
     estimatedReadyAt?: string | null,
@@ -41,7 +41,7 @@ export const orderOperations = {
     isExpress?: boolean | null,
     pressingCustomerId?: string | null,
   ) =>
-    post<Order>(
+    postRecord<Order>(
       '/orders/pressing',
       body(ticketFields(items, estimatedReadyAt, customerPhone, customerEmail, isExpress, pressingCustomerId)),
     ),
@@ -54,7 +54,7 @@ export const orderOperations = {
     isExpress?: boolean | null,
     pressingCustomerId?: string | null,
   ) =>
-    post<Order>(
+    postRecord<Order>(
       '/orders/pressing/complete',
       body({
         clientRequestId,
