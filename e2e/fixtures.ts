@@ -40,8 +40,8 @@ export function useTillBehindFaultRelay(options: TillOptions = {}): TillBehindFa
   });
 }
 
-function split({ perTest, port, extraProducts, ...app }: TillOptions) {
-  return { perTest, backend: { port, extraProducts } satisfies BackendOptions, app };
+function split({ perTest, port, extraProducts, tokenTtlMs, ...app }: TillOptions) {
+  return { perTest, backend: { port, extraProducts, tokenTtlMs } satisfies BackendOptions, app };
 }
 
 function hold<T extends Till>(perTest: boolean | undefined, setUp: (till: Partial<TillBehindFaultRelay>) => Promise<void>): T {
