@@ -32,6 +32,8 @@ export interface Backend {
 export interface BackendOptions {
   port?: number;
   extraProducts?: number;
+  /** How long a session lasts after its last use. */
+  tokenTtlMs?: number;
 }
 
 /** A seeded reference backend on a random loopback port, behind a gate the test can shut. */
@@ -42,6 +44,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     port: 0,
     seed: true,
     extraProducts: options.extraProducts,
+    tokenTtlMs: options.tokenTtlMs,
+    // Each test's page server has a port of its own.
+    allowedOrigins: ['http://127.0.0.1:*'],
     // With DATABASE_URL in the environment, each backend gets a fresh database of its own there.
   });
   const gate = new TcpGate(options.port ?? (await freePort()), server.port);

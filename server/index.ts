@@ -29,8 +29,12 @@ export interface ServerOptions {
   simulateRiders?: boolean;
   /** Log server events — notices handed to the outbox, failures — to stdout (default false). */
   logger?: boolean;
-  /** How long a login token stays valid (default 12 hours). */
+  /** How long a login token stays valid after its last use (default 12 hours). */
   tokenTtlMs?: number;
+  /** Page origins allowed to call from a browser (default: the shell's page server and the dev server). */
+  allowedOrigins?: readonly string[];
+  /** Grant Chromium's private-network access (default false). */
+  allowPrivateNetwork?: boolean;
 }
 
 export interface RunningServer {
@@ -57,6 +61,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const ctx = {
     db: opened.db,
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
+    cors: { allowedOrigins: options.allowedOrigins, allowPrivateNetwork: options.allowPrivateNetwork ?? false },
     log: app.log,
     riders: {
       riderMoved: (riderId: string) => broadcaster.riderMoved(riderId),

@@ -5,7 +5,7 @@
 import type { CachedEmployee } from './auth-cache';
 import type { CartItem, CartState } from './cart';
 import { IPC_CHANNELS } from './ipc-channels';
-import type { OfflineQueueEntry } from './offline-queue';
+import type { OfflineQueueEntry, OfflineQueueRestore } from './offline-queue';
 import type { LabelPayload, ReceiptPayload, TicketPayload } from './print-payloads';
 import type { PrinterConfig, ServerConfig } from './settings';
 import type { UpdateStatus } from './update-status';
@@ -36,8 +36,9 @@ export interface BridgeContract {
   listWindowsPrinters: Request<[], string[]>;
   testPrint: Request<[], void>;
   testDrawer: Request<[], void>;
-  backupOfflineQueue: Request<[queue: OfflineQueueEntry[]], void>;
-  readOfflineQueueBackup: Request<[], OfflineQueueEntry[]>;
+  /** Merges the entries into the disk copy and drops the `removed` ones (synced or discarded); flushed. */
+  backupOfflineQueue: Request<[queue: OfflineQueueEntry[], removed?: string[]], void>;
+  readOfflineQueueBackup: Request<[], OfflineQueueRestore>;
   readPrinterConfig: Request<[], PrinterConfig>;
   writePrinterConfig: Request<[config: PrinterConfig], void>;
   readServerConfig: Request<[], ServerConfig>;
@@ -48,6 +49,8 @@ export interface BridgeContract {
   saveAuthCache: Request<[employee: CachedEmployee, pin: string], void>;
   verifyAuthCache: Request<[employeeId: string, pin: string], CachedEmployee | null>;
   listAuthCache: Request<[], CachedEmployee[]>;
+  /** Raw page-stored entries that are no sale, kept in a file beside the disk copy. */
+  setAsideQueueEntries: Request<[raw: string[]], void>;
 }
 
 export type BridgeOperation = keyof BridgeContract;
@@ -107,6 +110,7 @@ export const BRIDGE_OPERATIONS = {
   saveAuthCache: { kind: 'request', channel: IPC_CHANNELS.saveAuthCache },
   verifyAuthCache: { kind: 'request', channel: IPC_CHANNELS.verifyAuthCache },
   listAuthCache: { kind: 'request', channel: IPC_CHANNELS.listAuthCache },
+  setAsideQueueEntries: { kind: 'request', channel: IPC_CHANNELS.setAsideQueueEntries },
 } as const satisfies { [O in BridgeOperation]: OperationWiring & { kind: BridgeContract[O]['kind'] } };
 
 /** The subscription carried by each broadcast channel. */

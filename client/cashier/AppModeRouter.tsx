@@ -4,12 +4,14 @@ import { TillScreen } from '../grocery/TillScreen';
 import { ClockScreen } from '../staff/ClockScreen';
 import { ShiftEndScreen } from '../staff/ShiftEndScreen';
 import { ShiftStartScreen } from '../staff/ShiftStartScreen';
-import { setAuthToken } from '../core/api';
+import { api, getAuthToken, setAuthToken } from '../core/api';
 import { getBridge } from '../core/bridge';
 import { useConfirm } from '../core/ConfirmDialog';
 import { ErrorBoundary } from '../core/ErrorBoundary';
 import { OfflineIndicator } from '../core/OfflineIndicator';
-import { forgetOfflineLogin } from '../core/offline-session';
+import { forgetOfflineLogin, OFFLINE_TOKEN } from '../core/offline-session';
+import { clearSaleBooking, setSaleBooking } from '../core/sale-booking';
+import { SessionPinPrompt } from '../staff/SessionPinDialog';
 import { ToastStack } from '../core/ToastStack';
 import { AreaPlaceholder } from './AreaPlaceholder';
 import { LauncherScreen } from '../core/app/LauncherScreen';
@@ -28,7 +30,10 @@ export const ROUTER_TEXTS = {
 
 /** Ends the till's session with the backend: later requests carry no token. */
 function endSession(): void {
+  // The backend refuses the token from now on; an unreachable one lets it lapse on its own.
+  if (getAuthToken() !== '' && getAuthToken() !== OFFLINE_TOKEN) void api.logout().catch(() => undefined);
   forgetOfflineLogin();
+  clearSaleBooking();
   setAuthToken('');
 }
 
@@ -69,7 +74,10 @@ export function AppModeRouter() {
     case 'login':
       screen = (
         <ShiftStartScreen
-          onShiftStarted={(employee, shift) => dispatch({ type: 'shiftStarted', employee, shift })}
+          onShiftStarted={(employee, shift) => {
+            setSaleBooking(employee.id, shift.id);
+            dispatch({ type: 'shiftStarted', employee, shift });
+          }}
           onBack={back}
         />
       );
@@ -113,6 +121,7 @@ export function AppModeRouter() {
     <>
       <ErrorBoundary key={mode}>{screen}</ErrorBoundary>
       {dialog}
+      {state.employee && <SessionPinPrompt employeeId={state.employee.id} />}
       <ToastStack />
     </>
   );

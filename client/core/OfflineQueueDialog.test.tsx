@@ -87,4 +87,20 @@ describe('OfflineIndicator', () => {
     expect(button?.textContent ?? null).toBe(label);
     expect(button?.title ?? null).toBe(tip);
   });
+
+  it('says to sign in again, not "Syncing…", while the backend refuses the session', () => {
+    const { container } = render(<OfflineIndicatorView connection="up" count={2} waitingForSignIn onOpen={() => undefined} />);
+    expect(container.querySelector('button')?.textContent).toBe('Sign in again to send 2 queued sales');
+  });
+});
+
+describe('OfflineQueueDialog with damaged storage', () => {
+  it('shows the sales among damaged stored values without crashing', () => {
+    localStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify([null, 7, 'x', entries[1], { kind: 'grocery', clientRequestId: 'e', queuedAt: '2025-06-01T09:00:00.000Z' }]));
+    render(<OfflineQueueDialog onClose={() => undefined} />);
+    expect(rows().map((r) => within(r).getAllByRole('cell').slice(1, 3).map((c) => c.textContent))).toEqual([
+      ['Pressing ticket — 1 item', 'Waiting to sync'],
+      ['Sale — 0 items', 'Rejected — This sale has no items — it cannot be sent'.slice(0, 'Rejected — '.length + 40)],
+    ]);
+  });
 });

@@ -6,6 +6,7 @@ import { getBridge } from '../core/bridge';
 import { errorText } from '../core/errors';
 import { notify } from '../core/notifications';
 import { enqueueGrocerySale } from '../core/offline-queue';
+import { isSessionRefusal } from '../core/session-prompt';
 import { useConnectionState } from '../core/use-connection-state';
 import { PAYMENT_TEXT } from './labels';
 import { derivePayment, loyaltyPointsFor, pressKey, toTenders, type KeypadKey, type TenderEntry } from './payment-rules';
@@ -155,16 +156,17 @@ export function PaymentScreen({ cart, cashierName, customerId, onCancel, onPaid 
       onPaid(order, true);
       return;
     } catch (failure) {
-      if (failure instanceof ApiError) {
+      // A refused session says nothing about the sale: it is queued, and the cashier signs in again.
+      if (failure instanceof ApiError && !isSessionRefusal(failure)) {
         setError(failure.message);
         busy.current = false;
         setProcessing(false);
         return;
       }
     }
-    // No answer: the sale goes to the queue under the same key, and counts as paid only once it is there.
+    // No answer: the sale goes to the queue under the same key, and counts as paid only once it is on disk.
     try {
-      enqueueGrocerySale({
+      await enqueueGrocerySale({
         clientRequestId,
         items: cart.items,
         tenders: toTenders(tenders),

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { api, toAmount } from '../../client/core/api';
+import { ApiError, api, setAuthToken, toAmount } from '../../client/core/api';
 import { Role } from '../../shared';
 import { contract } from './contract-case';
 import { unique } from './fixture';
@@ -60,6 +60,26 @@ export const staffCases = [
       if (managerPins.includes(pin)) throw new Error('The demo cashier shares a PIN with a manager');
       return () => api.verifyOverridePin(pin);
     },
+  }),
+  contract({
+    operation: 'logout',
+    method: 'POST',
+    path: /^\/auth\/logout$/,
+    answer: 'done',
+    as: 'no token',
+    arrange: async (f) => {
+      const { employee, pin } = await f.cashier();
+      const { token } = await api.login(employee.id, pin);
+      return async () => {
+        setAuthToken(token);
+        await api.logout();
+        return api.listOrders().then(
+          () => 'still accepted',
+          (error: unknown) => (error instanceof ApiError ? error.status : 'unreachable'),
+        );
+      };
+    },
+    check: (afterLogout) => expect(afterLogout).toBe(401),
   }),
   contract({
     operation: 'listEmployees',

@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Database } from '../db/database';
+import type { CorsSettings } from './cors';
 
 /** Rider positions pushed to the dispatcher screens; the real-time namespace implements it. */
 export interface RiderBroadcaster {
@@ -11,6 +12,7 @@ export interface RiderBroadcaster {
 export interface ServerContext {
   db: Database;
   tokenTtlMs: number;
+  cors?: CorsSettings;
   riders: RiderBroadcaster;
   log: FastifyBaseLogger;
 }

@@ -47,7 +47,7 @@ export function attachRiderTracking(
     data.session = null;
     if (token === undefined || token === null || token === '') return next();
     if (typeof token !== 'string') return next(new Error('Invalid token'));
-    findSession(ctx.db, token)
+    findSession(ctx.db, token, ctx.tokenTtlMs)
       .then((session) => {
         if (!session) return next(new Error('Your session has expired — log in again'));
         data.session = session;

@@ -8,8 +8,9 @@ import { loadOrders } from './order-records';
 import { clientRequestIdSchema, groceryItemsSchema, optionalIdSchema, tendersSchema } from './order-schemas';
 import type { OrderItemInput } from './order-writes';
 import { payOrder } from './pay-order';
+import { saleBookingFields, type SaleBooking } from './sale-booking';
 
-interface CompleteBody {
+interface CompleteBody extends SaleBooking {
   clientRequestId: string;
   items: OrderItemInput[];
   tenders: Tender[];
@@ -26,7 +27,13 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
     config: { operation: 'completeGroceryOrder', access: 'staff' },
     schema: {
       body: object(
-        { clientRequestId: clientRequestIdSchema, items: groceryItemsSchema, tenders: tendersSchema, customerId: optionalIdSchema },
+        {
+          clientRequestId: clientRequestIdSchema,
+          items: groceryItemsSchema,
+          tenders: tendersSchema,
+          customerId: optionalIdSchema,
+          ...saleBookingFields,
+        },
         ['clientRequestId', 'items', 'tenders'],
       ),
     },

@@ -8,6 +8,7 @@ import { queueReadyNotice, type QueuedNotice } from '../pressing/notification-ou
 import { loadOrders, orderReference } from './order-records';
 import { clientRequestIdSchema, optionalIdSchema, pressingItemsSchema } from './order-schemas';
 import type { OrderItemInput } from './order-writes';
+import { saleBookingFields } from './sale-booking';
 import { amendTicket, changeTicketStatus, completePressingTicket, findTicket, findTicketByCode, type PressingTicketInput } from './pressing-tickets';
 
 const ticketFields = {
@@ -26,7 +27,9 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
 
   app.post<{ Body: PressingTicketInput & { clientRequestId: string } }>('/orders/pressing/complete', {
     config: { operation: 'completePressingTicket', access: 'staff' },
-    schema: { body: object({ clientRequestId: clientRequestIdSchema, ...ticketFields }, ['clientRequestId', 'items']) },
+    schema: {
+      body: object({ clientRequestId: clientRequestIdSchema, ...ticketFields, ...saleBookingFields }, ['clientRequestId', 'items']),
+    },
     handler: async (request) => completePressingTicket(ctx.db, request.body, { employeeId: sessionOf(request).employeeId }),
   });
 

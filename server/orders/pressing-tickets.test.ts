@@ -63,11 +63,20 @@ describe('pressing tickets', () => {
     expect(missing).toMatchObject({ status: 404, body: { message: 'No ticket found for "NOPE/42"' } });
   });
 
-  it('answers a repeated intake with the first ticket', async () => {
-    const { clientRequestId, ticket } = await intake();
-    const again = await shop.cashier.post<Ticket>('/orders/pressing/complete', { clientRequestId, items: [shirt(5)] });
+  it('answers a repeated intake with the first ticket, and a different one under the same key with 409', async () => {
+    const estimatedReadyAt = new Date(Date.now() + 86_400_000).toISOString();
+    const { clientRequestId, ticket } = await intake({ estimatedReadyAt });
+    const again = await shop.cashier.post<Ticket>('/orders/pressing/complete', {
+      clientRequestId,
+      items: [shirt(2)],
+      estimatedReadyAt,
+      customerPhone: '+237 677 00 99 88',
+    });
     expect(again.body.id).toBe(ticket.id);
     expect(again.body.total).toBe('1000.00');
+    const other = await shop.cashier.post<{ message: string }>('/orders/pressing/complete', { clientRequestId, items: [shirt(5)] });
+    expect(other.status).toBe(409);
+    expect(other.body.message).toBe(`Request ${clientRequestId} was already used for a different sale`);
   });
 
   it('accumulates payments and becomes paid once they cover the total', async () => {

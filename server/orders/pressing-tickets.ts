@@ -9,8 +9,10 @@ import { queueReadyNotice, type QueuedNotice } from '../pressing/notification-ou
 import { loadOrder, loadOrders, orderReference, type OrderRecord } from './order-records';
 import { checkItems, insertOrder, insertOrderItems, type OrderItemInput } from './order-writes';
 import type { SaleContext } from './grocery-sale';
+import { checkSameRequest, linesOf, PRESSING_LINE_FIELDS, requestFingerprint } from './request-fingerprint';
+import { bookSale, type SaleBooking } from './sale-booking';
 
-export interface PressingTicketInput {
+export interface PressingTicketInput extends SaleBooking {
   clientRequestId?: string | null;
   items: OrderItemInput[];
   estimatedReadyAt?: string | null;
@@ -61,7 +63,17 @@ export async function findTicket(tx: Queryable, orderId: string, lock = true): P
 /** A ticket taken in at the counter; a repeat of its `clientRequestId` answers the first one. */
 export async function completePressingTicket(db: Database, input: PressingTicketInput, context: SaleContext): Promise<OrderRecord> {
   const total = checkItems(input.items);
+  // The queue resends neither the express flag nor the pressing customer, nor the booking.
+  const fingerprint = requestFingerprint({
+    items: linesOf(input.items, PRESSING_LINE_FIELDS),
+    estimatedReadyAt: input.estimatedReadyAt ? new Date(input.estimatedReadyAt).toISOString() : null,
+    customerPhone: input.customerPhone,
+    customerEmail: input.customerEmail,
+  });
   return db.transaction(async (tx) => {
+    if (context.employeeId && (input.employeeId || input.shiftId || input.soldAt)) {
+      context = await bookSale(tx, context.employeeId, input);
+    }
     let phone = blankToNull(input.customerPhone);
     let email = blankToNull(input.customerEmail);
     let name: string | null = null;
@@ -92,10 +104,12 @@ export async function completePressingTicket(db: Database, input: PressingTicket
         estimatedReadyAt: input.estimatedReadyAt ?? null,
         isExpress: input.isExpress ?? false,
         at: context.at,
+        fingerprint: input.clientRequestId ? fingerprint : null,
       },
       total,
     );
     if (!created) {
+      await checkSameRequest(tx, input.clientRequestId ?? '', fingerprint);
       const [order] = await loadOrders(tx, 'o.client_request_id = $1', [input.clientRequestId]);
       if (!order || order.type !== OrderType.PRESSING) {
         throw conflict(`Request ${input.clientRequestId} was already used for another kind of order`);

@@ -41,7 +41,7 @@ export function createBridgeHandlers(deps: HandlerDeps): BridgeHandlers {
     listWindowsPrinters: () => printer.listWindowsPrinters(),
     testPrint: () => printer.testPrint(),
     testDrawer: () => printer.testDrawer(),
-    backupOfflineQueue: (queue: OfflineQueueEntry[]) => deps.queueBackup.write(queue),
+    backupOfflineQueue: (queue: OfflineQueueEntry[], removed?: string[]) => deps.queueBackup.write(queue, removed ?? []),
     readOfflineQueueBackup: () => deps.queueBackup.read(),
     readPrinterConfig: () => loadPrinterConfig(deps.dataDir),
     writePrinterConfig: (config) => savePrinterConfig(deps.dataDir, parsePrinterConfig(config)),
@@ -52,6 +52,10 @@ export function createBridgeHandlers(deps: HandlerDeps): BridgeHandlers {
     saveAuthCache: (employee, pin) => authCache.save(parseEmployee(employee), parseText(pin, 'The PIN')),
     verifyAuthCache: (employeeId, pin) => authCache.verify(parseText(employeeId, 'The employee id'), parseText(pin, 'The PIN')),
     listAuthCache: () => authCache.list(),
+    setAsideQueueEntries: (raw) => {
+      if (!Array.isArray(raw)) throw new Error('The entries to set aside must be a list');
+      return deps.queueBackup.setAside(raw.map(String), 'not a queued sale (found in page storage)');
+    },
   };
 }
 

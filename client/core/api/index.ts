@@ -12,6 +12,7 @@ export {
   setAuthToken,
   setBaseUrl,
   subscribeRequestOutcome,
+  subscribeSessionRefused,
 } from './request';
 export type { HttpMethod, RequestOptions, RequestOutcome } from './request';
 export { withTimeout } from './with-timeout';

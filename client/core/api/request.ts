@@ -41,6 +41,15 @@ export type RequestOutcome = 'answered' | 'unreachable';
 let baseUrl = normaliseServerUrl(DEFAULT_SERVER_URL);
 let authToken = '';
 const outcomeListeners = new Set<(outcome: RequestOutcome) => void>();
+const sessionRefusedListeners = new Set<() => void>();
+
+/** Told when the backend refuses the till's session on a request that carried one. */
+export function subscribeSessionRefused(listener: () => void): () => void {
+  sessionRefusedListeners.add(listener);
+  return () => {
+    sessionRefusedListeners.delete(listener);
+  };
+}
 
 export function setBaseUrl(url: string): void {
   baseUrl = normaliseServerUrl(url);
@@ -140,6 +149,9 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   if (!response.ok) {
     const message = await refusalMessage(response);
     report('answered');
+    if (response.status === 401 && headers.Authorization && !path.startsWith('/auth/')) {
+      for (const listener of [...sessionRefusedListeners]) listener();
+    }
     throw new ApiError(message, response.status);
   }
   if (response.status === 204) {

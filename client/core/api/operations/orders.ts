@@ -1,5 +1,5 @@
 import { PaymentMethod } from '../../../../shared';
-import type { DeliveryStatus, OrderStatus, Tender } from '../../../../shared';
+import type { DeliveryStatus, OrderStatus, SaleBooking, Tender } from '../../../../shared';
 import type { OrderLine } from '../inputs';
 import type { ActiveRider, Order, ResendResult, RiderStat } from '../records';
 import { body, encoded, toWireItems } from '../wire';
@@ -26,10 +26,11 @@ export const orderOperations = {
     items: readonly OrderLine[],
     tenders: readonly Tender[],
     customerId?: string | null,
+    booking?: SaleBooking,
   ) =>
     postRecord<Order>(
       '/orders/grocery/complete',
-      body({ clientRequestId, items: toWireItems(items), tenders: tenders.map(toWireTender), customerId }),
+      body({ clientRequestId, items: toWireItems(items), tenders: tenders.map(toWireTender), customerId, ...booking }),
     ),
   payOrder: (orderId: string, tenders: readonly Tender[]) =>
     postRecord<Order>(`/orders/${orderId}/pay`, { tenders: tenders.map(toWireTender) }),
@@ -53,12 +54,14 @@ export const orderOperations = {
     customerEmail?: string | null,
     isExpress?: boolean | null,
     pressingCustomerId?: string | null,
+    booking?: SaleBooking,
   ) =>
     postRecord<Order>(
       '/orders/pressing/complete',
       body({
         clientRequestId,
         ...ticketFields(items, estimatedReadyAt, customerPhone, customerEmail, isExpress, pressingCustomerId),
+        ...booking,
       }),
     ),
   listPressingTickets: () => get<Order[]>('/orders/pressing'),

@@ -6,6 +6,8 @@ import { get, post, postRecord } from './verbs';
 export const staffOperations = {
   login: (employeeId: string, pin: string) => postRecord<LoginResult>('/auth/login', { employeeId, pin }),
   verifyOverridePin: (pin: string) => postRecord<OverrideResult>('/auth/verify-override', { pin }),
+  /** Ends the session for good: the backend refuses its token from then on. */
+  logout: () => post<void>('/auth/logout'),
   listEmployees: () => get<Employee[]>('/staff/employees'),
   createEmployee: (employee: NewEmployee) =>
     post<Employee>(
