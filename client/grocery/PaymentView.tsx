@@ -3,7 +3,7 @@ import { twoDecimals } from '../core/format';
 import { PaymentMethodIcon } from './icons';
 import { AmountDisplay, AmountPad, Keypad } from './Keypad';
 import { ADD_TENDER_METHOD_NAME, PAYMENT_TEXT } from './labels';
-import type { KeypadKey, PaymentValues, TenderEntry } from './payment-rules';
+import { changeGiven, type KeypadKey, type PaymentValues, type TenderEntry } from './payment-rules';
 
 export interface AcceptedGiftCard {
   code: string;
@@ -47,13 +47,18 @@ function CashEntry(props: PaymentViewProps) {
   return (
     <>
       <AmountDisplay typed={typed} />
-      {values.typed > 0 && (
-        <p className={`pay-change${values.typed >= values.remaining ? '' : ' pay-change--short'}`}>
-          {values.typed >= values.remaining
+      {/* Always there, empty or not, so the keypad below never moves. */}
+      <p
+        className={`pay-change${values.typed > 0 && values.typed < values.remaining ? ' pay-change--short' : ''}`}
+        data-testid="cash-change"
+        aria-live="polite"
+      >
+        {values.typed === 0
+          ? '\u00a0'
+          : values.typed >= values.remaining
             ? PAYMENT_TEXT.change(formatFrCm(values.change))
             : PAYMENT_TEXT.shortBy(formatFrCm(values.remaining - values.typed))}
-        </p>
-      )}
+      </p>
       <Keypad disabled={processing} onKey={props.onKey} />
       {direct ? (
         <button
@@ -168,6 +173,11 @@ export function PaymentView(props: PaymentViewProps) {
               </li>
             ))}
           </ul>
+        )}
+        {changeGiven(props.entries) > 0 && (
+          <p className="pay-change pay-change--given" data-testid="change-given">
+            {PAYMENT_TEXT.change(formatFrCm(changeGiven(props.entries)))}
+          </p>
         )}
         {values.remaining > 0 ? (
           <div className="pay-entry">

@@ -5,6 +5,8 @@ export interface TenderEntry {
   amount: number;
   /** Only for gift cards: the code as the backend returned it. */
   giftCardCode?: string;
+  /** Only for cash handed over beyond what was due: what the customer gave (`amount` is what is kept). */
+  cashGiven?: number;
 }
 
 export interface PaymentInputs {
@@ -56,6 +58,23 @@ export function pressKey(typed: string, key: KeypadKey): string {
 /** One point per 100 XAF. */
 export function loyaltyPointsFor(total: number | string): number {
   return Math.floor(toAmount(total) / 100);
+}
+
+/** The entry the cash typed on the keypad makes: the amount kept, and what was handed over when it was more. */
+export function cashEntry(values: Pick<PaymentValues, 'typed' | 'amountToRecord' | 'change'>): TenderEntry {
+  return values.change > 0
+    ? { method: PaymentMethod.CASH, amount: values.amountToRecord, cashGiven: values.typed }
+    : { method: PaymentMethod.CASH, amount: values.amountToRecord };
+}
+
+/** The change owed on the tenders so far: what was handed over in cash beyond what was kept. */
+export function changeGiven(entries: readonly TenderEntry[]): number {
+  return entries.reduce((sum, entry) => sum + (entry.cashGiven === undefined ? 0 : entry.cashGiven - entry.amount), 0);
+}
+
+/** Payments as the receipt prints them: cash as handed over, so it can work out the change. */
+export function receiptAmount(entry: TenderEntry): number {
+  return entry.cashGiven ?? entry.amount;
 }
 
 /** Tenders as the backend takes them: no gift-card code field on the other methods. */
