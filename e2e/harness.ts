@@ -104,6 +104,7 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
     dataDir,
     headless: true,
     pagesPort: await pagesPortFor(dataDir),
+    splash: null,
     env: { ...process.env, NODE_ENV: 'production', HALVEX_OPEN_PDF: '0', ...options.env },
   });
   return { shell, cashier: shell.cashierPage(), customer: shell.customerPage(), dataDir, close: () => shell.close() };

@@ -2,8 +2,8 @@
  * Runs the reference backend on its own:
  *   PORT                    listening port (default 3000)
  *   HOST                    listening address (default 127.0.0.1)
- *   HALVEX_DATA_DIR         folder of the embedded database, kept in <folder>/db
- *                           (default: <per-user data folder>/server)
+ *   HALVEX_DATA_DIR         the data folder, as for `npm start`: the embedded database is kept in
+ *                           <folder>/server/db (default folder: the per-user data folder)
  *   DATABASE_URL            use this PostgreSQL database instead of the embedded one
  *   HALVEX_SIMULATE_RIDERS  "0" stops the demo riders from moving (they move by default)
  *   HALVEX_LOG              "0" silences the server's event log (notices sent, failures)

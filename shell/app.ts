@@ -1,4 +1,4 @@
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { IPC_CHANNELS } from '../shared';
@@ -7,11 +7,12 @@ import { createChannelDispatcher } from './bridge/handler-registry';
 import { createBridgeHandlers } from './bridge/handlers';
 import { CartStore } from './cart-store';
 import { setUpCrashReporting } from './crash-reporting';
-import { findBrowser } from './host/browser-path';
+import { findBrowser } from './host/browser-path.mjs';
 import { ChromiumHost } from './host/chromium-host';
 import { startStaticServer, type StaticServer } from './host/static-server';
 import type { HostWindow } from './host/types';
 import { resolveDataDir } from './paths';
+import { openSplash, takeEarlySplash, type SplashProcess } from './splash/splash-process.mjs';
 import { createPrinterService, type PrinterServiceKind } from './printing';
 import { OfflineQueueBackup } from './settings/offline-queue-backup';
 import { loadPrinterConfig } from './settings/printer-config';
@@ -39,6 +40,8 @@ export interface ShellOptions {
   pagesPort?: number;
   pagesDir?: string;
   remoteDebuggingPort?: number;
+  /** The splash already on screen (the start-up entry opens it first); null for none. Opened here when absent. */
+  splash?: SplashProcess | null;
 }
 
 export interface RunningShell {
@@ -59,7 +62,6 @@ export interface RunningShell {
   close(): Promise<void>;
 }
 
-const SHELL_DIR = fileURLToPath(new URL('.', import.meta.url));
 const DEFAULT_PAGES_DIR = fileURLToPath(new URL('../dist/pages', import.meta.url));
 
 function portFromEnv(value: string | undefined): number | undefined {
@@ -75,6 +77,7 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
   const developmentMode = env.NODE_ENV === 'development';
   const dataDir = options.dataDir ?? resolveDataDir(env);
   const headless = options.headless ?? env.HALVEX_HEADLESS === '1';
+  const splash = options.splash === undefined ? (takeEarlySplash() ?? openSplash(env)) : (options.splash ?? undefined);
 
   setUpCrashReporting(env, APP_VERSION);
 
@@ -119,12 +122,14 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
       executablePath: findBrowser(env),
       profileDir: join(dataDir, 'chromium-profile'),
       pagesOrigin,
-      firstUrl: pathToFileURL(join(SHELL_DIR, 'splash', 'splash.html')).href,
+      // Parked off-screen, blank: it only opens the content windows, so nothing blank ever shows.
+      firstUrl: 'about:blank',
       headless,
       remoteDebuggingPort: options.remoteDebuggingPort ?? portFromEnv(env.HALVEX_REMOTE_DEBUGGING_PORT),
     });
   } catch (error) {
     await pages?.close();
+    await splash?.close();
     throw error;
   }
   const runningHost = host;
@@ -138,16 +143,16 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
     (closing ??= (async () => {
       await runningHost.quit();
       await pages?.close();
+      await splash?.close();
       resolveClosed();
     })());
 
-  const screen = await runningHost.adoptFirstWindow({ ...WINDOW_LAYOUT.splash, hidden: false, bridge: false });
-  await centre(screen, await screen.page.evaluate(() => ({ width: window.screen.availWidth, height: window.screen.availHeight })));
+  const opener = await runningHost.adoptFirstWindow({ ...WINDOW_LAYOUT.splash, hidden: true, bridge: false });
 
   let cashier!: HostWindow & { page: Page };
   let customer!: HostWindow & { page: Page };
 
-  const openContentWindows = async (splash: HostWindow | undefined) => {
+  const openContentWindows = async (first: HostWindow | undefined) => {
     const [c, d] = await Promise.all([
       runningHost.createWindow({ url: pageUrl('cashier.html'), ...WINDOW_LAYOUT.cashier, hidden: true, bridge: true }),
       runningHost.createWindow({
@@ -166,7 +171,8 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
     });
     cart.registerWindow(cashier);
     cart.registerWindow(customer);
-    await showTogether(cashier, customer, splash);
+    await showTogether(cashier, customer, first);
+    if (first) await splash?.close();
   };
 
   const broadcast = (channel: string, payload: unknown) => {
@@ -174,7 +180,7 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
   };
 
   try {
-    await openContentWindows(screen);
+    await openContentWindows(opener);
     console.log(`[shell] both windows shown ${Math.round(process.uptime() * 1000)} ms after start`);
     updates = startUpdates({ developmentMode, broadcast: (status) => broadcast(IPC_CHANNELS.updateStatus, status) });
   } catch (error) {
@@ -205,16 +211,6 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
   };
 }
 
-async function centre(window: HostWindow, area: { width: number; height: number }): Promise<void> {
-  const { width, height } = WINDOW_LAYOUT.splash;
-  await window.setBounds({
-    x: Math.max(0, Math.round((area.width - width) / 2)),
-    y: Math.max(0, Math.round((area.height - height) / 2)),
-    width,
-    height,
-  });
-}
-
 function rendered(window: HostWindow): Promise<void> {
   return new Promise((ok) => {
     const timer = setTimeout(() => {
@@ -233,8 +229,8 @@ function rendered(window: HostWindow): Promise<void> {
 }
 
 /** Neither window appears before both have drawn; then both at once, the cashier in front. */
-async function showTogether(cashier: HostWindow, customer: HostWindow, splash: HostWindow | undefined): Promise<void> {
+async function showTogether(cashier: HostWindow, customer: HostWindow, opener: HostWindow | undefined): Promise<void> {
   await Promise.all([rendered(cashier), rendered(customer)]);
   await Promise.all([customer.showInactive(), cashier.show()]);
-  if (splash && !splash.isDestroyed()) await splash.close();
+  if (opener && !opener.isDestroyed()) await opener.close();
 }

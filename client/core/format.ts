@@ -20,16 +20,27 @@ export function signedTwoDecimals(value: number): string {
   return value > 0 ? `+${twoDecimals(value)}` : twoDecimals(value);
 }
 
-/** An ISO time in the page's local date and time. */
+/** The shop's locale writes times and dates on screen as on its receipts: 24-hour clock, day before month. */
+const SHOP_LOCALE = 'fr-CM';
+const dateTime = new Intl.DateTimeFormat(SHOP_LOCALE, {
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+});
+const timeOfDay = new Intl.DateTimeFormat(SHOP_LOCALE, { hour: '2-digit', minute: '2-digit' });
+
+/** An ISO time as the local date and time: "30/12/2026 21:05". */
 export function formatLocalDateTime(iso: string): string {
   const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? iso : date.toLocaleString();
+  return Number.isNaN(date.getTime()) ? iso : dateTime.format(date);
 }
 
-/** An ISO time as the local time of day, hours and minutes. */
+/** An ISO time as the local time of day, hours and minutes: "21:05". */
 export function formatLocalTimeOfDay(iso: string): string {
   const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? iso : date.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+  return Number.isNaN(date.getTime()) ? iso : timeOfDay.format(date);
 }
 
 /** The first letters of the first two words of a name, upper-cased: "Awa Ndiaye" → "AN". */

@@ -7,6 +7,7 @@ import type { Product } from '../core/api/records';
 import { removeTestBridge } from '../core/test-support/test-bridge';
 import { ProductCard } from './ProductCard';
 import { cartLine, installFakeShell, LiveTill, product, scan, type FakeShell } from './test-support';
+import { formatLocalDateTime } from '../core/format';
 
 const mocks = vi.hoisted(() => ({
   api: {
@@ -261,7 +262,7 @@ describe('catalogue load', () => {
     mocks.loadProductCache.mockResolvedValue({ products: [bread], cachedAt });
     render(<LiveTill shell={shell} />);
     expect((await screen.findByRole('alert')).textContent).toBe(
-      `Offline — showing cached catalog from ${new Date(cachedAt).toLocaleString()}. Prices/stock may be out of date.×`,
+      `Offline — showing cached catalog from ${formatLocalDateTime(cachedAt)}. Prices/stock may be out of date.×`,
     );
     expect(grid().getByRole('button', { name: /Bread/ })).toBeTruthy();
   });

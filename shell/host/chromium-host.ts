@@ -11,7 +11,7 @@ export interface ChromiumHostOptions {
   profileDir: string;
   /** Origin of our own pages; only their main frames get the bridge. */
   pagesOrigin: string;
-  /** First window's page (the splash), shown at launch. */
+  /** First window's page; the window opens parked off-screen. */
   firstUrl: string;
   headless: boolean;
   remoteDebuggingPort?: number;
@@ -200,7 +200,12 @@ export class ChromiumHost implements WindowHost {
   static async launch(options: ChromiumHostOptions): Promise<ChromiumHost> {
     const { chromium } = await import('playwright-core');
     await mkdir(options.profileDir, { recursive: true });
-    const args = [...CHROMIUM_FLAGS, `--app=${options.firstUrl}`];
+    const args = [
+      ...CHROMIUM_FLAGS,
+      `--app=${options.firstUrl}`,
+      `--window-position=${PARKED.left},${PARKED.top}`,
+      '--window-size=380,440',
+    ];
     if (options.remoteDebuggingPort) {
       args.push(`--remote-debugging-port=${options.remoteDebuggingPort}`, '--remote-debugging-address=127.0.0.1');
     }
@@ -287,7 +292,7 @@ export class ChromiumHost implements WindowHost {
     // App-mode Chromium windows have no application menu to remove.
   }
 
-  /** The first window Chromium opened at launch (the splash page). */
+  /** The first window Chromium opened at launch. */
   async adoptFirstWindow(options: Omit<WindowOptions, 'url'>): Promise<ChromiumWindow> {
     const page = this.context.pages()[0] ?? (await this.context.waitForEvent('page'));
     return this.adopt(page, { ...options, url: page.url() });

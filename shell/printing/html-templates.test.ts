@@ -82,7 +82,7 @@ describe('renderTicketHtml', () => {
   });
 
   it('shows the client section with only the phone when there is no name', () => {
-    expect(html).toContain('<div class="section-label">Client</div><div class="row"><span class="left">Tél</span>');
+    expect(html).toContain('<div class="section-label">Client</div><div class="row field"><span class="left">Tél</span>');
     expect(html).not.toContain('>Nom<');
   });
 

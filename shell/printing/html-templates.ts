@@ -14,6 +14,7 @@ import {
   formatWeekdayDayMonth,
   formatWeekdayDayMonthYear,
   francs,
+  printedChange,
   printReference,
   quantityText,
   sumAmounts,
@@ -59,6 +60,8 @@ body {
 .row { display: flex; justify-content: space-between; gap: 6px; }
 .row .left { flex: 1 1 auto; min-width: 0; overflow-wrap: anywhere; }
 .row .right { flex: 0 0 auto; text-align: right; white-space: nowrap; }
+.row.field .left { flex: 0 0 auto; }
+.row.field .right { flex: 1 1 0; min-width: 0; white-space: normal; overflow-wrap: anywhere; }
 .muted { font-size: 10.5px; }
 .total { font-size: 14px; font-weight: bold; }
 .bold { font-weight: bold; }
@@ -91,6 +94,8 @@ body {
 .row { display: flex; justify-content: space-between; gap: 4px; font-size: 11px; }
 .row .left { flex: 1 1 auto; min-width: 0; overflow-wrap: anywhere; }
 .row .right { flex: 0 0 auto; text-align: right; white-space: nowrap; }
+.row.field .left { flex: 0 0 auto; }
+.row.field .right { flex: 1 1 0; min-width: 0; white-space: normal; overflow-wrap: anywhere; }
 .total { font-weight: bold; font-size: 13px; }
 .ready { text-align: center; font-weight: bold; font-size: 12px; }
 .express { text-align: center; font-weight: bold; color: #c00; border: 2px solid #c00; padding: 1mm; margin: 2mm 0; }
@@ -105,6 +110,9 @@ body {
 .workshop-header { text-align: center; font-weight: bold; font-size: 13px; letter-spacing: 2px; border-bottom: 2px solid #000; padding-bottom: 1mm; }
 .workshop-note { text-align: center; font-size: 8.5px; color: #666; margin: 1mm 0 2mm; }
 .workshop .line { margin: 1mm 0; }
+.workshop .row { font-size: inherit; flex-wrap: wrap; }
+.workshop .row .left { flex: 0 0 auto; white-space: nowrap; }
+.workshop .row .right { margin-left: auto; }
 .workshop table { width: 100%; border-collapse: collapse; margin-top: 2mm; }
 .workshop th { background: #000; color: #fff; text-align: left; padding: 1px 2px; }
 .workshop td { border-bottom: 1px dashed #000; padding: 2px; vertical-align: top; }
@@ -149,7 +157,7 @@ export function renderReceiptHtml(payload: ReceiptPayload, options: HtmlRenderOp
   parts.push(row('Réf', `<b>${escapeHtml(ref)}</b>`, 'row muted'));
   parts.push(row('Date', escapeHtml(formatDayMonthYear(now)), 'row muted'));
   parts.push(row('Heure', escapeHtml(formatShortTime(now)), 'row muted'));
-  if (payload.cashierName) parts.push(row('Caissier', escapeHtml(payload.cashierName), 'row muted'));
+  if (payload.cashierName) parts.push(row('Caissier', escapeHtml(payload.cashierName), 'row muted field'));
   parts.push('<hr class="dashed">');
 
   for (const item of payload.items) {
@@ -163,7 +171,10 @@ export function renderReceiptHtml(payload: ReceiptPayload, options: HtmlRenderOp
   for (const payment of payload.payments) {
     parts.push(row(escapeHtml(paymentMethodCaps(payment.method)), `${francs(payment.amount)} XAF`));
   }
-  const change = sumAmounts(payload.payments.map((p) => p.amount)) - toAmount(payload.total);
+  const change = printedChange(
+    payload.payments.map((p) => p.amount),
+    payload.total,
+  );
   if (change > 0) parts.push(row('RENDU MONNAIE', `${francs(change)} XAF`, 'row bold'));
 
   parts.push('<hr class="solid">', '<div class="footer">');
@@ -176,6 +187,9 @@ export function renderReceiptHtml(payload: ReceiptPayload, options: HtmlRenderOp
 
   return page(`Reçu ${ref}`, BASE_STYLE, parts.join(''));
 }
+
+/** A label and its value: the label keeps its width, a long value wraps under the right edge. */
+const FIELD_ROW = 'row field';
 
 const EXPRESS_BOX = '<div class="express">⚡ EXPRESS — PRIORITÉ</div>';
 
@@ -196,15 +210,15 @@ export function renderTicketHtml(payload: TicketPayload, qrDataUrl: string, opti
   parts.push('<hr class="divider">', '<div class="ticket-header">Pressing Ticket</div>', '<hr class="divider">');
   if (payload.isExpress) parts.push(EXPRESS_BOX);
 
-  parts.push(row('Réf', `<b>${escapeHtml(ref)}</b>`));
-  parts.push(row('Date', escapeHtml(formatDayMonthYear(now))));
-  parts.push(row('Heure', escapeHtml(formatShortTime(now))));
-  if (payload.cashierName) parts.push(row('Agent', escapeHtml(payload.cashierName)));
+  parts.push(row('Réf', `<b>${escapeHtml(ref)}</b>`, FIELD_ROW));
+  parts.push(row('Date', escapeHtml(formatDayMonthYear(now)), FIELD_ROW));
+  parts.push(row('Heure', escapeHtml(formatShortTime(now)), FIELD_ROW));
+  if (payload.cashierName) parts.push(row('Agent', escapeHtml(payload.cashierName), FIELD_ROW));
 
   if (payload.customerName || payload.customerPhone) {
     parts.push('<hr class="dashed">', '<div class="section-label">Client</div>');
-    if (payload.customerName) parts.push(row('Nom', escapeHtml(payload.customerName)));
-    if (payload.customerPhone) parts.push(row('Tél', escapeHtml(payload.customerPhone)));
+    if (payload.customerName) parts.push(row('Nom', escapeHtml(payload.customerName), FIELD_ROW));
+    if (payload.customerPhone) parts.push(row('Tél', escapeHtml(payload.customerPhone), FIELD_ROW));
   }
 
   parts.push('<hr class="dashed">', '<div class="section-label">Articles</div>', '<hr class="dashed">');

@@ -118,10 +118,36 @@ describe('buildReceiptBuffer', () => {
     expect(text).toContain(`${rowText('Caissier:', 'Zden?k')}\n`);
   });
 
-  it('cuts a long description so one space is left before the amount', () => {
+  it('shortens a long description, never its quantity, so one space is left before the amount', () => {
     const items = [{ description: 'Huile de palme raffinee bouteille familiale 5 litres', quantity: 3, lineTotal: 15000 }];
     const text = latin1(buildReceiptBuffer(receipt({ items }), { now: NOW, logo: null }));
-    expect(text).toContain(`\nHuile de palme raffinee bouteille fami 15000 XAF\n`);
+    expect(text).toContain(`\n${rowText('Huile de palme raffinee bouteille. x3', '15000 XAF')}\n`);
+  });
+
+  it.each([
+    ['a sum that floats', 0.1 + 0.2, 'x0.3'],
+    ['a weighed quantity', '1.250', 'x1.25'],
+    ['a huge count', 1e21, 'x1000000000000000000000'],
+    ['a whole count', 2, 'x2'],
+  ])('writes %s as people do', (_case, quantity, expected) => {
+    const items = [{ description: 'Tomates', quantity, lineTotal: 300 }];
+    const line = latin1(buildReceiptBuffer(receipt({ items }), { now: NOW, logo: null }))
+      .split('\n')
+      .find((l) => l.startsWith('Tomates'));
+    expect(line?.split(/\s+/)[1]).toBe(expected);
+    expect(line).toHaveLength(48);
+  });
+
+  it.each([
+    ['999.5 paid with 1000', '999.5', [1000], undefined],
+    ['1000.4 paid with 1000', '1000.4', [1000], undefined],
+    ['999.5 paid with 1500', 999.5, [1500], '500'],
+    ['4 199.6 paid with 3 000.4 and 2 000.4', 4199.6, [3000.4, '2000.4'], '800'],
+  ])('works out the change on the printed amounts: %s', (_case, total, amounts, change) => {
+    const payments = amounts.map((amount) => ({ method: PaymentMethod.CASH, amount }));
+    const text = latin1(buildReceiptBuffer(receipt({ total, payments }), { now: NOW, logo: null }));
+    if (change === undefined) expect(text).not.toContain('RENDU MONNAIE');
+    else expect(text).toContain(rowText('RENDU MONNAIE', `${change} XAF`));
   });
 });
 
@@ -191,12 +217,12 @@ describe('pressing job', () => {
     expect(latin1(buildTicketBuffer(ticket(), { now: NOW }))).not.toContain('EXPRESS');
   });
 
-  it('cuts a long description to leave one space on the customer copy and to 32 characters on the workshop copy', () => {
+  it('shortens a long description but keeps its quantity: one space before the amount on the customer copy, 32 characters on the workshop copy', () => {
     const items = [{ description: 'Robe de soiree en soie avec perles', quantity: 1, lineTotal: 12000 }];
     const customer = latin1(buildTicketBuffer(ticket({ items }), { now: NOW }));
     const workshop = latin1(buildWorkshopCopyBuffer(ticket({ items }), { now: NOW }));
-    expect(customer).toContain('\nRobe de soiree en soie ave 12000\n');
-    expect(workshop).toContain('\x1bE\x01Robe de soiree en soie avec perl\n\x1bE\x00  Prix: 12000 XAF\n');
+    expect(customer).toContain('\nRobe de soiree en soie. x1 12000\n');
+    expect(workshop).toContain('\x1bE\x01Robe de soiree en soie avec. x1\n\x1bE\x00  Prix: 12000 XAF\n');
     expect(workshop).not.toContain('\x1d(k');
     expect(workshop).not.toContain('\x1bp');
   });

@@ -1,5 +1,5 @@
-import { paymentMethodSpaced, toAmount, type ReceiptPayload, type TicketPayload } from '../../shared';
-import { EscPos } from './escpos';
+import { paymentMethodSpaced, type ReceiptPayload, type TicketPayload } from '../../shared';
+import { DEFAULT_LINE_WIDTH, EscPos } from './escpos';
 import { loadLogoRaster, type LogoRaster } from './logo-raster';
 import {
   formatLongTime,
@@ -7,9 +7,10 @@ import {
   formatShortTime,
   formatWeekdayDayMonth,
   francs,
+  itemText,
   printableText,
+  printedChange,
   printReference,
-  quantityText,
   sumAmounts,
 } from './print-format';
 import { SHOP, type ThermalShop } from './shop';
@@ -48,8 +49,8 @@ export function buildReceiptBuffer(payload: ReceiptPayload, options: ReceiptBuil
   doc.dashes();
 
   for (const item of payload.items) {
-    const left = `${printableText(item.description)} x${quantityText(item.quantity)}`;
-    doc.row(left, `${francs(item.lineTotal)} XAF`);
+    const right = `${francs(item.lineTotal)} XAF`;
+    doc.row(itemText(printableText(item.description), item.quantity, DEFAULT_LINE_WIDTH - right.length - 1), right);
   }
 
   doc.dashes().bold(true).row('TOTAL', `${francs(payload.total)} XAF`).bold(false).dashes();
@@ -58,7 +59,10 @@ export function buildReceiptBuffer(payload: ReceiptPayload, options: ReceiptBuil
     doc.row(printableText(paymentMethodSpaced(payment.method)), `${francs(payment.amount)} XAF`);
   }
 
-  const change = Math.max(0, sumAmounts(payload.payments.map((p) => p.amount)) - toAmount(payload.total));
+  const change = printedChange(
+    payload.payments.map((p) => p.amount),
+    payload.total,
+  );
   if (change > 0) doc.bold(true).row('RENDU MONNAIE', `${francs(change)} XAF`).bold(false);
 
   doc.equals().align('center').line().qr(ref, RECEIPT_QR_CELL_SIZE).line().line(ref).line().equals();
@@ -98,7 +102,8 @@ export function buildTicketBuffer(payload: TicketPayload, options: TicketBuildOp
   doc.dashes(w);
 
   for (const item of payload.items) {
-    doc.row(`${printableText(item.description)} x${quantityText(item.quantity)}`, francs(item.lineTotal), w);
+    const right = francs(item.lineTotal);
+    doc.row(itemText(printableText(item.description), item.quantity, w - right.length - 1), right, w);
   }
 
   doc.dashes(w).bold(true).row('TOTAL', `${francs(ticketTotal(payload))} XAF`, w).bold(false).equals(w);
@@ -121,7 +126,7 @@ export function buildWorkshopCopyBuffer(payload: TicketPayload, options: TicketB
   doc.dashes(w);
 
   for (const item of payload.items) {
-    doc.bold(true).line(printableText(`${item.description} x${quantityText(item.quantity)}`.slice(0, w))).bold(false);
+    doc.bold(true).line(itemText(printableText(item.description), item.quantity, w)).bold(false);
     doc.line(`  Prix: ${francs(item.lineTotal)} XAF`);
   }
 
