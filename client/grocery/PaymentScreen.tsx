@@ -228,8 +228,8 @@ export function PaymentScreen({ cart, cashierName, customerId, onCancel, onPaid 
         event.preventDefault();
         setTyped((current) => pressKey(current, BACKSPACE_KEY));
       } else if (event.key === 'Enter') {
-        // A focused button does its own job: Tab then Enter works as it does everywhere else.
-        if (target?.closest('button')) return;
+        // A tapped button keeps the focus, so Enter always does the step on screen; Space still
+        // presses the focused button for a cashier working by Tab alone.
         event.preventDefault();
         if (now.remaining <= 0) now.confirm();
         else if (now.direct) now.confirmDirect();
