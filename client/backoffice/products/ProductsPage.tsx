@@ -22,7 +22,7 @@ import {
   categoryChoices,
   filterProducts,
   isFiltering,
-  sortProducts,
+  SortedOrders,
   stockLevel,
   visibleSelection,
   type ProductSortField,
@@ -79,7 +79,8 @@ export default function ProductsPage({ products, summary, categories, reload, sh
   const filters = { search, category, stock };
   const choices = useMemo(() => categoryChoices(categories, products), [categories, products]);
   const filtered = useMemo(() => filterProducts(products, { search, category, stock }), [products, search, category, stock]);
-  const shown = useMemo(() => sortProducts(filtered, sort), [filtered, sort]);
+  const orders = useMemo(() => new SortedOrders(products), [products]);
+  const shown = useMemo(() => orders.sorted(filtered, sort), [orders, filtered, sort]);
   const pager = usePaginator(shown);
   const selection = useMemo(() => visibleSelection(shown, selected), [shown, selected]);
 

@@ -63,6 +63,49 @@ export function sortProducts(products: readonly Product[], sort: SortState<Produ
   return sortBy(products, COMPARE[sort.field], sort.direction);
 }
 
+/** Descending order from an ascending one, each run of ties kept in its own (list) order. */
+function descendingOf(ascending: readonly Product[], compare: (a: Product, b: Product) => number): Product[] {
+  const runs: Product[][] = [];
+  for (const product of ascending) {
+    const run = runs[runs.length - 1];
+    if (run && compare(run[0], product) === 0) run.push(product);
+    else runs.push([product]);
+  }
+  return runs.reverse().flat();
+}
+
+/**
+ * Sorted orders of one product list, worked out once per field and direction: a keystroke or a
+ * sort toggle then only filters an order already known, instead of sorting tens of thousands again.
+ */
+export class SortedOrders {
+  private readonly orders = new Map<string, Product[]>();
+
+  constructor(private readonly products: readonly Product[]) {}
+
+  order(sort: SortState<ProductSortField>): Product[] {
+    const key = `${sort.field}:${sort.direction}`;
+    let order = this.orders.get(key);
+    if (!order) {
+      const compare = COMPARE[sort.field];
+      order =
+        sort.direction === 'asc'
+          ? sortBy(this.products, compare, 'asc')
+          : descendingOf(this.order({ field: sort.field, direction: 'asc' }), compare);
+      this.orders.set(key, order);
+    }
+    return order;
+  }
+
+  /** The filtered products in the sorted order. */
+  sorted(filtered: readonly Product[], sort: SortState<ProductSortField>): readonly Product[] {
+    const order = this.order(sort);
+    if (filtered === this.products) return order;
+    const keep = new Set(filtered);
+    return order.filter((product) => keep.has(product));
+  }
+}
+
 /**
  * What the selection means on screen: only the selected products the filters let through are
  * counted and acted on; the others are reported as hidden, so no bulk action touches a row the

@@ -6,7 +6,7 @@ import { Role } from '../../../shared';
 import { daysLeft } from '../expiring/ExpiringStockPage';
 import { runBounded } from './bulk';
 import { csvCell, inventoryCsv, inventoryCsvName } from './inventory-csv';
-import { categoryChoices, filterProducts, sortProducts, stockLevel, visibleSelection } from './product-list';
+import { categoryChoices, filterProducts, SortedOrders, sortProducts, stockLevel, visibleSelection } from './product-list';
 import { initialValues, pricing, productBody } from './product-form-model';
 
 const product = (id: string, fields: Partial<Product> = {}): Product => ({
@@ -47,6 +47,21 @@ describe('the product list', () => {
   it('sorts prices as numbers, in both directions', () => {
     expect(sortProducts(list, { field: 'price', direction: 'asc' }).map((p) => p.id)).toEqual(['c', 'a', 'b']);
     expect(sortProducts(list, { field: 'price', direction: 'desc' }).map((p) => p.id)).toEqual(['b', 'a', 'c']);
+  });
+
+  it('gives the same orders from its cache as a fresh stable sort, ties in list order both ways', () => {
+    const many = [
+      product('1', { name: 'b', price: 5 }), product('2', { name: 'a', price: 5 }), product('3', { name: 'c', price: 1 }),
+      product('4', { name: 'a', price: 9 }), product('5', { name: 'b', price: 1 }),
+    ];
+    const orders = new SortedOrders(many);
+    for (const field of ['name', 'price', 'stock'] as const) {
+      for (const direction of ['asc', 'desc'] as const) {
+        expect(orders.sorted(many, { field, direction })).toEqual(sortProducts(many, { field, direction }));
+        const some = many.filter((p) => p.id !== '2');
+        expect(orders.sorted(some, { field, direction })).toEqual(sortProducts(some, { field, direction }));
+      }
+    }
   });
 
   it('lists managed categories and the others once, in code-unit order', () => {
