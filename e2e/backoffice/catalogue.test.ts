@@ -127,6 +127,14 @@ describe('the back office runs the catalogue and the staff', () => {
     expect(decoded).toHaveLength(1);
     expect(decoded[0].map((line) => line.replace(/^[^:]+:/, ''))).toEqual([created.barcode]);
 
+    // A barcode another product uses is refused in words; the form stays open and nothing is saved.
+    await rowAction(page, created.name, 'Edit');
+    await page.getByRole('textbox', { name: 'Barcode', exact: true }).fill(dairy[0].barcode!);
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await page.getByRole('alert').getByText(`Barcode ${dairy[0].barcode} is already used by "${dairy[0].name}"`).waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    expect((await backendGet<WireProduct[]>(backend.directUrl, '/inventory/products')).find((p) => p.id === created.id)!.barcode).toBe(created.barcode);
+
     // Stock in with an expiry date, then a correction, both in the history.
     await rowAction(page, created.name, 'Receive Stock');
     await page.getByLabel('Quantity received').fill('12');
