@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { formatTwoDecimals, toAmount } from '../../../shared';
 import { api, type Product } from '../../core/api';
 import { plural } from '../../core/format';
@@ -81,6 +81,7 @@ export default function ProductsPage({ products, summary, categories, reload, sh
   const filtered = useMemo(() => filterProducts(products, { search, category, stock }), [products, search, category, stock]);
   const orders = useMemo(() => new SortedOrders(products), [products]);
   const shown = useMemo(() => orders.sorted(filtered, sort), [orders, filtered, sort]);
+  useEffect(() => orders.prepareWhenIdle(), [orders]);
   const pager = usePaginator(shown);
   const selection = useMemo(() => visibleSelection(shown, selected), [shown, selected]);
 

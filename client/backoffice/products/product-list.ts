@@ -97,6 +97,26 @@ export class SortedOrders {
     return order;
   }
 
+  /** Works out every order not known yet, one per idle moment, so a later sort toggle finds it ready. */
+  prepareWhenIdle(): () => void {
+    const pending: SortState<ProductSortField>[] = [];
+    for (const field of Object.keys(COMPARE) as ProductSortField[]) {
+      pending.push({ field, direction: 'asc' }, { field, direction: 'desc' });
+    }
+    const idle = (work: () => void) =>
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(work) : setTimeout(work, 50);
+    const cancel = (id: number) => (typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id));
+    let handle = 0;
+    const step = () => {
+      const next = pending.shift();
+      if (!next) return;
+      this.order(next);
+      handle = idle(step) as number;
+    };
+    handle = idle(step) as number;
+    return () => cancel(handle);
+  }
+
   /** The filtered products in the sorted order. */
   sorted(filtered: readonly Product[], sort: SortState<ProductSortField>): readonly Product[] {
     const order = this.order(sort);
