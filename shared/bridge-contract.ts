@@ -51,6 +51,7 @@ export interface BridgeContract {
   listAuthCache: Request<[], CachedEmployee[]>;
   /** Raw page-stored entries that are no sale, kept in a file beside the disk copy. */
   setAsideQueueEntries: Request<[raw: string[]], void>;
+  printLabels: Request<[payloads: LabelPayload[]], void>;
 }
 
 export type BridgeOperation = keyof BridgeContract;
@@ -111,6 +112,7 @@ export const BRIDGE_OPERATIONS = {
   verifyAuthCache: { kind: 'request', channel: IPC_CHANNELS.verifyAuthCache },
   listAuthCache: { kind: 'request', channel: IPC_CHANNELS.listAuthCache },
   setAsideQueueEntries: { kind: 'request', channel: IPC_CHANNELS.setAsideQueueEntries },
+  printLabels: { kind: 'request', channel: IPC_CHANNELS.printLabels },
 } as const satisfies { [O in BridgeOperation]: OperationWiring & { kind: BridgeContract[O]['kind'] } };
 
 /** The subscription carried by each broadcast channel. */

@@ -13,6 +13,7 @@ export {
   setBaseUrl,
   subscribeRequestOutcome,
   subscribeSessionRefused,
+  subscribeUnauthorized,
 } from './request';
 export type { HttpMethod, RequestOptions, RequestOutcome } from './request';
 export { withTimeout } from './with-timeout';
