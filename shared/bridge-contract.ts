@@ -48,6 +48,10 @@ export interface BridgeContract {
   saveAuthCache: Request<[employee: CachedEmployee, pin: string], void>;
   verifyAuthCache: Request<[employeeId: string, pin: string], CachedEmployee | null>;
   listAuthCache: Request<[], CachedEmployee[]>;
+  /** The last update status sent, or null: a page that loads later shows the same banner. */
+  getUpdateStatus: Request<[], UpdateStatus | null>;
+  /** The printer settings the shell started with, which test prints use until the next start. */
+  getActivePrinterConfig: Request<[], PrinterConfig>;
 }
 
 export type BridgeOperation = keyof BridgeContract;
@@ -107,7 +111,12 @@ export const BRIDGE_OPERATIONS = {
   saveAuthCache: { kind: 'request', channel: IPC_CHANNELS.saveAuthCache },
   verifyAuthCache: { kind: 'request', channel: IPC_CHANNELS.verifyAuthCache },
   listAuthCache: { kind: 'request', channel: IPC_CHANNELS.listAuthCache },
+  getUpdateStatus: { kind: 'request', channel: IPC_CHANNELS.getUpdateStatus },
+  getActivePrinterConfig: { kind: 'request', channel: IPC_CHANNELS.getActivePrinterConfig },
 } as const satisfies { [O in BridgeOperation]: OperationWiring & { kind: BridgeContract[O]['kind'] } };
+
+/** Update and device-settings operations only the cashier window may call. */
+export const CASHIER_ONLY_OPERATIONS = ['installUpdate', 'getUpdateStatus', 'getActivePrinterConfig'] as const satisfies readonly BridgeOperation[];
 
 /** The subscription carried by each broadcast channel. */
 export const BROADCAST_OPERATION = {

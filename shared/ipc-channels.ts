@@ -23,6 +23,8 @@ export const IPC_CHANNELS = {
   saveAuthCache: 'auth-cache:save',
   verifyAuthCache: 'auth-cache:verify',
   listAuthCache: 'auth-cache:list',
+  getUpdateStatus: 'update:get-status',
+  getActivePrinterConfig: 'settings:active-printer',
   /** Page → shell: the page has drawn its first screen. */
   rendered: 'window:rendered',
 } as const;
