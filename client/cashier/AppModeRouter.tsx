@@ -9,6 +9,7 @@ import { getBridge } from '../core/bridge';
 import { OfflineIndicator } from '../core/OfflineIndicator';
 import { forgetOfflineLogin } from '../core/offline-session';
 import { ToastStack } from '../core/ToastStack';
+import { UpdateBanner } from '../core/update/UpdateBanner';
 import { AreaPlaceholder } from './AreaPlaceholder';
 import { LauncherScreen } from '../core/app/LauncherScreen';
 import { INITIAL_ROUTER_STATE, routerReducer, visibleMode } from './router-state';
@@ -90,6 +91,7 @@ export function AppModeRouter() {
     <>
       {screen}
       <ToastStack />
+      <UpdateBanner transactionOpen={cart.items.length > 0} />
     </>
   );
 }
