@@ -25,6 +25,8 @@ describe('AppModeRouter', () => {
         return () => undefined;
       },
       listAuthCache: async () => [],
+      onUpdateStatus: () => () => undefined,
+      getUpdateStatus: async () => null,
     });
     const user = userEvent.setup();
     render(<AppModeRouter />);
