@@ -44,13 +44,13 @@ export class EscPosPrinterService implements PrintOperations {
   async printReceipt(payload: ReceiptPayload): Promise<void> {
     const { receiptPort, receiptBaud, receiptPrinterName } = this.config;
     if (!receiptPort && !receiptPrinterName) return;
-    await this.send(receiptPort, receiptBaud, receiptPrinterName, buildReceiptBuffer(payload));
+    await this.send(receiptPort, receiptBaud, receiptPrinterName, buildReceiptBuffer(payload, { codePage: this.config.receiptCodePage }));
   }
 
   async printTicket(payload: TicketPayload): Promise<void> {
     const { pressingPort, pressingBaud, pressingPrinterName } = this.config;
     if (!pressingPort && !pressingPrinterName) return;
-    await this.send(pressingPort, pressingBaud, pressingPrinterName, buildPressingJob(payload));
+    await this.send(pressingPort, pressingBaud, pressingPrinterName, buildPressingJob(payload, { codePage: this.config.pressingCodePage }));
   }
 
   async printLabel(payload: LabelPayload): Promise<void> {
@@ -67,7 +67,7 @@ export class EscPosPrinterService implements PrintOperations {
 
   async testPrint(): Promise<void> {
     const { receiptPort, receiptBaud, receiptPrinterName } = this.config;
-    await this.send(receiptPort, receiptBaud, receiptPrinterName, buildTestPrintBuffer());
+    await this.send(receiptPort, receiptBaud, receiptPrinterName, buildTestPrintBuffer(new Date(), this.config.receiptCodePage));
   }
 
   listPrinters(): Promise<string[]> {
