@@ -10,6 +10,7 @@ import { OfflineIndicator } from '../core/OfflineIndicator';
 import { forgetOfflineLogin } from '../core/offline-session';
 import { ToastStack } from '../core/ToastStack';
 import { UpdateBanner } from '../core/update/UpdateBanner';
+import { OfflineSettingsDoor } from '../backoffice/settings/OfflineSettingsAccess';
 import { AreaPlaceholder } from './AreaPlaceholder';
 import { LauncherScreen } from '../core/app/LauncherScreen';
 import { INITIAL_ROUTER_STATE, routerReducer, visibleMode } from './router-state';
@@ -90,6 +91,7 @@ export function AppModeRouter() {
   return (
     <>
       {screen}
+      {mode === 'backOffice' && <OfflineSettingsDoor />}
       <ToastStack />
       <UpdateBanner transactionOpen={cart.items.length > 0} />
     </>
