@@ -1,0 +1,104 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { generateKeyPairSync } from 'node:crypto';
+import { createServer, type Server } from 'node:http';
+import { cp, readFile, symlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { buildRelease } from '../../scripts/package-release';
+import { tempDataDir } from '../harness';
+import { freePort } from '../tcp-gate';
+import { killTree, processesMentioning, waitForLine } from '../shell/process-probes';
+import { QUEUE_KEY } from '../steps';
+
+const ROOT = join(import.meta.dirname, '..', '..');
+
+/** An installed copy of this application that trusts a signing key of the test's own. */
+async function installedCopy(publicPem: string): Promise<string> {
+  const dir = await tempDataDir('halvex-installed-');
+  for (const entry of ['package.json', 'tsconfig.json', 'tsconfig.base.json', 'dist/pages', 'shell', 'shared']) {
+    await cp(join(ROOT, entry), join(dir, entry), { recursive: true });
+  }
+  await symlink(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+  await writeFile(join(dir, 'shell', 'update', 'release-public-key.pem'), publicPem);
+  return dir;
+}
+
+/** A static web server for the feed folder. */
+async function serveFolder(dir: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    const name = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).replace(/^\/+/, '');
+    if (name.includes('/') || name.includes('..')) return void res.writeHead(404).end();
+    readFile(join(dir, name)).then(
+      (body) => res.writeHead(200, { 'Content-Length': body.length }).end(body),
+      () => res.writeHead(404).end(),
+    );
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const address = server.address();
+  return { server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/` };
+}
+
+async function cashierOn(debugPort: number): Promise<{ browser: Browser; page: Page }> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`);
+  for (const page of browser.contexts().flatMap((c) => c.pages())) {
+    if ((await page.title()) === 'Halvex — Cashier') return { browser, page };
+  }
+  await browser.close();
+  throw new Error('no cashier window yet');
+}
+
+describe('updating a till', () => {
+  const cleanups: Array<() => unknown> = [];
+  afterAll(async () => {
+    for (const cleanup of cleanups.reverse()) await cleanup();
+  });
+
+  it('offers 1.2.3 to 1.2.2, downloads it, and Restart & Install comes back as 1.2.3 with the queued sale kept', async () => {
+    const { publicKey, privateKey } = generateKeyPairSync('ed25519');
+    const appDir = await installedCopy(publicKey.export({ type: 'spki', format: 'pem' }).toString());
+    const feedDir = await tempDataDir('halvex-feed-');
+    await buildRelease({ appDir, outDir: feedDir, privateKeyPem: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(), version: '1.2.3' });
+    const feed = await serveFolder(feedDir);
+    cleanups.push(() => new Promise((ok) => feed.server.close(ok)));
+    await writeFile(join(appDir, 'update.yml'), `url: ${feed.url}\n`);
+
+    const dataDir = await tempDataDir();
+    const [pagesPort, debugPort] = [await freePort(), await freePort()];
+    const child: ChildProcess = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(appDir, 'shell', 'main.ts')], {
+      cwd: appDir,
+      env: { ...process.env, NODE_ENV: 'production', HALVEX_HEADLESS: '1', HALVEX_DATA_DIR: dataDir, HALVEX_PAGES_PORT: String(pagesPort), HALVEX_REMOTE_DEBUGGING_PORT: String(debugPort) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    });
+    cleanups.push(() => killTree(child));
+    // The restarted application is the installer's child, not ours: end it by its folder.
+    cleanups.push(() => processesMentioning(appDir).forEach((pid) => process.kill(Number(pid), 'SIGTERM')));
+    await waitForLine(child, 'both windows shown');
+
+    const first = await cashierOn(debugPort);
+    expect(await first.page.evaluate(() => window.halvex!.getAppVersion())).toBe('1.2.2');
+    const sale = { kind: 'grocery', clientRequestId: 'before-update', queuedAt: new Date().toISOString(), items: [], tenders: [] };
+    await first.page.evaluate(([key, entry]) => localStorage.setItem(key, JSON.stringify([entry])), [QUEUE_KEY, sale] as const);
+
+    const banner = first.page.getByRole('status').filter({ hasText: 'v1.2.3 ready to install' });
+    await banner.waitFor({ timeout: 30_000 });
+    expect(await banner.textContent()).toContain('Current transactions won’t be lost');
+    const exited = new Promise<number | null>((ok) => child.once('exit', ok));
+    await banner.getByRole('button', { name: 'Restart & Install' }).click();
+    expect(await exited).toBe(0);
+    await first.browser.close().catch(() => undefined);
+
+    // The installer waits for the old process to end, then replaces the files.
+    const installedVersion = async () => (JSON.parse(await readFile(join(appDir, 'package.json'), 'utf8')) as { version: string }).version;
+    await expect.poll(installedVersion, { timeout: 30_000 }).toBe('1.2.3');
+    const second = await expect
+      .poll(() => cashierOn(debugPort).then((c) => c, () => null), { timeout: 60_000, interval: 500 })
+      .not.toBeNull()
+      .then(() => cashierOn(debugPort));
+    cleanups.push(() => second.browser.close());
+    await expect.poll(() => second.page.evaluate(() => window.halvex!.getAppVersion()), { timeout: 20_000 }).toBe('1.2.3');
+    const queue = await second.page.evaluate((key) => localStorage.getItem(key), QUEUE_KEY);
+    expect(JSON.parse(queue ?? '[]')).toMatchObject([{ clientRequestId: 'before-update' }]);
+  }, 150_000);
+});
