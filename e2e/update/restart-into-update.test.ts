@@ -84,6 +84,12 @@ describe('updating a till', () => {
     const banner = first.page.getByRole('status').filter({ hasText: 'v1.2.3 ready to install' });
     await banner.waitFor({ timeout: 30_000 });
     expect(await banner.textContent()).toContain('Current transactions won’t be lost');
+    if (process.env.HALVEX_SCREENSHOTS_DIR) {
+      for (const [width, height] of [[1024, 768], [1366, 768]]) {
+        await first.page.setViewportSize({ width, height });
+        await first.page.screenshot({ path: join(process.env.HALVEX_SCREENSHOTS_DIR, `update-banner-${width}.png`) });
+      }
+    }
     const exited = new Promise<number | null>((ok) => child.once('exit', ok));
     await banner.getByRole('button', { name: 'Restart & Install' }).click();
     expect(await exited).toBe(0);
