@@ -52,6 +52,7 @@ export interface BridgeContract {
   getUpdateStatus: Request<[], UpdateStatus | null>;
   /** The printer settings the shell started with, which test prints use until the next start. */
   getActivePrinterConfig: Request<[], PrinterConfig>;
+  printLabels: Request<[payloads: LabelPayload[]], void>;
 }
 
 export type BridgeOperation = keyof BridgeContract;
@@ -113,6 +114,7 @@ export const BRIDGE_OPERATIONS = {
   listAuthCache: { kind: 'request', channel: IPC_CHANNELS.listAuthCache },
   getUpdateStatus: { kind: 'request', channel: IPC_CHANNELS.getUpdateStatus },
   getActivePrinterConfig: { kind: 'request', channel: IPC_CHANNELS.getActivePrinterConfig },
+  printLabels: { kind: 'request', channel: IPC_CHANNELS.printLabels },
 } as const satisfies { [O in BridgeOperation]: OperationWiring & { kind: BridgeContract[O]['kind'] } };
 
 /** Update and device-settings operations only the cashier window may call. */

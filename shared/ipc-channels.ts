@@ -25,6 +25,7 @@ export const IPC_CHANNELS = {
   listAuthCache: 'auth-cache:list',
   getUpdateStatus: 'update:get-status',
   getActivePrinterConfig: 'settings:active-printer',
+  printLabels: 'print:labels',
   /** Page → shell: the page has drawn its first screen. */
   rendered: 'window:rendered',
 } as const;

@@ -12,6 +12,20 @@ export const BACK_OFFICE_PAGES: Partial<Record<SectionKey, Page>> = {
 
   printerSettings: lazyPage(() => import('./settings/SettingsPage')),
 
+  products: lazyPage(() => import('./products/ProductsPage')),
+
+  categories: lazyPage(() => import('./categories/CategoriesPage')),
+
+  expiring: lazyPage(() => import('./expiring/ExpiringStockPage')),
+
+  employees: lazyPage(() => import('./staff/EmployeesPage')),
+
+  shiftHistory: lazyPage(() => import('./staff/ShiftHistoryPage')),
+
+  attendance: lazyPage(() => import('./staff/AttendancePage')),
+
+  voidLog: lazyPage(() => import('./staff/VoidLogPage')),
+
 };
 
 /** A page in its own chunk; its module's default export is the page. */
