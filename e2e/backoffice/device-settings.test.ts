@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, startBackend, tempDataDir, type App, type Backend } from '../harness';
 import { MANAGER } from '../steps';
+import { logInToBackOffice, openSection } from './steps';
 
 const hasSocat = spawnSync('socat', ['-V']).status === 0;
 const SHOTS = process.env.HALVEX_SCREENSHOTS_DIR;
@@ -66,6 +67,26 @@ describe.skipIf(!hasSocat || process.platform !== 'linux')('Printer & Hardware i
     pty?.socat.kill();
   });
 
+  it('is the Settings section of the back office, reading both files and listing printers for both groups', async () => {
+    const page = app.cashier;
+    await logInToBackOffice(page);
+    await openSection(page, 'Settings');
+    await expect.poll(() => page.getByLabel('Server URL').inputValue()).toBe(backend.url);
+    const receipt = page.getByRole('group', { name: '80mm Receipt Printer — PA-3522 Integrated' });
+    expect(await receipt.getByLabel('COM Port — only if NOT using printer name above').inputValue()).toBe(pty.ends[0]);
+    await page.getByRole('group', { name: '58mm Pressing Ticket Printer — USB Thermal' }).getByRole('button', { name: 'Detect printers' }).click();
+    for (const legend of ['80mm Receipt Printer — PA-3522 Integrated', '58mm Pressing Ticket Printer — USB Thermal']) {
+      expect(await page.getByRole('group', { name: legend }).getByRole('button', { name: /^(PDAC-9100|XP-58)$/ }).allTextContents()).toEqual(['PDAC-9100', 'XP-58']);
+    }
+    if (SHOTS) {
+      for (const [width, height] of [[1024, 768], [1366, 768]]) {
+        await page.setViewportSize({ width, height });
+        await page.screenshot({ path: join(SHOTS, `device-settings-in-back-office-${width}.png`) });
+      }
+    }
+    await page.reload();
+  });
+
   it('a cached manager opens it with the backend down, detects printers, saves both files and tests the start-up printer', async () => {
     const page = app.cashier;
     await signInAsManagerAtTheTill(page);
@@ -73,8 +94,12 @@ describe.skipIf(!hasSocat || process.platform !== 'linux')('Printer & Hardware i
     await backend.stop();
     await page.reload();
     await page.getByRole('button', { name: /Back Office/ }).click();
-    await page.getByRole('button', { name: 'Server unreachable? Open Printer & Hardware with a manager PIN' }).click();
+    const door = page.getByRole('button', { name: 'Server unreachable? Open Printer & Hardware with a manager PIN' });
+    await door.waitFor();
+    if (SHOTS) await page.screenshot({ path: join(SHOTS, 'device-settings-door.png') });
+    await door.click();
     await page.getByLabel('PIN').pressSequentially(MANAGER.pin);
+    if (SHOTS) await page.screenshot({ path: join(SHOTS, 'device-settings-offline-login.png') });
     await page.getByRole('button', { name: 'Open Printer & Hardware' }).click();
 
     const serverUrl = page.getByLabel('Server URL');
@@ -83,6 +108,7 @@ describe.skipIf(!hasSocat || process.platform !== 'linux')('Printer & Hardware i
     const pressing = page.getByRole('group', { name: '58mm Pressing Ticket Printer — USB Thermal' });
     const receiptPort = receipt.getByLabel('COM Port — only if NOT using printer name above');
     expect(await receiptPort.inputValue()).toBe(pty.ends[0]);
+    if (SHOTS) await page.screenshot({ path: join(SHOTS, 'device-settings-offline-top.png') });
 
     await receipt.getByRole('button', { name: 'Detect printers' }).click();
     await pressing.getByRole('button', { name: 'XP-58' }).click();

@@ -83,6 +83,9 @@ describe('updating a till', () => {
 
     const banner = first.page.getByRole('status').filter({ hasText: 'v1.2.3 ready to install' });
     await banner.waitFor({ timeout: 30_000 });
+    // A page that reloads is told the last status again.
+    await first.page.reload();
+    await banner.waitFor();
     expect(await banner.textContent()).toContain('Current transactions won’t be lost');
     if (process.env.HALVEX_SCREENSHOTS_DIR) {
       for (const [width, height] of [[1024, 768], [1366, 768]]) {
