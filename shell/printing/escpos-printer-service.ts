@@ -62,7 +62,7 @@ export class EscPosPrinterService implements PrintOperations {
   /** Labels come out of the receipt printer, its own barcode command drawing the code. */
   async printLabels(payloads: readonly LabelPayload[]): Promise<void> {
     const { receiptPort, receiptBaud, receiptPrinterName } = this.config;
-    const bytes = buildLabelsBuffer(payloads);
+    const bytes = buildLabelsBuffer(payloads, this.config.receiptCodePage);
     if (!receiptPort && !receiptPrinterName) return;
     await this.send(receiptPort, receiptBaud, receiptPrinterName, bytes);
   }

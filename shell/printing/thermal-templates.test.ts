@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentMethod, type ReceiptPayload, type TicketPayload } from '../../shared';
 import { rowText } from './escpos';
+import { buildLabelsBuffer } from './labels';
 import type { LogoRaster } from './logo-raster';
 import { SHOP } from './shop';
 import { ascii, hex } from './test-support/bytes';
@@ -220,7 +221,7 @@ describe('buildTestPrintBuffer', () => {
 
 describe('printer code page', () => {
   /** The French letters of CP858, from its published table; every other high byte reads "¤". */
-  const CP858_FRENCH: Record<number, string> = { 0x82: 'é', 0x8a: 'è', 0x85: 'à', 0x87: 'ç', 0x93: 'ô', 0x96: 'û', 0x90: 'É' };
+  const CP858_FRENCH: Record<number, string> = { 0x82: 'é', 0x8a: 'è', 0x85: 'à', 0x87: 'ç', 0x93: 'ô', 0x96: 'û', 0x90: 'É', 0x8c: 'î' };
   const decodeCp858 = (bytes: Uint8Array) => Array.from(bytes, (b) => (b < 0x80 ? String.fromCharCode(b) : (CP858_FRENCH[b] ?? '¤'))).join('');
   const accented = receipt({ items: [{ description: 'Café crème', quantity: 1, lineTotal: 900 }], cashierName: 'Hélène' });
 
@@ -243,6 +244,7 @@ describe('printer code page', () => {
     const job = decode(buildPressingJob(ticket({ estimatedReadyAt: '2025-02-15T10:00:00' }), { now: NOW, codePage }));
     expect(job).toMatch(/févr/);
     expect(decode(buildTestPrintBuffer(NOW, codePage)).startsWith('\x1b@\x1bt')).toBe(true);
+    expect(decode(buildLabelsBuffer([{ productId: 'p1', name: 'Crème fraîche', barcode: '6001234567890', price: 1500 }], codePage))).toContain('Crème fraîche');
   });
 
   it('turns a character the table lacks into "?", never into a control byte', () => {
