@@ -24,15 +24,33 @@ async function installedCopy(publicPem: string): Promise<string> {
   return dir;
 }
 
-/** A static web server for the feed folder. */
-async function serveFolder(dir: string): Promise<{ server: Server; url: string }> {
+/** A gate the test opens when it has seen what it waits for. */
+function gate(): { opened: Promise<void>; open(): void } {
+  let open = () => undefined as void;
+  const opened = new Promise<void>((ok) => (open = ok));
+  return { opened, open };
+}
+
+/**
+ * A static web server for the feed folder. The manifest waits for `manifest`, the package for
+ * `download`, and the package goes out in ten slices, so each step stays on screen long enough to see.
+ */
+async function serveFolder(dir: string, gates: { manifest: Promise<void>; download: Promise<void> }): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
     const name = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).replace(/^\/+/, '');
     if (name.includes('/') || name.includes('..')) return void res.writeHead(404).end();
-    readFile(join(dir, name)).then(
-      (body) => res.writeHead(200, { 'Content-Length': body.length }).end(body),
-      () => res.writeHead(404).end(),
-    );
+    void (async () => {
+      const body = await readFile(join(dir, name)).catch(() => null);
+      if (!body) return void res.writeHead(404).end();
+      await (name.endsWith('.json') ? gates.manifest : gates.download);
+      res.writeHead(200, { 'Content-Length': body.length });
+      const slice = Math.ceil(body.length / 10);
+      for (let at = 0; at < body.length; at += slice) {
+        res.write(body.subarray(at, at + slice));
+        await new Promise((ok) => setTimeout(ok, 300));
+      }
+      res.end();
+    })();
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const address = server.address();
@@ -59,7 +77,8 @@ describe('updating a till', () => {
     const appDir = await installedCopy(publicKey.export({ type: 'spki', format: 'pem' }).toString());
     const feedDir = await tempDataDir('halvex-feed-');
     await buildRelease({ appDir, outDir: feedDir, privateKeyPem: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(), version: '1.2.3' });
-    const feed = await serveFolder(feedDir);
+    const [manifestGate, downloadGate] = [gate(), gate()];
+    const feed = await serveFolder(feedDir, { manifest: manifestGate.opened, download: downloadGate.opened });
     cleanups.push(() => new Promise((ok) => feed.server.close(ok)));
     await writeFile(join(appDir, 'update.yml'), `url: ${feed.url}\n`);
 
@@ -81,6 +100,16 @@ describe('updating a till', () => {
     const sale = { kind: 'grocery', clientRequestId: 'before-update', queuedAt: new Date().toISOString(), items: [], tenders: [] };
     await first.page.evaluate(([key, entry]) => localStorage.setItem(key, JSON.stringify([entry])), [QUEUE_KEY, sale] as const);
 
+    // The banner follows each step of the shell's update.
+    const status = first.page.getByRole('status').filter({ hasText: /update|v1\.2\.3/i });
+    await status.filter({ hasText: 'Checking for updates…' }).waitFor();
+    manifestGate.open();
+    await status.filter({ hasText: 'v1.2.3 available — preparing download…' }).waitFor();
+    downloadGate.open();
+    const progress = status.filter({ hasText: 'Downloading update — ' });
+    await progress.getByRole('progressbar').waitFor();
+    expect(await progress.textContent()).toMatch(/^Downloading update — \d+%  ·  [\d.]+ [KM]?B \/ [\d.]+ [KM]?B  ·  [\d.]+ [KM]B\/s/);
+    if (process.env.HALVEX_SCREENSHOTS_DIR) await first.page.screenshot({ path: join(process.env.HALVEX_SCREENSHOTS_DIR, 'update-downloading.png') });
     const banner = first.page.getByRole('status').filter({ hasText: 'v1.2.3 ready to install' });
     await banner.waitFor({ timeout: 30_000 });
     // A page that reloads is told the last status again.
