@@ -6,10 +6,12 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildRelease } from '../../scripts/package-release';
-import { tempDataDir } from '../harness';
+import { saveServerConfig } from '../../shell/settings/server-config';
+import { demoProducts, openTill, scanLikeAScanner, typeAmount } from '../grocery/steps';
+import { startBackend, tempDataDir } from '../harness';
 import { freePort } from '../tcp-gate';
 import { killTree, processesMentioning, waitForLine } from '../shell/process-probes';
-import { QUEUE_KEY } from '../steps';
+import { readQueue } from '../steps';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 
@@ -72,7 +74,7 @@ describe('updating a till', () => {
     for (const cleanup of cleanups.reverse()) await cleanup();
   });
 
-  it('offers 1.2.3 to 1.2.2, downloads it, and Restart & Install comes back as 1.2.3 with the queued sale kept', async () => {
+  it('offers 1.2.3 to 1.2.2, downloads it, holds the restart while a sale is open, and comes back as 1.2.3 with the offline sale still queued', async () => {
     const { publicKey, privateKey } = generateKeyPairSync('ed25519');
     const appDir = await installedCopy(publicKey.export({ type: 'spki', format: 'pem' }).toString());
     const feedDir = await tempDataDir('halvex-feed-');
@@ -82,11 +84,15 @@ describe('updating a till', () => {
     cleanups.push(() => new Promise((ok) => feed.server.close(ok)));
     await writeFile(join(appDir, 'update.yml'), `url: ${feed.url}\n`);
 
+    const backend = await startBackend();
+    cleanups.push(() => backend.close());
+    const [product] = await demoProducts(backend.directUrl, 'water');
     const dataDir = await tempDataDir();
+    await saveServerConfig(dataDir, { serverUrl: backend.url });
     const [pagesPort, debugPort] = [await freePort(), await freePort()];
     const child: ChildProcess = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(appDir, 'shell', 'main.ts')], {
       cwd: appDir,
-      env: { ...process.env, NODE_ENV: 'production', HALVEX_HEADLESS: '1', HALVEX_DATA_DIR: dataDir, HALVEX_PAGES_PORT: String(pagesPort), HALVEX_REMOTE_DEBUGGING_PORT: String(debugPort) },
+      env: { ...process.env, NODE_ENV: 'production', HALVEX_HEADLESS: '1', HALVEX_OPEN_PDF: '0', HALVEX_DATA_DIR: dataDir, HALVEX_PAGES_PORT: String(pagesPort), HALVEX_REMOTE_DEBUGGING_PORT: String(debugPort) },
       stdio: ['ignore', 'pipe', 'inherit'],
       detached: true,
     });
@@ -97,12 +103,29 @@ describe('updating a till', () => {
 
     const first = await cashierOn(debugPort);
     expect(await first.page.evaluate(() => window.halvex!.getAppVersion())).toBe('1.2.2');
-    const sale = { kind: 'grocery', clientRequestId: 'before-update', queuedAt: new Date().toISOString(), items: [], tenders: [] };
-    await first.page.evaluate(([key, entry]) => localStorage.setItem(key, JSON.stringify([entry])), [QUEUE_KEY, sale] as const);
+    const page = first.page;
 
-    // The banner follows each step of the shell's update.
-    const status = first.page.getByRole('status').filter({ hasText: /update|v1\.2\.3/i });
+    // The banner follows each step of the shell's update; the cashier puts it aside to sell.
+    const status = page.getByRole('status').filter({ hasText: /update|v1\.2\.3/i });
     await status.filter({ hasText: 'Checking for updates…' }).waitFor();
+    // A page that reloads is told the last status again.
+    await page.reload();
+    await status.filter({ hasText: 'Checking for updates…' }).waitFor();
+    await status.getByRole('button', { name: 'Dismiss' }).click();
+
+    // A sale made with the backend down waits in the till's queue.
+    await openTill(page);
+    await backend.stop();
+    await scanLikeAScanner(page, product.barcode);
+    await page.getByText(`Offline — added "${product.name}" from cached catalog (price may be out of date).`).waitFor();
+    await page.getByRole('button', { name: /^Charge/ }).click();
+    await typeAmount(page, product.price);
+    await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Confirm Payment' }).click();
+    await page.getByText('You are offline — sale saved locally and will sync automatically.').waitFor();
+    const [queued] = await readQueue(page);
+    expect(queued.kind).toBe('grocery');
+    await page.getByRole('button', { name: 'New Sale →' }).click();
+
     manifestGate.open();
     await status.filter({ hasText: 'v1.2.3 available — preparing download…' }).waitFor();
     downloadGate.open();
@@ -112,10 +135,16 @@ describe('updating a till', () => {
     if (process.env.HALVEX_SCREENSHOTS_DIR) await first.page.screenshot({ path: join(process.env.HALVEX_SCREENSHOTS_DIR, 'update-downloading.png') });
     const banner = first.page.getByRole('status').filter({ hasText: 'v1.2.3 ready to install' });
     await banner.waitFor({ timeout: 30_000 });
-    // A page that reloads is told the last status again.
-    await first.page.reload();
-    await banner.waitFor();
     expect(await banner.textContent()).toContain('Current transactions won’t be lost');
+
+    // With a line in the cart the restart waits for the sale to finish.
+    await scanLikeAScanner(page, product.barcode);
+    await page.getByTitle('Remove').waitFor();
+    await banner.getByRole('button', { name: 'Restart & Install' }).click();
+    await banner.getByText('Finish the current sale first — the update installs once the cart is empty.').waitFor();
+    expect(child.exitCode).toBeNull();
+    await page.getByTitle('Remove').click();
+    await banner.getByText('Current transactions won’t be lost').waitFor();
     if (process.env.HALVEX_SCREENSHOTS_DIR) {
       for (const [width, height] of [[1024, 768], [1366, 768]]) {
         await first.page.setViewportSize({ width, height });
@@ -136,7 +165,6 @@ describe('updating a till', () => {
       .then(() => cashierOn(debugPort));
     cleanups.push(() => second.browser.close());
     await expect.poll(() => second.page.evaluate(() => window.halvex!.getAppVersion()), { timeout: 20_000 }).toBe('1.2.3');
-    const queue = await second.page.evaluate((key) => localStorage.getItem(key), QUEUE_KEY);
-    expect(JSON.parse(queue ?? '[]')).toMatchObject([{ clientRequestId: 'before-update' }]);
+    expect((await readQueue(second.page)).map((e) => e.clientRequestId)).toEqual([queued.clientRequestId]);
   }, 150_000);
 });
