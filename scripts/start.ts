@@ -43,7 +43,9 @@ const stop = (why: string) =>
 process.on('SIGINT', () => void stop('SIGINT').then(() => process.exit(0)));
 process.on('SIGTERM', () => void stop('SIGTERM').then(() => process.exit(0)));
 
-const shell = await startShell({ dataDir }).catch(async (error: unknown) => {
+// After an update the installer starts us again the same way.
+const relaunch = { command: process.execPath, args: [...process.execArgv, ...process.argv.slice(1)], cwd: process.cwd() };
+const shell = await startShell({ dataDir, relaunch }).catch(async (error: unknown) => {
   console.error('Halvex could not start:', error instanceof Error ? error.message : error);
   await backend?.close().catch(() => undefined);
   process.exit(1);

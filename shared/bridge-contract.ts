@@ -51,6 +51,10 @@ export interface BridgeContract {
   listAuthCache: Request<[], CachedEmployee[]>;
   /** Raw page-stored entries that are no sale, kept in a file beside the disk copy. */
   setAsideQueueEntries: Request<[raw: string[]], void>;
+  /** The last update status sent, or null: a page that loads later shows the same banner. */
+  getUpdateStatus: Request<[], UpdateStatus | null>;
+  /** The printer settings the shell started with, which test prints use until the next start. */
+  getActivePrinterConfig: Request<[], PrinterConfig>;
   printLabels: Request<[payloads: LabelPayload[]], void>;
 }
 
@@ -112,8 +116,13 @@ export const BRIDGE_OPERATIONS = {
   verifyAuthCache: { kind: 'request', channel: IPC_CHANNELS.verifyAuthCache },
   listAuthCache: { kind: 'request', channel: IPC_CHANNELS.listAuthCache },
   setAsideQueueEntries: { kind: 'request', channel: IPC_CHANNELS.setAsideQueueEntries },
+  getUpdateStatus: { kind: 'request', channel: IPC_CHANNELS.getUpdateStatus },
+  getActivePrinterConfig: { kind: 'request', channel: IPC_CHANNELS.getActivePrinterConfig },
   printLabels: { kind: 'request', channel: IPC_CHANNELS.printLabels },
 } as const satisfies { [O in BridgeOperation]: OperationWiring & { kind: BridgeContract[O]['kind'] } };
+
+/** Update and device-settings operations only the cashier window may call. */
+export const CASHIER_ONLY_OPERATIONS = ['installUpdate', 'getUpdateStatus', 'getActivePrinterConfig'] as const satisfies readonly BridgeOperation[];
 
 /** The subscription carried by each broadcast channel. */
 export const BROADCAST_OPERATION = {

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { IPC_CHANNELS } from '../shared';
+import { BRIDGE_OPERATIONS, CASHIER_ONLY_OPERATIONS, IPC_CHANNELS } from '../shared';
 import { AuthCache } from './auth-cache';
 import { createChannelDispatcher } from './bridge/handler-registry';
 import { createBridgeHandlers } from './bridge/handlers';
@@ -16,7 +16,7 @@ import { openSplash, takeEarlySplash, type SplashProcess } from './splash/splash
 import { createPrinterService, type PrinterServiceKind } from './printing';
 import { OfflineQueueBackup } from './settings/offline-queue-backup';
 import { loadPrinterConfig } from './settings/printer-config';
-import { startUpdates, type UpdateEngine } from './update';
+import { startUpdates, type RelaunchCommand, type UpdateEngine } from './update';
 import { APP_VERSION } from './version';
 
 export const CASHIER_TITLE = 'Halvex — Cashier';
@@ -42,6 +42,10 @@ export interface ShellOptions {
   remoteDebuggingPort?: number;
   /** The splash already on screen (the start-up entry opens it first); null for none. Opened here when absent. */
   splash?: SplashProcess | null;
+  /** How to start the application again after installing an update; without it the update installs without a restart. */
+  relaunch?: RelaunchCommand;
+  /** The folder of the installed application (where `update.yml` is read). */
+  appDir?: string;
 }
 
 export interface RunningShell {
@@ -103,16 +107,16 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
       authCache: new AuthCache(dataDir),
       queueBackup: new OfflineQueueBackup(dataDir),
       updates: () => updates,
+      activePrinterConfig: printerConfig,
     }),
   );
+  const cashierOnly = new Set<string>(CASHIER_ONLY_OPERATIONS.map((o) => BRIDGE_OPERATIONS[o].channel));
 
   let pages: StaticServer | undefined;
   let pagesOrigin = DEV_SERVER_ORIGIN;
+  const pagesPort = options.pagesPort ?? portFromEnv(env.HALVEX_PAGES_PORT) ?? DEFAULT_PAGES_PORT;
   if (!developmentMode) {
-    pages = await startStaticServer(
-      options.pagesDir ?? DEFAULT_PAGES_DIR,
-      options.pagesPort ?? portFromEnv(env.HALVEX_PAGES_PORT) ?? DEFAULT_PAGES_PORT,
-    );
+    pages = await startStaticServer(options.pagesDir ?? DEFAULT_PAGES_DIR, pagesPort);
     pagesOrigin = pages.origin;
   }
   const pageUrl = (file: string) => `${pagesOrigin}/${file}`;
@@ -134,7 +138,10 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
   }
   const runningHost = host;
   runningHost.removeApplicationMenu();
-  runningHost.setBridgeHandler((_window, channel, args) => dispatch(channel, args));
+  runningHost.setBridgeHandler((window, channel, args) => {
+    if (cashierOnly.has(channel) && window !== cashier) throw new Error('The bridge is not available here');
+    return dispatch(channel, args);
+  });
 
   let resolveClosed: () => void = () => undefined;
   const closed = new Promise<void>((ok) => (resolveClosed = ok));
@@ -144,6 +151,8 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
       await runningHost.quit();
       await pages?.close();
       await splash?.close();
+      // However the application ends, a ready update installs (the installer waits for us to exit).
+      await updates?.installOnQuit();
       resolveClosed();
     })());
 
@@ -182,7 +191,17 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
   try {
     await openContentWindows(opener);
     console.log(`[shell] both windows shown ${Math.round(process.uptime() * 1000)} ms after start`);
-    updates = startUpdates({ developmentMode, broadcast: (status) => broadcast(IPC_CHANNELS.updateStatus, status) });
+    updates = startUpdates({
+      developmentMode,
+      currentVersion: APP_VERSION,
+      dataDir,
+      pagesPort,
+      appDir: options.appDir,
+      relaunch: options.relaunch,
+      broadcast: (status) => broadcast(IPC_CHANNELS.updateStatus, status),
+      quit: close,
+      installBlocker: () => (cart.getState().items.length > 0 ? 'the cart has lines; finish the sale first' : undefined),
+    });
   } catch (error) {
     await close();
     throw error;

@@ -10,6 +10,8 @@ import type { SectionKey } from './sections';
 type Page = ComponentType<BackOfficePageProps>;
 export const BACK_OFFICE_PAGES: Partial<Record<SectionKey, Page>> = {
 
+  printerSettings: lazyPage(() => import('./settings/SettingsPage')),
+
   products: lazyPage(() => import('./products/ProductsPage')),
 
   categories: lazyPage(() => import('./categories/CategoriesPage')),

@@ -51,6 +51,8 @@ describe('AppModeRouter', () => {
       },
       listAuthCache: async () => [],
       clearCart: () => undefined,
+      onUpdateStatus: () => () => undefined,
+      getUpdateStatus: async () => null,
     });
     const user = userEvent.setup();
     render(<AppModeRouter />);

@@ -14,6 +14,8 @@ import { forgetOfflineLogin, OFFLINE_TOKEN } from '../core/offline-session';
 import { clearSaleBooking, setSaleBooking } from '../core/sale-booking';
 import { SessionPinPrompt } from '../staff/SessionPinDialog';
 import { ToastStack } from '../core/ToastStack';
+import { UpdateBanner } from '../core/update/UpdateBanner';
+import { OfflineSettingsDoor } from '../backoffice/settings/OfflineSettingsAccess';
 import { AreaPlaceholder } from './AreaPlaceholder';
 import { LauncherScreen } from '../core/app/LauncherScreen';
 import { INITIAL_ROUTER_STATE, routerReducer, visibleMode } from './router-state';
@@ -124,7 +126,9 @@ export function AppModeRouter() {
       <ErrorBoundary key={mode}>{screen}</ErrorBoundary>
       {dialog}
       {state.employee && <SessionPinPrompt employeeId={state.employee.id} />}
+      {mode === 'backOffice' && <OfflineSettingsDoor />}
       <ToastStack />
+      <UpdateBanner transactionOpen={cart.items.length > 0} />
     </>
   );
 }

@@ -1,4 +1,4 @@
-import type { OfflineQueueEntry, UpdateStatus } from '../../shared';
+import type { OfflineQueueEntry, PrinterConfig, UpdateStatus } from '../../shared';
 import type { AuthCache } from '../auth-cache';
 import type { CartStore } from '../cart-store';
 import type { PrinterService } from '../printing';
@@ -25,6 +25,8 @@ export interface HandlerDeps {
   authCache: AuthCache;
   queueBackup: OfflineQueueBackup;
   updates: () => UpdateEngine | undefined;
+  /** The printer settings read at start: the printer service uses these until the next start. */
+  activePrinterConfig: PrinterConfig;
 }
 
 /** Every bridge operation the pages call, each checking its input before acting on it. */
@@ -51,7 +53,9 @@ export function createBridgeHandlers(deps: HandlerDeps): BridgeHandlers {
     writePrinterConfig: (config) => savePrinterConfig(deps.dataDir, parsePrinterConfig(config)),
     readServerConfig: () => loadServerConfig(deps.dataDir),
     writeServerConfig: (config) => saveServerConfig(deps.dataDir, parseServerConfig(config)),
-    installUpdate: () => deps.updates()?.installUpdate(),
+    installUpdate: () => void deps.updates()?.installUpdate(),
+    getUpdateStatus: () => deps.updates()?.status() ?? null,
+    getActivePrinterConfig: () => ({ ...deps.activePrinterConfig }),
     getAppVersion: () => deps.version,
     saveAuthCache: (employee, pin) => authCache.save(parseEmployee(employee), parseText(pin, 'The PIN')),
     verifyAuthCache: (employeeId, pin) => authCache.verify(parseText(employeeId, 'The employee id'), parseText(pin, 'The PIN')),

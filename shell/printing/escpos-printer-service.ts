@@ -46,13 +46,13 @@ export class EscPosPrinterService implements PrintOperations {
   async printReceipt(payload: ReceiptPayload): Promise<void> {
     const { receiptPort, receiptBaud, receiptPrinterName } = this.config;
     if (!receiptPort && !receiptPrinterName) return;
-    await this.send(receiptPort, receiptBaud, receiptPrinterName, buildReceiptBuffer(payload));
+    await this.send(receiptPort, receiptBaud, receiptPrinterName, buildReceiptBuffer(payload, { codePage: this.config.receiptCodePage }));
   }
 
   async printTicket(payload: TicketPayload): Promise<void> {
     const { pressingPort, pressingBaud, pressingPrinterName } = this.config;
     if (!pressingPort && !pressingPrinterName) return;
-    await this.send(pressingPort, pressingBaud, pressingPrinterName, buildPressingJob(payload));
+    await this.send(pressingPort, pressingBaud, pressingPrinterName, buildPressingJob(payload, { codePage: this.config.pressingCodePage }));
   }
 
   printLabel(payload: LabelPayload): Promise<void> {
@@ -62,7 +62,7 @@ export class EscPosPrinterService implements PrintOperations {
   /** Labels come out of the receipt printer, its own barcode command drawing the code. */
   async printLabels(payloads: readonly LabelPayload[]): Promise<void> {
     const { receiptPort, receiptBaud, receiptPrinterName } = this.config;
-    const bytes = buildLabelsBuffer(payloads);
+    const bytes = buildLabelsBuffer(payloads, this.config.receiptCodePage);
     if (!receiptPort && !receiptPrinterName) return;
     await this.send(receiptPort, receiptBaud, receiptPrinterName, bytes);
   }
@@ -77,7 +77,7 @@ export class EscPosPrinterService implements PrintOperations {
 
   async testPrint(): Promise<void> {
     const { receiptPort, receiptBaud, receiptPrinterName } = this.config;
-    await this.send(receiptPort, receiptBaud, receiptPrinterName, buildTestPrintBuffer());
+    await this.send(receiptPort, receiptBaud, receiptPrinterName, buildTestPrintBuffer(new Date(), this.config.receiptCodePage));
   }
 
   listPrinters(): Promise<string[]> {

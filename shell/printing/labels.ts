@@ -1,5 +1,5 @@
 import bwipjs from 'bwip-js/node';
-import { formatFrCm, type LabelPayload } from '../../shared';
+import { formatFrCm, type CodePage, type LabelPayload } from '../../shared';
 import { EscPos, latin1Bytes } from './escpos';
 import { escapeHtml } from './html-templates';
 
@@ -54,8 +54,8 @@ function appendBarcode(doc: EscPos, barcode: string): void {
 }
 
 /** Every label of one job, each cut from the next. */
-export function buildLabelsBuffer(labels: readonly LabelPayload[]): Uint8Array {
-  const doc = EscPos.init();
+export function buildLabelsBuffer(labels: readonly LabelPayload[], codePage?: CodePage): Uint8Array {
+  const doc = EscPos.init(codePage);
   for (const label of labels.map(checkedLabel)) {
     doc.align('center').bold(true).line(label.name.slice(0, 32)).bold(false);
     doc.size(2, 2).line(labelPrice(label.price)).size(1, 1);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentMethod, type ReceiptPayload, type TicketPayload } from '../../shared';
 import { rowText } from './escpos';
+import { buildLabelsBuffer } from './labels';
 import type { LogoRaster } from './logo-raster';
 import { SHOP } from './shop';
 import { ascii, hex } from './test-support/bytes';
@@ -241,5 +242,39 @@ describe('buildTestPrintBuffer', () => {
         '0A 0A 0A 0A 0A 0A 0A 1D 56 42 03',
       ].join(' '),
     );
+  });
+});
+
+describe('printer code page', () => {
+  /** The French letters of CP858, from its published table; every other high byte reads "¤". */
+  const CP858_FRENCH: Record<number, string> = { 0x82: 'é', 0x8a: 'è', 0x85: 'à', 0x87: 'ç', 0x93: 'ô', 0x96: 'û', 0x90: 'É', 0x8c: 'î' };
+  const decodeCp858 = (bytes: Uint8Array) => Array.from(bytes, (b) => (b < 0x80 ? String.fromCharCode(b) : (CP858_FRENCH[b] ?? '¤'))).join('');
+  const accented = receipt({ items: [{ description: 'Café crème', quantity: 1, lineTotal: 900 }], cashierName: 'Hélène' });
+
+  it('with none chosen, sends the same bytes as always', () => {
+    const before = buildReceiptBuffer(accented, { now: NOW, logo: null });
+    expect(hex(buildReceiptBuffer(accented, { now: NOW, logo: null, codePage: '' }))).toBe(hex(before));
+    expect(hex(before.slice(0, 4))).not.toBe('1B 40 1B 74');
+    expect(latin1(before)).toContain('Café crème');
+  });
+
+  it.each([
+    ['wpc1252', '1B 40 1B 74 10', (b: Uint8Array) => new TextDecoder('windows-1252').decode(b)],
+    ['cp858', '1B 40 1B 74 13', decodeCp858],
+  ] as const)('with %s, selects it after the reset and encodes the French text for it', (codePage, start, decode) => {
+    const bytes = buildReceiptBuffer(accented, { now: NOW, logo: null, codePage });
+    expect(hex(bytes.slice(0, 5))).toBe(start);
+    expect(decode(bytes)).toContain('Café crème');
+    expect(decode(bytes)).toContain('Hélène');
+
+    const job = decode(buildPressingJob(ticket({ estimatedReadyAt: '2025-02-15T10:00:00' }), { now: NOW, codePage }));
+    expect(job).toMatch(/févr/);
+    expect(decode(buildTestPrintBuffer(NOW, codePage)).startsWith('\x1b@\x1bt')).toBe(true);
+    expect(decode(buildLabelsBuffer([{ productId: 'p1', name: 'Crème fraîche', barcode: '6001234567890', price: 1500 }], codePage))).toContain('Crème fraîche');
+  });
+
+  it('turns a character the table lacks into "?", never into a control byte', () => {
+    const bytes = buildReceiptBuffer(receipt({ items: [{ description: 'Ÿ½', quantity: 1, lineTotal: 1 }] }), { now: NOW, logo: null, codePage: 'cp858' });
+    expect(decodeCp858(bytes)).toContain('?¤ x1'); // Ÿ is not in CP858; ½ is (0xAB)
   });
 });

@@ -1,4 +1,4 @@
-import { paymentMethodSpaced, type ReceiptPayload, type TicketPayload } from '../../shared';
+import { paymentMethodSpaced, type CodePage, type ReceiptPayload, type TicketPayload } from '../../shared';
 import { DEFAULT_LINE_WIDTH, EscPos } from './escpos';
 import { loadLogoRaster, type LogoRaster } from './logo-raster';
 import {
@@ -26,10 +26,14 @@ export interface ReceiptBuildOptions {
   /** Defaults to the shop's logo file, if it has one. */
   logo?: LogoRaster | null;
   shop?: ThermalShop;
+  /** The receipt printer's character table; none by default. */
+  codePage?: CodePage;
 }
 
 export interface TicketBuildOptions {
   now?: Date;
+  /** The pressing printer's character table; none by default. */
+  codePage?: CodePage;
 }
 
 /** 80 mm receipt; it ends with a drawer kick, so every printed receipt opens the drawer. */
@@ -38,7 +42,7 @@ export function buildReceiptBuffer(payload: ReceiptPayload, options: ReceiptBuil
   const logo = options.logo === undefined ? loadLogoRaster() : options.logo;
   const shop = options.shop ?? SHOP;
   const ref = printableText(printReference(payload.orderNumber, payload.orderId));
-  const doc = EscPos.init().align('center');
+  const doc = EscPos.init(options.codePage).align('center');
 
   if (logo) doc.line().bitmap(logo.pixels, logo.widthBytes, logo.height).line();
 
@@ -91,7 +95,7 @@ export function buildTicketBuffer(payload: TicketPayload, options: TicketBuildOp
   const now = options.now ?? new Date();
   const w = TICKET_LINE_WIDTH;
   const ref = printableText(printReference(payload.orderNumber, payload.ticketId));
-  const doc = EscPos.init().align('center').bold(true).size(2, 1).line('HALVEX').size(1, 1).bold(false);
+  const doc = EscPos.init(options.codePage).align('center').bold(true).size(2, 1).line('HALVEX').size(1, 1).bold(false);
   doc.line('--- Pressing Ticket ---').align('left').equals(w);
 
   if (payload.isExpress) {
@@ -117,7 +121,7 @@ export function buildWorkshopCopyBuffer(payload: TicketPayload, options: TicketB
   const now = options.now ?? new Date();
   const w = TICKET_LINE_WIDTH;
   const ref = printableText(printReference(payload.orderNumber, payload.ticketId));
-  const doc = EscPos.init().align('center').bold(true).line('ATELIER - INTERNE').bold(false);
+  const doc = EscPos.init(options.codePage).align('center').bold(true).line('ATELIER - INTERNE').bold(false);
   doc.line('NE PAS DONNER AU CLIENT').align('left').equals(w);
   doc.row('Ref:', ref, w).row('Date:', formatNumericDate(now), w);
 
@@ -137,11 +141,12 @@ export function buildWorkshopCopyBuffer(payload: TicketPayload, options: TicketB
 /** One job for the pressing printer: the customer copy, then at once the workshop copy. */
 export function buildPressingJob(payload: TicketPayload, options: TicketBuildOptions = {}): Uint8Array {
   const now = options.now ?? new Date();
-  return Buffer.concat([buildTicketBuffer(payload, { now }), buildWorkshopCopyBuffer(payload, { now })]);
+  const codePage = options.codePage;
+  return Buffer.concat([buildTicketBuffer(payload, { now, codePage }), buildWorkshopCopyBuffer(payload, { now, codePage })]);
 }
 
-export function buildTestPrintBuffer(now: Date = new Date()): Uint8Array {
-  return EscPos.init()
+export function buildTestPrintBuffer(now: Date = new Date(), codePage?: CodePage): Uint8Array {
+  return EscPos.init(codePage)
     .bold(true)
     .text('Halvex POS')
     .raw(0x0a)
