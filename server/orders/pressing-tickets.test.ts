@@ -88,11 +88,12 @@ describe('pressing tickets', () => {
     expect(pickup).toMatchObject({ status: 200, body: { status: 'paid' } });
   });
 
-  it('moves through the workshop, skipping a step when asked, but never to paid by hand', async () => {
+  it('moves through the workshop, skipping a step when asked, but never backwards nor to paid by hand', async () => {
     const { ticket } = await intake();
     const status = (value: string) => shop.cashier.post<{ message: string }>(`/orders/${ticket.id}/status`, { status: value });
     expect((await status('pressing')).status).toBe(204);
     expect((await status('ready')).status).toBe(204);
+    expect((await status('washing')).status).toBe(409);
     expect((await status('paid')).status).toBe(422);
     expect((await status('voided')).status).toBe(403);
     expect((await status('shipped')).status).toBe(400);
