@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { EMPTY_CART, type CartState } from '../../shared';
 import { BackOfficeArea } from '../backoffice/BackOfficeArea';
+import { PressingArea } from '../pressing/PressingArea';
 import { TillScreen } from '../grocery/TillScreen';
 import { ClockScreen } from '../staff/ClockScreen';
 import { ShiftEndScreen } from '../staff/ShiftEndScreen';
@@ -10,13 +11,8 @@ import { getBridge } from '../core/bridge';
 import { OfflineIndicator } from '../core/OfflineIndicator';
 import { forgetOfflineLogin } from '../core/offline-session';
 import { ToastStack } from '../core/ToastStack';
-import { AreaPlaceholder } from './AreaPlaceholder';
 import { LauncherScreen } from '../core/app/LauncherScreen';
 import { INITIAL_ROUTER_STATE, routerReducer, visibleMode } from './router-state';
-
-const AREA_TITLES = {
-  pressing: 'Pressing',
-} as const;
 
 /** Ends the till's session with the backend: later requests carry no token. */
 function endSession(): void {
@@ -78,7 +74,7 @@ export function AppModeRouter() {
       );
       break;
     case 'pressing':
-      screen = <AreaPlaceholder title={AREA_TITLES[mode]} onBack={leaveArea} />;
+      screen = <PressingArea onExit={leaveArea} />;
       break;
     case 'backOffice':
       screen = <BackOfficeArea onBack={leaveArea} />;

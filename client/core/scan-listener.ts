@@ -7,7 +7,8 @@ type KeyTarget = Pick<Document, 'addEventListener' | 'removeEventListener'>;
 
 /**
  * Listens for keyboard-wedge scanner bursts: characters typed less than 50 ms apart form one
- * code, which Enter delivers when it holds at least 3 characters. Keys typed into fields are
+ * code, which Enter delivers when it holds at least 3 characters and itself comes within the
+ * gap (a quick burst of typing in a field, confirmed later with Enter, is not a scan). Keys typed into fields are
  * seen too, so a scan lands wherever the focus is. Returns the function that stops listening.
  */
 export function createScanListener(
@@ -27,7 +28,7 @@ export function createScanListener(
     if (event.key === 'Enter') {
       const code = buffer;
       buffer = '';
-      if (code.length >= SCAN_MIN_LENGTH) onScan(code);
+      if (code.length >= SCAN_MIN_LENGTH && gap <= SCAN_KEY_GAP_MS) onScan(code);
       return;
     }
     // Shift, arrows and shortcuts give no character; they only count for the timing.
