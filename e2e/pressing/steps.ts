@@ -42,6 +42,10 @@ export function pdfPages(file: string): number {
   return Number(/^Pages:\s+(\d+)/m.exec(info)?.[1]);
 }
 
+export function pdfText(file: string): string {
+  return execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
+}
+
 /** The kanban card whose reference is `ref`. */
 export const cardOf = (page: Page, ref: string) =>
   page.getByTestId('ticket-card').filter({ has: page.getByText(new RegExp(`^${ref}\\b`)) });
