@@ -122,6 +122,23 @@ describe('pressing tickets', () => {
     expect((await shop.cashier.post(`/orders/${anonymous.id}/resend-ready`)).body).toMatchObject({ sent: false });
   });
 
+  it('narrows the list to active tickets, recent ones and the newest few on request', async () => {
+    type Listed = { id: string; status: string; createdAt: string; updatedAt: string };
+    const all = (await shop.cashier.get<Listed[]>('/orders/pressing')).body;
+    const active = (await shop.cashier.get<Listed[]>('/orders/pressing?active=true')).body;
+    expect(active.map((t) => t.id).sort()).toEqual(all.filter((t) => !['paid', 'voided'].includes(t.status)).map((t) => t.id).sort());
+    const since = new Date(Date.now() - 3 * 86_400_000).toISOString();
+    const recent = (await shop.cashier.get<Listed[]>(`/orders/pressing?active=true&since=${encodeURIComponent(since)}`)).body;
+    const expected = all.filter((t) => !['paid', 'voided'].includes(t.status) || t.createdAt >= since || t.updatedAt >= since);
+    expect(recent.map((t) => t.id).sort()).toEqual(expected.map((t) => t.id).sort());
+    expect(recent.some((t) => t.status === 'paid')).toBe(true);
+    const newest = (await shop.cashier.get<Listed[]>('/orders/pressing?limit=3')).body;
+    expect(newest.map((t) => t.id)).toEqual(all.slice(0, 3).map((t) => t.id));
+    for (const bad of ['limit=0', 'limit=1;DROP', 'since=yesterday', 'active=1']) {
+      expect((await shop.cashier.get(`/orders/pressing?${bad}`)).status).toBe(400);
+    }
+  });
+
   it('lists every ticket and looks pressing customers up by phone, empty when unknown', async () => {
     const listed = (await shop.cashier.get<Ticket[]>('/orders/pressing')).body;
     expect(listed.length).toBeGreaterThan(20);

@@ -68,7 +68,7 @@ export function ActiveTicketsScreen() {
   const load = useCallback(async () => {
     const current = begin();
     try {
-      const list = await api.listPressingTickets();
+      const list = await api.listPressingTickets({ active: true });
       if (current()) setTickets(list.filter(isActiveTicket));
     } catch (err) {
       if (current()) setError(failureText(err));

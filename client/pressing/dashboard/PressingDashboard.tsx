@@ -13,7 +13,7 @@ import { PressingStatusBadge } from '../PressingStatusBadge';
 import type { PressingView } from '../PressingShell';
 import { failureText } from '../ticket-actions';
 import { useLatestRequest } from '../use-latest-request';
-import { compactRevenue, dashboardFigures } from './dashboard-figures';
+import { compactRevenue, dashboardFigures, weekStart } from './dashboard-figures';
 
 export const DASHBOARD_TEXTS = {
   welcome: (name: string) => `Welcome, ${name}!`,
@@ -66,10 +66,12 @@ export function PressingDashboard({ cashierName, onOpen, now = () => new Date() 
 
   useEffect(() => {
     const current = begin();
-    api.listPressingTickets().then(
+    api.listPressingTickets({ active: true, since: weekStart(now()).toISOString() }).then(
       (list) => current() && setTickets(list),
       (err: unknown) => current() && setError(failureText(err)),
     );
+    // Loaded once when the view opens; `now` is a fixed clock in tests.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [begin]);
 
   // A failed load says so: zeros would read as an empty shop.

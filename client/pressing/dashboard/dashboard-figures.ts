@@ -49,6 +49,11 @@ export function weekDays(now: Date): { date: string; label: string }[] {
   });
 }
 
+/** Local midnight at the start of the week: every ticket the figures count is active or touched since. */
+export function weekStart(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6);
+}
+
 export function dashboardFigures(tickets: readonly Order[], now: Date = new Date()): DashboardFigures {
   const active = tickets.filter(isActiveTicket);
   const count = (status: string) => active.filter((t) => t.status === status).length;

@@ -17,6 +17,7 @@ export const HISTORY_TEXTS = {
   reprint: '🖨 Reprint',
   reprinted: 'Ticket reprinted.',
   printFailed: 'Print failed.',
+  olderLoading: 'Showing the newest tickets — loading older ones…',
   columns: ['Ref', 'Items', 'Customer', 'Total', 'Status', 'Created', 'Print'],
 } as const;
 
@@ -29,6 +30,8 @@ const STATUS_CHOICES = [
   OrderStatus.VOIDED,
 ] as const;
 
+const FIRST_LOAD = 100;
+
 /** Every pressing ticket, searchable and paged, with reprint. */
 export function TicketHistoryScreen() {
   const [tickets, setTickets] = useState<Order[] | undefined>();
@@ -36,11 +39,33 @@ export function TicketHistoryScreen() {
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<string>('all');
 
+  /** The newest tickets are on screen; the whole list is still on its way. */
+  const [partial, setPartial] = useState(false);
+
   useEffect(() => {
     let live = true;
+    let complete = false;
+    // The newest page first, so a shop with years of tickets sees its latest at once.
+    api.listPressingTickets({ limit: FIRST_LOAD }).then(
+      (list) => {
+        if (!live || complete) return;
+        setTickets(list);
+        setPartial(true);
+      },
+      () => undefined,
+    );
     api.listPressingTickets().then(
-      (list) => live && setTickets(list),
-      (err: unknown) => live && setError(failureText(err)),
+      (list) => {
+        complete = true;
+        if (!live) return;
+        setTickets(list);
+        setPartial(false);
+      },
+      (err: unknown) => {
+        if (!live) return;
+        setPartial(false);
+        setError(failureText(err));
+      },
     );
     return () => {
       live = false;
@@ -122,6 +147,7 @@ export function TicketHistoryScreen() {
         </tbody>
       </table>
       <PaginationBar {...pagerProps(pager)} />
+      {partial && <p className="px-muted">{HISTORY_TEXTS.olderLoading}</p>}
     </div>
   );
 }
