@@ -30,6 +30,9 @@ export interface PressingQueueEntry extends QueueEntryBase {
   estimatedReadyAt: string;
   customerPhone?: string;
   customerEmail?: string;
+  /** Older entries have neither; their unit prices already carry any surcharge. */
+  isExpress?: boolean;
+  pressingCustomerId?: string;
 }
 
 export type OfflineQueueEntry = GroceryQueueEntry | PressingQueueEntry;

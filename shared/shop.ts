@@ -12,6 +12,8 @@ export interface ShopIdentity {
   htmlHours: string;
   lat: number;
   lng: number;
+  /** Quarter, town and region of the pressing counter. */
+  pressingLocation: string;
 }
 
 export const SHOP_IDENTITY: Readonly<ShopIdentity> = Object.freeze({ ...installation.shop });

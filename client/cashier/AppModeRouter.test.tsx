@@ -71,7 +71,8 @@ describe('AppModeRouter', () => {
 
     setAuthToken('pressing-token');
     await user.click(screen.getByRole('button', { name: /Pressing/ }));
-    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('option', { name: 'Awa Ndiaye (cashier)' })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: '← Back to launcher' }));
     expect(getAuthToken()).toBe('');
 
     await user.click(screen.getByRole('button', { name: /POS/ }));

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { EMPTY_CART, type CartState } from '../../shared';
 import { BackOfficeArea } from '../backoffice/BackOfficeArea';
+import { PressingArea } from '../pressing/PressingArea';
 import { TillScreen } from '../grocery/TillScreen';
 import { ClockScreen } from '../staff/ClockScreen';
 import { ShiftEndScreen } from '../staff/ShiftEndScreen';
@@ -16,13 +17,8 @@ import { SessionPinPrompt } from '../staff/SessionPinDialog';
 import { ToastStack } from '../core/ToastStack';
 import { UpdateBanner } from '../core/update/UpdateBanner';
 import { OfflineSettingsDoor } from '../backoffice/settings/OfflineSettingsAccess';
-import { AreaPlaceholder } from './AreaPlaceholder';
 import { LauncherScreen } from '../core/app/LauncherScreen';
 import { INITIAL_ROUTER_STATE, routerReducer, visibleMode } from './router-state';
-
-const AREA_TITLES = {
-  pressing: 'Pressing',
-} as const;
 
 export const ROUTER_TEXTS = {
   endShiftConfirm: 'End the shift and clear the order?',
@@ -110,7 +106,7 @@ export function AppModeRouter() {
       );
       break;
     case 'pressing':
-      screen = <AreaPlaceholder title={AREA_TITLES[mode]} onBack={leaveArea} />;
+      screen = <PressingArea onExit={leaveArea} />;
       break;
     case 'backOffice':
       screen = <BackOfficeArea onBack={leaveArea} />;

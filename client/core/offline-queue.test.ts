@@ -177,7 +177,20 @@ describe('sync pass', () => {
     expect(noticeTexts()).toEqual(['success: 1 offline sale synced']);
   });
 
-  it('sends a pressing ticket without express flag or pressing customer', async () => {
+  it('sends a pressing ticket with its express flag and pressing customer, so the record matches the print', async () => {
+    enqueuePressingTicket({
+      clientRequestId: 'px',
+      items: [{ description: 'Shirt', quantity: 1, unitPrice: 1307, lineTotal: 1307, washType: 'wash_and_iron' }],
+      estimatedReadyAt: '2025-06-02T10:00:00.000Z',
+      customerPhone: '677000000',
+      isExpress: true,
+      pressingCustomerId: 'c-1',
+    });
+    await syncOfflineQueue();
+    expect(server.requests[0].body).toMatchObject({ clientRequestId: 'px', isExpress: true, pressingCustomerId: 'c-1' });
+  });
+
+  it('sends a plain pressing ticket without express flag or pressing customer', async () => {
     enqueuePressingTicket({
       clientRequestId: 'p',
       items: [{ description: 'Suit', quantity: 1, unitPrice: 3000, lineTotal: 3000, washType: 'dry_clean' }],

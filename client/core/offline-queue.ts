@@ -146,6 +146,8 @@ export interface PressingTicketToQueue {
   estimatedReadyAt: string;
   customerPhone?: string;
   customerEmail?: string;
+  isExpress?: boolean;
+  pressingCustomerId?: string;
 }
 
 export function enqueuePressingTicket(ticket: PressingTicketToQueue, booking: SaleBooking = bookingNow()): Promise<void> {
@@ -158,6 +160,8 @@ export function enqueuePressingTicket(ticket: PressingTicketToQueue, booking: Sa
     estimatedReadyAt: ticket.estimatedReadyAt,
     ...(ticket.customerPhone ? { customerPhone: ticket.customerPhone } : {}),
     ...(ticket.customerEmail ? { customerEmail: ticket.customerEmail } : {}),
+    ...(ticket.isExpress ? { isExpress: true } : {}),
+    ...(ticket.pressingCustomerId ? { pressingCustomerId: ticket.pressingCustomerId } : {}),
   };
   return add(entry);
 }
@@ -212,15 +216,16 @@ function send(entry: OfflineQueueEntry): Promise<unknown> {
   if (entry.kind === 'grocery') {
     return api.completeGroceryOrder(entry.clientRequestId, entry.items, entry.tenders, entry.customerId, bookingOf(entry));
   }
-  // The express surcharge is already in the unit prices, and the queue keeps no pressing customer.
+  // The express surcharge is already in the unit prices; the flag and the customer link are sent
+  // so the backend's record matches the ticket printed offline.
   return api.completePressingTicket(
     entry.clientRequestId,
     entry.items,
     entry.estimatedReadyAt,
     entry.customerPhone,
     entry.customerEmail,
-    undefined,
-    undefined,
+    entry.isExpress,
+    entry.pressingCustomerId,
     bookingOf(entry),
   );
 }

@@ -30,6 +30,7 @@ describe('scanner bursts', () => {
     ['a gap over 50 ms starts a new code', [...burst('999'), ['1', 80], ...burst('2345'), ...enter()], ['12345']],
     ['a gap of exactly 50 ms still joins', [...burst('123'), ['4', 50], ...enter()], ['1234']],
     ['Shift between characters counts for the timing only', [['A', 5], ['Shift', 30], ['B', 30], ['C', 5], ...enter()], ['ABC']],
+    ['a fast burst with Enter pressed later is typing, not a scan', [...burst('HX000123'), ...enter(400)], []],
     ['Enter empties the buffer each time', [...burst('123'), ...enter(), ...enter()], ['123']],
   ])('%s', (_name, keys, expected) => {
     expect(run(keys)).toEqual(expected);

@@ -32,10 +32,11 @@ function restoreField(field: TextField, value: string): void {
 
 /**
  * Listens for keyboard-wedge scanner bursts: characters typed less than 50 ms apart form one
- * code, which Enter delivers when it holds at least 3 characters. Keys typed into fields are
- * seen too, so a scan lands wherever the focus is; the field then gets back what it held before
- * the burst, and the Enter does not submit its form. While a modal dialog is open nothing is
- * taken: a PIN typed quickly is not a barcode. Returns the function that stops listening.
+ * code, which Enter delivers when it holds at least 3 characters and itself comes within the
+ * gap (a quick burst of typing in a field, confirmed later with Enter, is not a scan). Keys typed
+ * into fields are seen too, so a scan lands wherever the focus is; the field then gets back what it
+ * held before the burst, and the Enter does not submit its form. While a modal dialog is open
+ * nothing is taken: a PIN typed quickly is not a barcode. Returns the function that stops listening.
  */
 export function createScanListener(
   onScan: (code: string) => void,
@@ -64,7 +65,8 @@ export function createScanListener(
       const field = before;
       buffer = '';
       before = null;
-      if (code.length < SCAN_MIN_LENGTH) return;
+      // An Enter long after the burst is the cashier confirming what was typed, not the scanner.
+      if (code.length < SCAN_MIN_LENGTH || gap > SCAN_KEY_GAP_MS) return;
       // The scanner's Enter is not the cashier's: it must not submit a form or press a focused button.
       event.preventDefault();
       if (field && field.field === textField(event.target)) restoreField(field.field, field.value);

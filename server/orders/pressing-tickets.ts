@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { OrderStatus, OrderType } from '../../shared';
+import { OrderStatus, OrderType, expressPrice, workflowIndex } from '../../shared';
 import { isManagerRole } from '../app/access';
 import { badRequest, conflict, forbidden, notFound, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
@@ -24,9 +24,6 @@ export interface PressingTicketInput extends SaleBooking {
 
 const WORKFLOW: readonly string[] = [OrderStatus.RECEIVED, OrderStatus.WASHING, OrderStatus.PRESSING, OrderStatus.READY];
 const CLOSED: readonly string[] = [OrderStatus.PAID, OrderStatus.VOIDED, OrderStatus.CANCELLED];
-
-/** Express prices: +30 %, whole francs, halves up (as the counter computes them). */
-export const expressPrice = (amount: number) => Math.floor(amount * 1.3 + 0.5);
 
 const TICKET_ALPHABET = '0123456789ABCDEFGHJKMNPQRSTVWXYZ';
 
@@ -124,8 +121,8 @@ export async function completePressingTicket(db: Database, input: PressingTicket
 }
 
 /**
- * Moves a ticket through the workshop. Any workflow status may be set (the counter's bulk
- * advance can skip a step); paid comes only from a payment; voiding or cancelling is for a
+ * Moves a ticket through the workshop. Any later workflow status may be set (the counter's bulk
+ * advance can skip a step), never an earlier one; paid comes only from a payment; voiding or cancelling is for a
  * manager. Reaching ready queues the customer's notice.
  */
 export async function changeTicketStatus(
@@ -144,6 +141,9 @@ export async function changeTicketStatus(
       if (!isManagerRole(actor.role)) throw forbidden('Only a manager or owner can void or cancel a ticket');
     } else if (!WORKFLOW.includes(status) && status !== OrderStatus.PENDING) {
       throw badRequest(`Unknown status "${status}"`);
+    } else if (workflowIndex(status) >= 0 && workflowIndex(status) < workflowIndex(ticket.status)) {
+      // A late or mixed bulk advance must never pull garments back through the workshop.
+      throw conflict(`This ticket is already ${ticket.status} and cannot go back to ${status}`);
     }
     await tx.query(
       `UPDATE orders SET status = $2, updated_at = COALESCE($3::timestamptz, now()),

@@ -4,6 +4,8 @@ import { buildLabelsBuffer } from './labels';
 import { buildPressingJob, buildReceiptBuffer, buildTestPrintBuffer } from './thermal-templates';
 import { createTransports, type TransportOptions, type Transports } from './transports';
 
+export const NO_PRESSING_PRINTER = 'No pressing printer is configured: set its port or printer name in the printer settings.';
+
 /** The operations both services offer; the shell-wide ones live in `PrinterService`. */
 export interface PrintOperations {
   printReceipt(payload: ReceiptPayload): Promise<void>;
@@ -51,7 +53,8 @@ export class EscPosPrinterService implements PrintOperations {
 
   async printTicket(payload: TicketPayload): Promise<void> {
     const { pressingPort, pressingBaud, pressingPrinterName } = this.config;
-    if (!pressingPort && !pressingPrinterName) return;
+    // Returning quietly would tell the counter the ticket printed when nothing did.
+    if (!pressingPort && !pressingPrinterName) throw new Error(NO_PRESSING_PRINTER);
     await this.send(pressingPort, pressingBaud, pressingPrinterName, buildPressingJob(payload, { codePage: this.config.pressingCodePage }));
   }
 

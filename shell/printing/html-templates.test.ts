@@ -96,6 +96,12 @@ describe('renderTicketHtml', () => {
   });
 });
 
+it('renders a ticket without a ready time with a dash in its place', () => {
+  const html = renderTicketHtml({ ...ticket, estimatedReadyAt: undefined }, QR, { now: NOW });
+  expect(html).toContain('<div class="ready">—</div>');
+  expect(html).toContain(`Prêt${NBSP}: <b>—</b>`);
+});
+
 describe('renderWorkshopCopyHtml', () => {
   const html = renderWorkshopCopyHtml(ticket, '9F8E7D6C', { now: NOW });
 

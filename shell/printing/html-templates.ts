@@ -2,6 +2,7 @@ import {
   paymentMethodCaps,
   STARCH_LEVEL_PRINT_LABELS,
   StarchLevel,
+  ticketRef,
   toAmount,
   WASH_TYPE_PRINT_LABELS,
   type ReceiptPayload,
@@ -191,6 +192,12 @@ export function renderReceiptHtml(payload: ReceiptPayload, options: HtmlRenderOp
 /** A label and its value: the label keeps its width, a long value wraps under the right edge. */
 const FIELD_ROW = 'row field';
 
+/** A ticket without a (valid) ready time still prints, with "—" in its place. */
+function readyAt(payload: TicketPayload): Date | undefined {
+  const ready = payload.estimatedReadyAt ? new Date(payload.estimatedReadyAt) : undefined;
+  return ready && !Number.isNaN(ready.getTime()) ? ready : undefined;
+}
+
 const EXPRESS_BOX = '<div class="express">⚡ EXPRESS — PRIORITÉ</div>';
 
 function ticketTotal(payload: TicketPayload): number {
@@ -201,8 +208,8 @@ function ticketTotal(payload: TicketPayload): number {
 export function renderTicketHtml(payload: TicketPayload, qrDataUrl: string, options: HtmlRenderOptions = {}): string {
   const now = options.now ?? new Date();
   const shop = options.shop ?? SHOP_CONFIG;
-  const ref = printReference(payload.orderNumber, payload.ticketId);
-  const ready = new Date(payload.estimatedReadyAt);
+  const ref = ticketRef(payload);
+  const ready = readyAt(payload);
   const parts: string[] = [];
 
   parts.push(`<div class="logo">${LOGO_SVG}</div>`);
@@ -228,7 +235,7 @@ export function renderTicketHtml(payload: TicketPayload, qrDataUrl: string, opti
   parts.push('<hr class="dashed">', row('TOTAL', `${francs(ticketTotal(payload))} XAF`, 'row total'));
 
   parts.push('<hr class="dashed">', '<div class="section-label">Prêt pour le</div>');
-  parts.push(`<div class="ready">${escapeHtml(formatWeekdayDayMonthYear(ready))}</div>`);
+  parts.push(`<div class="ready">${escapeHtml(ready ? formatWeekdayDayMonthYear(ready) : '—')}</div>`);
 
   parts.push('<hr class="dashed">');
   parts.push(`<div class="qr"><img src="${escapeHtml(qrDataUrl)}" alt="QR Ticket"></div>`);
@@ -280,8 +287,9 @@ export function renderWorkshopCopyHtml(payload: TicketPayload, ref: string, opti
   } else if (payload.customerPhone) {
     parts.push(`<div class="line">${colon('Tél')} ${escapeHtml(payload.customerPhone)}</div>`);
   }
-  const ready = formatWeekdayDayMonth(new Date(payload.estimatedReadyAt));
-  parts.push(`<div class="line">${colon('Prêt')} <b>${escapeHtml(ready)}</b></div>`);
+  const ready = readyAt(payload);
+  const readyText = ready ? formatWeekdayDayMonth(ready) : '—';
+  parts.push(`<div class="line">${colon('Prêt')} <b>${escapeHtml(readyText)}</b></div>`);
 
   parts.push('<table><thead><tr><th>Article</th><th>Traitement</th><th class="price">Prix</th></tr></thead><tbody>');
   for (const item of payload.items) {

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEFAULT_PRINTER_CONFIG, PaymentMethod, type PrinterConfig, type TicketPayload } from '../../shared';
-import { EscPosPrinterService } from './escpos-printer-service';
+import { EscPosPrinterService, NO_PRESSING_PRINTER } from './escpos-printer-service';
 import { createPrinterService } from './index';
 import { DefaultPrinterService } from './pdf-printer-service';
 import { hex } from './test-support/bytes';
@@ -87,17 +87,19 @@ describe('EscPosPrinterService targets', () => {
     if ('receiptBaud' in fields) expect(job.script).toContain(', 19200,');
   });
 
-  it('with nothing configured, every operation succeeds without starting a process', async () => {
+  it('with nothing configured, starts no process: a ticket is refused, the rest succeed', async () => {
     const service = new EscPosPrinterService(config({}), transports());
     await service.printReceipt(receipt);
-    await service.printTicket(ticket);
+    await expect(service.printTicket(ticket)).rejects.toThrow(NO_PRESSING_PRINTER);
     await service.kickDrawer();
     await service.testPrint();
     expect(fakes.calls()).toEqual([]);
   });
 
-  it('with a receipt printer but no pressing printer, prints no ticket', async () => {
-    await new EscPosPrinterService(config({ receiptPort: 'COM3' }), transports()).printTicket(ticket);
+  it('with a receipt printer but no pressing printer, refuses the ticket in words and sends nothing', async () => {
+    await expect(new EscPosPrinterService(config({ receiptPort: 'COM3' }), transports()).printTicket(ticket)).rejects.toThrow(
+      NO_PRESSING_PRINTER,
+    );
     expect(fakes.calls()).toEqual([]);
   });
 });

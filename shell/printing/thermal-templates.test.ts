@@ -175,14 +175,20 @@ describe('pressing job', () => {
     expect(hex(job.subarray(customer.length, customer.length + 2))).toBe('1B 40');
   });
 
-  it('carries the whole ticket id in the QR and its first 32 characters under it', () => {
+  it('carries the whole ticket id in the QR and, wrapped but never cut, under it', () => {
     const t = ticket();
     const text = latin1(buildTicketBuffer(t, { now: NOW }));
     expect(text).toContain(`\x1d(k\x03\x001C\x04\x1d(k\x03\x001E1\x1d(k\x27\x001P0${t.ticketId}\x1d(k\x03\x001Q0\n`);
-    expect(text).toContain(`\n${t.ticketId.slice(0, 32)}\n\nConservez ce ticket\n`);
+    expect(text).toContain(`\n${t.ticketId.slice(0, 32)}\n${t.ticketId.slice(32)}\n\nConservez ce ticket\n`);
     expect(text).toContain(`${rowText('Ref:', '9F8E7D6C', 32)}\n${rowText('Date:', '15/03/2025', 32)}\n`);
     // The French month abbreviation keeps its accent: é goes out as the Latin-1 byte E9.
     expect(text).toContain('\x1bE\x01Pret le: sam. 15 f\xe9vr.\n\x1bE\x00');
+  });
+
+  it('prints a ticket without a ready time with a dash on both copies', () => {
+    const t = { ...ticket(), estimatedReadyAt: undefined };
+    expect(latin1(buildTicketBuffer(t, { now: NOW }))).toContain('Pret le: -\n');
+    expect(latin1(buildWorkshopCopyBuffer(t, { now: NOW }))).toContain('Pret le: -\n');
   });
 
   it('totals the line totals, a missing one counting 0, and prints amounts without currency per item', () => {

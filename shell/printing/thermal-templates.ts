@@ -1,4 +1,4 @@
-import { paymentMethodSpaced, type CodePage, type ReceiptPayload, type TicketPayload } from '../../shared';
+import { paymentMethodSpaced, ticketRef, type CodePage, type ReceiptPayload, type TicketPayload } from '../../shared';
 import { DEFAULT_LINE_WIDTH, EscPos } from './escpos';
 import { loadLogoRaster, type LogoRaster } from './logo-raster';
 import {
@@ -87,14 +87,22 @@ function customerRows(doc: EscPos, payload: TicketPayload): void {
 }
 
 function readyDate(payload: TicketPayload): string {
-  return formatWeekdayDayMonth(new Date(payload.estimatedReadyAt));
+  const ready = payload.estimatedReadyAt ? new Date(payload.estimatedReadyAt) : undefined;
+  return ready && !Number.isNaN(ready.getTime()) ? formatWeekdayDayMonth(ready) : '-';
+}
+
+/** The whole code, wrapped: a cut code (an offline ticket's is 36 characters) would find nothing. */
+function codeLines(code: string, width: number): string[] {
+  const lines: string[] = [];
+  for (let at = 0; at < code.length; at += width) lines.push(code.slice(at, at + width));
+  return lines;
 }
 
 /** The customer's 58 mm copy; its QR holds the whole ticket id, which pickup scans. */
 export function buildTicketBuffer(payload: TicketPayload, options: TicketBuildOptions = {}): Uint8Array {
   const now = options.now ?? new Date();
   const w = TICKET_LINE_WIDTH;
-  const ref = printableText(printReference(payload.orderNumber, payload.ticketId));
+  const ref = printableText(ticketRef(payload));
   const doc = EscPos.init(options.codePage).align('center').bold(true).size(2, 1).line('HALVEX').size(1, 1).bold(false);
   doc.line('--- Pressing Ticket ---').align('left').equals(w);
 
@@ -112,7 +120,9 @@ export function buildTicketBuffer(payload: TicketPayload, options: TicketBuildOp
 
   doc.dashes(w).bold(true).row('TOTAL', `${francs(ticketTotal(payload))} XAF`, w).bold(false).equals(w);
   doc.align('center').bold(true).line(`Pret le: ${readyDate(payload)}`).bold(false).line();
-  doc.qr(payload.ticketId).line().line(printableText(payload.ticketId.slice(0, w))).line();
+  doc.qr(payload.ticketId).line();
+  for (const part of codeLines(printableText(payload.ticketId), w)) doc.line(part);
+  doc.line();
   return doc.line('Conservez ce ticket').line('pour la collecte.').cut().build();
 }
 
@@ -120,7 +130,7 @@ export function buildTicketBuffer(payload: TicketPayload, options: TicketBuildOp
 export function buildWorkshopCopyBuffer(payload: TicketPayload, options: TicketBuildOptions = {}): Uint8Array {
   const now = options.now ?? new Date();
   const w = TICKET_LINE_WIDTH;
-  const ref = printableText(printReference(payload.orderNumber, payload.ticketId));
+  const ref = printableText(ticketRef(payload));
   const doc = EscPos.init(options.codePage).align('center').bold(true).line('ATELIER - INTERNE').bold(false);
   doc.line('NE PAS DONNER AU CLIENT').align('left').equals(w);
   doc.row('Ref:', ref, w).row('Date:', formatNumericDate(now), w);

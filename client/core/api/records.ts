@@ -187,6 +187,10 @@ export interface Order {
   estimatedReadyAt?: Maybe<string>;
   isExpress?: Maybe<boolean>;
   rackLocation?: Maybe<string>;
+  /** When the ticket first reached ready. */
+  readyAt?: Maybe<string>;
+  /** A pressing customer's name, or a web order's. */
+  customerName?: Maybe<string>;
   // Web orders
   /** Absent counts as pickup. */
   fulfillmentType?: Maybe<FulfillmentType>;

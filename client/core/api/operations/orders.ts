@@ -1,8 +1,8 @@
 import { PaymentMethod } from '../../../../shared';
 import type { DeliveryStatus, OrderStatus, SaleBooking, Tender } from '../../../../shared';
-import type { OrderLine } from '../inputs';
+import type { OrderLine, PressingTicketFilter } from '../inputs';
 import type { ActiveRider, Order, ResendResult, RiderStat } from '../records';
-import { body, encoded, toWireItems } from '../wire';
+import { body, encoded, query, toWireItems } from '../wire';
 import { get, post, postRecord } from './verbs';
 
 /** The fields a pressing ticket is created with, in the operations' argument order. */
@@ -64,7 +64,11 @@ export const orderOperations = {
         ...booking,
       }),
     ),
-  listPressingTickets: () => get<Order[]>('/orders/pressing'),
+  /** Every ticket, or only those the filter names (see `PressingTicketFilter`). */
+  listPressingTickets: (filter: PressingTicketFilter = {}) =>
+    get<Order[]>(
+      `/orders/pressing${query({ active: filter.active ? 'true' : undefined, since: filter.since, limit: filter.limit })}`,
+    ),
   getTicketByCode: (code: string) => get<Order>(`/orders/pressing/ticket/${encoded(code)}`),
   updateOrderStatus: (orderId: string, status: OrderStatus) => post(`/orders/${orderId}/status`, { status }),
   amendPressingOrder: (orderId: string, items: readonly OrderLine[]) =>
