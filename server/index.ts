@@ -1,3 +1,4 @@
+import { SHOP_TIME_ZONE } from '../shared';
 import { buildApp, configureApp } from './app/build-app';
 import type { RiderBroadcaster } from './app/server-context';
 import { openDatabase } from './db/open-database';
@@ -31,6 +32,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** How long a login token stays valid (default 12 hours). */
   tokenTtlMs?: number;
+  /** The shop's time zone (default the installation's). */
+  timeZone?: string;
 }
 
 export interface RunningServer {
@@ -57,6 +60,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const ctx = {
     db: opened.db,
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
+    timeZone: options.timeZone ?? SHOP_TIME_ZONE,
     log: app.log,
     riders: {
       riderMoved: (riderId: string) => broadcaster.riderMoved(riderId),

@@ -19,3 +19,6 @@ export const SHOP_IDENTITY: Readonly<ShopIdentity> = Object.freeze({ ...installa
 /** The shop's position on the live rider map, in decimal degrees. */
 export const STORE_LAT: number = SHOP_IDENTITY.lat;
 export const STORE_LNG: number = SHOP_IDENTITY.lng;
+
+/** The shop's own clock: its business days start at local midnight, not UTC's. */
+export const SHOP_TIME_ZONE: string = installation.timeZone;

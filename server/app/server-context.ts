@@ -11,6 +11,8 @@ export interface RiderBroadcaster {
 export interface ServerContext {
   db: Database;
   tokenTtlMs: number;
+  /** IANA zone of the shop: business days (analytics) run from its local midnight. */
+  timeZone: string;
   riders: RiderBroadcaster;
   log: FastifyBaseLogger;
 }

@@ -2,7 +2,7 @@ import { PaymentMethod } from '../../../../shared';
 import type { DeliveryStatus, OrderStatus, Tender } from '../../../../shared';
 import type { OrderLine } from '../inputs';
 import type { ActiveRider, Order, ResendResult, RiderStat } from '../records';
-import { body, encoded, toWireItems } from '../wire';
+import { body, encoded, query, toWireItems } from '../wire';
 import { get, post } from './verbs';
 
 /** The fields a pressing ticket is created with, in the operations' argument order. */
@@ -18,7 +18,9 @@ function ticketFields(
 }
 
 export const orderOperations = {
-  listOrders: () => get<Order[]>('/orders'),
+  /** Newest first; without a window or limit, every order the backend knows. */
+  listOrders: (window: { days?: number; status?: OrderStatus; limit?: number } = {}) =>
+    get<Order[]>(`/orders${query({ days: window.days, status: window.status, limit: window.limit })}`),
   createGroceryOrder: (items: readonly OrderLine[], customerId?: string | null) =>
     post<Order>('/orders/grocery', body({ items: toWireItems(items), customerId })),
   completeGroceryOrder: (
