@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 /**
  * Numbers each load so that only the newest one's answer is shown: a window changed twice
  * quickly must not end on the first window's figures.
@@ -13,4 +15,10 @@ export function createLatest() {
       return ticket === current;
     },
   };
+}
+
+/** One `createLatest` per mounted page. */
+export function useLatest(): ReturnType<typeof createLatest> {
+  const [latest] = useState(createLatest);
+  return latest;
 }

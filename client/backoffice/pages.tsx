@@ -10,6 +10,8 @@ import type { SectionKey } from './sections';
 type Page = ComponentType<BackOfficePageProps>;
 export const BACK_OFFICE_PAGES: Partial<Record<SectionKey, Page>> = {
 
+  dashboard: lazyPage(() => import('./dashboard/DashboardPage')),
+
 };
 
 /** A page in its own chunk; its module's default export is the page. */
