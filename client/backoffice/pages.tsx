@@ -12,6 +12,8 @@ export const BACK_OFFICE_PAGES: Partial<Record<SectionKey, Page>> = {
 
   dashboard: lazyPage(() => import('./dashboard/DashboardPage')),
 
+  salesHistory: lazyPage(() => import('./sales/SalesHistoryPage')),
+
 };
 
 /** A page in its own chunk; its module's default export is the page. */
