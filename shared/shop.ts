@@ -29,3 +29,6 @@ export function shopCalendarDate(at: Date = new Date(), timeZone: string = SHOP_
   const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? '';
   return `${part('year')}-${part('month')}-${part('day')}`;
 }
+
+/** Where the about box sends users for help: a setting of the build. */
+export const SUPPORT_EMAIL: string = installation.supportEmail;

@@ -4,7 +4,7 @@ import { api, type Order, type ProfitAndLoss, type SalesDay, type TopProduct } f
 import { errorText } from '../../core/errors';
 import { formatCompact, formatXaf, relativeTime, shortRef } from '../../core/format';
 import type { BackOfficePageProps } from '../page-props';
-import { useLatest } from '../latest';
+import { useLatest } from '../widgets';
 import {
   buildInsights,
   CHART_POINTS,
@@ -44,16 +44,16 @@ export default function DashboardPage({ summary, products, managerName, navigate
   const [overviewError, setOverviewError] = useState<string | null>(null);
   const [trend, setTrend] = useState<TrendAnswer | null>(null);
   const [trendError, setTrendError] = useState<string | null>(null);
-  const overviewLoads = useLatest();
-  const trendLoads = useLatest();
+  const { next: nextOverview, isCurrent: overviewCurrent } = useLatest();
+  const { next: nextTrend, isCurrent: trendCurrent } = useLatest();
 
   useEffect(() => {
-    const ticket = overviewLoads.next();
+    const ticket = nextOverview();
     setOverview(null);
     setOverviewError(null);
     Promise.all([api.topProducts(7, 5), api.listOrders({ status: 'paid', limit: 8 }), api.profitAndLoss(30)]).then(
       ([top, orders, pnl]) => {
-        if (!overviewLoads.isCurrent(ticket)) return;
+        if (!overviewCurrent(ticket)) return;
         const recent = orders
           .filter((order) => order.status === 'paid')
           .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt))
@@ -61,25 +61,25 @@ export default function DashboardPage({ summary, products, managerName, navigate
         setOverview({ top, recent, pnl });
       },
       (error: unknown) => {
-        if (overviewLoads.isCurrent(ticket)) setOverviewError(errorText(error));
+        if (overviewCurrent(ticket)) setOverviewError(errorText(error));
       },
     );
-  }, [refreshes, overviewLoads]);
+  }, [refreshes, nextOverview, overviewCurrent]);
 
   useEffect(() => {
-    const ticket = trendLoads.next();
+    const ticket = nextTrend();
     setTrend(null);
     api.salesTrend(trendDaysFor(period, shopCalendarDate())).then(
       (points) => {
-        if (!trendLoads.isCurrent(ticket)) return;
+        if (!trendCurrent(ticket)) return;
         setTrend({ period, points });
         setTrendError(null);
       },
       (error: unknown) => {
-        if (trendLoads.isCurrent(ticket)) setTrendError(errorText(error));
+        if (trendCurrent(ticket)) setTrendError(errorText(error));
       },
     );
-  }, [period, refreshes, trendLoads]);
+  }, [period, refreshes, nextTrend, trendCurrent]);
 
   const refresh = useCallback(() => setRefreshes((count) => count + 1), []);
   const shownPeriod = trend?.period ?? period;

@@ -43,7 +43,7 @@ const ticket = order('cccc3333-tick', {
 });
 const paidText = order('dddd4444-text', { total: '2000.00', payments: [{ id: 'p4', method: PaymentMethod.CARD, amount: '2000.00' }] });
 
-const value = (label: string) => within(screen.getByRole('region', { name: label })).getByTestId('stat-value').textContent;
+const value = (label: string) => screen.getByText(label).closest('.hx-stat')?.querySelector('.hx-stat__value')?.textContent;
 const rows = () => within(screen.getByRole('table', { name: 'Orders' })).getAllByRole('row').slice(1);
 
 beforeEach(() => {
@@ -103,6 +103,6 @@ describe('SalesHistoryPage', () => {
     expect((await screen.findByRole('alert')).textContent).toBe('Server unreachable');
     expect(value('Orders (filtered)')).toBe('—');
     expect(value('Revenue Trend (14d, all orders)')).toBe('0 XAF');
-    expect(document.querySelector('.hx-spark')).toBeNull();
+    expect(document.querySelector('.hx-stat__spark')).toBeNull();
   });
 });

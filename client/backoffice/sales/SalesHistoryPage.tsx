@@ -3,7 +3,8 @@ import { sumAmounts, toAmount } from '../../../shared';
 import { api, type Order, type SalesDay } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { formatLocalDateTime, twoDecimals } from '../../core/format';
-import { FullRow, Modal, PaginationBar, StatCard, StatusPill, TableFrame, usePaginator } from '../money-ui/widgets';
+import { Modal } from '../money-ui/dialog';
+import { MessageRow, NoMatchRow, PaginationBar, pagerProps, StatCard, StatusPill, TableFrame, usePaginator } from '../widgets';
 import {
   capitalised,
   filterOrders,
@@ -48,18 +49,18 @@ export default function SalesHistoryPage() {
 
   return (
     <div className="hx-page">
-      <div className="hx-stats">
+      <div className="hx-stat-row">
         <StatCard value={orders ? filtered.length : '—'} label="Orders (filtered)" />
         <StatCard value={orders ? paidTotal(filtered) : '—'} label="Paid Total (filtered)" />
         <StatCard
           value={`${Math.round(sumAmounts(trendRevenue))} XAF`}
           label={`Revenue Trend (${TREND_DAYS}d, all orders)`}
-          spark={trendRevenue}
+          trend={trendRevenue}
         />
       </div>
       <div className="hx-toolbar">
         <input
-          className="hx-input"
+          className="hx-input hx-toolbar__search"
           type="search"
           aria-label="Search orders"
           placeholder="Search order or ticket ID…"
@@ -88,11 +89,12 @@ export default function SalesHistoryPage() {
       </div>
       <p className="hx-muted">{`Orders of the last ${HISTORY_DAYS} days.`}</p>
       {error && (
-        <p className="hx-error-line" role="alert">
+        <p className="hx-page-error" role="alert">
           {error}
         </p>
       )}
-      <TableFrame label="Orders">
+      <TableFrame>
+        <table className="hx-table" aria-label="Orders">
         <thead>
           <tr>
             <th>Order</th>
@@ -107,16 +109,16 @@ export default function SalesHistoryPage() {
         </thead>
         <tbody>
           {!orders ? (
-            !error && <FullRow columns={8} text="Loading…" />
+            !error && <MessageRow colSpan={8} text="Loading…" />
           ) : filtered.length === 0 ? (
-            <FullRow columns={8} text="No orders match these filters." />
+            <NoMatchRow colSpan={8} text="No orders match these filters." />
           ) : (
             pager.items.map((order) => (
               <tr key={order.id}>
                 <td className="hx-mono">{order.id.slice(0, 8)}</td>
                 <td>{capitalised(order.type)}</td>
                 <td>
-                  <StatusPill text={order.status} tone={statusTone(order.status)} />
+                  <StatusPill tone={statusTone(order.status)}>{order.status}</StatusPill>
                 </td>
                 <td className="hx-num">{order.items.length}</td>
                 <td className="hx-num">
@@ -133,8 +135,9 @@ export default function SalesHistoryPage() {
             ))
           )}
         </tbody>
+        </table>
       </TableFrame>
-      <PaginationBar pager={pager} />
+      <PaginationBar {...pagerProps(pager)} />
       {open && <OrderDetailDialog order={open} onClose={() => setOpen(null)} />}
     </div>
   );
@@ -159,7 +162,7 @@ export function OrderDetailDialog({ order, onClose }: { order: Order; onClose():
           <span className="hx-muted">Unpaid</span>
         ) : (
           order.payments.map((entry) => (
-            <StatusPill key={entry.id} tone="neutral" text={`${entry.method.toUpperCase()} · ${twoDecimals(entry.amount)}`} />
+            <StatusPill key={entry.id} tone="neutral">{`${entry.method.toUpperCase()} · ${twoDecimals(entry.amount)}`}</StatusPill>
           ))
         )}
       </div>

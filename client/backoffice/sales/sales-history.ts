@@ -1,6 +1,6 @@
 import { sumAmounts } from '../../../shared';
 import type { Order } from '../../core/api';
-import type { PillTone } from '../money-ui/widgets';
+import type { PillTone } from '../widgets';
 
 export type TypeFilter = 'all' | 'grocery' | 'pressing';
 export type PaymentFilter = 'all' | 'cash' | 'card' | 'momo';
