@@ -14,6 +14,10 @@ export const BACK_OFFICE_PAGES: Partial<Record<SectionKey, Page>> = {
 
   salesHistory: lazyPage(() => import('./sales/SalesHistoryPage')),
 
+  customers: lazyPage(() => import('./customers/CustomersPage')),
+
+  giftCards: lazyPage(() => import('./customers/GiftCardsPage')),
+
 };
 
 /** A page in its own chunk; its module's default export is the page. */
