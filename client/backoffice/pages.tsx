@@ -18,6 +18,10 @@ export const BACK_OFFICE_PAGES: Partial<Record<SectionKey, Page>> = {
 
   giftCards: lazyPage(() => import('./customers/GiftCardsPage')),
 
+  suppliers: lazyPage(() => import('./procurement/SuppliersPage')),
+
+  payables: lazyPage(() => import('./procurement/PayablesPage')),
+
 };
 
 /** A page in its own chunk; its module's default export is the page. */
