@@ -22,6 +22,12 @@ export const BACK_OFFICE_PAGES: Partial<Record<SectionKey, Page>> = {
 
   payables: lazyPage(() => import('./procurement/PayablesPage')),
 
+  pnl: lazyPage(() => import('./finance/ProfitLossPage')),
+
+  expenses: lazyPage(() => import('./finance/ExpensesPage')),
+
+  ledger: lazyPage(() => import('./finance/LedgerPage')),
+
 };
 
 /** A page in its own chunk; its module's default export is the page. */
