@@ -28,6 +28,8 @@ export const BACK_OFFICE_PAGES: Partial<Record<SectionKey, Page>> = {
 
   ledger: lazyPage(() => import('./finance/LedgerPage')),
 
+  analytics: lazyPage(() => import('./analytics/AnalyticsPage')),
+
 };
 
 /** A page in its own chunk; its module's default export is the page. */
