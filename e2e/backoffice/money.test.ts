@@ -166,7 +166,9 @@ describe('the back office money pages against the till', () => {
     await openSection(page, 'Finance', 'Payables & Credit');
     const owed = owedBefore.reduce((sum, entry) => sum + entry.amountOwed, 0);
     await expect.poll(() => statValue(page, 'Owed to Suppliers').innerText()).toBe(`${Math.round(owed)} XAF`);
-    await page.getByRole('table', { name: 'Payables' }).getByRole('button', { name: 'Mark Paid' }).first().click();
+    // The seeded payable lacks some costs and is refused; ours is fully costed.
+    const costed = page.getByRole('table', { name: 'Payables' }).getByRole('row').filter({ has: page.getByRole('button', { name: 'Mark Paid' }) }).filter({ hasNot: page.getByLabel('Some received lines have no cost recorded') });
+    await costed.first().getByRole('button', { name: 'Mark Paid' }).click();
     await page.getByRole('dialog', { name: 'Mark Purchase Order Paid' }).getByRole('button', { name: 'Mark Paid' }).click();
     await page.getByText(/^Purchase order marked paid \(\d+\.\d{2} XAF\)$/).waitFor();
     const owedAfter = await eventually(async () => {

@@ -59,7 +59,7 @@ describe('SalesHistoryPage', () => {
   it('lists newest first, sums only paid totals sent as texts, and asks for a bounded window', async () => {
     render(<SalesHistoryPage />);
     await waitFor(() => expect(rows()).toHaveLength(4));
-    expect(mocks.api.listOrders).toHaveBeenCalledWith({ days: 90 });
+    expect(mocks.api.listOrders).toHaveBeenCalledWith({ days: 90, limit: 2000 });
     expect(rows()[0].textContent).toContain('aaaa1111');
     expect(rows()[0].textContent).toContain('CASH + CARD');
     expect(value('Orders (filtered)')).toBe('4');

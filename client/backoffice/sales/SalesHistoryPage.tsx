@@ -9,6 +9,8 @@ import {
   capitalised,
   filterOrders,
   HISTORY_DAYS,
+  HISTORY_LIMIT,
+  historyNote,
   PAYMENT_CHOICES,
   paidTotal,
   paymentColumn,
@@ -30,7 +32,7 @@ export default function SalesHistoryPage() {
 
   useEffect(() => {
     let live = true;
-    api.listOrders({ days: HISTORY_DAYS }).then(
+    api.listOrders({ days: HISTORY_DAYS, limit: HISTORY_LIMIT }).then(
       (answer) => live && setOrders(answer),
       (failure: unknown) => live && setError(errorText(failure)),
     );
@@ -87,7 +89,7 @@ export default function SalesHistoryPage() {
           ))}
         </select>
       </div>
-      <p className="hx-muted">{`Orders of the last ${HISTORY_DAYS} days.`}</p>
+      <p className="hx-muted">{historyNote(orders?.length ?? 0)}</p>
       {error && (
         <p className="hx-page-error" role="alert">
           {error}

@@ -18,8 +18,15 @@ export const PAYMENT_CHOICES: readonly { value: PaymentFilter; label: string }[]
   { value: 'momo', label: 'MoMo' },
 ];
 
-/** The history lists this many shop days of orders, newest first. */
+/** The history lists the newest orders of this many shop days, at most `HISTORY_LIMIT` of them. */
 export const HISTORY_DAYS = 90;
+export const HISTORY_LIMIT = 2000;
+
+export function historyNote(loaded: number): string {
+  return loaded >= HISTORY_LIMIT
+    ? `The newest ${HISTORY_LIMIT} orders of the last ${HISTORY_DAYS} days.`
+    : `Orders of the last ${HISTORY_DAYS} days.`;
+}
 export const TREND_DAYS = 14;
 
 export function filterOrders(orders: readonly Order[], search: string, type: TypeFilter, payment: PaymentFilter): Order[] {
