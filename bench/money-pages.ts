@@ -113,15 +113,20 @@ async function main(): Promise<void> {
     );
     const trial = await timed('trial balance', () => get<TrialBalanceRow[]>('/finance/trial-balance'));
     console.log(`  balanced: ${isBalanced(trial.value)}`);
-    const ledger = await timed('ledger page (30 days, all accounts)', () =>
-      Promise.all([get<JournalEntry[]>('/finance/ledger?days=30'), get<TrialBalanceRow[]>('/finance/trial-balance')]),
+    const ledger = await timed('ledger page (30 days, first page of entries)', () =>
+      Promise.all([get<JournalEntry[]>('/finance/ledger?days=30&limit=10&offset=0'), get<{ count: number }>('/finance/ledger/count?days=30'), get<TrialBalanceRow[]>('/finance/trial-balance')]),
     );
-    console.log(`  answer: ${ledger[0].value.length} entries, ${kb(ledger[0].bytes)}`);
-    const ninety = await timed('ledger answer (90 days)', () => get<JournalEntry[]>('/finance/ledger?days=90'));
-    console.log(`  answer: ${ninety.value.length} entries, ${kb(ninety.bytes)}`);
+    console.log(`  answer: ${ledger[0].value.length} of ${ledger[1].value.count} entries`);
+    await timed('ledger page turn (page 500 of 90 days)', () => get<JournalEntry[]>('/finance/ledger?days=90&limit=10&offset=4990'));
     let started = performance.now();
+    const ninety = await get<JournalEntry[]>('/finance/ledger?days=90');
+    const fetched = performance.now() - started;
     const csv = csvText(ledgerCsvRows(ninety.value, trial.value));
-    console.log(`${'ledger CSV (90 days) build'.padEnd(46)} ${ms(performance.now() - started)} (${kb(csv.length)})`);
+    console.log(`${'ledger CSV (90 days: answer + build)'.padEnd(46)} ${ms(performance.now() - started)} (answer ${ms(fetched)}, ${ninety.value.length} entries, ${kb(ninety.bytes)} read, ${kb(csv.length)} written)`);
+    started = performance.now();
+    const thirty = await get<JournalEntry[]>('/finance/ledger?days=30');
+    const csv30 = csvText(ledgerCsvRows(thirty.value, trial.value));
+    console.log(`${'ledger CSV (30 days: answer + build)'.padEnd(46)} ${ms(performance.now() - started)} (${kb(csv30.length)} written)`);
     started = performance.now();
     csvText(trialBalanceCsvRows(trial.value));
     console.log(`${'trial balance CSV build'.padEnd(46)} ${ms(performance.now() - started)}`);

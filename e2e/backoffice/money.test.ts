@@ -113,7 +113,8 @@ describe('the back office money pages against the till', () => {
     await page.getByLabel('Payment method').selectOption('cash');
     const row = page.getByRole('table', { name: 'Orders' }).getByRole('row').nth(1);
     await expect.poll(() => row.innerText()).toContain(sale.id.slice(0, 8));
-    expect(await row.innerText()).toContain('GIFT_CARD + CASH');
+    // The backend lists payments in its own order.
+    expect(await row.innerText()).toMatch(/GIFT_CARD \+ CASH|CASH \+ GIFT_CARD/);
     await page.getByLabel('Payment method').selectOption('card');
     await page.getByText('No orders match these filters.').waitFor();
 

@@ -4,7 +4,7 @@ import { api, type JournalEntry, type TrialBalanceRow } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { formatCalendarDate, twoDecimals } from '../../core/format';
 import { csvFileName, downloadCsv } from '../csv';
-import { EmptyListRow, MessageRow, PaginationBar, pagerProps, TableFrame, useLatest, usePaginator } from '../widgets';
+import { DEFAULT_PAGE_SIZE, EmptyListRow, MessageRow, PaginationBar, TableFrame, useLatest } from '../widgets';
 import { accountLabel, isBalanced, ledgerCsvRows, trialBalanceCsvRows } from './finance-figures';
 
 const LEDGER_WINDOWS = [
@@ -12,6 +12,8 @@ const LEDGER_WINDOWS = [
   { days: 30, label: 'Last 30 days' },
   { days: 90, label: 'Last 90 days' },
 ] as const;
+
+const LEDGER_PAGE_SIZE = DEFAULT_PAGE_SIZE;
 
 const CAPTION =
   "Every account's all-time activity — every journal entry the system has ever posted should always leave this balanced (total debits = total credits) by construction.";
@@ -24,9 +26,14 @@ export default function LedgerPage() {
   const [balanceError, setBalanceError] = useState<string | null>(null);
   const [account, setAccount] = useState('');
   const [days, setDays] = useState(30);
+  const [page, setPage] = useState(1);
+  // The window is read a page at a time: a busy quarter holds tens of thousands of entries.
   const [entries, setEntries] = useState<JournalEntry[] | null>(null);
+  const [count, setCount] = useState<number | null>(null);
   const [ledgerError, setLedgerError] = useState<string | null>(null);
+  const [exporting, setExporting] = useState(false);
   const { next, isCurrent } = useLatest();
+  const { next: nextCount, isCurrent: countCurrent } = useLatest();
 
   useEffect(() => {
     let live = true;
@@ -40,8 +47,16 @@ export default function LedgerPage() {
   }, []);
 
   useEffect(() => {
+    const ticket = nextCount();
+    api.generalLedgerCount(days, account === '' ? undefined : account).then(
+      (answer) => countCurrent(ticket) && setCount(answer.count),
+      (failure: unknown) => countCurrent(ticket) && setLedgerError(errorText(failure)),
+    );
+  }, [days, account, nextCount, countCurrent]);
+
+  useEffect(() => {
     const ticket = next();
-    api.generalLedger(days, account === '' ? undefined : account).then(
+    api.generalLedger(days, account === '' ? undefined : account, { limit: LEDGER_PAGE_SIZE, offset: (page - 1) * LEDGER_PAGE_SIZE }).then(
       (answer) => {
         if (!isCurrent(ticket)) return;
         setEntries(answer);
@@ -51,10 +66,29 @@ export default function LedgerPage() {
         if (isCurrent(ticket)) setLedgerError(errorText(failure));
       },
     );
-  }, [days, account, next, isCurrent]);
+  }, [days, account, page, next, isCurrent]);
+
+  const choose = (change: () => void) => {
+    change();
+    setPage(1);
+    setCount(null);
+  };
+
+  const exportLedger = async () => {
+    if (exporting) return;
+    setExporting(true);
+    try {
+      const all = await api.generalLedger(days, account === '' ? undefined : account);
+      downloadCsv(csvFileName('ledger'), ledgerCsvRows(all, rows ?? []));
+    } catch (failure) {
+      setLedgerError(errorText(failure));
+    } finally {
+      setExporting(false);
+    }
+  };
 
   const accounts = rows ?? [];
-  const pager = usePaginator(entries ?? []);
+  const pages = Math.max(1, Math.ceil((count ?? 0) / LEDGER_PAGE_SIZE));
   const error = balanceError ?? ledgerError;
 
   return (
@@ -106,13 +140,13 @@ export default function LedgerPage() {
       <div className="hx-page__head">
         <h2 className="hx-page__title">General Ledger</h2>
         <div className="hx-toolbar">
-          <select className="hx-input" aria-label="Account" value={account} onChange={(event) => setAccount(event.target.value)}>
+          <select className="hx-input" aria-label="Account" value={account} onChange={(event) => choose(() => setAccount(event.target.value))}>
             <option value="">All accounts</option>
             {accounts.map((row) => (
               <option key={row.accountId} value={row.code}>{`${row.code} ${row.name}`}</option>
             ))}
           </select>
-          <select className="hx-input" aria-label="Ledger window" value={days} onChange={(event) => setDays(Number(event.target.value))}>
+          <select className="hx-input" aria-label="Ledger window" value={days} onChange={(event) => choose(() => setDays(Number(event.target.value)))}>
             {LEDGER_WINDOWS.map((entry) => (
               <option key={entry.days} value={entry.days}>
                 {entry.label}
@@ -122,10 +156,10 @@ export default function LedgerPage() {
           <button
             type="button"
             className="hx-btn"
-            disabled={!entries}
-            onClick={() => entries && downloadCsv(csvFileName('ledger'), ledgerCsvRows(entries, accounts))}
+            disabled={!entries || exporting}
+            onClick={() => void exportLedger()}
           >
-            Export CSV
+            {exporting ? 'Exporting…' : 'Export CSV'}
           </button>
         </div>
       </div>
@@ -146,7 +180,7 @@ export default function LedgerPage() {
             ) : entries.length === 0 ? (
               <EmptyListRow colSpan={5} text="No journal entries in this window." />
             ) : (
-              pager.items.map((entry) => (
+              entries.map((entry) => (
                 <Fragment key={entry.id}>
                   {entry.lines.map((line, index) => (
                     <tr key={line.id}>
@@ -163,7 +197,7 @@ export default function LedgerPage() {
           </tbody>
         </table>
       </TableFrame>
-      <PaginationBar {...pagerProps(pager)} />
+      {count !== null && <PaginationBar page={Math.min(page, pages)} pages={pages} total={count} pageSize={LEDGER_PAGE_SIZE} setPage={setPage} />}
     </div>
   );
 }

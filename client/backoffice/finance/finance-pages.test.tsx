@@ -15,6 +15,7 @@ const mocks = vi.hoisted(() => ({
     createExpense: vi.fn(),
     trialBalance: vi.fn(),
     generalLedger: vi.fn(),
+    generalLedgerCount: vi.fn(),
   },
   downloadCsv: vi.fn(),
 }));
@@ -133,7 +134,11 @@ describe('LedgerPage', () => {
 
   it('pages by entry, writes date and memo once, and exports whole unknown account ids', async () => {
     mocks.api.trialBalance.mockResolvedValue(accounts);
-    mocks.api.generalLedger.mockResolvedValue([entry(0, 3), ...Array.from({ length: 10 }, (_, i) => entry(i + 1))]);
+    const all = [entry(0, 3), ...Array.from({ length: 10 }, (_, i) => entry(i + 1))];
+    mocks.api.generalLedgerCount.mockResolvedValue({ count: all.length });
+    mocks.api.generalLedger.mockImplementation(async (_days: number, _code?: string, page?: { limit: number; offset: number }) =>
+      page ? all.slice(page.offset, page.offset + page.limit) : all,
+    );
     render(<LedgerPage />);
     expect(await screen.findByText('Balanced')).toBeTruthy();
     const table = screen.getByRole('table', { name: 'General Ledger' });
@@ -142,19 +147,28 @@ describe('LedgerPage', () => {
     const first = within(table).getAllByRole('row').slice(1, 4).map((row) => Array.from((row as HTMLTableRowElement).cells, (cell) => cell.textContent));
     expect(first[0]).toEqual([new Date(2026, 2, 5).toLocaleDateString(), 'Sale 0', '1000 Cash', '1000.00', '']);
     expect(first[2]).toEqual(['', '', 'unknown-', '', '500.00']);
+    expect(mocks.api.generalLedger).toHaveBeenCalledWith(30, undefined, { limit: 10, offset: 0 });
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() => expect(within(table).getAllByRole('row')).toHaveLength(1 + 2));
+    expect(mocks.api.generalLedger).toHaveBeenLastCalledWith(30, undefined, { limit: 10, offset: 10 });
     await userEvent.click(screen.getAllByRole('button', { name: 'Export CSV' })[1]);
+    await waitFor(() => expect(mocks.downloadCsv).toHaveBeenCalled());
+    expect(mocks.api.generalLedger).toHaveBeenLastCalledWith(30, undefined);
     const rows = mocks.downloadCsv.mock.calls[0][1] as string[][];
+    expect(rows).toHaveLength(1 + 3 + 10 * 2);
     expect(rows[3]).toEqual([new Date(2026, 2, 5).toLocaleDateString(), 'Sale 0', 'sale', 'unknown-account-id', '0.00', '500.00']);
   });
 
   it('asks for the chosen account code and window', async () => {
     mocks.api.trialBalance.mockResolvedValue(accounts);
     mocks.api.generalLedger.mockResolvedValue([]);
+    mocks.api.generalLedgerCount.mockResolvedValue({ count: 0 });
     render(<LedgerPage />);
     await screen.findByText('No journal entries in this window.');
     await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Account' }), '4000 Sales');
     await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Ledger window' }), '90');
-    expect(mocks.api.generalLedger).toHaveBeenLastCalledWith(90, '4000');
+    expect(mocks.api.generalLedger).toHaveBeenLastCalledWith(90, '4000', { limit: 10, offset: 0 });
+    expect(mocks.api.generalLedgerCount).toHaveBeenLastCalledWith(90, '4000');
     expect(mocks.api.trialBalance).toHaveBeenCalledTimes(1);
   });
 });
