@@ -48,6 +48,7 @@ export interface BridgeContract {
   saveAuthCache: Request<[employee: CachedEmployee, pin: string], void>;
   verifyAuthCache: Request<[employeeId: string, pin: string], CachedEmployee | null>;
   listAuthCache: Request<[], CachedEmployee[]>;
+  printLabels: Request<[payloads: LabelPayload[]], void>;
 }
 
 export type BridgeOperation = keyof BridgeContract;
@@ -107,6 +108,7 @@ export const BRIDGE_OPERATIONS = {
   saveAuthCache: { kind: 'request', channel: IPC_CHANNELS.saveAuthCache },
   verifyAuthCache: { kind: 'request', channel: IPC_CHANNELS.verifyAuthCache },
   listAuthCache: { kind: 'request', channel: IPC_CHANNELS.listAuthCache },
+  printLabels: { kind: 'request', channel: IPC_CHANNELS.printLabels },
 } as const satisfies { [O in BridgeOperation]: OperationWiring & { kind: BridgeContract[O]['kind'] } };
 
 /** The subscription carried by each broadcast channel. */

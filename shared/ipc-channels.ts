@@ -23,6 +23,7 @@ export const IPC_CHANNELS = {
   saveAuthCache: 'auth-cache:save',
   verifyAuthCache: 'auth-cache:verify',
   listAuthCache: 'auth-cache:list',
+  printLabels: 'print:labels',
   /** Page → shell: the page has drawn its first screen. */
   rendered: 'window:rendered',
 } as const;

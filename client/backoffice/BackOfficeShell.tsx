@@ -1,7 +1,6 @@
 import { Suspense, useCallback, useEffect, useState } from 'react';
 import { RingLogo, Wordmark } from '../core/brand/RingLogo';
 import { AboutDialog } from './AboutDialog';
-import { EmployeeTable } from './EmployeeTable';
 import { GROUP_ICONS, HomeIcon, InfoCircleIcon, LogOutIcon, SECTION_ICONS } from './icons';
 import type { BackOfficePageProps } from './page-props';
 import { BACK_OFFICE_PAGES } from './pages';
@@ -129,9 +128,7 @@ function ShellFrame({ managerName, onLogout }: BackOfficeShellProps) {
             </button>
           </div>
         )}
-        {section === 'employees' ? (
-          <EmployeeTable employees={data.employees} onSaved={reload} />
-        ) : Page ? (
+        {Page ? (
           <Suspense fallback={<p className="bo-muted">{SHELL_TEXTS.loading}</p>}>
             <Page {...pageProps} />
           </Suspense>

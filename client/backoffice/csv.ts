@@ -1,14 +1,7 @@
-/**
- * One cell of an exported CSV. A text that a spreadsheet would run as a formula (leading "=",
- * "+", "-", "@", tab or carriage return) gets a leading apostrophe, unless it is a plain number
- * such as "-2"; a cell holding a comma, a quote or a line break is quoted with doubled quotes.
- */
-export function csvCell(value: string | number | boolean | null | undefined): string {
-  if (value === null || value === undefined) return '';
-  let text = typeof value === 'number' ? String(value) : String(value);
-  if (/^[=+\-@\t\r]/.test(text) && !/^[+-]?\d+(\.\d+)?$/.test(text)) text = `'${text}`;
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
+import { csvCell } from './products/inventory-csv';
+
+/** Every export converts its cells with the products export's rule: one conversion for all. */
+export { csvCell };
 
 /** Rows joined by a line feed, no line end after the last row, no byte-order mark. */
 export function csvText(rows: readonly (readonly (string | number | null | undefined)[])[]): string {

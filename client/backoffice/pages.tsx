@@ -10,6 +10,20 @@ import type { SectionKey } from './sections';
 type Page = ComponentType<BackOfficePageProps>;
 export const BACK_OFFICE_PAGES: Partial<Record<SectionKey, Page>> = {
 
+  products: lazyPage(() => import('./products/ProductsPage')),
+
+  categories: lazyPage(() => import('./categories/CategoriesPage')),
+
+  expiring: lazyPage(() => import('./expiring/ExpiringStockPage')),
+
+  employees: lazyPage(() => import('./staff/EmployeesPage')),
+
+  shiftHistory: lazyPage(() => import('./staff/ShiftHistoryPage')),
+
+  attendance: lazyPage(() => import('./staff/AttendancePage')),
+
+  voidLog: lazyPage(() => import('./staff/VoidLogPage')),
+
   dashboard: lazyPage(() => import('./dashboard/DashboardPage')),
 
   salesHistory: lazyPage(() => import('./sales/SalesHistoryPage')),

@@ -37,6 +37,10 @@ export function createBridgeHandlers(deps: HandlerDeps): BridgeHandlers {
     clearCart: () => cart.clear(),
     printReceipt: (payload) => printer.printReceipt(payload),
     printLabel: (payload) => printer.printLabel(payload),
+    printLabels: (payloads) => {
+      if (!Array.isArray(payloads) || payloads.length > 500) throw new Error('The labels must be a list of at most 500');
+      return printer.printLabels(payloads);
+    },
     printTicket: (payload) => printer.printTicket(payload),
     listWindowsPrinters: () => printer.listWindowsPrinters(),
     testPrint: () => printer.testPrint(),

@@ -1,5 +1,6 @@
 import type { LabelPayload, PrinterConfig, ReceiptPayload, TicketPayload } from '../../shared';
 import { EscPos } from './escpos';
+import { buildLabelsBuffer } from './labels';
 import { buildPressingJob, buildReceiptBuffer, buildTestPrintBuffer } from './thermal-templates';
 import { createTransports, type TransportOptions, type Transports } from './transports';
 
@@ -8,6 +9,7 @@ export interface PrintOperations {
   printReceipt(payload: ReceiptPayload): Promise<void>;
   printTicket(payload: TicketPayload): Promise<void>;
   printLabel(payload: LabelPayload): Promise<void>;
+  printLabels(payloads: readonly LabelPayload[]): Promise<void>;
   kickDrawer(): Promise<void>;
 }
 
@@ -53,8 +55,16 @@ export class EscPosPrinterService implements PrintOperations {
     await this.send(pressingPort, pressingBaud, pressingPrinterName, buildPressingJob(payload));
   }
 
-  async printLabel(payload: LabelPayload): Promise<void> {
-    console.log('[printer] label print not yet implemented', JSON.stringify(payload));
+  printLabel(payload: LabelPayload): Promise<void> {
+    return this.printLabels([payload]);
+  }
+
+  /** Labels come out of the receipt printer, its own barcode command drawing the code. */
+  async printLabels(payloads: readonly LabelPayload[]): Promise<void> {
+    const { receiptPort, receiptBaud, receiptPrinterName } = this.config;
+    const bytes = buildLabelsBuffer(payloads);
+    if (!receiptPort && !receiptPrinterName) return;
+    await this.send(receiptPort, receiptBaud, receiptPrinterName, bytes);
   }
 
   /** The drawer hangs on the receipt printer unless it has a port of its own. */

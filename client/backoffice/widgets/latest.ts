@@ -1,12 +1,22 @@
-import { useCallback, useRef } from 'react';
+import { useMemo, useRef } from 'react';
+
+export interface Latest {
+  next(): number;
+  isCurrent(ticket: number): boolean;
+}
 
 /**
  * Guards overlapping loads: `const ticket = next();` before a request, then apply its answer only
- * when `isCurrent(ticket)`. A later load makes every earlier answer stale.
+ * when `isCurrent(ticket)`. A later load makes every earlier answer stale. The same object for
+ * the component's whole life, so it can sit in effect and callback dependencies.
  */
-export function useLatest(): { next(): number; isCurrent(ticket: number): boolean } {
+export function useLatest(): Latest {
   const counter = useRef(0);
-  const next = useCallback(() => ++counter.current, []);
-  const isCurrent = useCallback((ticket: number) => ticket === counter.current, []);
-  return { next, isCurrent };
+  return useMemo(
+    () => ({
+      next: () => ++counter.current,
+      isCurrent: (ticket: number) => ticket === counter.current,
+    }),
+    [],
+  );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ActionsMenu } from './ActionsMenu';
+import { useLatest } from './latest';
 import { nameById } from './name-by-id';
 import { PaginationBar, pagerProps } from './PaginationBar';
 import { usePaginator } from './paginator';
@@ -109,4 +110,17 @@ it('nameById answers the name, or the id cut to 8 characters', () => {
   const staff = [{ id: 'e1', name: 'Awa' }];
   expect(nameById(staff, 'e1')).toBe('Awa');
   expect(nameById(staff, '0123456789abcdef')).toBe('01234567');
+});
+
+describe('useLatest', () => {
+  it('is one object for the component’s life, and only the last ticket is current', () => {
+    const { result, rerender } = renderHook(() => useLatest());
+    const first = result.current;
+    rerender();
+    expect(result.current).toBe(first);
+    const older = first.next();
+    const newer = first.next();
+    // The older answer arrives last: it must be dropped.
+    expect([first.isCurrent(newer), first.isCurrent(older)]).toEqual([true, false]);
+  });
 });

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import type { Employee } from '../core/api';
-import { AddEmployeeDialog } from './staff/AddEmployeeDialog';
-import { BadgeDialog } from './staff/BadgeDialog';
-import { EmptyListRow } from './widgets/ListRows';
-import { TableFrame } from './widgets/TableFrame';
-import './backoffice.css';
+import type { Employee } from '../../core/api';
+import { AddEmployeeDialog } from './AddEmployeeDialog';
+import { BadgeDialog } from './BadgeDialog';
+import { EmptyListRow } from '../widgets/ListRows';
+import { TableFrame } from '../widgets/TableFrame';
+import '../backoffice.css';
 
 export const EMPLOYEE_TABLE_TEXTS = {
   add: '+ Add Employee',
