@@ -1,3 +1,4 @@
+import { SHOP_TIME_ZONE } from '../shared';
 import { buildApp, configureApp } from './app/build-app';
 import type { RiderBroadcaster } from './app/server-context';
 import { openDatabase } from './db/open-database';
@@ -35,6 +36,8 @@ export interface ServerOptions {
   allowedOrigins?: readonly string[];
   /** Grant Chromium's private-network access (default false). */
   allowPrivateNetwork?: boolean;
+  /** The shop's time zone (default the installation's). */
+  timeZone?: string;
 }
 
 export interface RunningServer {
@@ -62,6 +65,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     db: opened.db,
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
     cors: { allowedOrigins: options.allowedOrigins, allowPrivateNetwork: options.allowPrivateNetwork ?? false },
+    timeZone: options.timeZone ?? SHOP_TIME_ZONE,
     log: app.log,
     riders: {
       riderMoved: (riderId: string) => broadcaster.riderMoved(riderId),

@@ -22,5 +22,15 @@ export const SHOP_IDENTITY: Readonly<ShopIdentity> = Object.freeze({ ...installa
 export const STORE_LAT: number = SHOP_IDENTITY.lat;
 export const STORE_LNG: number = SHOP_IDENTITY.lng;
 
+/** The shop's own clock: its business days start at local midnight, not UTC's. */
+export const SHOP_TIME_ZONE: string = installation.timeZone;
+
+/** A moment's calendar date on the shop's clock, as year-month-day. */
+export function shopCalendarDate(at: Date = new Date(), timeZone: string = SHOP_TIME_ZONE): string {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(at);
+  const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}`;
+}
+
 /** Where the about box sends users for help: a setting of the build. */
 export const SUPPORT_EMAIL: string = installation.supportEmail;

@@ -26,6 +26,26 @@ export const BACK_OFFICE_PAGES: Partial<Record<SectionKey, Page>> = {
 
   voidLog: lazyPage(() => import('./staff/VoidLogPage')),
 
+  dashboard: lazyPage(() => import('./dashboard/DashboardPage')),
+
+  salesHistory: lazyPage(() => import('./sales/SalesHistoryPage')),
+
+  customers: lazyPage(() => import('./customers/CustomersPage')),
+
+  giftCards: lazyPage(() => import('./customers/GiftCardsPage')),
+
+  suppliers: lazyPage(() => import('./procurement/SuppliersPage')),
+
+  payables: lazyPage(() => import('./procurement/PayablesPage')),
+
+  pnl: lazyPage(() => import('./finance/ProfitLossPage')),
+
+  expenses: lazyPage(() => import('./finance/ExpensesPage')),
+
+  ledger: lazyPage(() => import('./finance/LedgerPage')),
+
+  analytics: lazyPage(() => import('./analytics/AnalyticsPage')),
+
 };
 
 /** A page in its own chunk; its module's default export is the page. */

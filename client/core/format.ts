@@ -52,3 +52,46 @@ export function initials(name: string): string {
     .map((word) => word.charAt(0).toUpperCase())
     .join('');
 }
+
+/** Cards: "1.3M", "15k", "999"; negative amounts keep the plain form. */
+export function formatCompact(value: number): string {
+  if (value >= 1_000_000) return `${(value / 1_000_000).toFixed(1)}M`;
+  if (value >= 1_000) return `${Math.round(value / 1_000)}k`;
+  return Math.round(value).toLocaleString();
+}
+
+/** Whole francs with the page's grouping: "12,500 XAF". */
+export function formatXaf(value: number | string | null | undefined): string {
+  return `${Math.round(toAmount(value)).toLocaleString()} XAF`;
+}
+
+/** Change from base to value in percent; undefined when there is no base to compare with. */
+export function percentChange(value: number, base: number): number | undefined {
+  return base === 0 ? undefined : ((value - base) / base) * 100;
+}
+
+/** "just now", "5m ago", "3h ago", then the local date. */
+export function relativeTime(iso: string, now: number = Date.now()): string {
+  const at = new Date(iso);
+  if (Number.isNaN(at.getTime())) return iso;
+  const minutes = Math.floor((now - at.getTime()) / 60_000);
+  if (minutes < 1) return 'just now';
+  if (minutes < 60) return `${minutes}m ago`;
+  if (minutes < 24 * 60) return `${Math.floor(minutes / 60)}h ago`;
+  return at.toLocaleDateString();
+}
+
+/** "#1A2B3C4D": an id's head as a short reference. */
+export function shortRef(id: string): string {
+  return `#${id.slice(0, 8).toUpperCase()}`;
+}
+
+/**
+ * A date-only text ("2026-03-05") as the same calendar date in the local format. Parsing it
+ * with `new Date` would read UTC midnight and show the day before west of Greenwich.
+ */
+export function formatCalendarDate(value: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  if (!match) return value;
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).toLocaleDateString();
+}

@@ -177,7 +177,7 @@ describe('the access table', () => {
       const operation = (route.config as { operation?: string } | undefined)?.operation;
       if (route.method !== 'OPTIONS' && route.method !== 'HEAD') operations.push(operation ?? `${route.method} ${route.url}`);
     });
-    registerRoutes(app, { db: undefined as never, tokenTtlMs: 1, riders: { riderMoved: () => undefined } as never, log: app.log });
+    registerRoutes(app, { db: undefined as never, tokenTtlMs: 1, riders: { riderMoved: () => undefined } as never, log: app.log, timeZone: 'UTC' });
     await app.ready();
     expect(operations.filter((operation) => !Object.hasOwn(ACCESS_TABLE, operation))).toEqual([]);
     await app.close();

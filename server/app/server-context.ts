@@ -13,6 +13,8 @@ export interface ServerContext {
   db: Database;
   tokenTtlMs: number;
   cors?: CorsSettings;
+  /** IANA zone of the shop: business days (analytics) run from its local midnight. */
+  timeZone: string;
   riders: RiderBroadcaster;
   log: FastifyBaseLogger;
 }

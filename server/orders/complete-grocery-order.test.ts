@@ -89,6 +89,13 @@ describe('completeGroceryOrder', () => {
     );
     expect(Number((await till.get<{ balance: string }>(`/gift-cards/${DEMO_GIFT_CARDS.unused.code}`)).body.balance)).toBe(Number(card.balance) - 2000);
 
+    // Order listings never hand out a spendable code: only its last four characters.
+    const [listed] = (await shop.manager.get<{ id: string; payments: { method: string; giftCardCode: string | null }[] }[]>('/orders?limit=1')).body;
+    expect(listed.id).toBe(sale.body.id);
+    const code = listed.payments.find((payment) => payment.method === 'gift_card')?.giftCardCode ?? '';
+    expect(code).toBe(`••••${DEMO_GIFT_CARDS.unused.code.toLowerCase().slice(-4)}`);
+    expect(JSON.stringify((await shop.manager.get('/orders')).body)).not.toContain(DEMO_GIFT_CARDS.unused.code.toLowerCase());
+
     const ledger = (await shop.manager.get<JournalEntry[]>('/finance/ledger?days=1')).body.filter((entry) => entry.sourceId === sale.body.id);
     const amount = (code: string, side: 'debit' | 'credit') =>
       ledger.flatMap((entry) => entry.lines).filter((line) => line.accountCode === code).reduce((sum, line) => sum + Number(line[side]), 0);

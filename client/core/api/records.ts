@@ -379,6 +379,10 @@ export interface PurchaseOrderItem {
   productId: string;
   quantityOrdered: Money;
   quantityReceived: Money;
+  /** The product's name when the order was loaded. */
+  productName?: Maybe<string>;
+  /** The cost per unit recorded on receipt; absent when the product had none. */
+  unitCost?: Maybe<Money>;
 }
 
 export interface PurchaseOrder {

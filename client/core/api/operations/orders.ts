@@ -18,7 +18,9 @@ function ticketFields(
 }
 
 export const orderOperations = {
-  listOrders: () => get<Order[]>('/orders'),
+  /** Newest first; without a window or limit, every order the backend knows. */
+  listOrders: (window: { days?: number; status?: OrderStatus; limit?: number } = {}) =>
+    get<Order[]>(`/orders${query({ days: window.days, status: window.status, limit: window.limit })}`),
   createGroceryOrder: (items: readonly OrderLine[], customerId?: string | null) =>
     postRecord<Order>('/orders/grocery', body({ items: toWireItems(items), customerId })),
   completeGroceryOrder: (
