@@ -7,6 +7,7 @@ import { ShiftStartScreen } from '../staff/ShiftStartScreen';
 import { setAuthToken } from '../core/api';
 import { getBridge } from '../core/bridge';
 import { OfflineIndicator } from '../core/OfflineIndicator';
+import { WebOrdersBadge } from '../delivery/WebOrdersBadge';
 import { forgetOfflineLogin } from '../core/offline-session';
 import { ToastStack } from '../core/ToastStack';
 import { AreaPlaceholder } from './AreaPlaceholder';
@@ -62,7 +63,12 @@ export function AppModeRouter() {
           onCustomerChange={(customer) => dispatch({ type: 'customerChanged', customer })}
           onEndShift={() => dispatch({ type: 'endShift' })}
           onSaleComplete={() => dispatch({ type: 'saleComplete' })}
-          indicators={<OfflineIndicator />}
+          indicators={
+            <>
+              <WebOrdersBadge />
+              <OfflineIndicator />
+            </>
+          }
         />
       );
       break;
