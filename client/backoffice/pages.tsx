@@ -10,6 +10,12 @@ import type { SectionKey } from './sections';
 type Page = ComponentType<BackOfficePageProps>;
 export const BACK_OFFICE_PAGES: Partial<Record<SectionKey, Page>> = {
 
+  delivery: lazyPage(() => import('./delivery/DeliveryOrdersPage')),
+
+  riderApplications: lazyPage(() => import('./delivery/RiderApplicationsPage')),
+
+  riderMetrics: lazyPage(() => import('./delivery/RiderMetricsPage')),
+
 };
 
 /** A page in its own chunk; its module's default export is the page. */

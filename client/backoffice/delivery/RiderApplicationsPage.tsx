@@ -1,0 +1,133 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { api, type RiderApplication } from '../../core/api';
+import { errorText } from '../../core/errors';
+import { formatLocalDateTime } from '../../core/format';
+import { notify } from '../../core/notifications';
+import { createFreshness } from '../../delivery/freshness';
+import type { BackOfficePageProps } from '../page-props';
+import { ActionsMenu, type ActionsMenuItem } from './ActionsMenu';
+import './delivery.css';
+
+/** The statuses the backend knows; any other it sends is shown as it comes. */
+const STATUS_LABELS: Record<string, string> = { pending: 'Pending', approved: 'Approved', rejected: 'Rejected' };
+const STATUS_TONES: Record<string, string> = { pending: 'warn', approved: 'success', rejected: 'muted' };
+
+export const APPLICATION_TEXTS = {
+  heading: 'Rider Applications',
+  subheading: 'People who applied to deliver for the shop',
+  columns: { name: 'Applicant', phone: 'Phone', vehicle: 'Vehicle', zone: 'Zone', applied: 'Applied', status: 'Status' },
+  loading: 'Loading…',
+  empty: 'No rider applications yet.',
+  none: '—',
+  approve: 'Approve',
+  reject: 'Reject',
+  reopen: 'Back to Pending',
+  changed: (name: string, status: string) => `${name}: ${status.toLowerCase()}`,
+} as const;
+
+const text = (value: unknown): string => (typeof value === 'string' && value.trim() !== '' ? value : APPLICATION_TEXTS.none);
+const applicantName = (application: RiderApplication): string => text(application.fullName ?? application.name);
+
+/** Applications, newest first as the backend sends them; each can be approved, rejected or reopened. */
+export default function RiderApplicationsPage(_props: BackOfficePageProps) {
+  const t = APPLICATION_TEXTS;
+  const [applications, setApplications] = useState<RiderApplication[] | null>(null);
+  const [error, setError] = useState('');
+  const freshness = useMemo(createFreshness, []);
+
+  const load = useCallback(async () => {
+    const isFresh = freshness.begin();
+    try {
+      const answer = await api.listRiderApplications();
+      if (!isFresh()) return;
+      setApplications(answer);
+      setError('');
+    } catch (failure) {
+      if (isFresh()) setError(errorText(failure));
+    }
+  }, [freshness]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const setStatus = async (application: RiderApplication, status: string) => {
+    try {
+      await api.updateRiderApplicationStatus(application.id, status);
+    } catch (failure) {
+      notify(errorText(failure), 'error');
+      return;
+    }
+    notify(t.changed(applicantName(application), STATUS_LABELS[status] ?? status), 'success');
+    void load();
+  };
+
+  const itemsOf = (application: RiderApplication): ActionsMenuItem[] => {
+    const items: ActionsMenuItem[] = [];
+    if (application.status !== 'approved') items.push({ label: t.approve, action: () => void setStatus(application, 'approved') });
+    if (application.status !== 'rejected') items.push({ label: t.reject, danger: true, action: () => void setStatus(application, 'rejected') });
+    if (application.status !== 'pending') items.push({ label: t.reopen, action: () => void setStatus(application, 'pending') });
+    return items;
+  };
+
+  const filler = error && applications === null ? null : applications === null ? t.loading : applications.length === 0 ? t.empty : null;
+
+  return (
+    <div className="delivery-page">
+      <div>
+        <h2 className="delivery-heading">{t.heading}</h2>
+        <p className="delivery-subheading">{t.subheading}</p>
+      </div>
+      {error && (
+        <p className="delivery-error" role="alert">
+          {error}
+        </p>
+      )}
+      <div className="delivery-card">
+        <table className="delivery-table">
+          <thead>
+            <tr>
+              <th>{t.columns.name}</th>
+              <th>{t.columns.phone}</th>
+              <th>{t.columns.vehicle}</th>
+              <th>{t.columns.zone}</th>
+              <th>{t.columns.applied}</th>
+              <th>{t.columns.status}</th>
+              <th aria-label="Actions" />
+            </tr>
+          </thead>
+          <tbody>
+            {filler !== null ? (
+              <tr>
+                <td className="delivery-table__empty" colSpan={7}>
+                  {filler}
+                </td>
+              </tr>
+            ) : (
+              applications?.map((application) => (
+                <tr key={application.id} data-application-id={application.id}>
+                  <td>
+                    <strong>{applicantName(application)}</strong>
+                    {typeof application.email === 'string' && application.email && <div className="delivery-note">{application.email}</div>}
+                  </td>
+                  <td>{text(application.phone)}</td>
+                  <td>{text(application.vehicleType)}</td>
+                  <td>{text(application.zone)}</td>
+                  <td>{application.createdAt ? formatLocalDateTime(application.createdAt) : t.none}</td>
+                  <td>
+                    <span className={`delivery-pill delivery-pill--${STATUS_TONES[application.status] ?? 'muted'}`}>
+                      {STATUS_LABELS[application.status] ?? application.status}
+                    </span>
+                  </td>
+                  <td>
+                    <ActionsMenu items={itemsOf(application)} />
+                  </td>
+                </tr>
+              ))
+            )}
+          </tbody>
+        </table>
+      </div>
+    </div>
+  );
+}
