@@ -19,3 +19,6 @@ export const SHOP_IDENTITY: Readonly<ShopIdentity> = Object.freeze({ ...installa
 /** The shop's position on the live rider map, in decimal degrees. */
 export const STORE_LAT: number = SHOP_IDENTITY.lat;
 export const STORE_LNG: number = SHOP_IDENTITY.lng;
+
+/** Where the about box sends users for help: a setting of the build. */
+export const SUPPORT_EMAIL: string = installation.supportEmail;

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { EMPTY_CART, type CartState } from '../../shared';
+import { BackOfficeArea } from '../backoffice/BackOfficeArea';
 import { TillScreen } from '../grocery/TillScreen';
 import { ClockScreen } from '../staff/ClockScreen';
 import { ShiftEndScreen } from '../staff/ShiftEndScreen';
@@ -16,7 +17,6 @@ import { INITIAL_ROUTER_STATE, routerReducer, visibleMode } from './router-state
 
 const AREA_TITLES = {
   pressing: 'Pressing',
-  backOffice: 'Back Office',
 } as const;
 
 /** Ends the till's session with the backend: later requests carry no token. */
@@ -84,8 +84,10 @@ export function AppModeRouter() {
       );
       break;
     case 'pressing':
-    case 'backOffice':
       screen = <AreaPlaceholder title={AREA_TITLES[mode]} onBack={leaveArea} />;
+      break;
+    case 'backOffice':
+      screen = <BackOfficeArea onBack={leaveArea} />;
       break;
     case 'clock':
       screen = <ClockScreen onBack={back} />;

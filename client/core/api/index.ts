@@ -10,6 +10,7 @@ export {
   setAuthToken,
   setBaseUrl,
   subscribeRequestOutcome,
+  subscribeUnauthorized,
 } from './request';
 export type { HttpMethod, RequestOptions, RequestOutcome } from './request';
 export { withTimeout } from './with-timeout';

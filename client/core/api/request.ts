@@ -50,6 +50,19 @@ export function subscribeRequestOutcome(listener: (outcome: RequestOutcome) => v
   };
 }
 
+const unauthorizedListeners = new Set<(path: string) => void>();
+
+/**
+ * Told when a request that carried a token is answered 401: the session has expired, and an area
+ * that logged in can go back to its login instead of leaving a page half-loaded.
+ */
+export function subscribeUnauthorized(listener: (path: string) => void): () => void {
+  unauthorizedListeners.add(listener);
+  return () => {
+    unauthorizedListeners.delete(listener);
+  };
+}
+
 function report(outcome: RequestOutcome): void {
   for (const listener of outcomeListeners) {
     // A faulty listener must not turn a good answer into a failed request.
@@ -120,6 +133,9 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   if (!response.ok) {
     const message = await refusalMessage(response);
     report('answered');
+    if (response.status === 401 && headers.Authorization !== undefined) {
+      for (const listener of unauthorizedListeners) listener(path);
+    }
     throw new ApiError(message, response.status);
   }
   if (response.status === 204) {
