@@ -1,7 +1,7 @@
 import type { Order } from '../../core/api';
 import { formatLocalDateTime, twoDecimals } from '../../core/format';
 import { deliveryLabel, deliveryRef, deliveryStatusOf, isDelivery, isFailed } from '../../delivery/web-order-rules';
-import { ActionsMenu } from './ActionsMenu';
+import { ActionsMenu, EmptyListRow, MessageRow, StatusPill, TableFrame } from '../widgets';
 import { BOARD_TEXTS, boardActions, paymentPill, riderCell, type BoardAction, type BoardTab } from './board-rules';
 
 export interface DeliveryOrdersTableProps {
@@ -18,11 +18,10 @@ export function DeliveryOrdersTable({ tab, orders, failed, onAction }: DeliveryO
   const t = BOARD_TEXTS;
   const scheduled = tab === 'scheduled';
   const columns = scheduled ? 9 : 8;
-  const filler = orders === null ? (failed ? '' : t.loading) : orders.length === 0 ? t.empty[tab] : null;
 
   return (
-    <div className="delivery-card">
-      <table className="delivery-table">
+    <TableFrame label={t.tabs[tab]}>
+      <table className="hx-table">
         <thead>
           <tr>
             <th>{t.columns.order}</th>
@@ -32,23 +31,21 @@ export function DeliveryOrdersTable({ tab, orders, failed, onAction }: DeliveryO
             <th>{t.columns.rider}</th>
             <th>{t.columns.payment}</th>
             <th>{t.columns.status}</th>
-            <th className="delivery-table__num">{t.columns.total}</th>
+            <th className="hx-num">{t.columns.total}</th>
             <th aria-label="Actions" />
           </tr>
         </thead>
         <tbody>
-          {filler !== null ? (
-            <tr>
-              <td className="delivery-table__empty" colSpan={columns}>
-                {filler}
-              </td>
-            </tr>
+          {orders === null ? (
+            !failed && <MessageRow text={t.loading} colSpan={columns} />
+          ) : orders.length === 0 ? (
+            <EmptyListRow text={t.empty[tab]} colSpan={columns} />
           ) : (
-            orders?.map((order) => <OrderRow key={order.id} order={order} scheduled={scheduled} onAction={onAction} />)
+            orders.map((order) => <OrderRow key={order.id} order={order} scheduled={scheduled} onAction={onAction} />)
           )}
         </tbody>
       </table>
-    </div>
+    </TableFrame>
   );
 }
 
@@ -73,12 +70,12 @@ function OrderRow({ order, scheduled, onAction }: { order: Order; scheduled: boo
       </td>
       <td>{'pill' in rider ? <span className="delivery-pill delivery-pill--rider">{rider.pill}</span> : rider.text}</td>
       <td>
-        <span className={`delivery-pill delivery-pill--${payment.tone}`}>{payment.text}</span>
+        <StatusPill tone={payment.tone}>{payment.text}</StatusPill>
       </td>
       <td className={isFailed(order) ? 'delivery-failed' : undefined}>{deliveryLabel(deliveryStatusOf(order))}</td>
-      <td className="delivery-table__num">{twoDecimals(order.total)} XAF</td>
+      <td className="hx-num">{twoDecimals(order.total)} XAF</td>
       <td>
-        <ActionsMenu items={boardActions(order).map((action) => ({ label: action.label, action: () => onAction(order, action) }))} />
+        <ActionsMenu items={boardActions(order).map((action) => ({ label: action.label, onSelect: () => onAction(order, action) }))} />
       </td>
     </tr>
   );

@@ -5,12 +5,12 @@ import { formatLocalDateTime } from '../../core/format';
 import { notify } from '../../core/notifications';
 import { createFreshness } from '../../delivery/freshness';
 import type { BackOfficePageProps } from '../page-props';
-import { ActionsMenu, type ActionsMenuItem } from './ActionsMenu';
+import { ActionsMenu, EmptyListRow, MessageRow, StatusPill, TableFrame, type ActionsMenuItem, type PillTone } from '../widgets';
 import './delivery.css';
 
 /** The statuses the backend knows; any other it sends is shown as it comes. */
 const STATUS_LABELS: Record<string, string> = { pending: 'Pending', approved: 'Approved', rejected: 'Rejected' };
-const STATUS_TONES: Record<string, string> = { pending: 'warn', approved: 'success', rejected: 'muted' };
+const STATUS_TONES: Record<string, PillTone> = { pending: 'warn', approved: 'success', rejected: 'danger' };
 
 export const APPLICATION_TEXTS = {
   heading: 'Rider Applications',
@@ -64,9 +64,9 @@ export default function RiderApplicationsPage(_props: BackOfficePageProps) {
 
   const itemsOf = (application: RiderApplication): ActionsMenuItem[] => {
     const items: ActionsMenuItem[] = [];
-    if (application.status !== 'approved') items.push({ label: t.approve, action: () => void setStatus(application, 'approved') });
-    if (application.status !== 'rejected') items.push({ label: t.reject, danger: true, action: () => void setStatus(application, 'rejected') });
-    if (application.status !== 'pending') items.push({ label: t.reopen, action: () => void setStatus(application, 'pending') });
+    if (application.status !== 'approved') items.push({ label: t.approve, onSelect: () => void setStatus(application, 'approved') });
+    if (application.status !== 'rejected') items.push({ label: t.reject, danger: true, onSelect: () => void setStatus(application, 'rejected') });
+    if (application.status !== 'pending') items.push({ label: t.reopen, onSelect: () => void setStatus(application, 'pending') });
     return items;
   };
 
@@ -83,8 +83,8 @@ export default function RiderApplicationsPage(_props: BackOfficePageProps) {
           {error}
         </p>
       )}
-      <div className="delivery-card">
-        <table className="delivery-table">
+      <TableFrame>
+        <table className="hx-table">
           <thead>
             <tr>
               <th>{t.columns.name}</th>
@@ -97,12 +97,10 @@ export default function RiderApplicationsPage(_props: BackOfficePageProps) {
             </tr>
           </thead>
           <tbody>
-            {filler !== null ? (
-              <tr>
-                <td className="delivery-table__empty" colSpan={7}>
-                  {filler}
-                </td>
-              </tr>
+            {filler === t.loading ? (
+              <MessageRow text={filler} colSpan={7} />
+            ) : filler !== null ? (
+              <EmptyListRow text={filler} colSpan={7} />
             ) : (
               applications?.map((application) => (
                 <tr key={application.id} data-application-id={application.id}>
@@ -115,9 +113,7 @@ export default function RiderApplicationsPage(_props: BackOfficePageProps) {
                   <td>{text(application.zone)}</td>
                   <td>{application.createdAt ? formatLocalDateTime(application.createdAt) : t.none}</td>
                   <td>
-                    <span className={`delivery-pill delivery-pill--${STATUS_TONES[application.status] ?? 'muted'}`}>
-                      {STATUS_LABELS[application.status] ?? application.status}
-                    </span>
+                    <StatusPill tone={STATUS_TONES[application.status]}>{STATUS_LABELS[application.status] ?? application.status}</StatusPill>
                   </td>
                   <td>
                     <ActionsMenu items={itemsOf(application)} />
@@ -127,7 +123,7 @@ export default function RiderApplicationsPage(_props: BackOfficePageProps) {
             )}
           </tbody>
         </table>
-      </div>
+      </TableFrame>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { api, type RiderStat } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { wholeXaf } from '../../delivery/web-order-rules';
 import type { BackOfficePageProps } from '../page-props';
+import { EmptyListRow, MessageRow, TableFrame } from '../widgets';
 import './delivery.css';
 
 export const METRICS_TEXTS = {
@@ -50,23 +51,21 @@ export default function RiderMetricsPage(_props: BackOfficePageProps) {
           {error}
         </p>
       )}
-      <div className="delivery-card">
-        <table className="delivery-table">
+      <TableFrame>
+        <table className="hx-table">
           <thead>
             <tr>
               <th>{t.columns.rider}</th>
-              <th className="delivery-table__num">{t.columns.deliveries}</th>
-              <th className="delivery-table__num">{t.columns.totalValue}</th>
+              <th className="hx-num">{t.columns.deliveries}</th>
+              <th className="hx-num">{t.columns.totalValue}</th>
               <th>{t.columns.lastDelivery}</th>
             </tr>
           </thead>
           <tbody>
-            {filler !== null ? (
-              <tr>
-                <td className="delivery-table__empty" colSpan={4}>
-                  {filler}
-                </td>
-              </tr>
+            {filler === t.loading ? (
+              <MessageRow text={filler} colSpan={4} />
+            ) : filler !== null ? (
+              <EmptyListRow text={filler} colSpan={4} />
             ) : (
               stats?.map((rider, index) => (
                 <tr key={rider.riderId} data-rider-id={rider.riderId}>
@@ -74,15 +73,15 @@ export default function RiderMetricsPage(_props: BackOfficePageProps) {
                     <span className={`delivery-rank${index === 0 ? ' delivery-rank--first' : ''}`}>{index + 1}</span>
                     {rider.riderName}
                   </td>
-                  <td className="delivery-table__num">{rider.deliveries}</td>
-                  <td className="delivery-table__num">{wholeXaf(rider.totalValue)} XAF</td>
+                  <td className="hx-num">{rider.deliveries}</td>
+                  <td className="hx-num">{wholeXaf(rider.totalValue)} XAF</td>
                   <td>{localDate(rider.lastDeliveryAt)}</td>
                 </tr>
               ))
             )}
           </tbody>
         </table>
-      </div>
+      </TableFrame>
     </div>
   );
 }

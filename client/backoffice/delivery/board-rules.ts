@@ -72,8 +72,8 @@ export function riderCell(order: Order): RiderCell {
   return { text: isDelivery(order) ? BOARD_TEXTS.unassigned : BOARD_TEXTS.noRider };
 }
 
-export function paymentPill(order: Order): { text: string; tone: 'success' | 'warn' | 'muted' } {
+export function paymentPill(order: Order): { text: string; tone: 'success' | 'warn' | 'neutral' } {
   if (isPaid(order)) return { text: BOARD_TEXTS.paid, tone: 'success' };
   if (isCashOnDelivery(order)) return { text: BOARD_TEXTS.cashOnDelivery, tone: 'warn' };
-  return { text: BOARD_TEXTS.awaitingPayment, tone: 'muted' };
+  return { text: BOARD_TEXTS.awaitingPayment, tone: 'neutral' };
 }
