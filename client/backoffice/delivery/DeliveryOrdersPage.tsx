@@ -51,7 +51,7 @@ export default function DeliveryOrdersPage(_props: BackOfficePageProps) {
   };
 
   return (
-    <div className="delivery-page">
+    <div className="delivery-page delivery-page--board">
       <RiderMap />
       <div className="delivery-tabs" role="tablist">
         {TABS.map((key) => {
