@@ -57,3 +57,20 @@ export async function menuItemsOf(page: Page, orderId: string): Promise<string[]
   await page.keyboard.press('Escape');
   return items;
 }
+
+/** A rider's app reporting over HTTP, signed in as that rider. */
+export async function riderReports(baseUrl: string, rider: { id: string; pin: string }, path: '/rider-tracking/position' | '/rider-tracking/offline', body: unknown = {}) {
+  const login = await fetch(`${baseUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ employeeId: rider.id, pin: rider.pin }),
+  });
+  if (!login.ok) throw new Error(`rider login: ${login.status}`);
+  const { token } = (await login.json()) as { token: string };
+  const answer = await fetch(`${baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
+}
