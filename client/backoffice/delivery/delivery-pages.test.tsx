@@ -9,6 +9,7 @@ import type { BackOfficePageProps } from '../page-props';
 import { AssignRiderDialog } from './AssignRiderDialog';
 import { boardActions } from './board-rules';
 import DeliveryOrdersPage from './DeliveryOrdersPage';
+import RiderApplicationsPage from './RiderApplicationsPage';
 import RiderMetricsPage from './RiderMetricsPage';
 import { BOARD_RELOAD_MS } from './use-delivery-board';
 
@@ -21,6 +22,8 @@ const mocks = vi.hoisted(() => ({
     assignRider: vi.fn(),
     activeRiders: vi.fn(),
     riderStats: vi.fn(),
+    listRiderApplications: vi.fn(),
+    updateRiderApplicationStatus: vi.fn(),
     payOrder: vi.fn(),
   },
 }));
@@ -265,5 +268,40 @@ describe('RiderMetricsPage', () => {
     await flush();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('Loading…')).toBeNull();
+  });
+});
+
+describe('RiderApplicationsPage', () => {
+  const pending = { id: 'app-1', status: 'pending', fullName: 'Christian Mbida', phone: '+237 677', vehicleType: 'Motorbike', zone: 'Akwa' };
+
+  it('offers the other statuses, changes one and reloads; a refusal is an error notice', async () => {
+    api.listRiderApplications.mockResolvedValueOnce([pending]).mockResolvedValueOnce([{ ...pending, status: 'approved' }]);
+    api.updateRiderApplicationStatus.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new ApiError('Rider application not found', 404));
+    render(<RiderApplicationsPage {...props} />);
+    await flush();
+    expect(screen.getByText('Christian Mbida')).toBeTruthy();
+    expect(screen.getByText('Pending')).toBeTruthy();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Actions' }));
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Approve', 'Reject']);
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Approve' }));
+    await flush();
+    expect(api.updateRiderApplicationStatus).toHaveBeenCalledWith('app-1', 'approved');
+    expect(screen.getByText('Approved')).toBeTruthy();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Actions' }));
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Reject', 'Back to Pending']);
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Reject' }));
+    await flush();
+    expect(notices.at(-1)).toMatchObject({ text: 'Rider application not found', kind: 'error' });
+    expect(api.listRiderApplications).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a failed load as its error, not as an empty list', async () => {
+    api.listRiderApplications.mockRejectedValueOnce(new ApiError('Forbidden', 403));
+    render(<RiderApplicationsPage {...props} />);
+    await flush();
+    expect(screen.getByRole('alert').textContent).toBe('Forbidden');
+    expect(screen.queryByText('No rider applications yet.')).toBeNull();
   });
 });
