@@ -3,6 +3,7 @@ import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import type { RunningServer } from '../server/index';
 import { startShell, type RunningShell } from '../shell/app';
 import { savePrinterConfig } from '../shell/settings/printer-config';
 import { saveServerConfig } from '../shell/settings/server-config';
@@ -27,6 +28,10 @@ export interface Backend {
   /** The backend is back, with the same data on the same address. */
   start(): Promise<void>;
   close(): Promise<void>;
+  /** The shop's web channel, as a customer's checkout places an order. */
+  placeWebOrder: RunningServer['placeWebOrder'];
+  /** Dispatcher screens watching the riders now, as the server counts them. */
+  dispatcherCount(): Promise<number>;
 }
 
 export interface BackendOptions {
@@ -61,6 +66,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       await gate.close();
       await server.close();
     },
+    placeWebOrder: (input) => server.placeWebOrder(input),
+    dispatcherCount: () => server.dispatcherCount(),
   };
 }
 
@@ -78,6 +85,8 @@ export interface AppOptions {
   dataDir?: string;
   printer?: Partial<PrinterConfig>;
   env?: NodeJS.ProcessEnv;
+  /** The tile server of the rider map (tests serve their own). */
+  mapTileUrl?: string;
 }
 
 const PAGES_PORT_FILE = '.pages-port';
@@ -98,7 +107,7 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
     throw new Error('The pages are not built: run `npx vite build` (the test runner does it first)');
   }
   const dataDir = options.dataDir ?? (await tempDataDir());
-  if (options.serverUrl) await saveServerConfig(dataDir, { serverUrl: options.serverUrl });
+  if (options.serverUrl) await saveServerConfig(dataDir, { serverUrl: options.serverUrl, mapTileUrl: options.mapTileUrl });
   if (options.printer) await savePrinterConfig(dataDir, { ...DEFAULT_PRINTER_CONFIG, ...options.printer });
   const shell = await startShell({
     dataDir,

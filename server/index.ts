@@ -4,6 +4,8 @@ import type { RiderBroadcaster } from './app/server-context';
 import { openDatabase } from './db/open-database';
 import { attachRiderTracking } from './delivery/rider-tracking-socket';
 import { startRiderSimulator } from './delivery/rider-simulator';
+import { placeWebOrder, type WebOrderInput } from './orders/web-orders';
+import type { OrderRecord } from './orders/order-records';
 import { seedDemoShop } from './seed/seed-demo-shop';
 
 /** Closes the prepared in-memory templates now, for scripts that want to exit at once. */
@@ -43,6 +45,10 @@ export interface ServerOptions {
 export interface RunningServer {
   url: string;
   port: number;
+  /** The shop's web channel: places an order as a customer's web checkout does (demos and tests). */
+  placeWebOrder(input: WebOrderInput): Promise<OrderRecord>;
+  /** How many dispatcher screens are watching the riders now. */
+  dispatcherCount(): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -95,6 +101,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   return {
     url: `http://${urlHost}:${port}`,
     port,
+    placeWebOrder: (input) => placeWebOrder(opened.db, input, { employeeId: null }),
+    dispatcherCount: () => tracking.dispatcherCount(),
     close() {
       closing ??= (async () => {
         await simulator?.stop();

@@ -46,6 +46,12 @@ export const BACK_OFFICE_PAGES: Partial<Record<SectionKey, Page>> = {
 
   analytics: lazyPage(() => import('./analytics/AnalyticsPage')),
 
+  delivery: lazyPage(() => import('./delivery/DeliveryOrdersPage')),
+
+  riderApplications: lazyPage(() => import('./delivery/RiderApplicationsPage')),
+
+  riderMetrics: lazyPage(() => import('./delivery/RiderMetricsPage')),
+
 };
 
 /** A page in its own chunk; its module's default export is the page. */

@@ -11,6 +11,7 @@ import { getBridge } from '../core/bridge';
 import { useConfirm } from '../core/ConfirmDialog';
 import { ErrorBoundary } from '../core/ErrorBoundary';
 import { OfflineIndicator } from '../core/OfflineIndicator';
+import { WebOrdersBadge } from '../delivery/WebOrdersBadge';
 import { forgetOfflineLogin, OFFLINE_TOKEN } from '../core/offline-session';
 import { clearSaleBooking, setSaleBooking } from '../core/sale-booking';
 import { SessionPinPrompt } from '../staff/SessionPinDialog';
@@ -90,7 +91,12 @@ export function AppModeRouter() {
           onCustomerChange={(customer) => dispatch({ type: 'customerChanged', customer })}
           onEndShift={endShift}
           onSaleComplete={() => dispatch({ type: 'saleComplete' })}
-          indicators={<OfflineIndicator />}
+          indicators={
+            <>
+              <WebOrdersBadge />
+              <OfflineIndicator />
+            </>
+          }
         />
       );
       break;

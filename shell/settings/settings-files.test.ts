@@ -46,6 +46,12 @@ describe('server settings', () => {
     expect(await loadServerConfig(dir)).toEqual({ serverUrl: 'http://192.168.1.20:3000' });
   });
 
+  it('keeps the map tile server when only the address is saved', async () => {
+    await saveServerConfig(dir, { serverUrl: 'http://a:3000', mapTileUrl: 'http://tiles.local/{z}/{x}/{y}.png' });
+    await saveServerConfig(dir, { serverUrl: 'http://b:3000' });
+    expect(await loadServerConfig(dir)).toEqual({ serverUrl: 'http://b:3000', mapTileUrl: 'http://tiles.local/{z}/{x}/{y}.png' });
+  });
+
   it('a damaged file gives the default', async () => {
     await writeFile(join(dir, 'server.json'), '{"serverUrl": 3');
     expect(await loadServerConfig(dir)).toEqual({ serverUrl: DEFAULT_SERVER_URL });
