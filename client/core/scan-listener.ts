@@ -13,14 +13,16 @@ type KeyTarget = Pick<Document, 'addEventListener' | 'removeEventListener'>;
 export function createScanListener(
   onScan: (code: string) => void,
   target: KeyTarget = document,
-  now: () => number = () => performance.now(),
+  now?: () => number,
 ): () => void {
   let buffer = '';
   let lastKeyAt = Number.NEGATIVE_INFINITY;
 
   const onKeyDown = (event: Event): void => {
     if (!(event instanceof KeyboardEvent)) return;
-    const at = now();
+    // The key's own time, not the handler's: a long task on the page (a catalogue refresh) delays
+    // the handlers of a burst but not its keys' times, so the burst stays one code.
+    const at = now ? now() : event.timeStamp;
     const gap = at - lastKeyAt;
     lastKeyAt = at;
 
