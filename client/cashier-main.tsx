@@ -5,12 +5,15 @@ import { ErrorBoundary } from './core/ErrorBoundary';
 import { startOfflineQueue } from './core/offline-queue';
 import { routeUncaughtErrors } from './core/page-errors';
 import { initServerAddress } from './core/server-address';
+import { preloadCatalogue } from './grocery/catalogue-store';
 import './styles/theme.css';
 
 async function start(): Promise<void> {
   // Nothing may talk to the backend before its address is known.
   await initServerAddress();
   await startOfflineQueue();
+  // Read while the cashier logs in, so the till draws its catalogue the moment it opens.
+  preloadCatalogue();
   routeUncaughtErrors();
   const root = document.getElementById('root');
   if (!root) throw new Error('The cashier page has no #root element');

@@ -8,6 +8,8 @@ const STORE = 'keyValue';
 export interface ProductCacheRecord {
   products: Product[];
   cachedAt: string;
+  /** The backend's time up to which the list is complete (absent in copies saved before it was kept). */
+  asOf?: string | null;
 }
 
 const LOG = {
@@ -78,8 +80,8 @@ async function dropDbCopy(): Promise<void> {
  * a quota error the record moves to IndexedDB under the same key. A failure is logged and
  * otherwise ignored: the till works on without a fresh cache.
  */
-export async function saveProductCache(products: Product[]): Promise<void> {
-  const record: ProductCacheRecord = { products, cachedAt: new Date().toISOString() };
+export async function saveProductCache(products: Product[], asOf: string | null = null): Promise<void> {
+  const record: ProductCacheRecord = { products, cachedAt: new Date().toISOString(), asOf };
   try {
     try {
       localStorage.setItem(PRODUCT_CACHE_KEY, JSON.stringify(record));

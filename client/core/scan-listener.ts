@@ -41,7 +41,7 @@ function restoreField(field: TextField, value: string): void {
 export function createScanListener(
   onScan: (code: string) => void,
   target: KeyTarget = document,
-  now: () => number = () => performance.now(),
+  now?: () => number,
   blocked: () => boolean = modalOpen,
 ): () => void {
   let buffer = '';
@@ -51,7 +51,9 @@ export function createScanListener(
 
   const onKeyDown = (event: Event): void => {
     if (!(event instanceof KeyboardEvent)) return;
-    const at = now();
+    // The key's own time, not the handler's: a long task on the page (a catalogue refresh) delays
+    // the handlers of a burst but not its keys' times, so the burst stays one code.
+    const at = now ? now() : event.timeStamp;
     const gap = at - lastKeyAt;
     lastKeyAt = at;
     if (blocked()) {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { CartPanelProps } from '../core/cart-panel/CartPanel';
 import { removeTestBridge } from '../core/test-support/test-bridge';
 import { cartLine, installFakeShell, LiveTill } from './test-support';
+import { dropHeldCatalogue } from './catalogue-store';
 
 const mocks = vi.hoisted(() => ({
   api: {
@@ -17,7 +18,7 @@ vi.mock('../core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../core/api')>()),
   api: mocks.api,
 }));
-vi.mock('../core/product-cache', () => ({ saveProductCache: vi.fn(async () => undefined), loadProductCache: vi.fn() }));
+vi.mock('../core/product-cache', () => ({ saveProductCache: vi.fn(async () => undefined), loadProductCache: vi.fn(async () => null) }));
 // The shared panel only steps by one; the till's rule takes any new quantity the panel asks for.
 vi.mock('../core/cart-panel/CartPanel', () => ({
   CartPanel: ({ cart, onSetQuantity }: CartPanelProps) => (
@@ -31,7 +32,10 @@ vi.mock('../core/cart-panel/CartPanel', () => ({
   ),
 }));
 
-beforeEach(() => vi.clearAllMocks());
+beforeEach(() => {
+  vi.clearAllMocks();
+  dropHeldCatalogue();
+});
 afterEach(() => removeTestBridge());
 
 it('reduces 3 to 1 only after the void log of 2 has answered', async () => {

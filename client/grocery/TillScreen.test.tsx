@@ -5,6 +5,7 @@ import { formatFrCm } from '../../shared';
 import { ApiError } from '../core/api';
 import type { Product } from '../core/api/records';
 import { removeTestBridge } from '../core/test-support/test-bridge';
+import { CHANGES_OVERLAP_MS, dropHeldCatalogue } from './catalogue-store';
 import { ProductCard } from './ProductCard';
 import { cartLine, installFakeShell, LiveTill, product, scan, type FakeShell } from './test-support';
 import { formatLocalDateTime } from '../core/format';
@@ -13,6 +14,7 @@ const mocks = vi.hoisted(() => ({
   api: {
     listCategories: vi.fn(),
     listProducts: vi.fn(),
+    listProductChanges: vi.fn(),
     lookupByBarcode: vi.fn(),
     createVoidLog: vi.fn(),
     verifyOverridePin: vi.fn(),
@@ -61,9 +63,11 @@ beforeEach(() => {
   vi.clearAllMocks();
   mocks.api.listCategories.mockResolvedValue([]);
   mocks.api.listProducts.mockResolvedValue(CATALOGUE);
+  mocks.api.listProductChanges.mockResolvedValue({ asOf: '2026-01-05T12:00:00.000Z', products: [] });
   mocks.api.createVoidLog.mockResolvedValue(undefined);
   mocks.saveProductCache.mockResolvedValue(undefined);
   mocks.loadProductCache.mockResolvedValue(null);
+  dropHeldCatalogue();
   shell = installFakeShell();
 });
 
@@ -197,8 +201,9 @@ describe('barcode lookup', () => {
     await waitFor(() => expect(mocks.api.lookupByBarcode).toHaveBeenCalledTimes(1));
     expect(mocks.api.lookupByBarcode).toHaveBeenCalledWith('123456789012');
 
-    let now = 10_000;
-    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    // Keys carry their own time (here the page host's clock): a person types 120 ms apart.
+    let now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
     const search = screen.getByRole('searchbox');
     for (const key of '123456789012') {
       now += 120;
@@ -253,7 +258,37 @@ describe('barcode lookup', () => {
 describe('catalogue load', () => {
   it('saves the loaded catalogue to the cache', async () => {
     await renderTill();
-    await waitFor(() => expect(mocks.saveProductCache).toHaveBeenCalledWith(CATALOGUE));
+    await waitFor(() => expect(mocks.saveProductCache).toHaveBeenCalledWith(CATALOGUE, null));
+  });
+
+  it('draws the held catalogue at once on the next opening and fetches only what changed', async () => {
+    const stamped = CATALOGUE.map((p) => ({ ...p, updatedAt: '2026-01-05T10:00:00.000Z' }));
+    mocks.api.listProducts.mockResolvedValue(stamped);
+    const first = await renderTill();
+    await waitFor(() => expect(mocks.saveProductCache).toHaveBeenCalledWith(stamped, '2026-01-05T10:00:00.000Z'));
+    first.unmount();
+
+    let answer!: (changes: { asOf: string; products: Product[] }) => void;
+    mocks.api.listProductChanges.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    mocks.api.lookupByBarcode.mockResolvedValue(stamped[0]);
+    render(<LiveTill shell={shell} />);
+    // Drawn before the backend has answered anything.
+    await screen.findAllByRole('button', { name: /Bread/ });
+    expect(mocks.api.listProductChanges).toHaveBeenCalledWith(
+      new Date(Date.parse('2026-01-05T10:00:00.000Z') - CHANGES_OVERLAP_MS).toISOString(),
+    );
+    // A scan while the refresh is out lands as usual.
+    scan('111');
+    await waitFor(() => expect(shell.ops.addItem).toHaveBeenCalledTimes(1));
+
+    const dearer = { ...stamped[2]!, price: 400, updatedAt: '2026-01-05T11:00:00.000Z' };
+    const added = product('apple', { name: 'Apple', price: 150, barcode: '444', category: 'Fruit' });
+    await act(async () => answer({ asOf: '2026-01-05T11:00:05.000Z', products: [dearer, added] }));
+    expect(await grid().findByRole('button', { name: /Apple/ })).toBeTruthy();
+    expect(grid().getByRole('button', { name: /Bread/ }).textContent).toContain(price(400));
+    expect(mocks.api.listProducts).toHaveBeenCalledTimes(1);
+    expect(shell.ops.addItem).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(mocks.saveProductCache).toHaveBeenLastCalledWith(expect.arrayContaining([dearer, added]), '2026-01-05T11:00:05.000Z'));
   });
 
   it('shows the cached catalogue with its time stamp when the backend cannot be reached', async () => {

@@ -3,7 +3,7 @@ import { api } from '../core/api';
 import type { Category, Product } from '../core/api/records';
 import { errorText } from '../core/errors';
 import { formatLocalDateTime } from '../core/format';
-import { loadProductCache, saveProductCache } from '../core/product-cache';
+import { heldCatalogue, holdCatalogue, refreshCatalogue } from './catalogue-store';
 import { TILL_MESSAGES } from './labels';
 
 type BarcodeIndex = Map<string, Product>;
@@ -17,8 +17,14 @@ function afterPaint(work: () => void): void {
   else setTimeout(work, 0);
 }
 
+// One index per list, kept while the list is: reopening the till reuses it.
+const indexes = new WeakMap<readonly Product[], BarcodeIndex>();
+
 function indexByBarcode(products: readonly Product[]): BarcodeIndex {
+  const known = indexes.get(products);
+  if (known) return known;
   const index: BarcodeIndex = new Map();
+  indexes.set(products, index);
   for (const product of products) {
     // The first product with a barcode wins, as a search of the list from the top would.
     if (product.barcode && !index.has(product.barcode)) index.set(product.barcode, product);
@@ -55,33 +61,42 @@ export function useCatalogue(onMessage: (text: string) => void): Catalogue {
       },
       () => undefined,
     );
-    api.listProducts().then(
-      (list) => {
+    void (async () => {
+      // Drawn from the copy in hand at once; the backend's answer replaces it when it comes.
+      const held = await heldCatalogue();
+      if (!open) return;
+      if (held) {
+        setProducts(held.products);
+        cacheIndex.current = new Promise((resolve) => afterPaint(() => resolve(indexByBarcode(held.products))));
+      }
+      let refreshed: Awaited<ReturnType<typeof refreshCatalogue>>;
+      try {
+        refreshed = await refreshCatalogue(held);
+      } catch (failure) {
         if (!open) return;
-        setProducts(list);
-        // This list is what the cache holds from now on (saving logs its own failure).
-        cacheIndex.current = new Promise((resolve) => afterPaint(() => resolve(indexByBarcode(list))));
-        afterPaint(() => void saveProductCache(list));
-      },
-      async (failure: unknown) => {
-        const cache = await loadProductCache();
-        if (!open) return;
-        if (cache) {
-          setProducts(cache.products);
-          cacheIndex.current = Promise.resolve(indexByBarcode(cache.products));
-          report.current(TILL_MESSAGES.cachedCatalogue(formatLocalDateTime(cache.cachedAt)));
-        } else {
-          report.current(errorText(failure));
-        }
-      },
-    );
+        if (held) report.current(TILL_MESSAGES.cachedCatalogue(formatLocalDateTime(held.cachedAt)));
+        else report.current(errorText(failure));
+        return;
+      }
+      const { catalogue, changed } = refreshed;
+      // Kept even when the till has closed meanwhile: the next opening starts from it.
+      if (!changed) {
+        void holdCatalogue(catalogue, false);
+        return;
+      }
+      if (open) setProducts(catalogue.products);
+      // This list is what the cache holds from now on (saving logs its own failure).
+      const index = new Promise<BarcodeIndex>((resolve) => afterPaint(() => resolve(indexByBarcode(catalogue.products))));
+      if (open) cacheIndex.current = index;
+      afterPaint(() => void holdCatalogue(catalogue, true));
+    })();
     return () => {
       open = false;
     };
   }, []);
 
   const findCached = useCallback(async (code: string) => {
-    cacheIndex.current ??= loadProductCache().then((cache) => indexByBarcode(cache?.products ?? []));
+    cacheIndex.current ??= heldCatalogue().then((held) => indexByBarcode(held?.products ?? []));
     const index = await cacheIndex.current;
     return index.get(code);
   }, []);

@@ -93,6 +93,24 @@ export const inventoryCases = [
     },
   }),
   contract({
+    operation: 'listProductChanges',
+    method: 'GET',
+    path: /^\/inventory\/products\/changes\?since=[^&]+$/,
+    answer: 'ok',
+    as: 'cashier',
+    arrange: async (f) => {
+      const product = await f.scannable();
+      const { asOf } = await api.listProductChanges(new Date().toISOString());
+      await api.receiveStock(product.id, 3, 'contract');
+      return async () => ({ product, asOf, changes: await api.listProductChanges(asOf) });
+    },
+    check: ({ product, asOf, changes }) => {
+      // Only the product received since, and a clock that moved on.
+      expect(changes.products.map((p) => p.id)).toEqual([product.id]);
+      expect(Date.parse(changes.asOf)).toBeGreaterThanOrEqual(Date.parse(asOf));
+    },
+  }),
+  contract({
     operation: 'lookupByBarcode',
     method: 'GET',
     path: new RegExp(`^/inventory/products/barcode/${ID}$`),

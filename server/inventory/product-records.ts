@@ -59,13 +59,22 @@ const isoText = (column: string) => `to_char(${column} AT TIME ZONE 'UTC', 'YYYY
  * A till's catalogue can hold tens of thousands of products: building the text in SQL avoids
  * materialising a row object per product and serialising it again, about three times faster.
  */
-export const PRODUCT_LIST_JSON_SQL = `SELECT coalesce(json_agg(json_build_object(
+const productListJson = (where: string) => `SELECT coalesce(json_agg(json_build_object(
     'id', id, 'name', name, 'price', price::text, 'costPrice', cost_price::text, 'barcode', barcode,
     'category', category, 'subcategory', subcategory, 'imageUrl', image_url,
     'quantityInStock', quantity_in_stock::float8, 'reorderThreshold', reorder_threshold::float8,
     'parLevel', par_level::float8, 'unitType', unit_type, 'supplier', supplier, 'supplierId', supplier_id,
     'modifiers', modifiers, 'createdAt', ${isoText('created_at')}, 'updatedAt', ${isoText('updated_at')}
-  ) ORDER BY name, id), '[]')::text AS products FROM products`;
+  ) ORDER BY name, id), '[]')::text AS products FROM products${where}`;
+
+export const PRODUCT_LIST_JSON_SQL = productListJson('');
+
+/**
+ * The products changed or added after `$1`, and the database's clock when it looked. Every write
+ * to a product moves its `updated_at`, so a till holding the list as of some time needs only these.
+ */
+export const PRODUCT_CHANGES_JSON_SQL = `SELECT changed.products, ${isoText('now()')} AS as_of
+  FROM (${productListJson(' WHERE updated_at > $1')}) AS changed`;
 
 export async function findProduct(db: Queryable, productId: string, lock = false): Promise<ProductRow> {
   const [row] = isUuid(productId)

@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { badRequest, conflict, notFound } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { blankToNull } from '../app/records';
-import { enumOf, identifier, money, nonBlank, object, optionalText, params } from '../app/schemas';
+import { enumOf, identifier, isoDateTime, money, nonBlank, object, optionalText, params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { SQLSTATE, sqlState, type Queryable } from '../db/database';
 import { randomStoreBarcode } from './barcodes';
-import { PRODUCT_COLUMNS, PRODUCT_LIST_JSON_SQL, findProduct, toProduct, type ModifierGroup, type ProductRow } from './product-records';
+import { PRODUCT_CHANGES_JSON_SQL, PRODUCT_COLUMNS, PRODUCT_LIST_JSON_SQL, findProduct, toProduct, type ModifierGroup, type ProductRow } from './product-records';
 
 interface ProductBody {
   name?: string;
@@ -96,6 +96,25 @@ export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext):
     handler: async (_request, reply) => {
       const [row] = await ctx.db.query<{ products: string }>(PRODUCT_LIST_JSON_SQL);
       return reply.type('application/json; charset=utf-8').send(row?.products ?? '[]');
+    },
+  });
+
+  // A till that holds the catalogue as of some time fetches only what changed since.
+  app.get<{ Querystring: { since: string } }>('/inventory/products/changes', {
+    config: { operation: 'listProductChanges', access: 'staff' },
+    schema: {
+      querystring: {
+        type: 'object',
+        additionalProperties: false,
+        properties: { since: isoDateTime },
+        required: ['since'],
+      },
+    },
+    handler: async (request, reply) => {
+      const [row] = await ctx.db.query<{ products: string; as_of: string }>(PRODUCT_CHANGES_JSON_SQL, [request.query.since]);
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(`{"asOf":${JSON.stringify(row?.as_of ?? new Date().toISOString())},"products":${row?.products ?? '[]'}}`);
     },
   });
 

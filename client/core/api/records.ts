@@ -112,6 +112,14 @@ export interface Product {
   modifiers?: Maybe<ModifierGroup[]>;
   /** Only in the answer to a create without a barcode. */
   generatedBarcode?: Maybe<string>;
+  /** The backend's time of the last change to the product. */
+  updatedAt?: Maybe<string>;
+}
+
+export interface ProductChanges {
+  /** The backend's clock when it looked: the next fetch asks for changes after this. */
+  asOf: string;
+  products: Product[];
 }
 
 export interface Category {

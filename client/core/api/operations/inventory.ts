@@ -1,5 +1,5 @@
 import type { CategoryChanges, ProductInput } from '../inputs';
-import type { Batch, Category, InventorySummary, Product, StockMovement } from '../records';
+import type { Batch, Category, InventorySummary, Product, ProductChanges, StockMovement } from '../records';
 import { body, changesBody, encoded, pick, query } from '../wire';
 import { del, get, patch, post } from './verbs';
 
@@ -27,6 +27,8 @@ export const inventoryOperations = {
     patch<Category>(`/inventory/categories/${categoryId}`, body(pick(changes, ['name', 'sortOrder']))),
   deleteCategory: (categoryId: string) => del(`/inventory/categories/${categoryId}`),
   listProducts: () => get<Product[]>('/inventory/products'),
+  /** The products changed or added after `since` (a time the backend gave), with the backend's clock. */
+  listProductChanges: (since: string) => get<ProductChanges>(`/inventory/products/changes${query({ since })}`),
   lookupByBarcode: (barcode: string) => get<Product>(`/inventory/products/barcode/${encoded(barcode)}`),
   getInventorySummary: () => get<InventorySummary>('/inventory/summary'),
   listBatches: (productId: string) => get<Batch[]>(`/inventory/products/${productId}/batches`),
