@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import { type App, startApp } from '../harness';
 
@@ -63,5 +63,21 @@ describe('who may use the bridge', () => {
     });
     expect(raw).toMatch(/^refused/);
     await splashLike.close();
+  });
+});
+
+describe('page dialogs', () => {
+  it('are logged by the host and dismissed, so a page that still opens one is never stuck', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    try {
+      const answer = await app.cashier.evaluate(() => {
+        const confirmed = window.confirm('Vider le panier ?');
+        return confirmed;
+      });
+      expect(answer).toBe(false);
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[host\] a page opened a confirm dialog, dismissed: "Vider le panier \?"$/));
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
