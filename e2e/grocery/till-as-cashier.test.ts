@@ -1,6 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { CONNECTION_ERROR_TEXT } from '../../client/core/api';
 import { useTill } from '../fixtures';
 import { MANAGER, step } from '../steps';
 import {
@@ -196,4 +197,28 @@ describe('the till as a cashier works it', () => {
       expect(Number(voids[0].quantityVoided)).toBe(1);
     });
   });
+
+  it('tells the cashier at shift end that the server cannot be reached, in words, and reconciles once it is back', async () => {
+    const { app, backend } = till;
+    const page = app.cashier;
+    await step('open the till, then lose the backend', async () => {
+      await openTill(page);
+      await backend.stop();
+    });
+
+    await step('Reconcile shows the sentence a cashier understands, not the browser’s error', async () => {
+      await page.getByRole('button', { name: 'End Shift' }).click();
+      await page.getByLabel('Cash counted in drawer (XAF)').fill('50000');
+      await page.getByRole('button', { name: 'Reconcile' }).click();
+      await page.getByText(CONNECTION_ERROR_TEXT).waitFor();
+      expect(await page.getByText(/Failed to fetch|fetch failed/i).count()).toBe(0);
+    });
+
+    await step('with the backend back, the same Reconcile ends the shift', async () => {
+      await backend.start();
+      await page.getByRole('button', { name: 'Reconcile' }).click();
+      await page.getByRole('button', { name: 'Done' }).waitFor();
+    });
+  });
 });
+
