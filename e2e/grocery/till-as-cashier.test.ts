@@ -159,12 +159,14 @@ describe('the till as a cashier works it', () => {
   it('adds a product through its options dialog, keeps other options apart, and logs a line removed with ✕', async () => {
     const { app, backend } = till;
     const page = app.cashier;
-    const [coffee] = await demoProducts(backend.directUrl, 'coffee');
+    const [coffee, water] = await demoProducts(backend.directUrl, 'coffee', 'water');
     await step('open the till', () => openTill(page));
 
-    await step('a product with options opens its dialog; the required size comes first', async () => {
+    await step('a product with options opens its dialog, deaf to the scanner; the required size comes first', async () => {
       await tapProduct(page, coffee.name);
       const dialog = page.getByRole('dialog', { name: coffee.name });
+      // Later steps wait for the exact lines, so a scan taken here would show up there.
+      await scanLikeAScanner(page, water.barcode);
       const add = dialog.getByRole('button', { name: /^Add to Cart/ });
       expect(await add.isDisabled()).toBe(true);
       await dialog.getByRole('region', { name: 'Size' }).getByRole('button', { name: /Large/ }).click();
