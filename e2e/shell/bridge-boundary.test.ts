@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServer, type Server } from 'node:http';
+import { keepScreenshotsOnFailure } from '../fixtures';
 import { type App, startApp } from '../harness';
 
 let app: App;
@@ -16,6 +17,7 @@ beforeAll(async () => {
   foreignOrigin = `http://localhost:${typeof address === 'object' && address ? address.port : 0}`;
   app = await startApp();
 });
+afterEach((context) => keepScreenshotsOnFailure(context, app));
 afterAll(async () => {
   await app?.close();
   await new Promise((ok) => foreign?.close(ok));
