@@ -1,6 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { CONNECTION_ERROR_TEXT } from '../../client/core/api';
 import { useTill } from '../fixtures';
 import { MANAGER, step } from '../steps';
 import {
@@ -158,12 +159,14 @@ describe('the till as a cashier works it', () => {
   it('adds a product through its options dialog, keeps other options apart, and logs a line removed with ✕', async () => {
     const { app, backend } = till;
     const page = app.cashier;
-    const [coffee] = await demoProducts(backend.directUrl, 'coffee');
+    const [coffee, water] = await demoProducts(backend.directUrl, 'coffee', 'water');
     await step('open the till', () => openTill(page));
 
-    await step('a product with options opens its dialog; the required size comes first', async () => {
+    await step('a product with options opens its dialog, deaf to the scanner; the required size comes first', async () => {
       await tapProduct(page, coffee.name);
       const dialog = page.getByRole('dialog', { name: coffee.name });
+      // Later steps wait for the exact lines, so a scan taken here would show up there.
+      await scanLikeAScanner(page, water.barcode);
       const add = dialog.getByRole('button', { name: /^Add to Cart/ });
       expect(await add.isDisabled()).toBe(true);
       await dialog.getByRole('region', { name: 'Size' }).getByRole('button', { name: /Large/ }).click();
@@ -196,4 +199,28 @@ describe('the till as a cashier works it', () => {
       expect(Number(voids[0].quantityVoided)).toBe(1);
     });
   });
+
+  it('tells the cashier at shift end that the server cannot be reached, in words, and reconciles once it is back', async () => {
+    const { app, backend } = till;
+    const page = app.cashier;
+    await step('open the till, then lose the backend', async () => {
+      await openTill(page);
+      await backend.stop();
+    });
+
+    await step('Reconcile shows the sentence a cashier understands, not the browser’s error', async () => {
+      await page.getByRole('button', { name: 'End Shift' }).click();
+      await page.getByLabel('Cash counted in drawer (XAF)').fill('50000');
+      await page.getByRole('button', { name: 'Reconcile' }).click();
+      await page.getByText(CONNECTION_ERROR_TEXT).waitFor();
+      expect(await page.getByText(/Failed to fetch|fetch failed/i).count()).toBe(0);
+    });
+
+    await step('with the backend back, the same Reconcile ends the shift', async () => {
+      await backend.start();
+      await page.getByRole('button', { name: 'Reconcile' }).click();
+      await page.getByRole('button', { name: 'Done' }).waitFor();
+    });
+  });
 });
+

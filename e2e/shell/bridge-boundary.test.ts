@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServer, type Server } from 'node:http';
+import { keepScreenshotsOnFailure } from '../fixtures';
 import { type App, startApp } from '../harness';
 
 let app: App;
@@ -16,6 +17,7 @@ beforeAll(async () => {
   foreignOrigin = `http://localhost:${typeof address === 'object' && address ? address.port : 0}`;
   app = await startApp();
 });
+afterEach((context) => keepScreenshotsOnFailure(context, app));
 afterAll(async () => {
   await app?.close();
   await new Promise((ok) => foreign?.close(ok));
@@ -63,5 +65,21 @@ describe('who may use the bridge', () => {
     });
     expect(raw).toMatch(/^refused/);
     await splashLike.close();
+  });
+});
+
+describe('page dialogs', () => {
+  it('are logged by the host and dismissed, so a page that still opens one is never stuck', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    try {
+      const answer = await app.cashier.evaluate(() => {
+        const confirmed = window.confirm('Vider le panier ?');
+        return confirmed;
+      });
+      expect(answer).toBe(false);
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[host\] a page opened a confirm dialog, dismissed: "Vider le panier \?"$/));
+    } finally {
+      warn.mockRestore();
+    }
   });
 });

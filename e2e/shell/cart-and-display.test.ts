@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { CartItem, CartState } from '../../shared';
+import { keepScreenshotsOnFailure } from '../fixtures';
 import { type App, startApp } from '../harness';
 
 let app: App;
@@ -8,6 +9,7 @@ let app: App;
 beforeAll(async () => {
   app = await startApp();
 });
+afterEach((context) => keepScreenshotsOnFailure(context, app));
 afterAll(async () => {
   await app?.close();
 });
