@@ -11,6 +11,7 @@ import { PAYMENT_TEXT } from './labels';
 import {
   BACKSPACE_KEY,
   cashEntry,
+  changeGiven,
   derivePayment,
   loyaltyPointsFor,
   pressKey,
@@ -30,7 +31,8 @@ export interface PaymentScreenProps {
   /** The attached loyalty customer, if any. */
   customerId: string | null;
   onCancel(): void;
-  onPaid(order: Order, receiptPrinted: boolean): void;
+  /** `change`: the cash handed back, which a reprint shows as the receipt at confirm did. */
+  onPaid(order: Order, receiptPrinted: boolean, change: number): void;
 }
 
 function paymentRecords(entries: readonly TenderEntry[], orderId: string, createdAt: string) {
@@ -166,7 +168,7 @@ export function PaymentScreen({ cart, cashierName, customerId, onCancel, onPaid 
     printAtConfirm(clientRequestId, cart, tenders, cashierName);
     try {
       const order = await api.completeGroceryOrder(clientRequestId, cart.items, toTenders(tenders), customerId);
-      onPaid(order, true);
+      onPaid(order, true, changeGiven(tenders));
       return;
     } catch (failure) {
       if (failure instanceof ApiError) {
@@ -192,7 +194,7 @@ export function PaymentScreen({ cart, cashierName, customerId, onCancel, onPaid 
       return;
     }
     notify(PAYMENT_TEXT.offlineNotice, 'info', OFFLINE_NOTICE_MS);
-    onPaid(localOrder(clientRequestId, cart, tenders, customerId), true);
+    onPaid(localOrder(clientRequestId, cart, tenders, customerId), true, changeGiven(tenders));
   };
 
   const confirmDirect = () => {
