@@ -85,7 +85,7 @@ describe('PaymentScreen', () => {
     await typeKeys('5', '000');
     expect(exactText(`Change: ${xaf(2650)}`)).toBeTruthy();
     await userEvent.click(buttonWithText(`Confirm  ·  Change ${xaf(2650)}`));
-    await waitFor(() => expect(onPaid).toHaveBeenCalledWith(backendOrder(), true));
+    await waitFor(() => expect(onPaid).toHaveBeenCalledWith(backendOrder(), true, 2650));
     expect(sentTenders()).toEqual([{ method: 'cash', amount: 2350 }]);
   });
 
@@ -325,6 +325,12 @@ describe('SaleCompleteScreen', () => {
     expect(exactText(`CASH · ${formatFrCm(2350)} XAF`)).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Reprint' }));
     expect(printReceipt).toHaveBeenCalledWith(expect.objectContaining({ orderId: 'order-uuid-1', orderNumber: 42 }));
+  });
+
+  it('reprints the cash as handed over, so the change prints again', async () => {
+    render(<SaleCompleteScreen order={backendOrder()} receiptPrinted change={2650} onNewSale={vi.fn()} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Reprint' }));
+    expect(printReceipt.mock.calls[0][0].payments.map((p) => [p.method, p.amount])).toEqual([['cash', 5000]]);
   });
 
   it('shows the first 6 characters of the id for an order without a number', () => {

@@ -12,6 +12,7 @@ import { PAYMENT_TEXT } from './labels';
 import {
   BACKSPACE_KEY,
   cashEntry,
+  changeGiven,
   derivePayment,
   loyaltyPointsFor,
   pressKey,
@@ -31,7 +32,8 @@ export interface PaymentScreenProps {
   /** The attached loyalty customer, if any. */
   customerId: string | null;
   onCancel(): void;
-  onPaid(order: Order, receiptPrinted: boolean): void;
+  /** `change`: the cash handed back, which a reprint shows as the receipt at confirm did. */
+  onPaid(order: Order, receiptPrinted: boolean, change: number): void;
 }
 
 function paymentRecords(entries: readonly TenderEntry[], orderId: string, createdAt: string) {
@@ -167,7 +169,7 @@ export function PaymentScreen({ cart, cashierName, customerId, onCancel, onPaid 
     printAtConfirm(clientRequestId, cart, tenders, cashierName);
     try {
       const order = await api.completeGroceryOrder(clientRequestId, cart.items, toTenders(tenders), customerId);
-      onPaid(order, true);
+      onPaid(order, true, changeGiven(tenders));
       return;
     } catch (failure) {
       // A refused session says nothing about the sale: it is queued, and the cashier signs in again.
@@ -194,7 +196,7 @@ export function PaymentScreen({ cart, cashierName, customerId, onCancel, onPaid 
       return;
     }
     notify(PAYMENT_TEXT.offlineNotice, 'info', OFFLINE_NOTICE_MS);
-    onPaid(localOrder(clientRequestId, cart, tenders, customerId), true);
+    onPaid(localOrder(clientRequestId, cart, tenders, customerId), true, changeGiven(tenders));
   };
 
   const confirmDirect = () => {

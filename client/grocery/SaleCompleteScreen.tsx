@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { formatFrCm, paymentMethodSpaced, saleCompleteRef, toAmount, type ReceiptPayload } from '../../shared';
+import { formatFrCm, PaymentMethod, paymentMethodSpaced, saleCompleteRef, toAmount, type ReceiptPayload } from '../../shared';
 import type { Order } from '../core/api/records';
 import { getBridge } from '../core/bridge';
 import { errorText } from '../core/errors';
@@ -15,6 +15,8 @@ export interface SaleCompleteScreenProps {
   order: Order;
   cashierName?: string;
   receiptPrinted: boolean;
+  /** Cash handed back to the customer; the reprint shows the cash as given, as the first print did. */
+  change?: number;
   onNewSale(): void;
 }
 
@@ -105,7 +107,15 @@ export function SaleCompleteView(props: SaleCompleteViewProps) {
   );
 }
 
-function receiptFor(order: Order, cashierName?: string): ReceiptPayload {
+/** The order's payments as printed: the last cash payment as handed over, so the change prints again. */
+function printedPayments(order: Order, change: number): ReceiptPayload['payments'] {
+  const payments = order.payments.map((payment) => ({ ...payment }));
+  const cash = payments.map((p) => p.method).lastIndexOf(PaymentMethod.CASH);
+  if (change > 0 && cash >= 0) payments[cash].amount = toAmount(payments[cash].amount) + change;
+  return payments;
+}
+
+function receiptFor(order: Order, change: number, cashierName?: string): ReceiptPayload {
   const orderNumber = order.orderNumber === null || order.orderNumber === undefined || order.orderNumber === ''
     ? undefined
     : Number(order.orderNumber);
@@ -114,14 +124,14 @@ function receiptFor(order: Order, cashierName?: string): ReceiptPayload {
     ...(orderNumber !== undefined && Number.isFinite(orderNumber) ? { orderNumber } : {}),
     items: order.items.map((item) => ({ ...item })),
     total: order.total,
-    payments: order.payments.map((payment) => ({ ...payment })),
+    payments: printedPayments(order, change),
     ...(cashierName ? { cashierName } : {}),
   };
 }
 
 type Countdown = { running: true; deadline: number } | { running: false; leftMs: number };
 
-export function SaleCompleteScreen({ order, cashierName, receiptPrinted, onNewSale }: SaleCompleteScreenProps) {
+export function SaleCompleteScreen({ order, cashierName, receiptPrinted, change = 0, onNewSale }: SaleCompleteScreenProps) {
   const [countdown, setCountdown] = useState<Countdown>(() => ({ running: true, deadline: Date.now() + AUTO_CLEAR_MS }));
   const [now, setNow] = useState(() => Date.now());
   const [printing, setPrinting] = useState(false);
@@ -152,7 +162,7 @@ export function SaleCompleteScreen({ order, cashierName, receiptPrinted, onNewSa
     }
     setPrinting(true);
     try {
-      await bridge.printReceipt(receiptFor(order, cashierName));
+      await bridge.printReceipt(receiptFor(order, change, cashierName));
       setPrinted(true);
     } catch (failure) {
       setPrintError(errorText(failure));

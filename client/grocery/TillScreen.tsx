@@ -42,7 +42,7 @@ export interface TillScreenProps {
   indicators?: ReactNode;
 }
 
-type Overlay = { kind: 'none' } | { kind: 'payment' } | { kind: 'complete'; order: Order; receiptPrinted: boolean };
+type Overlay = { kind: 'none' } | { kind: 'payment' } | { kind: 'complete'; order: Order; receiptPrinted: boolean; change?: number };
 
 interface PendingReduction {
   line: CartItem;
@@ -243,7 +243,7 @@ export function TillScreen({
           cashierName={employee.name}
           customerId={customer?.id ?? null}
           onCancel={() => setOverlay({ kind: 'none' })}
-          onPaid={(order, receiptPrinted) => setOverlay({ kind: 'complete', order, receiptPrinted })}
+          onPaid={(order, receiptPrinted, change) => setOverlay({ kind: 'complete', order, receiptPrinted, change })}
         />
       )}
       {overlay.kind === 'complete' && (
@@ -251,6 +251,7 @@ export function TillScreen({
           order={overlay.order}
           cashierName={employee.name}
           receiptPrinted={overlay.receiptPrinted}
+          change={overlay.change}
           onNewSale={newSale}
         />
       )}
