@@ -6,6 +6,9 @@ const boundary = (patterns, message) => ({
   'no-restricted-imports': ['error', { patterns: patterns.map((p) => ({ group: [p], message })) }],
 });
 
+const PAGE_DIALOGS = ['alert', 'confirm', 'prompt'];
+const PAGE_DIALOG_MESSAGE = 'Use the in-app dialogs of client/core/ConfirmDialog.tsx.';
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.tsbuild/**', '.data/**', '.scratch/**'] },
   ...tseslint.configs.recommended,
@@ -30,6 +33,19 @@ export default tseslint.config(
       ...boundary(['**/shell/**', '**/server/**'], 'client/ never imports the shell or the backend.'),
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    // The page host's own dialogs never reach the cashier (the driver answers them at once).
+    files: ['client/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': ['error', ...PAGE_DIALOGS.map((name) => ({ name, message: PAGE_DIALOG_MESSAGE }))],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self', 'top', 'parent'].flatMap((object) =>
+          PAGE_DIALOGS.map((property) => ({ object, property, message: PAGE_DIALOG_MESSAGE })),
+        ),
+      ],
     },
   },
   {

@@ -4,7 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { findBrowser } from '../shell/host/browser-path';
+import { findBrowser } from '../shell/host/browser-path.mjs';
 
 const profile = await mkdtemp(join(tmpdir(), 'halvex-bare-'));
 const context = await chromium.launchPersistentContext(profile, {

@@ -1,5 +1,5 @@
-// Cold start: process start to both windows shown, for the shell and for a bare Chromium opening two
-// blank app windows. Prints the medians of several runs and their ratio.
+// Cold start: process start to the splash painted and to both windows shown, for the application's
+// start-up entry, and for a bare Chromium opening two blank app windows. Prints medians of several runs.
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -7,20 +7,32 @@ import { join } from 'node:path';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const root = new URL('..', import.meta.url).pathname;
-const tsx = join(root, 'node_modules', '.bin', 'tsx');
+const PAINTED = /\[splash\] painted \d+ ms after start \(pid \d+, at (\d+)\)/;
 
-/** Wall time from spawning `script` until it prints its "both windows shown" line. */
-async function measure(script: string, env: NodeJS.ProcessEnv): Promise<number> {
+interface Timing {
+  shown: number;
+  /** Process start to the splash's first paint, by the splash's own clock; undefined when none painted. */
+  splash?: number;
+}
+
+/** Spawns `node shell/launch.mjs script` and times it until it prints its "both windows shown" line. */
+async function measure(script: string, env: NodeJS.ProcessEnv): Promise<Timing> {
+  const startedAt = Date.now();
   const started = performance.now();
-  const child = spawn(tsx, [script], { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, [join(root, 'shell', 'launch.mjs'), script], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((ok, fail) => {
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       if (output.includes('both windows shown')) {
-        const elapsed = performance.now() - started;
+        const shown = performance.now() - started;
+        const painted = PAINTED.exec(output);
         child.kill('SIGTERM');
-        child.once('exit', () => ok(elapsed));
+        child.once('exit', () => ok({ shown, splash: painted ? Number(painted[1]) - startedAt : undefined }));
       }
     });
     child.once('exit', (code) => {
@@ -34,11 +46,11 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)];
 };
 
-const shellTimes: number[] = [];
-const bareTimes: number[] = [];
+const shell: Timing[] = [];
+const bare: Timing[] = [];
 for (let i = 0; i < RUNS; i++) {
   const dataDir = await mkdtemp(join(tmpdir(), 'halvex-bench-'));
-  shellTimes.push(
+  shell.push(
     await measure('shell/main.ts', {
       HALVEX_DATA_DIR: dataDir,
       HALVEX_HEADLESS: process.env.HALVEX_HEADLESS ?? '1',
@@ -46,12 +58,18 @@ for (let i = 0; i < RUNS; i++) {
     }),
   );
   await rm(dataDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
-  bareTimes.push(await measure('bench/bare-chromium.ts', { HALVEX_HEADLESS: process.env.HALVEX_HEADLESS ?? '1' }));
+  // The bare baseline opens no splash.
+  bare.push(await measure('bench/bare-chromium.ts', { HALVEX_HEADLESS: process.env.HALVEX_HEADLESS ?? '1', HALVEX_NO_SPLASH: '1' }));
 }
 
-const shell = median(shellTimes);
-const bare = median(bareTimes);
+const shown = median(shell.map((t) => t.shown));
+const bareShown = median(bare.map((t) => t.shown));
+const splashes = shell.flatMap((t) => (t.splash === undefined ? [] : [t.splash]));
 console.log(`cold start, median of ${RUNS} runs (${process.env.HALVEX_HEADLESS === '0' ? 'headful' : 'headless'}):`);
-console.log(`  Halvex shell, both windows shown:  ${shell.toFixed(0)} ms`);
-console.log(`  bare Chromium, two blank windows:  ${bare.toFixed(0)} ms`);
-console.log(`  ratio: ${(shell / bare).toFixed(2)}×`);
+console.log(
+  `  Halvex, process start → splash painted:  ${splashes.length ? `${median(splashes).toFixed(0)} ms` : 'never painted'}` +
+    ` (target < 500 ms; ${splashes.length}/${RUNS} runs painted)`,
+);
+console.log(`  Halvex shell, both windows shown:        ${shown.toFixed(0)} ms`);
+console.log(`  bare Chromium, two blank windows:        ${bareShown.toFixed(0)} ms`);
+console.log(`  ratio: ${(shown / bareShown).toFixed(2)}×`);

@@ -216,7 +216,7 @@ async function main(): Promise<void> {
   await buildPages();
   const dataDir = await mkdtemp(join(tmpdir(), 'halvex-bench-till-'));
   console.log(`seeding the backend with ${EXTRA_PRODUCTS} extra products…`);
-  const server = await startServer({ port: 0, seed: true, extraProducts: EXTRA_PRODUCTS });
+  const server = await startServer({ port: 0, seed: true, extraProducts: EXTRA_PRODUCTS, allowedOrigins: ['http://127.0.0.1:*'] });
   // In front of the backend, so "offline" is a refused connection as on a real till.
   const gate = new TcpGate(await freePort(), server.port);
   await gate.open();

@@ -1,4 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vitest';
 import { FaultRelay } from './grocery/fault-relay';
 import { startApp, startBackend, type App, type AppOptions, type Backend, type BackendOptions } from './harness';
 
@@ -40,8 +42,25 @@ export function useTillBehindFaultRelay(options: TillOptions = {}): TillBehindFa
   });
 }
 
-function split({ perTest, port, extraProducts, ...app }: TillOptions) {
-  return { perTest, backend: { port, extraProducts } satisfies BackendOptions, app };
+function split({ perTest, port, extraProducts, tokenTtlMs, ...app }: TillOptions) {
+  return { perTest, backend: { port, extraProducts, tokenTtlMs } satisfies BackendOptions, app };
+}
+
+const FAILURE_DIR = join(import.meta.dirname, '..', 'test-results', 'e2e-failures');
+
+/** Both windows as they were when a test failed, kept under test-results/ for a look. */
+export async function keepScreenshotsOnFailure(context: TestContext, app: App | undefined): Promise<void> {
+  if (!app || context.task.result?.state !== 'fail') return;
+  await mkdir(FAILURE_DIR, { recursive: true });
+  const name = `${context.task.file?.name ?? ''} ${context.task.name}`.replace(/[^\w.-]+/g, '_').slice(-150);
+  const windows = { cashier: app.cashier, customer: app.customer };
+  await Promise.all(
+    Object.entries(windows).map(async ([window, page]) => {
+      const file = join(FAILURE_DIR, `${name}.${window}.png`);
+      await page.screenshot({ path: file }).catch(() => undefined);
+      console.error(`[e2e] kept ${file}`);
+    }),
+  );
 }
 
 function hold<T extends Till>(perTest: boolean | undefined, setUp: (till: Partial<TillBehindFaultRelay>) => Promise<void>): T {
@@ -53,5 +72,7 @@ function hold<T extends Till>(perTest: boolean | undefined, setUp: (till: Partia
     await till.backend?.close();
     till.app = till.relay = till.backend = undefined;
   });
+  // After hooks run last-registered first: this one sees the windows before they close.
+  afterEach((context) => keepScreenshotsOnFailure(context, till.app));
   return till as T;
 }

@@ -3,6 +3,7 @@ import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import type { RunningServer } from '../server/index';
 import { startShell, type RunningShell } from '../shell/app';
 import { savePrinterConfig } from '../shell/settings/printer-config';
 import { saveServerConfig } from '../shell/settings/server-config';
@@ -27,11 +28,17 @@ export interface Backend {
   /** The backend is back, with the same data on the same address. */
   start(): Promise<void>;
   close(): Promise<void>;
+  /** The shop's web channel, as a customer's checkout places an order. */
+  placeWebOrder: RunningServer['placeWebOrder'];
+  /** Dispatcher screens watching the riders now, as the server counts them. */
+  dispatcherCount(): Promise<number>;
 }
 
 export interface BackendOptions {
   port?: number;
   extraProducts?: number;
+  /** How long a session lasts after its last use. */
+  tokenTtlMs?: number;
 }
 
 /** A seeded reference backend on a random loopback port, behind a gate the test can shut. */
@@ -42,6 +49,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     port: 0,
     seed: true,
     extraProducts: options.extraProducts,
+    tokenTtlMs: options.tokenTtlMs,
+    // Each test's page server has a port of its own.
+    allowedOrigins: ['http://127.0.0.1:*'],
     // With DATABASE_URL in the environment, each backend gets a fresh database of its own there.
   });
   const gate = new TcpGate(options.port ?? (await freePort()), server.port);
@@ -56,6 +66,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       await gate.close();
       await server.close();
     },
+    placeWebOrder: (input) => server.placeWebOrder(input),
+    dispatcherCount: () => server.dispatcherCount(),
   };
 }
 
@@ -73,6 +85,8 @@ export interface AppOptions {
   dataDir?: string;
   printer?: Partial<PrinterConfig>;
   env?: NodeJS.ProcessEnv;
+  /** The tile server of the rider map (tests serve their own). */
+  mapTileUrl?: string;
 }
 
 const PAGES_PORT_FILE = '.pages-port';
@@ -93,12 +107,13 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
     throw new Error('The pages are not built: run `npx vite build` (the test runner does it first)');
   }
   const dataDir = options.dataDir ?? (await tempDataDir());
-  if (options.serverUrl) await saveServerConfig(dataDir, { serverUrl: options.serverUrl });
+  if (options.serverUrl) await saveServerConfig(dataDir, { serverUrl: options.serverUrl, mapTileUrl: options.mapTileUrl });
   if (options.printer) await savePrinterConfig(dataDir, { ...DEFAULT_PRINTER_CONFIG, ...options.printer });
   const shell = await startShell({
     dataDir,
     headless: true,
     pagesPort: await pagesPortFor(dataDir),
+    splash: null,
     env: { ...process.env, NODE_ENV: 'production', HALVEX_OPEN_PDF: '0', ...options.env },
   });
   return { shell, cashier: shell.cashierPage(), customer: shell.customerPage(), dataDir, close: () => shell.close() };

@@ -34,3 +34,16 @@ export async function backendGetAs<T>(baseUrl: string, path: string, employee: {
   if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
   return (await answer.json()) as T;
 }
+
+/** Runs one step of a user path; a failure names the step it happened in. */
+export async function step<T>(name: string, fn: () => Promise<T>): Promise<T> {
+  try {
+    return await fn();
+  } catch (error) {
+    if (error instanceof Error) {
+      error.message = `step "${name}": ${error.message}`;
+      throw error;
+    }
+    throw new Error(`step "${name}": ${String(error)}`, { cause: error });
+  }
+}

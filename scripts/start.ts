@@ -1,10 +1,10 @@
 // `npm start`: the reference backend (unless something already answers at the configured address)
 // and the shell pointing at it. Ctrl+C or SIGTERM ends both, leaving no process or port behind.
-import { join } from 'node:path';
 import { startServer, type RunningServer } from '../server/index';
 import { startShell } from '../shell/app';
 import { resolveDataDir } from '../shell/paths';
 import { loadServerConfig } from '../shell/settings/server-config';
+import { demoBackendOptions } from './start-options';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -25,14 +25,9 @@ let backend: RunningServer | undefined;
 if (await answers(serverUrl)) {
   console.log(`[start] using the backend already running at ${serverUrl}`);
 } else if (LOOPBACK.has(address.hostname) && address.protocol === 'http:') {
-  backend = await startServer({
-    port: Number(address.port || 80),
-    host: address.hostname === 'localhost' ? '127.0.0.1' : address.hostname.replace(/^\[|\]$/g, ''),
-    dataDir: join(dataDir, 'server'),
-    seed: true,
-    simulateRiders: process.env.HALVEX_SIMULATE_RIDERS !== '0',
-  });
-  console.log(`[start] demo backend listening at ${backend.url}`);
+  backend = await startServer(demoBackendOptions(address, dataDir, process.env));
+
+  console.log(`[start] demo backend listening at ${backend.url}${process.env.DATABASE_URL ? ' (PostgreSQL from DATABASE_URL)' : ''}`);
 } else {
   console.warn(`[start] the backend at ${serverUrl} does not answer; the till starts offline`);
 }
@@ -48,7 +43,9 @@ const stop = (why: string) =>
 process.on('SIGINT', () => void stop('SIGINT').then(() => process.exit(0)));
 process.on('SIGTERM', () => void stop('SIGTERM').then(() => process.exit(0)));
 
-const shell = await startShell({ dataDir }).catch(async (error: unknown) => {
+// After an update the installer starts us again the same way.
+const relaunch = { command: process.execPath, args: [...process.execArgv, ...process.argv.slice(1)], cwd: process.cwd() };
+const shell = await startShell({ dataDir, relaunch }).catch(async (error: unknown) => {
   console.error('Halvex could not start:', error instanceof Error ? error.message : error);
   await backend?.close().catch(() => undefined);
   process.exit(1);

@@ -11,7 +11,10 @@ export function defaultDataDir(env: NodeJS.ProcessEnv = process.env, platform: N
   return join(env.XDG_CONFIG_HOME || join(homedir(), '.config'), 'halvex');
 }
 
-/** The reference backend keeps its embedded database apart from the till's own files. */
-export function serverDataDir(env: NodeJS.ProcessEnv = process.env): string {
-  return env.HALVEX_DATA_DIR ? env.HALVEX_DATA_DIR : join(defaultDataDir(env), 'server');
+/**
+ * The reference backend keeps its embedded database apart from the till's own files, in the `server`
+ * folder of the data folder: the same place `npm start` uses, so one HALVEX_DATA_DIR is one database.
+ */
+export function serverDataDir(env: NodeJS.ProcessEnv = process.env, platform: NodeJS.Platform = process.platform): string {
+  return join(env.HALVEX_DATA_DIR || defaultDataDir(env, platform), 'server');
 }

@@ -1,8 +1,11 @@
+import { SHOP_TIME_ZONE } from '../shared';
 import { buildApp, configureApp } from './app/build-app';
 import type { RiderBroadcaster } from './app/server-context';
 import { openDatabase } from './db/open-database';
 import { attachRiderTracking } from './delivery/rider-tracking-socket';
 import { startRiderSimulator } from './delivery/rider-simulator';
+import { placeWebOrder, type WebOrderInput } from './orders/web-orders';
+import type { OrderRecord } from './orders/order-records';
 import { seedDemoShop } from './seed/seed-demo-shop';
 
 /** Closes the prepared in-memory templates now, for scripts that want to exit at once. */
@@ -29,13 +32,23 @@ export interface ServerOptions {
   simulateRiders?: boolean;
   /** Log server events — notices handed to the outbox, failures — to stdout (default false). */
   logger?: boolean;
-  /** How long a login token stays valid (default 12 hours). */
+  /** How long a login token stays valid after its last use (default 12 hours). */
   tokenTtlMs?: number;
+  /** Page origins allowed to call from a browser (default: the shell's page server and the dev server). */
+  allowedOrigins?: readonly string[];
+  /** Grant Chromium's private-network access (default false). */
+  allowPrivateNetwork?: boolean;
+  /** The shop's time zone (default the installation's). */
+  timeZone?: string;
 }
 
 export interface RunningServer {
   url: string;
   port: number;
+  /** The shop's web channel: places an order as a customer's web checkout does (demos and tests). */
+  placeWebOrder(input: WebOrderInput): Promise<OrderRecord>;
+  /** How many dispatcher screens are watching the riders now. */
+  dispatcherCount(): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -57,6 +70,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const ctx = {
     db: opened.db,
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
+    cors: { allowedOrigins: options.allowedOrigins, allowPrivateNetwork: options.allowPrivateNetwork ?? false },
+    timeZone: options.timeZone ?? SHOP_TIME_ZONE,
     log: app.log,
     riders: {
       riderMoved: (riderId: string) => broadcaster.riderMoved(riderId),
@@ -86,6 +101,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   return {
     url: `http://${urlHost}:${port}`,
     port,
+    placeWebOrder: (input) => placeWebOrder(opened.db, input, { employeeId: null }),
+    dispatcherCount: () => tracking.dispatcherCount(),
     close() {
       closing ??= (async () => {
         await simulator?.stop();

@@ -2,13 +2,18 @@
  * Runs the reference backend on its own:
  *   PORT                    listening port (default 3000)
  *   HOST                    listening address (default 127.0.0.1)
- *   HALVEX_DATA_DIR         folder of the embedded database, kept in <folder>/db
- *                           (default: <per-user data folder>/server)
+ *   HALVEX_DATA_DIR         the data folder, as for `npm start`: the embedded database is kept in
+ *                           <folder>/server/db (default folder: the per-user data folder)
  *   DATABASE_URL            use this PostgreSQL database instead of the embedded one
  *   HALVEX_SIMULATE_RIDERS  "0" stops the demo riders from moving (they move by default)
  *   HALVEX_LOG              "0" silences the server's event log (notices sent, failures)
+ *   HALVEX_ALLOWED_ORIGINS  page origins that may call from a browser, comma-separated
+ *                           (default: the shell's page server and the development server)
+ *   HALVEX_ALLOW_PRIVATE_NETWORK  "1" answers Chromium's private-network preflight
+ *   HALVEX_TOKEN_TTL_MS     how long a session lasts after its last use (default 12 hours)
  */
 import { serverDataDir } from './data-dir';
+import { originsFromSetting } from './app/cors';
 import { DEFAULT_PORT, startServer } from './index';
 
 function portFrom(value: string | undefined): number {
@@ -28,6 +33,9 @@ async function main(): Promise<void> {
     databaseUrl,
     simulateRiders: process.env.HALVEX_SIMULATE_RIDERS !== '0',
     logger: process.env.HALVEX_LOG !== '0',
+    allowedOrigins: originsFromSetting(process.env.HALVEX_ALLOWED_ORIGINS),
+    allowPrivateNetwork: process.env.HALVEX_ALLOW_PRIVATE_NETWORK === '1',
+    tokenTtlMs: process.env.HALVEX_TOKEN_TTL_MS ? Number(process.env.HALVEX_TOKEN_TTL_MS) : undefined,
   });
   console.log(`Halvex backend listening on ${server.url} (${databaseUrl ? 'PostgreSQL' : `embedded database in ${dataDir}`})`);
 

@@ -5,7 +5,7 @@
 import type { CachedEmployee } from './auth-cache';
 import type { CartItem, CartState } from './cart';
 import { IPC_CHANNELS } from './ipc-channels';
-import type { OfflineQueueEntry } from './offline-queue';
+import type { OfflineQueueEntry, OfflineQueueRestore } from './offline-queue';
 import type { LabelPayload, ReceiptPayload, TicketPayload } from './print-payloads';
 import type { PrinterConfig, ServerConfig } from './settings';
 import type { UpdateStatus } from './update-status';
@@ -36,8 +36,9 @@ export interface BridgeContract {
   listWindowsPrinters: Request<[], string[]>;
   testPrint: Request<[], void>;
   testDrawer: Request<[], void>;
-  backupOfflineQueue: Request<[queue: OfflineQueueEntry[]], void>;
-  readOfflineQueueBackup: Request<[], OfflineQueueEntry[]>;
+  /** Merges the entries into the disk copy and drops the `removed` ones (synced or discarded); flushed. */
+  backupOfflineQueue: Request<[queue: OfflineQueueEntry[], removed?: string[]], void>;
+  readOfflineQueueBackup: Request<[], OfflineQueueRestore>;
   readPrinterConfig: Request<[], PrinterConfig>;
   writePrinterConfig: Request<[config: PrinterConfig], void>;
   readServerConfig: Request<[], ServerConfig>;
@@ -48,6 +49,13 @@ export interface BridgeContract {
   saveAuthCache: Request<[employee: CachedEmployee, pin: string], void>;
   verifyAuthCache: Request<[employeeId: string, pin: string], CachedEmployee | null>;
   listAuthCache: Request<[], CachedEmployee[]>;
+  /** Raw page-stored entries that are no sale, kept in a file beside the disk copy. */
+  setAsideQueueEntries: Request<[raw: string[]], void>;
+  /** The last update status sent, or null: a page that loads later shows the same banner. */
+  getUpdateStatus: Request<[], UpdateStatus | null>;
+  /** The printer settings the shell started with, which test prints use until the next start. */
+  getActivePrinterConfig: Request<[], PrinterConfig>;
+  printLabels: Request<[payloads: LabelPayload[]], void>;
 }
 
 export type BridgeOperation = keyof BridgeContract;
@@ -107,7 +115,14 @@ export const BRIDGE_OPERATIONS = {
   saveAuthCache: { kind: 'request', channel: IPC_CHANNELS.saveAuthCache },
   verifyAuthCache: { kind: 'request', channel: IPC_CHANNELS.verifyAuthCache },
   listAuthCache: { kind: 'request', channel: IPC_CHANNELS.listAuthCache },
+  setAsideQueueEntries: { kind: 'request', channel: IPC_CHANNELS.setAsideQueueEntries },
+  getUpdateStatus: { kind: 'request', channel: IPC_CHANNELS.getUpdateStatus },
+  getActivePrinterConfig: { kind: 'request', channel: IPC_CHANNELS.getActivePrinterConfig },
+  printLabels: { kind: 'request', channel: IPC_CHANNELS.printLabels },
 } as const satisfies { [O in BridgeOperation]: OperationWiring & { kind: BridgeContract[O]['kind'] } };
+
+/** Update and device-settings operations only the cashier window may call. */
+export const CASHIER_ONLY_OPERATIONS = ['installUpdate', 'getUpdateStatus', 'getActivePrinterConfig'] as const satisfies readonly BridgeOperation[];
 
 /** The subscription carried by each broadcast channel. */
 export const BROADCAST_OPERATION = {

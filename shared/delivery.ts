@@ -17,6 +17,8 @@ export const DELIVERY_NEXT_STATUS: NextStatusTable = {
 
 /** The status an advance moves a web order to, or undefined when it has no next step. */
 export function nextDeliveryStatus(fulfillment: string, status: string): DeliveryStatus | undefined {
-  const table = DELIVERY_NEXT_STATUS[fulfillment as FulfillmentType];
-  return table?.[status as DeliveryStatus];
+  // Own entries only: the texts come from outside, and "constructor" is on every object.
+  if (!Object.hasOwn(DELIVERY_NEXT_STATUS, fulfillment)) return undefined;
+  const table: Partial<Record<string, DeliveryStatus>> = DELIVERY_NEXT_STATUS[fulfillment as FulfillmentType];
+  return Object.hasOwn(table, status) ? table[status] : undefined;
 }

@@ -12,3 +12,4 @@ export * from './offline-queue';
 export * from './auth-cache';
 export * from './bridge-contract';
 export * from './money';
+export * from './pressing';

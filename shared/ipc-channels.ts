@@ -23,6 +23,10 @@ export const IPC_CHANNELS = {
   saveAuthCache: 'auth-cache:save',
   verifyAuthCache: 'auth-cache:verify',
   listAuthCache: 'auth-cache:list',
+  setAsideQueueEntries: 'offline-queue:set-aside',
+  getUpdateStatus: 'update:get-status',
+  getActivePrinterConfig: 'settings:active-printer',
+  printLabels: 'print:labels',
   /** Page → shell: the page has drawn its first screen. */
   rendered: 'window:rendered',
 } as const;

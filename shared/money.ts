@@ -31,4 +31,11 @@ export function formatTwoDecimals(value: number | string | null | undefined, loc
   );
 }
 
+/** A sum of money added in whole centimes, so binary fractions never lose or gain a franc. */
+export function sumAmounts(values: Iterable<number | string | null | undefined>): number {
+  let cents = 0;
+  for (const value of values) cents += Math.round(toAmount(value) * 100);
+  return cents / 100;
+}
+
 export const CURRENCY = 'XAF';

@@ -44,7 +44,8 @@ export interface TicketPayload {
   ticketId: string;
   orderNumber?: number;
   items: TicketItem[];
-  estimatedReadyAt: string;
+  /** Absent on a ticket taken without a promised time; prints as a dash. */
+  estimatedReadyAt?: string;
   customerPhone?: string;
   customerName?: string;
   cashierName?: string;

@@ -8,6 +8,21 @@ export interface PrinterConfig {
   pressingBaud: number;
   pressingPrinterName?: string;
   drawerPort?: string;
+  /** The printer's character table; absent or "" sends text as it always was, selecting none. */
+  receiptCodePage?: CodePage;
+  pressingCodePage?: CodePage;
+}
+
+/** Character tables a thermal printer can be switched to, with the ESC t number most printers use. */
+export const CODE_PAGES = {
+  '': { label: 'None (printer default)', escPosTable: null },
+  wpc1252: { label: 'WPC1252 — Western European (Latin-1)', escPosTable: 16 },
+  cp858: { label: 'CP858 — Multilingual Latin-1 with €', escPosTable: 19 },
+} as const;
+export type CodePage = keyof typeof CODE_PAGES;
+
+export function isCodePage(value: unknown): value is CodePage {
+  return typeof value === 'string' && Object.hasOwn(CODE_PAGES, value);
 }
 
 /** Each printer setting and the type its value must have. */
@@ -19,6 +34,8 @@ export const PRINTER_CONFIG_FIELDS: Readonly<Record<keyof PrinterConfig, 'string
   pressingBaud: 'number',
   pressingPrinterName: 'string',
   drawerPort: 'string',
+  receiptCodePage: 'string',
+  pressingCodePage: 'string',
 };
 
 export const DEFAULT_PRINTER_CONFIG: Readonly<PrinterConfig> = Object.freeze({
@@ -32,12 +49,32 @@ export const BAUD_RATES = [9600, 19200, 38400, 57600, 115200] as const;
 
 export interface ServerConfig {
   serverUrl: string;
+  /** Where the rider map fetches its tiles ({z}/{x}/{y} template); absent means the installation's. */
+  mapTileUrl?: string;
 }
 
 /** The backend address used until the till is told otherwise: an installation setting. */
 export const DEFAULT_SERVER_URL: string = installation.defaultServerUrl;
 
+/** The OpenStreetMap standard tile layer, unless the till's server settings name another tile server. */
+export const DEFAULT_MAP_TILE_URL: string = installation.mapTileUrl;
+
 /** A base address without its trailing "/", so paths can be appended as they are. */
 export function normaliseServerUrl(url: string): string {
   return url.trim().replace(/\/+$/, '');
+}
+
+/** Both the page and the shell parse addresses; this module's own types know neither side. */
+const WhatwgUrl = (globalThis as unknown as { URL: new (text: string) => { protocol: string } }).URL;
+
+/** Why a server address cannot be used, or null when it can. */
+export function serverUrlProblem(text: string): string | null {
+  let url: { protocol: string };
+  try {
+    url = new WhatwgUrl(text);
+  } catch {
+    return `Not a valid server address: ${text}`;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return 'The server address must start with http:// or https://';
+  return null;
 }

@@ -12,6 +12,8 @@ export interface ShopIdentity {
   htmlHours: string;
   lat: number;
   lng: number;
+  /** Quarter, town and region of the pressing counter. */
+  pressingLocation: string;
 }
 
 export const SHOP_IDENTITY: Readonly<ShopIdentity> = Object.freeze({ ...installation.shop });
@@ -19,3 +21,16 @@ export const SHOP_IDENTITY: Readonly<ShopIdentity> = Object.freeze({ ...installa
 /** The shop's position on the live rider map, in decimal degrees. */
 export const STORE_LAT: number = SHOP_IDENTITY.lat;
 export const STORE_LNG: number = SHOP_IDENTITY.lng;
+
+/** The shop's own clock: its business days start at local midnight, not UTC's. */
+export const SHOP_TIME_ZONE: string = installation.timeZone;
+
+/** A moment's calendar date on the shop's clock, as year-month-day. */
+export function shopCalendarDate(at: Date = new Date(), timeZone: string = SHOP_TIME_ZONE): string {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(at);
+  const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}`;
+}
+
+/** Where the about box sends users for help: a setting of the build. */
+export const SUPPORT_EMAIL: string = installation.supportEmail;

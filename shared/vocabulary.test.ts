@@ -26,6 +26,11 @@ describe('delivery next status', () => {
       }
     }
   });
+
+  it.each(['constructor', '__proto__', 'toString'])('has no step for a fulfilment or status named %s', (name) => {
+    expect(nextDeliveryStatus(name, 'pending')).toBeUndefined();
+    expect(nextDeliveryStatus('pickup', name)).toBeUndefined();
+  });
 });
 
 describe('wire vocabulary', () => {
@@ -40,7 +45,7 @@ describe('wire vocabulary', () => {
 
   it('gives every bridge operation its own message name', () => {
     const channels = Object.values(BRIDGE_OPERATIONS).map((o) => o.channel);
-    expect(Object.keys(BRIDGE_OPERATIONS)).toHaveLength(23);
+    expect(Object.keys(BRIDGE_OPERATIONS)).toHaveLength(26);
     expect(new Set(channels).size).toBe(channels.length);
     expect(new Set(Object.values(IPC_CHANNELS)).size).toBe(Object.values(IPC_CHANNELS).length);
   });

@@ -1,21 +1,22 @@
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { IPC_CHANNELS } from '../shared';
+import { BRIDGE_OPERATIONS, CASHIER_ONLY_OPERATIONS, IPC_CHANNELS } from '../shared';
 import { AuthCache } from './auth-cache';
 import { createChannelDispatcher } from './bridge/handler-registry';
 import { createBridgeHandlers } from './bridge/handlers';
 import { CartStore } from './cart-store';
 import { setUpCrashReporting } from './crash-reporting';
-import { findBrowser } from './host/browser-path';
+import { findBrowser } from './host/browser-path.mjs';
 import { ChromiumHost } from './host/chromium-host';
 import { startStaticServer, type StaticServer } from './host/static-server';
 import type { HostWindow } from './host/types';
 import { resolveDataDir } from './paths';
+import { openSplash, takeEarlySplash, type SplashProcess } from './splash/splash-process.mjs';
 import { createPrinterService, type PrinterServiceKind } from './printing';
 import { OfflineQueueBackup } from './settings/offline-queue-backup';
 import { loadPrinterConfig } from './settings/printer-config';
-import { startUpdates, type UpdateEngine } from './update';
+import { startUpdates, type RelaunchCommand, type UpdateEngine } from './update';
 import { APP_VERSION } from './version';
 
 export const CASHIER_TITLE = 'Halvex — Cashier';
@@ -39,6 +40,12 @@ export interface ShellOptions {
   pagesPort?: number;
   pagesDir?: string;
   remoteDebuggingPort?: number;
+  /** The splash already on screen (the start-up entry opens it first); null for none. Opened here when absent. */
+  splash?: SplashProcess | null;
+  /** How to start the application again after installing an update; without it the update installs without a restart. */
+  relaunch?: RelaunchCommand;
+  /** The folder of the installed application (where `update.yml` is read). */
+  appDir?: string;
 }
 
 export interface RunningShell {
@@ -59,7 +66,6 @@ export interface RunningShell {
   close(): Promise<void>;
 }
 
-const SHELL_DIR = fileURLToPath(new URL('.', import.meta.url));
 const DEFAULT_PAGES_DIR = fileURLToPath(new URL('../dist/pages', import.meta.url));
 
 function portFromEnv(value: string | undefined): number | undefined {
@@ -75,6 +81,7 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
   const developmentMode = env.NODE_ENV === 'development';
   const dataDir = options.dataDir ?? resolveDataDir(env);
   const headless = options.headless ?? env.HALVEX_HEADLESS === '1';
+  const splash = options.splash === undefined ? (takeEarlySplash() ?? openSplash(env)) : (options.splash ?? undefined);
 
   setUpCrashReporting(env, APP_VERSION);
 
@@ -100,16 +107,16 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
       authCache: new AuthCache(dataDir),
       queueBackup: new OfflineQueueBackup(dataDir),
       updates: () => updates,
+      activePrinterConfig: printerConfig,
     }),
   );
+  const cashierOnly = new Set<string>(CASHIER_ONLY_OPERATIONS.map((o) => BRIDGE_OPERATIONS[o].channel));
 
   let pages: StaticServer | undefined;
   let pagesOrigin = DEV_SERVER_ORIGIN;
+  const pagesPort = options.pagesPort ?? portFromEnv(env.HALVEX_PAGES_PORT) ?? DEFAULT_PAGES_PORT;
   if (!developmentMode) {
-    pages = await startStaticServer(
-      options.pagesDir ?? DEFAULT_PAGES_DIR,
-      options.pagesPort ?? portFromEnv(env.HALVEX_PAGES_PORT) ?? DEFAULT_PAGES_PORT,
-    );
+    pages = await startStaticServer(options.pagesDir ?? DEFAULT_PAGES_DIR, pagesPort);
     pagesOrigin = pages.origin;
   }
   const pageUrl = (file: string) => `${pagesOrigin}/${file}`;
@@ -119,17 +126,22 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
       executablePath: findBrowser(env),
       profileDir: join(dataDir, 'chromium-profile'),
       pagesOrigin,
-      firstUrl: pathToFileURL(join(SHELL_DIR, 'splash', 'splash.html')).href,
+      // Parked off-screen, blank: it only opens the content windows, so nothing blank ever shows.
+      firstUrl: 'about:blank',
       headless,
       remoteDebuggingPort: options.remoteDebuggingPort ?? portFromEnv(env.HALVEX_REMOTE_DEBUGGING_PORT),
     });
   } catch (error) {
     await pages?.close();
+    await splash?.close();
     throw error;
   }
   const runningHost = host;
   runningHost.removeApplicationMenu();
-  runningHost.setBridgeHandler((_window, channel, args) => dispatch(channel, args));
+  runningHost.setBridgeHandler((window, channel, args) => {
+    if (cashierOnly.has(channel) && window !== cashier) throw new Error('The bridge is not available here');
+    return dispatch(channel, args);
+  });
 
   let resolveClosed: () => void = () => undefined;
   const closed = new Promise<void>((ok) => (resolveClosed = ok));
@@ -138,16 +150,18 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
     (closing ??= (async () => {
       await runningHost.quit();
       await pages?.close();
+      await splash?.close();
+      // However the application ends, a ready update installs (the installer waits for us to exit).
+      await updates?.installOnQuit();
       resolveClosed();
     })());
 
-  const screen = await runningHost.adoptFirstWindow({ ...WINDOW_LAYOUT.splash, hidden: false, bridge: false });
-  await centre(screen, await screen.page.evaluate(() => ({ width: window.screen.availWidth, height: window.screen.availHeight })));
+  const opener = await runningHost.adoptFirstWindow({ ...WINDOW_LAYOUT.splash, hidden: true, bridge: false });
 
   let cashier!: HostWindow & { page: Page };
   let customer!: HostWindow & { page: Page };
 
-  const openContentWindows = async (splash: HostWindow | undefined) => {
+  const openContentWindows = async (first: HostWindow | undefined) => {
     const [c, d] = await Promise.all([
       runningHost.createWindow({ url: pageUrl('cashier.html'), ...WINDOW_LAYOUT.cashier, hidden: true, bridge: true }),
       runningHost.createWindow({
@@ -160,9 +174,14 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
     ]);
     cashier = c;
     customer = d;
+    // A wedge scanner types into whichever window has the keyboard: never leave it on the display.
+    customer.onFocused(() => {
+      if (!c.isDestroyed()) void c.focus().catch(() => undefined);
+    });
     cart.registerWindow(cashier);
     cart.registerWindow(customer);
-    await showTogether(cashier, customer, splash);
+    await showTogether(cashier, customer, first);
+    if (first) await splash?.close();
   };
 
   const broadcast = (channel: string, payload: unknown) => {
@@ -170,9 +189,19 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
   };
 
   try {
-    await openContentWindows(screen);
+    await openContentWindows(opener);
     console.log(`[shell] both windows shown ${Math.round(process.uptime() * 1000)} ms after start`);
-    updates = startUpdates({ developmentMode, broadcast: (status) => broadcast(IPC_CHANNELS.updateStatus, status) });
+    updates = startUpdates({
+      developmentMode,
+      currentVersion: APP_VERSION,
+      dataDir,
+      pagesPort,
+      appDir: options.appDir,
+      relaunch: options.relaunch,
+      broadcast: (status) => broadcast(IPC_CHANNELS.updateStatus, status),
+      quit: close,
+      installBlocker: () => (cart.getState().items.length > 0 ? 'the cart has lines; finish the sale first' : undefined),
+    });
   } catch (error) {
     await close();
     throw error;
@@ -201,16 +230,6 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
   };
 }
 
-async function centre(window: HostWindow, area: { width: number; height: number }): Promise<void> {
-  const { width, height } = WINDOW_LAYOUT.splash;
-  await window.setBounds({
-    x: Math.max(0, Math.round((area.width - width) / 2)),
-    y: Math.max(0, Math.round((area.height - height) / 2)),
-    width,
-    height,
-  });
-}
-
 function rendered(window: HostWindow): Promise<void> {
   return new Promise((ok) => {
     const timer = setTimeout(() => {
@@ -229,8 +248,8 @@ function rendered(window: HostWindow): Promise<void> {
 }
 
 /** Neither window appears before both have drawn; then both at once, the cashier in front. */
-async function showTogether(cashier: HostWindow, customer: HostWindow, splash: HostWindow | undefined): Promise<void> {
+async function showTogether(cashier: HostWindow, customer: HostWindow, opener: HostWindow | undefined): Promise<void> {
   await Promise.all([rendered(cashier), rendered(customer)]);
   await Promise.all([customer.showInactive(), cashier.show()]);
-  if (splash && !splash.isDestroyed()) await splash.close();
+  if (opener && !opener.isDestroyed()) await opener.close();
 }

@@ -1,16 +1,23 @@
 import { randomUUID } from 'node:crypto';
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
 import { dirname } from 'node:path';
 
 /**
- * Writes through a temporary file and a rename, so a crash or power cut mid-write leaves either
- * the old file or the new one, never half of one.
+ * Writes through a flushed temporary file and a rename, so a crash or power cut mid-write leaves
+ * either the old file or the new one, never half of one.
  */
 export async function writeFileAtomic(path: string, text: string): Promise<void> {
   await mkdir(dirname(path), { recursive: true });
   const tmp = `${path}.${randomUUID()}.tmp`;
   try {
-    await writeFile(tmp, text, 'utf8');
+    // Flushed before the rename: after a power cut the new name never points at unwritten data.
+    const file = await open(tmp, 'w');
+    try {
+      await file.writeFile(text, 'utf8');
+      await file.sync();
+    } finally {
+      await file.close();
+    }
     await rename(tmp, path);
   } catch (error) {
     await rm(tmp, { force: true });

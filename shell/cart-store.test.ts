@@ -41,12 +41,23 @@ function setUp() {
 }
 
 describe('cart store', () => {
-  it('merges the same product into the first line, at its price and description', () => {
+  it('merges a line only into one of the same product and options; other options get a line of their own', () => {
     const { store, a } = setUp();
-    store.addItem(line({}));
-    store.addItem(line({ id: 'l2', description: 'Milk 1L (Cold)', unitPrice: 1200, lineTotal: 1200 }));
-    expect(store.getState()).toEqual({ items: [line({ quantity: 2, lineTotal: 2000 })], total: 2000 });
-    expect(a.received).toHaveLength(2);
+    const large = { description: 'Café Touba (Large, Milk)', unitPrice: 800, lineTotal: 800 };
+    store.addItem(line({ ...large }));
+    store.addItem(line({ ...large, id: 'l2' }));
+    store.addItem(line({ id: 'l3', description: 'Café Touba', unitPrice: 500, lineTotal: 500 }));
+    store.addItem(line({ id: 'l4', description: 'Café Touba (Large, Milk)', unitPrice: 850, lineTotal: 850 }));
+    store.addItem(line({ id: 'l5', description: 'Café Touba', unitPrice: 500, lineTotal: 500 }));
+    expect(store.getState()).toEqual({
+      items: [
+        line({ ...large, quantity: 2, lineTotal: 1600 }),
+        line({ id: 'l3', description: 'Café Touba', quantity: 2, unitPrice: 500, lineTotal: 1000 }),
+        line({ id: 'l4', description: 'Café Touba (Large, Milk)', unitPrice: 850, lineTotal: 850 }),
+      ],
+      total: 3450,
+    });
+    expect(a.received).toHaveLength(5);
   });
 
   it('never merges lines without a product id', () => {

@@ -29,7 +29,15 @@ export class CartStore {
   }
 
   addItem(item: CartItem): void {
-    const existing = item.productId ? this.state.items.find((line) => line.productId === item.productId) : undefined;
+    // The same product with other options (another description or unit price) is another line.
+    const existing = item.productId
+      ? this.state.items.find(
+          (line) =>
+            line.productId === item.productId &&
+            line.description === item.description &&
+            line.unitPrice === item.unitPrice,
+        )
+      : undefined;
     const items = existing
       ? this.state.items.map((line) => {
           if (line !== existing) return line;

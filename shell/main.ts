@@ -4,7 +4,9 @@ const { startShell } = await import('./app');
 await driver;
 
 /** The desktop application: the shell and its windows until the last one closes or a signal ends it. */
-const shell = await startShell().catch((error: unknown) => {
+// After an update the installer starts us again the same way.
+const relaunch = { command: process.execPath, args: [...process.execArgv, ...process.argv.slice(1)], cwd: process.cwd() };
+const shell = await startShell({ relaunch }).catch((error: unknown) => {
   console.error('Halvex could not start:', error instanceof Error ? error.message : error);
   process.exit(1);
 });

@@ -10,6 +10,48 @@ import type { SectionKey } from './sections';
 type Page = ComponentType<BackOfficePageProps>;
 export const BACK_OFFICE_PAGES: Partial<Record<SectionKey, Page>> = {
 
+  printerSettings: lazyPage(() => import('./settings/SettingsPage')),
+
+  products: lazyPage(() => import('./products/ProductsPage')),
+
+  categories: lazyPage(() => import('./categories/CategoriesPage')),
+
+  expiring: lazyPage(() => import('./expiring/ExpiringStockPage')),
+
+  employees: lazyPage(() => import('./staff/EmployeesPage')),
+
+  shiftHistory: lazyPage(() => import('./staff/ShiftHistoryPage')),
+
+  attendance: lazyPage(() => import('./staff/AttendancePage')),
+
+  voidLog: lazyPage(() => import('./staff/VoidLogPage')),
+
+  dashboard: lazyPage(() => import('./dashboard/DashboardPage')),
+
+  salesHistory: lazyPage(() => import('./sales/SalesHistoryPage')),
+
+  customers: lazyPage(() => import('./customers/CustomersPage')),
+
+  giftCards: lazyPage(() => import('./customers/GiftCardsPage')),
+
+  suppliers: lazyPage(() => import('./procurement/SuppliersPage')),
+
+  payables: lazyPage(() => import('./procurement/PayablesPage')),
+
+  pnl: lazyPage(() => import('./finance/ProfitLossPage')),
+
+  expenses: lazyPage(() => import('./finance/ExpensesPage')),
+
+  ledger: lazyPage(() => import('./finance/LedgerPage')),
+
+  analytics: lazyPage(() => import('./analytics/AnalyticsPage')),
+
+  delivery: lazyPage(() => import('./delivery/DeliveryOrdersPage')),
+
+  riderApplications: lazyPage(() => import('./delivery/RiderApplicationsPage')),
+
+  riderMetrics: lazyPage(() => import('./delivery/RiderMetricsPage')),
+
 };
 
 /** A page in its own chunk; its module's default export is the page. */

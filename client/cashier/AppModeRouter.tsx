@@ -1,26 +1,38 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { EMPTY_CART, type CartState } from '../../shared';
+import { BackOfficeArea } from '../backoffice/BackOfficeArea';
+import { PressingArea } from '../pressing/PressingArea';
 import { TillScreen } from '../grocery/TillScreen';
 import { ClockScreen } from '../staff/ClockScreen';
 import { ShiftEndScreen } from '../staff/ShiftEndScreen';
 import { ShiftStartScreen } from '../staff/ShiftStartScreen';
-import { setAuthToken } from '../core/api';
+import { api, getAuthToken, setAuthToken } from '../core/api';
 import { getBridge } from '../core/bridge';
+import { useConfirm } from '../core/ConfirmDialog';
+import { ErrorBoundary } from '../core/ErrorBoundary';
 import { OfflineIndicator } from '../core/OfflineIndicator';
-import { forgetOfflineLogin } from '../core/offline-session';
+import { WebOrdersBadge } from '../delivery/WebOrdersBadge';
+import { forgetOfflineLogin, OFFLINE_TOKEN } from '../core/offline-session';
+import { clearSaleBooking, setSaleBooking } from '../core/sale-booking';
+import { SessionPinPrompt } from '../staff/SessionPinDialog';
 import { ToastStack } from '../core/ToastStack';
-import { AreaPlaceholder } from './AreaPlaceholder';
+import { UpdateBanner } from '../core/update/UpdateBanner';
+import { OfflineSettingsDoor } from '../backoffice/settings/OfflineSettingsAccess';
 import { LauncherScreen } from '../core/app/LauncherScreen';
 import { INITIAL_ROUTER_STATE, routerReducer, visibleMode } from './router-state';
 
-const AREA_TITLES = {
-  pressing: 'Pressing',
-  backOffice: 'Back Office',
+export const ROUTER_TEXTS = {
+  endShiftConfirm: 'End the shift and clear the order?',
+  leaveAreaConfirm: 'Leave and clear the order?',
+  clearOrder: 'Clear order',
 } as const;
 
 /** Ends the till's session with the backend: later requests carry no token. */
 function endSession(): void {
+  // The backend refuses the token from now on; an unreachable one lets it lapse on its own.
+  if (getAuthToken() !== '' && getAuthToken() !== OFFLINE_TOKEN) void api.logout().catch(() => undefined);
   forgetOfflineLogin();
+  clearSaleBooking();
   setAuthToken('');
 }
 
@@ -33,10 +45,24 @@ export function AppModeRouter() {
   useEffect(() => getBridge()?.onCartUpdated(setCart), []);
 
   const back = () => dispatch({ type: 'back' });
-  const leaveArea = () => {
-    endSession();
-    back();
+
+  // The cart lives in the shell: a screen that is left keeps it, so the next cashier (and the
+  // customer display) would see it. Leaving clears it, asking first when it holds lines.
+  const { confirm, dialog } = useConfirm();
+  const leaveCart = (title: string, then: () => void) => {
+    const leave = () => {
+      getBridge()?.clearCart();
+      then();
+    };
+    if (cart.items.length === 0) return leave();
+    void confirm({ title, confirmLabel: ROUTER_TEXTS.clearOrder, danger: true }).then((yes) => yes && leave());
   };
+  const leaveArea = () =>
+    leaveCart(ROUTER_TEXTS.leaveAreaConfirm, () => {
+      endSession();
+      back();
+    });
+  const endShift = () => leaveCart(ROUTER_TEXTS.endShiftConfirm, () => dispatch({ type: 'endShift' }));
 
   const mode = visibleMode(state);
   let screen: ReactNode;
@@ -47,7 +73,10 @@ export function AppModeRouter() {
     case 'login':
       screen = (
         <ShiftStartScreen
-          onShiftStarted={(employee, shift) => dispatch({ type: 'shiftStarted', employee, shift })}
+          onShiftStarted={(employee, shift) => {
+            setSaleBooking(employee.id, shift.id);
+            dispatch({ type: 'shiftStarted', employee, shift });
+          }}
           onBack={back}
         />
       );
@@ -60,9 +89,14 @@ export function AppModeRouter() {
           shift={state.shift}
           customer={state.customer}
           onCustomerChange={(customer) => dispatch({ type: 'customerChanged', customer })}
-          onEndShift={() => dispatch({ type: 'endShift' })}
+          onEndShift={endShift}
           onSaleComplete={() => dispatch({ type: 'saleComplete' })}
-          indicators={<OfflineIndicator />}
+          indicators={
+            <>
+              <WebOrdersBadge />
+              <OfflineIndicator />
+            </>
+          }
         />
       );
       break;
@@ -78,18 +112,25 @@ export function AppModeRouter() {
       );
       break;
     case 'pressing':
+      screen = <PressingArea onExit={leaveArea} />;
+      break;
     case 'backOffice':
-      screen = <AreaPlaceholder title={AREA_TITLES[mode]} onBack={leaveArea} />;
+      screen = <BackOfficeArea onBack={leaveArea} />;
       break;
     case 'clock':
       screen = <ClockScreen onBack={back} />;
       break;
   }
 
+  // A screen that fails to draw is recovered on its own: "Try again" keeps the open shift.
   return (
     <>
-      {screen}
+      <ErrorBoundary key={mode}>{screen}</ErrorBoundary>
+      {dialog}
+      {state.employee && <SessionPinPrompt employeeId={state.employee.id} />}
+      {mode === 'backOffice' && <OfflineSettingsDoor />}
       <ToastStack />
+      <UpdateBanner transactionOpen={cart.items.length > 0} />
     </>
   );
 }

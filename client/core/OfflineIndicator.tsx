@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ConnectionState } from './connection';
 import { plural } from './format';
 import { CloudOffIcon, SyncIcon } from './icons';
 import { OfflineQueueDialog } from './OfflineQueueDialog';
 import { useConnectionState } from './use-connection-state';
+import { QUEUE_TEXTS, subscribeQueueSignIn } from './offline-queue';
 import { useOfflineQueue } from './use-offline-queue';
 import './OfflineIndicator.css';
 
@@ -19,12 +20,22 @@ export interface OfflineIndicatorViewProps {
   connection: ConnectionState;
   /** Every queued entry, rejected ones included. */
   count: number;
+  /** The backend refused the session: the queue waits for the cashier to sign in again. */
+  waitingForSignIn?: boolean;
   onOpen(): void;
 }
 
-export function OfflineIndicatorView({ connection, count, onOpen }: OfflineIndicatorViewProps) {
+export function OfflineIndicatorView({ connection, count, waitingForSignIn = false, onOpen }: OfflineIndicatorViewProps) {
   if (connection === 'up' && count === 0) return null;
   const down = connection === 'down';
+  if (!down && waitingForSignIn) {
+    return (
+      <button type="button" className="offline-indicator offline-indicator--down" title={INDICATOR_TEXTS.syncingTip} onClick={onOpen}>
+        <CloudOffIcon size={16} />
+        <span>{QUEUE_TEXTS.signInToSend(count)}</span>
+      </button>
+    );
+  }
   const label = down ? (count > 0 ? INDICATOR_TEXTS.offlineQueued(count) : INDICATOR_TEXTS.offline) : INDICATOR_TEXTS.syncing(count);
   return (
     <button
@@ -44,9 +55,11 @@ export function OfflineIndicator() {
   const connection = useConnectionState();
   const queue = useOfflineQueue();
   const [open, setOpen] = useState(false);
+  const [waitingForSignIn, setWaitingForSignIn] = useState(false);
+  useEffect(() => subscribeQueueSignIn(setWaitingForSignIn), []);
   return (
     <>
-      <OfflineIndicatorView connection={connection} count={queue.length} onOpen={() => setOpen(true)} />
+      <OfflineIndicatorView connection={connection} count={queue.length} waitingForSignIn={waitingForSignIn} onOpen={() => setOpen(true)} />
       {open && <OfflineQueueDialog onClose={() => setOpen(false)} />}
     </>
   );

@@ -50,21 +50,20 @@ describe('OfflineQueueDialog', () => {
 
   it('discards only after confirmation, naming what is discarded', async () => {
     const user = userEvent.setup();
-    const confirm = vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);
     render(<OfflineQueueDialog onClose={() => undefined} />);
+    const question = (text: string) => screen.getByRole('alertdialog', { name: text });
 
     await user.click(within(rows()[1]).getByRole('button', { name: 'Discard' }));
-    expect(confirm).toHaveBeenLastCalledWith(
-      'Discard this queued pressing ticket? This cannot be undone — it will NOT be recorded anywhere.',
-    );
+    const ticket = question('Discard this queued pressing ticket? This cannot be undone — it will NOT be recorded anywhere.');
+    await user.click(within(ticket).getByRole('button', { name: 'Cancel' }));
     expect(getQueue()).toHaveLength(2);
 
     await user.click(within(rows()[0]).getByRole('button', { name: 'Discard' }));
-    expect(confirm).toHaveBeenLastCalledWith(
-      'Discard this queued sale? This cannot be undone — it will NOT be recorded anywhere.',
-    );
+    const sale = question('Discard this queued sale? This cannot be undone — it will NOT be recorded anywhere.');
+    await user.click(within(sale).getByRole('button', { name: 'Discard' }));
     expect(getQueue().map((e) => e.clientRequestId)).toEqual(['p1']);
     expect(rows()).toHaveLength(1);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it('an empty queue says everything is synced and offers no retry', () => {
@@ -87,5 +86,21 @@ describe('OfflineIndicator', () => {
     const button = container.querySelector('button');
     expect(button?.textContent ?? null).toBe(label);
     expect(button?.title ?? null).toBe(tip);
+  });
+
+  it('says to sign in again, not "Syncing…", while the backend refuses the session', () => {
+    const { container } = render(<OfflineIndicatorView connection="up" count={2} waitingForSignIn onOpen={() => undefined} />);
+    expect(container.querySelector('button')?.textContent).toBe('Sign in again to send 2 queued sales');
+  });
+});
+
+describe('OfflineQueueDialog with damaged storage', () => {
+  it('shows the sales among damaged stored values without crashing', () => {
+    localStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify([null, 7, 'x', entries[1], { kind: 'grocery', clientRequestId: 'e', queuedAt: '2025-06-01T09:00:00.000Z' }]));
+    render(<OfflineQueueDialog onClose={() => undefined} />);
+    expect(rows().map((r) => within(r).getAllByRole('cell').slice(1, 3).map((c) => c.textContent))).toEqual([
+      ['Pressing ticket — 1 item', 'Waiting to sync'],
+      ['Sale — 0 items', 'Rejected — This sale has no items — it cannot be sent'.slice(0, 'Rejected — '.length + 40)],
+    ]);
   });
 });

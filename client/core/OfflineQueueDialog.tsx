@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { OfflineQueueEntry } from '../../shared';
+import { useConfirm } from './ConfirmDialog';
 import { formatLocalDateTime, plural } from './format';
 import { removeQueueEntry, retryQueueEntry, syncOfflineQueue } from './offline-queue';
 import { useModal } from './use-modal';
@@ -120,6 +121,12 @@ export interface OfflineQueueDialogProps {
 export function OfflineQueueDialog({ onClose }: OfflineQueueDialogProps) {
   const queue = useOfflineQueue();
   const [retrying, setRetrying] = useState(false);
+  const { confirm, dialog } = useConfirm();
+
+  const discard = async (entry: OfflineQueueEntry) => {
+    const question = { title: QUEUE_DIALOG_TEXTS.discardQuestion(entry), confirmLabel: QUEUE_DIALOG_TEXTS.discard, danger: true };
+    if (await confirm(question)) removeQueueEntry(entry.clientRequestId);
+  };
 
   const retryNow = async () => {
     setRetrying(true);
@@ -131,15 +138,16 @@ export function OfflineQueueDialog({ onClose }: OfflineQueueDialogProps) {
   };
 
   return (
-    <OfflineQueueView
-      queue={queue}
-      retrying={retrying}
-      onRetryEntry={retryQueueEntry}
-      onDiscardEntry={(entry) => {
-        if (window.confirm(QUEUE_DIALOG_TEXTS.discardQuestion(entry))) removeQueueEntry(entry.clientRequestId);
-      }}
-      onRetryNow={() => void retryNow()}
-      onClose={onClose}
-    />
+    <>
+      <OfflineQueueView
+        queue={queue}
+        retrying={retrying}
+        onRetryEntry={retryQueueEntry}
+        onDiscardEntry={(entry) => void discard(entry)}
+        onRetryNow={() => void retryNow()}
+        onClose={onClose}
+      />
+      {dialog}
+    </>
   );
 }

@@ -13,9 +13,11 @@ import {
   startOfflineQueue,
   stopOfflineQueue,
   subscribeQueue,
+  subscribeQueueSignIn,
   syncOfflineQueue,
 } from './offline-queue';
 import { forgetOfflineLogin, holdOfflineLogin } from './offline-session';
+import { clearSaleBooking, setSaleBooking } from './sale-booking';
 import { deferred, startStubServer, type StubRequest, type StubServer } from './test-support/stub-server';
 import { installTestBridge, removeTestBridge } from './test-support/test-bridge';
 
@@ -26,8 +28,8 @@ let stopNotices: () => void;
 const cash = (amount: number): Tender => ({ method: 'cash', amount });
 const line = { id: 'l1', productId: 'p1', description: 'Milk', quantity: 1, unitPrice: 1000, lineTotal: 1000 };
 
-function queueSale(id: string, tenders: Tender[] = [cash(1000)]): void {
-  enqueueGrocerySale({ clientRequestId: id, items: [line], tenders });
+function queueSale(id: string, tenders: Tender[] = [cash(1000)]): Promise<void> {
+  return enqueueGrocerySale({ clientRequestId: id, items: [line], tenders });
 }
 
 const completions = () =>
@@ -62,6 +64,7 @@ afterEach(() => {
   stopNotices();
   removeTestBridge();
   forgetOfflineLogin();
+  stopOfflineQueue();
   vi.restoreAllMocks();
 });
 
@@ -88,10 +91,10 @@ describe('sync pass', () => {
   });
 
   it.each([
-    ['a 503', { status: 503, body: { message: 'Database unavailable' } }],
-    ['a 401 (the till’s session, not the sale)', { status: 401, body: { message: 'Invalid token' } }],
-    ['a 403 (the till’s session, not the sale)', { status: 403, body: { message: 'Forbidden' } }],
-  ])('%s on the first entry ends the walk: nothing removed or marked, no notification', async (_name, answer) => {
+    ['a 503', { status: 503, body: { message: 'Database unavailable' } }, []],
+    ['a 401 (the till’s session, not the sale)', { status: 401, body: { message: 'Invalid token' } }, ['error: Sign in again to send 2 queued sales']],
+    ['a 403 (the till’s session, not the sale)', { status: 403, body: { message: 'Forbidden' } }, ['error: Sign in again to send 2 queued sales']],
+  ])('%s on the first entry ends the walk: nothing removed or marked', async (_name, answer, told) => {
     queueSale('a');
     queueSale('b');
     answerBy({ a: answer });
@@ -104,7 +107,9 @@ describe('sync pass', () => {
       ['a', undefined],
       ['b', undefined],
     ]);
-    expect(notices).toEqual([]);
+    await syncOfflineQueue();
+    // Told once, however many passes meet the refusal.
+    expect(noticeTexts()).toEqual(told);
     expect(console.warn).toHaveBeenCalledWith('[offline-queue] sync failed, will retry later', expect.anything());
   });
 
@@ -172,7 +177,20 @@ describe('sync pass', () => {
     expect(noticeTexts()).toEqual(['success: 1 offline sale synced']);
   });
 
-  it('sends a pressing ticket without express flag or pressing customer', async () => {
+  it('sends a pressing ticket with its express flag and pressing customer, so the record matches the print', async () => {
+    enqueuePressingTicket({
+      clientRequestId: 'px',
+      items: [{ description: 'Shirt', quantity: 1, unitPrice: 1307, lineTotal: 1307, washType: 'wash_and_iron' }],
+      estimatedReadyAt: '2025-06-02T10:00:00.000Z',
+      customerPhone: '677000000',
+      isExpress: true,
+      pressingCustomerId: 'c-1',
+    });
+    await syncOfflineQueue();
+    expect(server.requests[0].body).toMatchObject({ clientRequestId: 'px', isExpress: true, pressingCustomerId: 'c-1' });
+  });
+
+  it('sends a plain pressing ticket without express flag or pressing customer', async () => {
     enqueuePressingTicket({
       clientRequestId: 'p',
       items: [{ description: 'Suit', quantity: 1, unitPrice: 3000, lineTotal: 3000, washType: 'dry_clean' }],
@@ -187,7 +205,41 @@ describe('sync pass', () => {
       items: [{ description: 'Suit', quantity: 1, unitPrice: 3000, lineTotal: 3000, washType: 'dry_clean' }],
       estimatedReadyAt: '2025-06-02T10:00:00.000Z',
       customerPhone: '677000000',
+      soldAt: expect.any(String),
     });
+  });
+});
+
+describe('who made a queued sale', () => {
+  afterEach(() => clearSaleBooking());
+
+  it('keeps the cashier, shift and time of sale, and sends them whoever syncs', async () => {
+    setSaleBooking('emp-awa', 'shift-7');
+    await queueSale('a');
+    clearSaleBooking();
+    setSaleBooking('emp-jp', 'shift-8');
+    setAuthToken('jean-paul-token');
+    await syncOfflineQueue();
+    const sent = server.requests[0];
+    expect(sent.authorization).toBe('Bearer jean-paul-token');
+    expect(sent.body).toMatchObject({ clientRequestId: 'a', employeeId: 'emp-awa', shiftId: 'shift-7' });
+    expect(Date.parse((sent.body as { soldAt: string }).soldAt)).toBeLessThanOrEqual(Date.now());
+  });
+});
+
+describe('a session the backend refuses', () => {
+  it('is told to the indicator until a pass gets through', async () => {
+    const waiting: boolean[] = [];
+    const stop = subscribeQueueSignIn((w) => waiting.push(w));
+    await queueSale('a');
+    answerBy({ a: { status: 401, body: { message: 'Your session is not valid — log in again' } } });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await syncOfflineQueue();
+    answerBy({});
+    await syncOfflineQueue();
+    stop();
+    expect(waiting).toEqual([false, true, false]);
+    expect(getQueue()).toEqual([]);
   });
 });
 
@@ -229,6 +281,7 @@ describe('after an offline login', () => {
     expect(server.requests.filter((r) => r.path === '/auth/login')).toHaveLength(1);
     expect(noticeTexts()).toEqual([
       'error: The server refused to sign you back in (Invalid PIN). The till keeps working offline.',
+      'error: Sign in again to send 1 queued sale',
     ]);
     expect(byId('a')).not.toHaveProperty('syncError');
   });
@@ -252,12 +305,48 @@ describe('queue storage', () => {
     expect(getQueue()[0]).toMatchObject({ kind: 'grocery', customerId: 'cust-1', tenders: [cash(500)] });
   });
 
-  it('a failing disk mirror is logged and the change still stands', async () => {
+  it('a sale is queued only once it is on disk: a failed disk write is an error and leaves nothing to sync', async () => {
     installTestBridge({ backupOfflineQueue: async () => Promise.reject(new Error('disk full')) });
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    queueSale('a');
-    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('[offline-queue] failed to mirror backup to disk', expect.any(Error)));
-    expect(getQueue()).toHaveLength(1);
+    await expect(queueSale('a')).rejects.toThrow('The sale could not be saved to disk — it was not queued. Try again.');
+    expect(logged).toHaveBeenCalledWith('[offline-queue] failed to mirror backup to disk', expect.any(Error));
+    expect(getQueue()).toEqual([]);
+  });
+
+  it('waits for the disk write before the sale counts as queued', async () => {
+    const written = deferred<void>();
+    installTestBridge({ backupOfflineQueue: () => written.promise });
+    let queued = false;
+    const pending = queueSale('a').then(() => (queued = true));
+    await Promise.resolve();
+    expect(queued).toBe(false);
+    written.resolve();
+    await pending;
+    expect(queued).toBe(true);
+  });
+
+  it('tells the disk copy which entries leave, and only those', async () => {
+    const calls: [string[], string[] | undefined][] = [];
+    installTestBridge({ backupOfflineQueue: async (list, removed) => void calls.push([list.map((e) => e.clientRequestId), removed]) });
+    await queueSale('a');
+    await queueSale('b');
+    await syncOfflineQueue();
+    expect(calls).toEqual([
+      [['a'], []],
+      [['a', 'b'], []],
+      [['b'], ['a']],
+      [[], ['b']],
+    ]);
+  });
+
+  it('shows only sales: stored values that are none are left out, one without items is rejected with a reason', () => {
+    const sale = { kind: 'grocery', clientRequestId: 'ok', queuedAt: '2025-06-01T09:00:00.000Z', items: [line], tenders: [cash(1000)] };
+    const empty = { ...sale, clientRequestId: 'empty', items: [] };
+    localStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify([null, 7, 'x', sale, { kind: 'grocery' }, empty]));
+    expect(getQueue().map((e) => [e.clientRequestId, e.syncError])).toEqual([
+      ['ok', undefined],
+      ['empty', 'This sale has no items — it cannot be sent'],
+    ]);
   });
 
   it('an unreadable stored value counts as an empty queue', () => {
@@ -284,21 +373,45 @@ describe('start-up recovery', () => {
   ];
   afterEach(() => stopOfflineQueue());
 
-  it('restores the disk copy into empty page storage, without rewriting the disk', async () => {
-    const mirror = vi.fn(async () => undefined);
-    installTestBridge({ readOfflineQueueBackup: async () => saved, backupOfflineQueue: mirror });
+  const restore = (entries: OfflineQueueEntry[], more: { setAside?: number; damaged?: boolean } = {}) => async () => ({
+    entries,
+    setAside: more.setAside ?? 0,
+    damaged: more.damaged ?? false,
+  });
+
+  it('restores the disk copy into empty page storage', async () => {
+    installTestBridge({ readOfflineQueueBackup: restore(saved), backupOfflineQueue: async () => undefined });
     await startOfflineQueue();
     expect(getQueue()).toEqual(saved);
-    expect(mirror).not.toHaveBeenCalled();
     expect(noticeTexts()).toEqual(['info: Recovered 2 queued offline sales from backup']);
   });
 
-  it('ignores the disk copy while page storage holds entries', async () => {
-    queueSale('kept');
-    installTestBridge({ readOfflineQueueBackup: async () => saved });
+  it('merges page storage and the disk copy by request id when each lacks sales the other has', async () => {
+    // As after a crash: page storage kept the first sale only, the disk copy has all but the newest.
+    localStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify([saved[0], { ...saved[1], clientRequestId: 'z', queuedAt: '2025-06-01T09:10:00.000Z' }]));
+    const mirrored: string[][] = [];
+    installTestBridge({ readOfflineQueueBackup: restore(saved), backupOfflineQueue: async (list) => void mirrored.push(list.map((e) => e.clientRequestId)) });
     await startOfflineQueue();
-    expect(getQueue().map((e) => e.clientRequestId)).toEqual(['kept']);
-    expect(notices).toEqual([]);
+    expect(getQueue().map((e) => e.clientRequestId)).toEqual(['x', 'y', 'z']);
+    expect(mirrored).toEqual([['x', 'y', 'z']]);
+    expect(noticeTexts()).toEqual(['info: Recovered 1 queued offline sale from backup']);
+  });
+
+  it('sets aside stored values that are no sale and tells the cashier, with what the disk set aside', async () => {
+    localStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify([null, 7, 'x', saved[0]]));
+    const setAside: string[][] = [];
+    installTestBridge({
+      readOfflineQueueBackup: restore([], { setAside: 2, damaged: true }),
+      backupOfflineQueue: async () => undefined,
+      setAsideQueueEntries: async (raw) => void setAside.push(raw),
+    });
+    await startOfflineQueue();
+    expect(setAside).toEqual([['null', '7', '"x"']]);
+    expect(getQueue().map((e) => e.clientRequestId)).toEqual(['x']);
+    expect(noticeTexts()).toEqual([
+      'error: 5 damaged queue entries set aside — tell a manager',
+      'error: The queue backup on disk was damaged: it was kept aside and every whole sale in it recovered',
+    ]);
   });
 
   it('logs a failed check and starts empty', async () => {

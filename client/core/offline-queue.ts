@@ -1,11 +1,12 @@
-import type { CartItem, GroceryQueueEntry, OfflineQueueEntry, PressingQueueEntry, Tender } from '../../shared';
-import { PaymentMethod, toAmount } from '../../shared';
+import type { CartItem, GroceryQueueEntry, OfflineQueueEntry, PressingQueueEntry, SaleBooking, Tender } from '../../shared';
+import { parseQueueEntry, PaymentMethod, toAmount } from '../../shared';
 import { api, ApiError } from './api';
 import { getBridge } from './bridge';
 import { subscribeConnection } from './connection';
 import { plural } from './format';
 import { notify } from './notifications';
 import { resumeOnlineLogin } from './offline-session';
+import { bookingNow } from './sale-booking';
 
 export const OFFLINE_QUEUE_KEY = 'halvex.offlineSaleQueue';
 
@@ -14,6 +15,10 @@ export const QUEUE_TEXTS = {
   synced: (n: number) => `${n} offline ${plural(n, 'sale')} synced`,
   rejected: (n: number) => `${n} queued ${plural(n, 'sale')} rejected by the server — needs manager review`,
   rejectedFallback: 'Rejected by server',
+  setAside: (n: number) => `${n} damaged queue ${n === 1 ? 'entry' : 'entries'} set aside — tell a manager`,
+  damagedBackup: 'The queue backup on disk was damaged: it was kept aside and every whole sale in it recovered',
+  signInToSend: (n: number) => `Sign in again to send ${n} queued ${plural(n, 'sale')}`,
+  notSavedToDisk: 'The sale could not be saved to disk — it was not queued. Try again.',
 } as const;
 
 const LOG = {
@@ -26,38 +31,92 @@ const LOG = {
 export type QueueListener = (queue: readonly OfflineQueueEntry[]) => void;
 
 const listeners = new Set<QueueListener>();
+const signInListeners = new Set<(waiting: boolean) => void>();
+let waitingForSignIn = false;
 let passRunning = false;
 let stopReconnectSync: (() => void) | undefined;
 
-/** The queue as stored now; a missing or unreadable value is an empty queue. */
-export function getQueue(): OfflineQueueEntry[] {
+interface StoredQueue {
+  entries: OfflineQueueEntry[];
+  /** Stored values that are no sale, as raw text. */
+  bad: string[];
+}
+
+function readStored(): StoredQueue {
+  let parsed: unknown;
   try {
     const raw = localStorage.getItem(OFFLINE_QUEUE_KEY);
-    if (!raw) return [];
-    const parsed: unknown = JSON.parse(raw);
-    return Array.isArray(parsed) ? (parsed as OfflineQueueEntry[]) : [];
+    if (!raw) return { entries: [], bad: [] };
+    parsed = JSON.parse(raw);
   } catch {
-    return [];
+    return { entries: [], bad: [] };
   }
+  if (!Array.isArray(parsed)) return { entries: [], bad: [JSON.stringify(parsed)] };
+  const entries: OfflineQueueEntry[] = [];
+  const bad: string[] = [];
+  for (const value of parsed) {
+    const checked = parseQueueEntry(value);
+    if ('entry' in checked) entries.push(checked.entry);
+    else bad.push(JSON.stringify(value) ?? String(value));
+  }
+  return { entries, bad };
+}
+
+/** The queue as stored now: only entries that are sales; a missing or unreadable value is an empty queue. */
+export function getQueue(): OfflineQueueEntry[] {
+  return readStored().entries;
+}
+
+/** Whether the queue waits for a cashier to sign in again, told now and on every change. */
+export function subscribeQueueSignIn(listener: (waiting: boolean) => void): () => void {
+  signInListeners.add(listener);
+  listener(waitingForSignIn);
+  return () => {
+    signInListeners.delete(listener);
+  };
+}
+
+function setWaitingForSignIn(waiting: boolean): void {
+  if (waiting === waitingForSignIn) return;
+  waitingForSignIn = waiting;
+  for (const listener of [...signInListeners]) listener(waiting);
 }
 
 function publish(queue: readonly OfflineQueueEntry[]): void {
   for (const listener of [...listeners]) listener(queue);
 }
 
-/** The one way the queue changes: page storage, the disk mirror (not awaited), the listeners. */
-function store(queue: OfflineQueueEntry[]): void {
+/**
+ * The one way the queue changes: page storage, the disk copy, the listeners. The disk copy is
+ * merged by the shell and loses only the `removed` entries, so a page storage that a crash cut
+ * short cannot shorten it. The promise settles once the copy is on disk.
+ */
+function store(queue: OfflineQueueEntry[], removed: readonly string[] = []): Promise<void> {
   localStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(queue));
-  const bridge = getBridge();
-  if (bridge) {
-    bridge.backupOfflineQueue(queue).catch((err: unknown) => console.error(LOG.mirrorFailed, err));
-  }
   publish(queue);
+  const bridge = getBridge();
+  if (!bridge) return Promise.resolve();
+  return bridge.backupOfflineQueue(queue, [...removed]);
 }
 
 /** Applies a change to the queue as stored at this moment, so concurrent changes survive. */
-function update(change: (queue: OfflineQueueEntry[]) => OfflineQueueEntry[]): void {
-  store(change(getQueue()));
+function update(change: (queue: OfflineQueueEntry[]) => OfflineQueueEntry[], removed: readonly string[] = []): void {
+  store(change(getQueue()), removed).catch((err: unknown) => console.error(LOG.mirrorFailed, err));
+}
+
+/** Adds an entry (or replaces one under the same key) and settles once it is on disk. */
+async function add(entry: OfflineQueueEntry): Promise<void> {
+  const queue = getQueue().filter((e) => e.clientRequestId !== entry.clientRequestId);
+  try {
+    await store([...queue, entry]);
+  } catch (err) {
+    console.error(LOG.mirrorFailed, err);
+    // Not queued after all: the cashier is told, and an abandoned sale must never sync later.
+    const without = getQueue().filter((e) => e.clientRequestId !== entry.clientRequestId);
+    localStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(without));
+    publish(without);
+    throw new Error(QUEUE_TEXTS.notSavedToDisk);
+  }
 }
 
 export interface GrocerySaleToQueue {
@@ -67,16 +126,18 @@ export interface GrocerySaleToQueue {
   customerId?: string;
 }
 
-export function enqueueGrocerySale(sale: GrocerySaleToQueue): void {
+/** Settles once the sale is on disk: only then may the till show it as queued. */
+export function enqueueGrocerySale(sale: GrocerySaleToQueue, booking: SaleBooking = bookingNow()): Promise<void> {
   const entry: GroceryQueueEntry = {
     kind: 'grocery',
     queuedAt: new Date().toISOString(),
+    ...booking,
     clientRequestId: sale.clientRequestId,
     items: sale.items,
     tenders: sale.tenders,
     ...(sale.customerId ? { customerId: sale.customerId } : {}),
   };
-  update((queue) => [...queue, entry]);
+  return add(entry);
 }
 
 export interface PressingTicketToQueue {
@@ -85,24 +146,29 @@ export interface PressingTicketToQueue {
   estimatedReadyAt: string;
   customerPhone?: string;
   customerEmail?: string;
+  isExpress?: boolean;
+  pressingCustomerId?: string;
 }
 
-export function enqueuePressingTicket(ticket: PressingTicketToQueue): void {
+export function enqueuePressingTicket(ticket: PressingTicketToQueue, booking: SaleBooking = bookingNow()): Promise<void> {
   const entry: PressingQueueEntry = {
     kind: 'pressing',
     queuedAt: new Date().toISOString(),
+    ...booking,
     clientRequestId: ticket.clientRequestId,
     items: ticket.items,
     estimatedReadyAt: ticket.estimatedReadyAt,
     ...(ticket.customerPhone ? { customerPhone: ticket.customerPhone } : {}),
     ...(ticket.customerEmail ? { customerEmail: ticket.customerEmail } : {}),
+    ...(ticket.isExpress ? { isExpress: true } : {}),
+    ...(ticket.pressingCustomerId ? { pressingCustomerId: ticket.pressingCustomerId } : {}),
   };
-  update((queue) => [...queue, entry]);
+  return add(entry);
 }
 
 /** Discards an entry for good. */
 export function removeQueueEntry(clientRequestId: string): void {
-  update((queue) => queue.filter((e) => e.clientRequestId !== clientRequestId));
+  update((queue) => queue.filter((e) => e.clientRequestId !== clientRequestId), [clientRequestId]);
 }
 
 /** Clears an entry's rejection so that the next pass sends it again. */
@@ -141,17 +207,26 @@ export function queuedCash(queue: readonly OfflineQueueEntry[] = getQueue()): nu
   return total;
 }
 
+function bookingOf(entry: OfflineQueueEntry): SaleBooking {
+  const { employeeId, shiftId, soldAt } = entry;
+  return { employeeId, shiftId, soldAt };
+}
+
 function send(entry: OfflineQueueEntry): Promise<unknown> {
   if (entry.kind === 'grocery') {
-    return api.completeGroceryOrder(entry.clientRequestId, entry.items, entry.tenders, entry.customerId);
+    return api.completeGroceryOrder(entry.clientRequestId, entry.items, entry.tenders, entry.customerId, bookingOf(entry));
   }
-  // The express surcharge is already in the unit prices, and the queue keeps no pressing customer.
+  // The express surcharge is already in the unit prices; the flag and the customer link are sent
+  // so the backend's record matches the ticket printed offline.
   return api.completePressingTicket(
     entry.clientRequestId,
     entry.items,
     entry.estimatedReadyAt,
     entry.customerPhone,
     entry.customerEmail,
+    entry.isExpress,
+    entry.pressingCustomerId,
+    bookingOf(entry),
   );
 }
 
@@ -170,6 +245,7 @@ export async function syncOfflineQueue(): Promise<void> {
   passRunning = true;
   let synced = 0;
   let rejected = 0;
+  let refusedSession = false;
   try {
     // After an offline login the backend refuses the "offline" token: sign in for real first.
     await resumeOnlineLogin();
@@ -187,6 +263,7 @@ export async function syncOfflineQueue(): Promise<void> {
           console.error(LOG.rejected, entry.clientRequestId);
           continue;
         }
+        refusedSession = err instanceof ApiError && isSessionRefusal(err);
         console.warn(LOG.retryLater, err);
         break;
       }
@@ -196,22 +273,36 @@ export async function syncOfflineQueue(): Promise<void> {
   } finally {
     passRunning = false;
   }
+  const waiting = getQueue().filter((e) => e.syncError === undefined).length;
+  // Told once per change, not at every pass: the indicator keeps saying it meanwhile.
+  if (refusedSession && waiting > 0 && !waitingForSignIn) notify(QUEUE_TEXTS.signInToSend(waiting), 'error', 10_000);
+  setWaitingForSignIn(refusedSession && waiting > 0);
   if (synced > 0) notify(QUEUE_TEXTS.synced(synced), 'success');
   if (rejected > 0) notify(QUEUE_TEXTS.rejected(rejected), 'error', 10_000);
 }
 
-/** Restores the queue from the disk copy when page storage lost it. */
+/**
+ * Merges page storage and the disk copy by request id, neither chosen over the other: after a
+ * crash either may hold sales the other lacks. Where both hold an entry the disk's is taken, as
+ * it is flushed on every change. Stored values that are no sale are set aside in the shell.
+ */
 async function recoverFromBackup(): Promise<void> {
-  if (getQueue().length > 0) return;
   const bridge = getBridge();
   if (!bridge) return;
+  const stored = readStored();
   try {
+    if (stored.bad.length > 0) await bridge.setAsideQueueEntries(stored.bad);
     const backup = await bridge.readOfflineQueueBackup();
-    if (!Array.isArray(backup) || backup.length === 0) return;
-    // The disk already holds this list: write page storage only.
-    localStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(backup));
-    publish(backup);
-    notify(QUEUE_TEXTS.recovered(backup.length), 'info', 8000);
+    const onDisk = new Map(backup.entries.map((entry) => [entry.clientRequestId, entry]));
+    const merged = [...stored.entries.filter((entry) => !onDisk.has(entry.clientRequestId)), ...backup.entries];
+    const recovered = backup.entries.filter((entry) => !stored.entries.some((e) => e.clientRequestId === entry.clientRequestId)).length;
+    merged.sort((a, b) => a.queuedAt.localeCompare(b.queuedAt));
+    if (stored.bad.length > 0 || merged.length !== stored.entries.length || backup.damaged) await store(merged);
+    else publish(merged);
+    if (recovered > 0) notify(QUEUE_TEXTS.recovered(recovered), 'info', 8000);
+    const setAside = stored.bad.length + backup.setAside;
+    if (setAside > 0) notify(QUEUE_TEXTS.setAside(setAside), 'error', 10_000);
+    if (backup.damaged) notify(QUEUE_TEXTS.damagedBackup, 'error', 10_000);
   } catch (err) {
     console.error(LOG.backupCheckFailed, err);
   }
@@ -229,4 +320,5 @@ export async function startOfflineQueue(): Promise<void> {
 export function stopOfflineQueue(): void {
   stopReconnectSync?.();
   stopReconnectSync = undefined;
+  waitingForSignIn = false;
 }

@@ -1,3 +1,4 @@
+import { fireEvent } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createScanListener } from './scan-listener';
 
@@ -29,6 +30,7 @@ describe('scanner bursts', () => {
     ['a gap over 50 ms starts a new code', [...burst('999'), ['1', 80], ...burst('2345'), ...enter()], ['12345']],
     ['a gap of exactly 50 ms still joins', [...burst('123'), ['4', 50], ...enter()], ['1234']],
     ['Shift between characters counts for the timing only', [['A', 5], ['Shift', 30], ['B', 30], ['C', 5], ...enter()], ['ABC']],
+    ['a fast burst with Enter pressed later is typing, not a scan', [...burst('HX000123'), ...enter(400)], []],
     ['Enter empties the buffer each time', [...burst('123'), ...enter(), ...enter()], ['123']],
   ])('%s', (_name, keys, expected) => {
     expect(run(keys)).toEqual(expected);
@@ -51,5 +53,55 @@ describe('scanner bursts', () => {
     createScanListener((code) => scans.push(code), target as Document, () => 0)();
     for (const key of ['1', '2', '3', 'Enter']) target.dispatchEvent(new KeyboardEvent('keydown', { key }));
     expect(scans).toEqual([]);
+  });
+});
+
+describe('a scan where the focus is', () => {
+  const burstInto = (field: HTMLElement, code: string) => {
+    let clock = 10_000;
+    const stop = createScanListener((c) => scans.push(c), document, () => (clock += 5));
+    const scans: string[] = [];
+    // What a browser does: keydown first, then the character lands in the field.
+    for (const key of code) {
+      if (fireEvent.keyDown(field, { key }) && field instanceof HTMLInputElement) field.value += key;
+    }
+    const enter = fireEvent.keyDown(field, { key: 'Enter' });
+    stop();
+    return { scans, enterDefault: enter };
+  };
+
+  it('takes the code from a focused field, gives the field back what was typed, and keeps Enter from submitting', () => {
+    const input = document.createElement('input');
+    document.body.append(input);
+    input.value = 'mil';
+    const seen: string[] = [];
+    input.addEventListener('input', () => seen.push(input.value));
+    const { scans, enterDefault } = burstInto(input, '600123456789');
+    expect(scans).toEqual(['600123456789']);
+    expect(input.value).toBe('mil');
+    expect(seen).toEqual(['mil']);
+    expect(enterDefault).toBe(false);
+    input.remove();
+  });
+
+  it('takes nothing while a modal dialog is open, and resumes once it is gone', () => {
+    const backdrop = document.createElement('div');
+    backdrop.setAttribute('data-modal', 'true');
+    const pin = document.createElement('input');
+    backdrop.append(pin);
+    document.body.append(backdrop);
+    expect(burstInto(pin, '2222').scans).toEqual([]);
+    expect(pin.value).toBe('2222');
+    backdrop.remove();
+    expect(burstInto(document.body, '2222').scans).toEqual(['2222']);
+  });
+
+  it('keeps the scan’s Enter from pressing a focused button', () => {
+    const button = document.createElement('button');
+    document.body.append(button);
+    const { scans, enterDefault } = burstInto(button, '600123456789');
+    expect(scans).toEqual(['600123456789']);
+    expect(enterDefault).toBe(false);
+    button.remove();
   });
 });

@@ -63,6 +63,28 @@ describe('LoyaltyAttachBox', () => {
     expect(screen.queryByText(text)).toBeNull();
   });
 
+  it.each<[string, (found: (c: Customer) => void, failed: (e: Error) => void) => void]>([
+    ['found', (found) => found(fatou)],
+    ['not found', (_found, failed) => failed(new ApiError('Customer not found', 404))],
+  ])('drops a late "%s" answer after Cancel: nobody is attached and the form stays closed', async (_name, settle) => {
+    let found: (c: Customer) => void = () => undefined;
+    let failed: (e: Error) => void = () => undefined;
+    const answer = new Promise<Customer>((resolve, reject) => {
+      found = resolve;
+      failed = reject;
+    });
+    mocks.api.findCustomerByPhone.mockReturnValue(answer);
+    const onSelect = await find('677000111');
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    settle(found, failed);
+    await answer.catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(onSelect).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: '+ Attach loyalty customer' }));
+    expect(screen.getByRole('button', { name: 'Find' })).toBeTruthy();
+    expect(screen.queryByPlaceholderText('No match — name for new customer…')).toBeNull();
+  });
+
   it('shows an attached customer with points and detaches on ×', async () => {
     const onSelect = vi.fn();
     render(<LoyaltyAttachBox customer={fatou} onSelect={onSelect} />);

@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { toAmount } from '../../shared';
 import { api, ApiError } from '../core/api';
 import type { Customer } from '../core/api/records';
@@ -119,8 +119,12 @@ export function LoyaltyAttachBox({ customer, onSelect }: LoyaltyAttachBoxProps) 
   const [registering, setRegistering] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  // Bumped by Cancel: an answer to a request sent before it is dropped, never attached.
+  const generation = useRef(0);
 
   const reset = () => {
+    generation.current += 1;
+    setBusy(false);
     setOpen(false);
     setPhone('');
     setName('');
@@ -134,27 +138,32 @@ export function LoyaltyAttachBox({ customer, onSelect }: LoyaltyAttachBoxProps) 
   };
 
   const find = async () => {
+    const asked = generation.current;
     setBusy(true);
     setError('');
     try {
-      attach(await api.findCustomerByPhone(phone.trim()));
+      const found = await api.findCustomerByPhone(phone.trim());
+      if (asked === generation.current) attach(found);
     } catch (failure) {
+      if (asked !== generation.current) return;
       if (failure instanceof ApiError && failure.status === 404) setRegistering(true);
       else setError(errorText(failure));
     } finally {
-      setBusy(false);
+      if (asked === generation.current) setBusy(false);
     }
   };
 
   const register = async () => {
+    const asked = generation.current;
     setBusy(true);
     setError('');
     try {
-      attach(await api.registerCustomer(name.trim(), phone.trim()));
+      const made = await api.registerCustomer(name.trim(), phone.trim());
+      if (asked === generation.current) attach(made);
     } catch (failure) {
-      setError(errorText(failure));
+      if (asked === generation.current) setError(errorText(failure));
     } finally {
-      setBusy(false);
+      if (asked === generation.current) setBusy(false);
     }
   };
 

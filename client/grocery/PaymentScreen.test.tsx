@@ -1,7 +1,7 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatFrCm, type CartState } from '../../shared';
+import { formatFrCm, type CartState, type ReceiptPayload } from '../../shared';
 import { ApiError } from '../core/api';
 import type { Order } from '../core/api/records';
 import { installTestBridge, removeTestBridge } from '../core/test-support/test-bridge';
@@ -23,7 +23,7 @@ vi.mock('../core/offline-queue', () => ({ enqueueGrocerySale: mocks.enqueueGroce
 vi.mock('../core/notifications', () => ({ notify: mocks.notify }));
 vi.mock('../core/use-connection-state', () => ({ useConnectionState: () => mocks.connection.state }));
 
-const printReceipt = vi.fn(async () => undefined);
+const printReceipt = vi.fn(async (_payload: ReceiptPayload) => undefined);
 
 function cartOf(total: number): CartState {
   return total === 0 ? { items: [], total: 0 } : { items: [cartLine('cola', 1, total, 'Cola')], total };
@@ -104,9 +104,36 @@ describe('PaymentScreen', () => {
     expect(screen.getByText('Fully tendered — ready to confirm.')).toBeTruthy();
     const rows = within(screen.getByRole('list', { name: 'Tenders' })).getAllByRole('listitem');
     expect(rows.map((row) => row.textContent)).toEqual(['CARD1000.00 XAF×', 'CASH1350.00 XAF×']);
+    // The change to hand back stays in sight until the sale is confirmed.
+    expect(screen.getByTestId('change-given').textContent).toBe(`Change: ${xaf(650)}`);
 
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(sentTenders()).toEqual([{ method: 'card', amount: 1000 }, { method: 'cash', amount: 1350 }]));
+    // The receipt shows the cash handed over, so it can print the change; the backend's tenders add up to the total.
+    const printed = printReceipt.mock.calls[0][0] as ReceiptPayload;
+    expect(printed.payments.map((p) => [p.method, p.amount])).toEqual([['card', 1000], ['cash', 2000]]);
+  });
+
+  it('works from the physical keyboard: digits, Backspace, Enter for the next step, Escape to cancel', async () => {
+    mocks.api.completeGroceryOrder.mockResolvedValue(backendOrder());
+    const { onCancel } = renderPayment(2350);
+    await userEvent.keyboard('30009{Backspace}');
+    expect(screen.getByLabelText('Amount').textContent).toBe(`${formatFrCm(3000)}XAF`);
+    expect(screen.getByTestId('cash-change').textContent).toBe(`Change: ${xaf(650)}`);
+    // Enter does the step on screen, never the focused button: here the direct confirmation.
+    keypad().getByRole('button', { name: '7' }).focus();
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => expect(sentTenders()).toEqual([{ method: 'cash', amount: 2350 }]));
+    expect(screen.getByLabelText('Amount').textContent).toBe(`${formatFrCm(3000)}XAF`);
+
+    cleanup();
+    const second = renderPayment(2350);
+    await userEvent.click(method('CARD'));
+    await userEvent.keyboard('1000{Enter}');
+    expect(screen.getByText('Remaining: 1350.00 XAF')).toBeTruthy();
+    await userEvent.keyboard('{Escape}');
+    expect(second.onCancel).toHaveBeenCalledTimes(1);
+    expect(onCancel).not.toHaveBeenCalled();
   });
 
   it('shows the shortfall and keeps "Add Cash Payment" for a partial cash amount', async () => {
@@ -228,7 +255,8 @@ describe('PaymentScreen', () => {
         orderId: clientRequestId,
         items,
         total: 2350,
-        payments: [expect.objectContaining({ orderId: clientRequestId, method: 'cash', amount: 2350 })],
+        // The cash as handed over; the receipt works out the change from it.
+        payments: [expect.objectContaining({ orderId: clientRequestId, method: 'cash', amount: 5000 })],
         cashierName: 'Awa Ndiaye',
       });
       expect(tenders).toEqual([{ method: 'cash', amount: 2350 }]);

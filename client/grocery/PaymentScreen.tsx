@@ -6,9 +6,20 @@ import { getBridge } from '../core/bridge';
 import { errorText } from '../core/errors';
 import { notify } from '../core/notifications';
 import { enqueueGrocerySale } from '../core/offline-queue';
+import { isSessionRefusal } from '../core/session-prompt';
 import { useConnectionState } from '../core/use-connection-state';
 import { PAYMENT_TEXT } from './labels';
-import { derivePayment, loyaltyPointsFor, pressKey, toTenders, type KeypadKey, type TenderEntry } from './payment-rules';
+import {
+  BACKSPACE_KEY,
+  cashEntry,
+  derivePayment,
+  loyaltyPointsFor,
+  pressKey,
+  receiptAmount,
+  toTenders,
+  type KeypadKey,
+  type TenderEntry,
+} from './payment-rules';
 import { PaymentView } from './PaymentView';
 import './payment.css';
 
@@ -62,7 +73,11 @@ function printAtConfirm(clientRequestId: string, cart: CartState, entries: reado
     orderId: clientRequestId,
     items: cart.items.map((item) => ({ ...item })),
     total: cart.total,
-    payments: paymentRecords(entries, clientRequestId, new Date().toISOString()),
+    // Cash as handed over, so the receipt shows it and the change; the backend gets the amounts kept.
+    payments: paymentRecords(entries, clientRequestId, new Date().toISOString()).map((payment, index) => ({
+      ...payment,
+      amount: receiptAmount(entries[index]),
+    })),
     cashierName,
   };
   // The sale must not wait on, or fail because of, the printer.
@@ -134,10 +149,10 @@ export function PaymentScreen({ cart, cashierName, customerId, onCancel, onPaid 
 
   const addTender = () => {
     if (!values.addAllowed) return;
-    const entry: TenderEntry =
-      method === PaymentMethod.GIFT_CARD && giftCard
-        ? { method, amount: values.amountToRecord, giftCardCode: giftCard.code }
-        : { method, amount: values.amountToRecord };
+    let entry: TenderEntry;
+    if (method === PaymentMethod.GIFT_CARD && giftCard) entry = { method, amount: values.amountToRecord, giftCardCode: giftCard.code };
+    else if (method === PaymentMethod.CASH) entry = cashEntry(values);
+    else entry = { method, amount: values.amountToRecord };
     setEntries((current) => [...current, entry]);
     setTyped('');
     setGiftCode('');
@@ -155,16 +170,17 @@ export function PaymentScreen({ cart, cashierName, customerId, onCancel, onPaid 
       onPaid(order, true);
       return;
     } catch (failure) {
-      if (failure instanceof ApiError) {
+      // A refused session says nothing about the sale: it is queued, and the cashier signs in again.
+      if (failure instanceof ApiError && !isSessionRefusal(failure)) {
         setError(failure.message);
         busy.current = false;
         setProcessing(false);
         return;
       }
     }
-    // No answer: the sale goes to the queue under the same key, and counts as paid only once it is there.
+    // No answer: the sale goes to the queue under the same key, and counts as paid only once it is on disk.
     try {
-      enqueueGrocerySale({
+      await enqueueGrocerySale({
         clientRequestId,
         items: cart.items,
         tenders: toTenders(tenders),
@@ -180,6 +196,49 @@ export function PaymentScreen({ cart, cashierName, customerId, onCancel, onPaid 
     notify(PAYMENT_TEXT.offlineNotice, 'info', OFFLINE_NOTICE_MS);
     onPaid(localOrder(clientRequestId, cart, tenders, customerId), true);
   };
+
+  const confirmDirect = () => {
+    if (values.addAllowed) void complete([cashEntry(values)]);
+  };
+  const confirm = () => {
+    if (values.remaining <= 0) void complete(entries);
+  };
+  const direct = method === PaymentMethod.CASH && entries.length === 0 && values.typed >= values.remaining;
+  const padShown = method !== PaymentMethod.GIFT_CARD || giftCard !== null;
+
+  // The physical keyboard works the keypad: digits, Backspace, Enter for the step the screen offers, Escape.
+  const keys = useRef({ processing, padShown, direct, remaining: values.remaining, addAllowed: values.addAllowed, confirmDirect, confirm, addTender, onCancel });
+  keys.current = { processing, padShown, direct, remaining: values.remaining, addAllowed: values.addAllowed, confirmDirect, confirm, addTender, onCancel };
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      const now = keys.current;
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || now.processing) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        now.onCancel();
+        return;
+      }
+      // A text field (the gift-card code) keeps its own keys.
+      const target = event.target as HTMLElement | null;
+      if (target?.closest('input, textarea, select')) return;
+      if (/^[0-9]$/.test(event.key) && now.padShown) {
+        event.preventDefault();
+        setTyped((current) => pressKey(current, event.key as KeypadKey));
+      } else if (event.key === 'Backspace' && now.padShown) {
+        event.preventDefault();
+        setTyped((current) => pressKey(current, BACKSPACE_KEY));
+      } else if (event.key === 'Enter') {
+        // A tapped button keeps the focus, so Enter always does the step on screen; Space still
+        // presses the focused button for a cashier working by Tab alone.
+        event.preventDefault();
+        if (now.remaining <= 0) now.confirm();
+        else if (now.direct) now.confirmDirect();
+        else if (now.addAllowed && now.padShown) now.addTender();
+      }
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, []);
 
   return (
     <PaymentView
@@ -202,12 +261,8 @@ export function PaymentScreen({ cart, cashierName, customerId, onCancel, onPaid 
       onGiftCodeChange={setGiftCode}
       onCheckGiftCard={() => void checkGiftCard()}
       onAddTender={addTender}
-      onDirectConfirm={() => {
-        if (values.addAllowed) void complete([{ method: PaymentMethod.CASH, amount: values.amountToRecord }]);
-      }}
-      onConfirm={() => {
-        if (values.remaining <= 0) void complete(entries);
-      }}
+      onDirectConfirm={confirmDirect}
+      onConfirm={confirm}
       onCancel={onCancel}
     />
   );

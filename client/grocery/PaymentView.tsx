@@ -1,10 +1,9 @@
-import type { KeyboardEvent } from 'react';
 import { enumValues, formatFrCm, PaymentMethod, paymentMethodButtonLabel, paymentMethodSpaced } from '../../shared';
 import { twoDecimals } from '../core/format';
 import { PaymentMethodIcon } from './icons';
 import { AmountDisplay, AmountPad, Keypad } from './Keypad';
 import { ADD_TENDER_METHOD_NAME, PAYMENT_TEXT } from './labels';
-import { keyboardKeypadKey, type KeypadKey, type PaymentValues, type TenderEntry } from './payment-rules';
+import { changeGiven, type KeypadKey, type PaymentValues, type TenderEntry } from './payment-rules';
 import { useModal } from '../core/use-modal';
 
 export interface AcceptedGiftCard {
@@ -49,13 +48,18 @@ function CashEntry(props: PaymentViewProps) {
   return (
     <>
       <AmountDisplay typed={typed} />
-      {values.typed > 0 && (
-        <p className={`pay-change${values.typed >= values.remaining ? '' : ' pay-change--short'}`}>
-          {values.typed >= values.remaining
+      {/* Always there, empty or not, so the keypad below never moves. */}
+      <p
+        className={`pay-change${values.typed > 0 && values.typed < values.remaining ? ' pay-change--short' : ''}`}
+        data-testid="cash-change"
+        aria-live="polite"
+      >
+        {values.typed === 0
+          ? '\u00a0'
+          : values.typed >= values.remaining
             ? PAYMENT_TEXT.change(formatFrCm(values.change))
             : PAYMENT_TEXT.shortBy(formatFrCm(values.remaining - values.typed))}
-        </p>
-      )}
+      </p>
       <Keypad disabled={processing} onKey={props.onKey} />
       {direct ? (
         <button
@@ -140,22 +144,8 @@ export function PaymentView(props: PaymentViewProps) {
     if (!processing) props.onCancel();
   });
 
-  const keypadShown = values.remaining > 0 && !(method === PaymentMethod.GIFT_CARD && !props.giftCard);
-  // Digits typed anywhere in the dialog go to the keypad, except into its own text field.
-  const onKeyDown = (event: KeyboardEvent) => {
-    modal.backdropProps.onKeyDown(event);
-    const typingInField = event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement;
-    if (event.defaultPrevented || processing || !keypadShown || typingInField) return;
-    if (event.ctrlKey || event.altKey || event.metaKey) return;
-    const key = keyboardKeypadKey(event.key);
-    if (key) {
-      event.preventDefault();
-      props.onKey(key);
-    }
-  };
-
   return (
-    <div className="till-backdrop" {...modal.backdropProps} onKeyDown={onKeyDown}>
+    <div className="till-backdrop" {...modal.backdropProps}>
       <div ref={modal.ref} className="till-dialog pay-card" role="dialog" aria-modal="true" aria-labelledby="payment-title">
         <div className="pay-card__head">
           <h2 id="payment-title" className="pay-card__title">
@@ -187,6 +177,11 @@ export function PaymentView(props: PaymentViewProps) {
               </li>
             ))}
           </ul>
+        )}
+        {changeGiven(props.entries) > 0 && (
+          <p className="pay-change pay-change--given" data-testid="change-given">
+            {PAYMENT_TEXT.change(formatFrCm(changeGiven(props.entries)))}
+          </p>
         )}
         {values.remaining > 0 ? (
           <div className="pay-entry">

@@ -8,6 +8,7 @@ import { removeTestBridge } from '../core/test-support/test-bridge';
 import { CHANGES_OVERLAP_MS, dropHeldCatalogue } from './catalogue-store';
 import { ProductCard } from './ProductCard';
 import { cartLine, installFakeShell, LiveTill, product, scan, type FakeShell } from './test-support';
+import { formatLocalDateTime } from '../core/format';
 
 const mocks = vi.hoisted(() => ({
   api: {
@@ -229,6 +230,20 @@ describe('barcode lookup', () => {
     expect(mocks.api.lookupByBarcode).toHaveBeenCalledTimes(2);
   });
 
+  it('takes a scan into the focused search field as a scan, keeping the search typed and its results', async () => {
+    mocks.api.lookupByBarcode.mockResolvedValue(cola);
+    await renderTill();
+    const search = screen.getByRole('searchbox', { name: 'Search products' });
+    await userEvent.type(search, 'col', { delay: 80 });
+    const shown = grid().getAllByRole('button').length;
+    await userEvent.keyboard('600123456789{Enter}', { delay: null });
+    await waitFor(() => expect(shell.ops.addItem).toHaveBeenCalledTimes(1));
+    expect(mocks.api.lookupByBarcode).toHaveBeenCalledWith('600123456789');
+    expect(search).toHaveProperty('value', 'col');
+    expect(grid().getAllByRole('button')).toHaveLength(shown);
+    expect(shown).toBeGreaterThan(0);
+  });
+
   it('drops an answer that lands after the till has closed', async () => {
     let answer: (p: Product) => void = () => undefined;
     mocks.api.lookupByBarcode.mockReturnValue(new Promise<Product>((resolve) => (answer = resolve)));
@@ -282,7 +297,7 @@ describe('catalogue load', () => {
     mocks.loadProductCache.mockResolvedValue({ products: [bread], cachedAt });
     render(<LiveTill shell={shell} />);
     expect((await screen.findByRole('alert')).textContent).toBe(
-      `Offline — showing cached catalog from ${new Date(cachedAt).toLocaleString()}. Prices/stock may be out of date.×`,
+      `Offline — showing cached catalog from ${formatLocalDateTime(cachedAt)}. Prices/stock may be out of date.×`,
     );
     expect(grid().getByRole('button', { name: /Bread/ })).toBeTruthy();
   });
@@ -355,12 +370,15 @@ describe('cart panel', () => {
     expect(pill()).toBe('1 item');
     expect(screen.getByRole('button', { name: /^Charge/ }).textContent).toBe(`Charge ${price(1000)}`);
 
-    const confirm = vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);
+    const question = () => screen.getByRole('alertdialog', { name: 'Clear all items from the order?' });
     await userEvent.click(screen.getByRole('button', { name: 'Clear all' }));
+    await userEvent.click(within(question()).getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(shell.ops.clearCart).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'Clear all' }));
-    expect(confirm).toHaveBeenCalledWith('Clear all items from the order?');
+    await userEvent.click(within(question()).getByRole('button', { name: 'Clear all' }));
     expect(shell.ops.clearCart).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it('removes a line of 1 on "−" without approval and logs a void of 1 without waiting', async () => {

@@ -3,6 +3,7 @@ import type { CartItem, CartState } from '../../shared';
 import { api } from '../core/api';
 import type { Customer, Employee, Order, Product, Shift } from '../core/api/records';
 import { getBridge } from '../core/bridge';
+import { useConfirm } from '../core/ConfirmDialog';
 import { notify } from '../core/notifications';
 import { useScanListener } from '../core/use-scan-listener';
 import { ManagerApprovalDialog } from '../staff/ManagerApprovalDialog';
@@ -48,13 +49,6 @@ interface PendingReduction {
   to: number;
 }
 
-/**
- * A scan into the focused barcode field reaches both the scan listener and the form's submit.
- * The listener takes it; the submit that follows within this time with the same text is the
- * same scan and is dropped.
- */
-const SAME_SCAN_MS = 500;
-
 export function TillScreen({
   cart,
   employee,
@@ -76,7 +70,6 @@ export function TillScreen({
   const [overlay, setOverlay] = useState<Overlay>({ kind: 'none' });
   const [banner, showBanner] = useAddedBanner();
   const clock = useClock();
-  const lastScan = useRef<{ code: string; at: number } | null>(null);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -132,10 +125,9 @@ export function TillScreen({
   };
 
   useScanListener(
-    (code) => {
-      lastScan.current = { code, at: performance.now() };
-      void lookUp(code);
-    },
+    // A scan into a field (the barcode field too) is taken here only: the listener keeps its Enter
+    // from submitting and gives the field back what the cashier had typed.
+    (code) => void lookUp(code),
     // Behind the payment and sale-complete overlays the cart must hold still.
     overlay.kind === 'none',
   );
@@ -143,11 +135,7 @@ export function TillScreen({
   const submitBarcode = () => {
     const code = barcode.trim();
     setBarcode('');
-    if (code === '') return;
-    const scan = lastScan.current;
-    lastScan.current = null;
-    if (scan && scan.code === code && performance.now() - scan.at < SAME_SCAN_MS) return;
-    void lookUp(code);
+    if (code !== '') void lookUp(code);
   };
 
   const removeLine = (line: CartItem) => {
@@ -180,8 +168,11 @@ export function TillScreen({
     setReduction(null);
   };
 
-  const clearAll = () => {
-    if (window.confirm(TILL_TEXT.clearAllConfirm)) getBridge()?.clearCart();
+  const { confirm, dialog } = useConfirm();
+  const clearAll = async () => {
+    if (await confirm({ title: TILL_TEXT.clearAllConfirm, confirmLabel: TILL_TEXT.clearAll, danger: true })) {
+      getBridge()?.clearCart();
+    }
   };
 
   const newSale = () => {
@@ -224,7 +215,7 @@ export function TillScreen({
           const line = cart.items.find((item) => item.id === itemId);
           if (line) removeLine(line);
         }}
-        onClearAll={clearAll}
+        onClearAll={() => void clearAll()}
         onCharge={() => {
           if (cart.items.length > 0) setOverlay({ kind: 'payment' });
         }}
@@ -263,6 +254,7 @@ export function TillScreen({
           onNewSale={newSale}
         />
       )}
+      {dialog}
     </>
   );
 }

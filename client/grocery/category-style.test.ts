@@ -30,4 +30,13 @@ describe('categoryStyle', () => {
     expect(categoryStyle(undefined)).toEqual(categoryStyle('   '));
     expect(categoryStyle('').icon).toBe('grid');
   });
+
+  it.each(['constructor', '__proto__', 'toString', 'Constructor', ' __PROTO__ ', 'TOSTRING'])(
+    'gives a category named %s a hashed style, not an inherited member',
+    (name) => {
+      const style = categoryStyle(name);
+      expect(style.icon).toBe('grid');
+      expect(typeof style.hue).toBe('number');
+    },
+  );
 });

@@ -5,14 +5,16 @@ export interface CategoryStyle {
   icon: CategoryIconName;
 }
 
-const FIXED_STYLES: Readonly<Record<string, CategoryStyle>> = {
-  drinks: { hue: 25, icon: 'bottle' },
-  beverages: { hue: 25, icon: 'bottle' },
-  bakery: { hue: 55, icon: 'loaf' },
-  dairy: { hue: 220, icon: 'milk' },
-  produce: { hue: 15, icon: 'leaf' },
-  pressing: { hue: 258, icon: 'hanger' },
-};
+// A Map, never a plain object: the key is a shop's own category name, and "constructor" or
+// "__proto__" would find the object's inherited members.
+const FIXED_STYLES: ReadonlyMap<string, CategoryStyle> = new Map([
+  ['drinks', { hue: 25, icon: 'bottle' }],
+  ['beverages', { hue: 25, icon: 'bottle' }],
+  ['bakery', { hue: 55, icon: 'loaf' }],
+  ['dairy', { hue: 220, icon: 'milk' }],
+  ['produce', { hue: 15, icon: 'leaf' }],
+  ['pressing', { hue: 258, icon: 'hanger' }],
+]);
 
 const HASH_HUES = [30, 60, 90, 130, 170, 200, 240, 280, 320, 350] as const;
 
@@ -25,7 +27,7 @@ export function categoryHash(key: string): number {
 
 export function categoryStyle(category: string | null | undefined): CategoryStyle {
   const key = (category ?? '').trim().toLowerCase();
-  return FIXED_STYLES[key] ?? { hue: HASH_HUES[categoryHash(key) % HASH_HUES.length], icon: 'grid' };
+  return FIXED_STYLES.get(key) ?? { hue: HASH_HUES[categoryHash(key) % HASH_HUES.length], icon: 'grid' };
 }
 
 /** Light tint behind an icon or an image-less card. */

@@ -123,6 +123,6 @@ const METHOD_ICONS: Readonly<Record<PaymentMethod, (p: IconProps) => ReactNode>>
 };
 
 export function PaymentMethodIcon({ method, ...rest }: IconProps & { method: PaymentMethod | string }) {
-  const Icon = METHOD_ICONS[method as PaymentMethod] ?? CashIcon;
+  const Icon = Object.hasOwn(METHOD_ICONS, method) ? METHOD_ICONS[method as PaymentMethod] : CashIcon;
   return <Icon {...rest} />;
 }

@@ -5,6 +5,8 @@ export interface TenderEntry {
   amount: number;
   /** Only for gift cards: the code as the backend returned it. */
   giftCardCode?: string;
+  /** Only for cash handed over beyond what was due: what the customer gave (`amount` is what is kept). */
+  cashGiven?: number;
 }
 
 export interface PaymentInputs {
@@ -47,12 +49,6 @@ export const KEYPAD_KEYS = ['7', '8', '9', '4', '5', '6', '1', '2', '3', '000', 
 export type KeypadKey = (typeof KEYPAD_KEYS)[number];
 export const BACKSPACE_KEY: KeypadKey = '⌫';
 
-/** The keypad key a physical key stands for: its digits, and Backspace for the pad's delete. */
-export function keyboardKeypadKey(key: string): KeypadKey | null {
-  if (key === 'Backspace') return BACKSPACE_KEY;
-  return /^[0-9]$/.test(key) ? (key as KeypadKey) : null;
-}
-
 /** A key press on an amount: leading zeros go as soon as a digit follows them. */
 export function pressKey(typed: string, key: KeypadKey): string {
   if (key === BACKSPACE_KEY) return typed.slice(0, -1);
@@ -62,6 +58,23 @@ export function pressKey(typed: string, key: KeypadKey): string {
 /** One point per 100 XAF. */
 export function loyaltyPointsFor(total: number | string): number {
   return Math.floor(toAmount(total) / 100);
+}
+
+/** The entry the cash typed on the keypad makes: the amount kept, and what was handed over when it was more. */
+export function cashEntry(values: Pick<PaymentValues, 'typed' | 'amountToRecord' | 'change'>): TenderEntry {
+  return values.change > 0
+    ? { method: PaymentMethod.CASH, amount: values.amountToRecord, cashGiven: values.typed }
+    : { method: PaymentMethod.CASH, amount: values.amountToRecord };
+}
+
+/** The change owed on the tenders so far: what was handed over in cash beyond what was kept. */
+export function changeGiven(entries: readonly TenderEntry[]): number {
+  return entries.reduce((sum, entry) => sum + (entry.cashGiven === undefined ? 0 : entry.cashGiven - entry.amount), 0);
+}
+
+/** Payments as the receipt prints them: cash as handed over, so it can work out the change. */
+export function receiptAmount(entry: TenderEntry): number {
+  return entry.cashGiven ?? entry.amount;
 }
 
 /** Tenders as the backend takes them: no gift-card code field on the other methods. */

@@ -10,7 +10,9 @@ const staff = [
   { id: 'emp-ibra', name: 'Ibrahim Rider', role: 'rider' },
 ];
 const at = '2025-06-01T08:05:00.000Z';
-const localTime = new Date(at).toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+const two = (n: number) => String(n).padStart(2, '0');
+// The 24-hour clock of the shop's locale, in the machine's time zone.
+const localTime = `${two(new Date(at).getHours())}:${two(new Date(at).getMinutes())}`;
 
 let server: StubServer;
 beforeAll(async () => {

@@ -74,11 +74,14 @@ export function ClockView({ employees, pickedId, lastEvent, error, busy, ...on }
           </p>
         )}
 
-        {picked && confirmation && (
-          <p className="clock-screen__confirmation" role="status">
-            {picked.name} clocked <strong>{confirmation.type}</strong> at {formatLocalTimeOfDay(confirmation.createdAt)}
-          </p>
-        )}
+        {/* Its room is kept while empty, so the button below never moves when it shows. */}
+        <div className="clock-screen__status">
+          {picked && confirmation && (
+            <p className="clock-screen__confirmation" role="status">
+              {picked.name} clocked <strong>{confirmation.type}</strong> at {formatLocalTimeOfDay(confirmation.createdAt)}
+            </p>
+          )}
+        </div>
 
         <button
           type="button"

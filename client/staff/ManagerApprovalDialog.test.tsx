@@ -37,7 +37,10 @@ describe('ManagerApprovalDialog', () => {
     expect(screen.getByRole('heading', { name: 'Manager Approval' })).toBeTruthy();
     expect(screen.getByText('Reduce Milk 1L from 3 to 1?')).toBeTruthy();
     expect(document.activeElement).toBe(pinField());
-    expect(pinField().type).toBe('password');
+    // Masked, but never a password field the browser would offer to save and fill in.
+    expect(pinField().type).not.toBe('password');
+    expect(pinField().autocomplete).toBe('off');
+    expect(pinField().classList.contains('hx-input--secret')).toBe(true);
 
     await user.type(pinField(), '1234');
     await user.click(screen.getByRole('button', { name: 'Authorize' }));

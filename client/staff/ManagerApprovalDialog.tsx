@@ -62,11 +62,14 @@ export function ManagerApprovalView(props: ManagerApprovalViewProps) {
           </label>
           <input
             id="approval-pin"
-            className="hx-input"
-            type="password"
+            // Not a password field: the browser would offer to save the PIN and fill it in later,
+            // letting an override through with no manager there. The characters are masked instead.
+            className="hx-input hx-input--secret"
+            type="text"
             inputMode="numeric"
-            // "new-password" is the value that keeps the page host from filling a stored secret in.
-            autoComplete="new-password"
+            autoComplete="off"
+            autoCorrect="off"
+            spellCheck={false}
             required
             autoFocus
             value={pin}

@@ -71,7 +71,7 @@ describe('online', () => {
   });
 
   it('lists the staff without riders, logs in, opens the shift and keeps the PIN for offline use', async () => {
-    const queued = { kind: 'grocery', clientRequestId: 'q1', queuedAt: '2025-06-01T07:00:00.000Z', items: [], tenders: [] };
+    const queued = { kind: 'grocery', clientRequestId: 'q1', queuedAt: '2025-06-01T07:00:00.000Z', items: [{ id: 'l', description: 'Rice', quantity: 1, unitPrice: 100, lineTotal: 100 }], tenders: [{ method: 'cash', amount: 100 }] };
     localStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify([queued]));
     const { user, onShiftStarted } = renderScreen();
 

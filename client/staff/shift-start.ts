@@ -1,5 +1,5 @@
 import { Role, type CachedEmployee } from '../../shared';
-import { api, ApiError, setAuthToken, withTimeout } from '../core/api';
+import { api, ApiError, ConnectionError, setAuthToken, withTimeout } from '../core/api';
 import type { Employee, Shift } from '../core/api/records';
 import { getBridge } from '../core/bridge';
 import { syncOfflineQueue } from '../core/offline-queue';
@@ -45,6 +45,7 @@ export async function loadEmployeeList(): Promise<EmployeeList> {
  */
 export function looksLikeLostConnection(err: unknown): boolean {
   if (err instanceof ApiError && err.status >= 400 && err.status < 500) return false;
+  if (err instanceof ConnectionError) return true;
   const message = err instanceof Error ? err.message : String(err);
   if (message === 'timeout') return true;
   const lower = message.toLowerCase();

@@ -28,8 +28,11 @@ describe('staff clock', () => {
     // A person typing slowly is no scanner.
     await page.keyboard.type('abc', { delay: 120 });
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(300);
-    expect(requests.filter((r) => r.path === '/staff/clock')).toHaveLength(2);
+    // The next badge scan goes through; slow keys sent as a code would have gone before it.
+    await page.keyboard.type(CASHIER.id, { delay: 0 });
+    await page.keyboard.press('Enter');
+    await expect.poll(typeShown).toBe(first);
+    expect(requests.filter((r) => r.path === '/staff/clock')).toHaveLength(3);
 
     await page.getByRole('button', { name: '← Back to Login' }).click();
     await page.getByText('Choose what you’re here to do').waitFor();

@@ -1,29 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import type { CartState } from '../../shared';
 import { DEMO_STAFF } from '../../server/seed/demo-data';
 import { useTill } from '../fixtures';
-import { CASHIER, startShift } from '../steps';
+import { CASHIER } from '../steps';
+import { demoProducts, openTill, scanLikeAScanner, tillLine } from '../grocery/steps';
 
 const till = useTill();
 
 describe('manager approval at the till', () => {
   it('refuses a PIN that is not a manager’s, keeping it typed, and lets a manager’s through', async () => {
-    const { app } = till;
+    const { app, backend } = till;
     const page = app.cashier;
-    await page.getByRole('button', { name: /POS/ }).click();
-    await startShift(page, CASHIER.pin, '10000');
-    await page.getByRole('button', { name: 'End Shift' }).waitFor();
-    await page.evaluate(() => {
-      const w = window as unknown as { lastCart?: CartState };
-      window.halvex!.onCartUpdated((cart) => (w.lastCart = cart));
-    });
-    await page.evaluate(() =>
-      window.halvex!.addItem({ id: 'line-1', description: 'Savon de Marseille', quantity: 3, unitPrice: 400, lineTotal: 1200 }),
-    );
-    const quantityShown = () =>
-      page.evaluate(() => (window as unknown as { lastCart?: CartState }).lastCart?.items[0]?.quantity);
-    await expect.poll(quantityShown).toBe(3);
-    await page.getByRole('button', { name: 'Decrease' }).click();
+    const [water] = await demoProducts(backend.directUrl, 'water');
+    await openTill(page);
+    await scanLikeAScanner(page, water.barcode);
+    const line = tillLine(page, water.name);
+    const quantity = line.locator('.cart-line__quantity');
+    for (let i = 0; i < 2; i += 1) await line.getByRole('button', { name: 'Increase' }).click();
+    await expect.poll(() => quantity.innerText()).toBe('3');
+    await line.getByRole('button', { name: 'Decrease' }).click();
 
     const dialog = page.getByRole('dialog', { name: 'Manager Approval' });
     await dialog.waitFor();
@@ -32,11 +26,13 @@ describe('manager approval at the till', () => {
     await dialog.getByRole('button', { name: 'Authorize' }).click();
     await dialog.getByText('Invalid manager/owner PIN').waitFor();
     expect(await pin.inputValue()).toBe(CASHIER.pin);
+    expect(await quantity.innerText()).toBe('3');
 
     await pin.fill(DEMO_STAFF.manager.pin);
     await dialog.getByLabel('Reason (optional)').fill('Client a changé d’avis');
     await dialog.getByRole('button', { name: 'Authorize' }).click();
     await dialog.waitFor({ state: 'detached' });
-    await expect.poll(quantityShown).toBe(2);
+    await expect.poll(() => quantity.innerText()).toBe('2');
+    await app.customer.getByText(/× 2$/).waitFor();
   });
 });

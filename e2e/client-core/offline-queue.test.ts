@@ -34,8 +34,8 @@ describe('the offline queue in the real shell', () => {
     await startShift(page, CASHIER.pin, '10000');
     await page.getByRole('button', { name: 'Offline · 3 queued' }).click();
     await page.getByRole('dialog', { name: 'Offline Queue' }).waitFor();
-    page.once('dialog', (d) => void d.accept());
     await page.getByRole('row', { name: /Waiting to sync/ }).first().getByRole('button', { name: 'Discard' }).click();
+    await page.getByRole('alertdialog', { name: /^Discard this queued sale\?/ }).getByRole('button', { name: 'Discard' }).click();
     await page.getByRole('button', { name: 'Offline · 2 queued' }).waitFor();
     await expect.poll(async () => ids(await diskCopy(app.dataDir))).toEqual(['sale-1', 'sale-2']);
 

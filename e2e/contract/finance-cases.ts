@@ -3,7 +3,7 @@ import { api, toAmount, type TrialBalanceRow } from '../../client/core/api';
 import { ExpensePaymentMethod } from '../../shared';
 import { contract } from './contract-case';
 import { ACCOUNT, EXPENSE, JOURNAL_ENTRY, PROFIT_AND_LOSS, TRIAL_BALANCE_ROW } from './record-shapes';
-import { listOf } from './shapes';
+import { listOf, recordOf } from './shapes';
 
 const today = () => new Date().toISOString().slice(0, 10);
 const sum = (rows: readonly TrialBalanceRow[], field: 'totalDebit' | 'totalCredit') =>
@@ -54,6 +54,38 @@ export const financeCases = [
         expect(debit).toBeCloseTo(credit, 2);
       }
     },
+  }),
+  contract({
+    operation: 'generalLedger',
+    when: 'one page of the window',
+    method: 'GET',
+    path: /^\/finance\/ledger\?days=30&limit=2&offset=1$/,
+    answer: 'ok',
+    arrange: async (f) => {
+      await f.sale();
+      await f.sale();
+      return async () => {
+        const page = await api.generalLedger(30, null, { limit: 2, offset: 1 });
+        return { page, all: await api.generalLedger(30) };
+      };
+    },
+    shape: { all: listOf(JOURNAL_ENTRY), page: listOf(JOURNAL_ENTRY) },
+    check: ({ all, page }) => expect(page.map((entry) => entry.id)).toEqual(all.slice(1, 3).map((entry) => entry.id)),
+  }),
+  contract({
+    operation: 'generalLedgerCount',
+    method: 'GET',
+    path: /^\/finance\/ledger\/count\?days=30$/,
+    answer: 'ok',
+    arrange: async (f) => {
+      await f.sale();
+      return async () => {
+        const counted = await api.generalLedgerCount(30);
+        return { counted, all: await api.generalLedger(30) };
+      };
+    },
+    shape: { all: listOf(JOURNAL_ENTRY), counted: recordOf({ count: 'number' }) },
+    check: ({ all, counted }) => expect(counted.count).toBe(all.length),
   }),
   contract({
     operation: 'generalLedger',

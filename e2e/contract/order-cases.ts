@@ -136,7 +136,8 @@ export const orderCases = [
     as: 'cashier',
     arrange: async (f) => {
       const requestId = randomUUID();
-      const send = () => api.completePressingTicket(requestId, [f.ticketLine()], f.readyAt(), uniquePhone());
+      const [line, readyAt, phone] = [f.ticketLine(), f.readyAt(), uniquePhone()];
+      const send = () => api.completePressingTicket(requestId, [line], readyAt, phone);
       return async () => ({ first: await send(), repeat: await send(), requestId });
     },
     check: async ({ first, repeat, requestId }) => {

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { api, toAmount } from '../../client/core/api';
+import { ApiError, api, setAuthToken, toAmount } from '../../client/core/api';
 import { Role } from '../../shared';
 import { contract } from './contract-case';
 import { unique } from './fixture';
@@ -60,6 +60,26 @@ export const staffCases = [
       if (managerPins.includes(pin)) throw new Error('The demo cashier shares a PIN with a manager');
       return () => api.verifyOverridePin(pin);
     },
+  }),
+  contract({
+    operation: 'logout',
+    method: 'POST',
+    path: /^\/auth\/logout$/,
+    answer: 'done',
+    as: 'no token',
+    arrange: async (f) => {
+      const { employee, pin } = await f.cashier();
+      const { token } = await api.login(employee.id, pin);
+      return async () => {
+        setAuthToken(token);
+        await api.logout();
+        return api.listOrders().then(
+          () => 'still accepted',
+          (error: unknown) => (error instanceof ApiError ? error.status : 'unreachable'),
+        );
+      };
+    },
+    check: (afterLogout) => expect(afterLogout).toBe(401),
   }),
   contract({
     operation: 'listEmployees',
@@ -150,6 +170,23 @@ export const staffCases = [
           quantityVoided: 1,
           reason: 'Customer changed mind',
         });
+    },
+    // A write that answers nothing must still have stored the entry, with who approved it.
+    check: async (_result, f) => {
+      const [cashier, manager, product] = [await f.cashier(), await f.manager(), await f.scannable()];
+      await f.useManager();
+      const entries = await api.listVoidLogs();
+      expect(
+        entries.filter(
+          (e) =>
+            e.employeeId === cashier.employee.id &&
+            e.managerEmployeeId === manager.employee.id &&
+            e.productId === product.id &&
+            e.itemDescription === product.name &&
+            Number(e.quantityVoided) === 1 &&
+            e.reason === 'Customer changed mind',
+        ),
+      ).toHaveLength(1);
     },
   }),
   contract({

@@ -6,13 +6,11 @@ import { eventually, nextCompletion, openTill, ordersFor, scanLikeAScanner, demo
 
 const till = useTillBehindFaultRelay({ perTest: true });
 
-type TillOutcome = 'paid' | 'refused';
-
 describe('the backend dies while a sale is being completed', () => {
   it.each<[string, RequestFault]>([
     ['before the request reached it', 'die-before'],
     ['after it acted on the request, before its answer', 'die-after'],
-  ])('%s: at most one order, and no sale shown paid that is neither recorded nor queued', async (_name, fault) => {
+  ])('%s: the sale shows paid with one queued entry, and exactly one order after sync', async (_name, fault) => {
     const { app, relay, backend } = till;
     const page = app.cashier;
     const [product] = await demoProducts(backend.directUrl, 'water');
@@ -29,21 +27,16 @@ describe('the backend dies while a sale is being completed', () => {
     const clientRequestId = await sent;
     await struck;
 
-    // Step: whatever the till did, it settles on one of its two answers.
-    const outcome: TillOutcome = await Promise.race([
-      page.getByTestId('sale-ref').waitFor().then(() => 'paid' as const),
-      page.getByRole('dialog', { name: 'Payment' }).getByRole('alert').waitFor().then(() => 'refused' as const),
-    ]);
-    const recorded = await ordersFor(backend.directUrl, clientRequestId);
+    // Step: with no answer the cashier sees the sale paid, queued once under its request id.
+    await page.getByTestId('sale-ref').waitFor();
+    expect(await page.getByRole('dialog', { name: 'Payment' }).count()).toBe(0);
     const queued = (await readQueue(page)).filter((e) => e.clientRequestId === clientRequestId);
-    expect(recorded.length).toBeLessThanOrEqual(1);
-    if (outcome === 'paid') expect(recorded.length + queued.length).toBeGreaterThanOrEqual(1);
-    if (fault === 'die-before') expect(recorded).toHaveLength(0);
+    expect(queued).toHaveLength(1);
+    expect(await ordersFor(backend.directUrl, clientRequestId)).toHaveLength(fault === 'die-before' ? 0 : 1);
 
-    // Step: the backend is back; the queue syncs, and the backend still holds at most one order.
+    // Step: the backend is back; the queue syncs, and the backend holds exactly one order.
     await relay.open();
-    if (queued.length > 0) await eventually(async () => expect(await readQueue(page)).toEqual([]), 60_000, 250);
-    const after = await ordersFor(backend.directUrl, clientRequestId);
-    expect(after).toHaveLength(outcome === 'paid' ? 1 : recorded.length);
+    await eventually(async () => expect(await readQueue(page)).toEqual([]), 60_000, 250);
+    expect(await ordersFor(backend.directUrl, clientRequestId)).toHaveLength(1);
   });
 });

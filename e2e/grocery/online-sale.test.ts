@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useTill } from '../fixtures';
 import { MANAGER } from '../steps';
@@ -5,6 +6,7 @@ import {
   backendGet,
   ordersFor,
   openTill,
+  pdfText,
   plain,
   receiptFiles,
   scanLikeAScanner,
@@ -109,13 +111,20 @@ describe('a sale at the till, online', () => {
       ['cash', cashRest],
     ]);
 
-    // Step: the receipt printed at confirm, as a PDF since no printer is configured, named after the request id.
+    // Step: the receipt printed at confirm, as a PDF since no printer is configured: its text holds
+    // the lines, the total, the tenders and the reference (the request id's head, as no number was known yet).
     const receipt = await eventually(async () => {
       const added = (await receiptFiles(app.dataDir)).filter((f) => !receiptsBefore.includes(f));
       expect(added).toHaveLength(1);
       return added[0];
     }, 10_000);
-    expect(receipt).toMatch(new RegExp(`^receipt-${sale!.clientRequestId.slice(0, 8)}-\\d+\\.pdf$`));
+    const printed = plain(await pdfText(join(app.dataDir, 'prints', receipt)));
+    for (const product of [a, b, c]) expect(printed).toMatch(new RegExp(`${product.name} x1\\s+${product.price}\\.00`));
+    expect(printed).toMatch(new RegExp(`TOTAL\\s+${total} XAF`));
+    expect(printed).toContain(sale!.clientRequestId.slice(0, 8).toUpperCase());
+    expect(printed).toMatch(new RegExp(`CARD\\s+${card} XAF`));
+    // The cash tender is recorded as the rest due; the change was given on the screen.
+    expect(printed).toMatch(new RegExp(`CASH\\s+${cashRest} XAF`));
 
     // Step: "New Sale →" empties both windows.
     await page.getByRole('button', { name: 'New Sale →' }).click();

@@ -1,6 +1,9 @@
+import { execFile } from 'node:child_process';
 import { readdir } from 'node:fs/promises';
+import { promisify } from 'node:util';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import type { App } from '../harness';
 import { DEMO_PRODUCTS, type DemoProductKey } from '../../server/seed/demo-data';
 import { backendGetAs, CASHIER, MANAGER, startShift } from '../steps';
 
@@ -51,11 +54,37 @@ export async function openTill(page: Page): Promise<void> {
   await page.locator('.till-card').first().waitFor();
 }
 
-/** Types a code as a keyboard-wedge scanner does: characters a few ms apart, then Enter. */
+/** Finds a product by the search field and taps its card, as a cashier does. */
+export async function tapProduct(page: Page, name: string): Promise<void> {
+  await page.getByLabel('Search products').fill(name);
+  await page.locator('.till-card', { has: page.getByText(name, { exact: true }) }).click();
+  await page.getByLabel('Search products').fill('');
+}
+
+/** The till's cart line for a description. */
+export function tillLine(page: Page, description: string) {
+  return page.locator('.till-cart .cart-line', { has: page.getByText(description, { exact: true }) });
+}
+
+/**
+ * Types a code as a keyboard-wedge scanner does: characters a few ms apart, then Enter, as real
+ * key events to whatever holds the focus on the page (a field, a button, nothing).
+ */
 export async function scanLikeAScanner(page: Page, code: string, gapMs = 4): Promise<void> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.type(code, { delay: gapMs });
   await page.keyboard.press('Enter');
+}
+
+/**
+ * A scan into the window that holds the keyboard, as the shell knows it: the one that last took
+ * the focus. The shell gets a moment to hand the focus back before the burst starts.
+ */
+export async function scanIntoFocusedWindow(app: App, code: string): Promise<void> {
+  const cashier = app.shell.cashierWindow();
+  const deadline = Date.now() + 1000;
+  while (app.shell.host.activeWindow() !== cashier && Date.now() < deadline) await app.cashier.waitForTimeout(20);
+  const focused = app.shell.host.activeWindow() === app.shell.customerWindow() ? app.customer : app.cashier;
+  await scanLikeAScanner(focused, code);
 }
 
 export interface DisplayedCart {
@@ -142,4 +171,10 @@ export async function eventually<T>(check: () => Promise<T>, timeoutMs = 20_000,
       await new Promise((r) => setTimeout(r, everyMs));
     }
   }
+}
+
+/** A PDF's text as poppler's pdftotext reads it, keeping the layout of each line. */
+export async function pdfText(file: string): Promise<string> {
+  const { stdout } = await promisify(execFile)('pdftotext', ['-layout', file, '-']);
+  return stdout;
 }

@@ -43,18 +43,22 @@ describe('the shared cart on both windows', () => {
     expect((await app.shell.cashierWindow().getBounds()).width).toBe(1024);
   });
 
-  it('shows a line sent from the till on the customer display, merging the same product', async () => {
+  it('shows a line sent from the till on the customer display, merging the same product with the same options', async () => {
     const first = line({});
     await app.cashier.evaluate((item) => window.halvex!.addItem(item), first);
     await app.customer.getByText('Lait entier 1L').waitFor();
     expect(await customerText(app)).toContain('1 250 XAF');
 
-    await app.cashier.evaluate((item) => window.halvex!.addItem(item), line({ description: 'Lait (froid)', unitPrice: 1400, lineTotal: 1400 }));
+    await app.cashier.evaluate((item) => window.halvex!.addItem(item), line({}));
     await app.customer.getByText(/^1\s250 XAF × 2$/).waitFor();
+    expect(await customerText(app)).toContain('1 item');
+
+    // Other options of the same product are a line of their own, at their own price.
+    await app.cashier.evaluate((item) => window.halvex!.addItem(item), line({ description: 'Lait (froid)', unitPrice: 1400, lineTotal: 1400 }));
+    await app.customer.getByText('Lait (froid)').waitFor();
     const text = await customerText(app);
-    expect(text).toContain('1 item');
-    expect(text).not.toContain('Lait (froid)');
-    expect(text).toContain('2 500 XAF');
+    expect(text).toContain('2 items');
+    expect(text).toContain('3 900 XAF');
   });
 
   it('never merges lines without a product id; quantity 0 removes; an unknown id broadcasts nothing', async () => {

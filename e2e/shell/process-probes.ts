@@ -22,6 +22,15 @@ export function processesMentioning(text: string): string[] {
   }
 }
 
+export function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Resolves when the child prints a line containing the text; fails if it exits first. */
 export function waitForLine(child: ChildProcess, text: string): Promise<void> {
   return new Promise((ok, fail) => {
@@ -46,9 +55,9 @@ export function killTree(child: ChildProcess): void {
 
 const ROOT = join(import.meta.dirname, '..', '..');
 
-/** Runs one of our TypeScript entry points headless, as a till would, in its own process group. */
+/** Runs one of our TypeScript programs headless through the start-up entry, as a till would, in its own process group. */
 export function spawnHeadless(script: string, env: NodeJS.ProcessEnv): ChildProcess {
-  return spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [script], {
+  return spawn(process.execPath, ['shell/launch.mjs', script], {
     cwd: ROOT,
     env: { ...process.env, NODE_ENV: 'production', HALVEX_HEADLESS: '1', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { daysQuery, parseDays, queryOf } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
+import { shopDay, shopToday, shopWindowStart } from '../app/shop-days';
 
-/** Midnight UTC of the first day of a window of `$1` calendar days ending today. */
-const WINDOW_START = '(current_date - ($1::int - 1))::timestamptz';
+/** Local midnight of the first day of a window of `$1` shop days ending today; the zone is `zone`. */
+const windowStart = (zone: string) => shopWindowStart('$1', zone);
 /** An order counts on the day its money came in: a pressing ticket when it is picked up. */
 const PAID_ON = 'COALESCE(o.paid_at, o.created_at)';
 
@@ -19,14 +20,14 @@ export function registerSalesAnalyticsRoutes(app: FastifyInstance, ctx: ServerCo
       // One point per calendar day, oldest first and the last one today, days without sales included.
       const rows = await ctx.db.query<{ date: string; revenue: string; order_count: number }>(
         `WITH daily AS (
-           SELECT (${PAID_ON} AT TIME ZONE 'UTC')::date AS day, SUM(o.total) AS revenue, count(*) AS orders
-             FROM orders o WHERE o.status = 'paid' AND ${PAID_ON} >= ${WINDOW_START}
+           SELECT ${shopDay(PAID_ON, '$2')} AS day, SUM(o.total) AS revenue, count(*) AS orders
+             FROM orders o WHERE o.status = 'paid' AND ${PAID_ON} >= ${windowStart('$2')}
             GROUP BY 1)
          SELECT to_char(d.day, 'YYYY-MM-DD') AS date, COALESCE(daily.revenue, 0) AS revenue, COALESCE(daily.orders, 0) AS order_count
-           FROM (SELECT (current_date - n) AS day FROM generate_series(0, $1::int - 1) AS n) d
+           FROM (SELECT (${shopToday('$2')} - n) AS day FROM generate_series(0, $1::int - 1) AS n) d
            LEFT JOIN daily ON daily.day = d.day
           ORDER BY d.day`,
-        [days],
+        [days, ctx.timeZone],
       );
       return rows.map((row) => ({ date: row.date, revenue: Number(row.revenue), orderCount: row.order_count }));
     },
@@ -42,11 +43,11 @@ export function registerSalesAnalyticsRoutes(app: FastifyInstance, ctx: ServerCo
         `SELECT i.product_id, COALESCE(MAX(p.name), MAX(i.description)) AS description,
                 SUM(i.quantity) AS quantity, SUM(i.line_total) AS revenue
            FROM order_items i JOIN orders o ON o.id = i.order_id LEFT JOIN products p ON p.id = i.product_id
-          WHERE o.type = 'grocery' AND o.status = 'paid' AND ${PAID_ON} >= ${WINDOW_START}
+          WHERE o.type = 'grocery' AND o.status = 'paid' AND ${PAID_ON} >= ${windowStart('$3')}
           GROUP BY i.product_id, CASE WHEN i.product_id IS NULL THEN i.description END
           ORDER BY SUM(i.quantity) DESC, SUM(i.line_total) DESC, 2
           LIMIT $2`,
-        [days, limit],
+        [days, limit, ctx.timeZone],
       );
       return rows.map((row) => ({
         productId: row.product_id,
@@ -66,9 +67,9 @@ export function registerSalesAnalyticsRoutes(app: FastifyInstance, ctx: ServerCo
       const rows = await ctx.db.query<{ product_id: string; product_name: string; lost: string }>(
         `SELECT m.product_id, p.name AS product_name, -SUM(m.quantity_delta) AS lost
            FROM stock_movements m JOIN products p ON p.id = m.product_id
-          WHERE m.reason = 'manual_adjustment' AND m.quantity_delta < 0 AND m.created_at >= ${WINDOW_START}
+          WHERE m.reason = 'manual_adjustment' AND m.quantity_delta < 0 AND m.created_at >= ${windowStart('$2')}
           GROUP BY m.product_id, p.name ORDER BY 3 DESC, 2`,
-        [days],
+        [days, ctx.timeZone],
       );
       return rows.map((row) => ({ productId: row.product_id, productName: row.product_name, quantityLost: Number(row.lost) }));
     },

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SHOP_TIME_ZONE } from '../../shared';
 import { openTestShop, type TestShop } from '../test-support/api';
 
 let shop: TestShop;
@@ -11,7 +12,7 @@ describe('sales analytics', () => {
   it.each([1, 7, 28, 90])('gives exactly one point per calendar day for %i days, oldest first, ending today', async (days) => {
     const trend = (await shop.manager.get<{ date: string; revenue: number; orderCount: number }[]>(`/analytics/sales-trend?days=${days}`)).body;
     expect(trend).toHaveLength(days);
-    expect(trend.at(-1)?.date).toBe(new Date().toISOString().slice(0, 10));
+    expect(trend.at(-1)?.date).toBe(new Intl.DateTimeFormat('en-CA', { timeZone: SHOP_TIME_ZONE }).format(new Date()));
     for (let i = 1; i < trend.length; i += 1) {
       expect(Date.parse(trend[i].date) - Date.parse(trend[i - 1].date)).toBe(86_400_000);
     }

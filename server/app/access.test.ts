@@ -144,3 +144,110 @@ describe('manager override', () => {
     expect((await shop.anonymous.post('/auth/verify-override', { pin: DEMO_STAFF.manager.pin })).status).toBe(401);
   });
 });
+
+describe('the access table', () => {
+  it.each([
+    ['a rider', 'rider', 'POST', '/orders/grocery/complete', { clientRequestId: 'x', items: [], tenders: [] }],
+    ['a rider', 'rider', 'GET', '/finance/pnl', undefined],
+    ['a rider', 'rider', 'GET', '/finance/ledger', undefined],
+    ['a cashier', 'cashier', 'GET', '/finance/pnl', undefined],
+    ['a cashier', 'cashier', 'GET', '/finance/ledger', undefined],
+    ['a cashier', 'cashier', 'GET', '/finance/trial-balance', undefined],
+    ['a cashier', 'cashier', 'GET', '/finance/expenses', undefined],
+    ['a cashier', 'cashier', 'GET', '/suppliers', undefined],
+    ['a cashier', 'cashier', 'GET', '/staff/shifts', undefined],
+    ['a cashier', 'cashier', 'GET', '/analytics/top-products', undefined],
+  ])('refuses %s %s %s with 403', async (_who, role, method, path, body) => {
+    const session = role === 'rider' ? await logIn(shop.server.url, DEMO_STAFF.rider) : shop.cashier;
+    expect((await session.request(method, path, body)).status).toBe(403);
+  });
+
+  it('lets a rider serve the pressing counter', async () => {
+    const rider = await logIn(shop.server.url, DEMO_STAFF.rider);
+    expect((await rider.get('/orders/pressing')).status).toBe(200);
+  });
+
+  it('names an operation for every route, and every named operation is in the table', async () => {
+    const { ACCESS_TABLE } = await import('./access-table');
+    const { buildApp } = await import('./build-app');
+    const { registerRoutes } = await import('../routes');
+    const app = buildApp(false);
+    const operations: string[] = [];
+    app.addHook('onRoute', (route) => {
+      const operation = (route.config as { operation?: string } | undefined)?.operation;
+      if (route.method !== 'OPTIONS' && route.method !== 'HEAD') operations.push(operation ?? `${route.method} ${route.url}`);
+    });
+    registerRoutes(app, { db: undefined as never, tokenTtlMs: 1, riders: { riderMoved: () => undefined } as never, log: app.log, timeZone: 'UTC' });
+    await app.ready();
+    expect(operations.filter((operation) => !Object.hasOwn(ACCESS_TABLE, operation))).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('sessions', () => {
+  it('refuses a token after logout', async () => {
+    const session = await logIn(shop.server.url, DEMO_STAFF.secondCashier);
+    expect((await session.get('/orders')).status).toBe(200);
+    expect((await session.post('/auth/logout')).status).toBe(204);
+    expect((await session.get('/orders')).status).toBe(401);
+  });
+
+  it('renews a session each time it is used, so one in use never expires', async () => {
+    const shortLived = await openTestShop({ tokenTtlMs: 600 });
+    try {
+      for (let use = 0; use < 5; use += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        expect((await shortLived.cashier.get('/inventory/categories')).status).toBe(200);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      expect((await shortLived.cashier.get('/inventory/categories')).status).toBe(401);
+    } finally {
+      await shortLived.server.close();
+    }
+  });
+});
+
+describe('PIN checks', () => {
+  it('counts wrong PINs against the employee whatever the case of the id', async () => {
+    const member = DEMO_STAFF.owner;
+    const shapes = [member.id.toUpperCase(), member.id, ` ${member.id}`, member.id.toUpperCase(), member.id];
+    for (const employeeId of shapes) {
+      expect((await shop.anonymous.post('/auth/login', { employeeId, pin: '9876' })).status).toBe(401);
+    }
+    expect((await shop.anonymous.post('/auth/login', { employeeId: member.id, pin: member.pin })).status).toBe(429);
+  });
+
+  it.each([
+    ['too short', '123'],
+    ['too long', '123456789'],
+    ['not digits', '12a4'],
+    ['huge', '1'.repeat(100)],
+  ])('refuses a PIN that is %s before checking it', async (_case, pin) => {
+    const answer = await shop.anonymous.post<{ message: string }>('/auth/login', { employeeId: DEMO_STAFF.cashier.id, pin });
+    expect(answer).toMatchObject({ status: 400, body: { message: 'A PIN is 4 to 8 digits' } });
+    expect((await shop.cashier.post('/auth/verify-override', { pin })).status).toBe(400);
+  });
+
+  it('locks one caller who guesses across employees before any employee is locked', async () => {
+    const guesser = await openTestShop();
+    try {
+      const staff = (await guesser.anonymous.get<{ id: string }[]>('/staff/employees')).body;
+      expect(staff.length).toBeGreaterThanOrEqual(3);
+      const statuses: number[] = [];
+      for (let guess = 0; guess < 12; guess += 1) {
+        statuses.push((await guesser.anonymous.post('/auth/login', { employeeId: staff[guess % staff.length].id, pin: '9876' })).status);
+      }
+      expect(statuses).toEqual([...Array(10).fill(401), 429, 429]);
+    } finally {
+      await guesser.server.close();
+    }
+  });
+
+  it('checks parallel override guesses one at a time, so the lock holds', async () => {
+    const session = await logIn(shop.server.url, DEMO_STAFF.secondCashier);
+    const answers = await Promise.all(Array.from({ length: 40 }, () => session.post('/auth/verify-override', { pin: '8765' })));
+    const checked = answers.filter((answer) => answer.status === 401).length;
+    expect(checked).toBeLessThanOrEqual(5);
+    expect(answers.filter((answer) => answer.status === 429)).toHaveLength(40 - checked);
+  });
+});

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Role } from '../../shared';
 import { findSession, type Session } from '../auth/tokens';
 import type { Database } from '../db/database';
+import { allowedFor, type Allowed } from './access-table';
 import { forbidden, unauthorized } from './http-errors';
 
 /**
@@ -21,13 +22,35 @@ declare module 'fastify' {
   }
 }
 
+/** Routes added before their operation joined the table still say who may call them. */
+function legacyAllowed(access: Access | undefined): Allowed | undefined {
+  switch (access) {
+    case undefined:
+      return undefined;
+    case 'public':
+      return 'public';
+    case 'staff':
+      return [Role.CASHIER, Role.MANAGER, Role.OWNER, Role.RIDER];
+    case 'manager':
+      return [Role.MANAGER, Role.OWNER];
+    case 'rider':
+      return [Role.RIDER];
+  }
+}
+
+function refusal(allowed: readonly Role[]): string {
+  if (allowed.length === 1 && allowed[0] === Role.RIDER) return 'Only riders can do this';
+  if (allowed.every((role) => isManagerRole(role))) return 'Only a manager or owner can do this';
+  return 'Your role cannot do this';
+}
+
 const MANAGER_ROLES: ReadonlySet<string> = new Set([Role.MANAGER, Role.OWNER]);
 
 export function isManagerRole(role: string): boolean {
   return MANAGER_ROLES.has(role);
 }
 
-function bearerToken(request: FastifyRequest): string | undefined {
+export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return undefined;
   const match = /^Bearer\s+(.+)$/i.exec(header.trim());
@@ -45,27 +68,23 @@ export function sessionOf(request: FastifyRequest): Session {
  * nothing about the route's validation. Routes without an access level are refused: a new
  * route must say who may call it.
  */
-export function registerAccessControl(app: FastifyInstance, db: Database): void {
+export function registerAccessControl(app: FastifyInstance, db: Database, tokenTtlMs: number): void {
   app.decorateRequest('session', null);
   app.addHook('onRequest', async (request) => {
     if (request.method === 'OPTIONS') return;
-    const access = request.routeOptions.config?.access;
-    if (access === 'public') return;
-    if (access === undefined) {
+    const config = request.routeOptions.config;
+    const allowed = allowedFor(config?.operation) ?? legacyAllowed(config?.access);
+    if (allowed === 'public') return;
+    if (allowed === undefined) {
       // Unknown paths reach the not-found handler, which has no access level either.
       if (request.is404) return;
       throw forbidden('This operation is not available');
     }
     const token = bearerToken(request);
     if (!token) throw unauthorized('Log in first');
-    const session = await findSession(db, token);
+    const session = await findSession(db, token, tokenTtlMs);
     if (!session) throw unauthorized('Your session is not valid — log in again');
-    if (access === 'manager' && !isManagerRole(session.role)) {
-      throw forbidden('Only a manager or owner can do this');
-    }
-    if (access === 'rider' && session.role !== Role.RIDER) {
-      throw forbidden('Only riders can do this');
-    }
+    if (!allowed.includes(session.role as Role)) throw forbidden(refusal(allowed));
     request.session = session;
   });
 }

@@ -73,18 +73,45 @@ describe('bad input', () => {
     ['an id that is no id', '/inventory/products/12345/movements', 404],
     ['an unknown route', '/inventory/nothing-here', 404],
   ])('answers %s with %i and a message', async (_case, path, status) => {
-    const answer = await shop.cashier.get<{ message: string }>(path);
+    const answer = await shop.manager.get<{ message: string }>(path);
     expect(answer.status).toBe(status);
     expect(typeof answer.body.message).toBe('string');
   });
 
-  it('answers CORS preflights from any origin', async () => {
-    const response = await fetch(`${shop.server.url}/orders/grocery/complete`, {
+  it.each([
+    ['the shell\'s own page', 'http://127.0.0.1:47800', 'http://127.0.0.1:47800'],
+    ['the development server', 'http://localhost:5173', 'http://localhost:5173'],
+    ['a page on some web site', 'https://evil.example', null],
+  ])('answers a CORS preflight from %s with its origin only when allowed', async (_case, origin, allowed) => {
+    const response = await fetch(`${shop.server.url}/auth/login`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type', 'Access-Control-Request-Private-Network': 'true' },
     });
     expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
-    expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(response.headers.get('access-control-allow-private-network')).toBeNull();
+  });
+
+  it.each([
+    ['a description', () => ({ ...sale(), items: [{ ...lineFor(water), description: 'Eau\u0000' }] }), /items\.0\.description must not contain a NUL character/],
+    ['a gift-card code', () => ({ ...sale(), tenders: [{ method: 'gift_card', amount: 500, giftCardCode: 'GC\u0000' }] }), /tenders\.0\.giftCardCode must not contain/],
+    ['the request key', () => ({ ...sale(), clientRequestId: `${randomUUID()}\u0000` }), /clientRequestId must not contain/],
+    ['a quantity that rounds to 0', () => ({ ...sale(), items: [{ ...lineFor(water), quantity: 0.0001, lineTotal: 0.05 }], tenders: [{ method: 'cash', amount: 0.05 }] }), /quantity 0\.0001 is too small/],
+  ])('a sale with a NUL in %s is a 400 that writes nothing', async (_case, body, message) => {
+    const before = await rowCounts(shop.manager);
+    const answer = await shop.cashier.post<{ message: string }>('/orders/grocery/complete', body());
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toMatch(message);
+    expect(await rowCounts(shop.manager)).toEqual(before);
+  });
+
+  it.each([
+    ['a product name', 'POST', '/inventory/products', { name: 'Lait\u0000', category: 'Dairy', price: 1 }],
+    ['a lookup path', 'GET', '/orders/pressing/ticket/AB%00CD', undefined],
+    ['a barcode lookup', 'GET', '/inventory/products/barcode/12%0034', undefined],
+  ])('a NUL in %s is a 400', async (_case, method, path, body) => {
+    const answer = await shop.manager.request<{ message: string }>(method, path, body);
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toMatch(/must not contain a NUL character/);
   });
 });

@@ -1,9 +1,10 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { registerRoutes } from '../routes';
 import { registerAccessControl } from './access';
-import { allowAnyOrigin } from './cors';
+import { allowTillOrigins } from './cors';
 import { registerErrorHandler } from './error-handler';
 import { acceptEmptyJsonBodies } from './json-body';
+import { refuseNulCharacters } from './nul-check';
 import type { ServerContext } from './server-context';
 
 /** 1 MiB: a sale of several hundred lines is far below it. */
@@ -25,8 +26,9 @@ export function buildApp(logger: boolean): FastifyInstance {
 
 export function configureApp(app: FastifyInstance, ctx: ServerContext): void {
   acceptEmptyJsonBodies(app);
-  allowAnyOrigin(app);
-  registerAccessControl(app, ctx.db);
+  allowTillOrigins(app, ctx.cors);
+  registerAccessControl(app, ctx.db, ctx.tokenTtlMs);
   registerErrorHandler(app);
+  refuseNulCharacters(app);
   registerRoutes(app, ctx);
 }

@@ -1,18 +1,62 @@
 import type { FastifyInstance } from 'fastify';
 
+/** The shell's own page server and the development server, on either loopback name. */
+export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
+  'http://127.0.0.1:47800',
+  'http://localhost:47800',
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+];
+
+/** The defaults, with the shell's page server on another port when it was moved. */
+export function tillOrigins(pagesPort?: number): string[] {
+  const origins = [...DEFAULT_ALLOWED_ORIGINS];
+  if (pagesPort !== undefined) origins.push(`http://127.0.0.1:${pagesPort}`, `http://localhost:${pagesPort}`);
+  return origins;
+}
+
+export interface CorsSettings {
+  /** Page origins that may call from a browser; an entry may end in ":*" for any port of that host. */
+  allowedOrigins?: readonly string[];
+  /** Answer Chromium's private-network preflight; only for a backend reached from public pages. */
+  allowPrivateNetwork?: boolean;
+}
+
+/** "a, b" from a setting, or undefined when the setting is empty. */
+export function originsFromSetting(value: string | undefined): string[] | undefined {
+  const origins = (value ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
+  return origins.length > 0 ? origins : undefined;
+}
+
+export function originAllowed(origin: string, allowed: readonly string[]): boolean {
+  return allowed.some((entry) => {
+    if (entry === origin) return true;
+    if (!entry.endsWith(':*')) return false;
+    const base = entry.slice(0, -2);
+    return origin.startsWith(`${base}:`) && /^\d{1,5}$/.test(origin.slice(base.length + 1));
+  });
+}
+
 /**
- * Any origin may call: the backend authenticates by bearer token, never by cookie, so a
- * foreign page gains nothing from it.
+ * Only the tills' own pages may call from a browser: a page on any other site cannot reach the
+ * backend through a till's browser (and so cannot, say, lock staff out by guessing PINs).
  */
-export function allowAnyOrigin(app: FastifyInstance): void {
+export function allowTillOrigins(app: FastifyInstance, settings: CorsSettings = {}): void {
+  const allowed = settings.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+    const origin = request.headers.origin;
+    reply.header('Vary', 'Origin');
+    if (typeof origin !== 'string' || !originAllowed(origin, allowed)) return;
+    reply.header('Access-Control-Allow-Origin', origin);
     if (request.method !== 'OPTIONS') return;
     reply
       .header('Access-Control-Allow-Methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS')
       .header('Access-Control-Allow-Headers', 'Content-Type, Authorization')
-      .header('Access-Control-Allow-Private-Network', 'true')
       .header('Access-Control-Max-Age', '600');
+    if (settings.allowPrivateNetwork) reply.header('Access-Control-Allow-Private-Network', 'true');
   });
   app.options('/*', { config: { access: 'public' } }, async (_request, reply) => {
     await reply.code(204).send();

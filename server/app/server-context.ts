@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Database } from '../db/database';
+import type { CorsSettings } from './cors';
 
 /** Rider positions pushed to the dispatcher screens; the real-time namespace implements it. */
 export interface RiderBroadcaster {
@@ -11,6 +12,9 @@ export interface RiderBroadcaster {
 export interface ServerContext {
   db: Database;
   tokenTtlMs: number;
+  cors?: CorsSettings;
+  /** IANA zone of the shop: business days (analytics) run from its local midnight. */
+  timeZone: string;
   riders: RiderBroadcaster;
   log: FastifyBaseLogger;
 }

@@ -20,14 +20,15 @@ function ackOf(value: unknown): Ack {
 
 /**
  * The `/rider-tracking` namespace. Dispatcher screens send `watch:dispatcher` and then
- * receive `riders:all`, `rider:position` and `rider:offline`. A rider app connects with
+ * receive `riders:all`, `rider:position` and `rider:offline`; they must connect with a manager's
+ * or owner's token, since the positions are personal data. A rider app connects with
  * `auth: { token }` (a rider's login token) and sends `rider:position` { lat, lng,
  * isAvailable? } and `rider:offline`; a token that is given but not valid is refused.
  */
 export function attachRiderTracking(
   httpServer: HttpServer,
   ctx: ServerContext,
-): { broadcaster: RiderBroadcaster; close(): Promise<void> } {
+): { broadcaster: RiderBroadcaster; dispatcherCount(): Promise<number>; close(): Promise<void> } {
   const io = new Server(httpServer, { cors: { origin: '*' }, serveClient: false });
   const namespace = io.of(RIDER_TRACKING_NAMESPACE);
 
@@ -47,7 +48,7 @@ export function attachRiderTracking(
     data.session = null;
     if (token === undefined || token === null || token === '') return next();
     if (typeof token !== 'string') return next(new Error('Invalid token'));
-    findSession(ctx.db, token)
+    findSession(ctx.db, token, ctx.tokenTtlMs)
       .then((session) => {
         if (!session) return next(new Error('Your session has expired — log in again'));
         data.session = session;
@@ -67,8 +68,12 @@ export function attachRiderTracking(
   };
 
   namespace.on('connection', (socket) => {
-    socket.on('watch:dispatcher', async () => {
+    socket.on('watch:dispatcher', async (...args: unknown[]) => {
+      const reply = ackOf(args.at(-1));
+      const role = (socket.data as SocketData).session?.role;
+      if (role !== Role.MANAGER && role !== Role.OWNER) return reply({ ok: false, message: 'Only a manager or owner can watch the riders' });
       await socket.join(DISPATCHERS);
+      reply({ ok: true });
       try {
         socket.emit('riders:all', await onlineRiderPositions(ctx.db));
       } catch (error) {
@@ -111,6 +116,9 @@ export function attachRiderTracking(
 
   return {
     broadcaster,
+    async dispatcherCount() {
+      return (await namespace.in(DISPATCHERS).fetchSockets()).length;
+    },
     async close() {
       namespace.disconnectSockets(true);
       // Closing the engine only: Fastify closes the HTTP server itself.

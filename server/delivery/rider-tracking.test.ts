@@ -13,11 +13,13 @@ interface Position {
 
 let shop: TestShop;
 let riderSession: ApiSession;
+let managerToken: string;
 const sockets: Socket[] = [];
 
 beforeAll(async () => {
   shop = await openTestShop();
   riderSession = await logIn(shop.server.url, DEMO_STAFF.rider);
+  managerToken = shop.manager.token;
 });
 afterEach(() => {
   for (const socket of sockets.splice(0)) socket.disconnect();
@@ -35,7 +37,7 @@ function next<T>(socket: Socket, event: string): Promise<T> {
 }
 
 async function dispatcher(): Promise<{ socket: Socket; riders: Position[] }> {
-  const socket = connect();
+  const socket = connect({ token: managerToken });
   const all = next<Position[]>(socket, 'riders:all');
   socket.emit('watch:dispatcher');
   return { socket, riders: await all };
@@ -76,6 +78,28 @@ describe('the /rider-tracking namespace', () => {
     await next(socket, 'connect');
     const ack = await socket.emitWithAck('rider:position', position);
     expect(ack).toMatchObject({ ok: false });
+  });
+
+  it.each([
+    ['no login', () => undefined],
+    ['a cashier', () => ({ token: shop.cashier.token })],
+    ['a rider', () => ({ token: riderSession.token })],
+  ])('tells no rider positions to a watcher with %s', async (_case, auth) => {
+    const socket = connect(auth());
+    await next(socket, 'connect');
+    let told = false;
+    socket.on('riders:all', () => (told = true));
+    socket.on('rider:position', () => (told = true));
+    expect(await socket.emitWithAck('watch:dispatcher')).toMatchObject({ ok: false });
+    expect((await riderSession.post('/rider-tracking/position', { lat: 4.03, lng: 9.68 })).status).toBe(204);
+    // A manager's watcher sees this position; by then the refused one would have too.
+    const { socket: watcher } = await dispatcher();
+    await new Promise<void>((resolve) => {
+      watcher.once('rider:position', () => resolve());
+      void riderSession.post('/rider-tracking/position', { lat: 4.031, lng: 9.681 });
+    });
+    expect(told).toBe(false);
+    expect(await shop.server.dispatcherCount()).toBe(1);
   });
 
   it('refuses a connection whose token is not valid', async () => {

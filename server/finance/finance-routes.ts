@@ -59,23 +59,49 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
     },
   });
 
-  app.get<{ Querystring: { days?: string; accountCode?: string } }>('/finance/ledger', {
-    config: { operation: 'generalLedger', access: 'staff' },
-    schema: { querystring: queryOf({ days: daysQuery, accountCode: { type: 'string', maxLength: 20 } }) },
+  // A window of tens of thousands of entries is read a page at a time (`limit`, `offset`), with
+  // its size from /finance/ledger/count; without a limit, the whole window (exports).
+  const ledgerQuery = {
+    days: daysQuery,
+    accountCode: { type: 'string', maxLength: 20 },
+    limit: { type: 'string', pattern: '^[0-9]{1,4}$' },
+    offset: { type: 'string', pattern: '^[0-9]{1,7}$' },
+  };
+  const ledgerFilter = async (query: { days?: string; accountCode?: string }) => {
+    const days = parseDays(query.days, 30);
+    const code = query.accountCode?.trim() || null;
+    if (code) {
+      const [account] = await ctx.db.query('SELECT id FROM accounts WHERE code = $1', [code]);
+      if (!account) throw notFound(`No account has the code "${code}"`);
+    }
+    return { days, code };
+  };
+  const LEDGER_WHERE = `${IN_WINDOW}
+            AND ($2::text IS NULL OR EXISTS (
+                  SELECT 1 FROM journal_lines l JOIN accounts a ON a.id = l.account_id WHERE l.entry_id = e.id AND a.code = $2))`;
+
+  app.get<{ Querystring: { days?: string; accountCode?: string } }>('/finance/ledger/count', {
+    config: { operation: 'generalLedgerCount', access: 'staff' },
+    schema: { querystring: queryOf({ days: daysQuery, accountCode: ledgerQuery.accountCode }) },
     handler: async (request) => {
-      const days = parseDays(request.query.days, 30);
-      const code = request.query.accountCode?.trim() || null;
-      if (code) {
-        const [account] = await ctx.db.query('SELECT id FROM accounts WHERE code = $1', [code]);
-        if (!account) throw notFound(`No account has the code "${code}"`);
-      }
+      const { days, code } = await ledgerFilter(request.query);
+      const [row] = await ctx.db.query<{ count: string }>(`SELECT count(*) AS count FROM journal_entries e WHERE ${LEDGER_WHERE}`, [days, code]);
+      return { count: Number(row.count) };
+    },
+  });
+
+  app.get<{ Querystring: { days?: string; accountCode?: string; limit?: string; offset?: string } }>('/finance/ledger', {
+    config: { operation: 'generalLedger', access: 'staff' },
+    schema: { querystring: queryOf(ledgerQuery) },
+    handler: async (request) => {
+      const { days, code } = await ledgerFilter(request.query);
+      const limit = request.query.limit === undefined ? null : Math.min(Math.max(Number(request.query.limit), 1), 1000);
+      const offset = Number(request.query.offset ?? 0);
       const entries = await ctx.db.query<{ id: string; entry_date: string; memo: string; source_type: string; source_id: string | null; created_at: string }>(
         `SELECT e.id, e.entry_date, e.memo, e.source_type, e.source_id, e.created_at FROM journal_entries e
-          WHERE ${IN_WINDOW}
-            AND ($2::text IS NULL OR EXISTS (
-                  SELECT 1 FROM journal_lines l JOIN accounts a ON a.id = l.account_id WHERE l.entry_id = e.id AND a.code = $2))
-          ORDER BY e.entry_date DESC, e.created_at DESC, e.id`,
-        [days, code],
+          WHERE ${LEDGER_WHERE}
+          ORDER BY e.entry_date DESC, e.created_at DESC, e.id${limit === null ? '' : ' LIMIT $3 OFFSET $4'}`,
+        limit === null ? [days, code] : [days, code, limit, offset],
       );
       const lines = entries.length
         ? await ctx.db.query<{ id: string; entry_id: string; account_id: string; code: string; name: string; debit: string; credit: string }>(

@@ -98,6 +98,15 @@ describe('the books', () => {
     await manager.post(`/suppliers/purchase-orders/${order.body.id}/receive`);
     const payables = (await manager.get<{ purchaseOrder: { id: string }; amountOwed: number; costIncomplete: boolean }[]>('/suppliers/purchase-orders/payables')).body;
     expect(payables.find((row) => row.purchaseOrder.id === order.body.id)).toMatchObject({ amountOwed: 0, costIncomplete: true });
+
+    // Paying the floor would close a debt that is larger: refused, naming the line, nothing posted.
+    const ledgerBefore = (await manager.get<unknown[]>('/finance/ledger?days=1')).body.length;
+    const paid = await manager.post<{ message: string }>(`/suppliers/purchase-orders/${order.body.id}/pay`, { paymentMethod: 'bank' });
+    expect(paid.status).toBe(409);
+    expect(paid.body.message).toMatch(/no cost recorded for .*chips/i);
+    expect((await manager.get<unknown[]>('/finance/ledger?days=1')).body).toHaveLength(ledgerBefore);
+    const still = (await manager.get<{ purchaseOrder: { id: string } }[]>('/suppliers/purchase-orders/payables')).body;
+    expect(still.some((row) => row.purchaseOrder.id === order.body.id)).toBe(true);
   });
 
   it.each([

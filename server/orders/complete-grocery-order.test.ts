@@ -41,7 +41,7 @@ async function product(barcode: string): Promise<Product> {
 }
 
 async function movementsOf(productId: string) {
-  return (await till.get<{ reason: string; quantityDelta: number; orderId: string | null }[]>(`/inventory/products/${productId}/movements`)).body;
+  return (await shop.manager.get<{ reason: string; quantityDelta: number; orderId: string | null }[]>(`/inventory/products/${productId}/movements`)).body;
 }
 
 function complete(body: Record<string, unknown>) {
@@ -82,12 +82,19 @@ describe('completeGroceryOrder', () => {
     const soapMoves = (await movementsOf(soap.id)).filter((move) => move.orderId === sale.body.id);
     expect(soapMoves).toEqual([expect.objectContaining({ reason: 'sale', quantityDelta: -3 })]);
 
-    const after = (await till.get<{ loyaltyPoints: number }>(`/customers/${customer.id}/transactions`)).body;
+    const after = (await shop.manager.get<{ loyaltyPoints: number }>(`/customers/${customer.id}/transactions`)).body;
     expect(after).toEqual(expect.arrayContaining([expect.objectContaining({ points: 75 })]));
     expect((await till.get<{ loyaltyPoints: number }>(`/customers/by-phone/${encodeURIComponent(DEMO_CUSTOMERS.patrick.phone)}`)).body.loyaltyPoints).toBe(
       customer.loyaltyPoints + 75,
     );
     expect(Number((await till.get<{ balance: string }>(`/gift-cards/${DEMO_GIFT_CARDS.unused.code}`)).body.balance)).toBe(Number(card.balance) - 2000);
+
+    // Order listings never hand out a spendable code: only its last four characters.
+    const [listed] = (await shop.manager.get<{ id: string; payments: { method: string; giftCardCode: string | null }[] }[]>('/orders?limit=1')).body;
+    expect(listed.id).toBe(sale.body.id);
+    const code = listed.payments.find((payment) => payment.method === 'gift_card')?.giftCardCode ?? '';
+    expect(code).toBe(`••••${DEMO_GIFT_CARDS.unused.code.toLowerCase().slice(-4)}`);
+    expect(JSON.stringify((await shop.manager.get('/orders')).body)).not.toContain(DEMO_GIFT_CARDS.unused.code.toLowerCase());
 
     const ledger = (await shop.manager.get<JournalEntry[]>('/finance/ledger?days=1')).body.filter((entry) => entry.sourceId === sale.body.id);
     const amount = (code: string, side: 'debit' | 'credit') =>
@@ -113,6 +120,17 @@ describe('completeGroceryOrder', () => {
     const again = await complete(body);
     expect(again.status).toBe(200);
     expect(again.body).toEqual(first.body);
+    expect(await rowCounts(shop.manager)).toEqual(before);
+  });
+
+  it('answers a repeat of the key with a different sale with 409 and writes nothing', async () => {
+    const rice = await product(DEMO_PRODUCTS.rice.barcode);
+    const body = { clientRequestId: randomUUID(), items: [lineFor(rice, 1)], tenders: [{ method: 'cash', amount: Number(rice.price) }] };
+    expect((await complete(body)).status).toBe(200);
+    const before = await rowCounts(shop.manager);
+    const other = await complete({ ...body, items: [lineFor(rice, 3)], tenders: [{ method: 'cash', amount: 3 * Number(rice.price) }] });
+    expect(other.status).toBe(409);
+    expect(other.body.message).toBe(`Request ${body.clientRequestId} was already used for a different sale`);
     expect(await rowCounts(shop.manager)).toEqual(before);
   });
 

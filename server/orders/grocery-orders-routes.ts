@@ -1,15 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { Tender } from '../../shared';
 import { sessionOf } from '../app/access';
-import { object, params } from '../app/schemas';
+import { daysQuery, object, params, parseDays, queryOf } from '../app/schemas';
+import { shopWindowStart } from '../app/shop-days';
 import type { ServerContext } from '../app/server-context';
 import { completeGrocerySale, createPendingGroceryOrder } from './grocery-sale';
-import { loadOrders } from './order-records';
+import { loadOrders, withMaskedGiftCards } from './order-records';
 import { clientRequestIdSchema, groceryItemsSchema, optionalIdSchema, tendersSchema } from './order-schemas';
 import type { OrderItemInput } from './order-writes';
 import { payOrder } from './pay-order';
+import { saleBookingFields, type SaleBooking } from './sale-booking';
 
-interface CompleteBody {
+interface CompleteBody extends SaleBooking {
   clientRequestId: string;
   items: OrderItemInput[];
   tenders: Tender[];
@@ -17,16 +19,45 @@ interface CompleteBody {
 }
 
 export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/orders', {
+  app.get<{ Querystring: { days?: string; status?: string; limit?: string } }>('/orders', {
     config: { operation: 'listOrders', access: 'staff' },
-    handler: async () => loadOrders(ctx.db, 'true'),
+    schema: {
+      querystring: queryOf({
+        days: daysQuery,
+        status: { type: 'string', maxLength: 40 },
+        limit: { type: 'string', pattern: '^[0-9]{1,5}$' },
+      }),
+    },
+    handler: async (request) => {
+      // Pages ask for a window (shop days) or the newest few; without either, every order.
+      const { days, status, limit } = request.query;
+      const where: string[] = [];
+      const values: unknown[] = [];
+      if (days !== undefined) {
+        values.push(parseDays(days, 30), ctx.timeZone);
+        where.push(`o.created_at >= ${shopWindowStart(`$${values.length - 1}`, `$${values.length}`)}`);
+      }
+      if (status !== undefined) {
+        values.push(status);
+        where.push(`o.status = $${values.length}`);
+      }
+      const cap = limit === undefined ? null : Math.min(Math.max(Number.parseInt(limit, 10), 1), 10_000);
+      const orders = await loadOrders(ctx.db, where.join(' AND ') || 'true', values, 'o.created_at DESC, o.id', cap);
+      return orders.map(withMaskedGiftCards);
+    },
   });
 
   app.post<{ Body: CompleteBody }>('/orders/grocery/complete', {
     config: { operation: 'completeGroceryOrder', access: 'staff' },
     schema: {
       body: object(
-        { clientRequestId: clientRequestIdSchema, items: groceryItemsSchema, tenders: tendersSchema, customerId: optionalIdSchema },
+        {
+          clientRequestId: clientRequestIdSchema,
+          items: groceryItemsSchema,
+          tenders: tendersSchema,
+          customerId: optionalIdSchema,
+          ...saleBookingFields,
+        },
         ['clientRequestId', 'items', 'tenders'],
       ),
     },

@@ -5,9 +5,11 @@ import type { Database, Queryable } from '../db/database';
 import { loadOrder, loadOrders, type OrderRecord } from './order-records';
 import { checkItems, checkProductsExist, insertOrder, insertOrderItems, sumCents, type OrderItemInput } from './order-writes';
 import { recordPayments } from './payments';
+import { checkSameRequest, GROCERY_LINE_FIELDS, linesOf, requestFingerprint } from './request-fingerprint';
+import { bookSale, type SaleBooking } from './sale-booking';
 import { settleGroceryOrder } from './settle-grocery-order';
 
-export interface GrocerySaleInput {
+export interface GrocerySaleInput extends SaleBooking {
   clientRequestId?: string | null;
   items: OrderItemInput[];
   tenders: Tender[];
@@ -43,7 +45,16 @@ export async function completeGrocerySale(db: Database, input: GrocerySaleInput,
   if (Math.round(tendered * 100) !== Math.round(total * 100)) {
     throw unprocessable(`The tenders add up to ${tendered} XAF but the sale comes to ${total} XAF`);
   }
+  // The booking is not part of it: a queued resend names its cashier where the first try did not.
+  const fingerprint = requestFingerprint({
+    items: linesOf(input.items, GROCERY_LINE_FIELDS),
+    tenders: input.tenders.map(({ method, amount, giftCardCode }) => ({ method, amount, giftCardCode })),
+    customerId: input.customerId,
+  });
   return db.transaction(async (tx) => {
+    if (context.employeeId && (input.employeeId || input.shiftId || input.soldAt)) {
+      context = await bookSale(tx, context.employeeId, input);
+    }
     const customerId = await checkCustomer(tx, input.customerId);
     const created = await insertOrder(
       tx,
@@ -55,10 +66,14 @@ export async function completeGrocerySale(db: Database, input: GrocerySaleInput,
         customerId,
         paid: true,
         at: context.at,
+        fingerprint: input.clientRequestId ? fingerprint : null,
       },
       total,
     );
-    if (!created) return existingOrder(tx, input.clientRequestId ?? '', OrderType.GROCERY);
+    if (!created) {
+      await checkSameRequest(tx, input.clientRequestId ?? '', fingerprint);
+      return existingOrder(tx, input.clientRequestId ?? '', OrderType.GROCERY);
+    }
     const reference = formatOrderNumber(created.orderNumber);
     await checkProductsExist(tx, input.items);
     await insertOrderItems(tx, created.id, input.items);

@@ -143,12 +143,18 @@ function groupBy<T extends { order_id: string }>(rows: T[]): Map<string, T[]> {
  * Orders with their items and payments. `where` and `orderBy` are SQL written by the
  * callers of this module (never outside input); values always go through `params`.
  */
-export async function loadOrders(db: Queryable, where: string, params: readonly unknown[] = [], orderBy = 'o.created_at DESC, o.id'): Promise<OrderRecord[]> {
+export async function loadOrders(
+  db: Queryable,
+  where: string,
+  params: readonly unknown[] = [],
+  orderBy = 'o.created_at DESC, o.id',
+  limit: number | null = null,
+): Promise<OrderRecord[]> {
   const rows = await db.query<OrderRow>(
     `SELECT o.*, r.name AS assigned_rider_name
        FROM orders o LEFT JOIN employees r ON r.id = o.assigned_rider_id
       WHERE ${where}
-      ORDER BY ${orderBy}`,
+      ORDER BY ${orderBy}${limit === null ? '' : ` LIMIT ${Math.floor(limit)}`}`,
     params,
   );
   if (rows.length === 0) return [];
@@ -168,6 +174,21 @@ export async function loadOrders(db: Queryable, where: string, params: readonly 
   const itemsByOrder = groupBy(items);
   const paymentsByOrder = groupBy(payments);
   return rows.map((row) => toOrder(row, itemsByOrder.get(row.id) ?? [], paymentsByOrder.get(row.id) ?? []));
+}
+
+/** A gift-card code spends like cash: listings show only its last four characters. */
+export function maskGiftCardCode(code: string): string {
+  return code.length <= 4 ? '••••' : `••••${code.slice(-4)}`;
+}
+
+export function withMaskedGiftCards(order: OrderRecord): OrderRecord {
+  if (!order.payments.some((payment) => payment.giftCardCode)) return order;
+  return {
+    ...order,
+    payments: order.payments.map((payment) =>
+      payment.giftCardCode ? { ...payment, giftCardCode: maskGiftCardCode(payment.giftCardCode) } : payment,
+    ),
+  };
 }
 
 export async function loadOrder(db: Queryable, orderId: string): Promise<OrderRecord | null> {

@@ -39,6 +39,8 @@ export interface NewOrder {
   paid?: boolean;
   /** Seeded history is written in the past; live orders use the database clock. */
   at?: string | null;
+  /** Digest of what the request under `clientRequestId` asked for. */
+  fingerprint?: string | null;
 }
 
 /** Sums in whole centimes, so 0.1 + 0.2 is 0.3 and totals compare exactly. */
@@ -52,6 +54,10 @@ export function checkItems(items: readonly OrderItemInput[]): number {
   for (const item of items) {
     if (item.productId !== undefined && item.productId !== null && !isUuid(item.productId)) {
       throw badRequest(`Unknown product "${item.productId}" on line "${item.description}"`);
+    }
+    // Quantities are kept to the thousandth: a smaller one would be stored as 0.
+    if (Math.round(item.quantity * 1000) <= 0) {
+      throw badRequest(`Line "${item.description}": quantity ${item.quantity} is too small (the smallest is 0.001)`);
     }
     if (Math.abs(item.quantity * item.unitPrice - item.lineTotal) > 0.01) {
       throw badRequest(`Line "${item.description}": lineTotal ${item.lineTotal} is not quantity × unitPrice`);
@@ -83,10 +89,11 @@ export async function insertOrder(tx: Queryable, order: NewOrder, total: number)
     `INSERT INTO orders (client_request_id, type, status, channel, total, employee_id, customer_id, ticket_id,
                          customer_phone, customer_email, customer_name, pressing_customer_id, estimated_ready_at,
                          is_express, fulfillment_type, delivery_status, delivery_address, delivery_instructions,
-                         scheduled_for, web_payment_method, assigned_rider_id, created_at, updated_at, paid_at)
+                         scheduled_for, web_payment_method, assigned_rider_id, created_at, updated_at, paid_at,
+                         request_fingerprint)
      VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16, $17, $18, $19, $20, $21,
              COALESCE($22::timestamptz, now()), COALESCE($22::timestamptz, now()),
-             CASE WHEN $23::boolean THEN COALESCE($22::timestamptz, now()) END)
+             CASE WHEN $23::boolean THEN COALESCE($22::timestamptz, now()) END, $24)
      ON CONFLICT (client_request_id) DO NOTHING
      RETURNING id`,
     [
@@ -113,6 +120,7 @@ export async function insertOrder(tx: Queryable, order: NewOrder, total: number)
       order.assignedRiderId ?? null,
       order.at ?? null,
       order.paid ?? false,
+      order.fingerprint ?? null,
     ],
   );
   const row = inserted[0];

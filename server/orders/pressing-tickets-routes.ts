@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { OrderStatus, enumValues } from '../../shared';
 import { sessionOf } from '../app/access';
 import { notFound } from '../app/http-errors';
-import { enumOf, isoDateTime, nonBlank, object, params } from '../app/schemas';
+import { enumOf, isoDateTime, nonBlank, object, params, queryOf } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { queueReadyNotice, type QueuedNotice } from '../pressing/notification-outbox';
 import { loadOrders, orderReference } from './order-records';
 import { clientRequestIdSchema, optionalIdSchema, pressingItemsSchema } from './order-schemas';
 import type { OrderItemInput } from './order-writes';
+import { saleBookingFields } from './sale-booking';
 import { amendTicket, changeTicketStatus, completePressingTicket, findTicket, findTicketByCode, type PressingTicketInput } from './pressing-tickets';
 
 const ticketFields = {
@@ -26,7 +27,9 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
 
   app.post<{ Body: PressingTicketInput & { clientRequestId: string } }>('/orders/pressing/complete', {
     config: { operation: 'completePressingTicket', access: 'staff' },
-    schema: { body: object({ clientRequestId: clientRequestIdSchema, ...ticketFields }, ['clientRequestId', 'items']) },
+    schema: {
+      body: object({ clientRequestId: clientRequestIdSchema, ...ticketFields, ...saleBookingFields }, ['clientRequestId', 'items']),
+    },
     handler: async (request) => completePressingTicket(ctx.db, request.body, { employeeId: sessionOf(request).employeeId }),
   });
 
@@ -42,9 +45,32 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
     },
   });
 
-  app.get('/orders/pressing', {
+  // Optional narrowing, so a shop with years of tickets need not send them all to every board:
+  // `active` keeps tickets not yet paid or voided, `since` adds those created or changed since then,
+  // `limit` keeps the newest ones. Without any, every ticket as before.
+  app.get<{ Querystring: { active?: string; since?: string; limit?: string } }>('/orders/pressing', {
     config: { operation: 'listPressingTickets', access: 'staff' },
-    handler: async () => loadOrders(ctx.db, "o.type = 'pressing'"),
+    schema: {
+      querystring: queryOf({
+        active: { type: 'string', enum: ['true', 'false'] },
+        since: isoDateTime,
+        limit: { type: 'string', pattern: '^[1-9][0-9]{0,5}$' },
+      }),
+    },
+    handler: async (request) => {
+      const { active, since, limit } = request.query;
+      const params: unknown[] = [];
+      const scope: string[] = [];
+      if (active === 'true') scope.push("o.status NOT IN ('paid', 'voided')");
+      if (since) {
+        params.push(since);
+        scope.push(`o.created_at >= $${params.length}::timestamptz OR o.updated_at >= $${params.length}::timestamptz`);
+      }
+      const where = scope.length === 0 ? "o.type = 'pressing'" : `o.type = 'pressing' AND (${scope.join(' OR ')})`;
+      if (!limit) return loadOrders(ctx.db, where, params);
+      params.push(Number(limit));
+      return loadOrders(ctx.db, where, params, `o.created_at DESC, o.id LIMIT $${params.length}`);
+    },
   });
 
   app.get<{ Params: { code: string } }>('/orders/pressing/ticket/:code', {

@@ -63,11 +63,20 @@ describe('pressing tickets', () => {
     expect(missing).toMatchObject({ status: 404, body: { message: 'No ticket found for "NOPE/42"' } });
   });
 
-  it('answers a repeated intake with the first ticket', async () => {
-    const { clientRequestId, ticket } = await intake();
-    const again = await shop.cashier.post<Ticket>('/orders/pressing/complete', { clientRequestId, items: [shirt(5)] });
+  it('answers a repeated intake with the first ticket, and a different one under the same key with 409', async () => {
+    const estimatedReadyAt = new Date(Date.now() + 86_400_000).toISOString();
+    const { clientRequestId, ticket } = await intake({ estimatedReadyAt });
+    const again = await shop.cashier.post<Ticket>('/orders/pressing/complete', {
+      clientRequestId,
+      items: [shirt(2)],
+      estimatedReadyAt,
+      customerPhone: '+237 677 00 99 88',
+    });
     expect(again.body.id).toBe(ticket.id);
     expect(again.body.total).toBe('1000.00');
+    const other = await shop.cashier.post<{ message: string }>('/orders/pressing/complete', { clientRequestId, items: [shirt(5)] });
+    expect(other.status).toBe(409);
+    expect(other.body.message).toBe(`Request ${clientRequestId} was already used for a different sale`);
   });
 
   it('accumulates payments and becomes paid once they cover the total', async () => {
@@ -88,11 +97,12 @@ describe('pressing tickets', () => {
     expect(pickup).toMatchObject({ status: 200, body: { status: 'paid' } });
   });
 
-  it('moves through the workshop, skipping a step when asked, but never to paid by hand', async () => {
+  it('moves through the workshop, skipping a step when asked, but never backwards nor to paid by hand', async () => {
     const { ticket } = await intake();
     const status = (value: string) => shop.cashier.post<{ message: string }>(`/orders/${ticket.id}/status`, { status: value });
     expect((await status('pressing')).status).toBe(204);
     expect((await status('ready')).status).toBe(204);
+    expect((await status('washing')).status).toBe(409);
     expect((await status('paid')).status).toBe(422);
     expect((await status('voided')).status).toBe(403);
     expect((await status('shipped')).status).toBe(400);
@@ -119,6 +129,23 @@ describe('pressing tickets', () => {
     expect((await shop.cashier.post(`/orders/${withPhone.id}/rack-location`, { rackLocation: '   ' })).status).toBe(400);
     expect((await shop.cashier.post(`/orders/${withPhone.id}/resend-ready`)).body).toMatchObject({ sent: true });
     expect((await shop.cashier.post(`/orders/${anonymous.id}/resend-ready`)).body).toMatchObject({ sent: false });
+  });
+
+  it('narrows the list to active tickets, recent ones and the newest few on request', async () => {
+    type Listed = { id: string; status: string; createdAt: string; updatedAt: string };
+    const all = (await shop.cashier.get<Listed[]>('/orders/pressing')).body;
+    const active = (await shop.cashier.get<Listed[]>('/orders/pressing?active=true')).body;
+    expect(active.map((t) => t.id).sort()).toEqual(all.filter((t) => !['paid', 'voided'].includes(t.status)).map((t) => t.id).sort());
+    const since = new Date(Date.now() - 3 * 86_400_000).toISOString();
+    const recent = (await shop.cashier.get<Listed[]>(`/orders/pressing?active=true&since=${encodeURIComponent(since)}`)).body;
+    const expected = all.filter((t) => !['paid', 'voided'].includes(t.status) || t.createdAt >= since || t.updatedAt >= since);
+    expect(recent.map((t) => t.id).sort()).toEqual(expected.map((t) => t.id).sort());
+    expect(recent.some((t) => t.status === 'paid')).toBe(true);
+    const newest = (await shop.cashier.get<Listed[]>('/orders/pressing?limit=3')).body;
+    expect(newest.map((t) => t.id)).toEqual(all.slice(0, 3).map((t) => t.id));
+    for (const bad of ['limit=0', 'limit=1;DROP', 'since=yesterday', 'active=1']) {
+      expect((await shop.cashier.get(`/orders/pressing?${bad}`)).status).toBe(400);
+    }
   });
 
   it('lists every ticket and looks pressing customers up by phone, empty when unknown', async () => {

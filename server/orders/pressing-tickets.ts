@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { OrderStatus, OrderType } from '../../shared';
+import { OrderStatus, OrderType, expressPrice, workflowIndex } from '../../shared';
 import { isManagerRole } from '../app/access';
 import { badRequest, conflict, forbidden, notFound, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
@@ -9,8 +9,10 @@ import { queueReadyNotice, type QueuedNotice } from '../pressing/notification-ou
 import { loadOrder, loadOrders, orderReference, type OrderRecord } from './order-records';
 import { checkItems, insertOrder, insertOrderItems, type OrderItemInput } from './order-writes';
 import type { SaleContext } from './grocery-sale';
+import { checkSameRequest, linesOf, PRESSING_LINE_FIELDS, requestFingerprint } from './request-fingerprint';
+import { bookSale, type SaleBooking } from './sale-booking';
 
-export interface PressingTicketInput {
+export interface PressingTicketInput extends SaleBooking {
   clientRequestId?: string | null;
   items: OrderItemInput[];
   estimatedReadyAt?: string | null;
@@ -22,9 +24,6 @@ export interface PressingTicketInput {
 
 const WORKFLOW: readonly string[] = [OrderStatus.RECEIVED, OrderStatus.WASHING, OrderStatus.PRESSING, OrderStatus.READY];
 const CLOSED: readonly string[] = [OrderStatus.PAID, OrderStatus.VOIDED, OrderStatus.CANCELLED];
-
-/** Express prices: +30 %, whole francs, halves up (as the counter computes them). */
-export const expressPrice = (amount: number) => Math.floor(amount * 1.3 + 0.5);
 
 const TICKET_ALPHABET = '0123456789ABCDEFGHJKMNPQRSTVWXYZ';
 
@@ -61,7 +60,17 @@ export async function findTicket(tx: Queryable, orderId: string, lock = true): P
 /** A ticket taken in at the counter; a repeat of its `clientRequestId` answers the first one. */
 export async function completePressingTicket(db: Database, input: PressingTicketInput, context: SaleContext): Promise<OrderRecord> {
   const total = checkItems(input.items);
+  // The queue resends neither the express flag nor the pressing customer, nor the booking.
+  const fingerprint = requestFingerprint({
+    items: linesOf(input.items, PRESSING_LINE_FIELDS),
+    estimatedReadyAt: input.estimatedReadyAt ? new Date(input.estimatedReadyAt).toISOString() : null,
+    customerPhone: input.customerPhone,
+    customerEmail: input.customerEmail,
+  });
   return db.transaction(async (tx) => {
+    if (context.employeeId && (input.employeeId || input.shiftId || input.soldAt)) {
+      context = await bookSale(tx, context.employeeId, input);
+    }
     let phone = blankToNull(input.customerPhone);
     let email = blankToNull(input.customerEmail);
     let name: string | null = null;
@@ -92,10 +101,12 @@ export async function completePressingTicket(db: Database, input: PressingTicket
         estimatedReadyAt: input.estimatedReadyAt ?? null,
         isExpress: input.isExpress ?? false,
         at: context.at,
+        fingerprint: input.clientRequestId ? fingerprint : null,
       },
       total,
     );
     if (!created) {
+      await checkSameRequest(tx, input.clientRequestId ?? '', fingerprint);
       const [order] = await loadOrders(tx, 'o.client_request_id = $1', [input.clientRequestId]);
       if (!order || order.type !== OrderType.PRESSING) {
         throw conflict(`Request ${input.clientRequestId} was already used for another kind of order`);
@@ -110,8 +121,8 @@ export async function completePressingTicket(db: Database, input: PressingTicket
 }
 
 /**
- * Moves a ticket through the workshop. Any workflow status may be set (the counter's bulk
- * advance can skip a step); paid comes only from a payment; voiding or cancelling is for a
+ * Moves a ticket through the workshop. Any later workflow status may be set (the counter's bulk
+ * advance can skip a step), never an earlier one; paid comes only from a payment; voiding or cancelling is for a
  * manager. Reaching ready queues the customer's notice.
  */
 export async function changeTicketStatus(
@@ -130,6 +141,9 @@ export async function changeTicketStatus(
       if (!isManagerRole(actor.role)) throw forbidden('Only a manager or owner can void or cancel a ticket');
     } else if (!WORKFLOW.includes(status) && status !== OrderStatus.PENDING) {
       throw badRequest(`Unknown status "${status}"`);
+    } else if (workflowIndex(status) >= 0 && workflowIndex(status) < workflowIndex(ticket.status)) {
+      // A late or mixed bulk advance must never pull garments back through the workshop.
+      throw conflict(`This ticket is already ${ticket.status} and cannot go back to ${status}`);
     }
     await tx.query(
       `UPDATE orders SET status = $2, updated_at = COALESCE($3::timestamptz, now()),

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { daysQuery, parseDays, queryOf } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
+import { shopWindowStart } from '../app/shop-days';
 
-/** Tickets created in the last `days` UTC calendar days, today included; voided and cancelled ones left out. */
+/** Tickets created in the last `$1` shop days (zone `$2`), today included; voided and cancelled ones left out. */
 const IN_WINDOW = `o.type = 'pressing' AND o.status NOT IN ('voided', 'cancelled')
-  AND o.created_at >= (current_date - ($1::int - 1))::timestamptz`;
+  AND o.created_at >= ${shopWindowStart('$1', '$2')}`;
 
 export function registerPressingAnalyticsRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Querystring: { days?: string } }>('/pressing/analytics', {
@@ -16,14 +17,14 @@ export function registerPressingAnalyticsRoutes(app: FastifyInstance, ctx: Serve
         `SELECT COALESCE(SUM(o.total), 0) AS revenue, count(*) AS tickets,
                 round((AVG(EXTRACT(EPOCH FROM (o.ready_at - o.created_at)) / 3600) FILTER (WHERE o.ready_at IS NOT NULL))::numeric, 1)::float8 AS turnaround
            FROM orders o WHERE ${IN_WINDOW}`,
-        [days],
+        [days, ctx.timeZone],
       );
       const byWashType = await ctx.db.query<{ wash_type: string; revenue: string; count: number }>(
         `SELECT i.wash_type, SUM(i.line_total) AS revenue, count(DISTINCT o.id) AS count
            FROM orders o JOIN order_items i ON i.order_id = o.id
           WHERE ${IN_WINDOW} AND i.wash_type IS NOT NULL
           GROUP BY i.wash_type ORDER BY SUM(i.line_total) DESC`,
-        [days],
+        [days, ctx.timeZone],
       );
       // Lines read "Shirt — Wash & Iron": the garment is the part before the dash.
       const byGarment = await ctx.db.query<{ garment_name: string; revenue: string; count: string }>(
@@ -31,13 +32,13 @@ export function registerPressingAnalyticsRoutes(app: FastifyInstance, ctx: Serve
            FROM orders o JOIN order_items i ON i.order_id = o.id
           WHERE ${IN_WINDOW}
           GROUP BY 1 ORDER BY SUM(i.line_total) DESC`,
-        [days],
+        [days, ctx.timeZone],
       );
       const byStatus = await ctx.db.query<{ status: string; count: number }>(
         `SELECT o.status, count(*) AS count FROM orders o WHERE ${IN_WINDOW}
           GROUP BY o.status
           ORDER BY array_position(ARRAY['received', 'washing', 'pressing', 'ready', 'paid', 'pending']::text[], o.status)`,
-        [days],
+        [days, ctx.timeZone],
       );
       return {
         days,

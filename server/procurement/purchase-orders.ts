@@ -47,6 +47,12 @@ export async function loadPurchaseOrders(db: Queryable, where = 'true', params: 
         [JSON.stringify(orders.map((order) => order.id))],
       )
     : [];
+  const itemsByOrder = new Map<string, PurchaseOrderItemRow[]>();
+  for (const item of items) {
+    const group = itemsByOrder.get(item.purchase_order_id);
+    if (group) group.push(item);
+    else itemsByOrder.set(item.purchase_order_id, [item]);
+  }
   return orders.map((order) => ({
     id: order.id,
     supplierId: order.supplier_id,
@@ -57,9 +63,7 @@ export async function loadPurchaseOrders(db: Queryable, where = 'true', params: 
     receivedAt: order.received_at,
     paidAt: order.paid_at,
     paymentMethod: order.payment_method,
-    items: items
-      .filter((item) => item.purchase_order_id === order.id)
-      .map((item) => ({
+    items: (itemsByOrder.get(order.id) ?? []).map((item) => ({
         id: item.id,
         productId: item.product_id,
         productName: item.product_name,
@@ -174,6 +178,17 @@ export async function receivePurchaseOrder(db: Database, id: string, at: string 
   });
 }
 
+/** What each received order owes, worked out from its loaded lines in whole centimes. */
+export function payableOf(order: PurchaseOrderRecord): { amountOwed: number; costIncomplete: boolean } {
+  let owedCents = 0;
+  let costIncomplete = false;
+  for (const item of order.items) {
+    if (item.unitCost === null) costIncomplete ||= item.quantityReceived > 0;
+    else owedCents += Math.round(item.quantityReceived * Number(item.unitCost) * 100);
+  }
+  return { amountOwed: owedCents / 100, costIncomplete };
+}
+
 /** What a received order still owes: its lines with a cost; `costIncomplete` when some have none. */
 export async function amountOwed(db: Queryable, purchaseOrderId: string): Promise<{ amountOwed: number; costIncomplete: boolean }> {
   const [row] = await db.query<{ owed: string; incomplete: boolean }>(
@@ -191,6 +206,15 @@ export async function payPurchaseOrder(db: Database, id: string, paymentMethod: 
     if (order.status !== 'received') throw conflict('Only a received purchase order can be paid');
     if (order.paid_at) throw conflict('This purchase order has already been paid');
     const { amountOwed: owed } = await amountOwed(tx, order.id);
+    // Paying the lower bound would close a debt that is larger: the missing costs come first.
+    const uncosted = await tx.query<{ name: string }>(
+      `SELECT p.name FROM purchase_order_items i JOIN products p ON p.id = i.product_id
+        WHERE i.purchase_order_id = $1 AND i.unit_cost IS NULL AND i.quantity_received > 0 ORDER BY i.position`,
+      [order.id],
+    );
+    if (uncosted.length > 0) {
+      throw conflict(`No cost recorded for ${uncosted.map((row) => row.name).join(', ')}: set the cost before marking this order paid`);
+    }
     await tx.query('UPDATE purchase_orders SET paid_at = COALESCE($2::timestamptz, now()), payment_method = $3 WHERE id = $1', [
       order.id,
       at,

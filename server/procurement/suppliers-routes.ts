@@ -3,10 +3,10 @@ import { blankToNull } from '../app/records';
 import { enumOf, identifier, nonBlank, object, optionalText, params, quantity } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import {
-  amountOwed,
   createPurchaseOrder,
   createSuggestedPurchaseOrder,
   loadPurchaseOrders,
+  payableOf,
   payPurchaseOrder,
   receivePurchaseOrder,
   sendPurchaseOrder,
@@ -66,9 +66,7 @@ export function registerSupplierRoutes(app: FastifyInstance, ctx: ServerContext)
     config: { operation: 'getPayables', access: 'staff' },
     handler: async () => {
       const orders = await loadPurchaseOrders(ctx.db, "po.status = 'received' AND po.paid_at IS NULL");
-      const payables = [];
-      for (const order of orders) payables.push({ purchaseOrder: order, ...(await amountOwed(ctx.db, order.id)) });
-      return payables;
+      return orders.map((order) => ({ purchaseOrder: order, ...payableOf(order) }));
     },
   });
 

@@ -1,46 +1,75 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Role } from '../../shared';
-import { isManagerRole, sessionOf } from '../app/access';
-import { unauthorized } from '../app/http-errors';
+import { bearerToken, isManagerRole, sessionOf } from '../app/access';
+import { badRequest, unauthorized } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { identifier, object } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
-import { pinMatches } from '../auth/pin-hash';
-import { PinThrottle } from '../auth/pin-throttle';
-import { issueToken } from '../auth/tokens';
+import { isPinShaped, pinMatches } from '../auth/pin-hash';
+import { KeyedMutex, PinThrottle, throttleId } from '../auth/pin-throttle';
+import { issueToken, revokeToken } from '../auth/tokens';
 
 interface LoginBody {
   employeeId: string;
   pin: string;
 }
 
-const pin = { type: 'string', minLength: 1, maxLength: 12, pattern: '^[0-9]+$' } as const;
+// Checked by the handler, so the answer names the rule rather than a pattern.
+const pin = { type: 'string', maxLength: 100 } as const;
+
+function checkPinShape(value: string): void {
+  if (!isPinShaped(value)) throw badRequest('A PIN is 4 to 8 digits');
+}
+
+/** One caller may guess a few more times than one employee, never enough to lock the whole staff out. */
+const WRONG_PINS_PER_CALLER = 10;
+
+const callerOf = (request: FastifyRequest) => request.ip;
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const throttle = new PinThrottle();
+  const callers = new PinThrottle(Date.now, WRONG_PINS_PER_CALLER);
+  // Checks for one key run in turn, so a burst of parallel guesses is counted like a sequence.
+  const turns = new KeyedMutex();
 
   app.post<{ Body: LoginBody }>('/auth/login', {
     config: { operation: 'login', access: 'public' },
     schema: { body: object({ employeeId: identifier, pin }, ['employeeId', 'pin']) },
     handler: async (request) => {
-      const { employeeId } = request.body;
+      checkPinShape(request.body.pin);
+      const employeeId = throttleId(request.body.employeeId);
       const key = `login:${employeeId}`;
-      throttle.check(key);
-      const rows = isUuid(employeeId)
-        ? await ctx.db.query<{ id: string; name: string; role: string; pin_hash: string }>(
-            'SELECT id, name, role, pin_hash FROM employees WHERE id = $1 AND active',
-            [employeeId],
-          )
-        : [];
-      const employee = rows[0];
-      if (!employee) throw unauthorized('Unknown employee');
-      if (!(await pinMatches(request.body.pin, employee.pin_hash))) {
-        throttle.wrong(key);
-        throw unauthorized('Wrong PIN');
-      }
-      throttle.right(key);
-      const { token, expiresAt } = await issueToken(ctx.db, employee.id, ctx.tokenTtlMs);
-      return { token, role: employee.role, employeeId: employee.id, name: employee.name, expiresAt };
+      const caller = `caller:${callerOf(request)}`;
+      return turns.run(key, async () => {
+        callers.check(caller);
+        throttle.check(key);
+        const rows = isUuid(employeeId)
+          ? await ctx.db.query<{ id: string; name: string; role: string; pin_hash: string }>(
+              'SELECT id, name, role, pin_hash FROM employees WHERE id = $1 AND active',
+              [employeeId],
+            )
+          : [];
+        const employee = rows[0];
+        if (!employee) throw unauthorized('Unknown employee');
+        if (!(await pinMatches(request.body.pin, employee.pin_hash))) {
+          throttle.wrong(key);
+          callers.wrong(caller);
+          throw unauthorized('Wrong PIN');
+        }
+        throttle.right(key);
+        callers.right(caller);
+        const { token, expiresAt } = await issueToken(ctx.db, employee.id, ctx.tokenTtlMs);
+        return { token, role: employee.role, employeeId: employee.id, name: employee.name, expiresAt };
+      });
+    },
+  });
+
+  app.post('/auth/logout', {
+    config: { operation: 'logout', access: 'staff' },
+    handler: async (request, reply) => {
+      const token = bearerToken(request);
+      if (token) await revokeToken(ctx.db, token);
+      await reply.code(204).send();
     },
   });
 
@@ -48,20 +77,27 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     config: { operation: 'verifyOverridePin', access: 'staff' },
     schema: { body: object({ pin }, ['pin']) },
     handler: async (request) => {
+      checkPinShape(request.body.pin);
       const key = `override:${sessionOf(request).employeeId}`;
-      throttle.check(key);
-      const approvers = await ctx.db.query<{ id: string; name: string; role: string; pin_hash: string }>(
-        `SELECT id, name, role, pin_hash FROM employees WHERE active AND role IN ($1, $2) ORDER BY created_at`,
-        [Role.MANAGER, Role.OWNER],
-      );
-      for (const approver of approvers) {
-        if (isManagerRole(approver.role) && (await pinMatches(request.body.pin, approver.pin_hash))) {
-          throttle.right(key);
-          return { employeeId: approver.id, name: approver.name, role: approver.role };
+      const caller = `override-caller:${callerOf(request)}`;
+      // Every manager's PIN is tried for each guess: all override checks take turns on one key.
+      return turns.run('override', async () => {
+        callers.check(caller);
+        throttle.check(key);
+        const approvers = await ctx.db.query<{ id: string; name: string; role: string; pin_hash: string }>(
+          `SELECT id, name, role, pin_hash FROM employees WHERE active AND role IN ($1, $2) ORDER BY created_at`,
+          [Role.MANAGER, Role.OWNER],
+        );
+        for (const approver of approvers) {
+          if (isManagerRole(approver.role) && (await pinMatches(request.body.pin, approver.pin_hash))) {
+            throttle.right(key);
+            return { employeeId: approver.id, name: approver.name, role: approver.role };
+          }
         }
-      }
-      throttle.wrong(key);
-      throw unauthorized('Invalid manager/owner PIN');
+        throttle.wrong(key);
+        callers.wrong(caller);
+        throw unauthorized('Invalid manager/owner PIN');
+      });
     },
   });
 }

@@ -75,3 +75,45 @@ describe('shifts', () => {
     expect((await shop.cashier.post(`/staff/shifts/${open.body.id}/end`, { endingCashActual: 0 })).status).toBe(403);
   });
 });
+
+describe('a sale sent late from the offline queue', () => {
+  async function waterLine(quantity: number) {
+    const { body: water } = await jeanPaul.get<{ id: string; name: string; price: string }>(`/inventory/products/barcode/${DEMO_PRODUCTS.water.barcode}`);
+    return lineFor(water, quantity);
+  }
+
+  it('is booked to the cashier, shift and time of sale, not to whoever is logged in when it syncs', async () => {
+    const shift = await shop.cashier.post<Shift>('/staff/shifts/start', { employeeId: DEMO_STAFF.cashier.id, startingFloat: 1000 });
+    const soldAt = new Date().toISOString();
+    // Jean-Paul's till sends Awa's queued sale.
+    const sent = await jeanPaul.post<{ employeeId: string; createdAt: string; payments: { amount: string }[] }>('/orders/grocery/complete', {
+      clientRequestId: randomUUID(),
+      items: [await waterLine(4)],
+      tenders: [{ method: 'cash', amount: 2000 }],
+      employeeId: DEMO_STAFF.cashier.id,
+      shiftId: shift.body.id,
+      soldAt,
+    });
+    expect(sent.status).toBe(200);
+    expect(sent.body.employeeId).toBe(DEMO_STAFF.cashier.id);
+    expect(new Date(sent.body.createdAt).toISOString()).toBe(soldAt);
+    const ended = await shop.cashier.post<Shift>(`/staff/shifts/${shift.body.id}/end`, { endingCashActual: 3000 });
+    expect(ended.body.endingCashExpected).toBe('3000.00');
+  });
+
+  it.each([
+    ['a shift that is not that employee’s', async () => ({ employeeId: DEMO_STAFF.cashier.id, shiftId: (await jeanPaul.post<Shift>('/staff/shifts/start', { employeeId: DEMO_STAFF.secondCashier.id, startingFloat: 0 })).body.id }), 422, /is not the shift of the employee/],
+    ['an unknown shift', async () => ({ shiftId: '00000000-0000-4000-8000-000000000000' }), 422, /Unknown shift/],
+    ['another employee without a shift', async () => ({ employeeId: DEMO_STAFF.cashier.id }), 400, /must name that employee's shift/],
+    ['a time in the future', async () => ({ soldAt: new Date(Date.now() + 3_600_000).toISOString() }), 400, /in the future/],
+  ])('is refused when it names %s', async (_case, booking, status, message) => {
+    const answer = await jeanPaul.post<{ message: string }>('/orders/grocery/complete', {
+      clientRequestId: randomUUID(),
+      items: [await waterLine(1)],
+      tenders: [{ method: 'cash', amount: 500 }],
+      ...(await booking()),
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.body.message).toMatch(message);
+  });
+});

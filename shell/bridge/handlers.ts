@@ -1,4 +1,4 @@
-import type { OfflineQueueEntry, UpdateStatus } from '../../shared';
+import type { OfflineQueueEntry, PrinterConfig, UpdateStatus } from '../../shared';
 import type { AuthCache } from '../auth-cache';
 import type { CartStore } from '../cart-store';
 import type { PrinterService } from '../printing';
@@ -25,6 +25,8 @@ export interface HandlerDeps {
   authCache: AuthCache;
   queueBackup: OfflineQueueBackup;
   updates: () => UpdateEngine | undefined;
+  /** The printer settings read at start: the printer service uses these until the next start. */
+  activePrinterConfig: PrinterConfig;
 }
 
 /** Every bridge operation the pages call, each checking its input before acting on it. */
@@ -37,21 +39,31 @@ export function createBridgeHandlers(deps: HandlerDeps): BridgeHandlers {
     clearCart: () => cart.clear(),
     printReceipt: (payload) => printer.printReceipt(payload),
     printLabel: (payload) => printer.printLabel(payload),
+    printLabels: (payloads) => {
+      if (!Array.isArray(payloads) || payloads.length > 500) throw new Error('The labels must be a list of at most 500');
+      return printer.printLabels(payloads);
+    },
     printTicket: (payload) => printer.printTicket(payload),
     listWindowsPrinters: () => printer.listWindowsPrinters(),
     testPrint: () => printer.testPrint(),
     testDrawer: () => printer.testDrawer(),
-    backupOfflineQueue: (queue: OfflineQueueEntry[]) => deps.queueBackup.write(queue),
+    backupOfflineQueue: (queue: OfflineQueueEntry[], removed?: string[]) => deps.queueBackup.write(queue, removed ?? []),
     readOfflineQueueBackup: () => deps.queueBackup.read(),
     readPrinterConfig: () => loadPrinterConfig(deps.dataDir),
     writePrinterConfig: (config) => savePrinterConfig(deps.dataDir, parsePrinterConfig(config)),
     readServerConfig: () => loadServerConfig(deps.dataDir),
     writeServerConfig: (config) => saveServerConfig(deps.dataDir, parseServerConfig(config)),
-    installUpdate: () => deps.updates()?.installUpdate(),
+    installUpdate: () => void deps.updates()?.installUpdate(),
+    getUpdateStatus: () => deps.updates()?.status() ?? null,
+    getActivePrinterConfig: () => ({ ...deps.activePrinterConfig }),
     getAppVersion: () => deps.version,
     saveAuthCache: (employee, pin) => authCache.save(parseEmployee(employee), parseText(pin, 'The PIN')),
     verifyAuthCache: (employeeId, pin) => authCache.verify(parseText(employeeId, 'The employee id'), parseText(pin, 'The PIN')),
     listAuthCache: () => authCache.list(),
+    setAsideQueueEntries: (raw) => {
+      if (!Array.isArray(raw)) throw new Error('The entries to set aside must be a list');
+      return deps.queueBackup.setAside(raw.map(String), 'not a queued sale (found in page storage)');
+    },
   };
 }
 

@@ -1,4 +1,4 @@
-import { type CachedEmployee, type CartItem, PRINTER_CONFIG_FIELDS, type PrinterConfig, type ServerConfig } from '../../shared';
+import { type CachedEmployee, type CartItem, PRINTER_CONFIG_FIELDS, type PrinterConfig, type ServerConfig, isCodePage, serverUrlProblem } from '../../shared';
 
 /** Page input is outside input: check shapes before they reach the cart or a file. */
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -46,6 +46,9 @@ export function parsePrinterConfig(value: unknown): PrinterConfig {
     if (typeof v !== type || (type === 'number' && !finite(v))) throw new Error(`Printer setting ${field} must be a ${type}`);
     out[field] = v;
   }
+  for (const field of ['receiptCodePage', 'pressingCodePage']) {
+    if (out[field] !== undefined && !isCodePage(out[field])) throw new Error(`Printer setting ${field} is not a known code page`);
+  }
   for (const required of ['receiptPort', 'receiptBaud', 'pressingPort', 'pressingBaud']) {
     if (out[required] === undefined) throw new Error(`Printer setting ${required} is missing`);
   }
@@ -54,13 +57,8 @@ export function parsePrinterConfig(value: unknown): PrinterConfig {
 
 export function parseServerConfig(value: unknown): ServerConfig {
   if (!isRecord(value) || typeof value.serverUrl !== 'string') throw new Error('Server settings need a serverUrl');
-  let url: URL;
-  try {
-    url = new URL(value.serverUrl);
-  } catch {
-    throw new Error(`Not a valid server address: ${value.serverUrl}`);
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('The server address must start with http:// or https://');
+  const problem = serverUrlProblem(value.serverUrl);
+  if (problem) throw new Error(problem);
   return { serverUrl: value.serverUrl };
 }
 

@@ -2,6 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { IPC_CHANNELS } from '../../shared';
 import { BRIDGE_BINDING, BRIDGE_DISPATCH, pageBridgeScript } from '../bridge/page-bridge-script';
+import { lockProfilePreferences } from './profile-preferences';
 import type { Bounds, BridgeCallHandler, HostWindow, PdfPage, WindowHost, WindowOptions } from './types';
 
 export interface ChromiumHostOptions {
@@ -10,7 +11,7 @@ export interface ChromiumHostOptions {
   profileDir: string;
   /** Origin of our own pages; only their main frames get the bridge. */
   pagesOrigin: string;
-  /** First window's page (the splash), shown at launch. */
+  /** First window's page; the window opens parked off-screen. */
   firstUrl: string;
   headless: boolean;
   remoteDebuggingPort?: number;
@@ -32,6 +33,25 @@ const CHROMIUM_FLAGS = [
   '--disable-background-timer-throttling',
 ];
 
+/** Host binding our pages call when their window takes the keyboard focus. */
+const FOCUS_BINDING = '__halvexFocused';
+
+/**
+ * Tells the shell when a window of ours takes the focus: on the window's focus event, and on a
+ * pointer press (a click that focuses a window is not always followed by a focus event headless).
+ */
+function focusReportScript(pagesOrigin: string): string {
+  return `(() => {
+    if (window.top !== window || location.origin !== ${JSON.stringify(pagesOrigin)}) return;
+    const tell = () => {
+      const binding = window[${JSON.stringify(FOCUS_BINDING)}];
+      if (typeof binding === 'function') binding().catch(() => undefined);
+    };
+    window.addEventListener('focus', tell);
+    window.addEventListener('pointerdown', tell, true);
+  })();`;
+}
+
 /** Far outside any screen: where hidden windows wait until they are shown together. */
 const PARKED = { left: -32000, top: -32000 };
 
@@ -40,6 +60,7 @@ class ChromiumWindow implements HostWindow {
   private rendered = false;
   private readonly closedListeners: Array<() => void> = [];
   private readonly renderedListeners: Array<() => void> = [];
+  private readonly focusedListeners: Array<() => void> = [];
   private visibleBounds: Bounds;
   private sendChain: Promise<unknown> = Promise.resolve();
 
@@ -67,6 +88,16 @@ class ChromiumWindow implements HostWindow {
     for (const listener of this.renderedListeners.splice(0)) listener();
   }
 
+  /** The window took the keyboard focus, by the user's doing or the shell's. */
+  markFocused(): void {
+    if (this.destroyed) return;
+    for (const listener of [...this.focusedListeners]) listener();
+  }
+
+  onFocused(listener: () => void): void {
+    this.focusedListeners.push(listener);
+  }
+
   private async applyBounds(bounds: { left: number; top: number; width: number; height: number }): Promise<void> {
     if (this.destroyed) return;
     await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState: 'normal' } });
@@ -89,7 +120,9 @@ class ChromiumWindow implements HostWindow {
   }
 
   async focus(): Promise<void> {
-    if (!this.destroyed) await this.page.bringToFront();
+    if (this.destroyed) return;
+    await this.page.bringToFront();
+    this.markFocused();
   }
 
   async setBounds(bounds: Partial<Bounds>): Promise<void> {
@@ -155,6 +188,7 @@ export class ChromiumHost implements WindowHost {
   private readonly activateListeners: Array<() => void> = [];
   private nextId = 1;
   private quitting = false;
+  private active: ChromiumWindow | undefined;
 
   private constructor(
     private readonly context: BrowserContext,
@@ -166,10 +200,16 @@ export class ChromiumHost implements WindowHost {
   static async launch(options: ChromiumHostOptions): Promise<ChromiumHost> {
     const { chromium } = await import('playwright-core');
     await mkdir(options.profileDir, { recursive: true });
-    const args = [...CHROMIUM_FLAGS, `--app=${options.firstUrl}`];
+    const args = [
+      ...CHROMIUM_FLAGS,
+      `--app=${options.firstUrl}`,
+      `--window-position=${PARKED.left},${PARKED.top}`,
+      '--window-size=380,440',
+    ];
     if (options.remoteDebuggingPort) {
       args.push(`--remote-debugging-port=${options.remoteDebuggingPort}`, '--remote-debugging-address=127.0.0.1');
     }
+    await lockProfilePreferences(options.profileDir);
     const context = await chromium.launchPersistentContext(options.profileDir, {
       executablePath: options.executablePath,
       headless: options.headless,
@@ -200,7 +240,17 @@ export class ChromiumHost implements WindowHost {
       if (!this.bridgeHandler) throw new Error('The shell is not ready');
       return this.bridgeHandler(window, channel, args);
     });
+    await this.context.exposeBinding(FOCUS_BINDING, async (source) => {
+      if (source.frame !== source.page.mainFrame() || !this.isOwnOrigin(source.frame.url())) return;
+      (await this.windowFor(source.page))?.markFocused();
+    });
     await this.context.addInitScript(pageBridgeScript(this.options.pagesOrigin));
+    await this.context.addInitScript(focusReportScript(this.options.pagesOrigin));
+    // The driver answers page dialogs at once, so the cashier never sees them: say so, and close them.
+    this.context.on('dialog', (dialog) => {
+      console.warn(`[host] a page opened a ${dialog.type()} dialog, dismissed: ${JSON.stringify(dialog.message())}`);
+      void dialog.dismiss().catch(() => undefined);
+    });
     this.context.on('close', () => {
       for (const w of [...this.open]) w.markClosed();
     });
@@ -242,7 +292,7 @@ export class ChromiumHost implements WindowHost {
     // App-mode Chromium windows have no application menu to remove.
   }
 
-  /** The first window Chromium opened at launch (the splash page). */
+  /** The first window Chromium opened at launch. */
   async adoptFirstWindow(options: Omit<WindowOptions, 'url'>): Promise<ChromiumWindow> {
     const page = this.context.pages()[0] ?? (await this.context.waitForEvent('page'));
     return this.adopt(page, { ...options, url: page.url() });
@@ -280,6 +330,7 @@ export class ChromiumHost implements WindowHost {
     const initial: Bounds = { x: options.x ?? 80, y: options.y ?? 40, width: options.width, height: options.height };
     const window = new ChromiumWindow(this.nextId++, page, cdp, windowId, options.bridge, initial);
     this.open.push(window);
+    window.onFocused(() => (this.active = window));
     for (const waiter of this.adoptionWaiters.get(page) ?? []) waiter(window);
     this.adoptionWaiters.delete(page);
     window.onClosed(() => {
@@ -293,6 +344,11 @@ export class ChromiumHost implements WindowHost {
 
   windows(): ChromiumWindow[] {
     return [...this.open];
+  }
+
+  /** The window that last took the keyboard focus: where a keyboard-wedge scanner types. */
+  activeWindow(): ChromiumWindow | undefined {
+    return this.active && !this.active.isDestroyed() ? this.active : undefined;
   }
 
   /** PDFs render in a separate headless browser, started at the first print, so no window flashes up. */

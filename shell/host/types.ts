@@ -39,6 +39,8 @@ export interface HostWindow {
   /** Fires once the page has drawn its first screen. */
   onRendered(listener: () => void): void;
   hasRendered(): boolean;
+  /** Fires whenever the window takes the keyboard focus. */
+  onFocused(listener: () => void): void;
 }
 
 /** A page's call into the shell, already checked to come from a window with the bridge. */

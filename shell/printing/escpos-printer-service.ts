@@ -1,13 +1,17 @@
 import type { LabelPayload, PrinterConfig, ReceiptPayload, TicketPayload } from '../../shared';
 import { EscPos } from './escpos';
+import { buildLabelsBuffer } from './labels';
 import { buildPressingJob, buildReceiptBuffer, buildTestPrintBuffer } from './thermal-templates';
 import { createTransports, type TransportOptions, type Transports } from './transports';
+
+export const NO_PRESSING_PRINTER = 'No pressing printer is configured: set its port or printer name in the printer settings.';
 
 /** The operations both services offer; the shell-wide ones live in `PrinterService`. */
 export interface PrintOperations {
   printReceipt(payload: ReceiptPayload): Promise<void>;
   printTicket(payload: TicketPayload): Promise<void>;
   printLabel(payload: LabelPayload): Promise<void>;
+  printLabels(payloads: readonly LabelPayload[]): Promise<void>;
   kickDrawer(): Promise<void>;
 }
 
@@ -44,17 +48,26 @@ export class EscPosPrinterService implements PrintOperations {
   async printReceipt(payload: ReceiptPayload): Promise<void> {
     const { receiptPort, receiptBaud, receiptPrinterName } = this.config;
     if (!receiptPort && !receiptPrinterName) return;
-    await this.send(receiptPort, receiptBaud, receiptPrinterName, buildReceiptBuffer(payload));
+    await this.send(receiptPort, receiptBaud, receiptPrinterName, buildReceiptBuffer(payload, { codePage: this.config.receiptCodePage }));
   }
 
   async printTicket(payload: TicketPayload): Promise<void> {
     const { pressingPort, pressingBaud, pressingPrinterName } = this.config;
-    if (!pressingPort && !pressingPrinterName) return;
-    await this.send(pressingPort, pressingBaud, pressingPrinterName, buildPressingJob(payload));
+    // Returning quietly would tell the counter the ticket printed when nothing did.
+    if (!pressingPort && !pressingPrinterName) throw new Error(NO_PRESSING_PRINTER);
+    await this.send(pressingPort, pressingBaud, pressingPrinterName, buildPressingJob(payload, { codePage: this.config.pressingCodePage }));
   }
 
-  async printLabel(payload: LabelPayload): Promise<void> {
-    console.log('[printer] label print not yet implemented', JSON.stringify(payload));
+  printLabel(payload: LabelPayload): Promise<void> {
+    return this.printLabels([payload]);
+  }
+
+  /** Labels come out of the receipt printer, its own barcode command drawing the code. */
+  async printLabels(payloads: readonly LabelPayload[]): Promise<void> {
+    const { receiptPort, receiptBaud, receiptPrinterName } = this.config;
+    const bytes = buildLabelsBuffer(payloads, this.config.receiptCodePage);
+    if (!receiptPort && !receiptPrinterName) return;
+    await this.send(receiptPort, receiptBaud, receiptPrinterName, bytes);
   }
 
   /** The drawer hangs on the receipt printer unless it has a port of its own. */
@@ -67,7 +80,7 @@ export class EscPosPrinterService implements PrintOperations {
 
   async testPrint(): Promise<void> {
     const { receiptPort, receiptBaud, receiptPrinterName } = this.config;
-    await this.send(receiptPort, receiptBaud, receiptPrinterName, buildTestPrintBuffer());
+    await this.send(receiptPort, receiptBaud, receiptPrinterName, buildTestPrintBuffer(new Date(), this.config.receiptCodePage));
   }
 
   listPrinters(): Promise<string[]> {

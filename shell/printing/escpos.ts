@@ -1,3 +1,5 @@
+import { CODE_PAGES, isCodePage, type CodePage } from '../../shared';
+
 /** Paper-roll defaults: font A (12 × 24 dots) gives 48 characters on 80 mm paper. */
 export const DEFAULT_LINE_WIDTH = 48;
 
@@ -15,6 +17,37 @@ export function latin1Bytes(text: string): Uint8Array {
   return bytes;
 }
 
+/** Bytes 0x80–0xFF of each table, in order; "\ufffd" marks a byte with no character. */
+const HIGH_HALF: Record<Exclude<CodePage, ''>, string> = {
+  wpc1252:
+    '€\ufffd‚ƒ„…†‡ˆ‰Š‹Œ\ufffdŽ\ufffd\ufffd‘’“”•–—˜™š›œ\ufffdžŸ' +
+    Array.from({ length: 0x60 }, (_, i) => String.fromCharCode(0xa0 + i)).join(''),
+  cp858:
+    'ÇüéâäàåçêëèïîìÄÅÉæÆôöòûùÿÖÜø£Ø×ƒáíóúñÑªº¿®¬½¼¡«»░▒▓│┤ÁÂÀ©╣║╗╝¢¥┐└┴┬├─┼ãÃ╚╔╩╦╠═╬¤ðÐÊËÈ€ÍÎÏ┘┌█▄¦Ì▀ÓßÔÒõÕµþÞÚÛÙýÝ¯´\u00ad±‗¾¶§÷¸°¨·¹³²■\u00a0',
+};
+
+const ENCODERS = new Map<CodePage, (text: string) => Uint8Array>([['', latin1Bytes]]);
+for (const [page, high] of Object.entries(HIGH_HALF) as [Exclude<CodePage, ''>, string][]) {
+  const byChar = new Map<string, number>();
+  [...high].forEach((ch, i) => ch !== '\ufffd' && byChar.set(ch, 0x80 + i));
+  ENCODERS.set(page, (text) => {
+    const bytes = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i += 1) {
+      const code = text.charCodeAt(i);
+      bytes[i] = code < 0x80 ? code : (byChar.get(text[i]) ?? 0x3f);
+    }
+    return bytes;
+  });
+}
+
+/**
+ * Text as bytes of the chosen table. Without one (or with a value this build does not know),
+ * today's Latin-1 bytes go out unchanged; with one, a character the table lacks becomes "?".
+ */
+export function encodeText(text: string, codePage: CodePage | string | undefined): Uint8Array {
+  return (ENCODERS.get(isCodePage(codePage) ? codePage : '') ?? latin1Bytes)(text);
+}
+
 /** Two columns padded so the right text ends exactly at column `width`. */
 export function rowText(left: string, right: string, width = DEFAULT_LINE_WIDTH): string {
   const gap = width - left.length - right.length;
@@ -29,11 +62,17 @@ export type Alignment = 'left' | 'center' | 'right';
 export class EscPos {
   private readonly chunks: Uint8Array[] = [];
 
-  private constructor() {}
+  private constructor(private readonly codePage: CodePage) {}
 
-  /** A new document that starts by resetting the printer (ESC @). */
-  static init(): EscPos {
-    return new EscPos().raw(ESC, 0x40);
+  /**
+   * A new document that starts by resetting the printer (ESC @); with a code page, the reset is
+   * followed by its selection (ESC t n), which the reset would otherwise undo.
+   */
+  static init(codePage?: CodePage | string): EscPos {
+    const page = isCodePage(codePage) ? codePage : '';
+    const doc = new EscPos(page).raw(ESC, 0x40);
+    const table = CODE_PAGES[page].escPosTable;
+    return table === null ? doc : doc.raw(ESC, 0x74, table);
   }
 
   raw(...bytes: number[]): this {
@@ -59,7 +98,7 @@ export class EscPos {
   }
 
   text(text: string): this {
-    this.chunks.push(latin1Bytes(text));
+    this.chunks.push(encodeText(text, this.codePage));
     return this;
   }
 

@@ -82,7 +82,7 @@ describe('renderTicketHtml', () => {
   });
 
   it('shows the client section with only the phone when there is no name', () => {
-    expect(html).toContain('<div class="section-label">Client</div><div class="row"><span class="left">Tél</span>');
+    expect(html).toContain('<div class="section-label">Client</div><div class="row field"><span class="left">Tél</span>');
     expect(html).not.toContain('>Nom<');
   });
 
@@ -94,6 +94,12 @@ describe('renderTicketHtml', () => {
     expect(html.indexOf('class="page-break"')).toBeGreaterThan(html.indexOf('Conservez ce ticket pour la collecte'));
     expect(html).toContain('ATELIER — INTERNE');
   });
+});
+
+it('renders a ticket without a ready time with a dash in its place', () => {
+  const html = renderTicketHtml({ ...ticket, estimatedReadyAt: undefined }, QR, { now: NOW });
+  expect(html).toContain('<div class="ready">—</div>');
+  expect(html).toContain(`Prêt${NBSP}: <b>—</b>`);
 });
 
 describe('renderWorkshopCopyHtml', () => {
@@ -115,5 +121,11 @@ describe('renderWorkshopCopyHtml', () => {
     expect(named).toContain(`Client${NBSP}: Awa (699112233)`);
     expect(named).toContain(`Agent${NBSP}: Paul`);
     expect(named).not.toContain('Tél');
+  });
+
+  it.each(['constructor', '__proto__', 'toString'])('prints an unknown treatment %s as written', (name) => {
+    const odd = { ...ticket, items: [{ description: 'Robe', quantity: 1, washType: name, starchLevel: name.toUpperCase() }] };
+    const copy = renderWorkshopCopyHtml(odd as TicketPayload, 'R', { now: NOW });
+    expect(copy).toContain(`<td>${name}<br><span class="starch">${name.toUpperCase()}</span></td>`);
   });
 });

@@ -2,6 +2,7 @@ import {
   paymentMethodCaps,
   STARCH_LEVEL_PRINT_LABELS,
   StarchLevel,
+  ticketRef,
   toAmount,
   WASH_TYPE_PRINT_LABELS,
   type ReceiptPayload,
@@ -14,6 +15,7 @@ import {
   formatWeekdayDayMonth,
   formatWeekdayDayMonthYear,
   francs,
+  printedChange,
   printReference,
   quantityText,
   sumAmounts,
@@ -59,6 +61,8 @@ body {
 .row { display: flex; justify-content: space-between; gap: 6px; }
 .row .left { flex: 1 1 auto; min-width: 0; overflow-wrap: anywhere; }
 .row .right { flex: 0 0 auto; text-align: right; white-space: nowrap; }
+.row.field .left { flex: 0 0 auto; }
+.row.field .right { flex: 1 1 0; min-width: 0; white-space: normal; overflow-wrap: anywhere; }
 .muted { font-size: 10.5px; }
 .total { font-size: 14px; font-weight: bold; }
 .bold { font-weight: bold; }
@@ -91,6 +95,8 @@ body {
 .row { display: flex; justify-content: space-between; gap: 4px; font-size: 11px; }
 .row .left { flex: 1 1 auto; min-width: 0; overflow-wrap: anywhere; }
 .row .right { flex: 0 0 auto; text-align: right; white-space: nowrap; }
+.row.field .left { flex: 0 0 auto; }
+.row.field .right { flex: 1 1 0; min-width: 0; white-space: normal; overflow-wrap: anywhere; }
 .total { font-weight: bold; font-size: 13px; }
 .ready { text-align: center; font-weight: bold; font-size: 12px; }
 .express { text-align: center; font-weight: bold; color: #c00; border: 2px solid #c00; padding: 1mm; margin: 2mm 0; }
@@ -105,6 +111,9 @@ body {
 .workshop-header { text-align: center; font-weight: bold; font-size: 13px; letter-spacing: 2px; border-bottom: 2px solid #000; padding-bottom: 1mm; }
 .workshop-note { text-align: center; font-size: 8.5px; color: #666; margin: 1mm 0 2mm; }
 .workshop .line { margin: 1mm 0; }
+.workshop .row { font-size: inherit; flex-wrap: wrap; }
+.workshop .row .left { flex: 0 0 auto; white-space: nowrap; }
+.workshop .row .right { margin-left: auto; }
 .workshop table { width: 100%; border-collapse: collapse; margin-top: 2mm; }
 .workshop th { background: #000; color: #fff; text-align: left; padding: 1px 2px; }
 .workshop td { border-bottom: 1px dashed #000; padding: 2px; vertical-align: top; }
@@ -149,7 +158,7 @@ export function renderReceiptHtml(payload: ReceiptPayload, options: HtmlRenderOp
   parts.push(row('Réf', `<b>${escapeHtml(ref)}</b>`, 'row muted'));
   parts.push(row('Date', escapeHtml(formatDayMonthYear(now)), 'row muted'));
   parts.push(row('Heure', escapeHtml(formatShortTime(now)), 'row muted'));
-  if (payload.cashierName) parts.push(row('Caissier', escapeHtml(payload.cashierName), 'row muted'));
+  if (payload.cashierName) parts.push(row('Caissier', escapeHtml(payload.cashierName), 'row muted field'));
   parts.push('<hr class="dashed">');
 
   for (const item of payload.items) {
@@ -163,7 +172,10 @@ export function renderReceiptHtml(payload: ReceiptPayload, options: HtmlRenderOp
   for (const payment of payload.payments) {
     parts.push(row(escapeHtml(paymentMethodCaps(payment.method)), `${francs(payment.amount)} XAF`));
   }
-  const change = sumAmounts(payload.payments.map((p) => p.amount)) - toAmount(payload.total);
+  const change = printedChange(
+    payload.payments.map((p) => p.amount),
+    payload.total,
+  );
   if (change > 0) parts.push(row('RENDU MONNAIE', `${francs(change)} XAF`, 'row bold'));
 
   parts.push('<hr class="solid">', '<div class="footer">');
@@ -177,6 +189,15 @@ export function renderReceiptHtml(payload: ReceiptPayload, options: HtmlRenderOp
   return page(`Reçu ${ref}`, BASE_STYLE, parts.join(''));
 }
 
+/** A label and its value: the label keeps its width, a long value wraps under the right edge. */
+const FIELD_ROW = 'row field';
+
+/** A ticket without a (valid) ready time still prints, with "—" in its place. */
+function readyAt(payload: TicketPayload): Date | undefined {
+  const ready = payload.estimatedReadyAt ? new Date(payload.estimatedReadyAt) : undefined;
+  return ready && !Number.isNaN(ready.getTime()) ? ready : undefined;
+}
+
 const EXPRESS_BOX = '<div class="express">⚡ EXPRESS — PRIORITÉ</div>';
 
 function ticketTotal(payload: TicketPayload): number {
@@ -187,8 +208,8 @@ function ticketTotal(payload: TicketPayload): number {
 export function renderTicketHtml(payload: TicketPayload, qrDataUrl: string, options: HtmlRenderOptions = {}): string {
   const now = options.now ?? new Date();
   const shop = options.shop ?? SHOP_CONFIG;
-  const ref = printReference(payload.orderNumber, payload.ticketId);
-  const ready = new Date(payload.estimatedReadyAt);
+  const ref = ticketRef(payload);
+  const ready = readyAt(payload);
   const parts: string[] = [];
 
   parts.push(`<div class="logo">${LOGO_SVG}</div>`);
@@ -196,15 +217,15 @@ export function renderTicketHtml(payload: TicketPayload, qrDataUrl: string, opti
   parts.push('<hr class="divider">', '<div class="ticket-header">Pressing Ticket</div>', '<hr class="divider">');
   if (payload.isExpress) parts.push(EXPRESS_BOX);
 
-  parts.push(row('Réf', `<b>${escapeHtml(ref)}</b>`));
-  parts.push(row('Date', escapeHtml(formatDayMonthYear(now))));
-  parts.push(row('Heure', escapeHtml(formatShortTime(now))));
-  if (payload.cashierName) parts.push(row('Agent', escapeHtml(payload.cashierName)));
+  parts.push(row('Réf', `<b>${escapeHtml(ref)}</b>`, FIELD_ROW));
+  parts.push(row('Date', escapeHtml(formatDayMonthYear(now)), FIELD_ROW));
+  parts.push(row('Heure', escapeHtml(formatShortTime(now)), FIELD_ROW));
+  if (payload.cashierName) parts.push(row('Agent', escapeHtml(payload.cashierName), FIELD_ROW));
 
   if (payload.customerName || payload.customerPhone) {
     parts.push('<hr class="dashed">', '<div class="section-label">Client</div>');
-    if (payload.customerName) parts.push(row('Nom', escapeHtml(payload.customerName)));
-    if (payload.customerPhone) parts.push(row('Tél', escapeHtml(payload.customerPhone)));
+    if (payload.customerName) parts.push(row('Nom', escapeHtml(payload.customerName), FIELD_ROW));
+    if (payload.customerPhone) parts.push(row('Tél', escapeHtml(payload.customerPhone), FIELD_ROW));
   }
 
   parts.push('<hr class="dashed">', '<div class="section-label">Articles</div>', '<hr class="dashed">');
@@ -214,7 +235,7 @@ export function renderTicketHtml(payload: TicketPayload, qrDataUrl: string, opti
   parts.push('<hr class="dashed">', row('TOTAL', `${francs(ticketTotal(payload))} XAF`, 'row total'));
 
   parts.push('<hr class="dashed">', '<div class="section-label">Prêt pour le</div>');
-  parts.push(`<div class="ready">${escapeHtml(formatWeekdayDayMonthYear(ready))}</div>`);
+  parts.push(`<div class="ready">${escapeHtml(ready ? formatWeekdayDayMonthYear(ready) : '—')}</div>`);
 
   parts.push('<hr class="dashed">');
   parts.push(`<div class="qr"><img src="${escapeHtml(qrDataUrl)}" alt="QR Ticket"></div>`);
@@ -230,10 +251,15 @@ export function renderTicketHtml(payload: TicketPayload, qrDataUrl: string, opti
   return page(`Ticket ${ref}`, TICKET_STYLE, parts.join(''));
 }
 
+/** Own entries only: the key is outside text, and "constructor" is on every object. */
+function label(table: Readonly<Record<string, string>>, key: string): string {
+  return Object.hasOwn(table, key) ? table[key] : key;
+}
+
 function treatment(item: TicketItem): string {
-  const lines = [escapeHtml(item.washType ? (WASH_TYPE_LABEL[item.washType] ?? item.washType) : '—')];
+  const lines = [escapeHtml(item.washType ? label(WASH_TYPE_LABEL, item.washType) : '—')];
   if (item.starchLevel && item.starchLevel !== StarchLevel.NONE) {
-    lines.push(`<span class="starch">${escapeHtml(STARCH_LABEL[item.starchLevel] ?? item.starchLevel)}</span>`);
+    lines.push(`<span class="starch">${escapeHtml(label(STARCH_LABEL, item.starchLevel))}</span>`);
   }
   if (item.stainNotes) lines.push(`<span class="stain">⚠ ${escapeHtml(item.stainNotes)}</span>`);
   if (item.conditionNotes) lines.push(`<span class="condition">Condition: ${escapeHtml(item.conditionNotes)}</span>`);
@@ -261,8 +287,9 @@ export function renderWorkshopCopyHtml(payload: TicketPayload, ref: string, opti
   } else if (payload.customerPhone) {
     parts.push(`<div class="line">${colon('Tél')} ${escapeHtml(payload.customerPhone)}</div>`);
   }
-  const ready = formatWeekdayDayMonth(new Date(payload.estimatedReadyAt));
-  parts.push(`<div class="line">${colon('Prêt')} <b>${escapeHtml(ready)}</b></div>`);
+  const ready = readyAt(payload);
+  const readyText = ready ? formatWeekdayDayMonth(ready) : '—';
+  parts.push(`<div class="line">${colon('Prêt')} <b>${escapeHtml(readyText)}</b></div>`);
 
   parts.push('<table><thead><tr><th>Article</th><th>Traitement</th><th class="price">Prix</th></tr></thead><tbody>');
   for (const item of payload.items) {

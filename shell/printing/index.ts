@@ -22,6 +22,7 @@ export {
 } from './thermal-templates';
 export { escapeHtml, renderReceiptHtml, renderTicketHtml, renderWorkshopCopyHtml } from './html-templates';
 export { loadLogoRaster, type LogoRaster } from './logo-raster';
+export { buildLabelsBuffer, renderLabelsHtml, LABEL_PAGE } from './labels';
 export { SHOP, SHOP_CONFIG } from './shop';
 
 /**
@@ -49,6 +50,7 @@ export function createPrinterService(
     printReceipt: (payload) => printing.printReceipt(payload),
     printTicket: (payload) => printing.printTicket(payload),
     printLabel: (payload) => printing.printLabel(payload),
+    printLabels: (payloads) => printing.printLabels(payloads),
     listWindowsPrinters: () => escpos.listPrinters(),
     testPrint: () => escpos.testPrint(),
     testDrawer: () => escpos.kickDrawer(),

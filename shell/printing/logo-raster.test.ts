@@ -2,7 +2,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, describe, expect, it } from 'vitest';
-import { createLogoLoader, rasterizeLogo, type RgbaImage } from './logo-raster';
+import { createLogoLoader, defaultLogoCandidates, rasterizeLogo, readLogoRaster, type RgbaImage } from './logo-raster';
 import { makeTempDir, removeTempDirs } from './test-support/temp-dirs';
 
 type Rgba = [number, number, number, number];
@@ -36,10 +36,20 @@ describe('rasterizeLogo', () => {
     expect(Array.from(raster.pixels)).toEqual(Array(100).fill(row).flat());
   });
 
-  it('darkens by alpha and blackens below a luminance of 160', () => {
-    const samples: Rgba[] = [WHITE, [255, 255, 255, 0], [159, 159, 159, 255], [160, 160, 160, 255], [255, 255, 255, 127], BLACK];
+  it('composites on white paper and blackens below a luminance of 160', () => {
+    // Transparent white, transparent black and a faint black stay white; 159 grey, half-opaque black and black print.
+    const samples: Rgba[] = [
+      WHITE,
+      [255, 255, 255, 0],
+      [0, 0, 0, 0],
+      [0, 0, 0, 90],
+      [159, 159, 159, 255],
+      [160, 160, 160, 255],
+      [0, 0, 0, 128],
+      BLACK,
+    ];
     const raster = rasterizeLogo(image(288, 1, (x) => samples[x] ?? WHITE));
-    expect(raster.pixels[18]).toBe(0b01101100);
+    expect(raster.pixels[18]).toBe(0b00001011);
     expect(raster.pixels.filter((b) => b !== 0)).toHaveLength(1);
   });
 
@@ -104,5 +114,20 @@ describe('createLogoLoader', () => {
 
   it('gives no logo when no candidate exists', () => {
     expect(createLogoLoader(() => [join(dir, 'none.png')])()).toBeNull();
+  });
+});
+
+describe('the shipped logo', () => {
+  it('is found by default and prints the ring mark black on white, its transparent background left blank', () => {
+    const raster = readLogoRaster(defaultLogoCandidates());
+    expect(raster).not.toBeNull();
+    const { pixels, height } = raster!;
+    const dotAt = (x: number, y: number): boolean => (pixels[y * 72 + 18 + (x >> 3)] & (0x80 >> (x & 7))) !== 0;
+    const mid = Math.floor(height / 2);
+    expect([dotAt(0, 0), dotAt(287, height - 1), dotAt(20, mid), dotAt(267, mid)]).toEqual([false, false, false, false]);
+    expect(dotAt(144, mid)).toBe(true); // the dot in the middle
+    // Less than a fifth of the dots are black: no background block.
+    const black = Array.from(pixels).reduce((n, b) => n + b.toString(2).replace(/0/g, '').length, 0);
+    expect(black / (288 * height)).toBeLessThan(0.2);
   });
 });

@@ -38,8 +38,9 @@ export function rasterizeLogo(image: RgbaImage): LogoRaster {
       const sx = Math.min(roundHalfUp(x / scale), image.width - 1);
       const i = (sy * image.width + sx) * 4;
       const [r, g, b, a] = [image.data[i], image.data[i + 1], image.data[i + 2], image.data[i + 3]];
-      // Alpha darkens: a fully transparent pixel counts as black.
-      const luminance = (0.299 * r + 0.587 * g + 0.114 * b) * (a / 255);
+      // Composited on white paper: a transparent background prints nothing, not a black block.
+      const alpha = a / 255;
+      const luminance = (0.299 * r + 0.587 * g + 0.114 * b) * alpha + 255 * (1 - alpha);
       if (luminance < LUMINANCE_THRESHOLD) {
         pixels[y * PRINT_WIDTH_BYTES + margin + (x >> 3)] |= 0x80 >> (x & 7);
       }

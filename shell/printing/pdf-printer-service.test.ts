@@ -128,4 +128,15 @@ describe.skipIf(!canRender)('DefaultPrinterService in headless Chromium (skipped
     const code = jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height);
     expect(code?.data).toBe(ticket.ticketId);
   });
+
+  it('keeps "Réf : HX-000123" on one line of the workshop copy and the "Nom" label whole beside a 40-character name', async () => {
+    const customerName = 'Marie-Claire Ebogo Mvondo Nkoulou Atanga';
+    await service.printTicket({ ...ticket, orderNumber: 123, customerName, customerPhone: '699112233' });
+    const file = join(dataDir, 'prints', readdirSync(join(dataDir, 'prints')).filter((f) => f.startsWith('pressing-ticket-')).sort().at(-1)!);
+    const lines = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).split('\n');
+    expect(lines.some((l) => /Réf\s*:\s*HX-000123/.test(l))).toBe(true);
+    const nom = lines.find((l) => /^\s*Nom\b/.test(l));
+    expect(nom).toMatch(/^\s*Nom\s+Marie-Claire/);
+    expect(squashed(lines.join(''))).toContain(squashed(customerName));
+  });
 });

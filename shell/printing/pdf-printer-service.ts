@@ -5,6 +5,7 @@ import QRCode from 'qrcode';
 import type { LabelPayload, ReceiptPayload, TicketPayload } from '../../shared';
 import type { PrintOperations } from './escpos-printer-service';
 import { renderReceiptHtml, renderTicketHtml } from './html-templates';
+import { LABEL_PAGE, renderLabelsHtml } from './labels';
 import { psLiteral, POWERSHELL_SWITCHES } from './powershell-scripts';
 import type { PdfRenderer } from './printer-service';
 
@@ -80,8 +81,15 @@ export class DefaultPrinterService implements PrintOperations {
     await this.renderToPdfAndOpen(html, `pressing-ticket-${payload.ticketId.slice(0, 8)}`, TICKET_PAGE);
   }
 
-  async printLabel(payload: LabelPayload): Promise<void> {
-    console.log('[printer] label print (stub)', JSON.stringify(payload, null, 2));
+  printLabel(payload: LabelPayload): Promise<void> {
+    return this.printLabels([payload]);
+  }
+
+  /** One PDF, one label-sized page per label. */
+  async printLabels(payloads: readonly LabelPayload[]): Promise<void> {
+    if (payloads.length === 0) return;
+    const html = renderLabelsHtml(payloads);
+    await this.renderToPdfAndOpen(html, `labels-${payloads[0].productId.slice(0, 8)}`, LABEL_PAGE);
   }
 
   async kickDrawer(): Promise<void> {

@@ -14,9 +14,31 @@ export function francs(value: Amount | undefined | null): string {
   return String(roundFrancs(value) + 0); // + 0 turns -0 into 0
 }
 
-/** A quantity as it reads after "x": "2", "1.5". */
+// Weighed goods go to the gram; floating-point noise past that is dropped, and large
+// numbers never turn into exponent notation.
+const quantityFormat = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 3 });
+
+/** A quantity as it reads after "x": "2", "1.5", "0.3" (never "0.30000000000000004" or "1e+21"). */
 export function quantityText(value: Amount): string {
-  return String(toAmount(value));
+  return quantityFormat.format(toAmount(value) + 0);
+}
+
+/**
+ * "{description} x{qty}" in at most `room` characters: the description gives way, ending in "."
+ * where it was shortened, so the quantity is never cut off.
+ */
+export function itemText(description: string, quantity: Amount, room: number): string {
+  const suffix = ` x${quantityText(quantity)}`;
+  if (description.length + suffix.length <= room) return description + suffix;
+  const keep = room - suffix.length - 1;
+  if (keep < 1) return suffix.trimStart().slice(0, Math.max(0, room));
+  return `${description.slice(0, keep).trimEnd()}.${suffix}`;
+}
+
+/** Change on the amounts as printed: whole francs tendered minus the whole-franc total, never below 0. */
+export function printedChange(payments: ReadonlyArray<Amount | undefined>, total: Amount): number {
+  const tendered = payments.reduce<number>((sum, v) => sum + roundFrancs(v), 0);
+  return Math.max(0, tendered - roundFrancs(total));
 }
 
 export function sumAmounts(values: ReadonlyArray<Amount | undefined>): number {

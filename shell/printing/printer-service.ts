@@ -9,6 +9,7 @@ export interface PrinterService {
   printReceipt(payload: ReceiptPayload): Promise<void>;
   printTicket(payload: TicketPayload): Promise<void>;
   printLabel(payload: LabelPayload): Promise<void>;
+  printLabels(payloads: readonly LabelPayload[]): Promise<void>;
   listWindowsPrinters(): Promise<string[]>;
   testPrint(): Promise<void>;
   testDrawer(): Promise<void>;

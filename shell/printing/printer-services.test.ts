@@ -1,6 +1,6 @@
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { DEFAULT_PRINTER_CONFIG, PaymentMethod, type PrinterConfig, type TicketPayload } from '../../shared';
-import { EscPosPrinterService } from './escpos-printer-service';
+import { EscPosPrinterService, NO_PRESSING_PRINTER } from './escpos-printer-service';
 import { createPrinterService } from './index';
 import { DefaultPrinterService } from './pdf-printer-service';
 import { hex } from './test-support/bytes';
@@ -87,36 +87,60 @@ describe('EscPosPrinterService targets', () => {
     if ('receiptBaud' in fields) expect(job.script).toContain(', 19200,');
   });
 
-  it('with nothing configured, every operation succeeds without starting a process', async () => {
+  it('with nothing configured, starts no process: a ticket is refused, the rest succeed', async () => {
     const service = new EscPosPrinterService(config({}), transports());
     await service.printReceipt(receipt);
-    await service.printTicket(ticket);
+    await expect(service.printTicket(ticket)).rejects.toThrow(NO_PRESSING_PRINTER);
     await service.kickDrawer();
     await service.testPrint();
     expect(fakes.calls()).toEqual([]);
   });
 
-  it('with a receipt printer but no pressing printer, prints no ticket', async () => {
-    await new EscPosPrinterService(config({ receiptPort: 'COM3' }), transports()).printTicket(ticket);
+  it('with a receipt printer but no pressing printer, refuses the ticket in words and sends nothing', async () => {
+    await expect(new EscPosPrinterService(config({ receiptPort: 'COM3' }), transports()).printTicket(ticket)).rejects.toThrow(
+      NO_PRESSING_PRINTER,
+    );
     expect(fakes.calls()).toEqual([]);
   });
 });
 
 describe('label printing', () => {
-  afterEach(() => vi.restoreAllMocks());
-  const label = { productId: 'p1', name: 'Savon', barcode: '123', price: 500 };
+  const label = { productId: 'p1', name: 'Savon <b>', barcode: '6001234567899', price: 1500 };
+
+  it('sends every label of a job to the receipt printer in one serial job, with the printer\'s EAN-13 command', async () => {
+    await new EscPosPrinterService(config({ receiptPort: 'COM3' }), transports()).printLabels([label, { ...label, barcode: 'AB-12' }]);
+    const [job, ...others] = jobs();
+    expect(others).toEqual([]);
+    expect(job.kind).toBe('serial');
+    expect(job.bytes).toContain(hex(Buffer.from([0x1d, 0x6b, 67, 13, ...Buffer.from('6001234567899')])));
+    // Code 128, code set B, for a barcode that is not EAN-13.
+    expect(job.bytes).toContain(hex(Buffer.from([0x1d, 0x6b, 73, 7, ...Buffer.from('{BAB-12')])));
+  });
+
+  it('writes one PDF with a label-sized page and the name as text', async () => {
+    const rendered: { html: string; page: unknown }[] = [];
+    const service = new DefaultPrinterService({
+      dataDir: makeTempDir('data'),
+      renderPdf: (html, page) => {
+        rendered.push({ html, page });
+        return Promise.resolve(new Uint8Array([1]));
+      },
+      env: { HALVEX_OPEN_PDF: '0' },
+    });
+    await service.printLabels([label, label]);
+    expect(rendered).toHaveLength(1);
+    expect(rendered[0].page).toEqual({ widthMm: 50, heightMm: 30 });
+    expect(rendered[0].html).toContain('Savon &lt;b&gt;');
+    expect(rendered[0].html.match(/<section class="label">/g)).toHaveLength(2);
+  });
 
   it.each([
-    ['ESC/POS', () => new EscPosPrinterService(config({})), ['[printer] label print not yet implemented', JSON.stringify(label)]],
-    [
-      'PDF',
-      () => new DefaultPrinterService({ dataDir: makeTempDir('data'), renderPdf: () => Promise.reject(new Error('unused')) }),
-      ['[printer] label print (stub)', JSON.stringify(label, null, 2)],
-    ],
-  ])('the %s service logs the label and prints nothing', async (_kind, make, line) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await make().printLabel(label);
-    expect(log.mock.calls).toEqual([line]);
+    ['no barcode', ''],
+    ['a control character that could slip in a printer command', '123\x1d\x56'],
+  ])('refuses a label with %s and sends nothing', async (_case, barcode) => {
+    const service = new EscPosPrinterService(config({ receiptPort: 'COM3' }), transports());
+    await expect(service.printLabel({ ...label, barcode })).rejects.toThrow('barcode');
+    expect(fakes.calls()).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentMethod, type ReceiptPayload, type TicketPayload } from '../../shared';
 import { rowText } from './escpos';
+import { buildLabelsBuffer } from './labels';
 import type { LogoRaster } from './logo-raster';
 import { SHOP } from './shop';
 import { ascii, hex } from './test-support/bytes';
@@ -118,10 +119,36 @@ describe('buildReceiptBuffer', () => {
     expect(text).toContain(`${rowText('Caissier:', 'Zden?k')}\n`);
   });
 
-  it('cuts a long description so one space is left before the amount', () => {
+  it('shortens a long description, never its quantity, so one space is left before the amount', () => {
     const items = [{ description: 'Huile de palme raffinee bouteille familiale 5 litres', quantity: 3, lineTotal: 15000 }];
     const text = latin1(buildReceiptBuffer(receipt({ items }), { now: NOW, logo: null }));
-    expect(text).toContain(`\nHuile de palme raffinee bouteille fami 15000 XAF\n`);
+    expect(text).toContain(`\n${rowText('Huile de palme raffinee bouteille. x3', '15000 XAF')}\n`);
+  });
+
+  it.each([
+    ['a sum that floats', 0.1 + 0.2, 'x0.3'],
+    ['a weighed quantity', '1.250', 'x1.25'],
+    ['a huge count', 1e21, 'x1000000000000000000000'],
+    ['a whole count', 2, 'x2'],
+  ])('writes %s as people do', (_case, quantity, expected) => {
+    const items = [{ description: 'Tomates', quantity, lineTotal: 300 }];
+    const line = latin1(buildReceiptBuffer(receipt({ items }), { now: NOW, logo: null }))
+      .split('\n')
+      .find((l) => l.startsWith('Tomates'));
+    expect(line?.split(/\s+/)[1]).toBe(expected);
+    expect(line).toHaveLength(48);
+  });
+
+  it.each([
+    ['999.5 paid with 1000', '999.5', [1000], undefined],
+    ['1000.4 paid with 1000', '1000.4', [1000], undefined],
+    ['999.5 paid with 1500', 999.5, [1500], '500'],
+    ['4 199.6 paid with 3 000.4 and 2 000.4', 4199.6, [3000.4, '2000.4'], '800'],
+  ])('works out the change on the printed amounts: %s', (_case, total, amounts, change) => {
+    const payments = amounts.map((amount) => ({ method: PaymentMethod.CASH, amount }));
+    const text = latin1(buildReceiptBuffer(receipt({ total, payments }), { now: NOW, logo: null }));
+    if (change === undefined) expect(text).not.toContain('RENDU MONNAIE');
+    else expect(text).toContain(rowText('RENDU MONNAIE', `${change} XAF`));
   });
 });
 
@@ -148,14 +175,20 @@ describe('pressing job', () => {
     expect(hex(job.subarray(customer.length, customer.length + 2))).toBe('1B 40');
   });
 
-  it('carries the whole ticket id in the QR and its first 32 characters under it', () => {
+  it('carries the whole ticket id in the QR and, wrapped but never cut, under it', () => {
     const t = ticket();
     const text = latin1(buildTicketBuffer(t, { now: NOW }));
     expect(text).toContain(`\x1d(k\x03\x001C\x04\x1d(k\x03\x001E1\x1d(k\x27\x001P0${t.ticketId}\x1d(k\x03\x001Q0\n`);
-    expect(text).toContain(`\n${t.ticketId.slice(0, 32)}\n\nConservez ce ticket\n`);
+    expect(text).toContain(`\n${t.ticketId.slice(0, 32)}\n${t.ticketId.slice(32)}\n\nConservez ce ticket\n`);
     expect(text).toContain(`${rowText('Ref:', '9F8E7D6C', 32)}\n${rowText('Date:', '15/03/2025', 32)}\n`);
     // The French month abbreviation keeps its accent: é goes out as the Latin-1 byte E9.
     expect(text).toContain('\x1bE\x01Pret le: sam. 15 f\xe9vr.\n\x1bE\x00');
+  });
+
+  it('prints a ticket without a ready time with a dash on both copies', () => {
+    const t = { ...ticket(), estimatedReadyAt: undefined };
+    expect(latin1(buildTicketBuffer(t, { now: NOW }))).toContain('Pret le: -\n');
+    expect(latin1(buildWorkshopCopyBuffer(t, { now: NOW }))).toContain('Pret le: -\n');
   });
 
   it('totals the line totals, a missing one counting 0, and prints amounts without currency per item', () => {
@@ -191,12 +224,12 @@ describe('pressing job', () => {
     expect(latin1(buildTicketBuffer(ticket(), { now: NOW }))).not.toContain('EXPRESS');
   });
 
-  it('cuts a long description to leave one space on the customer copy and to 32 characters on the workshop copy', () => {
+  it('shortens a long description but keeps its quantity: one space before the amount on the customer copy, 32 characters on the workshop copy', () => {
     const items = [{ description: 'Robe de soiree en soie avec perles', quantity: 1, lineTotal: 12000 }];
     const customer = latin1(buildTicketBuffer(ticket({ items }), { now: NOW }));
     const workshop = latin1(buildWorkshopCopyBuffer(ticket({ items }), { now: NOW }));
-    expect(customer).toContain('\nRobe de soiree en soie ave 12000\n');
-    expect(workshop).toContain('\x1bE\x01Robe de soiree en soie avec perl\n\x1bE\x00  Prix: 12000 XAF\n');
+    expect(customer).toContain('\nRobe de soiree en soie. x1 12000\n');
+    expect(workshop).toContain('\x1bE\x01Robe de soiree en soie avec. x1\n\x1bE\x00  Prix: 12000 XAF\n');
     expect(workshop).not.toContain('\x1d(k');
     expect(workshop).not.toContain('\x1bp');
   });
@@ -215,5 +248,39 @@ describe('buildTestPrintBuffer', () => {
         '0A 0A 0A 0A 0A 0A 0A 1D 56 42 03',
       ].join(' '),
     );
+  });
+});
+
+describe('printer code page', () => {
+  /** The French letters of CP858, from its published table; every other high byte reads "¤". */
+  const CP858_FRENCH: Record<number, string> = { 0x82: 'é', 0x8a: 'è', 0x85: 'à', 0x87: 'ç', 0x93: 'ô', 0x96: 'û', 0x90: 'É', 0x8c: 'î' };
+  const decodeCp858 = (bytes: Uint8Array) => Array.from(bytes, (b) => (b < 0x80 ? String.fromCharCode(b) : (CP858_FRENCH[b] ?? '¤'))).join('');
+  const accented = receipt({ items: [{ description: 'Café crème', quantity: 1, lineTotal: 900 }], cashierName: 'Hélène' });
+
+  it('with none chosen, sends the same bytes as always', () => {
+    const before = buildReceiptBuffer(accented, { now: NOW, logo: null });
+    expect(hex(buildReceiptBuffer(accented, { now: NOW, logo: null, codePage: '' }))).toBe(hex(before));
+    expect(hex(before.slice(0, 4))).not.toBe('1B 40 1B 74');
+    expect(latin1(before)).toContain('Café crème');
+  });
+
+  it.each([
+    ['wpc1252', '1B 40 1B 74 10', (b: Uint8Array) => new TextDecoder('windows-1252').decode(b)],
+    ['cp858', '1B 40 1B 74 13', decodeCp858],
+  ] as const)('with %s, selects it after the reset and encodes the French text for it', (codePage, start, decode) => {
+    const bytes = buildReceiptBuffer(accented, { now: NOW, logo: null, codePage });
+    expect(hex(bytes.slice(0, 5))).toBe(start);
+    expect(decode(bytes)).toContain('Café crème');
+    expect(decode(bytes)).toContain('Hélène');
+
+    const job = decode(buildPressingJob(ticket({ estimatedReadyAt: '2025-02-15T10:00:00' }), { now: NOW, codePage }));
+    expect(job).toMatch(/févr/);
+    expect(decode(buildTestPrintBuffer(NOW, codePage)).startsWith('\x1b@\x1bt')).toBe(true);
+    expect(decode(buildLabelsBuffer([{ productId: 'p1', name: 'Crème fraîche', barcode: '6001234567890', price: 1500 }], codePage))).toContain('Crème fraîche');
+  });
+
+  it('turns a character the table lacks into "?", never into a control byte', () => {
+    const bytes = buildReceiptBuffer(receipt({ items: [{ description: 'Ÿ½', quantity: 1, lineTotal: 1 }] }), { now: NOW, logo: null, codePage: 'cp858' });
+    expect(decodeCp858(bytes)).toContain('?¤ x1'); // Ÿ is not in CP858; ½ is (0xAB)
   });
 });

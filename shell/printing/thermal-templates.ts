@@ -1,5 +1,5 @@
-import { paymentMethodSpaced, toAmount, type ReceiptPayload, type TicketPayload } from '../../shared';
-import { EscPos } from './escpos';
+import { paymentMethodSpaced, ticketRef, type CodePage, type ReceiptPayload, type TicketPayload } from '../../shared';
+import { DEFAULT_LINE_WIDTH, EscPos } from './escpos';
 import { loadLogoRaster, type LogoRaster } from './logo-raster';
 import {
   formatLongTime,
@@ -7,9 +7,10 @@ import {
   formatShortTime,
   formatWeekdayDayMonth,
   francs,
+  itemText,
   printableText,
+  printedChange,
   printReference,
-  quantityText,
   sumAmounts,
 } from './print-format';
 import { SHOP, type ThermalShop } from './shop';
@@ -25,10 +26,14 @@ export interface ReceiptBuildOptions {
   /** Defaults to the shop's logo file, if it has one. */
   logo?: LogoRaster | null;
   shop?: ThermalShop;
+  /** The receipt printer's character table; none by default. */
+  codePage?: CodePage;
 }
 
 export interface TicketBuildOptions {
   now?: Date;
+  /** The pressing printer's character table; none by default. */
+  codePage?: CodePage;
 }
 
 /** 80 mm receipt; it ends with a drawer kick, so every printed receipt opens the drawer. */
@@ -37,7 +42,7 @@ export function buildReceiptBuffer(payload: ReceiptPayload, options: ReceiptBuil
   const logo = options.logo === undefined ? loadLogoRaster() : options.logo;
   const shop = options.shop ?? SHOP;
   const ref = printableText(printReference(payload.orderNumber, payload.orderId));
-  const doc = EscPos.init().align('center');
+  const doc = EscPos.init(options.codePage).align('center');
 
   if (logo) doc.line().bitmap(logo.pixels, logo.widthBytes, logo.height).line();
 
@@ -48,8 +53,8 @@ export function buildReceiptBuffer(payload: ReceiptPayload, options: ReceiptBuil
   doc.dashes();
 
   for (const item of payload.items) {
-    const left = `${printableText(item.description)} x${quantityText(item.quantity)}`;
-    doc.row(left, `${francs(item.lineTotal)} XAF`);
+    const right = `${francs(item.lineTotal)} XAF`;
+    doc.row(itemText(printableText(item.description), item.quantity, DEFAULT_LINE_WIDTH - right.length - 1), right);
   }
 
   doc.dashes().bold(true).row('TOTAL', `${francs(payload.total)} XAF`).bold(false).dashes();
@@ -58,7 +63,10 @@ export function buildReceiptBuffer(payload: ReceiptPayload, options: ReceiptBuil
     doc.row(printableText(paymentMethodSpaced(payment.method)), `${francs(payment.amount)} XAF`);
   }
 
-  const change = Math.max(0, sumAmounts(payload.payments.map((p) => p.amount)) - toAmount(payload.total));
+  const change = printedChange(
+    payload.payments.map((p) => p.amount),
+    payload.total,
+  );
   if (change > 0) doc.bold(true).row('RENDU MONNAIE', `${francs(change)} XAF`).bold(false);
 
   doc.equals().align('center').line().qr(ref, RECEIPT_QR_CELL_SIZE).line().line(ref).line().equals();
@@ -79,15 +87,23 @@ function customerRows(doc: EscPos, payload: TicketPayload): void {
 }
 
 function readyDate(payload: TicketPayload): string {
-  return formatWeekdayDayMonth(new Date(payload.estimatedReadyAt));
+  const ready = payload.estimatedReadyAt ? new Date(payload.estimatedReadyAt) : undefined;
+  return ready && !Number.isNaN(ready.getTime()) ? formatWeekdayDayMonth(ready) : '-';
+}
+
+/** The whole code, wrapped: a cut code (an offline ticket's is 36 characters) would find nothing. */
+function codeLines(code: string, width: number): string[] {
+  const lines: string[] = [];
+  for (let at = 0; at < code.length; at += width) lines.push(code.slice(at, at + width));
+  return lines;
 }
 
 /** The customer's 58 mm copy; its QR holds the whole ticket id, which pickup scans. */
 export function buildTicketBuffer(payload: TicketPayload, options: TicketBuildOptions = {}): Uint8Array {
   const now = options.now ?? new Date();
   const w = TICKET_LINE_WIDTH;
-  const ref = printableText(printReference(payload.orderNumber, payload.ticketId));
-  const doc = EscPos.init().align('center').bold(true).size(2, 1).line('HALVEX').size(1, 1).bold(false);
+  const ref = printableText(ticketRef(payload));
+  const doc = EscPos.init(options.codePage).align('center').bold(true).size(2, 1).line('HALVEX').size(1, 1).bold(false);
   doc.line('--- Pressing Ticket ---').align('left').equals(w);
 
   if (payload.isExpress) {
@@ -98,12 +114,15 @@ export function buildTicketBuffer(payload: TicketPayload, options: TicketBuildOp
   doc.dashes(w);
 
   for (const item of payload.items) {
-    doc.row(`${printableText(item.description)} x${quantityText(item.quantity)}`, francs(item.lineTotal), w);
+    const right = francs(item.lineTotal);
+    doc.row(itemText(printableText(item.description), item.quantity, w - right.length - 1), right, w);
   }
 
   doc.dashes(w).bold(true).row('TOTAL', `${francs(ticketTotal(payload))} XAF`, w).bold(false).equals(w);
   doc.align('center').bold(true).line(`Pret le: ${readyDate(payload)}`).bold(false).line();
-  doc.qr(payload.ticketId).line().line(printableText(payload.ticketId.slice(0, w))).line();
+  doc.qr(payload.ticketId).line();
+  for (const part of codeLines(printableText(payload.ticketId), w)) doc.line(part);
+  doc.line();
   return doc.line('Conservez ce ticket').line('pour la collecte.').cut().build();
 }
 
@@ -111,8 +130,8 @@ export function buildTicketBuffer(payload: TicketPayload, options: TicketBuildOp
 export function buildWorkshopCopyBuffer(payload: TicketPayload, options: TicketBuildOptions = {}): Uint8Array {
   const now = options.now ?? new Date();
   const w = TICKET_LINE_WIDTH;
-  const ref = printableText(printReference(payload.orderNumber, payload.ticketId));
-  const doc = EscPos.init().align('center').bold(true).line('ATELIER - INTERNE').bold(false);
+  const ref = printableText(ticketRef(payload));
+  const doc = EscPos.init(options.codePage).align('center').bold(true).line('ATELIER - INTERNE').bold(false);
   doc.line('NE PAS DONNER AU CLIENT').align('left').equals(w);
   doc.row('Ref:', ref, w).row('Date:', formatNumericDate(now), w);
 
@@ -121,7 +140,7 @@ export function buildWorkshopCopyBuffer(payload: TicketPayload, options: TicketB
   doc.dashes(w);
 
   for (const item of payload.items) {
-    doc.bold(true).line(printableText(`${item.description} x${quantityText(item.quantity)}`.slice(0, w))).bold(false);
+    doc.bold(true).line(itemText(printableText(item.description), item.quantity, w)).bold(false);
     doc.line(`  Prix: ${francs(item.lineTotal)} XAF`);
   }
 
@@ -132,11 +151,12 @@ export function buildWorkshopCopyBuffer(payload: TicketPayload, options: TicketB
 /** One job for the pressing printer: the customer copy, then at once the workshop copy. */
 export function buildPressingJob(payload: TicketPayload, options: TicketBuildOptions = {}): Uint8Array {
   const now = options.now ?? new Date();
-  return Buffer.concat([buildTicketBuffer(payload, { now }), buildWorkshopCopyBuffer(payload, { now })]);
+  const codePage = options.codePage;
+  return Buffer.concat([buildTicketBuffer(payload, { now, codePage }), buildWorkshopCopyBuffer(payload, { now, codePage })]);
 }
 
-export function buildTestPrintBuffer(now: Date = new Date()): Uint8Array {
-  return EscPos.init()
+export function buildTestPrintBuffer(now: Date = new Date(), codePage?: CodePage): Uint8Array {
+  return EscPos.init(codePage)
     .bold(true)
     .text('Halvex POS')
     .raw(0x0a)

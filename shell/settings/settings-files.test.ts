@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_PRINTER_CONFIG, DEFAULT_SERVER_URL, type OfflineQueueEntry } from '../../shared';
-import { OfflineQueueBackup } from './offline-queue-backup';
+import { OfflineQueueBackup, salvageListItems } from './offline-queue-backup';
 import { loadPrinterConfig, PRINTER_CONFIG_FILE, savePrinterConfig } from './printer-config';
 import { loadServerConfig, saveServerConfig } from './server-config';
 
@@ -46,6 +46,12 @@ describe('server settings', () => {
     expect(await loadServerConfig(dir)).toEqual({ serverUrl: 'http://192.168.1.20:3000' });
   });
 
+  it('keeps the map tile server when only the address is saved', async () => {
+    await saveServerConfig(dir, { serverUrl: 'http://a:3000', mapTileUrl: 'http://tiles.local/{z}/{x}/{y}.png' });
+    await saveServerConfig(dir, { serverUrl: 'http://b:3000' });
+    expect(await loadServerConfig(dir)).toEqual({ serverUrl: 'http://b:3000', mapTileUrl: 'http://tiles.local/{z}/{x}/{y}.png' });
+  });
+
   it('a damaged file gives the default', async () => {
     await writeFile(join(dir, 'server.json'), '{"serverUrl": 3');
     expect(await loadServerConfig(dir)).toEqual({ serverUrl: DEFAULT_SERVER_URL });
@@ -53,27 +59,77 @@ describe('server settings', () => {
 });
 
 describe('queue copy', () => {
+  const line = { id: 'l', description: 'Rice', quantity: 1, unitPrice: 100, lineTotal: 100 };
   const entry = (n: number): OfflineQueueEntry => ({
     kind: 'grocery',
-    queuedAt: new Date(0).toISOString(),
+    queuedAt: new Date(n * 1000).toISOString(),
     clientRequestId: `req-${n}`,
-    items: [],
-    tenders: [{ method: 'cash', amount: n }],
+    items: [line],
+    tenders: [{ method: 'cash', amount: 100 }],
   });
+  const ids = (entries: readonly OfflineQueueEntry[]) => entries.map((e) => e.clientRequestId);
+  const backupPath = () => join(dir, 'offline-queue-backup.json');
 
-  it('keeps the last list of many written without waiting', async () => {
+  it('keeps every entry of many lists written without waiting', async () => {
     const backup = new OfflineQueueBackup(dir);
     const writes = Array.from({ length: 20 }, (_, i) => backup.write(Array.from({ length: i + 1 }, (_, j) => entry(j))));
     await Promise.all(writes);
     const stored = await backup.read();
-    expect(stored).toHaveLength(20);
-    expect(JSON.parse(await readFile(join(dir, 'offline-queue-backup.json'), 'utf8'))).toEqual(stored);
+    expect(stored.entries).toHaveLength(20);
+    expect(JSON.parse(await readFile(backupPath(), 'utf8'))).toEqual(stored.entries);
   });
 
-  it('reads a missing or damaged copy as an empty list', async () => {
+  it('is merged, never shortened: it loses only the entries named as synced or discarded', async () => {
     const backup = new OfflineQueueBackup(dir);
-    expect(await backup.read()).toEqual([]);
-    await writeFile(join(dir, 'offline-queue-backup.json'), '[{"kind":');
-    expect(await backup.read()).toEqual([]);
+    await backup.write([entry(1), entry(2), entry(3)]);
+    // A page whose storage lost the last two sales in a crash writes its shorter list.
+    await backup.write([entry(1)]);
+    expect(ids((await backup.read()).entries)).toEqual(['req-1', 'req-2', 'req-3']);
+    await backup.write([entry(1), { ...entry(3), syncError: 'Out of stock' }], ['req-2']);
+    const { entries } = await backup.read();
+    expect(ids(entries)).toEqual(['req-1', 'req-3']);
+    expect(entries[1].syncError).toBe('Out of stock');
+  });
+
+  it('reads a missing copy as empty', async () => {
+    expect(await new OfflineQueueBackup(dir).read()).toEqual({ entries: [], setAside: 0, damaged: false });
+  });
+
+  it('keeps a truncated copy aside under a dated name and recovers every whole entry', async () => {
+    const text = JSON.stringify([entry(1), entry(2), entry(3)]);
+    await writeFile(backupPath(), text.slice(0, text.length - 20));
+    const backup = new OfflineQueueBackup(dir, () => new Date('2026-12-30T10:00:00.000Z'));
+    const read = await backup.read();
+    expect(read).toMatchObject({ damaged: true, setAside: 0 });
+    expect(ids(read.entries)).toEqual(['req-1', 'req-2']);
+    expect(await readFile(join(dir, 'offline-queue-backup.json.damaged-2026-12-30T10-00-00-000Z'), 'utf8')).toBe(text.slice(0, text.length - 20));
+    // The copy on disk is whole again.
+    expect(ids(JSON.parse(await readFile(backupPath(), 'utf8')))).toEqual(['req-1', 'req-2']);
+  });
+
+  it('sets aside values that are no sale with their raw text, keeping the sales', async () => {
+    await writeFile(backupPath(), JSON.stringify([null, 7, 'x', entry(1), { kind: 'grocery' }, { ...entry(2), items: [] }]));
+    const backup = new OfflineQueueBackup(dir);
+    const read = await backup.read();
+    expect(read.setAside).toBe(4);
+    expect(read.entries.map((e) => [e.clientRequestId, e.syncError])).toEqual([
+      ['req-1', undefined],
+      ['req-2', 'This sale has no items — it cannot be sent'],
+    ]);
+    const aside = JSON.parse(await readFile(join(dir, 'offline-queue-set-aside.json'), 'utf8')) as { raw: string; problem: string }[];
+    expect(aside.map((a) => a.raw)).toEqual(['null', '7', '"x"', '{"kind":"grocery"}']);
+    expect((await backup.read()).setAside).toBe(0);
+  });
+});
+
+describe('salvaging a cut-off list', () => {
+  it.each([
+    ['whole', '[{"a":1},2,"x"]', [{ a: 1 }, 2, 'x']],
+    ['cut inside an entry', '[{"a":1},{"b":"}{', [{ a: 1 }]],
+    ['cut after a comma', '[{"a":[1,2]},', [{ a: [1, 2] }]],
+    ['with a bracket in a text', '[{"a":"]"},{"b', [{ a: ']' }]],
+    ['not a list', 'garbage', []],
+  ])('%s', (_case, text, items) => {
+    expect(salvageListItems(text)).toEqual(items);
   });
 });

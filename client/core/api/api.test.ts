@@ -197,6 +197,13 @@ describe('bodies', () => {
       { category: 'Dairy' },
     ],
     [
+      'a product update sends a cleared field as null, so the backend clears it',
+      () => api.updateProduct('p1', { subcategory: null, costPrice: null, modifiers: [] }),
+      'PATCH',
+      '/inventory/products/p1',
+      { subcategory: null, costPrice: null, modifiers: [] },
+    ],
+    [
       'a product without barcode leaves it to the backend',
       () =>
         api.createProduct({

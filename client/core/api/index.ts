@@ -2,6 +2,8 @@ export { api } from './api';
 export type { Api, ApiOperation } from './api';
 export {
   ApiError,
+  CONNECTION_ERROR_TEXT,
+  ConnectionError,
   PROBE_TIMEOUT_MS,
   getAuthToken,
   getBaseUrl,
@@ -10,6 +12,8 @@ export {
   setAuthToken,
   setBaseUrl,
   subscribeRequestOutcome,
+  subscribeSessionRefused,
+  subscribeUnauthorized,
 } from './request';
 export type { HttpMethod, RequestOptions, RequestOutcome } from './request';
 export { withTimeout } from './with-timeout';

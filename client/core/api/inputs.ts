@@ -98,3 +98,13 @@ export interface ExpenseInput {
   paymentMethod: ExpensePaymentMethod;
   supplierId?: string | null;
 }
+
+/** Narrows `listPressingTickets`; the parts given add up (active or recent), newest first when limited. */
+export interface PressingTicketFilter {
+  /** Tickets not yet paid or voided. */
+  active?: boolean;
+  /** Tickets created or changed at or after this ISO time. */
+  since?: string;
+  /** Only the newest this many. */
+  limit?: number;
+}

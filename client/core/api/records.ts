@@ -195,6 +195,10 @@ export interface Order {
   estimatedReadyAt?: Maybe<string>;
   isExpress?: Maybe<boolean>;
   rackLocation?: Maybe<string>;
+  /** When the ticket first reached ready. */
+  readyAt?: Maybe<string>;
+  /** A pressing customer's name, or a web order's. */
+  customerName?: Maybe<string>;
   // Web orders
   /** Absent counts as pickup. */
   fulfillmentType?: Maybe<FulfillmentType>;
@@ -383,6 +387,10 @@ export interface PurchaseOrderItem {
   productId: string;
   quantityOrdered: Money;
   quantityReceived: Money;
+  /** The product's name when the order was loaded. */
+  productName?: Maybe<string>;
+  /** The cost per unit recorded on receipt; absent when the product had none. */
+  unitCost?: Maybe<Money>;
 }
 
 export interface PurchaseOrder {

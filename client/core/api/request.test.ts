@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ApiError,
+  CONNECTION_ERROR_TEXT,
+  ConnectionError,
   getBaseUrl,
   probeBackend,
   request,
@@ -70,10 +72,28 @@ describe('answers', () => {
     expect(error).not.toBeInstanceOf(ApiError);
   });
 
-  it('a transport failure keeps its own error', async () => {
-    const offline = new TypeError('fetch failed');
+  it('a transport failure reads as a sentence a cashier understands, the browser’s error kept as its cause', async () => {
+    const offline = new TypeError('Failed to fetch');
     stubFetch(offline);
-    await expect(request('/orders')).rejects.toBe(offline);
+    const error: unknown = await request('/orders').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ConnectionError);
+    expect(error).not.toBeInstanceOf(ApiError);
+    expect((error as Error).message).toBe(CONNECTION_ERROR_TEXT);
+    expect((error as Error).message).not.toMatch(/fetch/i);
+    expect((error as Error).cause).toBe(offline);
+  });
+
+  it.each([
+    ['an empty 200', () => new Response('', { status: 200 })],
+    ['a 204', () => new Response(null, { status: 204 })],
+  ])('%s to an operation that must return a record fails clearly, not as no result', async (_name, answer) => {
+    stubFetch(answer);
+    const error: unknown = await request('/orders/grocery/complete', { method: 'POST', body: {}, record: true }).catch(
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(ApiError);
+    expect((error as Error).message).toContain('/orders/grocery/complete but sent back nothing');
   });
 });
 

@@ -11,12 +11,28 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * The server could not be reached. Its message is what a cashier reads; the browser's own
+ * ("Failed to fetch") is kept as the cause, for the log.
+ */
+export class ConnectionError extends Error {
+  constructor(cause?: unknown) {
+    super(CONNECTION_ERROR_TEXT, { cause });
+    this.name = 'ConnectionError';
+  }
+}
+
+export const CONNECTION_ERROR_TEXT =
+  'Cannot reach the server. Check the network cable or Wi-Fi, then try again; ask a manager if it goes on.';
+
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 
 export interface RequestOptions {
   method?: HttpMethod;
   /** Sent as its JSON text; leave it out for a request without a body. */
   body?: unknown;
+  /** The operation answers with a record: an empty success is a fault, never "no result". */
+  record?: boolean;
 }
 
 /** What one request said about the connection, for the connection service. */
@@ -25,6 +41,15 @@ export type RequestOutcome = 'answered' | 'unreachable';
 let baseUrl = normaliseServerUrl(DEFAULT_SERVER_URL);
 let authToken = '';
 const outcomeListeners = new Set<(outcome: RequestOutcome) => void>();
+const sessionRefusedListeners = new Set<() => void>();
+
+/** Told when the backend refuses the till's session on a request that carried one. */
+export function subscribeSessionRefused(listener: () => void): () => void {
+  sessionRefusedListeners.add(listener);
+  return () => {
+    sessionRefusedListeners.delete(listener);
+  };
+}
 
 export function setBaseUrl(url: string): void {
   baseUrl = normaliseServerUrl(url);
@@ -47,6 +72,19 @@ export function subscribeRequestOutcome(listener: (outcome: RequestOutcome) => v
   outcomeListeners.add(listener);
   return () => {
     outcomeListeners.delete(listener);
+  };
+}
+
+const unauthorizedListeners = new Set<(path: string) => void>();
+
+/**
+ * Told when a request that carried a token is answered 401: the session has expired, and an area
+ * that logged in can go back to its login instead of leaving a page half-loaded.
+ */
+export function subscribeUnauthorized(listener: (path: string) => void): () => void {
+  unauthorizedListeners.add(listener);
+  return () => {
+    unauthorizedListeners.delete(listener);
   };
 }
 
@@ -97,6 +135,10 @@ async function refusalMessage(response: Response): Promise<string> {
   return messageField(body) ?? body;
 }
 
+function emptyAnswerText(path: string): string {
+  return `The server accepted ${path} but sent back nothing; it is sent again when the connection is sound.`;
+}
+
 /**
  * The one request routine. A refusal fails with `ApiError`; anything else that fails (no
  * connection, an answer that is not JSON) fails with a plain error, which callers read as offline.
@@ -114,16 +156,23 @@ export async function request<T = unknown>(path: string, options: RequestOptions
     });
   } catch (error) {
     report('unreachable');
-    throw error;
+    throw new ConnectionError(error);
   }
 
   if (!response.ok) {
     const message = await refusalMessage(response);
     report('answered');
+    if (response.status === 401 && headers.Authorization && !path.startsWith('/auth/')) {
+      for (const listener of [...sessionRefusedListeners]) listener();
+    }
+    if (response.status === 401 && headers.Authorization !== undefined) {
+      for (const listener of [...unauthorizedListeners]) listener(path);
+    }
     throw new ApiError(message, response.status);
   }
   if (response.status === 204) {
     report('answered');
+    if (options.record) throw new Error(emptyAnswerText(path));
     return undefined as T;
   }
 
@@ -132,11 +181,12 @@ export async function request<T = unknown>(path: string, options: RequestOptions
     body = await response.text();
   } catch (error) {
     report('unreachable');
-    throw error;
+    throw new ConnectionError(error);
   }
   // An empty success body carries no data, but the server did accept the request.
   if (body === '') {
     report('answered');
+    if (options.record) throw new Error(emptyAnswerText(path));
     return undefined as T;
   }
   let result: unknown;

@@ -25,6 +25,14 @@ export function body(fields: object): Record<string, unknown> {
   return Object.fromEntries(Object.entries(fields).filter(([, value]) => !isEmpty(value)));
 }
 
+/**
+ * The body of an update: like `body`, but a null is sent as null, so an update can clear a field
+ * (a field left out is kept by the backend).
+ */
+export function changesBody(fields: object): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined && value !== ''));
+}
+
 /** "?a=1&b=2" from the given values, skipping empty ones; "" when none is left. */
 export function query(params: Record<string, string | number | null | undefined>): string {
   const parts = Object.entries(params)

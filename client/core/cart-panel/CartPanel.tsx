@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import type { CartItem, CartState } from '../../../shared';
 import { formatFrCm } from '../../../shared';
 import { GridIcon } from '../icons';
@@ -23,9 +24,28 @@ const TEXT = {
 } as const;
 
 /** The cart as both windows draw it: the till's editable list and the customer's large read-only one. */
+/** The line added or changed since the last drawing, if any: the newest of them. */
+function changedLine(before: ReadonlyMap<string, number>, items: readonly CartItem[]): string | undefined {
+  let changed: string | undefined;
+  for (const item of items) if (before.get(item.id) !== item.quantity) changed = item.id;
+  return changed;
+}
+
 export function CartPanel({ cart, editable = false, size = 'default', onSetQuantity, onRemove }: CartPanelProps) {
   const large = size === 'large';
   const words = large ? TEXT.large : TEXT.default;
+  const list = useRef<HTMLUListElement>(null);
+  const quantities = useRef<ReadonlyMap<string, number>>(new Map());
+
+  // The line just added or changed is brought into view, in both windows.
+  useEffect(() => {
+    const id = changedLine(quantities.current, cart.items);
+    quantities.current = new Map(cart.items.map((item) => [item.id, item.quantity]));
+    if (id === undefined) return;
+    const row = [...(list.current?.children ?? [])].find((child) => (child as HTMLElement).dataset.lineId === id);
+    row?.scrollIntoView?.({ block: 'nearest' });
+  }, [cart.items]);
+
   return (
     <section className={`cart-panel cart-panel--${size}`} aria-label={words.heading}>
       <header className="cart-panel__header">
@@ -35,7 +55,7 @@ export function CartPanel({ cart, editable = false, size = 'default', onSetQuant
       {cart.items.length === 0 ? (
         <p className="cart-panel__empty">{TEXT.empty}</p>
       ) : (
-        <ul className="cart-panel__lines">
+        <ul className="cart-panel__lines" ref={list}>
           {cart.items.map((item) =>
             large ? (
               <LargeLine key={item.id} item={item} />
@@ -69,7 +89,7 @@ export function CartPanel({ cart, editable = false, size = 'default', onSetQuant
 
 function LargeLine({ item }: { item: CartItem }) {
   return (
-    <li className="cart-line cart-line--large">
+    <li className="cart-line cart-line--large" data-line-id={item.id}>
       <div className="cart-line__text">
         <div className="cart-line__description">{item.description}</div>
         <div className="cart-line__detail">
@@ -91,15 +111,18 @@ interface DefaultLineProps {
 function DefaultLine({ item, editable, onSetQuantity, onRemove }: DefaultLineProps) {
   const hue = descriptionHue(item.description);
   return (
-    <li className="cart-line">
+    <li className="cart-line" data-line-id={item.id}>
       <span className="cart-line__tile" style={{ background: `hsl(${hue} 70% 92%)`, color: `hsl(${hue} 60% 38%)` }}>
         <GridIcon size={18} />
       </span>
       <div className="cart-line__body">
         <div className="cart-line__top">
-          <div className="cart-line__description cart-line__description--two-lines">{item.description}</div>
+          <div className="cart-line__heading">
+            <div className="cart-line__description cart-line__description--two-lines">{item.description}</div>
+            <span className="cart-line__each">{formatFrCm(item.unitPrice)} XAF ea</span>
+          </div>
           {editable && (
-            <button type="button" className="cart-line__remove" title="Remove" onClick={() => onRemove?.(item.id)}>
+            <button type="button" className="cart-line__remove" title="Remove" aria-label="Remove" onClick={() => onRemove?.(item.id)}>
               ✕
             </button>
           )}
@@ -118,7 +141,6 @@ function DefaultLine({ item, editable, onSetQuantity, onRemove }: DefaultLinePro
           ) : (
             <span className="cart-line__quantity">×{item.quantity}</span>
           )}
-          <span className="cart-line__each">{formatFrCm(item.unitPrice)} XAF ea</span>
           <span className="cart-line__total">{formatFrCm(item.lineTotal)}</span>
         </div>
       </div>

@@ -1,6 +1,6 @@
 import type { CategoryChanges, ProductInput } from '../inputs';
 import type { Batch, Category, InventorySummary, Product, ProductChanges, StockMovement } from '../records';
-import { body, encoded, pick, query } from '../wire';
+import { body, changesBody, encoded, pick, query } from '../wire';
 import { del, get, patch, post } from './verbs';
 
 const PRODUCT_FIELDS = [
@@ -38,7 +38,7 @@ export const inventoryOperations = {
   listDatedBatches: (withinDays?: number | null) => get<Batch[]>(`/inventory/batches${query({ withinDays })}`),
   createProduct: (product: ProductInput) => post<Product>('/inventory/products', body(pick(product, PRODUCT_FIELDS))),
   updateProduct: (productId: string, changes: Partial<ProductInput>) =>
-    patch<Product>(`/inventory/products/${productId}`, body(pick(changes, PRODUCT_FIELDS))),
+    patch<Product>(`/inventory/products/${productId}`, changesBody(pick(changes, PRODUCT_FIELDS))),
   receiveStock: (productId: string, quantity: number, note?: string | null, expiryDate?: string | null) =>
     post(`/inventory/products/${productId}/receive`, body({ quantity, note, expiryDate })),
   adjustStock: (productId: string, quantityDelta: number, note?: string | null) =>

@@ -1,9 +1,9 @@
 import { PaymentMethod } from '../../../../shared';
-import type { DeliveryStatus, OrderStatus, Tender } from '../../../../shared';
-import type { OrderLine } from '../inputs';
+import type { DeliveryStatus, OrderStatus, SaleBooking, Tender } from '../../../../shared';
+import type { OrderLine, PressingTicketFilter } from '../inputs';
 import type { ActiveRider, Order, ResendResult, RiderStat } from '../records';
-import { body, encoded, toWireItems } from '../wire';
-import { get, post } from './verbs';
+import { body, encoded, query, toWireItems } from '../wire';
+import { get, post, postRecord } from './verbs';
 
 /** The fields a pressing ticket is created with, in the operations' argument order. */
 function ticketFields(
@@ -18,21 +18,24 @@ function ticketFields(
 }
 
 export const orderOperations = {
-  listOrders: () => get<Order[]>('/orders'),
+  /** Newest first; without a window or limit, every order the backend knows. */
+  listOrders: (window: { days?: number; status?: OrderStatus; limit?: number } = {}) =>
+    get<Order[]>(`/orders${query({ days: window.days, status: window.status, limit: window.limit })}`),
   createGroceryOrder: (items: readonly OrderLine[], customerId?: string | null) =>
-    post<Order>('/orders/grocery', body({ items: toWireItems(items), customerId })),
+    postRecord<Order>('/orders/grocery', body({ items: toWireItems(items), customerId })),
   completeGroceryOrder: (
     clientRequestId: string,
     items: readonly OrderLine[],
     tenders: readonly Tender[],
     customerId?: string | null,
+    booking?: SaleBooking,
   ) =>
-    post<Order>(
+    postRecord<Order>(
       '/orders/grocery/complete',
-      body({ clientRequestId, items: toWireItems(items), tenders: tenders.map(toWireTender), customerId }),
+      body({ clientRequestId, items: toWireItems(items), tenders: tenders.map(toWireTender), customerId, ...booking }),
     ),
   payOrder: (orderId: string, tenders: readonly Tender[]) =>
-    post<Order>(`/orders/${orderId}/pay`, { tenders: tenders.map(toWireTender) }),
+    postRecord<Order>(`/orders/${orderId}/pay`, { tenders: tenders.map(toWireTender) }),
   createPressingTicket: (
     items: readonly OrderLine[],
     estimatedReadyAt?: string | null,
@@ -41,7 +44,7 @@ export const orderOperations = {
     isExpress?: boolean | null,
     pressingCustomerId?: string | null,
   ) =>
-    post<Order>(
+    postRecord<Order>(
       '/orders/pressing',
       body(ticketFields(items, estimatedReadyAt, customerPhone, customerEmail, isExpress, pressingCustomerId)),
     ),
@@ -53,15 +56,21 @@ export const orderOperations = {
     customerEmail?: string | null,
     isExpress?: boolean | null,
     pressingCustomerId?: string | null,
+    booking?: SaleBooking,
   ) =>
-    post<Order>(
+    postRecord<Order>(
       '/orders/pressing/complete',
       body({
         clientRequestId,
         ...ticketFields(items, estimatedReadyAt, customerPhone, customerEmail, isExpress, pressingCustomerId),
+        ...booking,
       }),
     ),
-  listPressingTickets: () => get<Order[]>('/orders/pressing'),
+  /** Every ticket, or only those the filter names (see `PressingTicketFilter`). */
+  listPressingTickets: (filter: PressingTicketFilter = {}) =>
+    get<Order[]>(
+      `/orders/pressing${query({ active: filter.active ? 'true' : undefined, since: filter.since, limit: filter.limit })}`,
+    ),
   getTicketByCode: (code: string) => get<Order>(`/orders/pressing/ticket/${encoded(code)}`),
   updateOrderStatus: (orderId: string, status: OrderStatus) => post(`/orders/${orderId}/status`, { status }),
   amendPressingOrder: (orderId: string, items: readonly OrderLine[]) =>

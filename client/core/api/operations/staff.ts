@@ -1,11 +1,13 @@
 import type { NewEmployee, VoidLogInput } from '../inputs';
 import type { ClockEvent, Employee, LoginResult, OverrideResult, Shift, VoidLogEntry } from '../records';
 import { body } from '../wire';
-import { get, post } from './verbs';
+import { get, post, postRecord } from './verbs';
 
 export const staffOperations = {
-  login: (employeeId: string, pin: string) => post<LoginResult>('/auth/login', { employeeId, pin }),
-  verifyOverridePin: (pin: string) => post<OverrideResult>('/auth/verify-override', { pin }),
+  login: (employeeId: string, pin: string) => postRecord<LoginResult>('/auth/login', { employeeId, pin }),
+  verifyOverridePin: (pin: string) => postRecord<OverrideResult>('/auth/verify-override', { pin }),
+  /** Ends the session for good: the backend refuses its token from then on. */
+  logout: () => post<void>('/auth/logout'),
   listEmployees: () => get<Employee[]>('/staff/employees'),
   createEmployee: (employee: NewEmployee) =>
     post<Employee>(
@@ -13,9 +15,9 @@ export const staffOperations = {
       body({ name: employee.name, role: employee.role, pinHash: employee.pinHash, email: employee.email }),
     ),
   startShift: (employeeId: string, startingFloat: number) =>
-    post<Shift>('/staff/shifts/start', { employeeId, startingFloat }),
+    postRecord<Shift>('/staff/shifts/start', { employeeId, startingFloat }),
   endShift: (shiftId: string, endingCashActual: number) =>
-    post<Shift>(`/staff/shifts/${shiftId}/end`, { endingCashActual }),
+    postRecord<Shift>(`/staff/shifts/${shiftId}/end`, { endingCashActual }),
   createVoidLog: (entry: VoidLogInput) =>
     post(
       '/staff/void-log',
@@ -29,7 +31,7 @@ export const staffOperations = {
       }),
     ),
   listVoidLogs: () => get<VoidLogEntry[]>('/staff/void-log'),
-  clockToggle: (employeeId: string) => post<ClockEvent>('/staff/clock', { employeeId }),
+  clockToggle: (employeeId: string) => postRecord<ClockEvent>('/staff/clock', { employeeId }),
   listClockLog: () => get<ClockEvent[]>('/staff/clock-log'),
   listShifts: () => get<Shift[]>('/staff/shifts'),
 };

@@ -1,7 +1,8 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-const CANDIDATES: Partial<Record<NodeJS.Platform, string[]>> = {
+/** @type {Partial<Record<NodeJS.Platform, string[]>>} */
+const CANDIDATES = {
   // Debian's /usr/bin/chromium wrapper misbehaves when driven over a pipe: take the real binary first.
   linux: ['/usr/lib/chromium/chromium', '/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome'],
   darwin: [
@@ -17,7 +18,8 @@ const CANDIDATES: Partial<Record<NodeJS.Platform, string[]>> = {
 };
 const PATH_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'chrome', 'msedge'];
 
-function isExecutable(path: string): boolean {
+/** @param {string} path */
+function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);
     return true;
@@ -26,8 +28,15 @@ function isExecutable(path: string): boolean {
   }
 }
 
-/** The Chromium to drive: the HALVEX_BROWSER setting, else the system's own. */
-export function findBrowser(env: NodeJS.ProcessEnv = process.env, platform = process.platform): string {
+// Plain JavaScript: the start-up entry opens the splash with it before any TypeScript is compiled.
+
+/**
+ * The Chromium to drive: the HALVEX_BROWSER setting, else the system's own.
+ * @param {NodeJS.ProcessEnv} [env]
+ * @param {NodeJS.Platform} [platform]
+ * @returns {string}
+ */
+export function findBrowser(env = process.env, platform = process.platform) {
   if (env.HALVEX_BROWSER) {
     if (!isExecutable(env.HALVEX_BROWSER)) throw new Error(`HALVEX_BROWSER is not an executable: ${env.HALVEX_BROWSER}`);
     return env.HALVEX_BROWSER;

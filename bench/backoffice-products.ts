@@ -1,0 +1,197 @@
+// The back office's products page with a large catalogue: the real shell, headless, against the
+// reference backend seeded with 20 000 and 50 000 extra products. Prints median and p95 of:
+//   - log in → shell reload of the shared lists → products page painted;
+//   - products page first paint from another tab (data already loaded);
+//   - search keystroke and sort toggle → table redrawn;
+//   - select-all → selection bar drawn;
+//   - CSV export of the whole filtered list (time and size);
+//   - a bulk category change of about 2 000 products, with the most requests seen in flight.
+// Usage: npx tsx bench/backoffice-products.ts   (BENCH_SIZES="20000,50000", BENCH_REPEATS)
+import { mkdtemp, readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { buildPages } from '../scripts/build-pages';
+import { DEMO_STAFF } from '../server/seed/demo-data';
+import { startServer } from '../server/index';
+import { startShell } from '../shell/app';
+import { saveServerConfig } from '../shell/settings/server-config';
+import { freePort, TcpGate } from '../e2e/tcp-gate';
+
+const SIZES = (process.env.BENCH_SIZES ?? '20000,50000').split(',').map(Number);
+const REPEATS = Number(process.env.BENCH_REPEATS ?? 15);
+const MANAGER = DEMO_STAFF.manager;
+
+function quantile(sorted: number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
+}
+
+function report(label: string, samples: number[], extra = ''): void {
+  const s = [...samples].sort((a, b) => a - b);
+  console.log(
+    `  ${label.padEnd(44)} n=${String(s.length).padStart(3)}  median ${quantile(s, 0.5).toFixed(1).padStart(7)} ms` +
+      `  p95 ${quantile(s, 0.95).toFixed(1).padStart(7)} ms${extra}`,
+  );
+}
+
+/** In the page: the time from now to the frame after the element matching `selector` changes. */
+async function armChange(page: Page, selector: string): Promise<void> {
+  await page.evaluate((sel) => {
+    const w = window as unknown as { __changed: Promise<number>; __armedAt: number };
+    w.__armedAt = performance.now();
+    w.__changed = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now()));
+      });
+      observer.observe(document.querySelector(sel) ?? document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+  }, selector);
+}
+
+/** Milliseconds from the last keydown/click the page received to the frame after the change. */
+async function settled(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const w = window as unknown as { __changed: Promise<number>; __inputAt: number };
+    const at = await w.__changed;
+    return at - w.__inputAt;
+  });
+}
+
+async function logIn(page: Page): Promise<number> {
+  await page.getByRole('button', { name: /Back Office/ }).click();
+  await page.getByLabel('Employee').selectOption(MANAGER.id);
+  for (const digit of MANAGER.pin) await page.getByRole('button', { name: digit, exact: true }).click();
+  const started = performance.now();
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('navigation', { name: 'Back office' }).getByRole('button', { name: 'Inventory', exact: true }).click();
+  await page.getByText('Total Products').waitFor();
+  await page.locator('tbody tr td:nth-child(2)').first().waitFor();
+  return performance.now() - started;
+}
+
+async function run(extra: number): Promise<void> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'halvex-bench-bo-'));
+  console.log(`\nseeding the backend with ${extra} extra products…`);
+  const server = await startServer({ port: 0, seed: true, extraProducts: extra });
+  const gate = new TcpGate(await freePort(), server.port);
+  await gate.open();
+  await saveServerConfig(dataDir, { serverUrl: gate.url });
+  const shell = await startShell({ dataDir, headless: true, pagesPort: await freePort(), env: { ...process.env, NODE_ENV: 'production', HALVEX_OPEN_PDF: '0' } });
+  const page = shell.cashierPage();
+  await page.evaluate('window.__name = (f) => f');
+  try {
+    console.log(`${extra} extra products:`);
+    const logins: number[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      if (i > 0) {
+        await page.getByRole('button', { name: 'Back to Login' }).click();
+        await page.getByText('Choose what you’re here to do').waitFor();
+      }
+      logins.push(await logIn(page));
+    }
+    report('log in → shell reload → products painted', logins);
+    await page.evaluate(() => {
+      const w = window as unknown as { __inputAt: number };
+      for (const type of ['keydown', 'mousedown']) window.addEventListener(type, () => (w.__inputAt = performance.now()), true);
+    });
+
+    const paints: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      await page.getByRole('tab', { name: 'Categories' }).click();
+      await page.getByText('Category Name').waitFor();
+      const started = performance.now();
+      await page.getByRole('tab', { name: 'Products' }).click();
+      await page.locator('tbody tr td:nth-child(2)').first().waitFor();
+      paints.push(performance.now() - started);
+    }
+    report('products page first paint (from another tab)', paints);
+
+    const search = page.getByPlaceholder('Search name, category, or barcode…');
+    const keys: number[] = [];
+    for (let i = 0; i < REPEATS; i += 1) {
+      await search.fill('');
+      await search.focus();
+      for (const char of 'article 0') {
+        await armChange(page, 'tbody');
+        await page.keyboard.type(char);
+        keys.push(await settled(page));
+      }
+    }
+    report('search keystroke → table redrawn', keys);
+    await search.fill('');
+
+    const sorts: number[] = [];
+    for (let i = 0; i < REPEATS; i += 1) {
+      await armChange(page, 'tbody');
+      await page.getByRole('button', { name: i % 2 === 0 ? 'Price' : 'Name' }).click();
+      sorts.push(await settled(page));
+    }
+    report('sort toggle → table redrawn', sorts);
+
+    const selects: number[] = [];
+    for (let i = 0; i < REPEATS; i += 1) {
+      await armChange(page, '.bo-products');
+      await page.getByLabel('Select all shown products').click();
+      selects.push(await settled(page));
+    }
+    report('select-all (every product) → drawn', selects);
+    if (await page.getByRole('button', { name: 'Clear' }).count()) await page.getByRole('button', { name: 'Clear' }).click();
+
+    const exports: number[] = [];
+    let size = 0;
+    for (let i = 0; i < 5; i += 1) {
+      const started = performance.now();
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'Export CSV' }).click();
+      const file = await download;
+      const path = await file.path();
+      exports.push(performance.now() - started);
+      size = (await readFile(path!)).length;
+    }
+    report('CSV export of the whole list', exports, `  size ${(size / 1024 / 1024).toFixed(2)} MiB`);
+
+    // About 2 000 products: one generated category among "Article 0…" names.
+    const choice = await page.getByLabel('Category filter').locator('option').allTextContents();
+    let best = { search: '', category: '', count: 0 };
+    for (const text of ['article 0', 'article']) {
+      await search.fill(text);
+      for (const category of choice.slice(1)) {
+        await page.getByLabel('Category filter').selectOption(category);
+        const count = await page.evaluate(() => Number(document.querySelector('.hx-pager__range')?.textContent?.split(' of ')[1] ?? 0));
+        if (Math.abs(count - 2000) < Math.abs(best.count - 2000)) best = { search: text, category, count };
+      }
+    }
+    await search.fill(best.search);
+    await page.getByLabel('Category filter').selectOption(best.category);
+    await page.getByLabel('Select all shown products').check();
+    let inFlight = 0;
+    let peak = 0;
+    const onRequest = (r: { method(): string }) => {
+      if (r.method() === 'PATCH') peak = Math.max(peak, ++inFlight);
+    };
+    const onDone = (r: { method(): string }) => {
+      if (r.method() === 'PATCH') inFlight -= 1;
+    };
+    page.on('request', onRequest);
+    page.on('requestfinished', onDone);
+    page.on('requestfailed', onDone);
+    await page.getByRole('button', { name: 'Change Category' }).click();
+    const target = choice.slice(1).find((c) => c !== best.category)!;
+    await page.getByRole('dialog', { name: 'Change Category' }).getByLabel('New category').selectOption(target);
+    const started = performance.now();
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await page.getByText(`Updated category for ${best.count} products.`).waitFor({ timeout: 600_000 });
+    console.log(
+      `  ${'bulk category change'.padEnd(44)} n=${best.count}  ${(performance.now() - started).toFixed(0)} ms  at most ${peak} requests in flight`,
+    );
+  } finally {
+    await shell.close();
+    await gate.close();
+    await server.close();
+  }
+}
+
+await buildPages();
+for (const size of SIZES) await run(size);
+process.exit(0);

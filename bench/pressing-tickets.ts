@@ -1,0 +1,223 @@
+// The pressing counter with years of tickets: the real shell, headless, against the reference
+// backend seeded with N extra pressing tickets (mostly paid, as an old shop's are). Prints median
+// and p95 of:
+//   - the ticket list's answer (listPressingTickets) and its payload;
+//   - sidebar click → first paint of the kanban, the history and the dashboard;
+//   - a search keystroke in the history → table redrawn;
+//   - scan (Enter of a scanner burst) → ticket card at Pickup.
+// Usage: npx tsx bench/pressing-tickets.ts   (BENCH_TICKETS=10000,50000  BENCH_OPENS  BENCH_KEYS  BENCH_SCANS)
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { buildPages } from '../scripts/build-pages';
+import { openDatabase } from '../server/db/open-database';
+import { DEMO_STAFF } from '../server/seed/demo-data';
+import { seedDemoShop } from '../server/seed/seed-demo-shop';
+import { startServer } from '../server/index';
+import { startShell } from '../shell/app';
+import { saveServerConfig } from '../shell/settings/server-config';
+import { freePort } from '../e2e/tcp-gate';
+
+const SIZES = (process.env.BENCH_TICKETS ?? '10000,50000').split(',').map(Number);
+const OPENS = Number(process.env.BENCH_OPENS ?? 5);
+const KEYS = Number(process.env.BENCH_KEYS ?? 60);
+const SCANS = Number(process.env.BENCH_SCANS ?? 40);
+const CASHIER = DEMO_STAFF.cashier;
+
+process.env.HALVEX_OPEN_PDF = '0';
+
+function quantile(sorted: number[], q: number): number {
+  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
+  return sorted[i];
+}
+
+function report(label: string, samples: number[], unit = 'ms'): void {
+  const s = [...samples].sort((a, b) => a - b);
+  console.log(
+    `  ${label.padEnd(44)} n=${String(s.length).padStart(3)}  median ${quantile(s, 0.5).toFixed(1).padStart(8)} ${unit}` +
+      `  p95 ${quantile(s, 0.95).toFixed(1).padStart(8)} ${unit}`,
+  );
+}
+
+/**
+ * N tickets over two years: 1 % still in the workshop or ready, 2 % voided, the rest paid; two
+ * lines each and one payment per paid ticket. Written in bulk, not through the operations.
+ */
+async function seedTickets(dataDir: string, n: number): Promise<void> {
+  const opened = await openDatabase({ dataDir, seed: (db) => seedDemoShop(db), seedKey: 'bench' });
+  const { db } = opened;
+  await db.query(
+    `INSERT INTO orders (order_number, type, status, total, ticket_id, customer_phone, is_express, estimated_ready_at, ready_at, created_at, updated_at)
+     SELECT 900000 + g, 'pressing',
+            CASE WHEN g % 100 = 0 THEN (ARRAY['received','washing','pressing','ready'])[1 + (g / 100) % 4]
+                 WHEN g % 50 = 1 THEN 'voided' ELSE 'paid' END,
+            3500, 'BENCH-' || lpad(g::text, 8, '0'), '+237 6' || lpad((g * 7919 % 100000000)::text, 8, '0'),
+            g % 9 = 0,
+            now() - make_interval(mins => g * 20) + interval '2 days',
+            now() - make_interval(mins => g * 20) + interval '1 day',
+            now() - make_interval(mins => g * 20),
+            now() - make_interval(mins => g * 20) + interval '2 days'
+     FROM generate_series(1, $1::int) AS g`,
+    [n],
+  );
+  await db.query(
+    `INSERT INTO order_items (order_id, position, description, quantity, unit_price, line_total, wash_type)
+     SELECT o.id, p, CASE p WHEN 0 THEN 'Shirt — Wash & Iron' ELSE 'Trousers — Dry Clean' END, 1,
+            CASE p WHEN 0 THEN 1500 ELSE 2000 END, CASE p WHEN 0 THEN 1500 ELSE 2000 END,
+            CASE p WHEN 0 THEN 'wash_and_iron' ELSE 'dry_clean' END
+     FROM orders o CROSS JOIN generate_series(0, 1) AS p WHERE o.ticket_id LIKE 'BENCH-%'`,
+  );
+  await db.query(
+    `INSERT INTO payments (order_id, method, amount, created_at)
+     SELECT id, 'cash', total, updated_at FROM orders WHERE ticket_id LIKE 'BENCH-%' AND status = 'paid'`,
+  );
+  await opened.dispose();
+}
+
+async function listAnswer(url: string): Promise<{ ms: number[]; bytes: number }> {
+  const login = await fetch(`${url}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ employeeId: CASHIER.id, pin: CASHIER.pin }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const ms: number[] = [];
+  let bytes = 0;
+  for (let i = 0; i < OPENS; i++) {
+    const t0 = performance.now();
+    const answer = await fetch(`${url}/orders/pressing`, { headers: { Authorization: `Bearer ${token}` } });
+    const body = await answer.arrayBuffer();
+    ms.push(performance.now() - t0);
+    bytes = body.byteLength;
+  }
+  return { ms, bytes };
+}
+
+const pageNow = (page: Page) => page.evaluate(() => performance.timeOrigin + performance.now());
+
+/** Sidebar click → the frame after `selector` first appears. */
+async function openView(page: Page, view: string, selector: string): Promise<number> {
+  await page.getByRole('button', { name: 'Pickup', exact: true }).click();
+  const painted = page.evaluate(
+    (sel) =>
+      new Promise<number>((resolve) => {
+        const done = () => requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(sel)) return;
+          observer.disconnect();
+          done();
+        });
+        observer.observe(document.body, { subtree: true, childList: true });
+      }),
+    selector,
+  );
+  const t0 = await pageNow(page);
+  await page.getByRole('button', { name: view, exact: true }).click();
+  return (await painted) - t0;
+}
+
+/** One keystroke into the focused search field → the frame after its input was handled. */
+async function keystroke(page: Page, key: string): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __painted: Promise<number>; __keyAt: number };
+    window.addEventListener('keydown', () => (w.__keyAt = performance.timeOrigin + performance.now()), { once: true, capture: true });
+    w.__painted = new Promise<number>((resolve) => {
+      window.addEventListener('input', () => requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now())), { once: true });
+    });
+  });
+  await page.keyboard.press(key);
+  return page.evaluate(async () => {
+    const w = window as unknown as { __painted: Promise<number>; __keyAt: number };
+    return (await w.__painted) - w.__keyAt;
+  });
+}
+
+async function run(n: number): Promise<void> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'halvex-bench-pressing-'));
+  console.log(`\n${n} extra pressing tickets: seeding…`);
+  await seedTickets(dataDir, n);
+  const server = await startServer({ port: 0, seed: true, dataDir });
+  const shellDir = await mkdtemp(join(tmpdir(), 'halvex-bench-shell-'));
+  await saveServerConfig(shellDir, { serverUrl: server.url });
+  const shell = await startShell({
+    dataDir: shellDir,
+    headless: true,
+    pagesPort: await freePort(),
+    env: { ...process.env, NODE_ENV: 'production', HALVEX_OPEN_PDF: '0' },
+  });
+  const page = shell.cashierPage();
+  await page.evaluate('window.__name = (f) => f');
+  try {
+    const list = await listAnswer(server.url);
+    report('listPressingTickets answer', list.ms);
+    console.log(`  ${'listPressingTickets payload'.padEnd(44)} ${(list.bytes / 1e6).toFixed(1)} MB`);
+
+    await page.getByRole('button', { name: /Pressing/ }).click();
+    await page.getByLabel('Employee').selectOption({ label: `${CASHIER.name} (${CASHIER.role})` });
+    for (const digit of CASHIER.pin) await page.getByRole('button', { name: digit, exact: true }).click();
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByText(`Welcome, ${CASHIER.name}!`).waitFor();
+
+    const kanban: number[] = [];
+    const history: number[] = [];
+    const dashboard: number[] = [];
+    for (let i = 0; i < OPENS; i++) {
+      kanban.push(await openView(page, 'Active Tickets', '[data-testid="ticket-card"]'));
+      history.push(await openView(page, 'History', '.px-history tbody tr td.px-mono'));
+      dashboard.push(await openView(page, 'Dashboard', '[data-testid="stat-received"]'));
+    }
+    report('first paint: kanban (Active Tickets)', kanban);
+    report('first paint: history', history);
+    report('first paint: dashboard', dashboard);
+
+    await openView(page, 'History', '.px-history tbody tr td.px-mono');
+    await page.getByLabel('Search history').click();
+    const keys: number[] = [];
+    const words = ['shirt', '677', 'bench-0001', 'trousers'];
+    while (keys.length < KEYS) {
+      for (const word of words) {
+        for (const ch of word) keys.push(await keystroke(page, ch));
+        for (let i = 0; i < word.length; i++) keys.push(await keystroke(page, 'Backspace'));
+      }
+    }
+    report('history search keystroke', keys);
+
+    await page.getByRole('button', { name: 'Pickup', exact: true }).click();
+    const scans: number[] = [];
+    for (let i = 0; i < SCANS; i++) {
+      const g = 1 + ((i * 7919) % n);
+      const code = `BENCH-${String(g).padStart(8, '0')}`;
+      const ref = `HX-${900000 + g}`;
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      const shown = page.evaluate(
+        (text) =>
+          new Promise<number>((resolve) => {
+            const read = () => document.querySelector('[data-testid="pickup-ticket"]')?.textContent?.includes(text);
+            const observer = new MutationObserver(() => {
+              if (!read()) return;
+              observer.disconnect();
+              requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
+            });
+            observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+          }),
+        ref,
+      );
+      await page.keyboard.type(code, { delay: 3 });
+      const enterAt = await pageNow(page);
+      await page.keyboard.press('Enter');
+      scans.push((await shown) - enterAt);
+    }
+    report('scan → ticket card at Pickup', scans);
+  } finally {
+    await shell.close();
+    await server.close();
+  }
+}
+
+async function main(): Promise<void> {
+  await buildPages();
+  for (const n of SIZES) await run(n);
+}
+
+await main();

@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { setAuthToken, subscribeUnauthorized } from '../core/api';
+import { BackOfficeLogin } from './BackOfficeLogin';
+import { BackOfficeShell } from './BackOfficeShell';
+
+export const SESSION_EXPIRED = 'Your session has expired. Please log in again.';
+
+export interface BackOfficeAreaProps {
+  /** Back to the launcher. */
+  onBack(): void;
+}
+
+/** The back office asks a manager or owner to log in first; the shell lives only while one is. */
+export function BackOfficeArea({ onBack }: BackOfficeAreaProps) {
+  const [manager, setManager] = useState<string | null>(null);
+  const [notice, setNotice] = useState('');
+
+  useEffect(() => {
+    if (manager === null) return;
+    // Any page's 401 ends the whole session: the login replaces the shell, with nothing half-loaded.
+    return subscribeUnauthorized(() => {
+      setAuthToken('');
+      setManager(null);
+      setNotice(SESSION_EXPIRED);
+    });
+  }, [manager]);
+
+  if (manager === null) {
+    return (
+      <BackOfficeLogin
+        notice={notice}
+        onBack={onBack}
+        onLoggedIn={(name) => {
+          setNotice('');
+          setManager(name);
+        }}
+      />
+    );
+  }
+  return (
+    <BackOfficeShell
+      managerName={manager}
+      onLogout={() => {
+        setAuthToken('');
+        setManager(null);
+        onBack();
+      }}
+    />
+  );
+}

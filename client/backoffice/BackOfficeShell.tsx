@@ -1,0 +1,142 @@
+import { Suspense, useCallback, useEffect, useState } from 'react';
+import { RingLogo, Wordmark } from '../core/brand/RingLogo';
+import { AboutDialog } from './AboutDialog';
+import { GROUP_ICONS, HomeIcon, InfoCircleIcon, LogOutIcon, SECTION_ICONS } from './icons';
+import type { BackOfficePageProps } from './page-props';
+import { BACK_OFFICE_PAGES } from './pages';
+import { DASHBOARD_LABEL, SECTION_GROUPS, groupOf, type SectionKey } from './sections';
+import { useShellData } from './shell-data';
+import { ShellMemoryProvider } from './shell-memory';
+import { TabStrip } from './widgets/TabStrip';
+import '../core/ui.css';
+import './backoffice.css';
+
+export const SHELL_TEXTS = {
+  caption: 'Back Office',
+  about: 'About Halvex POS',
+  logout: 'Back to Login',
+  unavailable: 'This page is not available yet.',
+  loading: 'Loading…',
+  dismiss: 'Dismiss',
+} as const;
+
+export interface ShellBanner {
+  kind: 'error' | 'info';
+  text: string;
+}
+
+export interface BackOfficeShellProps {
+  managerName: string;
+  onLogout(): void;
+}
+
+export function BackOfficeShell(props: BackOfficeShellProps) {
+  return (
+    <ShellMemoryProvider>
+      <ShellFrame {...props} />
+    </ShellMemoryProvider>
+  );
+}
+
+function ShellFrame({ managerName, onLogout }: BackOfficeShellProps) {
+  const [section, setSection] = useState<SectionKey>('dashboard');
+  const [banner, setBanner] = useState<ShellBanner | null>(null);
+  const [aboutOpen, setAboutOpen] = useState(false);
+  const showBanner = useCallback((kind: ShellBanner['kind'], text: string) => setBanner({ kind, text }), []);
+  const onLoadError = useCallback((text: string) => setBanner({ kind: 'error', text }), []);
+  const { data, reload } = useShellData(onLoadError);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const group = groupOf(section);
+  const pageProps: BackOfficePageProps = {
+    ...data,
+    managerName,
+    navigate: setSection,
+    reload,
+    showBanner,
+  };
+  const Page = BACK_OFFICE_PAGES[section];
+
+  return (
+    <div className="bo-shell">
+      <nav className="bo-sidebar" aria-label="Back office">
+        <div className="bo-sidebar__brand">
+          <RingLogo size={30} ringColour="#fff" />
+          <div>
+            <Wordmark className="bo-sidebar__wordmark" />
+            <div className="bo-sidebar__caption">{SHELL_TEXTS.caption}</div>
+          </div>
+        </div>
+        <button
+          type="button"
+          className={`bo-nav${section === 'dashboard' ? ' bo-nav--active' : ''}`}
+          aria-current={section === 'dashboard' ? 'page' : undefined}
+          onClick={() => setSection('dashboard')}
+        >
+          <HomeIcon size={18} />
+          {DASHBOARD_LABEL}
+        </button>
+        <hr className="bo-sidebar__divider" />
+        <div className="bo-sidebar__groups">
+          {SECTION_GROUPS.map((entry) => (
+            <button
+              key={entry.key}
+              type="button"
+              className={`bo-nav${group?.key === entry.key ? ' bo-nav--active' : ''}`}
+              aria-current={group?.key === entry.key ? 'page' : undefined}
+              onClick={() => setSection(entry.sections[0].key)}
+            >
+              {GROUP_ICONS[entry.key]}
+              {entry.label}
+            </button>
+          ))}
+        </div>
+        <div className="bo-sidebar__foot">
+          <button type="button" className="bo-nav bo-nav--quiet" onClick={() => setAboutOpen(true)}>
+            <InfoCircleIcon size={18} />
+            {SHELL_TEXTS.about}
+          </button>
+          <button type="button" className="bo-nav bo-nav--quiet" onClick={onLogout}>
+            <LogOutIcon size={18} />
+            {SHELL_TEXTS.logout}
+          </button>
+        </div>
+      </nav>
+
+      <main className="bo-main">
+        {group && (
+          <header className="bo-main__head">
+            <h1 className="bo-main__title">{group.label}</h1>
+            {group.sections.length > 1 && (
+              <TabStrip
+                items={group.sections}
+                active={section as (typeof group.sections)[number]['key']}
+                onChange={(key) => setSection(key)}
+                icons={SECTION_ICONS}
+              />
+            )}
+          </header>
+        )}
+        {banner && (
+          <div className={`bo-banner bo-banner--${banner.kind}`} role={banner.kind === 'error' ? 'alert' : 'status'}>
+            <span>{banner.text}</span>
+            <button type="button" className="bo-banner__close" aria-label={SHELL_TEXTS.dismiss} onClick={() => setBanner(null)}>
+              ×
+            </button>
+          </div>
+        )}
+        {Page ? (
+          <Suspense fallback={<p className="bo-muted">{SHELL_TEXTS.loading}</p>}>
+            <Page {...pageProps} />
+          </Suspense>
+        ) : (
+          <div className="bo-unavailable">{SHELL_TEXTS.unavailable}</div>
+        )}
+      </main>
+      {aboutOpen && <AboutDialog onClose={() => setAboutOpen(false)} />}
+    </div>
+  );
+}

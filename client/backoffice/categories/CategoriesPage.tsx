@@ -1,0 +1,186 @@
+import { useCallback, useEffect, useState, type FormEvent } from 'react';
+import { api, type Category } from '../../core/api';
+import { ConfirmDialog } from '../../core/ConfirmDialog';
+import type { BackOfficePageProps } from '../page-props';
+import { failureText } from '../products/StockDialogs';
+import { EmptyListRow, MessageRow } from '../widgets/ListRows';
+import { TableFrame } from '../widgets/TableFrame';
+import { useLatest } from '../widgets/latest';
+import './categories.css';
+
+export const CATEGORY_TEXTS = {
+  newName: 'New category name',
+  sortOrder: 'Sort order',
+  add: '+ Add Category',
+  adding: 'Adding…',
+  name: 'Category Name',
+  empty: 'No categories yet — add one above.',
+  rename: 'Rename',
+  delete: 'Delete',
+  save: 'Save',
+  cancel: 'Cancel',
+  loading: 'Loading…',
+} as const;
+
+interface Message {
+  kind: 'ok' | 'error';
+  text: string;
+}
+
+export default function CategoriesPage({ reload: reloadShell }: BackOfficePageProps) {
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState('');
+  const [message, setMessage] = useState<Message | null>(null);
+  const [name, setName] = useState('');
+  const [sortOrder, setSortOrder] = useState('');
+  const [adding, setAdding] = useState(false);
+  const [editing, setEditing] = useState<{ id: string; name: string } | null>(null);
+  const [renaming, setRenaming] = useState(false);
+  const [deleting, setDeleting] = useState<Category | null>(null);
+  const latest = useLatest();
+
+  const load = useCallback(async () => {
+    const ticket = latest.next();
+    setLoading(true);
+    try {
+      const list = await api.listCategories();
+      if (!latest.isCurrent(ticket)) return;
+      setCategories(list);
+      setLoadError('');
+    } catch (failure) {
+      if (latest.isCurrent(ticket)) setLoadError(failureText(failure));
+    } finally {
+      if (latest.isCurrent(ticket)) setLoading(false);
+    }
+  }, [latest]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  /** After a change, this list and the shell's one (filters, bulk change) both follow at once. */
+  const changed = (text: string) => {
+    setMessage({ kind: 'ok', text });
+    void load();
+    void reloadShell();
+  };
+
+  const add = async (event: FormEvent) => {
+    event.preventDefault();
+    const trimmed = name.trim();
+    if (trimmed === '') return;
+    setAdding(true);
+    try {
+      await api.createCategory(trimmed, sortOrder === '' ? undefined : Number(sortOrder));
+      setName('');
+      setSortOrder('');
+      changed(`Category "${trimmed}" created.`);
+    } catch (failure) {
+      setMessage({ kind: 'error', text: failureText(failure) });
+    } finally {
+      setAdding(false);
+    }
+  };
+
+  const saveRename = async (event: FormEvent) => {
+    event.preventDefault();
+    if (!editing) return;
+    const trimmed = editing.name.trim();
+    setRenaming(true);
+    try {
+      await api.updateCategory(editing.id, { name: trimmed });
+      setEditing(null);
+      changed(`Renamed to "${trimmed}".`);
+    } catch (failure) {
+      setMessage({ kind: 'error', text: failureText(failure) });
+    } finally {
+      setRenaming(false);
+    }
+  };
+
+  const remove = async (category: Category) => {
+    setDeleting(null);
+    try {
+      await api.deleteCategory(category.id);
+      changed(`Deleted "${category.name}".`);
+    } catch (failure) {
+      setMessage({ kind: 'error', text: failureText(failure) });
+    }
+  };
+
+  return (
+    <section className="bo-categories">
+      {message && (
+        <div className={`bo-message bo-message--${message.kind}`} role={message.kind === 'error' ? 'alert' : 'status'}>
+          <span>{message.text}</span>
+          <button type="button" className="bo-message__close" aria-label="Dismiss message" onClick={() => setMessage(null)}>✕</button>
+        </div>
+      )}
+      <form className="hx-toolbar" onSubmit={add}>
+        <input className="hx-input" required aria-label={CATEGORY_TEXTS.newName} placeholder="e.g. Beverages" value={name} onChange={(e) => setName(e.target.value)} />
+        <input className="hx-input bo-sort-input" type="number" min={0} aria-label={CATEGORY_TEXTS.sortOrder} placeholder="0" value={sortOrder} onChange={(e) => setSortOrder(e.target.value)} />
+        <button type="submit" className="hx-btn hx-btn--primary" disabled={adding || name.trim() === ''}>
+          {adding ? CATEGORY_TEXTS.adding : CATEGORY_TEXTS.add}
+        </button>
+      </form>
+      {loadError && <p className="hx-error" role="alert">{loadError}</p>}
+      {loading ? (
+        <p className="bo-muted">{CATEGORY_TEXTS.loading}</p>
+      ) : (
+        <TableFrame label="Categories">
+          <table className="hx-table">
+            <thead>
+              <tr>
+                <th scope="col">{CATEGORY_TEXTS.name}</th>
+                <th scope="col" className="hx-num">{CATEGORY_TEXTS.sortOrder}</th>
+                <th scope="col" aria-label="Actions" />
+              </tr>
+            </thead>
+            <tbody>
+              {categories.length === 0 && !loadError && <EmptyListRow colSpan={3} text={CATEGORY_TEXTS.empty} />}
+              {categories.length === 0 && loadError && <MessageRow colSpan={3} text="—" />}
+              {categories.map((category) => {
+                const isEditing = editing?.id === category.id;
+                return (
+                  <tr key={category.id}>
+                    <td className="hx-strong">
+                      {isEditing ? (
+                        <form className="bo-rename" onSubmit={saveRename}>
+                          <input className="hx-input" aria-label={`New name for ${category.name}`} autoFocus value={editing.name} onChange={(e) => setEditing({ id: category.id, name: e.target.value })} />
+                          <button type="submit" className="hx-btn hx-btn--small hx-btn--primary" disabled={renaming}>{renaming ? '…' : CATEGORY_TEXTS.save}</button>
+                          <button type="button" className="hx-btn hx-btn--small" onClick={() => setEditing(null)}>{CATEGORY_TEXTS.cancel}</button>
+                        </form>
+                      ) : (
+                        category.name
+                      )}
+                    </td>
+                    <td className="hx-num hx-muted">{category.sortOrder ?? ''}</td>
+                    <td className="bo-row-actions">
+                      {!isEditing && (
+                        <>
+                          <button type="button" className="hx-btn hx-btn--small" onClick={() => setEditing({ id: category.id, name: category.name })}>{CATEGORY_TEXTS.rename}</button>
+                          <button type="button" className="hx-btn hx-btn--small hx-btn--danger" onClick={() => setDeleting(category)}>{CATEGORY_TEXTS.delete}</button>
+                        </>
+                      )}
+                    </td>
+                  </tr>
+                );
+              })}
+            </tbody>
+          </table>
+        </TableFrame>
+      )}
+      {deleting && (
+        <ConfirmDialog
+          title={CATEGORY_TEXTS.delete}
+          message={`Delete category "${deleting.name}"? This will fail if products are still assigned to it.`}
+          confirmLabel={CATEGORY_TEXTS.delete}
+          danger
+          onConfirm={() => void remove(deleting)}
+          onCancel={() => setDeleting(null)}
+        />
+      )}
+    </section>
+  );
+}

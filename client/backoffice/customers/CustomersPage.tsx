@@ -1,0 +1,283 @@
+import QRCode from 'qrcode';
+import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
+import { toAmount } from '../../../shared';
+import { api, type Customer, type LoyaltyTransaction } from '../../core/api';
+import { errorText } from '../../core/errors';
+import { formatLocalDateTime } from '../../core/format';
+import { Modal } from '../money-ui/dialog';
+import { MessageRow, NoMatchRow, PaginationBar, pagerProps, StatusPill, TableFrame, useLatest, usePaginator } from '../widgets';
+import { filterCustomers, signed } from './customer-lists';
+
+export default function CustomersPage() {
+  const [customers, setCustomers] = useState<Customer[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [search, setSearch] = useState('');
+  const [registering, setRegistering] = useState(false);
+  const [open, setOpen] = useState<Customer | null>(null);
+  const { next, isCurrent } = useLatest();
+
+  const load = useCallback(async () => {
+    const ticket = next();
+    try {
+      const answer = await api.listCustomers();
+      if (!isCurrent(ticket)) return;
+      setCustomers(answer);
+      setError(null);
+    } catch (failure) {
+      if (isCurrent(ticket)) setError(errorText(failure));
+    }
+  }, [next, isCurrent]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const filtered = useMemo(() => filterCustomers(customers ?? [], search), [customers, search]);
+  const pager = usePaginator(filtered);
+
+  return (
+    <div className="hx-page">
+      <div className="hx-toolbar">
+        <input
+          className="hx-input hx-toolbar__search"
+          type="search"
+          aria-label="Search customers"
+          placeholder="Search name or phone…"
+          value={search}
+          onChange={(event) => setSearch(event.target.value)}
+        />
+        <div className="hx-toolbar__end">
+          <button type="button" className="hx-btn hx-btn--primary" onClick={() => setRegistering(true)}>
+            + Register Customer
+          </button>
+        </div>
+      </div>
+      {error && (
+        <p className="hx-page-error" role="alert">
+          {error}
+        </p>
+      )}
+      <TableFrame>
+        <table className="hx-table" aria-label="Customers">
+          <thead>
+            <tr>
+              <th>Name</th>
+              <th>Phone</th>
+              <th className="hx-num">Points</th>
+              <th>Since</th>
+              <th aria-label="Actions" />
+            </tr>
+          </thead>
+          <tbody>
+            {!customers ? (
+              !error && <MessageRow colSpan={5} text="Loading…" />
+            ) : filtered.length === 0 ? (
+              <NoMatchRow colSpan={5} text="No customers found." />
+            ) : (
+              pager.items.map((customer) => (
+                <tr key={customer.id}>
+                  <td className="hx-strong">{customer.name}</td>
+                  <td>{customer.phone}</td>
+                  <td className="hx-num">
+                    <StatusPill>{toAmount(customer.loyaltyPoints)}</StatusPill>
+                  </td>
+                  <td>{new Date(customer.createdAt).toLocaleDateString()}</td>
+                  <td>
+                    <button type="button" className="hx-btn hx-btn--small" onClick={() => setOpen(customer)}>
+                      View
+                    </button>
+                  </td>
+                </tr>
+              ))
+            )}
+          </tbody>
+        </table>
+      </TableFrame>
+      <PaginationBar {...pagerProps(pager)} />
+      {registering && (
+        <RegisterCustomerDialog
+          onClose={() => setRegistering(false)}
+          onSaved={() => {
+            setRegistering(false);
+            void load();
+          }}
+        />
+      )}
+      {open && <CustomerDetailDialog customer={open} onClose={() => setOpen(null)} onChanged={() => void load()} />}
+    </div>
+  );
+}
+
+function RegisterCustomerDialog({ onClose, onSaved }: { onClose(): void; onSaved(): void }) {
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (saving) return;
+    setSaving(true);
+    setError(null);
+    try {
+      await api.registerCustomer(name, phone, email === '' ? undefined : email);
+      onSaved();
+    } catch (failure) {
+      setError(errorText(failure));
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Modal title="Register Customer" onClose={saving ? () => undefined : onClose}>
+      <form className="hx-form" onSubmit={(event) => void submit(event)}>
+        <label className="hx-label">
+          Name
+          <input className="hx-input" required autoFocus value={name} onChange={(event) => setName(event.target.value)} />
+        </label>
+        <label className="hx-label">
+          Phone
+          <input className="hx-input" required value={phone} onChange={(event) => setPhone(event.target.value)} />
+        </label>
+        <label className="hx-label">
+          Email (optional)
+          <input className="hx-input" type="email" value={email} onChange={(event) => setEmail(event.target.value)} />
+        </label>
+        {error && (
+          <p className="hx-error-line" role="alert">
+            {error}
+          </p>
+        )}
+        <div className="hx-mmodal__foot">
+          <button type="button" className="hx-btn" disabled={saving} onClick={onClose}>
+            Cancel
+          </button>
+          <button type="submit" className="hx-btn hx-btn--primary" disabled={saving}>
+            {saving ? 'Saving…' : 'Register'}
+          </button>
+        </div>
+      </form>
+    </Modal>
+  );
+}
+
+type Activity = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'loaded'; rows: LoyaltyTransaction[] };
+
+export function CustomerDetailDialog({ customer: initial, onClose, onChanged }: { customer: Customer; onClose(): void; onChanged(): void }) {
+  const [customer, setCustomer] = useState(initial);
+  const [activity, setActivity] = useState<Activity>({ state: 'loading' });
+  const [qr, setQr] = useState<string | null>(null);
+  const [points, setPoints] = useState('');
+  const [note, setNote] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const { next, isCurrent } = useLatest();
+
+  const loadActivity = useCallback(async () => {
+    const ticket = next();
+    try {
+      const rows = await api.listCustomerTransactions(initial.id);
+      if (isCurrent(ticket)) setActivity({ state: 'loaded', rows });
+    } catch (failure) {
+      // A failed load is not an empty history: say so rather than "No activity yet."
+      if (isCurrent(ticket)) setActivity({ state: 'failed', error: errorText(failure) });
+    }
+  }, [initial.id, next, isCurrent]);
+
+  useEffect(() => {
+    void loadActivity();
+    let live = true;
+    QRCode.toDataURL(initial.id, { width: 160, margin: 1 }).then(
+      (url) => live && setQr(url),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [initial.id, loadActivity]);
+
+  const redeem = async (event: FormEvent) => {
+    event.preventDefault();
+    const amount = Number(points);
+    if (busy || !Number.isFinite(amount) || amount <= 0) return;
+    setBusy(true);
+    setError(null);
+    try {
+      const updated = await api.redeemLoyaltyPoints(customer.id, amount, note === '' ? undefined : note);
+      setCustomer(updated);
+      setPoints('');
+      setNote('');
+      void loadActivity();
+      onChanged();
+    } catch (failure) {
+      setError(errorText(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Modal title={customer.name} onClose={onClose} width={440}>
+      <div className="hx-toolbar">
+        {qr && <img src={qr} alt={`QR code of ${customer.name}`} width={64} height={64} />}
+        <div>
+          <div className="hx-muted">{customer.phone}</div>
+          <strong>{`${toAmount(customer.loyaltyPoints)} points`}</strong>
+        </div>
+      </div>
+      <form className="hx-toolbar" onSubmit={(event) => void redeem(event)}>
+        <input
+          className="hx-input"
+          type="number"
+          min={1}
+          step={1}
+          aria-label="Points"
+          placeholder="Points"
+          value={points}
+          onChange={(event) => setPoints(event.target.value)}
+        />
+        <input className="hx-input" aria-label="Note (optional)" placeholder="Note (optional)" value={note} onChange={(event) => setNote(event.target.value)} />
+        <button type="submit" className="hx-btn hx-btn--primary" disabled={busy || points === ''}>
+          Redeem
+        </button>
+      </form>
+      {error && (
+        <p className="hx-error-line" role="alert">
+          {error}
+        </p>
+      )}
+      <p className="hx-muted">Manual redemption only — not wired into the till’s payment total yet.</p>
+      <ActivityList activity={activity} />
+    </Modal>
+  );
+}
+
+function ActivityList({ activity }: { activity: Activity }) {
+  if (activity.state === 'loading') return <p className="hx-muted">Loading…</p>;
+  if (activity.state === 'failed') {
+    return (
+      <div>
+        <p className="hx-muted">—</p>
+        <p className="hx-error-line" role="alert">
+          {activity.error}
+        </p>
+      </div>
+    );
+  }
+  if (activity.rows.length === 0) return <p className="hx-muted">No activity yet.</p>;
+  return (
+    <ul className="hx-activity" aria-label="Activity">
+      {activity.rows.map((entry) => (
+        <li key={entry.id} className="hx-line">
+          <span>
+            <span>{entry.note || 'Adjustment'}</span>
+            <br />
+            <span className="hx-muted">{formatLocalDateTime(entry.createdAt)}</span>
+          </span>
+          <strong className={toAmount(entry.points) > 0 ? 'hx-credit' : 'hx-debit'}>{signed(entry.points, 0)}</strong>
+        </li>
+      ))}
+    </ul>
+  );
+}

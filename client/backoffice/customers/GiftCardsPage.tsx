@@ -1,0 +1,231 @@
+import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
+import { toAmount } from '../../../shared';
+import { api, type GiftCard, type GiftCardTransaction } from '../../core/api';
+import { errorText } from '../../core/errors';
+import { formatLocalDateTime, twoDecimals } from '../../core/format';
+import { Modal } from '../money-ui/dialog';
+import { MessageRow, NoMatchRow, PaginationBar, pagerProps, StatusPill, TableFrame, useLatest, usePaginator } from '../widgets';
+import { filterGiftCards, giftCardNote, signed } from './customer-lists';
+
+export default function GiftCardsPage() {
+  const [cards, setCards] = useState<GiftCard[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [search, setSearch] = useState('');
+  const [issuing, setIssuing] = useState(false);
+  const [open, setOpen] = useState<GiftCard | null>(null);
+  const { next, isCurrent } = useLatest();
+
+  const load = useCallback(async () => {
+    const ticket = next();
+    try {
+      const answer = await api.listGiftCards();
+      if (!isCurrent(ticket)) return;
+      setCards(answer);
+      setError(null);
+    } catch (failure) {
+      if (isCurrent(ticket)) setError(errorText(failure));
+    }
+  }, [next, isCurrent]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const filtered = useMemo(() => filterGiftCards(cards ?? [], search), [cards, search]);
+  const pager = usePaginator(filtered);
+
+  return (
+    <div className="hx-page">
+      <div className="hx-toolbar">
+        <input
+          className="hx-input hx-toolbar__search"
+          type="search"
+          aria-label="Search gift cards"
+          placeholder="Search code…"
+          value={search}
+          onChange={(event) => setSearch(event.target.value)}
+        />
+        <div className="hx-toolbar__end">
+          <button type="button" className="hx-btn hx-btn--primary" onClick={() => setIssuing(true)}>
+            + Issue Gift Card
+          </button>
+        </div>
+      </div>
+      {error && (
+        <p className="hx-page-error" role="alert">
+          {error}
+        </p>
+      )}
+      <TableFrame>
+        <table className="hx-table" aria-label="Gift cards">
+          <thead>
+            <tr>
+              <th>Code</th>
+              <th className="hx-num">Initial</th>
+              <th className="hx-num">Balance</th>
+              <th>Status</th>
+              <th>Issued</th>
+              <th aria-label="Actions" />
+            </tr>
+          </thead>
+          <tbody>
+            {!cards ? (
+              !error && <MessageRow colSpan={6} text="Loading…" />
+            ) : filtered.length === 0 ? (
+              <NoMatchRow colSpan={6} text="No gift cards found." />
+            ) : (
+              pager.items.map((card) => (
+                <tr key={card.id}>
+                  <td className="hx-mono">{card.code}</td>
+                  <td className="hx-num">{`${twoDecimals(card.initialBalance)} XAF`}</td>
+                  <td className="hx-num">{`${twoDecimals(card.balance)} XAF`}</td>
+                  <td>
+                    <StatusPill tone={card.active ? 'success' : 'neutral'}>{card.active ? 'Active' : 'Inactive'}</StatusPill>
+                  </td>
+                  <td>{new Date(card.createdAt).toLocaleDateString()}</td>
+                  <td>
+                    <button type="button" className="hx-btn hx-btn--small" onClick={() => setOpen(card)}>
+                      History
+                    </button>
+                  </td>
+                </tr>
+              ))
+            )}
+          </tbody>
+        </table>
+      </TableFrame>
+      <PaginationBar {...pagerProps(pager)} />
+      {issuing && (
+        <IssueGiftCardDialog
+          onClose={() => setIssuing(false)}
+          onDone={() => {
+            setIssuing(false);
+            void load();
+          }}
+        />
+      )}
+      {open && <GiftCardHistoryDialog card={open} onClose={() => setOpen(null)} />}
+    </div>
+  );
+}
+
+function IssueGiftCardDialog({ onClose, onDone }: { onClose(): void; onDone(): void }) {
+  const [balance, setBalance] = useState('');
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [issued, setIssued] = useState<GiftCard | null>(null);
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (busy || balance === '') return;
+    setBusy(true);
+    setError(null);
+    try {
+      setIssued(await api.issueGiftCard(Number(balance), code === '' ? undefined : code));
+    } catch (failure) {
+      setError(errorText(failure));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (issued) {
+    return (
+      <Modal title="Gift Card Issued" onClose={onDone}>
+        <div className="hx-codebox" data-testid="issued-code">
+          {issued.code}
+        </div>
+        <p>{`Balance: ${twoDecimals(issued.balance)} XAF`}</p>
+        <div className="hx-mmodal__foot">
+          <button type="button" className="hx-btn hx-btn--primary" onClick={onDone}>
+            Done
+          </button>
+        </div>
+      </Modal>
+    );
+  }
+  return (
+    <Modal title="Issue Gift Card" onClose={busy ? () => undefined : onClose}>
+      <form className="hx-form" onSubmit={(event) => void submit(event)}>
+        <label className="hx-label">
+          Initial balance (XAF)
+          <input
+            className="hx-input"
+            type="number"
+            min={1}
+            step={1}
+            required
+            autoFocus
+            value={balance}
+            onChange={(event) => setBalance(event.target.value)}
+          />
+        </label>
+        <label className="hx-label">
+          Custom code (optional — leave blank to auto-generate)
+          <input className="hx-input" value={code} onChange={(event) => setCode(event.target.value)} />
+        </label>
+        {error && (
+          <p className="hx-error-line" role="alert">
+            {error}
+          </p>
+        )}
+        <div className="hx-mmodal__foot">
+          <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
+            Cancel
+          </button>
+          <button type="submit" className="hx-btn hx-btn--primary" disabled={busy || balance === ''}>
+            {busy ? 'Issuing…' : 'Issue'}
+          </button>
+        </div>
+      </form>
+    </Modal>
+  );
+}
+
+export function GiftCardHistoryDialog({ card, onClose }: { card: GiftCard; onClose(): void }) {
+  const [rows, setRows] = useState<GiftCardTransaction[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    api.listGiftCardTransactions(card.id).then(
+      (answer) => live && setRows(answer),
+      (failure: unknown) => live && setError(errorText(failure)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [card.id]);
+
+  return (
+    <Modal title={card.code} onClose={onClose}>
+      <p>{`${twoDecimals(card.balance)} / ${twoDecimals(card.initialBalance)} XAF remaining`}</p>
+      {error ? (
+        <p className="hx-error-line" role="alert">
+          {error}
+        </p>
+      ) : !rows ? (
+        <p className="hx-muted">Loading…</p>
+      ) : (
+        <ul className="hx-activity" aria-label="Activity">
+          {rows.map((entry) => (
+            <li key={entry.id} className="hx-line">
+              <span>
+                <span>{giftCardNote(entry)}</span>
+                <br />
+                <span className="hx-muted">{formatLocalDateTime(entry.createdAt)}</span>
+              </span>
+              <strong className={toAmount(entry.amount) > 0 ? 'hx-credit' : 'hx-debit'}>{signed(entry.amount, 2)}</strong>
+            </li>
+          ))}
+        </ul>
+      )}
+      <div className="hx-mmodal__foot">
+        <button type="button" className="hx-btn" onClick={onClose}>
+          Close
+        </button>
+      </div>
+    </Modal>
+  );
+}

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import type { Product, SalesDay } from '../../core/api';
+import { buildInsights, netMargin, periodFigures, restockList, trendDaysFor, trendLinePoints } from './dashboard-figures';
+
+const days = (revenues: number[]): SalesDay[] =>
+  revenues.map((revenue, i) => ({ date: `2026-01-${String(i + 1).padStart(2, '0')}`, revenue, orderCount: revenue > 0 ? 1 : 0 }));
+
+describe('dashboard periods', () => {
+  it.each([
+    ['today', '2026-06-01', 14],
+    ['week', '2026-06-01', 14],
+    ['14d', '2026-06-01', 28],
+    ['month', '2026-06-01', 60],
+    ['year', '2026-01-01', 1],
+    ['year', '2026-02-01', 32],
+    ['year', '2026-12-31', 365],
+    ['year', '2028-12-31', 366],
+  ] as const)('%s on %s asks for %i days', (period, today, expected) => {
+    expect(trendDaysFor(period, today)).toBe(expected);
+  });
+
+  it('compares the last window with the one before, and the year with nothing', () => {
+    const trend = days([...Array(14).fill(100), ...Array(14).fill(150)]);
+    expect(periodFigures(trend, '14d')).toEqual({ revenue: 2100, orders: 14, revenueChange: 50, orderChange: 0 });
+    expect(periodFigures(trend, 'today')).toMatchObject({ revenue: 150, revenueChange: 0 });
+    expect(periodFigures(trend, 'year')).toMatchObject({ revenue: 3500, revenueChange: undefined, orderChange: undefined });
+    expect(periodFigures(null, '14d')).toEqual({ revenue: 0, orders: 0, revenueChange: undefined, orderChange: undefined });
+  });
+
+  it('adds decimal texts to the franc', () => {
+    const trend = Array.from({ length: 10 }, (_, i) => ({ date: `d${i}`, revenue: '1000.10', orderCount: 1 }));
+    expect(periodFigures(trend, 'week').revenue).toBe(7000.7);
+  });
+
+  it('shows a profitable month as a positive net margin', () => {
+    expect(netMargin(100_000, 20_000)).toBe(20);
+    expect(netMargin(100_000, -5_000)).toBe(-5);
+    expect(netMargin(0, 0)).toBeUndefined();
+  });
+});
+
+describe('insights', () => {
+  const base = { restockCount: 0, top: [] };
+  it.each([
+    [12.34, '14d', 'success', 'Revenue up 12.3% vs prior 14 days'],
+    [-10, '14d', 'info', 'No new insights — everything looks good.'],
+    [-10.5, 'week', 'info', 'Revenue down 10.5% vs prior 7 days — check pricing'],
+    [-60, 'today', 'info', 'No new insights — everything looks good.'],
+    [undefined, 'year', 'info', 'No new insights — everything looks good.'],
+  ] as const)('a change of %s over %s gives %s "%s"', (revenueChange, period, kind, text) => {
+    expect(buildInsights({ ...base, period, revenueChange })).toEqual([expect.objectContaining({ kind, text })]);
+  });
+
+  it('counts the whole restocking list, singular for one', () => {
+    expect(buildInsights({ ...base, restockCount: 9, period: '14d', revenueChange: undefined })[0].text).toBe('9 products need restocking');
+    expect(buildInsights({ ...base, restockCount: 1, period: '14d', revenueChange: undefined })[0].text).toBe('1 product need restocking');
+  });
+});
+
+describe('restocking and trend lines', () => {
+  const product = (name: string, quantityInStock: number, reorderThreshold = 5) =>
+    ({ id: name, name, quantityInStock, reorderThreshold }) as Product;
+
+  it('lists products at or under their threshold, emptiest first, ties in list order', () => {
+    const list = restockList([product('a', 6), product('b', 5), product('c', -1), product('d', 0), product('e', 5)]);
+    expect(list.map((entry) => entry.name)).toEqual(['c', 'd', 'b', 'e']);
+  });
+
+  it('draws a constant series flat 2 px above the bottom, and nothing under two values', () => {
+    expect(trendLinePoints([3, 3, 3])).toBe('0.0,28.0 40.0,28.0 80.0,28.0');
+    expect(trendLinePoints([0, 10])).toBe('0.0,28.0 80.0,2.0');
+    expect(trendLinePoints([5])).toBe('');
+  });
+});

@@ -1,0 +1,136 @@
+import { sumAmounts, toAmount } from '../../../shared';
+import type { Product, SalesDay, TopProduct } from '../../core/api';
+import { percentChange } from '../../core/format';
+import type { SectionKey } from '../sections';
+
+export type PeriodKey = 'today' | 'week' | '14d' | 'month' | 'year';
+
+export interface Period {
+  key: PeriodKey;
+  label: string;
+  comparison: string;
+  /** Trend points compared; null for the year, which is compared with nothing. */
+  window: number | null;
+}
+
+export const PERIODS: readonly Period[] = [
+  { key: 'today', label: 'Today', comparison: 'vs yesterday', window: 1 },
+  { key: 'week', label: '7 days', comparison: 'vs prior 7 days', window: 7 },
+  { key: '14d', label: '14 days', comparison: 'vs prior 14 days', window: 14 },
+  { key: 'month', label: '30 days', comparison: 'vs prior 30 days', window: 30 },
+  { key: 'year', label: 'This year', comparison: 'year to date', window: null },
+];
+
+export const INITIAL_PERIOD: PeriodKey = '14d';
+export const CHART_POINTS = 14;
+
+export function periodOf(key: PeriodKey): Period {
+  return PERIODS.find((period) => period.key === key) ?? PERIODS[2];
+}
+
+/**
+ * Trend days to ask for: two windows to compare, at least the chart's 14; for the year, the
+ * days from 1 January to today inclusive on the shop's calendar (1 on New Year's Day).
+ */
+export function trendDaysFor(key: PeriodKey, shopToday: string): number {
+  const period = periodOf(key);
+  if (period.window === null) {
+    const [year, month, day] = shopToday.split('-').map(Number);
+    return Math.round((Date.UTC(year, month - 1, day) - Date.UTC(year, 0, 1)) / 86_400_000) + 1;
+  }
+  return Math.max(period.window * 2, CHART_POINTS);
+}
+
+export interface PeriodFigures {
+  revenue: number;
+  orders: number;
+  revenueChange: number | undefined;
+  orderChange: number | undefined;
+}
+
+export function periodFigures(trend: readonly SalesDay[] | null, key: PeriodKey): PeriodFigures {
+  if (!trend) return { revenue: 0, orders: 0, revenueChange: undefined, orderChange: undefined };
+  const { window } = periodOf(key);
+  const current = window === null ? trend : trend.slice(-window);
+  const previous = window === null ? [] : trend.slice(-2 * window, -window);
+  const revenue = sumAmounts(current.map((day) => day.revenue));
+  const orders = current.reduce((sum, day) => sum + toAmount(day.orderCount), 0);
+  const previousRevenue = sumAmounts(previous.map((day) => day.revenue));
+  const previousOrders = previous.reduce((sum, day) => sum + toAmount(day.orderCount), 0);
+  return {
+    revenue,
+    orders,
+    revenueChange: percentChange(revenue, previousRevenue),
+    orderChange: percentChange(orders, previousOrders),
+  };
+}
+
+/** Net profit as a share of revenue, in percent; undefined without revenue. */
+export function netMargin(revenue: number, netProfit: number): number | undefined {
+  return revenue === 0 ? undefined : (netProfit / revenue) * 100;
+}
+
+/** Products at or under their threshold, emptiest first (ties keep the list's order). */
+export function restockList(products: readonly Product[]): Product[] {
+  return products
+    .filter((product) => toAmount(product.quantityInStock) <= toAmount(product.reorderThreshold))
+    .map((product, index) => ({ product, index }))
+    .sort((a, b) => toAmount(a.product.quantityInStock) - toAmount(b.product.quantityInStock) || a.index - b.index)
+    .map(({ product }) => product);
+}
+
+export type InsightKind = 'warning' | 'success' | 'info' | 'tip';
+
+export interface Insight {
+  kind: InsightKind;
+  text: string;
+  link?: { label: string; section: SectionKey };
+}
+
+export function buildInsights(input: {
+  restockCount: number;
+  period: PeriodKey;
+  revenueChange: number | undefined;
+  top: readonly TopProduct[] | null;
+}): Insight[] {
+  const insights: Insight[] = [];
+  const { restockCount, revenueChange } = input;
+  if (restockCount > 0) {
+    insights.push({
+      kind: 'warning',
+      text: `${restockCount} product${restockCount > 1 ? 's' : ''} need restocking`,
+      link: { label: 'View inventory', section: 'products' },
+    });
+  }
+  // Part of today against the whole of yesterday says nothing about the day: no verdict for it.
+  if (revenueChange !== undefined && input.period !== 'today') {
+    const { comparison } = periodOf(input.period);
+    const link = { label: 'View analytics', section: 'analytics' } as const;
+    if (revenueChange > 0) {
+      insights.push({ kind: 'success', text: `Revenue up ${revenueChange.toFixed(1)}% ${comparison}`, link });
+    } else if (revenueChange < -10) {
+      insights.push({ kind: 'info', text: `Revenue down ${Math.abs(revenueChange).toFixed(1)}% ${comparison} — check pricing`, link });
+    }
+  }
+  const first = input.top?.[0];
+  if (first) {
+    insights.push({
+      kind: 'tip',
+      text: `Top seller: ${first.description} — ${toAmount(first.quantitySold)} sold this week`,
+      link: { label: 'View product', section: 'products' },
+    });
+  }
+  if (insights.length === 0) insights.push({ kind: 'info', text: 'No new insights — everything looks good.' });
+  return insights;
+}
+
+/** The trend line's points as "x,y" pairs in an 80 × 30 box; none under two values. */
+export function trendLinePoints(values: readonly number[]): string {
+  if (values.length < 2) return '';
+  const bottom = Math.min(...values);
+  const range = Math.max(...values) - bottom || 1;
+  const last = values.length - 1;
+  return values
+    .map((value, i) => `${((i / last) * 80).toFixed(1)},${(30 - ((value - bottom) / range) * 26 - 2).toFixed(1)}`)
+    .join(' ');
+}

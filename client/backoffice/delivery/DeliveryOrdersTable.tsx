@@ -1,0 +1,82 @@
+import type { Order } from '../../core/api';
+import { formatLocalDateTime, twoDecimals } from '../../core/format';
+import { deliveryLabel, deliveryRef, deliveryStatusOf, isDelivery, isFailed } from '../../delivery/web-order-rules';
+import { ActionsMenu, EmptyListRow, MessageRow, StatusPill, TableFrame } from '../widgets';
+import { BOARD_TEXTS, boardActions, paymentPill, riderCell, type BoardAction, type BoardTab } from './board-rules';
+
+export interface DeliveryOrdersTableProps {
+  tab: BoardTab;
+  /** Absent until the tab's list first answers. */
+  orders: readonly Order[] | null;
+  /** A failure shows above the table: a list not come yet then shows neither "Loading…" nor its empty text. */
+  failed: boolean;
+  onAction(order: Order, action: BoardAction): void;
+}
+
+/** One tab's web orders, in the backend's order. */
+export function DeliveryOrdersTable({ tab, orders, failed, onAction }: DeliveryOrdersTableProps) {
+  const t = BOARD_TEXTS;
+  const scheduled = tab === 'scheduled';
+  const columns = scheduled ? 9 : 8;
+
+  return (
+    <TableFrame label={t.tabs[tab]}>
+      <table className="hx-table">
+        <thead>
+          <tr>
+            <th>{t.columns.order}</th>
+            <th>{t.columns.placed}</th>
+            {scheduled && <th>{t.columns.scheduledFor}</th>}
+            <th>{t.columns.fulfillment}</th>
+            <th>{t.columns.rider}</th>
+            <th>{t.columns.payment}</th>
+            <th>{t.columns.status}</th>
+            <th className="hx-num">{t.columns.total}</th>
+            <th aria-label="Actions" />
+          </tr>
+        </thead>
+        <tbody>
+          {orders === null ? (
+            !failed && <MessageRow text={t.loading} colSpan={columns} />
+          ) : orders.length === 0 ? (
+            <EmptyListRow text={t.empty[tab]} colSpan={columns} />
+          ) : (
+            orders.map((order) => <OrderRow key={order.id} order={order} scheduled={scheduled} onAction={onAction} />)
+          )}
+        </tbody>
+      </table>
+    </TableFrame>
+  );
+}
+
+function OrderRow({ order, scheduled, onAction }: { order: Order; scheduled: boolean; onAction: DeliveryOrdersTableProps['onAction'] }) {
+  const t = BOARD_TEXTS;
+  const rider = riderCell(order);
+  const payment = paymentPill(order);
+  return (
+    <tr data-order-id={order.id}>
+      <td className="delivery-ref">{deliveryRef(order)}</td>
+      <td>{formatLocalDateTime(order.createdAt)}</td>
+      {scheduled && <td>{order.scheduledFor ? <strong>{formatLocalDateTime(order.scheduledFor)}</strong> : <span className="delivery-asap">{t.asap}</span>}</td>}
+      <td>
+        {isDelivery(order) ? (
+          <>
+            {t.delivery(order.deliveryAddress ?? '')}
+            {order.deliveryInstructions && <div className="delivery-note">{order.deliveryInstructions}</div>}
+          </>
+        ) : (
+          t.pickup
+        )}
+      </td>
+      <td>{'pill' in rider ? <span className="delivery-pill delivery-pill--rider">{rider.pill}</span> : rider.text}</td>
+      <td>
+        <StatusPill tone={payment.tone}>{payment.text}</StatusPill>
+      </td>
+      <td className={isFailed(order) ? 'delivery-failed' : undefined}>{deliveryLabel(deliveryStatusOf(order))}</td>
+      <td className="hx-num">{twoDecimals(order.total)} XAF</td>
+      <td>
+        <ActionsMenu items={boardActions(order).map((action) => ({ label: action.label, onSelect: () => onAction(order, action) }))} />
+      </td>
+    </tr>
+  );
+}

@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+import { api, type RiderStat } from '../../core/api';
+import { errorText } from '../../core/errors';
+import { wholeXaf } from '../../delivery/web-order-rules';
+import type { BackOfficePageProps } from '../page-props';
+import { EmptyListRow, MessageRow, TableFrame } from '../widgets';
+import './delivery.css';
+
+export const METRICS_TEXTS = {
+  heading: 'Rider Performance',
+  subheading: 'Completed deliveries per rider — all time',
+  columns: { rider: 'Rider', deliveries: 'Deliveries', totalValue: 'Total Value', lastDelivery: 'Last Delivery' },
+  loading: 'Loading…',
+  empty: 'No completed deliveries yet.',
+  never: '—',
+} as const;
+
+function localDate(iso: string | null | undefined): string {
+  if (!iso) return METRICS_TEXTS.never;
+  const date = new Date(iso);
+  return Number.isNaN(date.getTime()) ? iso : date.toLocaleDateString();
+}
+
+/** Riders ranked by completed deliveries, most first. */
+export default function RiderMetricsPage(_props: BackOfficePageProps) {
+  const t = METRICS_TEXTS;
+  const [stats, setStats] = useState<RiderStat[] | null>(null);
+  const [error, setError] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    api
+      .riderStats()
+      .then((answer) => live && setStats([...answer].sort((a, b) => b.deliveries - a.deliveries)))
+      .catch((failure: unknown) => live && setError(errorText(failure)));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const filler = error ? null : stats === null ? t.loading : stats.length === 0 ? t.empty : null;
+
+  return (
+    <div className="delivery-page">
+      <div>
+        <h2 className="delivery-heading">{t.heading}</h2>
+        <p className="delivery-subheading">{t.subheading}</p>
+      </div>
+      {error && (
+        <p className="delivery-error" role="alert">
+          {error}
+        </p>
+      )}
+      <TableFrame>
+        <table className="hx-table">
+          <thead>
+            <tr>
+              <th>{t.columns.rider}</th>
+              <th className="hx-num">{t.columns.deliveries}</th>
+              <th className="hx-num">{t.columns.totalValue}</th>
+              <th>{t.columns.lastDelivery}</th>
+            </tr>
+          </thead>
+          <tbody>
+            {filler === t.loading ? (
+              <MessageRow text={filler} colSpan={4} />
+            ) : filler !== null ? (
+              <EmptyListRow text={filler} colSpan={4} />
+            ) : (
+              stats?.map((rider, index) => (
+                <tr key={rider.riderId} data-rider-id={rider.riderId}>
+                  <td>
+                    <span className={`delivery-rank${index === 0 ? ' delivery-rank--first' : ''}`}>{index + 1}</span>
+                    {rider.riderName}
+                  </td>
+                  <td className="hx-num">{rider.deliveries}</td>
+                  <td className="hx-num">{wholeXaf(rider.totalValue)} XAF</td>
+                  <td>{localDate(rider.lastDeliveryAt)}</td>
+                </tr>
+              ))
+            )}
+          </tbody>
+        </table>
+      </TableFrame>
+    </div>
+  );
+}

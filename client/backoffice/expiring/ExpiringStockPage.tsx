@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { api, type Batch } from '../../core/api';
+import type { BackOfficePageProps } from '../page-props';
+import { failureText } from '../products/StockDialogs';
+import { MessageRow } from '../widgets/ListRows';
+import { PaginationBar, pagerProps } from '../widgets/PaginationBar';
+import { usePaginator } from '../widgets/paginator';
+import { StatusPill } from '../widgets/StatusPill';
+import { TableFrame } from '../widgets/TableFrame';
+import { useLatest } from '../widgets/latest';
+
+export const EXPIRING_TEXTS = {
+  title: 'Expiring Stock',
+  empty: 'No batches in this window.',
+  loading: 'Loading…',
+} as const;
+
+const WINDOWS = [
+  { value: '7', label: 'Next 7 days' },
+  { value: '30', label: 'Next 30 days' },
+  { value: '90', label: 'Next 90 days' },
+  { value: 'all', label: 'All dated batches' },
+] as const;
+type ExpiryWindow = (typeof WINDOWS)[number]['value'];
+
+const DAY_MS = 86_400_000;
+
+/** Whole days from now to the expiry date's start (00:00 UTC), rounded up; negative once past. */
+export function daysLeft(expiryDate: string, now: Date = new Date()): number {
+  return Math.ceil((Date.parse(`${expiryDate.slice(0, 10)}T00:00:00Z`) - now.getTime()) / DAY_MS);
+}
+
+export function ExpiryBadge({ expiryDate, now }: { expiryDate: string; now?: Date }) {
+  const days = daysLeft(expiryDate, now);
+  // Math.ceil gives -0 for "later today": it reads as 0d left.
+  return days < 0 ? <StatusPill tone="danger">{`Expired ${-days}d ago`}</StatusPill> : <StatusPill tone="warn">{`${Math.abs(days)}d left`}</StatusPill>;
+}
+
+export default function ExpiringStockPage({ products }: BackOfficePageProps) {
+  const [range, setRange] = useState<ExpiryWindow>('30');
+  const [batches, setBatches] = useState<Batch[] | null>(null);
+  const [error, setError] = useState('');
+  const latest = useLatest();
+  const pager = usePaginator(batches ?? []);
+
+  useEffect(() => {
+    const ticket = latest.next();
+    setBatches(null);
+    api.listDatedBatches(range === 'all' ? undefined : Number(range)).then(
+      (list) => {
+        if (!latest.isCurrent(ticket)) return;
+        setBatches(list);
+        setError('');
+      },
+      (failure: unknown) => latest.isCurrent(ticket) && setError(failureText(failure)),
+    );
+  }, [range, latest]);
+
+  return (
+    <section>
+      <div className="hx-toolbar">
+        <h2 className="bo-section-title">{EXPIRING_TEXTS.title}</h2>
+        <div className="hx-toolbar__end">
+          <select className="hx-input" aria-label="Expiry window" value={range} onChange={(e) => setRange(e.target.value as ExpiryWindow)}>
+            {WINDOWS.map((entry) => (
+              <option key={entry.value} value={entry.value}>{entry.label}</option>
+            ))}
+          </select>
+        </div>
+      </div>
+      {error && <p className="hx-error" role="alert">{error}</p>}
+      <TableFrame label={EXPIRING_TEXTS.title}>
+        <table className="hx-table">
+          <thead>
+            <tr>
+              <th scope="col">Product</th>
+              <th scope="col" className="hx-num">Batch Qty</th>
+              <th scope="col">Expiry Date</th>
+              <th scope="col">Status</th>
+              <th scope="col">Received</th>
+            </tr>
+          </thead>
+          <tbody>
+            {batches === null && !error && <MessageRow colSpan={5} text={EXPIRING_TEXTS.loading} />}
+            {batches?.length === 0 && <MessageRow colSpan={5} text={EXPIRING_TEXTS.empty} />}
+            {pager.items.map((batch) => (
+              <tr key={batch.id}>
+                <td className="hx-strong">{products.find((product) => product.id === batch.productId)?.name ?? batch.productId}</td>
+                <td className="hx-num">{String(batch.quantity)}</td>
+                <td>{batch.expiryDate ?? ''}</td>
+                <td>{batch.expiryDate ? <ExpiryBadge expiryDate={batch.expiryDate} /> : null}</td>
+                <td>{new Date(batch.receivedAt).toLocaleDateString()}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </TableFrame>
+      <PaginationBar {...pagerProps(pager)} />
+    </section>
+  );
+}

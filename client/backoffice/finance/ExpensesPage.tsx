@@ -1,0 +1,211 @@
+import { useCallback, useEffect, useState, type FormEvent } from 'react';
+import { shopCalendarDate, type ExpensePaymentMethod } from '../../../shared';
+import { api, type Expense, type Supplier } from '../../core/api';
+import { errorText } from '../../core/errors';
+import { formatCalendarDate, twoDecimals } from '../../core/format';
+import { notify } from '../../core/notifications';
+import { csvFileName, downloadCsv } from '../csv';
+import { Modal } from '../money-ui/dialog';
+import { EmptyListRow, MessageRow, PaginationBar, pagerProps, StatCard, TableFrame, useLatest, usePaginator } from '../widgets';
+import { expensesCsvRows, wholeXaf } from './finance-figures';
+
+export default function ExpensesPage() {
+  const [expenses, setExpenses] = useState<Expense[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [recording, setRecording] = useState(false);
+  const { next, isCurrent } = useLatest();
+
+  const load = useCallback(async () => {
+    const ticket = next();
+    try {
+      const answer = await api.listExpenses();
+      if (!isCurrent(ticket)) return;
+      setExpenses(answer);
+      setError(null);
+    } catch (failure) {
+      if (isCurrent(ticket)) setError(errorText(failure));
+    }
+  }, [next, isCurrent]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const pager = usePaginator(expenses ?? []);
+  return (
+    <div className="hx-page">
+      {error && (
+        <p className="hx-page-error" role="alert">
+          {error}
+        </p>
+      )}
+      <div className="hx-page__head">
+        <div className="hx-stat-row hx-stat-row--one">
+          <StatCard value={expenses ? wholeXaf(expenses.map((expense) => expense.amount)) : '—'} label="Total Recorded Expenses" />
+        </div>
+        <div className="hx-toolbar">
+          <button type="button" className="hx-btn" disabled={!expenses} onClick={() => expenses && downloadCsv(csvFileName('expenses'), expensesCsvRows(expenses))}>
+            Export CSV
+          </button>
+          <button type="button" className="hx-btn hx-btn--primary" onClick={() => setRecording(true)}>
+            + Record Expense
+          </button>
+        </div>
+      </div>
+      <TableFrame>
+        <table className="hx-table" aria-label="Expenses">
+          <thead>
+            <tr>
+              <th>Date</th>
+              <th>Category</th>
+              <th>Description</th>
+              <th>Paid From</th>
+              <th className="hx-num">Amount</th>
+            </tr>
+          </thead>
+          <tbody>
+            {!expenses ? (
+              !error && <MessageRow colSpan={5} text="Loading…" />
+            ) : expenses.length === 0 ? (
+              <EmptyListRow colSpan={5} text="No expenses recorded yet." />
+            ) : (
+              pager.items.map((expense) => (
+                <tr key={expense.id}>
+                  <td>{formatCalendarDate(expense.date)}</td>
+                  <td className="hx-strong">{expense.category}</td>
+                  <td>{expense.description}</td>
+                  <td>{expense.paymentMethod === 'cash' ? 'Cash' : 'Bank'}</td>
+                  <td className="hx-num">{`${twoDecimals(expense.amount)} XAF`}</td>
+                </tr>
+              ))
+            )}
+          </tbody>
+        </table>
+      </TableFrame>
+      <PaginationBar {...pagerProps(pager)} />
+      {recording && (
+        <RecordExpenseDialog
+          onClose={() => setRecording(false)}
+          onSaved={() => {
+            setRecording(false);
+            void load();
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+export function RecordExpenseDialog({ onClose, onSaved }: { onClose(): void; onSaved(): void }) {
+  const [categories, setCategories] = useState<string[]>([]);
+  const [suppliers, setSuppliers] = useState<Supplier[]>([]);
+  const [category, setCategory] = useState('');
+  const [description, setDescription] = useState('');
+  const [amount, setAmount] = useState('');
+  // The shop's calendar day: just after local midnight the UTC date is still yesterday.
+  const [date, setDate] = useState(() => shopCalendarDate());
+  const [method, setMethod] = useState<ExpensePaymentMethod>('cash');
+  const [supplierId, setSupplierId] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    api.listExpenseCategories().then(
+      (names) => {
+        if (!live) return;
+        setCategories(names);
+        setCategory((chosen) => chosen || (names[0] ?? ''));
+      },
+      (failure: unknown) => live && notify(`Unexpected error: ${errorText(failure)}`, 'error'),
+    );
+    api.listSuppliers().then(
+      (list) => live && setSuppliers(list),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (busy || description.trim() === '' || amount === '' || category === '') return;
+    setBusy(true);
+    setError(null);
+    try {
+      await api.createExpense({
+        date,
+        category,
+        description,
+        amount: Number(amount),
+        paymentMethod: method,
+        supplierId: supplierId === '' ? undefined : supplierId,
+      });
+      onSaved();
+    } catch (failure) {
+      setError(errorText(failure));
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Modal title="Record Expense" onClose={busy ? () => undefined : onClose}>
+      <form className="hx-form" onSubmit={(event) => void submit(event)}>
+        <label className="hx-label">
+          Category
+          <select className="hx-input" required value={category} onChange={(event) => setCategory(event.target.value)}>
+            {categories.map((name) => (
+              <option key={name} value={name}>
+                {name}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label className="hx-label">
+          Description
+          <input className="hx-input" required autoFocus value={description} onChange={(event) => setDescription(event.target.value)} />
+        </label>
+        <label className="hx-label">
+          Amount (XAF)
+          <input className="hx-input" type="number" min={1} step={1} required value={amount} onChange={(event) => setAmount(event.target.value)} />
+        </label>
+        <label className="hx-label">
+          Date
+          <input className="hx-input" type="date" required value={date} onChange={(event) => setDate(event.target.value)} />
+        </label>
+        <label className="hx-label">
+          Paid from
+          <select className="hx-input" value={method} onChange={(event) => setMethod(event.target.value as ExpensePaymentMethod)}>
+            <option value="cash">Cash (till/drawer)</option>
+            <option value="bank">Bank transfer</option>
+          </select>
+        </label>
+        <label className="hx-label">
+          Supplier (optional)
+          <select className="hx-input" value={supplierId} onChange={(event) => setSupplierId(event.target.value)}>
+            <option value="">—</option>
+            {suppliers.map((supplier) => (
+              <option key={supplier.id} value={supplier.id}>
+                {supplier.name}
+              </option>
+            ))}
+          </select>
+        </label>
+        {error && (
+          <p className="hx-error-line" role="alert">
+            {error}
+          </p>
+        )}
+        <div className="hx-mmodal__foot">
+          <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
+            Cancel
+          </button>
+          <button type="submit" className="hx-btn hx-btn--primary" disabled={busy || description.trim() === '' || amount === ''}>
+            {busy ? 'Saving…' : 'Save'}
+          </button>
+        </div>
+      </form>
+    </Modal>
+  );
+}

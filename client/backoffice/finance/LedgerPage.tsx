@@ -1,0 +1,203 @@
+import { Fragment, useEffect, useState } from 'react';
+import { toAmount } from '../../../shared';
+import { api, type JournalEntry, type TrialBalanceRow } from '../../core/api';
+import { errorText } from '../../core/errors';
+import { formatCalendarDate, twoDecimals } from '../../core/format';
+import { csvFileName, downloadCsv } from '../csv';
+import { DEFAULT_PAGE_SIZE, EmptyListRow, MessageRow, PaginationBar, TableFrame, useLatest } from '../widgets';
+import { accountLabel, isBalanced, ledgerCsvRows, trialBalanceCsvRows } from './finance-figures';
+
+const LEDGER_WINDOWS = [
+  { days: 7, label: 'Last 7 days' },
+  { days: 30, label: 'Last 30 days' },
+  { days: 90, label: 'Last 90 days' },
+] as const;
+
+const LEDGER_PAGE_SIZE = DEFAULT_PAGE_SIZE;
+
+const CAPTION =
+  "Every account's all-time activity — every journal entry the system has ever posted should always leave this balanced (total debits = total credits) by construction.";
+
+const capitalised = (value: string) => value.charAt(0).toUpperCase() + value.slice(1);
+const amountOrBlank = (value: number | string) => (toAmount(value) > 0 ? twoDecimals(value) : '');
+
+export default function LedgerPage() {
+  const [rows, setRows] = useState<TrialBalanceRow[] | null>(null);
+  const [balanceError, setBalanceError] = useState<string | null>(null);
+  const [account, setAccount] = useState('');
+  const [days, setDays] = useState(30);
+  const [page, setPage] = useState(1);
+  // The window is read a page at a time: a busy quarter holds tens of thousands of entries.
+  const [entries, setEntries] = useState<JournalEntry[] | null>(null);
+  const [count, setCount] = useState<number | null>(null);
+  const [ledgerError, setLedgerError] = useState<string | null>(null);
+  const [exporting, setExporting] = useState(false);
+  const { next, isCurrent } = useLatest();
+  const { next: nextCount, isCurrent: countCurrent } = useLatest();
+
+  useEffect(() => {
+    let live = true;
+    api.trialBalance().then(
+      (answer) => live && setRows(answer),
+      (failure: unknown) => live && setBalanceError(errorText(failure)),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const ticket = nextCount();
+    api.generalLedgerCount(days, account === '' ? undefined : account).then(
+      (answer) => countCurrent(ticket) && setCount(answer.count),
+      (failure: unknown) => countCurrent(ticket) && setLedgerError(errorText(failure)),
+    );
+  }, [days, account, nextCount, countCurrent]);
+
+  useEffect(() => {
+    const ticket = next();
+    api.generalLedger(days, account === '' ? undefined : account, { limit: LEDGER_PAGE_SIZE, offset: (page - 1) * LEDGER_PAGE_SIZE }).then(
+      (answer) => {
+        if (!isCurrent(ticket)) return;
+        setEntries(answer);
+        setLedgerError(null);
+      },
+      (failure: unknown) => {
+        if (isCurrent(ticket)) setLedgerError(errorText(failure));
+      },
+    );
+  }, [days, account, page, next, isCurrent]);
+
+  const choose = (change: () => void) => {
+    change();
+    setPage(1);
+    setCount(null);
+  };
+
+  const exportLedger = async () => {
+    if (exporting) return;
+    setExporting(true);
+    try {
+      const all = await api.generalLedger(days, account === '' ? undefined : account);
+      downloadCsv(csvFileName('ledger'), ledgerCsvRows(all, rows ?? []));
+    } catch (failure) {
+      setLedgerError(errorText(failure));
+    } finally {
+      setExporting(false);
+    }
+  };
+
+  const accounts = rows ?? [];
+  const pages = Math.max(1, Math.ceil((count ?? 0) / LEDGER_PAGE_SIZE));
+  const error = balanceError ?? ledgerError;
+
+  return (
+    <div className="hx-page">
+      <div className="hx-page__head">
+        <h2 className="hx-page__title">
+          Trial Balance{' '}
+          {rows && (isBalanced(rows) ? <span className="hx-badge-ok">Balanced</span> : <span className="hx-badge-bad">Out of balance</span>)}
+        </h2>
+        <button type="button" className="hx-btn" disabled={!rows} onClick={() => rows && downloadCsv(csvFileName('trial-balance'), trialBalanceCsvRows(rows))}>
+          Export CSV
+        </button>
+      </div>
+      <p className="hx-muted">{CAPTION}</p>
+      {error && (
+        <p className="hx-page-error" role="alert">
+          {error}
+        </p>
+      )}
+      <TableFrame>
+        <table className="hx-table" aria-label="Trial Balance">
+          <thead>
+            <tr>
+              <th>Code</th>
+              <th>Account</th>
+              <th>Type</th>
+              <th className="hx-num">Debit</th>
+              <th className="hx-num">Credit</th>
+              <th className="hx-num">Balance</th>
+            </tr>
+          </thead>
+          <tbody>
+            {!rows
+              ? !balanceError && <MessageRow colSpan={6} text="Loading…" />
+              : rows.map((row) => (
+                  <tr key={row.accountId}>
+                    <td className="hx-mono">{row.code}</td>
+                    <td className="hx-strong">{row.name}</td>
+                    <td className="hx-muted">{capitalised(row.type)}</td>
+                    <td className="hx-num">{twoDecimals(row.totalDebit)}</td>
+                    <td className="hx-num">{twoDecimals(row.totalCredit)}</td>
+                    <td className="hx-num hx-strong">{twoDecimals(row.balance)}</td>
+                  </tr>
+                ))}
+          </tbody>
+        </table>
+      </TableFrame>
+
+      <div className="hx-page__head">
+        <h2 className="hx-page__title">General Ledger</h2>
+        <div className="hx-toolbar">
+          <select className="hx-input" aria-label="Account" value={account} onChange={(event) => choose(() => setAccount(event.target.value))}>
+            <option value="">All accounts</option>
+            {accounts.map((row) => (
+              <option key={row.accountId} value={row.code}>{`${row.code} ${row.name}`}</option>
+            ))}
+          </select>
+          <select className="hx-input" aria-label="Ledger window" value={days} onChange={(event) => choose(() => setDays(Number(event.target.value)))}>
+            {LEDGER_WINDOWS.map((entry) => (
+              <option key={entry.days} value={entry.days}>
+                {entry.label}
+              </option>
+            ))}
+          </select>
+          <button
+            type="button"
+            className="hx-btn"
+            disabled={!entries || exporting}
+            onClick={() => void exportLedger()}
+          >
+            {exporting ? 'Exporting…' : 'Export CSV'}
+          </button>
+        </div>
+      </div>
+      <TableFrame>
+        <table className="hx-table" aria-label="General Ledger">
+          <thead>
+            <tr>
+              <th>Date</th>
+              <th>Memo</th>
+              <th>Account</th>
+              <th className="hx-num">Debit</th>
+              <th className="hx-num">Credit</th>
+            </tr>
+          </thead>
+          <tbody>
+            {!entries ? (
+              !ledgerError && <MessageRow colSpan={5} text="Loading…" />
+            ) : entries.length === 0 ? (
+              <EmptyListRow colSpan={5} text="No journal entries in this window." />
+            ) : (
+              entries.map((entry) => (
+                <Fragment key={entry.id}>
+                  {entry.lines.map((line, index) => (
+                    <tr key={line.id}>
+                      <td>{index === 0 ? formatCalendarDate(entry.date) : ''}</td>
+                      <td>{index === 0 ? entry.memo : ''}</td>
+                      <td>{accountLabel(accounts, line.accountId, false)}</td>
+                      <td className="hx-num">{amountOrBlank(line.debit)}</td>
+                      <td className="hx-num">{amountOrBlank(line.credit)}</td>
+                    </tr>
+                  ))}
+                </Fragment>
+              ))
+            )}
+          </tbody>
+        </table>
+      </TableFrame>
+      {count !== null && <PaginationBar page={Math.min(page, pages)} pages={pages} total={count} pageSize={LEDGER_PAGE_SIZE} setPage={setPage} />}
+    </div>
+  );
+}

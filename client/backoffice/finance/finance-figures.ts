@@ -1,0 +1,83 @@
+import { sumAmounts, toAmount } from '../../../shared';
+import type { Expense, JournalEntry, ProfitAndLoss, TrialBalanceRow } from '../../core/api';
+import { formatCalendarDate } from '../../core/format';
+
+/** Debits and credits agree to the centime (a difference under 0.01 is rounding on the wire). */
+export function isBalanced(rows: readonly TrialBalanceRow[]): boolean {
+  const debit = rows.reduce((sum, row) => sum + toAmount(row.totalDebit), 0);
+  const credit = rows.reduce((sum, row) => sum + toAmount(row.totalCredit), 0);
+  return Math.abs(debit - credit) < 0.01;
+}
+
+const fixed2 = (value: number | string) => toAmount(value).toFixed(2);
+
+/** The statement as CSV rows; the title names the window the statement was asked for. */
+export function pnlCsvRows(pnl: ProfitAndLoss, days: number): string[][] {
+  return [
+    ['Profit & Loss', `Last ${days} days`],
+    [],
+    ['Revenue', fixed2(pnl.revenue)],
+    ['Cost of Goods Sold', fixed2(pnl.costOfGoodsSold)],
+    ['Gross Profit', fixed2(pnl.grossProfit)],
+    [],
+    ['Expense Category', 'Amount'],
+    ...pnl.expensesByCategory.map((entry) => [entry.category, fixed2(entry.amount)]),
+    ['Total Expenses', fixed2(pnl.totalExpenses)],
+    [],
+    ['Net Profit', fixed2(pnl.netProfit)],
+  ];
+}
+
+/** The sum owed to suppliers, added in centimes, in whole francs. */
+export function owedTotal(rows: readonly { amountOwed: number | string }[]): string {
+  return `${Math.round(sumAmounts(rows.map((row) => row.amountOwed)))} XAF`;
+}
+
+/** "{code} {name}" for an account of the trial balance, else the id (shortened on screen). */
+export function accountLabel(rows: readonly TrialBalanceRow[], accountId: string, whole: boolean): string {
+  const row = rows.find((entry) => entry.accountId === accountId);
+  if (row) return `${row.code} ${row.name}`;
+  return whole ? accountId : accountId.slice(0, 8);
+}
+
+export function trialBalanceCsvRows(rows: readonly TrialBalanceRow[]): string[][] {
+  return [
+    ['Code', 'Account', 'Type', 'Total Debit', 'Total Credit', 'Balance'],
+    ...rows.map((row) => [row.code, row.name, row.type, fixed2(row.totalDebit), fixed2(row.totalCredit), fixed2(row.balance)]),
+  ];
+}
+
+export function ledgerCsvRows(entries: readonly JournalEntry[], accounts: readonly TrialBalanceRow[]): string[][] {
+  return [
+    ['Date', 'Memo', 'Source', 'Account', 'Debit', 'Credit'],
+    ...entries.flatMap((entry) =>
+      entry.lines.map((line) => [
+        formatCalendarDate(entry.date),
+        entry.memo,
+        entry.sourceType,
+        accountLabel(accounts, line.accountId, true),
+        fixed2(line.debit),
+        fixed2(line.credit),
+      ]),
+    ),
+  ];
+}
+
+export function expensesCsvRows(expenses: readonly Expense[]): string[][] {
+  return [
+    ['Date', 'Category', 'Description', 'Amount', 'Paid From', 'Supplier'],
+    ...expenses.map((expense) => [
+      formatCalendarDate(expense.date),
+      expense.category,
+      expense.description,
+      fixed2(expense.amount),
+      expense.paymentMethod,
+      expense.supplierId ?? '',
+    ]),
+  ];
+}
+
+/** Whole francs, added in centimes. */
+export function wholeXaf(values: Iterable<number | string | null | undefined>): string {
+  return `${Math.round(sumAmounts(values))} XAF`;
+}

@@ -1,0 +1,122 @@
+import { DEFAULT_SERVER_URL, normaliseServerUrl, serverUrlProblem, type CodePage, type PrinterConfig } from '../../../shared';
+
+export const SETTINGS_TEXTS = {
+  outsideShell:
+    'Printer settings are available only inside the Halvex desktop application. Elsewhere, the PDF-preview fallback is used automatically.',
+  loading: 'Loading printer config…',
+  saved: 'Settings saved. Restart the app for changes to take effect.',
+  testPrintOk: '✓ Test sent to printer',
+  testDrawerOk: '✓ Drawer kick sent',
+  notSet: 'Not set',
+  localMachine: 'localhost',
+  unreachableTitle: 'The server does not answer',
+  saveAnyway: 'Save anyway',
+} as const;
+
+/** A backend on this same machine, as the help text shows it. */
+export const LOCAL_BACKEND_EXAMPLE = 'http://localhost:3000';
+export const LAN_BACKEND_EXAMPLE = 'http://192.168.1.50:3000';
+/** How long a changed server address has to answer `/health` before the page asks. */
+export const PROBE_TIMEOUT_MS = 3000;
+
+export interface DeviceForm {
+  receiptPort: string;
+  receiptBaud: number;
+  receiptPrinterName: string;
+  pressingPort: string;
+  pressingBaud: number;
+  pressingPrinterName: string;
+  drawerPort: string;
+  receiptCodePage: CodePage;
+  pressingCodePage: CodePage;
+}
+
+export const EMPTY_FORM: DeviceForm = {
+  receiptPort: '',
+  receiptBaud: 9600,
+  receiptPrinterName: '',
+  pressingPort: '',
+  pressingBaud: 9600,
+  pressingPrinterName: '',
+  drawerPort: '',
+  receiptCodePage: '',
+  pressingCodePage: '',
+};
+
+export const INITIAL_SERVER_URL = DEFAULT_SERVER_URL;
+
+/** The saved printer settings laid over the empty optional fields. */
+export function formFromConfig(config: PrinterConfig): DeviceForm {
+  return {
+    ...EMPTY_FORM,
+    ...config,
+    receiptPrinterName: config.receiptPrinterName ?? '',
+    pressingPrinterName: config.pressingPrinterName ?? '',
+    drawerPort: config.drawerPort ?? '',
+    receiptCodePage: config.receiptCodePage ?? '',
+    pressingCodePage: config.pressingCodePage ?? '',
+  };
+}
+
+/** What is written: texts trimmed; an empty drawer port or code page is left out. */
+export function configFromForm(form: DeviceForm): PrinterConfig {
+  const config: PrinterConfig = {
+    receiptPort: form.receiptPort.trim(),
+    receiptBaud: Number(form.receiptBaud),
+    receiptPrinterName: form.receiptPrinterName.trim(),
+    pressingPort: form.pressingPort.trim(),
+    pressingBaud: Number(form.pressingBaud),
+    pressingPrinterName: form.pressingPrinterName.trim(),
+  };
+  const drawerPort = form.drawerPort.trim();
+  if (drawerPort) config.drawerPort = drawerPort;
+  if (form.receiptCodePage) config.receiptCodePage = form.receiptCodePage;
+  if (form.pressingCodePage) config.pressingCodePage = form.pressingCodePage;
+  return config;
+}
+
+/** Every problem of the form, checked before anything is written. */
+export function formProblems(form: DeviceForm, serverText: string): string[] {
+  const problems: string[] = [];
+  const url = serverText.trim();
+  const urlProblem = url ? serverUrlProblem(url) : 'Enter the server address.';
+  if (urlProblem) problems.push(urlProblem);
+  for (const [label, baud] of [['receipt', form.receiptBaud], ['pressing', form.pressingBaud]] as const) {
+    if (!Number.isInteger(Number(baud)) || Number(baud) <= 0) problems.push(`The ${label} printer's baud rate is not a number.`);
+  }
+  return problems;
+}
+
+export function sameServer(a: string, b: string): boolean {
+  return normaliseServerUrl(a).toLowerCase() === normaliseServerUrl(b).toLowerCase();
+}
+
+const TESTED_FIELDS = ['receiptPort', 'receiptBaud', 'receiptPrinterName', 'drawerPort', 'receiptCodePage'] as const;
+
+/** Whether the tests would use other printer settings than the form shows. */
+export function testsDifferFromForm(form: DeviceForm, active: PrinterConfig): boolean {
+  const shown = formFromConfig(configFromForm(form));
+  const running = formFromConfig(active);
+  return TESTED_FIELDS.some((field) => String(shown[field]) !== String(running[field]));
+}
+
+/** The printer the tests go to, in words. */
+export function describeTestPrinter(active: PrinterConfig): string {
+  if (active.receiptPort) return `${active.receiptPort} at ${active.receiptBaud} baud`;
+  if (active.receiptPrinterName) return `the printer "${active.receiptPrinterName}"`;
+  return 'no receipt printer';
+}
+
+/** Whether a backend answers at the address within the time-out. */
+export async function serverAnswers(url: string, timeoutMs = PROBE_TIMEOUT_MS): Promise<boolean> {
+  try {
+    const response = await fetch(`${normaliseServerUrl(url)}/health`, { signal: AbortSignal.timeout(timeoutMs) });
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,133 @@
+import { useState, type FormEvent } from 'react';
+import { Role, enumValues } from '../../../shared';
+import { api, ApiError, type NewEmployee } from '../../core/api';
+import { errorText } from '../../core/errors';
+import '../../core/ui.css';
+
+export const ADD_EMPLOYEE_TEXTS = {
+  title: 'Add Employee',
+  name: 'Name',
+  role: 'Role',
+  email: 'Email (for low-stock alerts)',
+  pin: 'PIN',
+  cancel: 'Cancel',
+  save: 'Save',
+  saving: 'Saving…',
+} as const;
+
+const EMAIL_ROLES: ReadonlySet<string> = new Set([Role.MANAGER, Role.OWNER]);
+
+/**
+ * What is sent for the form. The e-mail is sent only for a role that shows its field: an address
+ * typed for a manager and left behind when the role became cashier must not reach the backend.
+ */
+export function newEmployeeBody(name: string, role: Role, pin: string, email: string): NewEmployee {
+  const body: NewEmployee = { name, role, pinHash: pin };
+  if (EMAIL_ROLES.has(role) && email !== '') body.email = email;
+  return body;
+}
+
+export interface AddEmployeeDialogProps {
+  onCancel(): void;
+  onSaved(): void;
+}
+
+export function AddEmployeeDialog({ onCancel, onSaved }: AddEmployeeDialogProps) {
+  const [name, setName] = useState('');
+  const [role, setRole] = useState<Role>(Role.CASHIER);
+  const [email, setEmail] = useState('');
+  const [pin, setPin] = useState('');
+  const [error, setError] = useState('');
+  const [saving, setSaving] = useState(false);
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    setError('');
+    setSaving(true);
+    try {
+      await api.createEmployee(newEmployeeBody(name, role, pin, email));
+      onSaved();
+    } catch (failure) {
+      setError(failure instanceof ApiError ? failure.message : errorText(failure));
+      setSaving(false);
+    }
+  };
+
+  return (
+    <div className="hx-backdrop">
+      <form className="hx-dialog" role="dialog" aria-modal="true" aria-labelledby="add-employee-title" onSubmit={submit}>
+        <div className="hx-dialog__head">
+          <h2 className="hx-dialog__title" id="add-employee-title">
+            {ADD_EMPLOYEE_TEXTS.title}
+          </h2>
+        </div>
+        <div className="hx-field">
+          <label className="hx-label" htmlFor="add-employee-name">
+            {ADD_EMPLOYEE_TEXTS.name}
+          </label>
+          <input
+            id="add-employee-name"
+            className="hx-input"
+            required
+            autoFocus
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+          />
+        </div>
+        <div className="hx-field">
+          <label className="hx-label" htmlFor="add-employee-role">
+            {ADD_EMPLOYEE_TEXTS.role}
+          </label>
+          <select id="add-employee-role" className="hx-input" value={role} onChange={(e) => setRole(e.target.value as Role)}>
+            {enumValues(Role).map((value) => (
+              <option key={value} value={value}>
+                {value}
+              </option>
+            ))}
+          </select>
+        </div>
+        {EMAIL_ROLES.has(role) && (
+          <div className="hx-field">
+            <label className="hx-label" htmlFor="add-employee-email">
+              {ADD_EMPLOYEE_TEXTS.email}
+            </label>
+            <input
+              id="add-employee-email"
+              className="hx-input"
+              type="email"
+              value={email}
+              onChange={(e) => setEmail(e.target.value)}
+            />
+          </div>
+        )}
+        <div className="hx-field">
+          <label className="hx-label" htmlFor="add-employee-pin">
+            {ADD_EMPLOYEE_TEXTS.pin}
+          </label>
+          <input
+            id="add-employee-pin"
+            className="hx-input"
+            type="password"
+            required
+            autoComplete="new-password"
+            value={pin}
+            onChange={(e) => setPin(e.target.value)}
+          />
+        </div>
+        {error && (
+          <p className="hx-error" role="alert">
+            {error}
+          </p>
+        )}
+        <div className="hx-dialog__actions">
+          <button type="button" className="hx-btn" disabled={saving} onClick={onCancel}>
+            {ADD_EMPLOYEE_TEXTS.cancel}
+          </button>
+          <button type="submit" className="hx-btn hx-btn--primary" disabled={saving}>
+            {saving ? ADD_EMPLOYEE_TEXTS.saving : ADD_EMPLOYEE_TEXTS.save}
+          </button>
+        </div>
+      </form>
+    </div>
+  );
+}

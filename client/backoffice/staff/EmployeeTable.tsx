@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import type { Employee } from '../../core/api';
+import { AddEmployeeDialog } from './AddEmployeeDialog';
+import { BadgeDialog } from './BadgeDialog';
+import { EmptyListRow } from '../widgets/ListRows';
+import { TableFrame } from '../widgets/TableFrame';
+import '../backoffice.css';
+
+export const EMPLOYEE_TABLE_TEXTS = {
+  add: '+ Add Employee',
+  name: 'Name',
+  role: 'Role',
+  actions: 'Actions',
+  badge: 'View QR Badge',
+  empty: 'No employees yet. Add your first employee above.',
+} as const;
+
+export interface EmployeeTableProps {
+  employees: readonly Employee[];
+  /** After an employee is created: the shell reloads its lists. */
+  onSaved(): Promise<void>;
+}
+
+export function EmployeeTable({ employees, onSaved }: EmployeeTableProps) {
+  const [dialog, setDialog] = useState<{ kind: 'add' } | { kind: 'badge'; employee: Employee } | null>(null);
+  return (
+    <section>
+      <div className="hx-toolbar">
+        <div className="hx-toolbar__end">
+          <button type="button" className="hx-btn hx-btn--primary" onClick={() => setDialog({ kind: 'add' })}>
+            {EMPLOYEE_TABLE_TEXTS.add}
+          </button>
+        </div>
+      </div>
+      <TableFrame label="Employees">
+        <table className="hx-table">
+          <thead>
+            <tr>
+              <th scope="col">{EMPLOYEE_TABLE_TEXTS.name}</th>
+              <th scope="col">{EMPLOYEE_TABLE_TEXTS.role}</th>
+              <th scope="col">{EMPLOYEE_TABLE_TEXTS.actions}</th>
+            </tr>
+          </thead>
+          <tbody>
+            {employees.length === 0 && <EmptyListRow colSpan={3} text={EMPLOYEE_TABLE_TEXTS.empty} />}
+            {employees.map((employee) => (
+              <tr key={employee.id}>
+                <td className="hx-strong">{employee.name}</td>
+                <td>
+                  <span className="bo-role">{employee.role}</span>
+                </td>
+                <td>
+                  <button
+                    type="button"
+                    className="hx-btn hx-btn--small"
+                    onClick={() => setDialog({ kind: 'badge', employee })}
+                  >
+                    {EMPLOYEE_TABLE_TEXTS.badge}
+                  </button>
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </TableFrame>
+      {dialog?.kind === 'add' && (
+        <AddEmployeeDialog
+          onCancel={() => setDialog(null)}
+          onSaved={() => {
+            setDialog(null);
+            void onSaved();
+          }}
+        />
+      )}
+      {dialog?.kind === 'badge' && <BadgeDialog employee={dialog.employee} onClose={() => setDialog(null)} />}
+    </section>
+  );
+}

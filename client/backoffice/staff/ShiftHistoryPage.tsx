@@ -1,0 +1,77 @@
+import { useMemo, useState } from 'react';
+import { toAmount } from '../../../shared';
+import { api, type Shift } from '../../core/api';
+import { formatLocalDateTime, twoDecimals } from '../../core/format';
+import type { BackOfficePageProps } from '../page-props';
+import { MessageRow } from '../widgets/ListRows';
+import { PaginationBar, pagerProps } from '../widgets/PaginationBar';
+import { usePaginator } from '../widgets/paginator';
+import { StatusPill } from '../widgets/StatusPill';
+import { TableFrame } from '../widgets/TableFrame';
+import { employeeNamer, matches, useLoadedList } from './staff-list';
+
+const load = () => api.listShifts();
+const given = (value: unknown) => value !== null && value !== undefined && value !== '';
+
+export function DifferenceCell({ shift }: { shift: Shift }) {
+  if (!given(shift.endingCashExpected) || !given(shift.endingCashActual)) return <>—</>;
+  const difference = toAmount(shift.endingCashActual) - toAmount(shift.endingCashExpected);
+  if (difference === 0) return <StatusPill tone="success">Balanced</StatusPill>;
+  if (difference > 0) return <StatusPill tone="warn">{`+${twoDecimals(difference)} XAF`}</StatusPill>;
+  return <StatusPill tone="danger">{`${twoDecimals(difference)} XAF`}</StatusPill>;
+}
+
+export default function ShiftHistoryPage({ employees }: BackOfficePageProps) {
+  const { items, error } = useLoadedList(load);
+  const [search, setSearch] = useState('');
+  const [openOnly, setOpenOnly] = useState(false);
+  const name = useMemo(() => employeeNamer(employees), [employees]);
+  const shown = useMemo(
+    () => (items ?? []).filter((shift) => matches(name(shift.employeeId), search) && (!openOnly || !shift.endedAt)),
+    [items, search, openOnly, name],
+  );
+  const pager = usePaginator(shown);
+  return (
+    <section>
+      {error && <p className="hx-error" role="alert">{error}</p>}
+      <div className="hx-toolbar">
+        <input className="hx-input hx-toolbar__search" type="search" aria-label="Search shifts" placeholder="Search employee…" value={search} onChange={(e) => setSearch(e.target.value)} />
+        <label className="bo-inline-check">
+          <input type="checkbox" checked={openOnly} onChange={(e) => setOpenOnly(e.target.checked)} />
+          Open shifts only
+        </label>
+      </div>
+      <TableFrame label="Shift History">
+        <table className="hx-table">
+          <thead>
+            <tr>
+              <th scope="col">Employee</th>
+              <th scope="col">Started</th>
+              <th scope="col">Ended</th>
+              <th scope="col" className="hx-num">Float</th>
+              <th scope="col" className="hx-num">Expected</th>
+              <th scope="col" className="hx-num">Actual</th>
+              <th scope="col">Difference</th>
+            </tr>
+          </thead>
+          <tbody>
+            {items === null && <MessageRow colSpan={7} text="Loading…" />}
+            {items !== null && shown.length === 0 && <MessageRow colSpan={7} text="No shifts match these filters." />}
+            {pager.items.map((shift) => (
+              <tr key={shift.id}>
+                <td className="hx-strong">{name(shift.employeeId)}</td>
+                <td>{formatLocalDateTime(shift.startedAt)}</td>
+                <td>{shift.endedAt ? formatLocalDateTime(shift.endedAt) : <StatusPill tone="warn">Open</StatusPill>}</td>
+                <td className="hx-num">{`${twoDecimals(shift.startingFloat)} XAF`}</td>
+                <td className="hx-num">{given(shift.endingCashExpected) ? twoDecimals(shift.endingCashExpected) : '—'}</td>
+                <td className="hx-num">{given(shift.endingCashActual) ? twoDecimals(shift.endingCashActual) : '—'}</td>
+                <td><DifferenceCell shift={shift} /></td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </TableFrame>
+      <PaginationBar {...pagerProps(pager)} />
+    </section>
+  );
+}

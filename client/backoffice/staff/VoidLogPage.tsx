@@ -1,0 +1,83 @@
+import { useMemo, useState } from 'react';
+import { toAmount } from '../../../shared';
+import { api } from '../../core/api';
+import { formatLocalDateTime } from '../../core/format';
+import type { BackOfficePageProps } from '../page-props';
+import { MessageRow } from '../widgets/ListRows';
+import { PaginationBar, pagerProps } from '../widgets/PaginationBar';
+import { usePaginator } from '../widgets/paginator';
+import { StatCard } from '../widgets/StatCard';
+import { StatusPill } from '../widgets/StatusPill';
+import { TableFrame } from '../widgets/TableFrame';
+import { employeeNamer, matches, useLoadedList } from './staff-list';
+
+const load = () => api.listVoidLogs();
+
+export default function VoidLogPage({ employees }: BackOfficePageProps) {
+  const { items, error } = useLoadedList(load);
+  const [search, setSearch] = useState('');
+  const [overridesOnly, setOverridesOnly] = useState(false);
+  const name = useMemo(() => employeeNamer(employees), [employees]);
+  const shown = useMemo(
+    () =>
+      (items ?? []).filter(
+        (entry) =>
+          (matches(entry.itemDescription, search) || matches(name(entry.employeeId), search)) &&
+          (!overridesOnly || Boolean(entry.managerEmployeeId)),
+      ),
+    [items, search, overridesOnly, name],
+  );
+  const overrides = shown.filter((entry) => entry.managerEmployeeId).length;
+  const pager = usePaginator(shown);
+  return (
+    <section>
+      {error && <p className="hx-error" role="alert">{error}</p>}
+      <div className="hx-stat-row">
+        <StatCard value={shown.length} label="Void Entries (filtered)" />
+        <StatCard value={overrides} label="Manager Overrides" tone={overrides > 0 ? 'warn' : undefined} />
+      </div>
+      <div className="hx-toolbar">
+        <input className="hx-input hx-toolbar__search" type="search" aria-label="Search void log" placeholder="Search employee or item…" value={search} onChange={(e) => setSearch(e.target.value)} />
+        <label className="bo-inline-check">
+          <input type="checkbox" checked={overridesOnly} onChange={(e) => setOverridesOnly(e.target.checked)} />
+          Manager overrides only
+        </label>
+      </div>
+      <TableFrame label="Void Log">
+        <table className="hx-table">
+          <thead>
+            <tr>
+              <th scope="col">Employee</th>
+              <th scope="col">Item</th>
+              <th scope="col" className="hx-num">Qty Voided</th>
+              <th scope="col">Type</th>
+              <th scope="col">Reason</th>
+              <th scope="col">Date</th>
+            </tr>
+          </thead>
+          <tbody>
+            {items === null && <MessageRow colSpan={6} text="Loading…" />}
+            {items !== null && shown.length === 0 && <MessageRow colSpan={6} text="No void log entries match these filters." />}
+            {pager.items.map((entry) => (
+              <tr key={entry.id}>
+                <td className="hx-strong">{name(entry.employeeId)}</td>
+                <td>{entry.itemDescription}</td>
+                <td className="hx-num">{toAmount(entry.quantityVoided)}</td>
+                <td>
+                  {entry.managerEmployeeId ? (
+                    <StatusPill tone="warn">{`Override by ${name(entry.managerEmployeeId)}`}</StatusPill>
+                  ) : (
+                    <StatusPill>Plain removal</StatusPill>
+                  )}
+                </td>
+                <td>{entry.reason || '—'}</td>
+                <td>{formatLocalDateTime(entry.createdAt)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </TableFrame>
+      <PaginationBar {...pagerProps(pager)} />
+    </section>
+  );
+}

@@ -1,0 +1,126 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { ActionsMenu } from './ActionsMenu';
+import { useLatest } from './latest';
+import { nameById } from './name-by-id';
+import { PaginationBar, pagerProps } from './PaginationBar';
+import { usePaginator } from './paginator';
+import { sortBy, toggleSort } from './sort';
+import { sparklinePoints } from './Sparkline';
+
+const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+describe('usePaginator and PaginationBar', () => {
+  it.each([
+    [10, 1, null],
+    [11, 1, '1-10 of 11'],
+    [11, 2, '11-11 of 11'],
+  ])('%i items on page %i read %s', (count, page, text) => {
+    const { result } = renderHook(() => usePaginator(range(count)));
+    act(() => result.current.setPage(page));
+    const { container } = render(<PaginationBar {...pagerProps(result.current)} />);
+    if (text === null) expect(container.textContent).toBe('');
+    else expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    [12, 2],
+    [25, 3],
+  ])('from page 3 of 3, narrowing to %i items shows page %i', (narrowed, expected) => {
+    const { result, rerender } = renderHook(({ list }) => usePaginator(list), { initialProps: { list: range(30) } });
+    act(() => result.current.setPage(3));
+    rerender({ list: range(narrowed) });
+    expect(result.current.page).toBe(expected);
+    expect(result.current.items[0]).toBe((expected - 1) * 10);
+  });
+
+  it('disables Prev on the first page and Next on the last', async () => {
+    const setPage = vi.fn();
+    render(<PaginationBar page={1} pages={2} total={15} pageSize={10} setPage={setPage} />);
+    expect((screen.getByRole('button', { name: 'Prev' }) as HTMLButtonElement).disabled).toBe(true);
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(setPage).toHaveBeenCalledWith(2);
+  });
+});
+
+describe('sparklinePoints', () => {
+  it.each([
+    ['fewer than two values draw nothing', [5], []],
+    ['all-positive values start the area at zero', [5, 10], ['0.0,14.0', '100.0,0.0']],
+    ['all zeros draw a flat line at the bottom', [0, 0, 0], ['0.0,28.0', '50.0,28.0', '100.0,28.0']],
+    ['negative values lower the baseline', [-10, 10], ['0.0,28.0', '100.0,0.0']],
+  ])('%s', (_case, values, points) => {
+    expect(sparklinePoints(values)).toEqual(points);
+  });
+});
+
+describe('sorting', () => {
+  it('flips the sorted field, sorts another field ascending', () => {
+    const byName = { field: 'name', direction: 'asc' } as const;
+    const twice = toggleSort(toggleSort(byName, 'name'), 'name');
+    expect(twice).toEqual(byName);
+    expect(toggleSort({ field: 'name', direction: 'desc' }, 'price')).toEqual({ field: 'price', direction: 'asc' });
+  });
+
+  it('keeps ties in the list order in both directions', () => {
+    const rows = [
+      { id: 'a', v: 1 },
+      { id: 'b', v: 2 },
+      { id: 'c', v: 1 },
+    ];
+    const asc = sortBy(rows, (x, y) => x.v - y.v, 'asc').map((r) => r.id);
+    const desc = sortBy(rows, (x, y) => x.v - y.v, 'desc').map((r) => r.id);
+    expect(asc).toEqual(['a', 'c', 'b']);
+    expect(desc).toEqual(['b', 'a', 'c']);
+  });
+});
+
+describe('ActionsMenu', () => {
+  it('runs an item after closing, and closes on Escape, on an outside press and on any scroll', async () => {
+    const user = userEvent.setup();
+    const edit = vi.fn();
+    render(
+      <div>
+        <div data-testid="scroller" style={{ overflow: 'auto' }} />
+        <ActionsMenu items={[{ label: 'Edit', onSelect: edit }, { label: 'Delete', onSelect: vi.fn(), danger: true }]} />
+      </div>,
+    );
+    const button = screen.getByRole('button', { name: 'Actions' });
+    await user.click(button);
+    await user.click(screen.getByRole('menuitem', { name: 'Edit' }));
+    expect(edit).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('menu')).toBeNull();
+
+    await user.click(button);
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('menu')).toBeNull();
+
+    await user.click(button);
+    fireEvent.mouseDown(document.body);
+    expect(screen.queryByRole('menu')).toBeNull();
+
+    await user.click(button);
+    fireEvent.scroll(screen.getByTestId('scroller'));
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+});
+
+it('nameById answers the name, or the id cut to 8 characters', () => {
+  const staff = [{ id: 'e1', name: 'Awa' }];
+  expect(nameById(staff, 'e1')).toBe('Awa');
+  expect(nameById(staff, '0123456789abcdef')).toBe('01234567');
+});
+
+describe('useLatest', () => {
+  it('is one object for the component’s life, and only the last ticket is current', () => {
+    const { result, rerender } = renderHook(() => useLatest());
+    const first = result.current;
+    rerender();
+    expect(result.current).toBe(first);
+    const older = first.next();
+    const newer = first.next();
+    // The older answer arrives last: it must be dropped.
+    expect([first.isCurrent(newer), first.isCurrent(older)]).toEqual([true, false]);
+  });
+});

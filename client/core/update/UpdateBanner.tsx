@@ -1,0 +1,127 @@
+import { useEffect, useState } from 'react';
+import type { UpdateStatus } from '../../../shared';
+import { getBridge } from '../bridge';
+import { CheckCircleIcon, LineIcon, SyncIcon } from '../icons';
+import { formatBytes, formatSpeed } from './update-format';
+import './UpdateBanner.css';
+
+export const UPDATE_TEXTS = {
+  checking: 'Checking for updates…',
+  note: 'Current transactions won’t be lost — restart at end of shift or click now.',
+  install: 'Restart & Install',
+  installing: 'Restarting…',
+  finishSale: 'Finish the current sale first — the update installs once the cart is empty.',
+  dismiss: 'Dismiss',
+} as const;
+
+/** The steps that bring the banner back after a dismissal: each is news. */
+const SHOWS_AGAIN = new Set<UpdateStatus['phase']>(['available', 'downloading', 'downloaded']);
+
+export interface UpdateBannerProps {
+  /** A sale is under way (the cart has lines): restarting now would lose it. */
+  transactionOpen: boolean;
+}
+
+function DownloadIcon({ className }: { className?: string }) {
+  return (
+    <LineIcon className={className} size={18}>
+      <path d="M12 4v11" />
+      <path d="m7 10 5 5 5-5" />
+      <path d="M5 20h14" />
+    </LineIcon>
+  );
+}
+
+export function statusText(status: UpdateStatus): string {
+  switch (status.phase) {
+    case 'checking':
+      return UPDATE_TEXTS.checking;
+    case 'available':
+      return `v${status.version} available — preparing download…`;
+    case 'downloading':
+      return `Downloading update — ${status.percent}%  ·  ${formatBytes(status.transferred)} / ${formatBytes(status.total)}  ·  ${formatSpeed(status.bytesPerSecond)}`;
+    case 'downloaded':
+      return `v${status.version} ready to install`;
+    case 'error':
+      return `Update error: ${status.message}`;
+    case 'not-available':
+      return '';
+  }
+}
+
+/** The software update's progress at the bottom of the cashier window, and its "Restart & Install". */
+export function UpdateBanner({ transactionOpen }: UpdateBannerProps) {
+  const [status, setStatus] = useState<UpdateStatus | null>(null);
+  const [dismissed, setDismissed] = useState(false);
+  const [installing, setInstalling] = useState(false);
+  const [blocked, setBlocked] = useState(false);
+
+  useEffect(() => {
+    const bridge = getBridge();
+    if (!bridge?.onUpdateStatus) return undefined;
+    let received = false;
+    const receive = (next: UpdateStatus) => {
+      received = true;
+      setStatus(next);
+      // Whatever the shell says next, a restart that was asked for is no longer under way.
+      setInstalling(false);
+      if (SHOWS_AGAIN.has(next.phase)) setDismissed(false);
+    };
+    const unsubscribe = bridge.onUpdateStatus(receive);
+    // A page that loads after a broadcast asks for the last one, so the banner never goes missing.
+    bridge
+      .getUpdateStatus?.()
+      .then((last) => {
+        if (last && !received) receive(last);
+      })
+      .catch(() => undefined);
+    return unsubscribe;
+  }, []);
+
+  useEffect(() => {
+    if (!transactionOpen) setBlocked(false);
+  }, [transactionOpen]);
+
+  if (!status || status.phase === 'not-available' || (dismissed && status.phase !== 'downloaded')) return null;
+
+  const install = () => {
+    if (transactionOpen) {
+      setBlocked(true);
+      return;
+    }
+    setInstalling(true);
+    getBridge()?.installUpdate();
+  };
+
+  const tone = status.phase === 'downloaded' ? 'ready' : status.phase === 'error' ? 'error' : 'neutral';
+  return (
+    <div className={`hx-update-banner hx-update-banner--${tone}`} role="status" aria-live="polite">
+      <div className="hx-update-banner__row">
+        <span className="hx-update-banner__icon" aria-hidden="true">
+          {status.phase === 'checking' && <SyncIcon className="hx-update-banner__spin" width={18} height={18} />}
+          {status.phase === 'available' && <DownloadIcon />}
+          {status.phase === 'downloading' && <DownloadIcon className="hx-update-banner__bounce" />}
+          {status.phase === 'downloaded' && <CheckCircleIcon width={18} height={18} />}
+        </span>
+        <span className="hx-update-banner__text">{statusText(status)}</span>
+        {status.phase === 'downloaded' ? (
+          <button type="button" className="hx-btn hx-btn--small hx-update-banner__install" disabled={installing} onClick={install}>
+            {installing ? UPDATE_TEXTS.installing : UPDATE_TEXTS.install}
+          </button>
+        ) : (
+          <button type="button" className="hx-update-banner__close" title={UPDATE_TEXTS.dismiss} aria-label={UPDATE_TEXTS.dismiss} onClick={() => setDismissed(true)}>
+            ×
+          </button>
+        )}
+      </div>
+      {status.phase === 'downloading' && (
+        <div className="hx-update-banner__bar" role="progressbar" aria-valuenow={status.percent} aria-valuemin={0} aria-valuemax={100}>
+          <div className="hx-update-banner__fill" style={{ width: `${status.percent}%` }} />
+        </div>
+      )}
+      {status.phase === 'downloaded' && (
+        <p className="hx-update-banner__note">{blocked ? UPDATE_TEXTS.finishSale : UPDATE_TEXTS.note}</p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { PaymentMethod, webOrderDialogRef } from '../../shared';
+import { api, toAmount, type Order } from '../core/api';
+import { errorText } from '../core/errors';
+import { twoDecimals } from '../core/format';
+import { notify } from '../core/notifications';
+import { PAYMENT_TEXTS } from './texts';
+import '../core/ui.css';
+import './web-orders.css';
+
+const METHODS = [PaymentMethod.CASH, PaymentMethod.CARD, PaymentMethod.MOMO] as const;
+type WebTenderMethod = (typeof METHODS)[number];
+
+export interface CollectWebPaymentDialogProps {
+  order: Pick<Order, 'id' | 'total'>;
+  onClose(): void;
+  /** After the payment is taken: the caller reloads what it shows. */
+  onPaid(): void;
+}
+
+/** Takes a web order's whole total in one tender: no amount entry, no change. */
+export function CollectWebPaymentDialog({ order, onClose, onPaid }: CollectWebPaymentDialogProps) {
+  const t = PAYMENT_TEXTS;
+  const [method, setMethod] = useState<WebTenderMethod>(PaymentMethod.CASH);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const total = twoDecimals(order.total);
+
+  const confirm = async () => {
+    setBusy(true);
+    setError('');
+    try {
+      await api.payOrder(order.id, [{ method, amount: toAmount(order.total) }]);
+      notify(t.collected(total), 'success');
+      onPaid();
+      onClose();
+    } catch (failure) {
+      setError(errorText(failure));
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div className="hx-backdrop web-orders__backdrop--top">
+      <div className="hx-dialog" role="dialog" aria-modal="true" aria-labelledby="web-pay-title">
+        <div className="hx-dialog__head">
+          <h2 id="web-pay-title" className="hx-dialog__title">
+            {t.title}
+          </h2>
+        </div>
+        <p className="hx-dialog__text">{t.subtitle(webOrderDialogRef(order), total)}</p>
+        <div className="web-pay__methods" role="radiogroup" aria-label="Payment method">
+          {METHODS.map((m) => (
+            <button
+              key={m}
+              type="button"
+              role="radio"
+              aria-checked={method === m}
+              className={`hx-btn web-pay__method${method === m ? ' web-pay__method--on' : ''}`}
+              disabled={busy}
+              onClick={() => setMethod(m)}
+            >
+              {t.methods[m]}
+            </button>
+          ))}
+        </div>
+        {error && (
+          <p className="hx-error" role="alert">
+            {error}
+          </p>
+        )}
+        <div className="hx-dialog__actions">
+          <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
+            {t.cancel}
+          </button>
+          <button type="button" className="hx-btn hx-btn--primary" disabled={busy} onClick={() => void confirm()}>
+            {busy ? t.collecting : t.confirm}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { useCallback, useMemo, useState } from 'react';
+import { api } from '../core/api';
+import { createFreshness, usePoll } from './freshness';
+import { VanIcon } from './icons';
+import { WEB_ORDER_TEXTS } from './texts';
+import { WebOrdersDialog } from './WebOrdersDialog';
+import './web-orders.css';
+
+export const WEB_ORDERS_POLL_MS = 20_000;
+
+export interface WebOrdersBadgeViewProps {
+  count: number;
+  onOpen(): void;
+}
+
+export function WebOrdersBadgeView({ count, onOpen }: WebOrdersBadgeViewProps) {
+  if (count === 0) return null;
+  return (
+    <button type="button" className="web-orders-badge" title={WEB_ORDER_TEXTS.badgeTip} onClick={onOpen}>
+      <VanIcon size={16} />
+      <span>{WEB_ORDER_TEXTS.badge(count)}</span>
+    </button>
+  );
+}
+
+/** The till header's count of web orders to hand over, refreshed every 20 s; opens the list. */
+export function WebOrdersBadge() {
+  const [count, setCount] = useState(0);
+  const [open, setOpen] = useState(false);
+  const freshness = useMemo(createFreshness, []);
+
+  // A failed poll keeps the last count: the badge says nothing about the connection.
+  const refresh = useCallback(async () => {
+    const isFresh = freshness.begin();
+    const orders = await api.incomingWebOrders();
+    if (isFresh()) setCount(orders.length);
+  }, [freshness]);
+
+  usePoll(refresh, WEB_ORDERS_POLL_MS);
+
+  const close = () => {
+    setOpen(false);
+    // The cashier may have handed orders over: show the new count now, not at the next poll.
+    void refresh().catch(() => undefined);
+  };
+
+  return (
+    <>
+      <WebOrdersBadgeView count={count} onOpen={() => setOpen(true)} />
+      {open && <WebOrdersDialog onClose={close} />}
+    </>
+  );
+}

@@ -1,0 +1,21 @@
+import { LineIcon, type IconProps } from '../core/icons';
+
+export function VanIcon(p: IconProps) {
+  return (
+    <LineIcon {...p}>
+      <path d="M2 6h11v10H2z" />
+      <path d="M13 9h4l4 4v3h-8" />
+      <circle cx="6" cy="17.5" r="1.8" />
+      <circle cx="17" cy="17.5" r="1.8" />
+    </LineIcon>
+  );
+}
+
+export function PersonIcon(p: IconProps) {
+  return (
+    <LineIcon {...p}>
+      <circle cx="12" cy="7" r="4" />
+      <path d="M4 21v-1a8 8 0 0 1 16 0v1" />
+    </LineIcon>
+  );
+}

@@ -1,0 +1,135 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useConfirm } from '../core/ConfirmDialog';
+import { useScanListener } from '../core/use-scan-listener';
+import { ActiveTicketsScreen } from './active/ActiveTicketsScreen';
+import { PressingDashboard } from './dashboard/PressingDashboard';
+import { TicketHistoryScreen } from './history/TicketHistoryScreen';
+import { TicketIntakeScreen } from './intake/TicketIntakeScreen';
+import { PickupScreen, type ScannedCode } from './pickup/PickupScreen';
+import './pressing.css';
+
+export type PressingView = 'dashboard' | 'intake' | 'active' | 'pickup' | 'history';
+
+export const PRESSING_SHELL_TEXTS = {
+  wordmark: 'Halvex',
+  area: 'Pressing',
+  scanHint: 'Scan a ticket QR anytime to jump to Pickup',
+  backToLogin: 'Back to Login',
+  discardTitle: 'Discard this ticket?',
+  discardText: 'A ticket is being written. The scan opens Pickup and the unsaved ticket is lost.',
+  discard: 'Discard and open Pickup',
+} as const;
+
+const VIEW_TITLES: Readonly<Record<PressingView, string>> = {
+  dashboard: 'Dashboard',
+  intake: 'New Ticket',
+  active: 'Active Tickets',
+  pickup: 'Pickup',
+  history: 'History',
+};
+
+const NAV_AFTER_DIVIDER: readonly PressingView[] = ['intake', 'active', 'pickup', 'history'];
+
+/** An Enter that ended a scan this recently must not also submit the focused form. */
+const SCAN_ENTER_WINDOW_MS = 150;
+
+export interface PressingShellProps {
+  cashierName: string;
+  onBackToLogin(): void;
+}
+
+export function PressingShell({ cashierName, onBackToLogin }: PressingShellProps) {
+  // Each choice of a view makes it afresh: `opened` is its key.
+  const [view, setView] = useState<{ name: PressingView; opened: number }>({ name: 'dashboard', opened: 0 });
+  const [scan, setScan] = useState<ScannedCode | undefined>();
+  const lastScanAt = useRef(Number.NEGATIVE_INFINITY);
+  const intakeDirty = useRef(false);
+  const { confirm, dialog } = useConfirm();
+
+  const open = useCallback((name: PressingView) => {
+    intakeDirty.current = false;
+    setView((current) => ({ name, opened: current.opened + 1 }));
+  }, []);
+
+  const recentScan = useCallback(() => performance.now() - lastScanAt.current < SCAN_ENTER_WINDOW_MS, []);
+
+  const onScan = async (code: string) => {
+    lastScanAt.current = performance.now();
+    if (view.name === 'intake' && intakeDirty.current) {
+      const discard = await confirm({
+        title: PRESSING_SHELL_TEXTS.discardTitle,
+        message: PRESSING_SHELL_TEXTS.discardText,
+        confirmLabel: PRESSING_SHELL_TEXTS.discard,
+        danger: true,
+      });
+      if (!discard) return;
+    }
+    setScan((previous) => ({ code, seq: (previous?.seq ?? 0) + 1 }));
+    if (view.name !== 'pickup') open('pickup');
+  };
+  useScanListener((code) => void onScan(code));
+
+  let content: ReactNode;
+  switch (view.name) {
+    case 'dashboard':
+      content = <PressingDashboard cashierName={cashierName} onOpen={open} />;
+      break;
+    case 'intake':
+      content = (
+        <TicketIntakeScreen
+          cashierName={cashierName}
+          recentScan={recentScan}
+          onDirtyChange={(dirty) => {
+            intakeDirty.current = dirty;
+          }}
+        />
+      );
+      break;
+    case 'active':
+      content = <ActiveTicketsScreen />;
+      break;
+    case 'pickup':
+      content = <PickupScreen scan={scan} recentScan={recentScan} />;
+      break;
+    case 'history':
+      content = <TicketHistoryScreen />;
+      break;
+  }
+
+  const navButton = (name: PressingView) => (
+    <button
+      key={name}
+      type="button"
+      className={`px-nav__item${view.name === name ? ' px-nav__item--current' : ''}`}
+      aria-current={view.name === name ? 'page' : undefined}
+      onClick={() => open(name)}
+    >
+      {VIEW_TITLES[name]}
+    </button>
+  );
+
+  return (
+    <div className="px-shell">
+      <aside className="px-sidebar">
+        <div className="px-sidebar__brand">
+          <span className="px-sidebar__wordmark">{PRESSING_SHELL_TEXTS.wordmark}</span>
+          <span className="px-sidebar__area">{PRESSING_SHELL_TEXTS.area}</span>
+        </div>
+        <nav className="px-nav" aria-label="Pressing">
+          {navButton('dashboard')}
+          <hr className="px-nav__divider" />
+          {NAV_AFTER_DIVIDER.map(navButton)}
+        </nav>
+        <p className="px-sidebar__hint">{PRESSING_SHELL_TEXTS.scanHint}</p>
+        <button type="button" className="px-sidebar__back" onClick={onBackToLogin}>
+          {PRESSING_SHELL_TEXTS.backToLogin}
+        </button>
+      </aside>
+      <main className="px-main" key={view.opened}>
+        {view.name !== 'dashboard' && <h1 className="px-main__title">{VIEW_TITLES[view.name]}</h1>}
+        {content}
+      </main>
+      {dialog}
+    </div>
+  );
+}

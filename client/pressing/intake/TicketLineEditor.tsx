@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import {
+  offersStarch,
+  STARCH_LEVEL_LABELS,
+  STARCH_LEVEL_ORDER,
+  WASH_TYPE_COUNTER_COLOURS,
+  WASH_TYPE_LABELS,
+  WashType,
+  type EditableTicketLine,
+  type StarchLevel,
+} from '../../../shared';
+
+export const LINE_EDITOR_TEXTS = {
+  description: 'Garment / description…',
+  quantity: 'Qty',
+  price: 'Price XAF',
+  remove: 'Remove line',
+  addNotes: 'Add notes',
+  hideNotes: 'Hide notes',
+  starch: 'Starch',
+  stain: 'Stain notes (e.g. grease on sleeve)…',
+  condition: 'Pre-existing damage (e.g. missing button)…',
+} as const;
+
+const WASH_TYPES = Object.values(WashType);
+
+export interface TicketLineEditorProps {
+  line: EditableTicketLine;
+  index: number;
+  canRemove: boolean;
+  onChange(line: EditableTicketLine): void;
+  onRemove(): void;
+}
+
+export function TicketLineEditor({ line, index, canRemove, onChange, onRemove }: TicketLineEditorProps) {
+  const hasNote = line.stainNotes !== '' || line.conditionNotes !== '';
+  const [notesOpen, setNotesOpen] = useState(hasNote);
+  const set = (fields: Partial<EditableTicketLine>) => onChange({ ...line, ...fields });
+  const n = index + 1;
+
+  return (
+    <div className="px-line" data-testid="ticket-line">
+      <div className="px-line__fields">
+        <input
+          className="hx-input px-line__description"
+          aria-label={`Line ${n} description`}
+          placeholder={LINE_EDITOR_TEXTS.description}
+          required
+          value={line.description}
+          onChange={(e) => set({ description: e.target.value })}
+        />
+        <input
+          className="hx-input px-line__qty"
+          aria-label={`Line ${n} quantity`}
+          placeholder={LINE_EDITOR_TEXTS.quantity}
+          type="number"
+          min={1}
+          step={1}
+          required
+          value={line.quantity}
+          onChange={(e) => set({ quantity: e.target.value })}
+        />
+        <input
+          className="hx-input px-line__price"
+          aria-label={`Line ${n} unit price`}
+          placeholder={LINE_EDITOR_TEXTS.price}
+          type="number"
+          min={0}
+          step={1}
+          required
+          value={line.unitPrice}
+          onChange={(e) => set({ unitPrice: e.target.value })}
+        />
+        <button
+          type="button"
+          className="hx-btn hx-btn--small px-line__remove"
+          aria-label={`${LINE_EDITOR_TEXTS.remove} ${n}`}
+          disabled={!canRemove}
+          onClick={onRemove}
+        >
+          ×
+        </button>
+      </div>
+      <div className="px-line__options">
+        <div className="px-line__wash" role="group" aria-label={`Line ${n} wash type`}>
+          {WASH_TYPES.map((w) => {
+            const on = line.washType === w;
+            const colour = WASH_TYPE_COUNTER_COLOURS[w];
+            return (
+              <button
+                key={w}
+                type="button"
+                className={`px-chip px-chip--small${on ? ' px-chip--on' : ''}`}
+                style={on ? { background: colour, borderColor: colour } : { borderColor: colour }}
+                aria-pressed={on}
+                onClick={() => set({ washType: w })}
+              >
+                {WASH_TYPE_LABELS[w]}
+              </button>
+            );
+          })}
+        </div>
+        {offersStarch(line.washType) && (
+          <select
+            className="hx-input px-line__starch"
+            aria-label={`Line ${n} ${LINE_EDITOR_TEXTS.starch}`}
+            value={line.starchLevel}
+            onChange={(e) => set({ starchLevel: e.target.value as StarchLevel })}
+          >
+            {STARCH_LEVEL_ORDER.map((level) => (
+              <option key={level} value={level}>
+                {STARCH_LEVEL_LABELS[level]}
+              </option>
+            ))}
+          </select>
+        )}
+        <button
+          type="button"
+          className={`hx-link px-line__notes-toggle${hasNote ? ' px-danger' : ''}`}
+          onClick={() => setNotesOpen((o) => !o)}
+        >
+          {notesOpen ? LINE_EDITOR_TEXTS.hideNotes : LINE_EDITOR_TEXTS.addNotes}
+          {hasNote ? ' ⚠' : ''}
+        </button>
+      </div>
+      {notesOpen && (
+        <div className="px-line__notes">
+          <input
+            className="hx-input"
+            aria-label={`Line ${n} stain notes`}
+            placeholder={LINE_EDITOR_TEXTS.stain}
+            value={line.stainNotes}
+            onChange={(e) => set({ stainNotes: e.target.value })}
+          />
+          <input
+            className="hx-input"
+            aria-label={`Line ${n} damage notes`}
+            placeholder={LINE_EDITOR_TEXTS.condition}
+            value={line.conditionNotes}
+            onChange={(e) => set({ conditionNotes: e.target.value })}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

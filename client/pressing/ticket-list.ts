@@ -1,0 +1,48 @@
+import { isOverdue, OrderStatus, TICKET_WORKFLOW, type WorkflowStatus } from '../../shared';
+import type { Order } from '../core/api';
+
+/** Paid and voided tickets are done with; everything else is still at the counter. */
+export function isActiveTicket(ticket: Pick<Order, 'status'>): boolean {
+  return ticket.status !== OrderStatus.PAID && ticket.status !== OrderStatus.VOIDED;
+}
+
+/** Trimmed, case-blind match on the ticket code, the phone or any line's description. */
+export function matchesSearch(ticket: Order, search: string): boolean {
+  const needle = search.trim().toLowerCase();
+  if (needle === '') return true;
+  const hay = [ticket.ticketId ?? '', ticket.customerPhone ?? '', ...ticket.items.map((i) => i.description)];
+  return hay.some((text) => text.toLowerCase().includes(needle));
+}
+
+export function filterTickets(tickets: readonly Order[], search: string, overdueOnly: boolean, now = Date.now()): Order[] {
+  return tickets.filter((t) => matchesSearch(t, search) && (!overdueOnly || isOverdue(t, now)));
+}
+
+/** Kanban columns: express first, then overdue, otherwise the backend's order. */
+export function kanbanColumns(tickets: readonly Order[], now = Date.now()): Record<WorkflowStatus, Order[]> {
+  const rank = (t: Order) => (t.isExpress ? 0 : 2) + (isOverdue(t, now) ? 0 : 1);
+  const columns = Object.fromEntries(TICKET_WORKFLOW.map((s) => [s, [] as Order[]])) as Record<WorkflowStatus, Order[]>;
+  tickets.forEach((ticket) => {
+    const column = columns[ticket.status as WorkflowStatus];
+    if (column) column.push(ticket);
+  });
+  for (const status of TICKET_WORKFLOW) {
+    columns[status] = columns[status]
+      .map((ticket, index) => ({ ticket, index }))
+      .sort((a, b) => rank(a.ticket) - rank(b.ticket) || a.index - b.index)
+      .map(({ ticket }) => ticket);
+  }
+  return columns;
+}
+
+/** "{description} ×{quantity}" for each line. */
+export function lineSummaries(ticket: Order): string[] {
+  return ticket.items.map((item) => `${item.description} ×${Number(item.quantity)}`);
+}
+
+/** The first two lines, then " +{n} more". */
+export function shortItems(ticket: Order): string {
+  const all = lineSummaries(ticket);
+  const head = all.slice(0, 2).join(', ');
+  return all.length > 2 ? `${head} +${all.length - 2} more` : head;
+}

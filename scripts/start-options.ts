@@ -1,0 +1,22 @@
+import { join } from 'node:path';
+import { originsFromSetting, tillOrigins } from '../server/app/cors';
+import type { ServerOptions } from '../server/index';
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+/**
+ * The demo backend `npm start` runs at the shell's configured loopback address: PostgreSQL when
+ * `DATABASE_URL` names one (as the backend on its own does), else the embedded database kept
+ * beside the shell's data.
+ */
+export function demoBackendOptions(address: URL, dataDir: string, env: Env): ServerOptions {
+  const databaseUrl = env.DATABASE_URL || undefined;
+  return {
+    port: Number(address.port || 80),
+    host: address.hostname === 'localhost' ? '127.0.0.1' : address.hostname.replace(/^\[|\]$/g, ''),
+    ...(databaseUrl ? { databaseUrl } : { dataDir: join(dataDir, 'server') }),
+    seed: true,
+    simulateRiders: env.HALVEX_SIMULATE_RIDERS !== '0',
+    allowedOrigins: originsFromSetting(env.HALVEX_ALLOWED_ORIGINS) ?? tillOrigins(env.HALVEX_PAGES_PORT ? Number(env.HALVEX_PAGES_PORT) : undefined),
+  };
+}
