@@ -1,8 +1,11 @@
 // The till with a supermarket's catalogue: the real shell, headless, against the reference backend
-// seeded with 20 000 extra products. Prints median and p95 of:
+// seeded with 100 000 extra products. Prints median and p95 of:
 //   - scan (Enter of a scanner burst) → line visible on the customer display, online and offline;
-//   - till open → interactive (catalogue drawn);
-//   - search keystroke → grid updated.
+//   - till open → catalogue drawn: the first opening (whole list fetched), later openings (drawn from
+//     the catalogue in memory, changes fetched behind), and the first opening after a restart of the
+//     page (drawn from the disk copy);
+//   - search keystroke → grid updated;
+// and the cashier page's heap with the catalogue loaded, and the catalogue's transfer sizes.
 // Usage: npx tsx bench/till-scan.ts   (BENCH_SCANS, BENCH_KEYS, BENCH_OPENS, BENCH_EXTRA_PRODUCTS)
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -18,7 +21,7 @@ import { freePort, TcpGate } from '../e2e/tcp-gate';
 const SCANS = Number(process.env.BENCH_SCANS ?? 240);
 const KEYS = Number(process.env.BENCH_KEYS ?? 200);
 const OPENS = Number(process.env.BENCH_OPENS ?? 5);
-const EXTRA_PRODUCTS = Number(process.env.BENCH_EXTRA_PRODUCTS ?? 20_000);
+const EXTRA_PRODUCTS = Number(process.env.BENCH_EXTRA_PRODUCTS ?? 100_000);
 /** A cart is rung up and cleared every this many scans, as sales are. */
 const SCANS_PER_SALE = 20;
 const CASHIER = DEMO_STAFF.cashier;
@@ -233,13 +236,29 @@ async function main(): Promise<void> {
     const opens: number[] = [];
     const firstFrames: number[] = [];
     const fromStart: number[] = [];
+    const first = await openTill(cashier);
+    // The cache is written once the grid has been painted; a restart before that would find none.
+    await cashier.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === 'halvex') || !!localStorage.getItem('halvex.productCache'));
+    await cashier.waitForTimeout(3000);
     for (let i = 0; i < OPENS; i++) {
-      if (i > 0) await endShift(cashier);
+      await endShift(cashier);
       const t = await openTill(cashier);
       opens.push(t.open);
       firstFrames.push(t.firstFrame);
       fromStart.push(t.fromStart);
     }
+    const restarts: number[] = [];
+    const restartFromStart: number[] = [];
+    for (let i = 0; i < Math.max(1, Math.ceil(OPENS / 2)); i++) {
+      await endShift(cashier);
+      await cashier.reload();
+      await cashier.evaluate('window.__name = (f) => f');
+      await cashier.getByRole('button', { name: /POS/ }).waitFor();
+      const t = await openTill(cashier);
+      restarts.push(t.open);
+      restartFromStart.push(t.fromStart);
+    }
+    const heapMb = await heapAfterGc(cashier);
     const catalogue = await cashier.evaluate(() => document.querySelector('.till-grid__space')?.getAttribute('style') ?? '');
     console.log(`till open with its catalogue (${catalogue})`);
 
@@ -265,20 +284,49 @@ async function main(): Promise<void> {
     report('scan → customer display, online', online);
     report('scan → customer display, offline (cache)', offline);
     report('search keystroke → grid updated', search);
+    report('first till open (whole list) → grid drawn', [first.open]);
+    report('first "Start Shift" (whole list) → grid drawn', [first.fromStart]);
     report('till open → first frame (input accepted)', firstFrames);
-    report('till open → catalogue grid drawn', opens);
-    report('"Start Shift" → catalogue grid drawn', fromStart);
-    const catalogueMs = await cashier.evaluate(() => {
-      const entry = performance.getEntriesByType('resource').findLast((e) => e.name.endsWith('/inventory/products'));
-      return entry ? entry.duration : NaN;
+    report('till reopen (catalogue held) → grid drawn', opens);
+    report('"Start Shift" (catalogue held) → grid drawn', fromStart);
+    report('till open after a restart (disk copy) → grid', restarts);
+    report('"Start Shift" after a restart → grid drawn', restartFromStart);
+    console.log(`  cashier page JavaScript heap with the catalogue loaded, after GC: ${heapMb.toFixed(0)} MB`);
+    const full = await fetch(`${gate.url.replace(/\/$/, '')}/inventory/products`, { headers: { Authorization: `Bearer ${await benchToken(gate.url)}` } });
+    const fullBytes = (await full.arrayBuffer()).byteLength;
+    const since = new Date().toISOString();
+    const changes = await fetch(`${gate.url.replace(/\/$/, '')}/inventory/products/changes?since=${encodeURIComponent(since)}`, {
+      headers: { Authorization: `Bearer ${await benchToken(gate.url)}` },
     });
-    console.log(`  (the last GET /inventory/products alone took ${catalogueMs.toFixed(0)} ms in the page)`);
+    const changesBytes = (await changes.arrayBuffer()).byteLength;
+    console.log(`  catalogue transfer: whole list ${(fullBytes / 1e6).toFixed(1)} MB; changes since now (none) ${changesBytes} bytes`);
   } finally {
     await shell.close();
     await gate.close();
     await server.close();
     await rm(dataDir, { recursive: true, force: true });
   }
+}
+
+/** The JavaScript heap in use after a full collection, in MB, as the DevTools protocol reports it. */
+async function heapAfterGc(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    return usedSize / 1024 / 1024;
+  } finally {
+    await session.detach();
+  }
+}
+
+async function benchToken(baseUrl: string): Promise<string> {
+  const login = await fetch(`${baseUrl.replace(/\/$/, '')}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ employeeId: CASHIER.id, pin: CASHIER.pin }),
+  });
+  return ((await login.json()) as { token: string }).token;
 }
 
 /** Fifty products the till can scan, read from the catalogue the till itself loaded (its cache). */

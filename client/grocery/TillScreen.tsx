@@ -14,6 +14,7 @@ import {
   categoryOrder,
   filterProducts,
   firstImageByCategory,
+  positionsOf,
   quickChips,
   searchIndex,
   subcategoriesOf,
@@ -90,7 +91,8 @@ export function TillScreen({
     () => filterProducts(products, { category, subcategory, search }, names),
     [products, names, category, subcategory, search],
   );
-  const chips = useMemo(() => quickChips(products, tapCounts), [products, tapCounts]);
+  const positions = useMemo(() => positionsOf(products), [products]);
+  const chips = useMemo(() => quickChips(products, tapCounts, positions), [products, tapCounts, positions]);
 
   const addLine = useCallback(
     (line: CartItem, product: Product) => {

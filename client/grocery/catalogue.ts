@@ -71,17 +71,28 @@ export function inStock(product: Pick<Product, 'quantityInStock'>): boolean {
   return toAmount(product.quantityInStock) > 0;
 }
 
+/** Each product's place in the list, built once per catalogue. */
+export function positionsOf(products: readonly Product[]): ReadonlyMap<string, number> {
+  const positions = new Map<string, number>();
+  products.forEach((product, index) => positions.set(product.id, index));
+  return positions;
+}
+
 /**
  * The six most-tapped products (ties and untapped ones in catalogue order), then out-of-stock
- * ones dropped, so the row may hold fewer than six. Only tapped products are sorted: the
- * catalogue can hold tens of thousands.
+ * ones dropped, so the row may hold fewer than six. It runs on every tap and scan, so it reads
+ * only the tapped products and the head of the list, never the whole catalogue.
  */
-export function quickChips(products: readonly Product[], tapCounts: ReadonlyMap<string, number>): Product[] {
+export function quickChips(
+  products: readonly Product[],
+  tapCounts: ReadonlyMap<string, number>,
+  positions: ReadonlyMap<string, number> = positionsOf(products),
+): Product[] {
   const tapped: { product: Product; index: number; count: number }[] = [];
-  products.forEach((product, index) => {
-    const count = tapCounts.get(product.id) ?? 0;
-    if (count > 0) tapped.push({ product, index, count });
-  });
+  for (const [id, count] of tapCounts) {
+    const index = positions.get(id);
+    if (count > 0 && index !== undefined) tapped.push({ product: products[index], index, count });
+  }
   tapped.sort((a, b) => b.count - a.count || a.index - b.index);
   const top = tapped.slice(0, QUICK_CHIP_COUNT).map((entry) => entry.product);
   for (let i = 0; i < products.length && top.length < QUICK_CHIP_COUNT; i += 1) {

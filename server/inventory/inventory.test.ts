@@ -1,3 +1,5 @@
+import { get as httpGet } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PRODUCTS } from '../seed/demo-data';
 import { openTestShop, type TestShop } from '../test-support/api';
@@ -117,5 +119,39 @@ describe('inventory', () => {
     expect(created.body.sortOrder).toBe(Math.max(...categories.map((category) => category.sortOrder)) + 1);
     expect((await shop.manager.post('/inventory/categories', { name: 'seasonal' })).status).toBe(409);
     expect((await shop.manager.delete(`/inventory/categories/${created.body.id}`)).status).toBe(204);
+  });
+});
+
+describe('the whole product list of a large catalogue', () => {
+  let big: TestShop;
+  beforeAll(async () => {
+    big = await openTestShop({ extraProducts: 400 });
+  });
+  afterAll(() => big.server.close());
+
+  /** The raw answer, without the decoding a fetch would do. */
+  function rawGet(acceptEncoding: string): Promise<{ encoding: string | undefined; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const request = httpGet(
+        `${big.cashier.baseUrl}/inventory/products`,
+        { headers: { Authorization: `Bearer ${big.cashier.token}`, 'Accept-Encoding': acceptEncoding } },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => resolve({ encoding: response.headers['content-encoding'], body: Buffer.concat(chunks) }));
+        },
+      );
+      request.on('error', reject);
+    });
+  }
+
+  it('goes gzipped to a caller that accepts it, and as the same JSON text to one that does not', async () => {
+    const plain = await rawGet('identity');
+    const zipped = await rawGet('gzip, deflate, br');
+    expect(plain.encoding).toBeUndefined();
+    expect(zipped.encoding).toBe('gzip');
+    expect(zipped.body.length).toBeLessThan(plain.body.length / 4);
+    expect(gunzipSync(zipped.body).toString('utf8')).toBe(plain.body.toString('utf8'));
+    expect((JSON.parse(plain.body.toString('utf8')) as unknown[]).length).toBeGreaterThan(400);
   });
 });

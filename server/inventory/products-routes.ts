@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, conflict, notFound } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { blankToNull } from '../app/records';
@@ -90,12 +92,25 @@ async function barcodeInUse(error: unknown, db: Queryable, code: string): Promis
   throw conflict(`Barcode ${code} is already used by "${owner?.name ?? 'another product'}"`);
 }
 
+// A supermarket's whole list is tens of megabytes of JSON; compressed it is a tenth of that.
+const COMPRESS_FROM_BYTES = 64 * 1024;
+const gzipText = promisify(gzip);
+
+/** JSON built as text, gzipped (off the event loop) for a caller that accepts it and a large body. */
+async function sendJsonText(request: FastifyRequest, reply: FastifyReply, json: string): Promise<FastifyReply> {
+  reply.type('application/json; charset=utf-8');
+  const accepts = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+  if (!accepts || json.length < COMPRESS_FROM_BYTES) return reply.send(json);
+  const body = await gzipText(json, { level: 1 });
+  return reply.header('content-encoding', 'gzip').header('vary', 'accept-encoding').send(body);
+}
+
 export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/inventory/products', {
     config: { operation: 'listProducts', access: 'staff' },
-    handler: async (_request, reply) => {
+    handler: async (request, reply) => {
       const [row] = await ctx.db.query<{ products: string }>(PRODUCT_LIST_JSON_SQL);
-      return reply.type('application/json; charset=utf-8').send(row?.products ?? '[]');
+      return sendJsonText(request, reply, row?.products ?? '[]');
     },
   });
 
