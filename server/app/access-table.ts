@@ -35,6 +35,7 @@ export const ACCESS_TABLE: Readonly<Record<string, Allowed>> = {
 
   listCategories: TILL,
   listProducts: TILL,
+  listProductChanges: TILL,
   lookupByBarcode: TILL,
   createCategory: MANAGERS,
   updateCategory: MANAGERS,
@@ -114,6 +115,7 @@ export const ACCESS_TABLE: Readonly<Record<string, Allowed>> = {
   listAccounts: MANAGERS,
   profitAndLoss: MANAGERS,
   generalLedger: MANAGERS,
+  generalLedgerCount: MANAGERS,
   trialBalance: MANAGERS,
   listExpenses: MANAGERS,
   listExpenseCategories: MANAGERS,
