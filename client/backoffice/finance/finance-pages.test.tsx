@@ -159,6 +159,22 @@ describe('LedgerPage', () => {
     expect(rows[3]).toEqual([new Date(2026, 2, 5).toLocaleDateString(), 'Sale 0', 'sale', 'unknown-account-id', '0.00', '500.00']);
   });
 
+  it('keeps the newest window when an older page arrives late', async () => {
+    let answerOld: (entries: JournalEntry[]) => void = () => undefined;
+    mocks.api.trialBalance.mockResolvedValue(accounts);
+    mocks.api.generalLedgerCount.mockResolvedValue({ count: 1 });
+    mocks.api.generalLedger
+      .mockImplementationOnce(() => new Promise<JournalEntry[]>((resolve) => (answerOld = resolve)))
+      .mockResolvedValueOnce([{ ...entry(90), memo: 'Ninety' }]);
+    render(<LedgerPage />);
+    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Ledger window' }), '90');
+    await screen.findByText('Ninety');
+    answerOld([{ ...entry(30), memo: 'Thirty' }]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryByText('Thirty')).toBeNull();
+    expect(screen.getByText('Ninety')).toBeTruthy();
+  });
+
   it('asks for the chosen account code and window', async () => {
     mocks.api.trialBalance.mockResolvedValue(accounts);
     mocks.api.generalLedger.mockResolvedValue([]);
