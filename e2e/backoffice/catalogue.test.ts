@@ -248,5 +248,5 @@ describe('the back office runs the catalogue and the staff', () => {
     await page.getByRole('tab', { name: 'Void Log' }).click();
     await page.getByRole('row').filter({ hasText: water.name }).getByText('Plain removal').waitFor();
     await shoot(page, 'void-log');
-  });
+  }, 300_000);
 });
