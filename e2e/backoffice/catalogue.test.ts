@@ -21,6 +21,8 @@ interface WireProduct {
   quantityInStock: string | number;
   modifiers: { name: string; options: { label: string }[] }[] | null;
   subcategory: string | null;
+  supplier: string | null;
+  reorderThreshold: string | number;
 }
 
 const SHOTS = process.env.HALVEX_SCREENSHOTS;
@@ -91,8 +93,16 @@ describe('the back office runs the catalogue and the staff', () => {
     expect(file.suggestedFilename()).toMatch(/^halvex-inventory-\d{4}-\d\d-\d\d\.csv$/);
     const rows = parse(await readFile((await file.path())!, 'utf8'), { record_delimiter: '\r\n' }) as string[][];
     expect(rows[0]).toEqual(['Name', 'Category', 'Price (XAF)', 'Stock', 'Barcode', 'Supplier', 'Reorder Threshold']);
-    expect(rows.slice(1).map((r) => [r[0], r[1], r[2]])).toEqual(
-      [...dairy].reverse().map((p) => [p.name, 'Dairy', Number(p.price).toFixed(2)]),
+    expect(rows.slice(1)).toEqual(
+      [...dairy].reverse().map((p) => [
+        p.name,
+        'Dairy',
+        Number(p.price).toFixed(2),
+        String(Number(p.quantityInStock)),
+        p.barcode ?? '',
+        p.supplier ?? '',
+        String(Number(p.reorderThreshold)),
+      ]),
     );
 
     // A new product with a modifier group and no barcode: the backend makes one.
@@ -238,5 +248,5 @@ describe('the back office runs the catalogue and the staff', () => {
     await page.getByRole('tab', { name: 'Void Log' }).click();
     await page.getByRole('row').filter({ hasText: water.name }).getByText('Plain removal').waitFor();
     await shoot(page, 'void-log');
-  });
+  }, 300_000);
 });

@@ -117,9 +117,15 @@ export default function CategoriesPage({ reload: reloadShell }: BackOfficePagePr
           <button type="button" className="bo-message__close" aria-label="Dismiss message" onClick={() => setMessage(null)}>✕</button>
         </div>
       )}
-      <form className="hx-toolbar" onSubmit={add}>
-        <input className="hx-input" required aria-label={CATEGORY_TEXTS.newName} placeholder="e.g. Beverages" value={name} onChange={(e) => setName(e.target.value)} />
-        <input className="hx-input bo-sort-input" type="number" min={0} aria-label={CATEGORY_TEXTS.sortOrder} placeholder="0" value={sortOrder} onChange={(e) => setSortOrder(e.target.value)} />
+      <form className="hx-toolbar bo-category-form" onSubmit={add}>
+        <label className="bo-inline-field">
+          <span className="hx-label">{CATEGORY_TEXTS.newName}</span>
+          <input className="hx-input" required placeholder="e.g. Beverages" value={name} onChange={(e) => setName(e.target.value)} />
+        </label>
+        <label className="bo-inline-field">
+          <span className="hx-label">{CATEGORY_TEXTS.sortOrder}</span>
+          <input className="hx-input bo-sort-input" type="number" min={0} placeholder="0" value={sortOrder} onChange={(e) => setSortOrder(e.target.value)} />
+        </label>
         <button type="submit" className="hx-btn hx-btn--primary" disabled={adding || name.trim() === ''}>
           {adding ? CATEGORY_TEXTS.adding : CATEGORY_TEXTS.add}
         </button>
