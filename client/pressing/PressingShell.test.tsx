@@ -42,6 +42,8 @@ describe('pressing shell', () => {
     render(<PressingShell cashierName="Awa" onBackToLogin={() => undefined} />);
     await u.click(screen.getByRole('button', { name: 'New Ticket' }));
     await u.type(screen.getByLabelText('Line 1 description'), 'Shirt');
+    // A person's typing ends well before a scanner's burst begins.
+    await new Promise((r) => setTimeout(r, 80));
     scan('TK-0002');
     await screen.findByText('Discard this ticket?');
     await u.click(screen.getByRole('button', { name: 'Cancel' }));

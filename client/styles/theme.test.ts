@@ -47,6 +47,13 @@ const PAIRS: [text: string, background: string, minimum: number][] = [
   ['on-solid', 'danger', BODY],
   ['on-solid', 'info', BODY],
   ['on-solid', 'text', BODY],
+  ['on-solid', 'violet', BODY],
+  ['violet', 'surface', BODY],
+  ['on-dark', 'sidebar', BODY],
+  ['on-dark-soft', 'sidebar', BODY],
+  ['on-dark-muted', 'sidebar', BODY],
+  ['on-dark', 'sidebar-hover', BODY],
+  ['on-dark-muted', 'sidebar-hover', BODY],
   // The customer display's wordmark accent, drawn large on its band.
   ['accent-on-primary', 'primary', LARGE],
 ];

@@ -7,7 +7,8 @@ import './widgets.css';
  */
 export function TableFrame({ children, label }: { children: ReactNode; label?: string }) {
   return (
-    <div className="hx-table-frame" role="region" aria-label={label} tabIndex={label ? 0 : undefined}>
+    // Focusable, so a table wider or taller than its frame scrolls from the keyboard too.
+    <div className="hx-table-frame" role={label ? 'region' : undefined} aria-label={label} tabIndex={0}>
       {children}
     </div>
   );

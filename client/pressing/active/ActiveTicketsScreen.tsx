@@ -161,27 +161,22 @@ export function ActiveTicketsScreen() {
     const selected = selection.has(ticket.id);
     const cls = `px-ticket${selected ? ' px-ticket--selected' : ticket.isExpress ? ' px-ticket--express' : ''}`;
     return (
-      <div
-        key={ticket.id}
-        className={cls}
-        role="button"
-        tabIndex={0}
-        aria-pressed={selected}
-        data-testid="ticket-card"
-        onClick={() => toggle(ticket)}
-        onKeyDown={(e) => {
-          if (e.key === ' ' && e.target === e.currentTarget) {
-            e.preventDefault();
+      // The card selects on a click anywhere; its reference is the control the keyboard reaches.
+      <div key={ticket.id} className={cls} data-testid="ticket-card" onClick={() => toggle(ticket)}>
+        <button
+          type="button"
+          className="px-ticket__ref px-ticket__select px-mono"
+          aria-pressed={selected}
+          onClick={(e) => {
+            e.stopPropagation();
             toggle(ticket);
-          }
-        }}
-      >
-        <div className="px-ticket__ref px-mono">
+          }}
+        >
           {ticketRef(ticket)}
           {ticket.isExpress && ' ⚡'}
           {overdue && ' ⚠'}
           {selected && ' ✓'}
-        </div>
+        </button>
         <div className="px-ticket__items">{shortItems(ticket)}</div>
         {ticket.customerPhone && <div className="px-muted">{ticket.customerPhone}</div>}
         {ticket.rackLocation && <div>{`📍 ${ticket.rackLocation}`}</div>}
@@ -250,7 +245,7 @@ export function ActiveTicketsScreen() {
         <div className="px-kanban">
           {TICKET_WORKFLOW.map((status) => (
             <section key={status} className="px-kanban__column" aria-label={statusLabel(status)}>
-              <h3 className="px-kanban__head" style={{ color: KANBAN_COLUMN_COLOURS[status] }}>
+              <h3 className="px-kanban__head" style={{ borderBottomColor: KANBAN_COLUMN_COLOURS[status] }}>
                 {statusLabel(status)} <span className="px-kanban__count">{columns[status].length}</span>
               </h3>
               {columns[status].length === 0 ? <p className="px-muted px-center">{ACTIVE_TEXTS.empty}</p> : columns[status].map(card)}

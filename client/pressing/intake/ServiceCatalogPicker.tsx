@@ -53,9 +53,9 @@ export function ServiceCatalogPicker({ services, express, onPick }: ServiceCatal
                   type="button"
                   className="px-service"
                   style={{ borderColor: WASH_TYPE_COUNTER_COLOURS[service.washType] }}
-                  aria-label={`${group.garment} ${WASH_TYPE_LABELS[service.washType]}`}
                   onClick={() => onPick(service)}
                 >
+                  <span className="hx-visually-hidden">{`${group.garment} `}</span>
                   <span className="px-service__type">{WASH_TYPE_LABELS[service.washType]}</span>
                   <span className="px-service__price">{`${formatWholeFrancs(express ? expressPrice(price) : price)} XAF`}</span>
                   {express && <span className="px-service__express">{CATALOG_TEXTS.express}</span>}
