@@ -75,7 +75,7 @@ async function seedTickets(dataDir: string, n: number): Promise<void> {
   await opened.dispose();
 }
 
-async function listAnswer(url: string): Promise<{ ms: number[]; bytes: number }> {
+async function listAnswer(url: string, filter = ''): Promise<{ ms: number[]; bytes: number }> {
   const login = await fetch(`${url}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -86,7 +86,7 @@ async function listAnswer(url: string): Promise<{ ms: number[]; bytes: number }>
   let bytes = 0;
   for (let i = 0; i < OPENS; i++) {
     const t0 = performance.now();
-    const answer = await fetch(`${url}/orders/pressing`, { headers: { Authorization: `Bearer ${token}` } });
+    const answer = await fetch(`${url}/orders/pressing${filter}`, { headers: { Authorization: `Bearer ${token}` } });
     const body = await answer.arrayBuffer();
     ms.push(performance.now() - t0);
     bytes = body.byteLength;
@@ -150,8 +150,12 @@ async function run(n: number): Promise<void> {
   await page.evaluate('window.__name = (f) => f');
   try {
     const list = await listAnswer(server.url);
-    report('listPressingTickets answer', list.ms);
-    console.log(`  ${'listPressingTickets payload'.padEnd(44)} ${(list.bytes / 1e6).toFixed(1)} MB`);
+    report('listPressingTickets answer (all)', list.ms);
+    const since = new Date(Date.now() - 7 * 86_400_000).toISOString();
+    const narrowed = await listAnswer(server.url, `?active=true&since=${encodeURIComponent(since)}`);
+    report('listPressingTickets answer (active + week)', narrowed.ms);
+    console.log(`  ${'listPressingTickets payload (active + week)'.padEnd(44)} ${(narrowed.bytes / 1e6).toFixed(2)} MB`);
+    console.log(`  ${'listPressingTickets payload (all)'.padEnd(44)} ${(list.bytes / 1e6).toFixed(1)} MB`);
 
     await page.getByRole('button', { name: /Pressing/ }).click();
     await page.getByLabel('Employee').selectOption({ label: `${CASHIER.name} (${CASHIER.role})` });
@@ -172,6 +176,8 @@ async function run(n: number): Promise<void> {
     report('first paint: dashboard', dashboard);
 
     await openView(page, 'History', '.px-history tbody tr td.px-mono');
+    // Keystrokes over the whole list, not the newest page shown first.
+    await page.getByText('loading older ones').waitFor({ state: 'detached', timeout: 120_000 });
     await page.getByLabel('Search history').click();
     const keys: number[] = [];
     const words = ['shirt', '677', 'bench-0001', 'trousers'];
