@@ -10,6 +10,12 @@ import type { SectionKey } from './sections';
 type Page = ComponentType<BackOfficePageProps>;
 export const BACK_OFFICE_PAGES: Partial<Record<SectionKey, Page>> = {
 
+  pressingTickets: lazyPage(() => import('../pressing/backoffice/PressingTicketsPage')),
+
+  pressingServices: lazyPage(() => import('../pressing/backoffice/PressingServicesPage')),
+
+  pressingAnalytics: lazyPage(() => import('../pressing/backoffice/PressingAnalyticsPage')),
+
 };
 
 /** A page in its own chunk; its module's default export is the page. */
