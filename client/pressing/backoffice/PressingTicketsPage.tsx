@@ -7,7 +7,7 @@ import {
   TICKET_WORKFLOW,
   type WorkflowStatus,
 } from '../../../shared';
-import { EmptyListRow, MessageRow, TableFrame } from '../../backoffice/widgets';
+import { EmptyListRow, MessageRow, PaginationBar, pagerProps, TableFrame, usePaginator } from '../../backoffice/widgets';
 import { api, type Order } from '../../core/api';
 import { failureText, resendReadyNotice, saveRackLocation } from '../ticket-actions';
 import { useLatestRequest } from '../use-latest-request';
@@ -130,6 +130,8 @@ export function PressingTicketsPage() {
 
   const count = (status: WorkflowStatus) => tickets.filter((t) => t.status === status).length;
   const shown = tab === 'all' ? tickets : tickets.filter((t) => t.status === tab);
+  // Paged like every back-office list: a busy workshop's hundreds of tickets redraw a page, not all.
+  const pager = usePaginator(shown);
   const span = BO_TICKETS_TEXTS.columns.length;
 
   const tabButton = (key: Tab, label: string, colour: string) => (
@@ -179,7 +181,7 @@ export function PressingTicketsPage() {
             ) : shown.length === 0 ? (
               <EmptyListRow text={BO_TICKETS_TEXTS.empty} colSpan={span} />
             ) : (
-              shown.map((t) => {
+              pager.items.map((t) => {
                 const style = BACKOFFICE_TICKET_STATUS[t.status as WorkflowStatus];
                 const ready = t.status === 'ready';
                 return (
@@ -229,6 +231,7 @@ export function PressingTicketsPage() {
           </tbody>
         </table>
       </TableFrame>
+      <PaginationBar {...pagerProps(pager)} />
     </div>
   );
 }
