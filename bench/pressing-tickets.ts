@@ -11,13 +11,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { buildPages } from '../scripts/build-pages';
-import { openDatabase } from '../server/db/open-database';
 import { DEMO_STAFF } from '../server/seed/demo-data';
-import { seedDemoShop } from '../server/seed/seed-demo-shop';
 import { startServer } from '../server/index';
 import { startShell } from '../shell/app';
 import { saveServerConfig } from '../shell/settings/server-config';
 import { freePort } from '../e2e/tcp-gate';
+import { seedTickets } from './pressing-seed';
 
 const SIZES = (process.env.BENCH_TICKETS ?? '10000,50000').split(',').map(Number);
 const OPENS = Number(process.env.BENCH_OPENS ?? 5);
@@ -40,42 +39,7 @@ function report(label: string, samples: number[], unit = 'ms'): void {
   );
 }
 
-/**
- * N tickets over two years: 1 % still in the workshop or ready, 2 % voided, the rest paid; two
- * lines each and one payment per paid ticket. Written in bulk, not through the operations.
- */
-async function seedTickets(dataDir: string, n: number): Promise<void> {
-  const opened = await openDatabase({ dataDir, seed: (db) => seedDemoShop(db), seedKey: 'bench' });
-  const { db } = opened;
-  await db.query(
-    `INSERT INTO orders (order_number, type, status, total, ticket_id, customer_phone, is_express, estimated_ready_at, ready_at, created_at, updated_at)
-     SELECT 900000 + g, 'pressing',
-            CASE WHEN g % 100 = 0 THEN (ARRAY['received','washing','pressing','ready'])[1 + (g / 100) % 4]
-                 WHEN g % 50 = 1 THEN 'voided' ELSE 'paid' END,
-            3500, 'BENCH-' || lpad(g::text, 8, '0'), '+237 6' || lpad((g * 7919 % 100000000)::text, 8, '0'),
-            g % 9 = 0,
-            now() - make_interval(mins => g * 20) + interval '2 days',
-            now() - make_interval(mins => g * 20) + interval '1 day',
-            now() - make_interval(mins => g * 20),
-            now() - make_interval(mins => g * 20) + interval '2 days'
-     FROM generate_series(1, $1::int) AS g`,
-    [n],
-  );
-  await db.query(
-    `INSERT INTO order_items (order_id, position, description, quantity, unit_price, line_total, wash_type)
-     SELECT o.id, p, CASE p WHEN 0 THEN 'Shirt — Wash & Iron' ELSE 'Trousers — Dry Clean' END, 1,
-            CASE p WHEN 0 THEN 1500 ELSE 2000 END, CASE p WHEN 0 THEN 1500 ELSE 2000 END,
-            CASE p WHEN 0 THEN 'wash_and_iron' ELSE 'dry_clean' END
-     FROM orders o CROSS JOIN generate_series(0, 1) AS p WHERE o.ticket_id LIKE 'BENCH-%'`,
-  );
-  await db.query(
-    `INSERT INTO payments (order_id, method, amount, created_at)
-     SELECT id, 'cash', total, updated_at FROM orders WHERE ticket_id LIKE 'BENCH-%' AND status = 'paid'`,
-  );
-  await opened.dispose();
-}
-
-async function listAnswer(url: string): Promise<{ ms: number[]; bytes: number }> {
+async function listAnswer(url: string, filter = ''): Promise<{ ms: number[]; bytes: number }> {
   const login = await fetch(`${url}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -86,7 +50,7 @@ async function listAnswer(url: string): Promise<{ ms: number[]; bytes: number }>
   let bytes = 0;
   for (let i = 0; i < OPENS; i++) {
     const t0 = performance.now();
-    const answer = await fetch(`${url}/orders/pressing`, { headers: { Authorization: `Bearer ${token}` } });
+    const answer = await fetch(`${url}/orders/pressing${filter}`, { headers: { Authorization: `Bearer ${token}` } });
     const body = await answer.arrayBuffer();
     ms.push(performance.now() - t0);
     bytes = body.byteLength;
@@ -150,8 +114,12 @@ async function run(n: number): Promise<void> {
   await page.evaluate('window.__name = (f) => f');
   try {
     const list = await listAnswer(server.url);
-    report('listPressingTickets answer', list.ms);
-    console.log(`  ${'listPressingTickets payload'.padEnd(44)} ${(list.bytes / 1e6).toFixed(1)} MB`);
+    report('listPressingTickets answer (all)', list.ms);
+    const since = new Date(Date.now() - 7 * 86_400_000).toISOString();
+    const narrowed = await listAnswer(server.url, `?active=true&since=${encodeURIComponent(since)}`);
+    report('listPressingTickets answer (active + week)', narrowed.ms);
+    console.log(`  ${'listPressingTickets payload (active + week)'.padEnd(44)} ${(narrowed.bytes / 1e6).toFixed(2)} MB`);
+    console.log(`  ${'listPressingTickets payload (all)'.padEnd(44)} ${(list.bytes / 1e6).toFixed(1)} MB`);
 
     await page.getByRole('button', { name: /Pressing/ }).click();
     await page.getByLabel('Employee').selectOption({ label: `${CASHIER.name} (${CASHIER.role})` });
@@ -172,6 +140,8 @@ async function run(n: number): Promise<void> {
     report('first paint: dashboard', dashboard);
 
     await openView(page, 'History', '.px-history tbody tr td.px-mono');
+    // Keystrokes over the whole list, not the newest page shown first.
+    await page.getByText('loading older ones').waitFor({ state: 'detached', timeout: 120_000 });
     await page.getByLabel('Search history').click();
     const keys: number[] = [];
     const words = ['shirt', '677', 'bench-0001', 'trousers'];

@@ -52,6 +52,12 @@ export const BACK_OFFICE_PAGES: Partial<Record<SectionKey, Page>> = {
 
   riderMetrics: lazyPage(() => import('./delivery/RiderMetricsPage')),
 
+  pressingTickets: lazyPage(() => import('../pressing/backoffice/PressingTicketsPage')),
+
+  pressingServices: lazyPage(() => import('../pressing/backoffice/PressingServicesPage')),
+
+  pressingAnalytics: lazyPage(() => import('../pressing/backoffice/PressingAnalyticsPage')),
+
 };
 
 /** A page in its own chunk; its module's default export is the page. */

@@ -9,9 +9,15 @@ export function isActiveTicket(ticket: Pick<Order, 'status'>): boolean {
 /** Trimmed, case-blind match on the ticket code, the phone or any line's description. */
 export function matchesSearch(ticket: Order, search: string): boolean {
   const needle = search.trim().toLowerCase();
-  if (needle === '') return true;
-  const hay = [ticket.ticketId ?? '', ticket.customerPhone ?? '', ...ticket.items.map((i) => i.description)];
-  return hay.some((text) => text.toLowerCase().includes(needle));
+  return needle === '' || searchText(ticket).includes(needle);
+}
+
+/**
+ * What a search looks in, lower-cased, fields apart (a separator no one types), so a long list can
+ * keep it ready instead of lower-casing every field on every keystroke.
+ */
+export function searchText(ticket: Order): string {
+  return [ticket.ticketId ?? '', ticket.customerPhone ?? '', ...ticket.items.map((i) => i.description)].join('\u0000').toLowerCase();
 }
 
 export function filterTickets(tickets: readonly Order[], search: string, overdueOnly: boolean, now = Date.now()): Order[] {

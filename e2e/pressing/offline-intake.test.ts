@@ -58,7 +58,8 @@ describe('ticket intake while the backend is unreachable', () => {
 
     // Step: the printed code (the whole 36-character request id) finds the ticket at Pickup.
     await page.getByRole('button', { name: 'Pickup', exact: true }).click();
-    await scanLikeAScanner(page, entry.clientRequestId);
+    // The 36-character code as fast as a scanner sends it, so a loaded test machine does not split the burst.
+    await scanLikeAScanner(page, entry.clientRequestId, 1);
     await page.getByTestId('pickup-ticket').getByText(`HX-${String(synced.orderNumber).padStart(6, '0')}`).waitFor();
     expect((await tickets(backend.directUrl)).filter((t) => t.clientRequestId === entry.clientRequestId)).toHaveLength(1);
   });

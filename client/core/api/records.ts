@@ -284,6 +284,8 @@ export interface StatusCount {
 }
 
 export interface PressingAnalytics {
+  /** The window the figures cover, as the backend took it. */
+  days?: Maybe<number>;
   totalRevenue: Money;
   totalTickets: number;
   avgTurnaroundHours: Maybe<Money>;

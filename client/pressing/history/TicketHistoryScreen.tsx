@@ -6,7 +6,7 @@ import { formatLocalDateTime } from '../../core/format';
 import { notify } from '../../core/notifications';
 import { PressingStatusBadge } from '../PressingStatusBadge';
 import { failureText, reprintTicket } from '../ticket-actions';
-import { lineSummaries, matchesSearch } from '../ticket-list';
+import { lineSummaries, searchText } from '../ticket-list';
 
 export const HISTORY_TEXTS = {
   heading: 'Ticket History',
@@ -72,10 +72,13 @@ export function TicketHistoryScreen() {
     };
   }, []);
 
-  const shown = useMemo(
-    () => (tickets ?? []).filter((t) => (status === 'all' || t.status === status) && matchesSearch(t, search)),
-    [tickets, status, search],
-  );
+  const indexed = useMemo(() => (tickets ?? []).map((ticket) => ({ ticket, text: searchText(ticket) })), [tickets]);
+  const shown = useMemo(() => {
+    const needle = search.trim().toLowerCase();
+    return indexed
+      .filter(({ ticket, text }) => (status === 'all' || ticket.status === status) && (needle === '' || text.includes(needle)))
+      .map(({ ticket }) => ticket);
+  }, [indexed, status, search]);
   const pager = usePaginator(shown);
 
   const reprint = async (ticket: Order) => {

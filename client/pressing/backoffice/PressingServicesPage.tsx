@@ -1,0 +1,147 @@
+import { useCallback, useEffect, useState } from 'react';
+import { formatFrCm, WASH_TYPE_BACKOFFICE_COLOURS, WASH_TYPE_LABELS, type WashType } from '../../../shared';
+import { EmptyListRow, MessageRow, TableFrame } from '../../backoffice/widgets';
+import { api, type PressingService } from '../../core/api';
+import { presentWashTypes } from '../intake/intake-lines';
+import { failureText } from '../ticket-actions';
+import { useLatestRequest } from '../use-latest-request';
+import { PressingServiceDialog } from './PressingServiceDialog';
+import '../pressing.css';
+
+export const SERVICES_TEXTS = {
+  allTypes: 'All types',
+  add: '+ Add Service',
+  loading: 'Loading…',
+  empty: 'No services found.',
+  active: 'Active',
+  inactive: 'Inactive',
+  edit: 'Edit',
+  columns: ['Garment', 'Wash Type', 'Price (XAF)', 'Status', 'Actions'],
+} as const;
+
+export function PressingServicesPage() {
+  const [services, setServices] = useState<PressingService[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+  const [filter, setFilter] = useState<WashType | 'all'>('all');
+  const [switching, setSwitching] = useState<string | undefined>();
+  const [dialog, setDialog] = useState<{ service?: PressingService } | undefined>();
+  const begin = useLatestRequest();
+
+  const load = useCallback(async () => {
+    const current = begin();
+    setLoading(true);
+    try {
+      const list = await api.listAllPressingServices();
+      if (!current()) return;
+      setServices(list);
+      setError('');
+    } catch (err) {
+      if (current()) setError(failureText(err));
+    } finally {
+      if (current()) setLoading(false);
+    }
+  }, [begin]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const toggle = async (service: PressingService) => {
+    setSwitching(service.id);
+    try {
+      await api.updatePressingService(service.id, { active: !service.active });
+    } catch {
+      // The reload shows the flag as the backend holds it.
+    } finally {
+      setSwitching(undefined);
+      await load();
+    }
+  };
+
+  const shown = filter === 'all' ? services : services.filter((s) => s.washType === filter);
+  const span = SERVICES_TEXTS.columns.length;
+  const chip = (key: WashType | 'all', label: string, colour: string) => (
+    <button
+      key={key}
+      type="button"
+      className={`px-chip${filter === key ? ' px-chip--on' : ''}`}
+      style={filter === key ? { background: colour, borderColor: colour } : undefined}
+      aria-pressed={filter === key}
+      onClick={() => setFilter(key)}
+    >
+      {label}
+    </button>
+  );
+
+  return (
+    <div className="px-bo">
+      <div className="hx-toolbar">
+        <div className="px-actions">
+          {chip('all', SERVICES_TEXTS.allTypes, 'var(--primary)')}
+          {presentWashTypes(services).map((w) => chip(w, WASH_TYPE_LABELS[w], WASH_TYPE_BACKOFFICE_COLOURS[w]))}
+        </div>
+        <div className="hx-toolbar__end">
+          <button type="button" className="hx-btn hx-btn--primary" onClick={() => setDialog({})}>
+            {SERVICES_TEXTS.add}
+          </button>
+        </div>
+      </div>
+      {error && (
+        <p className="hx-error" role="alert">
+          {error}
+        </p>
+      )}
+      <TableFrame label="Pressing services">
+        <table className="hx-table">
+          <thead>
+            <tr>
+              {SERVICES_TEXTS.columns.map((c) => (
+                <th key={c}>{c}</th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {loading ? (
+              <MessageRow text={SERVICES_TEXTS.loading} colSpan={span} />
+            ) : shown.length === 0 ? (
+              <EmptyListRow text={SERVICES_TEXTS.empty} colSpan={span} />
+            ) : (
+              shown.map((s) => (
+                <tr key={s.id} className={s.active ? undefined : 'px-bo-row--inactive'} data-testid="service-row">
+                  <td className="hx-strong">{s.garmentName}</td>
+                  <td>
+                    <span className="px-bo-pill" style={{ background: WASH_TYPE_BACKOFFICE_COLOURS[s.washType] }}>
+                      {WASH_TYPE_LABELS[s.washType]}
+                    </span>
+                  </td>
+                  <td className="hx-num">{`${formatFrCm(s.price)} XAF`}</td>
+                  <td>
+                    <button
+                      type="button"
+                      className={`px-badge${s.active ? ' px-badge--ready' : ' px-badge--closed'}`}
+                      aria-pressed={s.active}
+                      aria-label={`${s.garmentName} ${WASH_TYPE_LABELS[s.washType]} ${s.active ? SERVICES_TEXTS.active : SERVICES_TEXTS.inactive}`}
+                      disabled={switching === s.id}
+                      onClick={() => void toggle(s)}
+                    >
+                      {switching === s.id ? '…' : s.active ? SERVICES_TEXTS.active : SERVICES_TEXTS.inactive}
+                    </button>
+                  </td>
+                  <td>
+                    <button type="button" className="hx-btn hx-btn--small" onClick={() => setDialog({ service: s })}>
+                      {SERVICES_TEXTS.edit}
+                    </button>
+                  </td>
+                </tr>
+              ))
+            )}
+          </tbody>
+        </table>
+      </TableFrame>
+      {dialog && <PressingServiceDialog service={dialog.service} onSaved={() => void load()} onClose={() => setDialog(undefined)} />}
+    </div>
+  );
+}
+
+export default PressingServicesPage;
