@@ -100,6 +100,8 @@ describe('AppModeRouter with an open shift', () => {
       listAuthCache: async () => [],
       saveAuthCache: async () => undefined,
       backupOfflineQueue: async () => undefined,
+      onUpdateStatus: () => () => undefined,
+      getUpdateStatus: async () => null,
     });
     const user = userEvent.setup();
     render(
