@@ -51,6 +51,8 @@ export interface BridgeContract {
   listAuthCache: Request<[], CachedEmployee[]>;
   /** Raw page-stored entries that are no sale, kept in a file beside the disk copy. */
   setAsideQueueEntries: Request<[raw: string[]], void>;
+  /** The cart as the shell holds it now, for a page that was reloaded. */
+  getCart: Request<[], CartState>;
 }
 
 export type BridgeOperation = keyof BridgeContract;
@@ -111,6 +113,7 @@ export const BRIDGE_OPERATIONS = {
   verifyAuthCache: { kind: 'request', channel: IPC_CHANNELS.verifyAuthCache },
   listAuthCache: { kind: 'request', channel: IPC_CHANNELS.listAuthCache },
   setAsideQueueEntries: { kind: 'request', channel: IPC_CHANNELS.setAsideQueueEntries },
+  getCart: { kind: 'request', channel: IPC_CHANNELS.getCart },
 } as const satisfies { [O in BridgeOperation]: OperationWiring & { kind: BridgeContract[O]['kind'] } };
 
 /** The subscription carried by each broadcast channel. */
@@ -118,3 +121,11 @@ export const BROADCAST_OPERATION = {
   [IPC_CHANNELS.cartUpdated]: 'onCartUpdated',
   [IPC_CHANNELS.updateStatus]: 'onUpdateStatus',
 } as const satisfies Record<string, SubscribeOperation>;
+
+/** What the customer display may call: it shows the cart and nothing else. */
+export const CUSTOMER_DISPLAY_OPERATIONS = ['onCartUpdated', 'getCart'] as const satisfies readonly BridgeOperation[];
+
+/** Windows that get only some of the bridge, by page path; every other bridge window gets all of it. */
+export const BRIDGE_OPERATIONS_BY_PAGE: Readonly<Record<string, readonly BridgeOperation[]>> = {
+  '/customer.html': CUSTOMER_DISPLAY_OPERATIONS,
+};

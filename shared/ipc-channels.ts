@@ -24,6 +24,7 @@ export const IPC_CHANNELS = {
   verifyAuthCache: 'auth-cache:verify',
   listAuthCache: 'auth-cache:list',
   setAsideQueueEntries: 'offline-queue:set-aside',
+  getCart: 'cart:get',
   /** Page → shell: the page has drawn its first screen. */
   rendered: 'window:rendered',
 } as const;

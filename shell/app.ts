@@ -1,7 +1,7 @@
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { IPC_CHANNELS } from '../shared';
+import { CUSTOMER_DISPLAY_OPERATIONS, IPC_CHANNELS } from '../shared';
 import { AuthCache } from './auth-cache';
 import { createChannelDispatcher } from './bridge/handler-registry';
 import { createBridgeHandlers } from './bridge/handlers';
@@ -155,6 +155,7 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
         ...WINDOW_LAYOUT.customer,
         hidden: true,
         bridge: true,
+        operations: CUSTOMER_DISPLAY_OPERATIONS,
         focusable: false,
       }),
     ]);

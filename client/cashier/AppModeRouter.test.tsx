@@ -24,6 +24,7 @@ describe('AppModeRouter', () => {
         cartSubscriptions += 1;
         return () => undefined;
       },
+      getCart: async () => ({ items: [], total: 0 }),
       listAuthCache: async () => [],
     });
     const user = userEvent.setup();

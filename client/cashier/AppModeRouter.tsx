@@ -5,7 +5,7 @@ import { ClockScreen } from '../staff/ClockScreen';
 import { ShiftEndScreen } from '../staff/ShiftEndScreen';
 import { ShiftStartScreen } from '../staff/ShiftStartScreen';
 import { api, getAuthToken, setAuthToken } from '../core/api';
-import { getBridge } from '../core/bridge';
+import { followShellCart } from '../core/shell-cart';
 import { OfflineIndicator } from '../core/OfflineIndicator';
 import { forgetOfflineLogin, OFFLINE_TOKEN } from '../core/offline-session';
 import { clearSaleBooking, setSaleBooking } from '../core/sale-booking';
@@ -35,7 +35,7 @@ export function AppModeRouter() {
   const [cart, setCart] = useState<CartState>(EMPTY_CART);
 
   // One subscription for the life of the page, so no broadcast is missed between screens.
-  useEffect(() => getBridge()?.onCartUpdated(setCart), []);
+  useEffect(() => followShellCart(setCart), []);
 
   const back = () => dispatch({ type: 'back' });
   const leaveArea = () => {

@@ -10,11 +10,15 @@ import type { BridgeHandlers } from './handler-registry';
 import {
   parseCartItem,
   parseEmployee,
+  parseEmployeeId,
+  parseLabelPayload,
   parseLineId,
+  parsePin,
   parsePrinterConfig,
   parseQuantity,
+  parseReceiptPayload,
   parseServerConfig,
-  parseText,
+  parseTicketPayload,
 } from './validate';
 
 export interface HandlerDeps {
@@ -35,9 +39,9 @@ export function createBridgeHandlers(deps: HandlerDeps): BridgeHandlers {
     removeItem: (itemId) => cart.removeItem(parseLineId(itemId)),
     setQuantity: (itemId, quantity) => cart.setQuantity(parseLineId(itemId), parseQuantity(quantity)),
     clearCart: () => cart.clear(),
-    printReceipt: (payload) => printer.printReceipt(payload),
-    printLabel: (payload) => printer.printLabel(payload),
-    printTicket: (payload) => printer.printTicket(payload),
+    printReceipt: (payload) => printer.printReceipt(parseReceiptPayload(payload)),
+    printLabel: (payload) => printer.printLabel(parseLabelPayload(payload)),
+    printTicket: (payload) => printer.printTicket(parseTicketPayload(payload)),
     listWindowsPrinters: () => printer.listWindowsPrinters(),
     testPrint: () => printer.testPrint(),
     testDrawer: () => printer.testDrawer(),
@@ -49,8 +53,17 @@ export function createBridgeHandlers(deps: HandlerDeps): BridgeHandlers {
     writeServerConfig: (config) => saveServerConfig(deps.dataDir, parseServerConfig(config)),
     installUpdate: () => deps.updates()?.installUpdate(),
     getAppVersion: () => deps.version,
-    saveAuthCache: (employee, pin) => authCache.save(parseEmployee(employee), parseText(pin, 'The PIN')),
-    verifyAuthCache: (employeeId, pin) => authCache.verify(parseText(employeeId, 'The employee id'), parseText(pin, 'The PIN')),
+    saveAuthCache: (employee, pin) => authCache.save(parseEmployee(employee), parsePin(pin)),
+    // A wrong shape is simply no match, as a wrong PIN is.
+    verifyAuthCache: async (employeeId, pin) => {
+      try {
+        return await authCache.verify(parseEmployeeId(employeeId), parsePin(pin));
+      } catch (error) {
+        if (error instanceof Error && /^(Not an employee id|A PIN is)/.test(error.message)) return null;
+        throw error;
+      }
+    },
+    getCart: () => cart.getState(),
     listAuthCache: () => authCache.list(),
     setAsideQueueEntries: (raw) => {
       if (!Array.isArray(raw)) throw new Error('The entries to set aside must be a list');
