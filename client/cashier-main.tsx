@@ -5,6 +5,7 @@ import { ErrorBoundary } from './core/ErrorBoundary';
 import { startOfflineQueue } from './core/offline-queue';
 import { routeUncaughtErrors } from './core/page-errors';
 import { initServerAddress } from './core/server-address';
+import { showShellNotices } from './core/shell-notices';
 import './styles/theme.css';
 
 async function start(): Promise<void> {
@@ -12,6 +13,7 @@ async function start(): Promise<void> {
   await initServerAddress();
   await startOfflineQueue();
   routeUncaughtErrors();
+  showShellNotices();
   const root = document.getElementById('root');
   if (!root) throw new Error('The cashier page has no #root element');
   createRoot(root).render(

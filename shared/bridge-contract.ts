@@ -53,6 +53,8 @@ export interface BridgeContract {
   setAsideQueueEntries: Request<[raw: string[]], void>;
   /** The cart as the shell holds it now, for a page that was reloaded. */
   getCart: Request<[], CartState>;
+  /** What the shell had to do about damaged settings files since the last call, for the cashier. */
+  takeShellNotices: Request<[], string[]>;
 }
 
 export type BridgeOperation = keyof BridgeContract;
@@ -114,6 +116,7 @@ export const BRIDGE_OPERATIONS = {
   listAuthCache: { kind: 'request', channel: IPC_CHANNELS.listAuthCache },
   setAsideQueueEntries: { kind: 'request', channel: IPC_CHANNELS.setAsideQueueEntries },
   getCart: { kind: 'request', channel: IPC_CHANNELS.getCart },
+  takeShellNotices: { kind: 'request', channel: IPC_CHANNELS.takeShellNotices },
 } as const satisfies { [O in BridgeOperation]: OperationWiring & { kind: BridgeContract[O]['kind'] } };
 
 /** The subscription carried by each broadcast channel. */

@@ -25,6 +25,7 @@ export const IPC_CHANNELS = {
   listAuthCache: 'auth-cache:list',
   setAsideQueueEntries: 'offline-queue:set-aside',
   getCart: 'cart:get',
+  takeShellNotices: 'settings:notices',
   /** Page → shell: the page has drawn its first screen. */
   rendered: 'window:rendered',
 } as const;

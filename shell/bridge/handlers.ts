@@ -3,6 +3,7 @@ import type { AuthCache } from '../auth-cache';
 import type { CartStore } from '../cart-store';
 import type { PrinterService } from '../printing';
 import type { OfflineQueueBackup } from '../settings/offline-queue-backup';
+import { takeSettingsNotices } from '../settings/damaged-files';
 import { loadPrinterConfig, savePrinterConfig } from '../settings/printer-config';
 import { loadServerConfig, saveServerConfig } from '../settings/server-config';
 import type { UpdateEngine } from '../update';
@@ -64,6 +65,7 @@ export function createBridgeHandlers(deps: HandlerDeps): BridgeHandlers {
       }
     },
     getCart: () => cart.getState(),
+    takeShellNotices: () => takeSettingsNotices(),
     listAuthCache: () => authCache.list(),
     setAsideQueueEntries: (raw) => {
       if (!Array.isArray(raw)) throw new Error('The entries to set aside must be a list');
