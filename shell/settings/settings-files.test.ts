@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -87,6 +87,15 @@ describe('queue copy', () => {
     const { entries } = await backup.read();
     expect(ids(entries)).toEqual(['req-1', 'req-3']);
     expect(entries[1].syncError).toBe('Out of stock');
+  });
+
+  it('moves a folder standing where the copy belongs aside, so sales can be queued again', async () => {
+    await mkdir(backupPath());
+    takeSettingsNotices();
+    const backup = new OfflineQueueBackup(dir);
+    await backup.write([entry(1)]);
+    expect(ids((await backup.read()).entries)).toEqual(['req-1']);
+    expect(takeSettingsNotices()).toEqual([expect.stringMatching(/^A folder stood where the queue backup belongs/)]);
   });
 
   it('reads a missing copy as empty', async () => {
