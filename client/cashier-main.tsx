@@ -6,6 +6,7 @@ import { startOfflineQueue } from './core/offline-queue';
 import { routeUncaughtErrors } from './core/page-errors';
 import { initServerAddress } from './core/server-address';
 import { preloadCatalogue } from './grocery/catalogue-store';
+import { showShellNotices } from './core/shell-notices';
 import './styles/theme.css';
 
 async function start(): Promise<void> {
@@ -15,6 +16,7 @@ async function start(): Promise<void> {
   // Read while the cashier logs in, so the till draws its catalogue the moment it opens.
   preloadCatalogue();
   routeUncaughtErrors();
+  showShellNotices();
   const root = document.getElementById('root');
   if (!root) throw new Error('The cashier page has no #root element');
   createRoot(root).render(

@@ -7,11 +7,11 @@ export const MANAGER = DEMO_STAFF.manager;
 export const QUEUE_KEY = 'halvex.offlineSaleQueue';
 
 /** On the shift-start form (after "POS"): the cashier picked, the PIN keyed in, the float entered and sent. */
-export async function startShift(page: Page, pin: string, float: string): Promise<void> {
-  const picker = page.getByRole('button', { name: new RegExp(`Employee ${CASHIER.name}`) });
+export async function startShift(page: Page, pin: string, float: string, employee: { name: string; role: string } = CASHIER): Promise<void> {
+  const picker = page.getByRole('button', { name: /^Employee / });
   await picker.waitFor();
   await picker.click();
-  await page.getByRole('option', { name: `${CASHIER.name} (${CASHIER.role})` }).click();
+  await page.getByRole('option', { name: `${employee.name} (${employee.role})` }).click();
   for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
   await page.getByLabel('Starting Float (XAF)').fill(float);
   await page.getByRole('button', { name: 'Start Shift' }).click();

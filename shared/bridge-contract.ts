@@ -56,6 +56,10 @@ export interface BridgeContract {
   /** The printer settings the shell started with, which test prints use until the next start. */
   getActivePrinterConfig: Request<[], PrinterConfig>;
   printLabels: Request<[payloads: LabelPayload[]], void>;
+  /** The cart as the shell holds it now, for a page that was reloaded. */
+  getCart: Request<[], CartState>;
+  /** What the shell had to do about damaged settings files since the last call, for the cashier. */
+  takeShellNotices: Request<[], string[]>;
 }
 
 export type BridgeOperation = keyof BridgeContract;
@@ -119,6 +123,8 @@ export const BRIDGE_OPERATIONS = {
   getUpdateStatus: { kind: 'request', channel: IPC_CHANNELS.getUpdateStatus },
   getActivePrinterConfig: { kind: 'request', channel: IPC_CHANNELS.getActivePrinterConfig },
   printLabels: { kind: 'request', channel: IPC_CHANNELS.printLabels },
+  getCart: { kind: 'request', channel: IPC_CHANNELS.getCart },
+  takeShellNotices: { kind: 'request', channel: IPC_CHANNELS.takeShellNotices },
 } as const satisfies { [O in BridgeOperation]: OperationWiring & { kind: BridgeContract[O]['kind'] } };
 
 /** Update and device-settings operations only the cashier window may call. */
@@ -129,3 +135,11 @@ export const BROADCAST_OPERATION = {
   [IPC_CHANNELS.cartUpdated]: 'onCartUpdated',
   [IPC_CHANNELS.updateStatus]: 'onUpdateStatus',
 } as const satisfies Record<string, SubscribeOperation>;
+
+/** What the customer display may call: it shows the cart and nothing else. */
+export const CUSTOMER_DISPLAY_OPERATIONS = ['onCartUpdated', 'getCart'] as const satisfies readonly BridgeOperation[];
+
+/** Windows that get only some of the bridge, by page path; every other bridge window gets all of it. */
+export const BRIDGE_OPERATIONS_BY_PAGE: Readonly<Record<string, readonly BridgeOperation[]>> = {
+  '/customer.html': CUSTOMER_DISPLAY_OPERATIONS,
+};

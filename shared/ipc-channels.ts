@@ -27,6 +27,8 @@ export const IPC_CHANNELS = {
   getUpdateStatus: 'update:get-status',
   getActivePrinterConfig: 'settings:active-printer',
   printLabels: 'print:labels',
+  getCart: 'cart:get',
+  takeShellNotices: 'settings:notices',
   /** Page → shell: the page has drawn its first screen. */
   rendered: 'window:rendered',
 } as const;

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { BRIDGE_OPERATIONS, CASHIER_ONLY_OPERATIONS, IPC_CHANNELS } from '../shared';
+import { BRIDGE_OPERATIONS, CASHIER_ONLY_OPERATIONS, CUSTOMER_DISPLAY_OPERATIONS, IPC_CHANNELS } from '../shared';
 import { AuthCache } from './auth-cache';
 import { createChannelDispatcher } from './bridge/handler-registry';
 import { createBridgeHandlers } from './bridge/handlers';
@@ -169,6 +169,7 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
         ...WINDOW_LAYOUT.customer,
         hidden: true,
         bridge: true,
+        operations: CUSTOMER_DISPLAY_OPERATIONS,
         focusable: false,
       }),
     ]);

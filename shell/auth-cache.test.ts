@@ -1,10 +1,11 @@
-import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import bcrypt from 'bcryptjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AUTH_CACHE_TTL_MS, type AuthCacheEntry } from '../shared';
 import { AUTH_CACHE_FILE, AuthCache } from './auth-cache';
+import { takeSettingsNotices } from './settings/damaged-files';
 
 const awa = { id: 'e1', name: 'Awa', role: 'cashier' as const };
 const paul = { id: 'e2', name: 'Paul', role: 'manager' as const };
@@ -71,10 +72,27 @@ describe('offline credential cache', () => {
     expect((await entries()).map((e) => e.id).sort()).toEqual(['e1', 'e2', 'e3']);
   });
 
-  it('treats a damaged file as empty and replaces it on save', async () => {
-    await writeFile(join(dir, AUTH_CACHE_FILE), 'not json');
-    expect(await cache.list()).toEqual([]);
+  it('keeps a truncated file aside under a dated name, recovers every whole entry, and tells the cashier', async () => {
+    await cache.save(awa, '1234');
+    await cache.save(paul, '5678');
+    const whole = await fileText();
+    const cut = whole.slice(0, whole.lastIndexOf('"cachedAt"'));
+    await writeFile(join(dir, AUTH_CACHE_FILE), cut);
+    takeSettingsNotices();
+
+    expect(await cache.list()).toEqual([awa]);
+    expect(await cache.verify('e1', '1234')).toEqual(awa);
+    const aside = (await readdir(dir)).filter((f) => f.startsWith(`${AUTH_CACHE_FILE}.damaged-`));
+    expect(aside).toHaveLength(1);
+    expect(await readFile(join(dir, aside[0]), 'utf8')).toBe(cut);
+    expect(takeSettingsNotices()).toEqual([expect.stringMatching(/^The offline login cache was damaged: it was kept as .* and 1 cached login recovered$/)]);
+  });
+
+  it('moves a folder standing where the file belongs aside, so saves work again', async () => {
+    await mkdir(join(dir, AUTH_CACHE_FILE));
+    takeSettingsNotices();
     await cache.save(awa, '1234');
     expect(await cache.list()).toEqual([awa]);
+    expect(takeSettingsNotices()).toEqual([expect.stringMatching(/^A folder stood where the offline login cache belongs/)]);
   });
 });

@@ -1,7 +1,9 @@
 import { join } from 'node:path';
 import bcrypt from 'bcryptjs';
 import { AUTH_CACHE_TTL_MS, type AuthCacheEntry, type CachedEmployee, Role, enumValues } from '../shared';
-import { readJsonIfValid, SerialQueue, writeFileAtomic } from './atomic-file';
+import { readTextIfExists, SerialQueue, writeFileAtomic } from './atomic-file';
+import { isDirectory, keepAside, recordSettingsNotice } from './settings/damaged-files';
+import { salvageListItems } from './settings/offline-queue-backup';
 
 export const AUTH_CACHE_FILE = 'auth-cache.json';
 const BCRYPT_COST = 10;
@@ -44,9 +46,31 @@ export class AuthCache {
     return !Number.isFinite(cachedAt) || at - cachedAt > AUTH_CACHE_TTL_MS;
   }
 
+  /**
+   * A damaged cache is kept aside under a dated name and every whole entry in it saved, so one
+   * cut-off write does not cost every cached PIN; a directory in its place is moved aside too.
+   */
   private async readAll(): Promise<AuthCacheEntry[]> {
-    const raw = await readJsonIfValid(this.path);
-    return Array.isArray(raw) ? raw.filter(isEntry) : [];
+    if (await isDirectory(this.path)) {
+      const aside = await keepAside(this.path, new Date(this.now()));
+      recordSettingsNotice(`A folder stood where the offline login cache belongs; it was moved to ${aside}`);
+      return [];
+    }
+    const text = await readTextIfExists(this.path);
+    if (text === undefined) return [];
+    try {
+      const raw: unknown = JSON.parse(text);
+      if (!Array.isArray(raw)) throw new Error('not a list');
+      return raw.filter(isEntry);
+    } catch {
+      const entries = salvageListItems(text).filter(isEntry);
+      const aside = await keepAside(this.path, new Date(this.now()));
+      await this.writeAll(entries);
+      recordSettingsNotice(
+        `The offline login cache was damaged: it was kept as ${aside} and ${entries.length} cached ${entries.length === 1 ? 'login' : 'logins'} recovered`,
+      );
+      return entries;
+    }
   }
 
   private async readUnexpired(): Promise<AuthCacheEntry[]> {

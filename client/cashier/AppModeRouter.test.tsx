@@ -49,6 +49,7 @@ describe('AppModeRouter', () => {
         cartSubscriptions += 1;
         return () => undefined;
       },
+      getCart: async () => ({ items: [], total: 0 }),
       listAuthCache: async () => [],
       clearCart: () => undefined,
       onUpdateStatus: () => () => undefined,

@@ -10,6 +10,7 @@ import { api, getAuthToken, setAuthToken } from '../core/api';
 import { getBridge } from '../core/bridge';
 import { useConfirm } from '../core/ConfirmDialog';
 import { ErrorBoundary } from '../core/ErrorBoundary';
+import { followShellCart } from '../core/shell-cart';
 import { OfflineIndicator } from '../core/OfflineIndicator';
 import { WebOrdersBadge } from '../delivery/WebOrdersBadge';
 import { forgetOfflineLogin, OFFLINE_TOKEN } from '../core/offline-session';
@@ -42,7 +43,7 @@ export function AppModeRouter() {
   const [cart, setCart] = useState<CartState>(EMPTY_CART);
 
   // One subscription for the life of the page, so no broadcast is missed between screens.
-  useEffect(() => getBridge()?.onCartUpdated(setCart), []);
+  useEffect(() => followShellCart(setCart), []);
 
   const back = () => dispatch({ type: 'back' });
 

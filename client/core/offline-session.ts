@@ -1,6 +1,7 @@
 import type { CachedEmployee } from '../../shared';
 import { api, ApiError, setAuthToken } from './api';
 import { getBridge } from './bridge';
+import { SAVE_TEXTS } from './shell-notices';
 import { errorText } from './errors';
 import { notify } from './notifications';
 
@@ -56,7 +57,7 @@ async function attempt(login: OfflineLogin): Promise<ResumeOutcome> {
     setAuthToken(token);
     getBridge()
       ?.saveAuthCache(login.employee, login.pin)
-      .catch(() => undefined);
+      .catch((error: unknown) => notify(SAVE_TEXTS.pinNotKept(errorText(error)), 'error', 10_000));
     return 'resumed';
   } catch (err) {
     if (!(err instanceof ApiError)) return 'unreachable';

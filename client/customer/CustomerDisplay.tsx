@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { type CartState, EMPTY_CART } from '../../shared';
-import { getBridge } from '../core/bridge';
+import { followShellCart } from '../core/shell-cart';
 import { RingLogo, Wordmark } from '../core/brand/RingLogo';
 import { CartPanel } from '../core/cart-panel/CartPanel';
 import './customer-display.css';
 
-/** Subscribes for the page's life: starts empty and takes each broadcast cart as it comes. */
+/** Follows the shell's cart for the page's life: the current one at mount, then each broadcast. */
 export function useBroadcastCart(): CartState {
   const [cart, setCart] = useState<CartState>(EMPTY_CART);
-  useEffect(() => getBridge()?.onCartUpdated(setCart), []);
+  useEffect(() => followShellCart(setCart), []);
   return cart;
 }
 

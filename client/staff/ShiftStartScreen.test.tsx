@@ -3,6 +3,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CachedEmployee } from '../../shared';
 import { getAuthToken, setAuthToken, setBaseUrl } from '../core/api';
+import { dismissNotification, subscribeNotifications, type Notification } from '../core/notifications';
 import { OFFLINE_QUEUE_KEY } from '../core/offline-queue';
 import { forgetOfflineLogin, isOfflineLogin } from '../core/offline-session';
 import { routes, startStubServer, type StubServer } from '../core/test-support/stub-server';
@@ -105,6 +106,29 @@ describe('online', () => {
     await user.keyboard('{ArrowDown}{Escape}');
     expect(screen.queryByRole('listbox')).toBeNull();
     expect(document.activeElement).toBe(screen.getByRole('button', { name: /Employee Paul Mbarga/ }));
+  });
+
+  it('tells the cashier when the PIN cannot be kept for offline logins, and still opens the shift', async () => {
+    installTestBridge({
+      saveAuthCache: async () => Promise.reject(new Error('EISDIR: illegal operation on a directory')),
+      listAuthCache: async () => cached,
+      backupOfflineQueue: async () => undefined,
+    });
+    let notices: readonly Notification[] = [];
+    const stop = subscribeNotifications((list) => (notices = list));
+    const { user, onShiftStarted } = renderScreen();
+    await user.click(await screen.findByRole('button', { name: /Employee Awa Ndiaye/ }));
+    await user.click(screen.getByRole('option', { name: 'Awa Ndiaye (cashier)' }));
+    await typePin(user, '1234');
+    await user.type(screen.getByLabelText('Starting Float (XAF)'), '50000{Enter}');
+    await waitFor(() => expect(onShiftStarted).toHaveBeenCalled());
+    await waitFor(() =>
+      expect(notices.map((n) => n.text)).toContain(
+        'Your PIN could not be kept for offline logins (EISDIR: illegal operation on a directory). You are logged in; tell a manager.',
+      ),
+    );
+    for (const n of notices) dismissNotification(n.id);
+    stop();
   });
 
   it('shows the server’s refusal, empties the PIN and stores nothing', async () => {

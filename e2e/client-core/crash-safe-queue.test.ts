@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OfflineQueueEntry } from '../../shared';
 import { eventually, demoProducts, openTill, ordersFor, scanLikeAScanner, typeAmount, type SeededProduct } from '../grocery/steps';
 import { startBackend, tempDataDir, type Backend } from '../harness';
-import { CASHIER, readQueue } from '../steps';
+import { DEMO_STAFF } from '../../server/seed/demo-data';
+import { CASHIER, readQueue, startShift } from '../steps';
 import { freePort } from '../tcp-gate';
 import { startAppProcess, type AppProcess } from './app-process';
 
@@ -90,12 +91,16 @@ describe('the offline queue through a crash of the whole application', () => {
     await app.cashier.getByText('Recovered 2 queued offline sales from backup').waitFor();
     expect((await readQueue(app.cashier)).map((e) => e.clientRequestId).sort()).toEqual([...ids].sort());
 
-    // The next login sends them.
-    await openTill(app.cashier);
+    // The next cashier's login sends them, and each is booked to the cashier who made it.
+    const next = DEMO_STAFF.secondCashier;
+    await app.cashier.getByRole('button', { name: /POS/ }).click();
+    await startShift(app.cashier, next.pin, '10000', next);
+    await app.cashier.getByRole('button', { name: 'End Shift' }).waitFor();
     await eventually(async () => expect(await readQueue(app!.cashier)).toEqual([]), 60_000, 250);
     for (const id of ids) {
       const orders = await ordersFor(backend.directUrl, id);
       expect(orders, id).toHaveLength(1);
+      expect((orders[0] as unknown as { employeeId: string }).employeeId, id).toBe(CASHIER.id);
     }
     expect(await diskCopy(dataDir)).toEqual([]);
   }, 240_000);

@@ -31,6 +31,13 @@ describe('a shift from the launcher to the reconciliation', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByText('Choose what you’re here to do').waitFor();
 
+    // The shift's token is logged out: the backend refuses it from now on.
+    const token = requests.find((r) => r.path === `/staff/shifts/${shift.id}/end`)?.authorization ?? '';
+    await expect.poll(() => requests.some((r) => r.path === '/auth/logout')).toBe(true);
+    await expect
+      .poll(async () => (await fetch(`${backend.directUrl}/orders`, { headers: { Authorization: token } })).status)
+      .toBe(401);
+
     const before = requests.length;
     await page.getByRole('button', { name: /Clock In\/Out/ }).click();
     await page.getByRole('option', { name: `${CASHIER.name} (${CASHIER.role})` }).waitFor({ state: 'attached' });

@@ -123,8 +123,9 @@ describe('a sale at the till, online', () => {
     expect(printed).toMatch(new RegExp(`TOTAL\\s+${total} XAF`));
     expect(printed).toContain(sale!.clientRequestId.slice(0, 8).toUpperCase());
     expect(printed).toMatch(new RegExp(`CARD\\s+${card} XAF`));
-    // The cash tender is recorded as the rest due; the change was given on the screen.
-    expect(printed).toMatch(new RegExp(`CASH\\s+${cashRest} XAF`));
+    // The backend books the rest due in cash; the receipt shows the cash handed over and the change.
+    expect(printed).toMatch(new RegExp(`CASH\\s+${cashGiven} XAF`));
+    expect(printed).toMatch(new RegExp(`RENDU MONNAIE\\s+${cashGiven - cashRest} XAF`));
 
     // Step: "New Sale →" empties both windows.
     await page.getByRole('button', { name: 'New Sale →' }).click();

@@ -66,6 +66,55 @@ describe('who may use the bridge', () => {
     expect(raw).toMatch(/^refused/);
     await splashLike.close();
   });
+
+  it('gives the customer display only the cart subscription and the current cart, in the page and in the shell', async () => {
+    const names = await app.customer.evaluate(() => Object.keys(window.halvex!).sort());
+    expect(names).toEqual(['getCart', 'onCartUpdated']);
+    const raw = await app.customer.evaluate(() => {
+      const binding = (window as unknown as Record<string, (c: string, a: unknown[]) => Promise<unknown>>).__halvexIpc;
+      return binding('auth-cache:list', []).then(
+        () => 'answered',
+        (e: Error) => `refused: ${e.message}`,
+      );
+    });
+    expect(raw).toBe('refused: This window may not use that operation');
+  });
+});
+
+describe('what the bridge accepts', () => {
+  const call = (channel: string, args: unknown[]) =>
+    app.cashier.evaluate(
+      ([c, a]) => {
+        const binding = (window as unknown as Record<string, (c: string, a: unknown[]) => Promise<unknown>>).__halvexIpc;
+        return binding(c, a).then(
+          () => 'answered',
+          (e: Error) => `refused: ${e.message.replace(/^.*Error: /s, '')}`,
+        );
+      },
+      [channel, args] as const,
+    );
+  const milk = { id: 'l-milk', productId: 'p-milk', description: 'Lait', quantity: 1, unitPrice: 1000, lineTotal: 1000 };
+
+  it.each([
+    ['a quantity of 1e308', { ...milk, quantity: 1e308, unitPrice: 1, lineTotal: 1e308 }, /quantity must be above 0 and at most 100000/],
+    ['a quantity of 0', { ...milk, quantity: 0, lineTotal: 0 }, /quantity must be above 0/],
+    ['a negative price', { ...milk, unitPrice: -5, lineTotal: -5 }, /unit price must be between 0/],
+    ['a line total that is not quantity × price', { ...milk, lineTotal: 1 }, /total must be its quantity × unit price/],
+  ])('refuses a cart line with %s, and the display keeps its total', async (_case, item, message) => {
+    expect(await call('cart:add-item', [item])).toMatch(message);
+    expect(await app.customer.innerText('body')).not.toContain('Total Due 0');
+  });
+
+  it.each([
+    ['a receipt without lines', 'print:receipt', [{ orderId: 'o1', total: 1, payments: [] }], /A receipt needs a list of lines/],
+    ['a ticket with a bad ready time', 'print:ticket', [{ ticketId: 'T1', items: [], estimatedReadyAt: 'soon', isExpress: false }], /ready date and time/],
+    ['a label without barcode', 'print:label', [{ productId: 'p', name: 'x', price: 1 }], /needs a name and a barcode/],
+    ['a cached employee of an unknown role', 'auth-cache:save', [{ id: '6a1d0000-0000-4000-8000-000000000001', name: 'X', role: 'admin' }, '1234'], /Unknown role "admin"/],
+    ['a cached employee without an employee id', 'auth-cache:save', [{ id: '../../etc', name: 'X', role: 'cashier' }, '1234'], /Not an employee id/],
+    ['a 20 MB PIN', 'auth-cache:save', [{ id: '6a1d0000-0000-4000-8000-000000000001', name: 'X', role: 'cashier' }, '1'.repeat(20_000_000)], /A PIN is 4 to 8 digits/],
+  ])('refuses %s with a clear message', async (_case, channel, args, message) => {
+    expect(await call(channel, args)).toMatch(message);
+  });
 });
 
 describe('page dialogs', () => {

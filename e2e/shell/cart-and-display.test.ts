@@ -79,9 +79,10 @@ describe('the shared cart on both windows', () => {
     expect(carts[0].items).toHaveLength(1);
   });
 
-  it('a reloaded page shows the empty cart until the next change', async () => {
+  it('a reloaded page shows the lines the shell still holds, then follows the next change', async () => {
     await app.customer.reload();
-    await app.customer.getByText('No items yet').waitFor();
+    await app.customer.getByText('Sachet').waitFor();
+    expect(await customerText(app)).toContain('1 item');
     await app.cashier.evaluate((item) => window.halvex!.addItem(item), line({ productId: 'p-bread', description: 'Pain' }));
     await app.customer.getByText('Pain').waitFor();
     expect(await customerText(app)).toContain('2 items');

@@ -20,7 +20,7 @@ describe('the application process', () => {
       const browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`);
       const pages = browser.contexts().flatMap((c) => c.pages());
       const titles = await Promise.all(pages.map((p) => p.title()));
-      expect(titles.sort()).toEqual(['Halvex — Cashier', 'Halvex — Customer Display']);
+      expect([...titles].sort()).toEqual(['Halvex — Cashier', 'Halvex — Customer Display']);
       const cashier = pages[titles.indexOf('Halvex — Cashier')];
       expect(await cashier.evaluate(() => window.halvex!.getAppVersion())).toBe('1.2.2');
       await browser.close(); // disconnects; the application keeps running

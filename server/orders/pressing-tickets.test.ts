@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatOrderNumber } from '../../shared';
-import { openTestShop, type TestShop } from '../test-support/api';
+import { DEMO_STAFF } from '../seed/demo-data';
+import { logIn, openTestShop, type TestShop } from '../test-support/api';
 
 interface Ticket {
   id: string;
@@ -13,6 +14,8 @@ interface Ticket {
   rackLocation: string | null;
   items: { description: string; unitPrice: string; lineTotal: string; starchLevel: string | null }[];
   payments: { amount: string }[];
+  employeeId: string | null;
+  createdAt: string;
 }
 
 let shop: TestShop;
@@ -30,9 +33,9 @@ const shirt = (quantity = 1, unitPrice = 500) => ({
   starchLevel: 'light',
 });
 
-async function intake(body: Record<string, unknown> = {}) {
+async function intake(body: Record<string, unknown> = {}, as = shop.cashier) {
   const clientRequestId = randomUUID();
-  const answer = await shop.cashier.post<Ticket>('/orders/pressing/complete', {
+  const answer = await as.post<Ticket>('/orders/pressing/complete', {
     clientRequestId,
     items: [shirt(2)],
     estimatedReadyAt: new Date(Date.now() + 2 * 86_400_000).toISOString(),
@@ -156,5 +159,14 @@ describe('pressing tickets', () => {
     const saved = await shop.cashier.post<{ id: string }>('/pressing/customers', { phone: '+237 600 000 000', name: 'Rose Ekane' });
     const found = await shop.cashier.get<{ id: string }>(`/pressing/customers/lookup?phone=${encodeURIComponent('237600000000')}`);
     expect(found.body.id).toBe(saved.body.id);
+  });
+
+  it('books a ticket sent late from the offline queue to the employee and time it was taken in', async () => {
+    const jeanPaul = await logIn(shop.server.url, DEMO_STAFF.secondCashier);
+    const shift = await shop.cashier.post<{ id: string }>('/staff/shifts/start', { employeeId: DEMO_STAFF.cashier.id, startingFloat: 0 });
+    const soldAt = new Date(Date.now() - 60_000).toISOString();
+    const { ticket } = await intake({ employeeId: DEMO_STAFF.cashier.id, shiftId: shift.body.id, soldAt }, jeanPaul);
+    expect(ticket).toMatchObject({ employeeId: DEMO_STAFF.cashier.id });
+    expect(new Date(ticket.createdAt).toISOString()).toBe(soldAt);
   });
 });

@@ -3,6 +3,7 @@ import type { AuthCache } from '../auth-cache';
 import type { CartStore } from '../cart-store';
 import type { PrinterService } from '../printing';
 import type { OfflineQueueBackup } from '../settings/offline-queue-backup';
+import { takeSettingsNotices } from '../settings/damaged-files';
 import { loadPrinterConfig, savePrinterConfig } from '../settings/printer-config';
 import { loadServerConfig, saveServerConfig } from '../settings/server-config';
 import type { UpdateEngine } from '../update';
@@ -10,11 +11,15 @@ import type { BridgeHandlers } from './handler-registry';
 import {
   parseCartItem,
   parseEmployee,
+  parseEmployeeId,
+  parseLabelPayload,
   parseLineId,
+  parsePin,
   parsePrinterConfig,
   parseQuantity,
+  parseReceiptPayload,
   parseServerConfig,
-  parseText,
+  parseTicketPayload,
 } from './validate';
 
 export interface HandlerDeps {
@@ -37,13 +42,13 @@ export function createBridgeHandlers(deps: HandlerDeps): BridgeHandlers {
     removeItem: (itemId) => cart.removeItem(parseLineId(itemId)),
     setQuantity: (itemId, quantity) => cart.setQuantity(parseLineId(itemId), parseQuantity(quantity)),
     clearCart: () => cart.clear(),
-    printReceipt: (payload) => printer.printReceipt(payload),
-    printLabel: (payload) => printer.printLabel(payload),
+    printReceipt: (payload) => printer.printReceipt(parseReceiptPayload(payload)),
+    printLabel: (payload) => printer.printLabel(parseLabelPayload(payload)),
     printLabels: (payloads) => {
       if (!Array.isArray(payloads) || payloads.length > 500) throw new Error('The labels must be a list of at most 500');
-      return printer.printLabels(payloads);
+      return printer.printLabels(payloads.map(parseLabelPayload));
     },
-    printTicket: (payload) => printer.printTicket(payload),
+    printTicket: (payload) => printer.printTicket(parseTicketPayload(payload)),
     listWindowsPrinters: () => printer.listWindowsPrinters(),
     testPrint: () => printer.testPrint(),
     testDrawer: () => printer.testDrawer(),
@@ -57,8 +62,18 @@ export function createBridgeHandlers(deps: HandlerDeps): BridgeHandlers {
     getUpdateStatus: () => deps.updates()?.status() ?? null,
     getActivePrinterConfig: () => ({ ...deps.activePrinterConfig }),
     getAppVersion: () => deps.version,
-    saveAuthCache: (employee, pin) => authCache.save(parseEmployee(employee), parseText(pin, 'The PIN')),
-    verifyAuthCache: (employeeId, pin) => authCache.verify(parseText(employeeId, 'The employee id'), parseText(pin, 'The PIN')),
+    saveAuthCache: (employee, pin) => authCache.save(parseEmployee(employee), parsePin(pin)),
+    // A wrong shape is simply no match, as a wrong PIN is.
+    verifyAuthCache: async (employeeId, pin) => {
+      try {
+        return await authCache.verify(parseEmployeeId(employeeId), parsePin(pin));
+      } catch (error) {
+        if (error instanceof Error && /^(Not an employee id|A PIN is)/.test(error.message)) return null;
+        throw error;
+      }
+    },
+    getCart: () => cart.getState(),
+    takeShellNotices: () => takeSettingsNotices(),
     listAuthCache: () => authCache.list(),
     setAsideQueueEntries: (raw) => {
       if (!Array.isArray(raw)) throw new Error('The entries to set aside must be a list');

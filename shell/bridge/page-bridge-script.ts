@@ -1,4 +1,4 @@
-import { BRIDGE_OPERATIONS, IPC_CHANNELS } from '../../shared';
+import { BRIDGE_OPERATIONS, BRIDGE_OPERATIONS_BY_PAGE, IPC_CHANNELS } from '../../shared';
 
 /** Name of the host binding the page-side bridge calls; the shell checks every caller. */
 export const BRIDGE_BINDING = '__halvexIpc';
@@ -14,6 +14,7 @@ export function pageBridgeScript(pagesOrigin: string): string {
   const config = {
     origin: pagesOrigin,
     operations: BRIDGE_OPERATIONS,
+    operationsByPage: BRIDGE_OPERATIONS_BY_PAGE,
     binding: BRIDGE_BINDING,
     dispatch: BRIDGE_DISPATCH,
     renderedChannel: IPC_CHANNELS.rendered,
@@ -25,6 +26,8 @@ export function pageBridgeScript(pagesOrigin: string): string {
 interface BridgeScriptConfig {
   origin: string;
   operations: Record<string, { kind: string; channel: string }>;
+  /** A page listed here gets only its own operations. */
+  operationsByPage: Record<string, readonly string[]>;
   binding: string;
   dispatch: string;
   renderedChannel: string;
@@ -41,7 +44,9 @@ function installBridge(config: BridgeScriptConfig): void {
   };
   const listeners = new Map<string, Set<(event: unknown) => void>>();
   const bridge: Record<string, unknown> = {};
+  const only = Object.hasOwn(config.operationsByPage, location.pathname) ? config.operationsByPage[location.pathname] : null;
   for (const [name, op] of Object.entries(config.operations)) {
+    if (only && !only.includes(name)) continue;
     if (op.kind === 'send') {
       bridge[name] = (...args: unknown[]) => {
         call(op.channel, args).catch((error: unknown) => console.error(`[bridge] ${name} failed:`, error));

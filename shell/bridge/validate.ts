@@ -1,4 +1,21 @@
-import { type CachedEmployee, type CartItem, PRINTER_CONFIG_FIELDS, type PrinterConfig, type ServerConfig, isCodePage, serverUrlProblem } from '../../shared';
+import {
+  type CachedEmployee,
+  type CartItem,
+  enumValues,
+  type LabelPayload,
+  PRINTER_CONFIG_FIELDS,
+  type PrinterConfig,
+  type ReceiptPayload,
+  Role,
+  type ServerConfig,
+  type TicketPayload,
+  isCodePage,
+  serverUrlProblem,
+} from '../../shared';
+
+/** Far above any real line; beyond it a total stops being a number the till can show. */
+export const MAX_QUANTITY = 100_000;
+export const MAX_UNIT_PRICE = 1_000_000_000;
 
 /** Page input is outside input: check shapes before they reach the cart or a file. */
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -12,6 +29,11 @@ export function parseCartItem(value: unknown): CartItem {
   if (typeof value.description !== 'string') throw new Error('A cart line needs a description');
   if (!finite(value.quantity) || !finite(value.unitPrice) || !finite(value.lineTotal)) {
     throw new Error('A cart line needs numeric quantity, unit price and line total');
+  }
+  checkQuantity(value.quantity);
+  if (value.unitPrice < 0 || value.unitPrice > MAX_UNIT_PRICE) throw new Error(`A unit price must be between 0 and ${MAX_UNIT_PRICE}`);
+  if (Math.abs(value.quantity * value.unitPrice - value.lineTotal) > 0.01) {
+    throw new Error('A cart line total must be its quantity × unit price');
   }
   if (value.productId !== undefined && value.productId !== null && typeof value.productId !== 'string') {
     throw new Error('A cart line productId must be a text');
@@ -32,8 +54,78 @@ export function parseLineId(value: unknown): string {
   return value;
 }
 
+function checkQuantity(value: number): void {
+  if (!(value > 0) || value > MAX_QUANTITY) throw new Error(`A quantity must be above 0 and at most ${MAX_QUANTITY}`);
+}
+
+/** 0 or less removes the line, as the cart's − button does; above the bound is refused. */
 export function parseQuantity(value: unknown): number {
   if (!finite(value)) throw new Error('A quantity must be a number');
+  if (value > MAX_QUANTITY) throw new Error(`A quantity must be at most ${MAX_QUANTITY}`);
+  return value;
+}
+
+const amount = (v: unknown) => finite(v) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
+const optionalString = (v: unknown) => v === undefined || v === null || typeof v === 'string';
+
+function lines(value: unknown, what: string): Record<string, unknown>[] {
+  if (!Array.isArray(value) || !value.every(isRecord)) throw new Error(`${what} needs a list of lines`);
+  value.forEach((line, i) => {
+    if (typeof line.description !== 'string') throw new Error(`${what} line ${i + 1} needs a description`);
+    if (!amount(line.quantity)) throw new Error(`${what} line ${i + 1} needs a numeric quantity`);
+  });
+  return value;
+}
+
+export function parseReceiptPayload(value: unknown): ReceiptPayload {
+  if (!isRecord(value) || typeof value.orderId !== 'string' || value.orderId === '') throw new Error('A receipt needs its order id');
+  lines(value.items, 'A receipt').forEach((line, i) => {
+    if (!amount(line.lineTotal)) throw new Error(`A receipt line ${i + 1} needs a numeric line total`);
+  });
+  if (!amount(value.total)) throw new Error('A receipt needs a numeric total');
+  if (!Array.isArray(value.payments) || !value.payments.every((p) => isRecord(p) && typeof p.method === 'string' && amount(p.amount))) {
+    throw new Error('A receipt needs a list of payments, each with a method and an amount');
+  }
+  if (value.orderNumber !== undefined && value.orderNumber !== null && !Number.isInteger(value.orderNumber)) {
+    throw new Error('A receipt order number must be a whole number');
+  }
+  if (!optionalString(value.cashierName)) throw new Error('A receipt cashier name must be a text');
+  return value as unknown as ReceiptPayload;
+}
+
+export function parseTicketPayload(value: unknown): TicketPayload {
+  if (!isRecord(value) || typeof value.ticketId !== 'string' || value.ticketId === '') throw new Error('A ticket needs its ticket id');
+  lines(value.items, 'A ticket');
+  if (typeof value.estimatedReadyAt !== 'string' || Number.isNaN(Date.parse(value.estimatedReadyAt))) {
+    throw new Error('A ticket needs a ready date and time');
+  }
+  if (typeof value.isExpress !== 'boolean') throw new Error('A ticket must say whether it is express');
+  for (const field of ['customerPhone', 'customerName', 'cashierName']) {
+    if (!optionalString(value[field])) throw new Error(`A ticket ${field} must be a text`);
+  }
+  return value as unknown as TicketPayload;
+}
+
+export function parseLabelPayload(value: unknown): LabelPayload {
+  if (!isRecord(value) || typeof value.name !== 'string' || typeof value.barcode !== 'string' || value.barcode === '') {
+    throw new Error('A label needs a name and a barcode');
+  }
+  if (typeof value.productId !== 'string') throw new Error('A label needs its product id');
+  if (!finite(value.price) || value.price < 0) throw new Error('A label needs a price of 0 or more');
+  return value as unknown as LabelPayload;
+}
+
+const EMPLOYEE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const ROLES: ReadonlySet<string> = new Set(enumValues(Role));
+
+export function parseEmployeeId(value: unknown): string {
+  if (typeof value !== 'string' || !EMPLOYEE_ID.test(value)) throw new Error('Not an employee id');
+  return value;
+}
+
+/** Only what the keypad can type is ever hashed: a huge value is refused before any work. */
+export function parsePin(value: unknown): string {
+  if (typeof value !== 'string' || !/^[0-9]{4,8}$/.test(value)) throw new Error('A PIN is 4 to 8 digits');
   return value;
 }
 
@@ -66,7 +158,8 @@ export function parseEmployee(value: unknown): CachedEmployee {
   if (!isRecord(value) || typeof value.id !== 'string' || typeof value.name !== 'string' || typeof value.role !== 'string') {
     throw new Error('An employee needs id, name and role');
   }
-  return { id: value.id, name: value.name, role: value.role as CachedEmployee['role'] };
+  if (!ROLES.has(value.role)) throw new Error(`Unknown role "${value.role}"`);
+  return { id: parseEmployeeId(value.id), name: value.name, role: value.role as CachedEmployee['role'] };
 }
 
 export function parseText(value: unknown, what: string): string {

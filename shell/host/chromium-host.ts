@@ -1,6 +1,6 @@
 import { mkdir } from 'node:fs/promises';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { IPC_CHANNELS } from '../../shared';
+import { BRIDGE_OPERATIONS, IPC_CHANNELS } from '../../shared';
 import { BRIDGE_BINDING, BRIDGE_DISPATCH, pageBridgeScript } from '../bridge/page-bridge-script';
 import { lockProfilePreferences } from './profile-preferences';
 import type { Bounds, BridgeCallHandler, HostWindow, PdfPage, WindowHost, WindowOptions } from './types';
@@ -71,9 +71,15 @@ class ChromiumWindow implements HostWindow {
     private readonly windowId: number,
     readonly hasBridge: boolean,
     initial: Bounds,
+    /** Message names the page may send; undefined for all of them. */
+    private readonly allowedChannels?: ReadonlySet<string>,
   ) {
     this.visibleBounds = initial;
     page.once('close', () => this.markClosed());
+  }
+
+  mayCall(channel: string): boolean {
+    return channel === IPC_CHANNELS.rendered || !this.allowedChannels || this.allowedChannels.has(channel);
   }
 
   markClosed(): void {
@@ -233,6 +239,7 @@ export class ChromiumHost implements WindowHost {
         throw new Error('The bridge is not available here');
       }
       if (typeof channel !== 'string' || !Array.isArray(args)) throw new Error('Malformed bridge call');
+      if (!window.mayCall(channel)) throw new Error('This window may not use that operation');
       if (channel === IPC_CHANNELS.rendered) {
         window.markRendered();
         return undefined;
@@ -328,7 +335,8 @@ export class ChromiumHost implements WindowHost {
     const cdp = await this.context.newCDPSession(page);
     const { windowId } = await cdp.send('Browser.getWindowForTarget');
     const initial: Bounds = { x: options.x ?? 80, y: options.y ?? 40, width: options.width, height: options.height };
-    const window = new ChromiumWindow(this.nextId++, page, cdp, windowId, options.bridge, initial);
+    const allowed = options.operations && new Set(options.operations.map((operation) => BRIDGE_OPERATIONS[operation].channel));
+    const window = new ChromiumWindow(this.nextId++, page, cdp, windowId, options.bridge, initial, allowed);
     this.open.push(window);
     window.onFocused(() => (this.active = window));
     for (const waiter of this.adoptionWaiters.get(page) ?? []) waiter(window);

@@ -1,3 +1,5 @@
+import type { BridgeOperation } from '../../shared';
+
 /**
  * The window operations the shell needs from its desktop host, and nothing else. The shell's logic
  * depends only on this, so another host (Electron on the Windows tills, say) is one more implementation.
@@ -19,6 +21,8 @@ export interface WindowOptions {
   hidden: boolean;
   /** Whether the page gets the bridge. */
   bridge: boolean;
+  /** The bridge operations this window may call; all of them when left out. */
+  operations?: readonly BridgeOperation[];
   /** Whether the window may take focus (the customer display may not). */
   focusable?: boolean;
 }

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { parseQueueEntry, type OfflineQueueEntry, type OfflineQueueRestore } from '../../shared';
 import { readTextIfExists, SerialQueue, writeFileAtomic } from '../atomic-file';
+import { isDirectory, keepAside, recordSettingsNotice } from './damaged-files';
 
 export const OFFLINE_QUEUE_BACKUP_FILE = 'offline-queue-backup.json';
 /** Stored entries that are no sale, with their raw text, for a manager to look at. */
@@ -127,6 +128,11 @@ export class OfflineQueueBackup {
 
   /** Reads the copy; a damaged one is kept aside under a dated name and every whole entry saved. */
   private async load(): Promise<OfflineQueueRestore> {
+    if (await isDirectory(this.path)) {
+      // Else every sale would fail to queue: the folder goes aside and the copy starts afresh.
+      const aside = await keepAside(this.path, this.now());
+      recordSettingsNotice(`A folder stood where the queue backup belongs; it was moved to ${aside}`);
+    }
     const text = await readTextIfExists(this.path);
     if (text === undefined) return { entries: [], setAside: 0, damaged: false };
     let values: unknown;

@@ -1,8 +1,9 @@
-import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_PRINTER_CONFIG, DEFAULT_SERVER_URL, type OfflineQueueEntry } from '../../shared';
+import { takeSettingsNotices } from './damaged-files';
 import { OfflineQueueBackup, salvageListItems } from './offline-queue-backup';
 import { loadPrinterConfig, PRINTER_CONFIG_FILE, savePrinterConfig } from './printer-config';
 import { loadServerConfig, saveServerConfig } from './server-config';
@@ -52,9 +53,12 @@ describe('server settings', () => {
     expect(await loadServerConfig(dir)).toEqual({ serverUrl: 'http://b:3000', mapTileUrl: 'http://tiles.local/{z}/{x}/{y}.png' });
   });
 
-  it('a damaged file gives the default', async () => {
-    await writeFile(join(dir, 'server.json'), '{"serverUrl": 3');
+  it('a damaged file gives the default, is kept aside, and the cashier is told', async () => {
+    await writeFile(join(dir, 'server.json'), '{"serverUrl": "http://192.168.1.2');
+    takeSettingsNotices();
     expect(await loadServerConfig(dir)).toEqual({ serverUrl: DEFAULT_SERVER_URL });
+    expect((await readdir(dir)).filter((f) => f.startsWith('server.json.damaged-'))).toHaveLength(1);
+    expect(takeSettingsNotices()).toEqual([expect.stringMatching(/^The server address setting was damaged \(kept as .*\); using .* — set the address again in Settings$/)]);
   });
 });
 
@@ -89,6 +93,15 @@ describe('queue copy', () => {
     const { entries } = await backup.read();
     expect(ids(entries)).toEqual(['req-1', 'req-3']);
     expect(entries[1].syncError).toBe('Out of stock');
+  });
+
+  it('moves a folder standing where the copy belongs aside, so sales can be queued again', async () => {
+    await mkdir(backupPath());
+    takeSettingsNotices();
+    const backup = new OfflineQueueBackup(dir);
+    await backup.write([entry(1)]);
+    expect(ids((await backup.read()).entries)).toEqual(['req-1']);
+    expect(takeSettingsNotices()).toEqual([expect.stringMatching(/^A folder stood where the queue backup belongs/)]);
   });
 
   it('reads a missing copy as empty', async () => {
