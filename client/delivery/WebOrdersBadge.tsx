@@ -16,9 +16,17 @@ export interface WebOrdersBadgeViewProps {
 export function WebOrdersBadgeView({ count, onOpen }: WebOrdersBadgeViewProps) {
   if (count === 0) return null;
   return (
-    <button type="button" className="web-orders-badge" title={WEB_ORDER_TEXTS.badgeTip} onClick={onOpen}>
+    // On a narrow till only the count shows, so the connection pill beside it keeps its words.
+    <button
+      type="button"
+      className="web-orders-badge"
+      title={WEB_ORDER_TEXTS.badgeTip}
+      aria-label={WEB_ORDER_TEXTS.badge(count)}
+      onClick={onOpen}
+    >
       <VanIcon size={16} />
-      <span>{WEB_ORDER_TEXTS.badge(count)}</span>
+      <span className="web-orders-badge__count">{count}</span>
+      <span className="web-orders-badge__words">{WEB_ORDER_TEXTS.badge(count)}</span>
     </button>
   );
 }
