@@ -92,6 +92,7 @@ describe('the pressing counter, online', () => {
 
     // Step: pickup by a scanner-speed burst of the printed code, from another view.
     await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
+    await page.getByText(/^Welcome, /).waitFor();
     await scanLikeAScanner(page, created.ticketId);
     const card = page.getByTestId('pickup-ticket');
     await card.getByText(ref).waitFor();
