@@ -4,6 +4,8 @@ import { ChevronDownIcon } from '../../core/icons';
 import './widgets.css';
 
 export const MENU_WIDTH = 172;
+/** Height of one entry, for placing the menu before it has been drawn. */
+const MENU_ITEM_PX = 40;
 
 export interface ActionsMenuItem {
   label: string;
@@ -17,8 +19,9 @@ export interface ActionsMenuProps {
 }
 
 /**
- * A row's menu. It floats in a portal above everything, so a scrolling table never clips it, and
- * closes on any scroll since it would otherwise drift away from its row.
+ * A row's menu. It floats in a portal above everything, so a scrolling table never clips it; it
+ * follows its button when something scrolls, opens upwards when there is no room below, and
+ * closes once its button has left the window.
  */
 export function ActionsMenu({ items, label = 'Actions' }: ActionsMenuProps) {
   const [position, setPosition] = useState<{ top: number; left: number } | null>(null);
@@ -26,9 +29,22 @@ export function ActionsMenu({ items, label = 'Actions' }: ActionsMenuProps) {
   const menuRef = useRef<HTMLDivElement>(null);
   const open = position !== null;
 
+  const place = () => {
+    const box = buttonRef.current?.getBoundingClientRect();
+    if (!box || box.bottom < 0 || box.top > window.innerHeight) return null;
+    const height = menuRef.current?.offsetHeight ?? items.length * MENU_ITEM_PX + 8;
+    const below = box.bottom + 4;
+    const above = box.top - 4 - height;
+    const top = below + height > window.innerHeight && above >= 0 ? above : below;
+    return { top, left: Math.max(8, box.right - MENU_WIDTH) };
+  };
+  const placeRef = useRef(place);
+  placeRef.current = place;
+
   useEffect(() => {
     if (!open) return;
     const close = () => setPosition(null);
+    const follow = () => setPosition(placeRef.current());
     const onPointer = (event: MouseEvent) => {
       const target = event.target as Node;
       if (buttonRef.current?.contains(target) || menuRef.current?.contains(target)) return;
@@ -40,11 +56,11 @@ export function ActionsMenu({ items, label = 'Actions' }: ActionsMenuProps) {
     document.addEventListener('mousedown', onPointer);
     document.addEventListener('keydown', onKey);
     // Capture: scrolls of inner containers do not bubble.
-    window.addEventListener('scroll', close, true);
+    window.addEventListener('scroll', follow, true);
     return () => {
       document.removeEventListener('mousedown', onPointer);
       document.removeEventListener('keydown', onKey);
-      window.removeEventListener('scroll', close, true);
+      window.removeEventListener('scroll', follow, true);
     };
   }, [open]);
 
@@ -53,9 +69,7 @@ export function ActionsMenu({ items, label = 'Actions' }: ActionsMenuProps) {
       setPosition(null);
       return;
     }
-    const box = buttonRef.current?.getBoundingClientRect();
-    if (!box) return;
-    setPosition({ top: box.bottom + 4, left: Math.max(8, box.right - MENU_WIDTH) });
+    setPosition(place());
   };
 
   return (

@@ -77,7 +77,7 @@ describe('sorting', () => {
 });
 
 describe('ActionsMenu', () => {
-  it('runs an item after closing, and closes on Escape, on an outside press and on any scroll', async () => {
+  it('runs an item after closing, closes on Escape and on an outside press, follows a scroll and closes once its button is gone', async () => {
     const user = userEvent.setup();
     const edit = vi.fn();
     render(
@@ -101,6 +101,10 @@ describe('ActionsMenu', () => {
     expect(screen.queryByRole('menu')).toBeNull();
 
     await user.click(button);
+    fireEvent.scroll(screen.getByTestId('scroller'));
+    expect(screen.getByRole('menu')).toBeTruthy();
+    // Scrolled out of the window above: the menu goes with it.
+    button.getBoundingClientRect = () => ({ top: -80, bottom: -50, left: 0, right: 90, width: 90, height: 30, x: 0, y: -80, toJSON: () => ({}) });
     fireEvent.scroll(screen.getByTestId('scroller'));
     expect(screen.queryByRole('menu')).toBeNull();
   });
