@@ -33,6 +33,9 @@ export default defineConfig({
           testTimeout: 120_000,
           hookTimeout: 120_000,
           fileParallelism: true,
+          // Each file drives its own Chromium and backend: more at once starves the scanner bursts'
+          // key timing on a small machine.
+          maxWorkers: 4,
         },
       },
     ],

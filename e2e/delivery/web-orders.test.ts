@@ -20,7 +20,7 @@ describe('web orders at the till', () => {
     await openTill(page);
     const badge = page.getByRole('button', { name: /^\d+ web orders?$/ });
     await badge.waitFor();
-    const before = Number((await badge.textContent())?.match(/\d+/)?.[0]);
+    const before = Number((await badge.getAttribute('aria-label'))?.match(/\d+/)?.[0]);
 
     const order = await placeWebOrder(till.backend);
     const placedAt = Date.now();

@@ -6,6 +6,7 @@ import { counted } from '../../core/format';
 import { failureText } from '../ticket-actions';
 import { useLatestRequest } from '../use-latest-request';
 import '../pressing.css';
+import { readableColour } from '../readable-colour';
 
 export const WINDOWS = [7, 14, 30, 90] as const;
 const DEFAULT_WINDOW = 30;
@@ -128,7 +129,7 @@ export function PressingAnalyticsPage() {
                   const colour = WASH_TYPE_BACKOFFICE_COLOURS[r.washType as WashType] ?? 'var(--primary)';
                   return (
                     <div key={r.washType} className="px-bo-list__row">
-                      <strong style={{ color: colour }}>{WASH_TYPE_LABELS[r.washType as WashType] ?? r.washType}</strong>
+                      <strong style={{ color: readableColour(colour) }}>{WASH_TYPE_LABELS[r.washType as WashType] ?? r.washType}</strong>
                       <span className="px-muted">{counted(Number(r.count), 'ticket')}</span>
                       <RevenueBar value={toAmount(r.revenue)} largest={washMax} colour={colour} />
                     </div>

@@ -7,6 +7,7 @@ import { failureText } from '../ticket-actions';
 import { useLatestRequest } from '../use-latest-request';
 import { PressingServiceDialog } from './PressingServiceDialog';
 import '../pressing.css';
+import { readableColour } from '../readable-colour';
 
 export const SERVICES_TEXTS = {
   allTypes: 'All types',
@@ -111,7 +112,7 @@ export function PressingServicesPage() {
                 <tr key={s.id} className={s.active ? undefined : 'px-bo-row--inactive'} data-testid="service-row">
                   <td className="hx-strong">{s.garmentName}</td>
                   <td>
-                    <span className="px-bo-pill" style={{ background: WASH_TYPE_BACKOFFICE_COLOURS[s.washType] }}>
+                    <span className="px-bo-pill" style={{ background: readableColour(WASH_TYPE_BACKOFFICE_COLOURS[s.washType]) }}>
                       {WASH_TYPE_LABELS[s.washType]}
                     </span>
                   </td>

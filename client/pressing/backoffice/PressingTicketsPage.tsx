@@ -12,6 +12,7 @@ import { api, type Order } from '../../core/api';
 import { failureText, resendReadyNotice, saveRackLocation } from '../ticket-actions';
 import { useLatestRequest } from '../use-latest-request';
 import '../pressing.css';
+import { readableColour } from '../readable-colour';
 
 export const BO_TICKETS_TEXTS = {
   all: (n: number) => `All (${n})`,
@@ -192,7 +193,7 @@ export function PressingTicketsPage() {
                     <td>{t.estimatedReadyAt ? readyDate.format(new Date(t.estimatedReadyAt)) : '—'}</td>
                     <td className="hx-num">{formatTwoDecimals(t.total)}</td>
                     <td>
-                      <span className="px-bo-pill" style={{ background: style.colour }}>
+                      <span className="px-bo-pill" style={{ background: readableColour(style.colour) }}>
                         {style.label}
                       </span>
                       {ready &&
