@@ -36,6 +36,8 @@ export default defineConfig({
           // Each file drives its own Chromium and backend: more at once starves the scanner bursts'
           // key timing on a small machine.
           maxWorkers: 4,
+          // Its own group, after the unit and component suites have finished with the cores.
+          sequence: { groupOrder: 1 },
         },
       },
     ],
