@@ -8,6 +8,7 @@
 // and the cashier page's heap with the catalogue loaded, and the catalogue's transfer sizes.
 // Usage: npx tsx bench/till-scan.ts   (BENCH_SCANS, BENCH_KEYS, BENCH_OPENS, BENCH_EXTRA_PRODUCTS)
 import { mkdtemp, rm } from 'node:fs/promises';
+import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -292,14 +293,12 @@ async function main(): Promise<void> {
     report('till open after a restart (disk copy) → grid', restarts);
     report('"Start Shift" after a restart → grid drawn', restartFromStart);
     console.log(`  cashier page JavaScript heap with the catalogue loaded, after GC: ${heapMb.toFixed(0)} MB`);
-    const full = await fetch(`${gate.url.replace(/\/$/, '')}/inventory/products`, { headers: { Authorization: `Bearer ${await benchToken(gate.url)}` } });
-    const fullBytes = (await full.arrayBuffer()).byteLength;
-    const since = new Date().toISOString();
-    const changes = await fetch(`${gate.url.replace(/\/$/, '')}/inventory/products/changes?since=${encodeURIComponent(since)}`, {
-      headers: { Authorization: `Bearer ${await benchToken(gate.url)}` },
-    });
-    const changesBytes = (await changes.arrayBuffer()).byteLength;
-    console.log(`  catalogue transfer: whole list ${(fullBytes / 1e6).toFixed(1)} MB; changes since now (none) ${changesBytes} bytes`);
+    const token = await benchToken(gate.url);
+    const fullBytes = await rawBytes(`${gate.url.replace(/\/$/, '')}/inventory/products`, token, 'identity');
+    const gzippedBytes = await rawBytes(`${gate.url.replace(/\/$/, '')}/inventory/products`, token, 'gzip, deflate, br');
+    const since = encodeURIComponent(new Date().toISOString());
+    const changesBytes = await rawBytes(`${gate.url.replace(/\/$/, '')}/inventory/products/changes?since=${since}`, token, 'identity');
+    console.log(`  catalogue transfer: whole list ${(fullBytes / 1e6).toFixed(1)} MB, ${(gzippedBytes / 1e6).toFixed(1)} MB gzipped; changes since now (none) ${changesBytes} bytes`);
   } finally {
     await shell.close();
     await gate.close();
@@ -318,6 +317,17 @@ async function heapAfterGc(page: Page): Promise<number> {
   } finally {
     await session.detach();
   }
+}
+
+/** The answer's bytes as they cross the wire, before any decoding. */
+function rawBytes(url: string, token: string, acceptEncoding: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    httpGet(url, { headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': acceptEncoding } }, (response) => {
+      let bytes = 0;
+      response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      response.on('end', () => resolve(bytes));
+    }).on('error', reject);
+  });
 }
 
 async function benchToken(baseUrl: string): Promise<string> {

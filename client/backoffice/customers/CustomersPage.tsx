@@ -5,32 +5,14 @@ import { api, type Customer, type LoyaltyTransaction } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { formatLocalDateTime } from '../../core/format';
 import { Modal } from '../money-ui/dialog';
-import { MessageRow, NoMatchRow, PaginationBar, pagerProps, StatusPill, TableFrame, useLatest, usePaginator } from '../widgets';
+import { MessageRow, NoMatchRow, PaginationBar, pagerProps, StatusPill, TableFrame, useLatest, useLatestLoad, usePaginator } from '../widgets';
 import { filterCustomers, signed } from './customer-lists';
 
 export default function CustomersPage() {
-  const [customers, setCustomers] = useState<Customer[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const { data: customers, error, reload: load } = useLatestLoad(() => api.listCustomers());
   const [search, setSearch] = useState('');
   const [registering, setRegistering] = useState(false);
   const [open, setOpen] = useState<Customer | null>(null);
-  const { next, isCurrent } = useLatest();
-
-  const load = useCallback(async () => {
-    const ticket = next();
-    try {
-      const answer = await api.listCustomers();
-      if (!isCurrent(ticket)) return;
-      setCustomers(answer);
-      setError(null);
-    } catch (failure) {
-      if (isCurrent(ticket)) setError(errorText(failure));
-    }
-  }, [next, isCurrent]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const filtered = useMemo(() => filterCustomers(customers ?? [], search), [customers, search]);
   const pager = usePaginator(filtered);

@@ -1,35 +1,17 @@
-import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
+import { useEffect, useMemo, useState, type FormEvent } from 'react';
 import { toAmount } from '../../../shared';
 import { api, type GiftCard, type GiftCardTransaction } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { formatLocalDateTime, twoDecimals } from '../../core/format';
 import { Modal } from '../money-ui/dialog';
-import { MessageRow, NoMatchRow, PaginationBar, pagerProps, StatusPill, TableFrame, useLatest, usePaginator } from '../widgets';
+import { MessageRow, NoMatchRow, PaginationBar, pagerProps, StatusPill, TableFrame, useLatestLoad, usePaginator } from '../widgets';
 import { filterGiftCards, giftCardNote, signed } from './customer-lists';
 
 export default function GiftCardsPage() {
-  const [cards, setCards] = useState<GiftCard[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const { data: cards, error, reload: load } = useLatestLoad(() => api.listGiftCards());
   const [search, setSearch] = useState('');
   const [issuing, setIssuing] = useState(false);
   const [open, setOpen] = useState<GiftCard | null>(null);
-  const { next, isCurrent } = useLatest();
-
-  const load = useCallback(async () => {
-    const ticket = next();
-    try {
-      const answer = await api.listGiftCards();
-      if (!isCurrent(ticket)) return;
-      setCards(answer);
-      setError(null);
-    } catch (failure) {
-      if (isCurrent(ticket)) setError(errorText(failure));
-    }
-  }, [next, isCurrent]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const filtered = useMemo(() => filterGiftCards(cards ?? [], search), [cards, search]);
   const pager = usePaginator(filtered);

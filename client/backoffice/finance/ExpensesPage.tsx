@@ -1,35 +1,17 @@
-import { useCallback, useEffect, useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { shopCalendarDate, type ExpensePaymentMethod } from '../../../shared';
-import { api, type Expense, type Supplier } from '../../core/api';
+import { api, type Supplier } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { formatCalendarDate, twoDecimals } from '../../core/format';
 import { notify } from '../../core/notifications';
 import { csvFileName, downloadCsv } from '../csv';
 import { Modal } from '../money-ui/dialog';
-import { EmptyListRow, MessageRow, PaginationBar, pagerProps, StatCard, TableFrame, useLatest, usePaginator } from '../widgets';
+import { EmptyListRow, MessageRow, PaginationBar, pagerProps, StatCard, TableFrame, useLatestLoad, usePaginator } from '../widgets';
 import { expensesCsvRows, wholeXaf } from './finance-figures';
 
 export default function ExpensesPage() {
-  const [expenses, setExpenses] = useState<Expense[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const { data: expenses, error, reload: load } = useLatestLoad(() => api.listExpenses());
   const [recording, setRecording] = useState(false);
-  const { next, isCurrent } = useLatest();
-
-  const load = useCallback(async () => {
-    const ticket = next();
-    try {
-      const answer = await api.listExpenses();
-      if (!isCurrent(ticket)) return;
-      setExpenses(answer);
-      setError(null);
-    } catch (failure) {
-      if (isCurrent(ticket)) setError(errorText(failure));
-    }
-  }, [next, isCurrent]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const pager = usePaginator(expenses ?? []);
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { toAmount } from '../../../shared';
 import { api, type Product, type PurchaseOrder, type Supplier } from '../../core/api';
 import { errorText } from '../../core/errors';
@@ -12,7 +12,7 @@ import {
   StatusPill,
   TableFrame,
   TabStrip,
-  useLatest,
+  useLatestLoad,
   usePaginator,
 } from '../widgets';
 import { linkedCount, orderLines, type DraftLine } from './procurement-figures';
@@ -32,30 +32,15 @@ interface Lists {
 type Dialog = { kind: 'supplier' } | { kind: 'new' } | { kind: 'order'; order: PurchaseOrder } | null;
 
 export default function SuppliersPage() {
-  const [lists, setLists] = useState<Lists | null>(null);
+  const { data: lists, error, reload: load } = useLatestLoad<Lists>(async () => {
+    const [suppliers, products, orders] = await Promise.all([api.listSuppliers(), api.listProducts(), api.listPurchaseOrders()]);
+    return { suppliers, products, orders };
+  });
   const [tab, setTab] = useState<Tab>('suppliers');
-  const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
   const [generating, setGenerating] = useState<ReadonlySet<string>>(new Set());
   const inFlight = useRef(new Set<string>());
   const [dialog, setDialog] = useState<Dialog>(null);
-  const { next, isCurrent } = useLatest();
-
-  const load = useCallback(async () => {
-    const ticket = next();
-    try {
-      const [suppliers, products, orders] = await Promise.all([api.listSuppliers(), api.listProducts(), api.listPurchaseOrders()]);
-      if (!isCurrent(ticket)) return;
-      setLists({ suppliers, products, orders });
-      setError(null);
-    } catch (failure) {
-      if (isCurrent(ticket)) setError(errorText(failure));
-    }
-  }, [next, isCurrent]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   // Each supplier's request is its own: finishing one never re-enables another, and a second
   // click on the same row before the first answer sends nothing.

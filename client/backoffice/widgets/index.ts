@@ -1,7 +1,7 @@
 /** The list widgets every back-office page uses (and the pressing counter's history). */
 export { ActionsMenu, MENU_WIDTH, type ActionsMenuItem, type ActionsMenuProps } from './ActionsMenu';
 export { EmptyListRow, MessageRow, NoMatchRow, type ListRowProps } from './ListRows';
-export { useLatest, type Latest } from './latest';
+export { useLatest, useLatestLoad, type Latest, type LatestLoad } from './latest';
 export { nameById } from './name-by-id';
 export { PaginationBar, PAGINATION_TEXTS, pagerProps, type PaginationBarProps } from './PaginationBar';
 export { DEFAULT_PAGE_SIZE, Paginator, pageCount, pageItems, usePaginator, type PaginatorState } from './paginator';
