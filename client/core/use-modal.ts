@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
+import { useEffect, useRef, type KeyboardEvent as ReactKeyboardEvent, type RefObject } from 'react';
 
 const FOCUSABLE =
   'button:not(:disabled), [href], input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])';
@@ -12,7 +12,7 @@ export interface Modal<T extends HTMLElement> {
   /** Goes on the dialog element. */
   ref: RefObject<T | null>;
   /** Go on the backdrop: the marker other listeners look for, and the key handling. */
-  backdropProps: { 'data-modal': 'true'; onKeyDown(event: KeyboardEvent): void };
+  backdropProps: { 'data-modal': 'true'; onKeyDown(event: ReactKeyboardEvent): void };
 }
 
 /**
@@ -35,12 +35,25 @@ export function useModal<T extends HTMLElement>(onClose: () => void, options: Mo
         dialog.focus();
       }
     }
+    // A control that disappears (a button that re-rendered, a row that went) drops the focus to the
+    // page: Escape and Tab must still reach the dialog on top.
+    const onStray = (event: KeyboardEvent) => {
+      if (event.target !== document.body || (event.key !== 'Escape' && event.key !== 'Tab')) return;
+      const backdrop = ref.current?.closest('[data-modal="true"]');
+      const open = document.querySelectorAll('[data-modal="true"]');
+      if (!backdrop || open[open.length - 1] !== backdrop) return;
+      event.preventDefault();
+      if (event.key === 'Escape') close.current();
+      else ref.current?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+    };
+    document.addEventListener('keydown', onStray);
     return () => {
+      document.removeEventListener('keydown', onStray);
       if (before && before.isConnected) before.focus();
     };
   }, []);
 
-  const onKeyDown = (event: KeyboardEvent) => {
+  const onKeyDown = (event: ReactKeyboardEvent) => {
     if (options.isolateKeys) event.stopPropagation();
     if (event.key === 'Escape') {
       event.preventDefault();

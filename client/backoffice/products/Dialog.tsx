@@ -1,4 +1,5 @@
 import type { FormEvent, ReactNode } from 'react';
+import { useModal } from '../../core/use-modal';
 import '../../core/ui.css';
 
 export interface DialogProps {
@@ -6,11 +7,14 @@ export interface DialogProps {
   title: string;
   children: ReactNode;
   onSubmit?(event: FormEvent): void;
+  /** Escape goes here; focus is held inside while the dialog is open and returns when it closes. */
+  onClose(): void;
   wide?: boolean;
 }
 
 /** The frame of the back office's modal forms: a titled dialog over a dimmed page. */
-export function Dialog({ id, title, children, onSubmit, wide }: DialogProps) {
+export function Dialog({ id, title, children, onSubmit, onClose, wide }: DialogProps) {
+  const modal = useModal<HTMLFormElement & HTMLDivElement>(onClose);
   const className = `hx-dialog${wide ? ' hx-dialog--wide' : ''}`;
   const head = (
     <div className="hx-dialog__head">
@@ -20,14 +24,14 @@ export function Dialog({ id, title, children, onSubmit, wide }: DialogProps) {
     </div>
   );
   return (
-    <div className="hx-backdrop">
+    <div className="hx-backdrop" {...modal.backdropProps}>
       {onSubmit ? (
-        <form className={className} role="dialog" aria-modal="true" aria-labelledby={`${id}-title`} onSubmit={onSubmit}>
+        <form ref={modal.ref} className={className} role="dialog" aria-modal="true" aria-labelledby={`${id}-title`} onSubmit={onSubmit}>
           {head}
           {children}
         </form>
       ) : (
-        <div className={className} role="dialog" aria-modal="true" aria-labelledby={`${id}-title`}>
+        <div ref={modal.ref} className={className} role="dialog" aria-modal="true" aria-labelledby={`${id}-title`}>
           {head}
           {children}
         </div>

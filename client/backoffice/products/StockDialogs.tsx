@@ -62,7 +62,7 @@ export function ReceiveStockDialog({ product, onCancel, onSaved }: SaveDialogPro
     void run(() => api.receiveStock(product.id, Number(quantity), note || undefined, expiry || undefined));
   };
   return (
-    <Dialog id="receive-stock" title={STOCK_TEXTS.receiveTitle} onSubmit={submit}>
+    <Dialog id="receive-stock" title={STOCK_TEXTS.receiveTitle} onSubmit={submit} onClose={saving ? () => undefined : onCancel}>
       <p className="hx-dialog__text hx-strong">{product.name}</p>
       <label className="hx-field">
         <span className="hx-label">{STOCK_TEXTS.quantity}</span>
@@ -94,7 +94,7 @@ export function AdjustStockDialog({ product, onCancel, onSaved }: SaveDialogProp
     void run(() => api.adjustStock(product.id, Number(change), reason));
   };
   return (
-    <Dialog id="adjust-stock" title={STOCK_TEXTS.adjustTitle} onSubmit={submit}>
+    <Dialog id="adjust-stock" title={STOCK_TEXTS.adjustTitle} onSubmit={submit} onClose={saving ? () => undefined : onCancel}>
       <p className="hx-dialog__text">{`${product.name} — currently ${toAmount(product.quantityInStock)}`}</p>
       <label className="hx-field">
         <span className="hx-label">{STOCK_TEXTS.change}</span>
@@ -134,7 +134,7 @@ export function StockHistoryDialog({ product, onClose }: { product: Product; onC
     };
   }, [product.id]);
   return (
-    <Dialog id="stock-history" title={STOCK_TEXTS.historyTitle}>
+    <Dialog id="stock-history" title={STOCK_TEXTS.historyTitle} onClose={onClose}>
       <button type="button" className="bo-dialog-x" aria-label={STOCK_TEXTS.close} onClick={onClose}>×</button>
       <p className="hx-dialog__text hx-strong">{product.name}</p>
       <ErrorLine text={error} />
@@ -189,7 +189,7 @@ export function ChangeCategoryDialog({ count, choices, onApply, onCancel }: Chan
     }
   };
   return (
-    <Dialog id="change-category" title={STOCK_TEXTS.categoryTitle} onSubmit={submit}>
+    <Dialog id="change-category" title={STOCK_TEXTS.categoryTitle} onSubmit={submit} onClose={working ? () => undefined : onCancel}>
       <p className="hx-dialog__text">{`${count} ${plural(count, 'product')} selected`}</p>
       <label className="hx-field">
         <span className="hx-label">{STOCK_TEXTS.newCategory}</span>
