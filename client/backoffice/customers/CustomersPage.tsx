@@ -131,7 +131,7 @@ function RegisterCustomerDialog({ onClose, onSaved }: { onClose(): void; onSaved
             {error}
           </p>
         )}
-        <div className="hx-mmodal__foot">
+        <div className="hx-dialog__actions">
           <button type="button" className="hx-btn" disabled={saving} onClick={onClose}>
             Cancel
           </button>

@@ -119,7 +119,7 @@ function IssueGiftCardDialog({ onClose, onDone }: { onClose(): void; onDone(): v
           {issued.code}
         </div>
         <p>{`Balance: ${twoDecimals(issued.balance)} XAF`}</p>
-        <div className="hx-mmodal__foot">
+        <div className="hx-dialog__actions">
           <button type="button" className="hx-btn hx-btn--primary" onClick={onDone}>
             Done
           </button>
@@ -152,7 +152,7 @@ function IssueGiftCardDialog({ onClose, onDone }: { onClose(): void; onDone(): v
             {error}
           </p>
         )}
-        <div className="hx-mmodal__foot">
+        <div className="hx-dialog__actions">
           <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
             Cancel
           </button>
@@ -203,7 +203,7 @@ export function GiftCardHistoryDialog({ card, onClose }: { card: GiftCard; onClo
           ))}
         </ul>
       )}
-      <div className="hx-mmodal__foot">
+      <div className="hx-dialog__actions">
         <button type="button" className="hx-btn" onClick={onClose}>
           Close
         </button>

@@ -179,7 +179,7 @@ export function RecordExpenseDialog({ onClose, onSaved }: { onClose(): void; onS
             {error}
           </p>
         )}
-        <div className="hx-mmodal__foot">
+        <div className="hx-dialog__actions">
           <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
             Cancel
           </button>

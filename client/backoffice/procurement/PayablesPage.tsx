@@ -176,7 +176,7 @@ function MarkPaidDialog({ payable, products, onClose, onPaid }: { payable: Payab
             {error}
           </p>
         )}
-        <div className="hx-mmodal__foot">
+        <div className="hx-dialog__actions">
           <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
             Cancel
           </button>

@@ -195,7 +195,7 @@ export default function SuppliersPage() {
 
 function Foot({ busy, onClose, submit, busyText }: { busy: boolean; onClose(): void; submit: string; busyText: string }) {
   return (
-    <div className="hx-mmodal__foot">
+    <div className="hx-dialog__actions">
       <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
         Cancel
       </button>
@@ -340,7 +340,7 @@ function NewPurchaseOrderDialog({
             {error}
           </p>
         )}
-        <div className="hx-mmodal__foot">
+        <div className="hx-dialog__actions">
           <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
             Cancel
           </button>
@@ -400,7 +400,7 @@ function PurchaseOrderDialog({
       {order.status === 'received' && (
         <p>{`Fully received${order.receivedAt ? ` on ${new Date(order.receivedAt).toLocaleDateString()}` : ''}.`}</p>
       )}
-      <div className="hx-mmodal__foot">
+      <div className="hx-dialog__actions">
         {order.status === 'draft' && (
           <button type="button" className="hx-btn hx-btn--primary" disabled={busy} onClick={() => void act(api.sendPurchaseOrder)}>
             {busy ? 'Sending…' : 'Mark Sent'}
