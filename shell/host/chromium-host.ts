@@ -2,6 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { BRIDGE_OPERATIONS, IPC_CHANNELS } from '../../shared';
 import { BRIDGE_BINDING, BRIDGE_DISPATCH, pageBridgeScript } from '../bridge/page-bridge-script';
+import { dispatchInPage, openPopup } from '../page/window-calls';
 import { lockProfilePreferences } from './profile-preferences';
 import type { Bounds, BridgeCallHandler, HostWindow, PdfPage, WindowHost, WindowOptions } from './types';
 
@@ -150,13 +151,7 @@ class ChromiumWindow implements HostWindow {
     // Chained so messages reach the page in the order they were sent.
     this.sendChain = this.sendChain
       .then(() =>
-        this.page.evaluate(
-          ([name, c, p]) => {
-            const dispatch = (window as unknown as Record<string, unknown>)[name];
-            if (typeof dispatch === 'function') dispatch(c, p);
-          },
-          [BRIDGE_DISPATCH, channel, payload] as const,
-        ),
+        this.page.evaluate(dispatchInPage, [BRIDGE_DISPATCH, channel, payload] as const),
       )
       .catch(() => undefined); // a page that is reloading or closing misses this one, as intended
   }
@@ -318,11 +313,8 @@ export class ChromiumHost implements WindowHost {
     const opener = this.open.find((w) => !w.isDestroyed())?.page;
     let page: Page;
     if (opener) {
-      // A popup from an app window is itself an app window (no tabs, no address bar).
       const created = this.context.waitForEvent('page');
-      await opener.evaluate((url) => {
-        window.open(url, '_blank', 'popup,noopener');
-      }, options.url);
+      await opener.evaluate(openPopup, options.url);
       page = await created;
     } else {
       page = await this.context.newPage();
