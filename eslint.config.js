@@ -4,8 +4,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { importCyclesPlugin } from './scripts/lint/import-cycles.js';
 
 /** Which layers a folder may import from: the runtime of a file is visible in its path. */
+// A pattern `**/name/**` stands for the folder `name` reached by a relative import that leaves its
+// folder, with or without a file after it: `../server` counts, `react-dom/server` and
+// `./operations/staff` do not.
+const folderImport = (pattern) => `^(?:\\.\\./)+(?:.*/)?${pattern.replace(/^\*\*\/|\/\*\*$/g, '')}(?:/.*)?$`;
 const boundary = (patterns, message) => ({
-  'no-restricted-imports': ['error', { patterns: patterns.map((p) => ({ group: [p], message })) }],
+  'no-restricted-imports': ['error', { patterns: patterns.map((p) => ({ regex: folderImport(p), message })) }],
 });
 
 const NODE_ONLY_MESSAGE = 'Runs in the browser (or on both sides): Node built-ins are not there.';
