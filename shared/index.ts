@@ -13,3 +13,5 @@ export * from './auth-cache';
 export * from './bridge-contract';
 export * from './money';
 export * from './pressing';
+export * from './loyalty';
+export * from './tenders';
