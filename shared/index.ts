@@ -15,3 +15,4 @@ export * from './money';
 export * from './pressing';
 export * from './loyalty';
 export * from './tenders';
+export * from './page-storage';

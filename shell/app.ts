@@ -208,9 +208,6 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
     throw error;
   }
 
-  runningHost.onActivate(() => {
-    if (runningHost.windows().length === 0) void openContentWindows(undefined);
-  });
   runningHost.onAllWindowsClosed(() => {
     if (runningHost.platform !== 'darwin') void close();
   });

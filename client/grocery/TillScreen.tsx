@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { CartItem, CartState } from '../../shared';
 import { api } from '../core/api';
-import type { Customer, Employee, Order, Product, Shift } from '../core/api/records';
+import type { Customer, Employee, Order, Product } from '../core/api/records';
 import { getBridge } from '../core/bridge';
 import { useConfirm } from '../core/ConfirmDialog';
 import { notify } from '../core/notifications';
@@ -28,13 +28,11 @@ import { useCatalogue } from './use-catalogue';
 import { useAddedBanner, useClock } from './use-till-timers';
 
 export type TillEmployee = Pick<Employee, 'id' | 'name'> & { role: string };
-export type TillShift = Pick<Shift, 'id'>;
 export type TillCustomer = Pick<Customer, 'id' | 'name' | 'phone' | 'loyaltyPoints'>;
 
 export interface TillScreenProps {
   cart: CartState;
   employee: TillEmployee;
-  shift: TillShift;
   customer: TillCustomer | null;
   onCustomerChange(customer: TillCustomer | null): void;
   onEndShift(): void;

@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { BRIDGE_OPERATIONS, IPC_CHANNELS } from '../../shared';
 import { BRIDGE_BINDING, BRIDGE_DISPATCH, pageBridgeScript } from '../bridge/page-bridge-script';
 import { dispatchInPage, openPopup } from '../page/window-calls';
+import { createPdfRenderer } from '../printing/pdf-renderer';
 import { lockProfilePreferences } from './profile-preferences';
 import type { Bounds, BridgeCallHandler, HostWindow, PdfPage, WindowHost, WindowOptions } from './types';
 
@@ -186,7 +187,6 @@ export class ChromiumHost implements WindowHost {
   private bridgeHandler: BridgeCallHandler | undefined;
   private readonly open: ChromiumWindow[] = [];
   private readonly allClosedListeners: Array<() => void> = [];
-  private readonly activateListeners: Array<() => void> = [];
   private nextId = 1;
   private quitting = false;
   private active: ChromiumWindow | undefined;
@@ -366,23 +366,7 @@ export class ChromiumHost implements WindowHost {
         handleSIGHUP: false,
       }),
     );
-    const browser = await this.pdfBrowser;
-    const page = await browser.newPage();
-    try {
-      await page.setContent(html, { waitUntil: 'load' });
-      return await page.pdf({
-        width: `${size.widthMm}mm`,
-        height: `${size.heightMm}mm`,
-        printBackground: true,
-        margin: { top: '0', right: '0', bottom: '0', left: '0' },
-      });
-    } finally {
-      await page.close().catch(() => undefined);
-    }
-  }
-
-  onActivate(listener: () => void): void {
-    this.activateListeners.push(listener);
+    return createPdfRenderer(await this.pdfBrowser)(html, size);
   }
 
   onAllWindowsClosed(listener: () => void): void {
