@@ -146,6 +146,11 @@ export function TillScreen({
     getBridge()?.removeItem(line.id);
   };
 
+  const removeItem = (itemId: string) => {
+    const line = cart.items.find((item) => item.id === itemId);
+    if (line) removeLine(line);
+  };
+
   const changeQuantity = (itemId: string, quantity: number) => {
     const line = cart.items.find((item) => item.id === itemId);
     if (!line) return;
@@ -173,6 +178,10 @@ export function TillScreen({
     if (await confirm({ title: TILL_TEXT.clearAllConfirm, confirmLabel: TILL_TEXT.clearAll, danger: true })) {
       getBridge()?.clearCart();
     }
+  };
+
+  const charge = () => {
+    if (cart.items.length > 0) setOverlay({ kind: 'payment' });
   };
 
   const newSale = () => {
@@ -211,14 +220,9 @@ export function TillScreen({
         onAddProduct={addProduct}
         onCustomerChange={onCustomerChange}
         onSetQuantity={changeQuantity}
-        onRemove={(itemId) => {
-          const line = cart.items.find((item) => item.id === itemId);
-          if (line) removeLine(line);
-        }}
+        onRemove={removeItem}
         onClearAll={() => void clearAll()}
-        onCharge={() => {
-          if (cart.items.length > 0) setOverlay({ kind: 'payment' });
-        }}
+        onCharge={charge}
       />
       {modifierProduct && (
         <ModifierDialog
