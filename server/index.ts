@@ -6,6 +6,7 @@ import { attachRiderTracking } from './delivery/rider-tracking-socket';
 import { startRiderSimulator } from './delivery/rider-simulator';
 import { placeWebOrder, type WebOrderInput } from './orders/web-orders';
 import type { OrderRecord } from './orders/order-records';
+import { seedCodeDigest } from './seed/seed-code';
 import { seedDemoShop } from './seed/seed-demo-shop';
 
 /** Closes the prepared in-memory templates now, for scripts that want to exit at once. */
@@ -62,7 +63,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     dataDir: options.dataDir,
     databaseUrl: options.databaseUrl,
     seed: seed ? (db) => seedDemoShop(db, { extraProducts }) : undefined,
-    seedKey: `seed=${seed};extra=${extraProducts}`,
+    seedKey: seed ? `seed=${seedCodeDigest()};extra=${extraProducts}` : 'seed=false',
   });
 
   const app = buildApp(options.logger ?? false);

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { shopCalendarDate, sumAmounts, toAmount } from '../../../shared';
+import { dashboardRecentOrderRef, shopCalendarDate, sumAmounts, toAmount } from '../../../shared';
 import { api, type Order, type ProfitAndLoss, type SalesDay, type TopProduct } from '../../core/api';
 import { errorText } from '../../core/errors';
-import { formatCompact, formatXaf, relativeTime, shortRef } from '../../core/format';
+import { formatCompact, formatXaf, relativeTime } from '../../core/format';
 import type { BackOfficePageProps } from '../page-props';
 import { useLatest } from '../widgets';
 import {
@@ -239,7 +239,7 @@ export default function DashboardPage({ summary, products, managerName, navigate
                 <li key={order.id} className="hx-dash__row">
                   <div>
                     <div>
-                      <span className="hx-dash__ref">{shortRef(order.id)}</span>{' '}
+                      <span className="hx-dash__ref">{dashboardRecentOrderRef(order)}</span>{' '}
                       <span className={`hx-dash__badge hx-dash__badge--${order.type === 'pressing' ? 'pressing' : 'grocery'}`}>
                         {order.type === 'pressing' ? 'Pressing' : 'Grocery'}
                       </span>
