@@ -1,3 +1,4 @@
+import type { ExpensePaymentMethod } from '../../shared';
 import { badRequest } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import type { Database } from '../db/database';
@@ -9,7 +10,7 @@ export interface ExpenseInput {
   category: string;
   description: string;
   amount: number;
-  paymentMethod: 'cash' | 'bank';
+  paymentMethod: ExpensePaymentMethod;
   supplierId?: string | null;
 }
 
@@ -19,7 +20,7 @@ export interface ExpenseRow {
   category: string;
   description: string;
   amount: string;
-  payment_method: string;
+  payment_method: ExpensePaymentMethod;
   supplier_id: string | null;
   created_at: string;
 }

@@ -1,26 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import type { Tender } from '../../shared';
 import { sessionOf } from '../app/access';
 import { daysQuery, object, params, parseDays, queryOf } from '../app/schemas';
 import { shopWindowStart } from '../app/shop-days';
 import type { ServerContext } from '../app/server-context';
+import { route } from '../app/route';
 import { completeGrocerySale, createPendingGroceryOrder } from './grocery-sale';
 import { loadOrders, withMaskedGiftCards } from './order-records';
 import { clientRequestIdSchema, groceryItemsSchema, optionalIdSchema, tendersSchema } from './order-schemas';
-import type { OrderItemInput } from './order-writes';
 import { payOrder } from './pay-order';
-import { saleBookingFields, type SaleBooking } from './sale-booking';
-
-interface CompleteBody extends SaleBooking {
-  clientRequestId: string;
-  items: OrderItemInput[];
-  tenders: Tender[];
-  customerId?: string | null;
-}
+import { saleBookingFields } from './sale-booking';
 
 export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get<{ Querystring: { days?: string; status?: string; limit?: string } }>('/orders', {
-    config: { operation: 'listOrders', access: 'staff' },
+  route(app, 'listOrders', {
+    access: 'staff',
     schema: {
       querystring: queryOf({
         days: daysQuery,
@@ -47,8 +39,8 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
     },
   });
 
-  app.post<{ Body: CompleteBody }>('/orders/grocery/complete', {
-    config: { operation: 'completeGroceryOrder', access: 'staff' },
+  route(app, 'completeGroceryOrder', {
+    access: 'staff',
     schema: {
       body: object(
         {
@@ -64,8 +56,8 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
     handler: async (request) => completeGrocerySale(ctx.db, request.body, { employeeId: sessionOf(request).employeeId }),
   });
 
-  app.post<{ Body: { items: OrderItemInput[]; customerId?: string | null } }>('/orders/grocery', {
-    config: { operation: 'createGroceryOrder', access: 'staff' },
+  route(app, 'createGroceryOrder', {
+    access: 'staff',
     schema: { body: object({ items: groceryItemsSchema, customerId: optionalIdSchema }, ['items']) },
     handler: async (request, reply) => {
       const order = await createPendingGroceryOrder(ctx.db, request.body, { employeeId: sessionOf(request).employeeId });
@@ -74,8 +66,8 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
     },
   });
 
-  app.post<{ Params: { orderId: string }; Body: { tenders: Tender[] } }>('/orders/:orderId/pay', {
-    config: { operation: 'payOrder', access: 'staff' },
+  route(app, 'payOrder', {
+    access: 'staff',
     schema: { params: params('orderId'), body: object({ tenders: tendersSchema }, ['tenders']) },
     handler: async (request) =>
       payOrder(ctx.db, request.params.orderId, request.body.tenders, { employeeId: sessionOf(request).employeeId }),

@@ -1,4 +1,15 @@
-import { formatOrderNumber } from '../../shared';
+import {
+  formatOrderNumber,
+  type DeliveryStatus,
+  type FulfillmentType,
+  type OrderChannel,
+  type OrderStatus,
+  type OrderType,
+  type PaymentMethod,
+  type StarchLevel,
+  type WashType,
+  type WebPaymentMethod,
+} from '../../shared';
 import { toNumber } from '../app/records';
 import { anyIdOf, type Queryable } from '../db/database';
 
@@ -6,9 +17,9 @@ export interface OrderRow {
   id: string;
   order_number: number | null;
   client_request_id: string | null;
-  type: string;
-  status: string;
-  channel: string;
+  type: OrderType;
+  status: OrderStatus;
+  channel: OrderChannel;
   total: string;
   employee_id: string | null;
   customer_id: string | null;
@@ -22,12 +33,12 @@ export interface OrderRow {
   is_express: boolean;
   rack_location: string | null;
   ready_at: string | null;
-  fulfillment_type: string | null;
-  delivery_status: string | null;
+  fulfillment_type: FulfillmentType | null;
+  delivery_status: DeliveryStatus | null;
   delivery_address: string | null;
   delivery_instructions: string | null;
   scheduled_for: string | null;
-  web_payment_method: string | null;
+  web_payment_method: WebPaymentMethod | null;
   assigned_rider_id: string | null;
   assigned_rider_name: string | null;
   delivered_at: string | null;
@@ -44,8 +55,8 @@ interface ItemRow {
   quantity: string;
   unit_price: string;
   line_total: string;
-  wash_type: string | null;
-  starch_level: string | null;
+  wash_type: WashType | null;
+  starch_level: StarchLevel | null;
   stain_notes: string | null;
   condition_notes: string | null;
 }
@@ -53,7 +64,7 @@ interface ItemRow {
 interface PaymentRow {
   id: string;
   order_id: string;
-  method: string;
+  method: PaymentMethod;
   amount: string;
   gift_card_code: string | null;
   created_at: string;

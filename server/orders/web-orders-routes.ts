@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { DeliveryStatus, enumValues } from '../../shared';
 import { enumOf, identifier, object, params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
+import { route } from '../app/route';
 import { loadOrders } from './order-records';
 import { assignRider, changeDeliveryStatus } from './web-orders';
 
@@ -15,24 +16,24 @@ export function registerWebOrderRoutes(app: FastifyInstance, ctx: ServerContext)
     for (const riderId of riderIds) await ctx.riders.riderMoved(riderId).catch(() => undefined);
   };
 
-  app.get('/orders/web/incoming', {
-    config: { operation: 'incomingWebOrders', access: 'staff' },
+  route(app, 'incomingWebOrders', {
+    access: 'staff',
     handler: async () => loadOrders(ctx.db, `${LIVE} AND NOT ${HANDED_OVER} AND NOT COALESCE(${LATER}, false)`, [], 'o.created_at, o.id'),
   });
 
-  app.get('/orders/web/cash-pending', {
-    config: { operation: 'cashPendingOrders', access: 'staff' },
+  route(app, 'cashPendingOrders', {
+    access: 'staff',
     handler: async () =>
       loadOrders(ctx.db, `${LIVE} AND o.web_payment_method = 'cash' AND ${HANDED_OVER} AND o.status <> 'paid'`, [], 'o.delivered_at, o.id'),
   });
 
-  app.get('/orders/web/scheduled', {
-    config: { operation: 'scheduledOrders', access: 'staff' },
+  route(app, 'scheduledOrders', {
+    access: 'staff',
     handler: async () => loadOrders(ctx.db, `${LIVE} AND ${LATER} AND NOT ${HANDED_OVER}`, [], 'o.scheduled_for, o.id'),
   });
 
-  app.get('/orders/web/rider-stats', {
-    config: { operation: 'riderStats', access: 'staff' },
+  route(app, 'riderStats', {
+    access: 'staff',
     handler: async () => {
       const rows = await ctx.db.query<{ rider_id: string; rider_name: string; deliveries: number; total_value: string; last_delivery_at: string | null }>(
         `SELECT e.id AS rider_id, e.name AS rider_name, count(*) AS deliveries, SUM(o.total) AS total_value, MAX(o.delivered_at) AS last_delivery_at
@@ -50,8 +51,8 @@ export function registerWebOrderRoutes(app: FastifyInstance, ctx: ServerContext)
     },
   });
 
-  app.post<{ Params: { orderId: string }; Body: { deliveryStatus: string } }>('/orders/:orderId/delivery-status', {
-    config: { operation: 'updateDeliveryStatus', access: 'staff' },
+  route(app, 'updateDeliveryStatus', {
+    access: 'staff',
     schema: { params: params('orderId'), body: object({ deliveryStatus: enumOf(enumValues(DeliveryStatus)) }, ['deliveryStatus']) },
     handler: async (request, reply) => {
       await tellRiders(await changeDeliveryStatus(ctx.db, request.params.orderId, request.body.deliveryStatus));
@@ -59,8 +60,8 @@ export function registerWebOrderRoutes(app: FastifyInstance, ctx: ServerContext)
     },
   });
 
-  app.post<{ Params: { orderId: string }; Body: { riderId: string } }>('/orders/:orderId/assign-rider', {
-    config: { operation: 'assignRider', access: 'staff' },
+  route(app, 'assignRider', {
+    access: 'staff',
     schema: { params: params('orderId'), body: object({ riderId: identifier }, ['riderId']) },
     handler: async (request, reply) => {
       await tellRiders(await assignRider(ctx.db, request.params.orderId, request.body.riderId));

@@ -1,3 +1,4 @@
+import type { ExpensePaymentMethod, PurchaseOrderStatus } from '../../shared';
 import { badRequest, conflict, notFound } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { toNumber } from '../app/records';
@@ -10,12 +11,12 @@ interface PurchaseOrderRow {
   id: string;
   supplier_id: string;
   supplier_name: string;
-  status: string;
+  status: PurchaseOrderStatus;
   created_at: string;
   sent_at: string | null;
   received_at: string | null;
   paid_at: string | null;
-  payment_method: string | null;
+  payment_method: ExpensePaymentMethod | null;
 }
 
 interface PurchaseOrderItemRow {
