@@ -5,11 +5,17 @@ import { object } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { isValidPosition, markRiderOffline, onlineRiderPositions, recordRiderPosition } from './rider-positions';
+import { riderStats } from './rider-stats';
 
 export function registerRiderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'activeRiders', {
     access: 'staff',
     handler: async () => onlineRiderPositions(ctx.db),
+  });
+
+  route(app, 'riderStats', {
+    access: 'staff',
+    handler: async () => riderStats(ctx.db),
   });
 
   // The rider app's HTTP way to report where it is (the same as `rider:position` on the socket).

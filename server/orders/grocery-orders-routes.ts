@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { sessionOf } from '../app/access';
 import { daysQuery, object, params, parseDays, queryOf } from '../app/schemas';
-import { shopWindowStart } from '../app/shop-days';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { completeGrocerySale, createPendingGroceryOrder } from './grocery-sale';
-import { loadOrders, withMaskedGiftCards } from './order-records';
+import { listOrders, withMaskedGiftCards } from './order-records';
 import { clientRequestIdSchema, groceryItemsSchema, optionalIdSchema, tendersSchema } from './order-schemas';
 import { payOrder } from './pay-order';
 import { saleBookingFields } from './sale-booking';
@@ -23,18 +22,12 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
     handler: async (request) => {
       // Pages ask for a window (shop days) or the newest few; without either, every order.
       const { days, status, limit } = request.query;
-      const where: string[] = [];
-      const values: unknown[] = [];
-      if (days !== undefined) {
-        values.push(parseDays(days, 30), ctx.timeZone);
-        where.push(`o.created_at >= ${shopWindowStart(`$${values.length - 1}`, `$${values.length}`)}`);
-      }
-      if (status !== undefined) {
-        values.push(status);
-        where.push(`o.status = $${values.length}`);
-      }
-      const cap = limit === undefined ? null : Math.min(Math.max(Number.parseInt(limit, 10), 1), 10_000);
-      const orders = await loadOrders(ctx.db, where.join(' AND ') || 'true', values, 'o.created_at DESC, o.id', cap);
+      const orders = await listOrders(ctx.db, {
+        days: days === undefined ? undefined : parseDays(days, 30),
+        status,
+        limit: limit === undefined ? undefined : Math.min(Math.max(Number.parseInt(limit, 10), 1), 10_000),
+        timeZone: ctx.timeZone,
+      });
       return orders.map(withMaskedGiftCards);
     },
   });

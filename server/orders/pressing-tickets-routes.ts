@@ -6,7 +6,7 @@ import { enumOf, isoDateTime, nonBlank, object, params, queryOf } from '../app/s
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { queueReadyNotice, type QueuedNotice } from '../pressing/notification-outbox';
-import { loadOrders, orderReference } from './order-records';
+import { listPressingTickets, orderReference } from './order-records';
 import { clientRequestIdSchema, optionalIdSchema, pressingItemsSchema } from './order-schemas';
 import { saleBookingFields } from './sale-booking';
 import { amendTicket, changeTicketStatus, completePressingTicket, findTicket, findTicketByCode } from './pressing-tickets';
@@ -59,17 +59,7 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
     },
     handler: async (request) => {
       const { active, since, limit } = request.query;
-      const params: unknown[] = [];
-      const scope: string[] = [];
-      if (active === 'true') scope.push("o.status NOT IN ('paid', 'voided')");
-      if (since) {
-        params.push(since);
-        scope.push(`o.created_at >= $${params.length}::timestamptz OR o.updated_at >= $${params.length}::timestamptz`);
-      }
-      const where = scope.length === 0 ? "o.type = 'pressing'" : `o.type = 'pressing' AND (${scope.join(' OR ')})`;
-      if (!limit) return loadOrders(ctx.db, where, params);
-      params.push(Number(limit));
-      return loadOrders(ctx.db, where, params, `o.created_at DESC, o.id LIMIT $${params.length}`);
+      return listPressingTickets(ctx.db, { active: active === 'true', since, limit: limit ? Number(limit) : undefined });
     },
   });
 

@@ -5,7 +5,7 @@ import { blankToNull, phoneKey } from '../app/records';
 import { nonBlank, object, optionalText, params, queryOf } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
-import { loadOrders } from '../orders/order-records';
+import { pressingCustomerHistory } from '../orders/order-records';
 
 interface PressingCustomerRow {
   id: string;
@@ -66,11 +66,7 @@ export function registerPressingCustomerRoutes(app: FastifyInstance, ctx: Server
         ? await ctx.db.query<PressingCustomerRow>(`SELECT ${COLUMNS} FROM pressing_customers WHERE id = $1`, [request.params.customerId])
         : [];
       if (!customer) throw notFound('Pressing customer not found');
-      return loadOrders(
-        ctx.db,
-        `o.type = 'pressing' AND (o.pressing_customer_id = $1 OR regexp_replace(COALESCE(o.customer_phone, ''), '[^0-9]', '', 'g') = $2)`,
-        [customer.id, phoneKey(customer.phone)],
-      );
+      return pressingCustomerHistory(ctx.db, { id: customer.id, phoneKey: phoneKey(customer.phone) });
     },
   });
 }

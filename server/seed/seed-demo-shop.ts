@@ -10,7 +10,7 @@ import { completeGrocerySale } from '../orders/grocery-sale';
 import type { OrderItemInput } from '../orders/order-writes';
 import { payOrder } from '../orders/pay-order';
 import { changeTicketStatus, completePressingTicket } from '../orders/pressing-tickets';
-import { assignRider, changeDeliveryStatus, placeWebOrder } from '../orders/web-orders';
+import { assignRider, updateDeliveryStatus, placeWebOrder } from '../orders/web-orders';
 import { createPurchaseOrder, payPurchaseOrder, receivePurchaseOrder, sendPurchaseOrder } from '../procurement/purchase-orders';
 import { expectedCash } from '../staff/expected-cash';
 import {
@@ -619,7 +619,7 @@ async function seedWebOrders(
     );
     if (plan.rider) await assignRider(db, order.id, plan.rider);
     for (const [n, status] of plan.steps.entries()) {
-      await changeDeliveryStatus(db, order.id, status, at(plan.hoursAgo - ((n + 1) * Math.min(plan.hoursAgo, 2)) / (plan.steps.length + 1)));
+      await updateDeliveryStatus(db, order.id, status, at(plan.hoursAgo - ((n + 1) * Math.min(plan.hoursAgo, 2)) / (plan.steps.length + 1)));
     }
     if (plan.collectCash) {
       // The rider brought the cash back: it never went through a cashier's drawer.
