@@ -4,13 +4,13 @@ import { badRequest } from '../app/http-errors';
 import { object } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
-import { isValidPosition, markRiderOffline, onlineRiderPositions, recordRiderPosition } from './rider-positions';
+import { isValidPosition, markRiderOffline, activeRiders, recordRiderPosition } from './rider-positions';
 import { riderStats } from './rider-stats';
 
 export function registerRiderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'activeRiders', {
     access: 'staff',
-    handler: async () => onlineRiderPositions(ctx.db),
+    handler: async () => activeRiders(ctx.db),
   });
 
   route(app, 'riderStats', {

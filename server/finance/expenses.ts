@@ -39,7 +39,7 @@ export const toExpense = (row: ExpenseRow) => ({
 });
 
 /** An operating expense paid from the till's cash or the bank, posted on its own date. */
-export async function recordExpense(db: Database, input: ExpenseInput, at: string | null = null): Promise<ReturnType<typeof toExpense>> {
+export async function createExpense(db: Database, input: ExpenseInput, at: string | null = null): Promise<ReturnType<typeof toExpense>> {
   if (!(EXPENSE_CATEGORIES as readonly string[]).includes(input.category)) {
     throw badRequest(`Unknown expense category "${input.category}"`);
   }

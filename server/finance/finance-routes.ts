@@ -6,7 +6,7 @@ import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { anyIdOf } from '../db/database';
 import { ACCOUNT, EXPENSE_CATEGORIES } from './chart-of-accounts';
-import { EXPENSE_COLUMNS, recordExpense, toExpense, type ExpenseRow } from './expenses';
+import { EXPENSE_COLUMNS, createExpense, toExpense, type ExpenseRow } from './expenses';
 
 /** Entries dated in the last `days` UTC calendar days, today included. */
 const IN_WINDOW = 'e.entry_date >= current_date - ($1::int - 1)';
@@ -187,7 +187,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
       ),
     },
     handler: async (request, reply) => {
-      const expense = await recordExpense(ctx.db, request.body);
+      const expense = await createExpense(ctx.db, request.body);
       reply.code(201);
       return expense;
     },

@@ -5,9 +5,9 @@ import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import {
   createPurchaseOrder,
-  createSuggestedPurchaseOrder,
-  loadPurchaseOrders,
-  payableOf,
+  generateSuggestedPurchaseOrder,
+  getPayables,
+  listPurchaseOrders,
   payPurchaseOrder,
   receivePurchaseOrder,
   sendPurchaseOrder,
@@ -60,15 +60,12 @@ export function registerSupplierRoutes(app: FastifyInstance, ctx: ServerContext)
 
   route(app, 'listPurchaseOrders', {
     access: 'staff',
-    handler: async () => loadPurchaseOrders(ctx.db),
+    handler: async () => listPurchaseOrders(ctx.db),
   });
 
   route(app, 'getPayables', {
     access: 'staff',
-    handler: async () => {
-      const orders = await loadPurchaseOrders(ctx.db, "po.status = 'received' AND po.paid_at IS NULL");
-      return orders.map((order) => ({ purchaseOrder: order, ...payableOf(order) }));
-    },
+    handler: async () => getPayables(ctx.db),
   });
 
   route(app, 'createPurchaseOrder', {
@@ -97,7 +94,7 @@ export function registerSupplierRoutes(app: FastifyInstance, ctx: ServerContext)
     access: 'manager',
     schema: { params: params('supplierId') },
     handler: async (request, reply) => {
-      const order = await createSuggestedPurchaseOrder(ctx.db, request.params.supplierId);
+      const order = await generateSuggestedPurchaseOrder(ctx.db, request.params.supplierId);
       // Nothing at or under its threshold: no order, and an empty answer says so.
       if (!order) return reply.code(204).send();
       reply.code(201);

@@ -2,7 +2,7 @@ import { STORE_LAT, STORE_LNG, type Tender } from '../../shared';
 import { hashPin } from '../auth/pin-hash';
 import type { Database } from '../db/database';
 import { ACCOUNT } from '../finance/chart-of-accounts';
-import { recordExpense } from '../finance/expenses';
+import { createExpense } from '../finance/expenses';
 import { postJournalEntry } from '../finance/journal';
 import { receiveIntoStock, applyStockChanges } from '../inventory/stock-ledger';
 import { issueGiftCard } from '../loyalty/gift-cards';
@@ -356,7 +356,7 @@ export async function seedDemoShop(db: Database, options: SeedOptions = {}): Pro
     steps.push({
       at: when,
       run: () =>
-        recordExpense(
+        createExpense(
           db,
           {
             date: iso(when).slice(0, 10),
