@@ -1,12 +1,30 @@
 import { expect } from 'vitest';
 import { api, call, setAuthToken } from '../../client/core/api';
 import { contract } from './contract-case';
+import { ACTIVE_RIDER, RIDER_STAT } from './record-shapes';
+import { listOf } from './shapes';
 
 /** Douala, where the demo shop is. */
 const AT_THE_SHOP = { lat: 4.0511, lng: 9.7679 };
 
 // The rider app and the probes call these; the till's `api` does not, so they go through `call`.
 export const riderTrackingCases = [
+  contract({
+    operation: 'riderStats',
+    method: 'GET',
+    path: /^\/orders\/web\/rider-stats$/,
+    answer: 'ok',
+    arrange: async () => () => api.riderStats(),
+    shape: listOf(RIDER_STAT),
+  }),
+  contract({
+    operation: 'activeRiders',
+    method: 'GET',
+    path: /^\/rider-tracking\/active$/,
+    answer: 'ok',
+    arrange: async () => () => api.activeRiders(),
+    shape: listOf(ACTIVE_RIDER),
+  }),
   contract({
     operation: 'health',
     method: 'GET',

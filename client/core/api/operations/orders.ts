@@ -87,8 +87,6 @@ export const orderOperations = {
   updateDeliveryStatus: (orderId: string, deliveryStatus: DeliveryStatus) =>
     call('updateDeliveryStatus', { params: { orderId }, body: { deliveryStatus } }),
   assignRider: (orderId: string, riderId: string) => call('assignRider', { params: { orderId }, body: { riderId } }),
-  riderStats: () => call('riderStats'),
-  activeRiders: () => call('activeRiders'),
 };
 
 /** A gift-card code travels only with a gift-card tender. */

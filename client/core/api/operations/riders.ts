@@ -1,6 +1,8 @@
 import { call } from './verbs';
 
-export const riderApplicationOperations = {
+export const riderOperations = {
+  riderStats: () => call('riderStats'),
+  activeRiders: () => call('activeRiders'),
   listRiderApplications: () => call('listRiderApplications'),
   updateRiderApplicationStatus: (applicationId: string, status: string) =>
     call('updateRiderApplicationStatus', { params: { applicationId }, body: { status } }),
