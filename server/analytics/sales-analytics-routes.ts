@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { daysQuery, parseDays, queryOf } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
+import { route } from '../app/route';
 import { shopDay, shopToday, shopWindowStart } from '../app/shop-days';
 
 /** Local midnight of the first day of a window of `$1` shop days ending today; the zone is `zone`. */
@@ -12,8 +13,8 @@ export const FORECAST_HISTORY_DAYS = 14;
 export const FORECAST_HORIZON_DAYS = 7;
 
 export function registerSalesAnalyticsRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get<{ Querystring: { days?: string } }>('/analytics/sales-trend', {
-    config: { operation: 'salesTrend', access: 'staff' },
+  route(app, 'salesTrend', {
+    access: 'staff',
     schema: { querystring: queryOf({ days: daysQuery }) },
     handler: async (request) => {
       const days = parseDays(request.query.days, 14);
@@ -33,8 +34,8 @@ export function registerSalesAnalyticsRoutes(app: FastifyInstance, ctx: ServerCo
     },
   });
 
-  app.get<{ Querystring: { days?: string; limit?: string } }>('/analytics/top-products', {
-    config: { operation: 'topProducts', access: 'staff' },
+  route(app, 'topProducts', {
+    access: 'staff',
     schema: { querystring: queryOf({ days: daysQuery, limit: { type: 'string', pattern: '^[0-9]{1,3}$' } }) },
     handler: async (request) => {
       const days = parseDays(request.query.days, 7);
@@ -58,8 +59,8 @@ export function registerSalesAnalyticsRoutes(app: FastifyInstance, ctx: ServerCo
     },
   });
 
-  app.get<{ Querystring: { days?: string } }>('/analytics/shrinkage', {
-    config: { operation: 'shrinkage', access: 'staff' },
+  route(app, 'shrinkage', {
+    access: 'staff',
     schema: { querystring: queryOf({ days: daysQuery }) },
     handler: async (request) => {
       const days = parseDays(request.query.days, 14);
@@ -75,8 +76,8 @@ export function registerSalesAnalyticsRoutes(app: FastifyInstance, ctx: ServerCo
     },
   });
 
-  app.get('/analytics/reorder-forecast', {
-    config: { operation: 'reorderForecast', access: 'staff' },
+  route(app, 'reorderForecast', {
+    access: 'staff',
     handler: async () => {
       // Average daily units sold over 14 days against today's stock: products out within 7 days.
       const rows = await ctx.db.query<{ id: string; name: string; stock: string; avg: string; days: string }>(

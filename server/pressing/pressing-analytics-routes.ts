@@ -1,6 +1,8 @@
+import type { OrderStatus, WashType } from '../../shared';
 import type { FastifyInstance } from 'fastify';
 import { daysQuery, parseDays, queryOf } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
+import { route } from '../app/route';
 import { shopWindowStart } from '../app/shop-days';
 
 /** Tickets created in the last `$1` shop days (zone `$2`), today included; voided and cancelled ones left out. */
@@ -8,8 +10,8 @@ const IN_WINDOW = `o.type = 'pressing' AND o.status NOT IN ('voided', 'cancelled
   AND o.created_at >= ${shopWindowStart('$1', '$2')}`;
 
 export function registerPressingAnalyticsRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get<{ Querystring: { days?: string } }>('/pressing/analytics', {
-    config: { operation: 'pressingAnalytics', access: 'staff' },
+  route(app, 'pressingAnalytics', {
+    access: 'staff',
     schema: { querystring: queryOf({ days: daysQuery }) },
     handler: async (request) => {
       const days = parseDays(request.query.days, 30);
@@ -19,7 +21,7 @@ export function registerPressingAnalyticsRoutes(app: FastifyInstance, ctx: Serve
            FROM orders o WHERE ${IN_WINDOW}`,
         [days, ctx.timeZone],
       );
-      const byWashType = await ctx.db.query<{ wash_type: string; revenue: string; count: number }>(
+      const byWashType = await ctx.db.query<{ wash_type: WashType; revenue: string; count: number }>(
         `SELECT i.wash_type, SUM(i.line_total) AS revenue, count(DISTINCT o.id) AS count
            FROM orders o JOIN order_items i ON i.order_id = o.id
           WHERE ${IN_WINDOW} AND i.wash_type IS NOT NULL
@@ -34,7 +36,7 @@ export function registerPressingAnalyticsRoutes(app: FastifyInstance, ctx: Serve
           GROUP BY 1 ORDER BY SUM(i.line_total) DESC`,
         [days, ctx.timeZone],
       );
-      const byStatus = await ctx.db.query<{ status: string; count: number }>(
+      const byStatus = await ctx.db.query<{ status: OrderStatus; count: number }>(
         `SELECT o.status, count(*) AS count FROM orders o WHERE ${IN_WINDOW}
           GROUP BY o.status
           ORDER BY array_position(ARRAY['received', 'washing', 'pressing', 'ready', 'paid', 'pending']::text[], o.status)`,
