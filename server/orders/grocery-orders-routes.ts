@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Tender } from '../../shared';
 import { sessionOf } from '../app/access';
 import { daysQuery, object, params, parseDays, queryOf } from '../app/schemas';
+import { nowOf, stampOf } from '../app/clock';
 import { shopWindowStart } from '../app/shop-days';
 import type { ServerContext } from '../app/server-context';
 import { completeGrocerySale, createPendingGroceryOrder } from './grocery-sale';
@@ -34,8 +35,8 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
       const where: string[] = [];
       const values: unknown[] = [];
       if (days !== undefined) {
-        values.push(parseDays(days, 30), ctx.timeZone);
-        where.push(`o.created_at >= ${shopWindowStart(`$${values.length - 1}`, `$${values.length}`)}`);
+        values.push(parseDays(days, 30), ctx.timeZone, nowOf(ctx.clock));
+        where.push(`o.created_at >= ${shopWindowStart(`$${values.length - 2}`, `$${values.length - 1}`, `$${values.length}`)}`);
       }
       if (status !== undefined) {
         values.push(status);
@@ -61,14 +62,14 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
         ['clientRequestId', 'items', 'tenders'],
       ),
     },
-    handler: async (request) => completeGrocerySale(ctx.db, request.body, { employeeId: sessionOf(request).employeeId }),
+    handler: async (request) => completeGrocerySale(ctx.db, request.body, { employeeId: sessionOf(request).employeeId, at: stampOf(ctx.clock) }),
   });
 
   app.post<{ Body: { items: OrderItemInput[]; customerId?: string | null } }>('/orders/grocery', {
     config: { operation: 'createGroceryOrder', access: 'staff' },
     schema: { body: object({ items: groceryItemsSchema, customerId: optionalIdSchema }, ['items']) },
     handler: async (request, reply) => {
-      const order = await createPendingGroceryOrder(ctx.db, request.body, { employeeId: sessionOf(request).employeeId });
+      const order = await createPendingGroceryOrder(ctx.db, request.body, { employeeId: sessionOf(request).employeeId, at: stampOf(ctx.clock) });
       reply.code(201);
       return order;
     },
@@ -78,6 +79,6 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
     config: { operation: 'payOrder', access: 'staff' },
     schema: { params: params('orderId'), body: object({ tenders: tendersSchema }, ['tenders']) },
     handler: async (request) =>
-      payOrder(ctx.db, request.params.orderId, request.body.tenders, { employeeId: sessionOf(request).employeeId }),
+      payOrder(ctx.db, request.params.orderId, request.body.tenders, { employeeId: sessionOf(request).employeeId, at: stampOf(ctx.clock) }),
   });
 }
