@@ -2,14 +2,17 @@ import type { AccountType, JournalSourceType } from '../../shared';
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../app/http-errors';
 import { daysQuery, enumOf, identifier, isoDate, nonBlank, object, parseDays, positiveMoney, queryOf } from '../app/schemas';
+import { nowOf } from '../app/clock';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { anyIdOf } from '../db/database';
 import { ACCOUNT, EXPENSE_CATEGORIES } from './chart-of-accounts';
 import { EXPENSE_COLUMNS, createExpense, toExpense, type ExpenseRow } from './expenses';
 
-/** Entries dated in the last `days` UTC calendar days, today included. */
-const IN_WINDOW = 'e.entry_date >= current_date - ($1::int - 1)';
+/** The UTC calendar date of the backend's clock, bound as `now`. */
+const utcToday = (now: string) => `(${now}::timestamptz AT TIME ZONE 'UTC')::date`;
+/** Entries dated in the last `$1` UTC calendar days, today (on the clock bound at `now`) included. */
+const inWindow = (now: string) => `e.entry_date >= ${utcToday(now)} - ($1::int - 1)`;
 
 interface AccountRow {
   id: string;
@@ -35,14 +38,14 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
                 COALESCE(SUM(l.debit - l.credit) FILTER (WHERE a.code = $3), 0) AS cogs,
                 COALESCE(SUM(l.debit - l.credit) FILTER (WHERE a.type = 'expense' AND a.code <> $3), 0) AS expenses
            FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN accounts a ON a.id = l.account_id
-          WHERE ${IN_WINDOW}`,
-        [days, ACCOUNT.GROCERY_SALES, ACCOUNT.COST_OF_GOODS_SOLD],
+          WHERE ${inWindow('$4')}`,
+        [days, ACCOUNT.GROCERY_SALES, ACCOUNT.COST_OF_GOODS_SOLD, nowOf(ctx.clock)],
       );
       const categories = await ctx.db.query<{ category: string; amount: string }>(
         `SELECT category, SUM(amount) AS amount FROM expenses
-          WHERE expense_date >= current_date - ($1::int - 1) AND expense_date <= current_date
+          WHERE expense_date >= ${utcToday('$2')} - ($1::int - 1) AND expense_date <= ${utcToday('$2')}
           GROUP BY category ORDER BY SUM(amount) DESC, category`,
-        [days],
+        [days, nowOf(ctx.clock)],
       );
       const revenue = Number(sums.revenue);
       const costOfGoodsSold = Number(sums.cogs);
@@ -78,7 +81,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
     }
     return { days, code };
   };
-  const LEDGER_WHERE = `${IN_WINDOW}
+  const LEDGER_WHERE = `${inWindow('$3')}
             AND ($2::text IS NULL OR EXISTS (
                   SELECT 1 FROM journal_lines l JOIN accounts a ON a.id = l.account_id WHERE l.entry_id = e.id AND a.code = $2))`;
 
@@ -87,7 +90,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
     schema: { querystring: queryOf({ days: daysQuery, accountCode: ledgerQuery.accountCode }) },
     handler: async (request) => {
       const { days, code } = await ledgerFilter(request.query);
-      const [row] = await ctx.db.query<{ count: string }>(`SELECT count(*) AS count FROM journal_entries e WHERE ${LEDGER_WHERE}`, [days, code]);
+      const [row] = await ctx.db.query<{ count: string }>(`SELECT count(*) AS count FROM journal_entries e WHERE ${LEDGER_WHERE}`, [days, code, nowOf(ctx.clock)]);
       return { count: Number(row.count) };
     },
   });
@@ -102,8 +105,8 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
       const entries = await ctx.db.query<{ id: string; entry_date: string; memo: string; source_type: JournalSourceType; source_id: string | null; created_at: string }>(
         `SELECT e.id, e.entry_date, e.memo, e.source_type, e.source_id, e.created_at FROM journal_entries e
           WHERE ${LEDGER_WHERE}
-          ORDER BY e.entry_date DESC, e.created_at DESC, e.id${limit === null ? '' : ' LIMIT $3 OFFSET $4'}`,
-        limit === null ? [days, code] : [days, code, limit, offset],
+          ORDER BY e.entry_date DESC, e.created_at DESC, e.id${limit === null ? '' : ' LIMIT $4 OFFSET $5'}`,
+        limit === null ? [days, code, nowOf(ctx.clock)] : [days, code, nowOf(ctx.clock), limit, offset],
       );
       const lines = entries.length
         ? await ctx.db.query<{ id: string; entry_id: string; account_id: string; code: string; name: string; debit: string; credit: string }>(

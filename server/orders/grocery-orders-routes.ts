@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { sessionOf } from '../app/access';
 import { daysQuery, object, params, parseDays, queryOf } from '../app/schemas';
+import { nowOf, stampOf } from '../app/clock';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { completeGrocerySale, createPendingGroceryOrder } from './grocery-sale';
@@ -27,6 +28,7 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
         status,
         limit: limit === undefined ? undefined : Math.min(Math.max(Number.parseInt(limit, 10), 1), 10_000),
         timeZone: ctx.timeZone,
+        now: nowOf(ctx.clock),
       });
       return orders.map(withMaskedGiftCards);
     },
@@ -46,14 +48,14 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
         ['clientRequestId', 'items', 'tenders'],
       ),
     },
-    handler: async (request) => completeGrocerySale(ctx.db, request.body, { employeeId: sessionOf(request).employeeId }),
+    handler: async (request) => completeGrocerySale(ctx.db, request.body, { employeeId: sessionOf(request).employeeId, at: stampOf(ctx.clock) }),
   });
 
   route(app, 'createGroceryOrder', {
     access: 'staff',
     schema: { body: object({ items: groceryItemsSchema, customerId: optionalIdSchema }, ['items']) },
     handler: async (request, reply) => {
-      const order = await createPendingGroceryOrder(ctx.db, request.body, { employeeId: sessionOf(request).employeeId });
+      const order = await createPendingGroceryOrder(ctx.db, request.body, { employeeId: sessionOf(request).employeeId, at: stampOf(ctx.clock) });
       reply.code(201);
       return order;
     },
@@ -63,6 +65,6 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
     access: 'staff',
     schema: { params: params('orderId'), body: object({ tenders: tendersSchema }, ['tenders']) },
     handler: async (request) =>
-      payOrder(ctx.db, request.params.orderId, request.body.tenders, { employeeId: sessionOf(request).employeeId }),
+      payOrder(ctx.db, request.params.orderId, request.body.tenders, { employeeId: sessionOf(request).employeeId, at: stampOf(ctx.clock) }),
   });
 }

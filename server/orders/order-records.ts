@@ -194,13 +194,13 @@ export async function loadOrders(
  */
 export async function listOrders(
   db: Queryable,
-  filter: { days?: number; status?: string; limit?: number; timeZone: string },
+  filter: { days?: number; status?: string; limit?: number; timeZone: string; now: string },
 ): Promise<OrderRecord[]> {
   const where: string[] = [];
   const values: unknown[] = [];
   if (filter.days !== undefined) {
-    values.push(filter.days, filter.timeZone);
-    where.push(`o.created_at >= ${shopWindowStart(`$${values.length - 1}`, `$${values.length}`)}`);
+    values.push(filter.days, filter.timeZone, filter.now);
+    where.push(`o.created_at >= ${shopWindowStart(`$${values.length - 2}`, `$${values.length - 1}`, `$${values.length}`)}`);
   }
   if (filter.status !== undefined) {
     values.push(filter.status);

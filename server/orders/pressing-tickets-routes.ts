@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { OrderStatus, enumValues } from '../../shared';
 import { sessionOf } from '../app/access';
+import { stampOf } from '../app/clock';
 import { notFound } from '../app/http-errors';
 import { enumOf, isoDateTime, nonBlank, object, params, queryOf } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
@@ -30,7 +31,7 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
     schema: {
       body: object({ clientRequestId: clientRequestIdSchema, ...ticketFields, ...saleBookingFields }, ['clientRequestId', 'items']),
     },
-    handler: async (request) => completePressingTicket(ctx.db, request.body, { employeeId: sessionOf(request).employeeId }),
+    handler: async (request) => completePressingTicket(ctx.db, request.body, { employeeId: sessionOf(request).employeeId, at: stampOf(ctx.clock) }),
   });
 
   route(app, 'createPressingTicket', {
@@ -39,6 +40,7 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
     handler: async (request, reply) => {
       const ticket = await completePressingTicket(ctx.db, { ...request.body, clientRequestId: null }, {
         employeeId: sessionOf(request).employeeId,
+        at: stampOf(ctx.clock),
       });
       reply.code(201);
       return ticket;

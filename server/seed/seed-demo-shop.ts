@@ -29,6 +29,8 @@ import { seedGeneratedProducts } from './generated-products';
 
 export interface SeedOptions {
   extraProducts?: number;
+  /** The instant the history ends at (epoch ms); default the real now. */
+  now?: number;
 }
 
 const HOUR = 3_600_000;
@@ -65,7 +67,7 @@ type Step = { at: number; run: () => Promise<unknown> };
 export async function seedDemoShop(db: Database, options: SeedOptions = {}): Promise<void> {
   const random = seededRandom(20260107);
   const pick = <T>(values: readonly T[]): T => values[Math.floor(random() * values.length)];
-  const now = Date.now();
+  const now = options.now ?? Date.now();
   const startOfToday = Math.floor(now / DAY) * DAY;
   const iso = (ms: number) => new Date(ms).toISOString();
   const dayAt = (daysAgo: number, hour: number) => Math.min(startOfToday - daysAgo * DAY + hour * HOUR, now - 5 * 60_000);
