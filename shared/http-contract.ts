@@ -45,6 +45,16 @@ export interface OrderLineBody {
   conditionNotes?: string | null;
 }
 
+export interface ExpenseBody {
+  /** Year-month-day, the shop's calendar date. */
+  date: string;
+  category: string;
+  description: string;
+  amount: number;
+  paymentMethod: ExpensePaymentMethod;
+  supplierId?: string | null;
+}
+
 export interface TenderBody {
   method: PaymentMethod;
   amount: number;
@@ -218,17 +228,7 @@ export interface HttpContract {
   trialBalance: Answer<R.TrialBalanceRow[]>;
   listExpenses: Answer<R.Expense[]>;
   listExpenseCategories: Answer<string[]>;
-  createExpense: Send<
-    {
-      date: string;
-      category: string;
-      description: string;
-      amount: number;
-      paymentMethod: ExpensePaymentMethod;
-      supplierId?: string | null;
-    },
-    R.Expense
-  >;
+  createExpense: Send<ExpenseBody, R.Expense>;
 }
 
 export type HttpOperation = keyof HttpContract;

@@ -1,18 +1,12 @@
 import type { ExpensePaymentMethod } from '../../shared';
+import type { ExpenseBody } from '../../shared/http-contract';
 import { badRequest } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import type { Database } from '../db/database';
 import { ACCOUNT, EXPENSE_CATEGORIES } from './chart-of-accounts';
 import { postJournalEntry } from './journal';
 
-export interface ExpenseInput {
-  date: string;
-  category: string;
-  description: string;
-  amount: number;
-  paymentMethod: ExpensePaymentMethod;
-  supplierId?: string | null;
-}
+export type ExpenseInput = ExpenseBody;
 
 export interface ExpenseRow {
   id: string;

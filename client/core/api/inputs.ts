@@ -1,5 +1,6 @@
 /** What the operations take. Optional fields left empty are not sent. */
-import type { ExpensePaymentMethod, Role, StarchLevel, WashType } from '../../../shared';
+import type { Role, StarchLevel, WashType } from '../../../shared';
+import type { ExpenseBody } from '../../../shared/http-contract';
 import type { ModifierGroup, UnitType } from './records';
 
 /**
@@ -89,15 +90,7 @@ export interface PurchaseOrderLineInput {
   quantityOrdered: number;
 }
 
-export interface ExpenseInput {
-  /** Year-month-day. */
-  date: string;
-  category: string;
-  description: string;
-  amount: number;
-  paymentMethod: ExpensePaymentMethod;
-  supplierId?: string | null;
-}
+export type ExpenseInput = ExpenseBody;
 
 /** Narrows `listPressingTickets`; the parts given add up (active or recent), newest first when limited. */
 export interface PressingTicketFilter {
