@@ -12,7 +12,7 @@ import { buildCartLine, hasModifiers } from './cart-line';
 import { classifyQuantityChange, reductionVoid, removalVoid } from './cart-edits';
 import {
   categoryOrder,
-  filterProducts,
+  createProductFilter,
   firstImageByCategory,
   positionsOf,
   quickChips,
@@ -85,10 +85,8 @@ export function TillScreen({
     () => (category === null ? [] : subcategoriesOf(products, category)),
     [products, category],
   );
-  const visible = useMemo(
-    () => filterProducts(products, { category, subcategory, search }, names),
-    [products, names, category, subcategory, search],
-  );
+  const filter = useMemo(() => createProductFilter(products, names), [products, names]);
+  const visible = useMemo(() => filter({ category, subcategory, search }), [filter, category, subcategory, search]);
   const positions = useMemo(() => positionsOf(products), [products]);
   const chips = useMemo(() => quickChips(products, tapCounts, positions), [products, tapCounts, positions]);
 
