@@ -25,6 +25,7 @@ import { PaymentScreen } from './PaymentScreen';
 import { SaleCompleteScreen } from './SaleCompleteScreen';
 import { TillView } from './TillView';
 import { useCatalogue } from './use-catalogue';
+import { useSteadyCallback } from './use-steady-callback';
 import { useAddedBanner, useClock } from './use-till-timers';
 
 export type TillEmployee = Pick<Employee, 'id' | 'name'> & { role: string };
@@ -144,19 +145,19 @@ export function TillScreen({
     getBridge()?.removeItem(line.id);
   };
 
-  const removeItem = (itemId: string) => {
+  const removeItem = useSteadyCallback((itemId: string) => {
     const line = cart.items.find((item) => item.id === itemId);
     if (line) removeLine(line);
-  };
+  });
 
-  const changeQuantity = (itemId: string, quantity: number) => {
+  const changeQuantity = useSteadyCallback((itemId: string, quantity: number) => {
     const line = cart.items.find((item) => item.id === itemId);
     if (!line) return;
     const change = classifyQuantityChange(line, quantity);
     if (change.kind === 'remove') removeLine(line);
     else if (change.kind === 'raise') getBridge()?.setQuantity(itemId, change.quantity);
     else setReduction({ line, to: change.to });
-  };
+  });
 
   const approveReduction = async (managerEmployeeId: string, reason: string) => {
     if (!reduction) return;
@@ -178,9 +179,11 @@ export function TillScreen({
     }
   };
 
-  const charge = () => {
+  const charge = useSteadyCallback(() => {
     if (cart.items.length > 0) setOverlay({ kind: 'payment' });
-  };
+  });
+  const clearAllAsked = useSteadyCallback(() => void clearAll());
+  const customerChange = useSteadyCallback(onCustomerChange);
 
   const newSale = () => {
     getBridge()?.clearCart();
@@ -216,10 +219,10 @@ export function TillScreen({
         onSelectCategory={selectCategory}
         onSelectSubcategory={setSubcategory}
         onAddProduct={addProduct}
-        onCustomerChange={onCustomerChange}
+        onCustomerChange={customerChange}
         onSetQuantity={changeQuantity}
         onRemove={removeItem}
-        onClearAll={() => void clearAll()}
+        onClearAll={clearAllAsked}
         onCharge={charge}
       />
       {modifierProduct && (
