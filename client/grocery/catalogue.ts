@@ -102,25 +102,36 @@ export function createProductFilter(
     for (const r of recent) {
       if (same(r) && needle.includes(r.needle) && (!base || r.positions.length < base.positions.length)) base = r;
     }
-    const kept: number[] = [];
     const matches = (i: number) => {
       const product = products[i];
       if (filter.category !== null && product.category !== filter.category) return false;
       if (filter.subcategory !== null && product.subcategory !== filter.subcategory) return false;
       return needle === '' || names[i].includes(needle);
     };
-    if (base) {
-      for (const i of base.positions) if (matches(i)) kept.push(i);
-    } else {
-      for (let i = 0; i < products.length; i += 1) if (matches(i)) kept.push(i);
+    // The first letters of a search match nearly everything: no per-product allocation then.
+    const from = base?.positions;
+    const count = from ? from.length : products.length;
+    const found = new Uint32Array(count);
+    let n = 0;
+    for (let k = 0; k < count; k += 1) {
+      const i = from ? from[k] : k;
+      if (matches(i)) found[n++] = i;
     }
-    const result: FilterResult = {
-      category: filter.category,
-      subcategory: filter.subcategory,
-      needle,
-      positions: Uint32Array.from(kept),
-      products: kept.map((i) => products[i]),
-    };
+    let shown: Product[];
+    let positions: Uint32Array;
+    if (base && n === count) {
+      // Nothing dropped: the same matches, as a list of its own (a new filter is a new showing).
+      positions = base.positions;
+      shown = base.products.slice();
+    } else if (n === products.length) {
+      positions = found;
+      shown = products.slice();
+    } else {
+      positions = found.slice(0, n);
+      shown = new Array<Product>(n);
+      for (let k = 0; k < n; k += 1) shown[k] = products[positions[k]];
+    }
+    const result: FilterResult = { category: filter.category, subcategory: filter.subcategory, needle, positions, products: shown };
     recent.unshift(result);
     if (recent.length > RECENT_FILTERS) recent.pop();
     return result.products;
