@@ -110,7 +110,11 @@ async function scanRun(cashier: Page, customer: Page, products: Scannable[], sca
     await cashier.keyboard.type(product.barcode, { delay: 3 });
     await cashier.keyboard.press('Enter');
     const enterAt = await lastKeyAt(cashier);
-    samples.push((await shown) - enterAt);
+    // A loaded machine can stretch a burst past the scanner rule's 50 ms: say so rather than hang.
+    const timeout = new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error(`scan ${i + 1} (${product.barcode}) never reached the customer display`)), 5000).unref(),
+    );
+    samples.push((await Promise.race([shown, timeout])) - enterAt);
   }
   return samples;
 }

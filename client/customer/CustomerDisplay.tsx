@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { type CartState, EMPTY_CART } from '../../shared';
 import { followShellCart } from '../core/shell-cart';
 import { RingLogo, Wordmark } from '../core/brand/RingLogo';
@@ -8,7 +9,8 @@ import './customer-display.css';
 /** Follows the shell's cart for the page's life: the current one at mount, then each broadcast. */
 export function useBroadcastCart(): CartState {
   const [cart, setCart] = useState<CartState>(EMPTY_CART);
-  useEffect(() => followShellCart(setCart), []);
+  // Drawn within the broadcast's own task: the customer sees the line one task sooner.
+  useEffect(() => followShellCart((next) => flushSync(() => setCart(next))), []);
   return cart;
 }
 

@@ -29,7 +29,8 @@ export const ProductCard = memo(function ProductCard({ product, onAdd, index, ta
       onClick={() => onAdd(product)}
     >
       {product.imageUrl ? (
-        <img className="till-card__media" src={product.imageUrl} alt="" loading="lazy" />
+        // A card reused for another product must not show the previous one's picture while loading.
+        <img key={product.imageUrl} className="till-card__media" src={product.imageUrl} alt="" loading="lazy" />
       ) : (
         <span className="till-card__media" style={{ background: swatchColor(style.hue), color: iconColor(style.hue) }}>
           <CategoryIcon name={style.icon} size={34} />

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import type { Product } from '../core/api/records';
 import { inStock } from './catalogue';
 import { TILL_TEXT } from './labels';
@@ -49,12 +49,17 @@ export function nextCard(products: readonly Product[], from: number, key: string
  */
 export const ProductGrid = memo(function ProductGrid({ products, onAdd }: ProductGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  // The offset belongs to one list: a new filter starts from the top without an extra render.
-  const [scroll, setScroll] = useState<{ list: readonly Product[]; top: number }>({ list: products, top: 0 });
-  const scrollTop = scroll.list === products ? scroll.top : 0;
+  // A filter met again (a Backspace back) hands the same list back: each change of the list is a
+  // new showing, so the offset and the keyboard's place of an earlier showing never return with it.
+  const list = useMemo(() => ({ products }), [products]);
+  // The offset belongs to one showing: a new filter starts from the top without an extra render.
+  const [scroll, setScroll] = useState<{ list: object; top: number }>({ list, top: 0 });
+  const scrollTop = scroll.list === list ? scroll.top : 0;
+  // The scroller's offset as last set or seen: writing it forces a layout of the whole grid.
+  const shownTop = useRef(0);
   const [viewportPx, setViewportPx] = useState(FALLBACK_VIEWPORT_PX);
   // The grid is one stop for Tab; arrows move inside it, so the cart stays a few presses away.
-  const [active, setActive] = useState<{ list: readonly Product[]; index: number }>({ list: products, index: -1 });
+  const [active, setActive] = useState<{ list: object; index: number }>({ list, index: -1 });
   const focusPending = useRef(false);
 
   useLayoutEffect(() => {
@@ -68,8 +73,10 @@ export const ProductGrid = memo(function ProductGrid({ products, onAdd }: Produc
   }, []);
 
   useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = 0;
-  }, [products]);
+    if (!scroller.current || shownTop.current === 0) return;
+    scroller.current.scrollTop = 0;
+    shownTop.current = 0;
+  }, [list]);
 
   useLayoutEffect(() => {
     if (!focusPending.current) return;
@@ -88,15 +95,17 @@ export const ProductGrid = memo(function ProductGrid({ products, onAdd }: Produc
   const rowCount = Math.ceil(products.length / GRID_COLUMNS);
   const { first, last } = visibleRows(scrollTop, viewportPx, rowCount);
   const drawn = (i: number) => i >= first * GRID_COLUMNS && i < last * GRID_COLUMNS && i < products.length;
-  const chosen = active.list === products ? active.index : -1;
+  const chosen = active.list === list ? active.index : -1;
   const tabStop = drawn(chosen) ? chosen : nextCard(products, first * GRID_COLUMNS - 1, 'ArrowRight');
   const rows = [];
   for (let row = first; row < last; row += 1) {
     const start = row * GRID_COLUMNS;
     rows.push(
       <div key={row} className="till-grid__row" style={{ transform: `translateY(${row * GRID_ROW_PX}px)` }}>
+        {/* Cards are keyed by their place, not their product: a keystroke that changes the matches
+            rewrites the texts of the cards in view instead of building them all again. */}
         {products.slice(start, start + GRID_COLUMNS).map((product, column) => (
-          <ProductCard key={product.id} product={product} onAdd={onAdd} index={start + column} tabStop={start + column === tabStop} />
+          <ProductCard key={column} product={product} onAdd={onAdd} index={start + column} tabStop={start + column === tabStop} />
         ))}
       </div>,
     );
@@ -112,10 +121,11 @@ export const ProductGrid = memo(function ProductGrid({ products, onAdd }: Produc
       const top = Math.floor(to / GRID_COLUMNS) * GRID_ROW_PX;
       if (top < element.scrollTop) element.scrollTop = top;
       else if (top + GRID_ROW_PX > element.scrollTop + element.clientHeight) element.scrollTop = top + GRID_ROW_PX - element.clientHeight;
-      setScroll({ list: products, top: element.scrollTop });
+      shownTop.current = element.scrollTop;
+      setScroll({ list, top: element.scrollTop });
     }
     focusPending.current = true;
-    setActive({ list: products, index: to });
+    setActive({ list, index: to });
   };
 
   return (
@@ -126,9 +136,12 @@ export const ProductGrid = memo(function ProductGrid({ products, onAdd }: Produc
       onKeyDown={onKeyDown}
       onFocus={(e) => {
         const index = (e.target as HTMLElement).dataset.index;
-        if (index !== undefined && Number(index) !== chosen) setActive({ list: products, index: Number(index) });
+        if (index !== undefined && Number(index) !== chosen) setActive({ list, index: Number(index) });
       }}
-      onScroll={(e) => setScroll({ list: products, top: e.currentTarget.scrollTop })}
+      onScroll={(e) => {
+        shownTop.current = e.currentTarget.scrollTop;
+        setScroll({ list, top: shownTop.current });
+      }}
     >
       <div className="till-grid__space" style={{ height: rowCount * GRID_ROW_PX }}>
         {rows}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { formatFrCm, type CartState } from '../../shared';
 import type { Customer } from '../core/api/records';
 import { CartPanel } from '../core/cart-panel/CartPanel';
@@ -16,7 +17,8 @@ export interface TillCartPanelProps {
   onCharge(): void;
 }
 
-export function TillCartPanel(props: TillCartPanelProps) {
+/** Kept out of a search keystroke's redraw: its handlers are steady, so it redraws for the cart alone. */
+export const TillCartPanel = memo(function TillCartPanel(props: TillCartPanelProps) {
   const { cart } = props;
   const empty = cart.items.length === 0;
   return (
@@ -40,4 +42,4 @@ export function TillCartPanel(props: TillCartPanelProps) {
       </button>
     </aside>
   );
-}
+});

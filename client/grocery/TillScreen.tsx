@@ -12,7 +12,7 @@ import { buildCartLine, hasModifiers } from './cart-line';
 import { classifyQuantityChange, reductionVoid, removalVoid } from './cart-edits';
 import {
   categoryOrder,
-  filterProducts,
+  createProductFilter,
   firstImageByCategory,
   positionsOf,
   quickChips,
@@ -25,6 +25,7 @@ import { PaymentScreen } from './PaymentScreen';
 import { SaleCompleteScreen } from './SaleCompleteScreen';
 import { TillView } from './TillView';
 import { useCatalogue } from './use-catalogue';
+import { useSteadyCallback } from './use-steady-callback';
 import { useAddedBanner, useClock } from './use-till-timers';
 
 export type TillEmployee = Pick<Employee, 'id' | 'name'> & { role: string };
@@ -85,10 +86,8 @@ export function TillScreen({
     () => (category === null ? [] : subcategoriesOf(products, category)),
     [products, category],
   );
-  const visible = useMemo(
-    () => filterProducts(products, { category, subcategory, search }, names),
-    [products, names, category, subcategory, search],
-  );
+  const filter = useMemo(() => createProductFilter(products, names), [products, names]);
+  const visible = useMemo(() => filter({ category, subcategory, search }), [filter, category, subcategory, search]);
   const positions = useMemo(() => positionsOf(products), [products]);
   const chips = useMemo(() => quickChips(products, tapCounts, positions), [products, tapCounts, positions]);
 
@@ -146,19 +145,19 @@ export function TillScreen({
     getBridge()?.removeItem(line.id);
   };
 
-  const removeItem = (itemId: string) => {
+  const removeItem = useSteadyCallback((itemId: string) => {
     const line = cart.items.find((item) => item.id === itemId);
     if (line) removeLine(line);
-  };
+  });
 
-  const changeQuantity = (itemId: string, quantity: number) => {
+  const changeQuantity = useSteadyCallback((itemId: string, quantity: number) => {
     const line = cart.items.find((item) => item.id === itemId);
     if (!line) return;
     const change = classifyQuantityChange(line, quantity);
     if (change.kind === 'remove') removeLine(line);
     else if (change.kind === 'raise') getBridge()?.setQuantity(itemId, change.quantity);
     else setReduction({ line, to: change.to });
-  };
+  });
 
   const approveReduction = async (managerEmployeeId: string, reason: string) => {
     if (!reduction) return;
@@ -180,9 +179,11 @@ export function TillScreen({
     }
   };
 
-  const charge = () => {
+  const charge = useSteadyCallback(() => {
     if (cart.items.length > 0) setOverlay({ kind: 'payment' });
-  };
+  });
+  const clearAllAsked = useSteadyCallback(() => void clearAll());
+  const customerChange = useSteadyCallback(onCustomerChange);
 
   const newSale = () => {
     getBridge()?.clearCart();
@@ -218,10 +219,10 @@ export function TillScreen({
         onSelectCategory={selectCategory}
         onSelectSubcategory={setSubcategory}
         onAddProduct={addProduct}
-        onCustomerChange={onCustomerChange}
+        onCustomerChange={customerChange}
         onSetQuantity={changeQuantity}
         onRemove={removeItem}
-        onClearAll={() => void clearAll()}
+        onClearAll={clearAllAsked}
         onCharge={charge}
       />
       {modifierProduct && (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Category, Product } from '../core/api/records';
-import { categoryOrder, filterProducts, quickChips, stockState, subcategoriesOf } from './catalogue';
+import { categoryOrder, createProductFilter, filterProducts, quickChips, stockState, subcategoriesOf, type ProductFilter } from './catalogue';
 
 function product(id: string, fields: Partial<Product> = {}): Product {
   return { id, name: id, price: 100, quantityInStock: 50, reorderThreshold: 5, unitType: 'each', ...fields };
@@ -43,6 +43,38 @@ describe('filterProducts', () => {
   it('lists subcategories of one category once each, in order of first appearance', () => {
     expect(subcategoriesOf(catalogue, 'Drinks')).toEqual(['Soda', 'Still']);
     expect(subcategoriesOf(catalogue, 'Bakery')).toEqual([]);
+  });
+});
+
+describe('createProductFilter', () => {
+  it('answers each filter of a session as filterProducts does, whatever came before', () => {
+    const shelf = [
+      product('Cola', { category: 'Drinks', subcategory: 'Soda' }),
+      product('Coca light', { category: 'Drinks', subcategory: 'Soda' }),
+      product('Chocolat', { category: 'Sweets' }),
+      product('Local cola', { category: 'Drinks', subcategory: 'Local' }),
+      product('Cocoa', { category: 'Sweets' }),
+    ];
+    const filter = createProductFilter(shelf);
+    const all = { category: null, subcategory: null };
+    // Typing on, erasing, texts that share letters but do not contain each other, categories.
+    const session: ProductFilter[] = [
+      ...['c', 'co', 'coc', 'coca', 'coc', 'co', 'col', 'cola', 'ola', 'la', 'l', 'cola', ''].map((search) => ({ ...all, search })),
+      { category: 'Drinks', subcategory: null, search: '' },
+      { category: 'Drinks', subcategory: null, search: 'co' },
+      { category: 'Drinks', subcategory: 'Soda', search: 'co' },
+      { category: 'Drinks', subcategory: 'Soda', search: 'col' },
+      { category: 'Sweets', subcategory: null, search: 'col' },
+      { category: 'Sweets', subcategory: null, search: 'co' },
+      { category: null, subcategory: null, search: ' CO ' },
+    ];
+    for (const step of session) expect(filter(step), JSON.stringify(step)).toEqual(filterProducts(shelf, step));
+  });
+
+  it('gives back the catalogue itself when nothing filters it', () => {
+    const filter = createProductFilter(catalogue);
+    filter({ category: null, subcategory: null, search: 'o' });
+    expect(filter({ category: null, subcategory: null, search: '  ' })).toBe(catalogue);
   });
 });
 

@@ -65,6 +65,79 @@ export function filterProducts(
   return result;
 }
 
+/** Results kept per catalogue, so a Backspace back to an earlier text costs nothing. */
+const RECENT_FILTERS = 16;
+
+interface FilterResult {
+  category: string | null;
+  subcategory: string | null;
+  needle: string;
+  /** Positions in the catalogue of the products shown, in catalogue order. */
+  positions: Uint32Array;
+  products: Product[];
+}
+
+/**
+ * `filterProducts` for one catalogue, keystroke after keystroke. A search text that contains an
+ * earlier one can only narrow its result, so only that result is read again, not the whole list;
+ * recent results are kept whole. The unfiltered catalogue comes back as the very same list.
+ */
+export function createProductFilter(
+  products: readonly Product[],
+  names: readonly string[] = searchIndex(products),
+): (filter: ProductFilter) => readonly Product[] {
+  const recent: FilterResult[] = [];
+  return (filter) => {
+    const needle = filter.search.trim().toLowerCase();
+    if (filter.category === null && filter.subcategory === null && needle === '') return products;
+    const same = (r: FilterResult) => r.category === filter.category && r.subcategory === filter.subcategory;
+    const known = recent.findIndex((r) => same(r) && r.needle === needle);
+    if (known >= 0) {
+      const [hit] = recent.splice(known, 1);
+      recent.unshift(hit);
+      return hit.products;
+    }
+    // The smallest earlier result that every match must be in.
+    let base: FilterResult | null = null;
+    for (const r of recent) {
+      if (same(r) && needle.includes(r.needle) && (!base || r.positions.length < base.positions.length)) base = r;
+    }
+    const matches = (i: number) => {
+      const product = products[i];
+      if (filter.category !== null && product.category !== filter.category) return false;
+      if (filter.subcategory !== null && product.subcategory !== filter.subcategory) return false;
+      return needle === '' || names[i].includes(needle);
+    };
+    // The first letters of a search match nearly everything: no per-product allocation then.
+    const from = base?.positions;
+    const count = from ? from.length : products.length;
+    const found = new Uint32Array(count);
+    let n = 0;
+    for (let k = 0; k < count; k += 1) {
+      const i = from ? from[k] : k;
+      if (matches(i)) found[n++] = i;
+    }
+    let shown: Product[];
+    let positions: Uint32Array;
+    if (base && n === count) {
+      // Nothing dropped: the same matches, as a list of its own (a new filter is a new showing).
+      positions = base.positions;
+      shown = base.products.slice();
+    } else if (n === products.length) {
+      positions = found;
+      shown = products.slice();
+    } else {
+      positions = found.slice(0, n);
+      shown = new Array<Product>(n);
+      for (let k = 0; k < n; k += 1) shown[k] = products[positions[k]];
+    }
+    const result: FilterResult = { category: filter.category, subcategory: filter.subcategory, needle, positions, products: shown };
+    recent.unshift(result);
+    if (recent.length > RECENT_FILTERS) recent.pop();
+    return result.products;
+  };
+}
+
 export const QUICK_CHIP_COUNT = 6;
 
 export function inStock(product: Pick<Product, 'quantityInStock'>): boolean {

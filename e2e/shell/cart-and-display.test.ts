@@ -28,8 +28,10 @@ const line = (over: Partial<CartItem>): CartItem => ({
 async function recordBroadcasts(page: Page): Promise<() => Promise<CartState[]>> {
   await page.evaluate(() => {
     const w = window as unknown as { __carts: CartState[] };
-    w.__carts = [];
-    window.halvex!.onCartUpdated((cart) => w.__carts.push(cart));
+    // Its own list: a recorder left by an earlier test keeps filling only its own.
+    const carts: CartState[] = [];
+    w.__carts = carts;
+    window.halvex!.onCartUpdated((cart) => carts.push(cart));
   });
   return () => page.evaluate(() => (window as unknown as { __carts: CartState[] }).__carts);
 }
@@ -86,6 +88,25 @@ describe('the shared cart on both windows', () => {
     await app.cashier.evaluate((item) => window.halvex!.addItem(item), line({ productId: 'p-bread', description: 'Pain' }));
     await app.customer.getByText('Pain').waitFor();
     expect(await customerText(app)).toContain('2 items');
+  });
+
+  it('delivers a burst of changes to the display in the order they were made, and a line\'s words only as words', async () => {
+    await app.cashier.evaluate(() => window.halvex!.clearCart());
+    await app.customer.getByText('No items yet').waitFor();
+    const seen = await recordBroadcasts(app.customer);
+    const trap = 'x"]); globalThis.__injected = 1; //\u2028</script>${globalThis.__injected = 2}';
+    await app.cashier.evaluate(
+      ([item, quantities]) => {
+        window.halvex!.addItem(item);
+        for (const quantity of quantities) window.halvex!.setQuantity(item.id, quantity);
+      },
+      [line({ description: trap }), Array.from({ length: 30 }, (_, i) => i + 2)] as const,
+    );
+    await expect.poll(async () => (await seen()).length).toBe(31);
+    expect((await seen()).map((cart) => cart.items[0].quantity)).toEqual(Array.from({ length: 31 }, (_, i) => i + 1));
+    expect((await seen())[30].items[0].description).toBe(trap);
+    expect(await app.customer.evaluate(() => (globalThis as { __injected?: number }).__injected)).toBeUndefined();
+    await app.customer.getByText(/× 31$/).waitFor();
   });
 
   it('keeps broadcasting to the till after the customer window is closed', async () => {

@@ -2,7 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { BRIDGE_OPERATIONS, IPC_CHANNELS } from '../../shared';
 import { BRIDGE_BINDING, BRIDGE_DISPATCH, pageBridgeScript } from '../bridge/page-bridge-script';
-import { dispatchInPage, openPopup } from '../page/window-calls';
+import { openPopup } from '../page/window-calls';
 import { createPdfRenderer } from '../printing/pdf-renderer';
 import { lockProfilePreferences } from './profile-preferences';
 import type { Bounds, BridgeCallHandler, HostWindow, PdfPage, WindowHost, WindowOptions } from './types';
@@ -64,7 +64,6 @@ class ChromiumWindow implements HostWindow {
   private readonly renderedListeners: Array<() => void> = [];
   private readonly focusedListeners: Array<() => void> = [];
   private visibleBounds: Bounds;
-  private sendChain: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly id: number,
@@ -149,12 +148,13 @@ class ChromiumWindow implements HostWindow {
 
   send(channel: string, payload: unknown): void {
     if (this.destroyed) return;
-    // Chained so messages reach the page in the order they were sent.
-    this.sendChain = this.sendChain
-      .then(() =>
-        this.page.evaluate(dispatchInPage, [BRIDGE_DISPATCH, channel, payload] as const),
-      )
-      .catch(() => undefined); // a page that is reloading or closing misses this one, as intended
+    // Straight through the window's own DevTools session, a few milliseconds sooner than the driver's
+    // evaluate. Order holds without a chain: one session hands its commands to the page's one thread
+    // in the order they were sent, and each call runs to its end before the next. The arguments go in
+    // as JSON text, which is a literal in the expression: a payload cannot become code.
+    const expression = `globalThis[${JSON.stringify(BRIDGE_DISPATCH)}]?.(${JSON.stringify(channel)}, ${JSON.stringify(payload) ?? 'undefined'})`;
+    // A page that is reloading or closing misses this one, as intended.
+    this.cdp.send('Runtime.evaluate', { expression, silent: true }).catch(() => undefined);
   }
 
   async close(): Promise<void> {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { CartItem, CartState } from '../../../shared';
 import { formatFrCm } from '../../../shared';
 import { GridIcon } from '../icons';
@@ -87,7 +87,19 @@ export function CartPanel({ cart, editable = false, size = 'default', onSetQuant
   );
 }
 
-function LargeLine({ item }: { item: CartItem }) {
+/** Every broadcast brings new line objects: a line is the same when what it shows is the same. */
+function sameLine(a: CartItem, b: CartItem): boolean {
+  return (
+    a.id === b.id &&
+    a.description === b.description &&
+    a.quantity === b.quantity &&
+    a.unitPrice === b.unitPrice &&
+    a.lineTotal === b.lineTotal
+  );
+}
+
+// A scan redraws the line it changed, not the whole cart.
+const LargeLine = memo(function LargeLine({ item }: { item: CartItem }) {
   return (
     <li className="cart-line cart-line--large" data-line-id={item.id}>
       <div className="cart-line__text">
@@ -99,7 +111,7 @@ function LargeLine({ item }: { item: CartItem }) {
       <div className="cart-line__total">{formatFrCm(item.lineTotal)} XAF</div>
     </li>
   );
-}
+}, (before, after) => sameLine(before.item, after.item));
 
 interface DefaultLineProps {
   item: CartItem;
@@ -108,7 +120,7 @@ interface DefaultLineProps {
   onRemove?(itemId: string): void;
 }
 
-function DefaultLine({ item, editable, onSetQuantity, onRemove }: DefaultLineProps) {
+const DefaultLine = memo(function DefaultLine({ item, editable, onSetQuantity, onRemove }: DefaultLineProps) {
   const hue = descriptionHue(item.description);
   return (
     <li className="cart-line" data-line-id={item.id}>
@@ -146,4 +158,8 @@ function DefaultLine({ item, editable, onSetQuantity, onRemove }: DefaultLinePro
       </div>
     </li>
   );
-}
+}, (before, after) =>
+  sameLine(before.item, after.item) &&
+  before.editable === after.editable &&
+  before.onSetQuantity === after.onSetQuantity &&
+  before.onRemove === after.onRemove);
