@@ -4,7 +4,7 @@ import { sessionOf } from '../app/access';
 import { daysQuery, object, params, parseDays, queryOf } from '../app/schemas';
 import { shopWindowStart } from '../app/shop-days';
 import type { ServerContext } from '../app/server-context';
-import { completeGrocerySale, createPendingGroceryOrder } from './grocery-sale';
+import { completeGroceryOrder, createPendingGroceryOrder } from './complete-grocery-order';
 import { loadOrders, withMaskedGiftCards } from './order-records';
 import { clientRequestIdSchema, groceryItemsSchema, optionalIdSchema, tendersSchema } from './order-schemas';
 import type { OrderItemInput } from './order-writes';
@@ -61,7 +61,7 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
         ['clientRequestId', 'items', 'tenders'],
       ),
     },
-    handler: async (request) => completeGrocerySale(ctx.db, request.body, { employeeId: sessionOf(request).employeeId }),
+    handler: async (request) => completeGroceryOrder(ctx.db, request.body, { employeeId: sessionOf(request).employeeId }),
   });
 
   app.post<{ Body: { items: OrderItemInput[]; customerId?: string | null } }>('/orders/grocery', {

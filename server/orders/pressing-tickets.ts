@@ -8,7 +8,7 @@ import type { Database, Queryable } from '../db/database';
 import { queueReadyNotice, type QueuedNotice } from '../pressing/notification-outbox';
 import { loadOrder, loadOrders, orderReference, type OrderRecord } from './order-records';
 import { checkItems, insertOrder, insertOrderItems, type OrderItemInput } from './order-writes';
-import type { SaleContext } from './grocery-sale';
+import type { SaleContext } from './complete-grocery-order';
 import { checkSameRequest, linesOf, PRESSING_LINE_FIELDS, requestFingerprint } from './request-fingerprint';
 import { bookSale, type SaleBooking } from './sale-booking';
 

@@ -39,7 +39,7 @@ async function existingOrder(tx: Queryable, clientRequestId: string, type: strin
  * gift-card spends and journal entries. A repeat of the same `clientRequestId` answers the
  * order made the first time and writes nothing.
  */
-export async function completeGrocerySale(db: Database, input: GrocerySaleInput, context: SaleContext): Promise<OrderRecord> {
+export async function completeGroceryOrder(db: Database, input: GrocerySaleInput, context: SaleContext): Promise<OrderRecord> {
   const total = checkItems(input.items);
   const tendered = sumCents(input.tenders.map((tender) => tender.amount)) / 100;
   if (Math.round(tendered * 100) !== Math.round(total * 100)) {
