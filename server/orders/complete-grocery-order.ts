@@ -1,11 +1,11 @@
 import { OrderStatus, OrderType, formatOrderNumber, type Tender } from '../../shared';
-import { badRequest, conflict, unprocessable } from '../app/http-errors';
+import { badRequest, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import type { Database, Queryable } from '../db/database';
-import { loadOrder, loadOrders, type OrderRecord } from './order-records';
+import { loadOrder, type OrderRecord } from './order-records';
 import { checkItems, checkProductsExist, insertOrder, insertOrderItems, sumCents, type OrderItemInput } from './order-writes';
 import { recordPayments } from './payments';
-import { checkSameRequest, GROCERY_LINE_FIELDS, linesOf, requestFingerprint } from './request-fingerprint';
+import { GROCERY_LINE_FIELDS, linesOf, orderOfRepeatedRequest, requestFingerprint } from './request-fingerprint';
 import { bookSale, type SaleBooking } from './sale-booking';
 import { settleGroceryOrder } from './settle-grocery-order';
 
@@ -26,12 +26,6 @@ async function checkCustomer(tx: Queryable, customerId: string | null | undefine
   const found = isUuid(customerId) ? await tx.query('SELECT id FROM customers WHERE id = $1', [customerId]) : [];
   if (found.length === 0) throw badRequest(`Unknown loyalty customer "${customerId}"`);
   return customerId;
-}
-
-async function existingOrder(tx: Queryable, clientRequestId: string, type: string): Promise<OrderRecord> {
-  const [order] = await loadOrders(tx, 'o.client_request_id = $1', [clientRequestId]);
-  if (!order || order.type !== type) throw conflict(`Request ${clientRequestId} was already used for another kind of order`);
-  return order;
 }
 
 /**
@@ -71,8 +65,7 @@ export async function completeGroceryOrder(db: Database, input: GrocerySaleInput
       total,
     );
     if (!created) {
-      await checkSameRequest(tx, input.clientRequestId ?? '', fingerprint);
-      return existingOrder(tx, input.clientRequestId ?? '', OrderType.GROCERY);
+      return orderOfRepeatedRequest(tx, input.clientRequestId ?? '', OrderType.GROCERY, fingerprint);
     }
     const reference = formatOrderNumber(created.orderNumber);
     await checkProductsExist(tx, input.items);
