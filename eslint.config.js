@@ -1,10 +1,18 @@
+import { builtinModules } from 'node:module';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importCyclesPlugin } from './scripts/lint/import-cycles.js';
 
 /** Which layers a folder may import from: the runtime of a file is visible in its path. */
+// A pattern `**/name/**` stands for the folder `name` reached by a relative import that leaves its
+// folder, with or without a file after it: `../server` counts, `react-dom/server` and
+// `./operations/staff` do not.
+const folderImport = (pattern) => `^(?:\\.\\./)+(?:.*/)?${pattern.replace(/^\*\*\/|\/\*\*$/g, '')}(?:/.*)?$`;
 const boundary = (patterns, message) => ({
-  'no-restricted-imports': ['error', { patterns: patterns.map((p) => ({ group: [p], message })) }],
+  'no-restricted-imports': ['error', { patterns: patterns.map((p) => ({ regex: folderImport(p), message })) }],
 });
+
+const NODE_ONLY_MESSAGE = 'Runs in the browser (or on both sides): Node built-ins are not there.';
 
 const PAGE_DIALOGS = ['alert', 'confirm', 'prompt'];
 const PAGE_DIALOG_MESSAGE = 'Use the in-app dialogs of client/core/ConfirmDialog.tsx.';
@@ -19,12 +27,42 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.{ts,tsx,mjs,js}'],
+    plugins: { halvex: importCyclesPlugin },
+    rules: { 'halvex/no-import-cycle': 'error' },
+  },
+  {
     files: ['shared/**/*.ts'],
     rules: boundary(['**/shell/**', '**/client/**', '**/server/**', '**/e2e/**'], 'shared/ imports nothing of ours.'),
   },
   {
     files: ['shell/**/*.ts'],
     rules: boundary(['**/client/**', '**/server/**'], 'shell/ never imports the pages or the backend.'),
+  },
+  {
+    // Code that runs in a page, or on both sides, has no Node.js under it.
+    files: ['shared/**/*.ts', 'client/**/*.{ts,tsx}', 'shell/page/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: builtinModules.map((name) => ({ name, message: NODE_ONLY_MESSAGE })),
+          patterns: [{ group: ['node:*'], message: NODE_ONLY_MESSAGE }],
+        },
+      ],
+    },
+  },
+  {
+    // The shell hands these functions to the page as source text: an import would not come along.
+    files: ['shell/page/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...["ImportDeclaration[importKind='value']", "ExportNamedDeclaration[source][exportKind='value']", "ExportAllDeclaration[exportKind='value']", 'ImportExpression'].map(
+          (selector) => ({ selector, message: 'shell/page/ runs in the page as its own text: type imports only.' }),
+        ),
+      ],
+    },
   },
   {
     files: ['client/**/*.{ts,tsx}'],

@@ -17,6 +17,8 @@ import { DEMO_STAFF } from '../server/seed/demo-data';
 import { startServer } from '../server/index';
 import { startShell } from '../shell/app';
 import { saveServerConfig } from '../shell/settings/server-config';
+import { storedCatalogue } from '../e2e/page-storage';
+import { PAGE_STORAGE } from '../shared';
 import { freePort, TcpGate } from '../e2e/tcp-gate';
 
 const SCANS = Number(process.env.BENCH_SCANS ?? 240);
@@ -239,7 +241,10 @@ async function main(): Promise<void> {
     const fromStart: number[] = [];
     const first = await openTill(cashier);
     // The cache is written once the grid has been painted; a restart before that would find none.
-    await cashier.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === 'halvex') || !!localStorage.getItem('halvex.productCache'));
+    await cashier.waitForFunction(
+      async ([database, key]) => (await indexedDB.databases()).some((d) => d.name === database) || !!localStorage.getItem(key),
+      [PAGE_STORAGE.database, PAGE_STORAGE.productCacheKey] as const,
+    );
     await cashier.waitForTimeout(3000);
     for (let i = 0; i < OPENS; i++) {
       await endShift(cashier);
@@ -341,24 +346,12 @@ async function benchToken(baseUrl: string): Promise<string> {
 
 /** Fifty products the till can scan, read from the catalogue the till itself loaded (its cache). */
 async function scannableFromPage(cashier: Page): Promise<(Scannable & { name: string })[]> {
-  const cached = await cashier.evaluate(async () => {
-    type P = { name: string; barcode?: string | null; price: number | string; quantityInStock: number | string; modifiers?: unknown[] | null };
-    const fromLocal = localStorage.getItem('halvex.productCache');
-    if (fromLocal) return { where: 'localStorage', products: (JSON.parse(fromLocal) as { products: P[] }).products };
-    const db = await new Promise<IDBDatabase>((ok, fail) => {
-      const r = indexedDB.open('halvex');
-      r.onsuccess = () => ok(r.result);
-      r.onerror = () => fail(r.error);
-    });
-    const record = await new Promise<{ products: P[] } | undefined>((ok, fail) => {
-      const r = db.transaction('keyValue').objectStore('keyValue').get('halvex.productCache');
-      r.onsuccess = () => ok(r.result as { products: P[] } | undefined);
-      r.onerror = () => fail(r.error);
-    });
-    db.close();
-    return { where: 'IndexedDB', products: record?.products ?? [] };
-  });
-  console.log(`product cache holds ${cached.products.length} products (in ${cached.where}, key "halvex.productCache")`);
+  type P = { name: string; barcode?: string | null; price: number | string; quantityInStock: number | string; modifiers?: unknown[] | null };
+  const stored = await storedCatalogue<P>(cashier);
+  const cached = stored.pageStorage
+    ? { where: 'localStorage', products: stored.pageStorage }
+    : { where: 'IndexedDB', products: stored.database ?? [] };
+  console.log(`product cache holds ${cached.products.length} products (in ${cached.where}, key "${PAGE_STORAGE.productCacheKey}")`);
   const picked = cached.products
     .filter((p) => p.barcode && Number(p.quantityInStock) > 0 && !(p.modifiers && p.modifiers.length))
     .slice(-50)

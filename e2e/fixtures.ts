@@ -42,8 +42,8 @@ export function useTillBehindFaultRelay(options: TillOptions = {}): TillBehindFa
   });
 }
 
-function split({ perTest, port, extraProducts, tokenTtlMs, ...app }: TillOptions) {
-  return { perTest, backend: { port, extraProducts, tokenTtlMs } satisfies BackendOptions, app };
+function split({ perTest, port, extraProducts, tokenTtlMs, fixedClock, ...app }: TillOptions) {
+  return { perTest, backend: { port, extraProducts, tokenTtlMs, fixedClock } satisfies BackendOptions, app };
 }
 
 const FAILURE_DIR = join(import.meta.dirname, '..', 'test-results', 'e2e-failures');

@@ -39,6 +39,8 @@ export interface BackendOptions {
   extraProducts?: number;
   /** How long a session lasts after its last use. */
   tokenTtlMs?: number;
+  /** The backend's HALVEX_FIXED_CLOCK: its clock frozen at this instant. */
+  fixedClock?: string;
 }
 
 /** A seeded reference backend on a random loopback port, behind a gate the test can shut. */
@@ -50,6 +52,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     seed: true,
     extraProducts: options.extraProducts,
     tokenTtlMs: options.tokenTtlMs,
+    fixedClock: options.fixedClock,
     // Each test's page server has a port of its own.
     allowedOrigins: ['http://127.0.0.1:*'],
     // With DATABASE_URL in the environment, each backend gets a fresh database of its own there.

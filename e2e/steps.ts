@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import type { OfflineQueueEntry } from '../shared';
+import { PAGE_STORAGE, type OfflineQueueEntry } from '../shared';
 import { DEMO_STAFF } from '../server/seed/demo-data';
 
 export const CASHIER = DEMO_STAFF.cashier;
 export const MANAGER = DEMO_STAFF.manager;
-export const QUEUE_KEY = 'halvex.offlineSaleQueue';
+export const QUEUE_KEY = PAGE_STORAGE.offlineQueueKey;
 
 /** On the shift-start form (after "POS"): the cashier picked, the PIN keyed in, the float entered and sent. */
 export async function startShift(page: Page, pin: string, float: string, employee: { name: string; role: string } = CASHIER): Promise<void> {

@@ -18,5 +18,6 @@ export function demoBackendOptions(address: URL, dataDir: string, env: Env): Ser
     seed: true,
     simulateRiders: env.HALVEX_SIMULATE_RIDERS !== '0',
     allowedOrigins: originsFromSetting(env.HALVEX_ALLOWED_ORIGINS) ?? tillOrigins(env.HALVEX_PAGES_PORT ? Number(env.HALVEX_PAGES_PORT) : undefined),
+    fixedClock: env.HALVEX_FIXED_CLOCK?.trim() || undefined,
   };
 }

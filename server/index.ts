@@ -1,11 +1,13 @@
 import { SHOP_TIME_ZONE } from '../shared';
 import { buildApp, configureApp } from './app/build-app';
+import { fixedClock, SYSTEM_CLOCK } from './app/clock';
 import type { RiderBroadcaster } from './app/server-context';
 import { openDatabase } from './db/open-database';
 import { attachRiderTracking } from './delivery/rider-tracking-socket';
 import { startRiderSimulator } from './delivery/rider-simulator';
 import { placeWebOrder, type WebOrderInput } from './orders/web-orders';
 import type { OrderRecord } from './orders/order-records';
+import { seedCodeDigest } from './seed/seed-code';
 import { seedDemoShop } from './seed/seed-demo-shop';
 
 /** Closes the prepared in-memory templates now, for scripts that want to exit at once. */
@@ -40,6 +42,12 @@ export interface ServerOptions {
   allowPrivateNetwork?: boolean;
   /** The shop's time zone (default the installation's). */
   timeZone?: string;
+  /**
+   * Tests and demos only: freeze the backend's clock at this instant (ISO with its offset). The
+   * seeded history ends there, windows and "today" are read there, and the sales and tickets the
+   * backend stamps itself carry it. Unset, the real clock.
+   */
+  fixedClock?: string;
 }
 
 export interface RunningServer {
@@ -58,11 +66,13 @@ export const DEFAULT_TOKEN_TTL_MS = 12 * 60 * 60 * 1000;
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const seed = options.seed ?? true;
   const extraProducts = Math.max(0, Math.floor(options.extraProducts ?? 0));
+  const clock = options.fixedClock ? fixedClock(options.fixedClock) : SYSTEM_CLOCK;
+  if (clock.fixedAt) console.warn(`[backend] HALVEX_FIXED_CLOCK: the shop's clock is frozen at ${clock.fixedAt} (tests and demos only)`);
   const opened = await openDatabase({
     dataDir: options.dataDir,
     databaseUrl: options.databaseUrl,
-    seed: seed ? (db) => seedDemoShop(db, { extraProducts }) : undefined,
-    seedKey: `seed=${seed};extra=${extraProducts}`,
+    seed: seed ? (db) => seedDemoShop(db, { extraProducts, now: clock.fixedAt ? clock.now().getTime() : undefined }) : undefined,
+    seedKey: seed ? `seed=${seedCodeDigest()};extra=${extraProducts}${clock.fixedAt ? `;clock=${clock.fixedAt}` : ''}` : 'seed=false',
   });
 
   const app = buildApp(options.logger ?? false);
@@ -72,6 +82,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
     cors: { allowedOrigins: options.allowedOrigins, allowPrivateNetwork: options.allowPrivateNetwork ?? false },
     timeZone: options.timeZone ?? SHOP_TIME_ZONE,
+    clock,
     log: app.log,
     riders: {
       riderMoved: (riderId: string) => broadcaster.riderMoved(riderId),

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { registerSalesAnalyticsRoutes } from './analytics/sales-analytics-routes';
+import { route } from './app/route';
 import type { ServerContext } from './app/server-context';
 import { registerRiderApplicationRoutes } from './delivery/rider-applications-routes';
 import { registerRiderRoutes } from './delivery/riders-routes';
@@ -27,7 +28,7 @@ import { registerVoidLogRoutes } from './staff/void-log-routes';
  * it answers in `config.operation` and who may call it in `config.access`.
  */
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/health', { config: { operation: 'health', access: 'public' } }, async () => ({ ok: true }));
+  route(app, 'health', { access: 'public', handler: async () => ({ ok: true }) });
 
   registerAuthRoutes(app, ctx);
   registerEmployeeRoutes(app, ctx);

@@ -76,7 +76,6 @@ export type CallOperation = SendOperation | RequestOperation;
 
 export type OperationArgs<O extends CallOperation> = BridgeContract[O]['args'];
 export type OperationResult<O extends RequestOperation> = BridgeContract[O]['result'];
-export type SubscriptionEvent<O extends SubscribeOperation> = BridgeContract[O]['event'];
 
 /** The object the pages see as `window.halvex`. */
 export type HalvexBridge = {
@@ -129,12 +128,6 @@ export const BRIDGE_OPERATIONS = {
 
 /** Update and device-settings operations only the cashier window may call. */
 export const CASHIER_ONLY_OPERATIONS = ['installUpdate', 'getUpdateStatus', 'getActivePrinterConfig'] as const satisfies readonly BridgeOperation[];
-
-/** The subscription carried by each broadcast channel. */
-export const BROADCAST_OPERATION = {
-  [IPC_CHANNELS.cartUpdated]: 'onCartUpdated',
-  [IPC_CHANNELS.updateStatus]: 'onUpdateStatus',
-} as const satisfies Record<string, SubscribeOperation>;
 
 /** What the customer display may call: it shows the cart and nothing else. */
 export const CUSTOMER_DISPLAY_OPERATIONS = ['onCartUpdated', 'getCart'] as const satisfies readonly BridgeOperation[];

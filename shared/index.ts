@@ -13,3 +13,6 @@ export * from './auth-cache';
 export * from './bridge-contract';
 export * from './money';
 export * from './pressing';
+export * from './loyalty';
+export * from './tenders';
+export * from './page-storage';

@@ -32,4 +32,3 @@ export const IPC_CHANNELS = {
   /** Page → shell: the page has drawn its first screen. */
   rendered: 'window:rendered',
 } as const;
-export type IpcChannel = (typeof IPC_CHANNELS)[keyof typeof IPC_CHANNELS];

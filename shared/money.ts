@@ -37,5 +37,3 @@ export function sumAmounts(values: Iterable<number | string | null | undefined>)
   for (const value of values) cents += Math.round(toAmount(value) * 100);
   return cents / 100;
 }
-
-export const CURRENCY = 'XAF';

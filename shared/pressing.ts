@@ -2,7 +2,7 @@
  * The pressing ticket rules every pressing screen, the back office and the ticket prints share:
  * workflow, overdue, express surcharge, deposit, editable lines, labels and colours.
  */
-import { OrderStatus, StarchLevel, WashType } from './enums';
+import { DEFAULT_STARCH_LEVEL, DEFAULT_WASH_TYPE, OrderStatus, StarchLevel, WashType } from './enums';
 import { toAmount } from './money';
 import { pressingTicketRef } from './order-reference';
 import { SHOP_IDENTITY } from './shop';
@@ -103,8 +103,8 @@ export function newTicketLine(fields: Partial<Omit<EditableTicketLine, 'id'>> = 
     description: '',
     quantity: '1',
     unitPrice: '',
-    washType: WashType.WASH_AND_IRON,
-    starchLevel: StarchLevel.NONE,
+    washType: DEFAULT_WASH_TYPE,
+    starchLevel: DEFAULT_STARCH_LEVEL,
     stainNotes: '',
     conditionNotes: '',
     ...fields,

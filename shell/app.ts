@@ -19,8 +19,6 @@ import { loadPrinterConfig } from './settings/printer-config';
 import { startUpdates, type RelaunchCommand, type UpdateEngine } from './update';
 import { APP_VERSION } from './version';
 
-export const CASHIER_TITLE = 'Halvex — Cashier';
-export const CUSTOMER_TITLE = 'Halvex — Customer Display';
 export const DEFAULT_PAGES_PORT = 47800;
 const DEV_SERVER_ORIGIN = 'http://127.0.0.1:5173';
 /** A page that never reports its first render must still come up, so the cashier sees what broke. */
@@ -208,9 +206,6 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
     throw error;
   }
 
-  runningHost.onActivate(() => {
-    if (runningHost.windows().length === 0) void openContentWindows(undefined);
-  });
   runningHost.onAllWindowsClosed(() => {
     if (runningHost.platform !== 'darwin') void close();
   });

@@ -16,7 +16,7 @@ vi.mock('../grocery/TillScreen', () => ({
     if (till.failing) throw new Error('the till failed to draw');
     return (
       <div>
-        <p>{`Till of shift ${props.shift.id}, ${props.cart.items.length} lines`}</p>
+        <p>{`Till of ${props.employee.name}, ${props.cart.items.length} lines`}</p>
         <button type="button" onClick={props.onEndShift}>
           End Shift
         </button>
@@ -115,7 +115,7 @@ describe('AppModeRouter with an open shift', () => {
     await user.click(screen.getByRole('option', { name: 'Awa Ndiaye (cashier)' }));
     for (const digit of '1234') await user.click(screen.getByRole('button', { name: digit }));
     await user.type(screen.getByLabelText('Starting Float (XAF)'), '50000{Enter}');
-    await screen.findByText('Till of shift shift-7, 0 lines');
+    await screen.findByText('Till of Awa Ndiaye, 0 lines');
 
     // The till fails to draw on the next cart; "Try again" brings the same shift back.
     till.failing = true;
@@ -124,13 +124,13 @@ describe('AppModeRouter with an open shift', () => {
     await screen.findByText('Something went wrong');
     till.failing = false;
     await user.click(screen.getByRole('button', { name: 'Try again' }));
-    await screen.findByText('Till of shift shift-7, 1 lines');
+    await screen.findByText('Till of Awa Ndiaye, 1 lines');
 
     // With lines in the cart, End Shift asks first; "Cancel" keeps the till and its lines.
     await user.click(screen.getByRole('button', { name: 'End Shift' }));
     const question = screen.getByRole('alertdialog', { name: 'End the shift and clear the order?' });
     await user.click(within(question).getByRole('button', { name: 'Cancel' }));
-    expect(screen.getByText('Till of shift shift-7, 1 lines')).toBeTruthy();
+    expect(screen.getByText('Till of Awa Ndiaye, 1 lines')).toBeTruthy();
     expect(clears).toBe(0);
 
     await user.click(screen.getByRole('button', { name: 'End Shift' }));

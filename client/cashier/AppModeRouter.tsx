@@ -87,7 +87,6 @@ export function AppModeRouter() {
         <TillScreen
           cart={cart}
           employee={state.employee}
-          shift={state.shift}
           customer={state.customer}
           onCustomerChange={(customer) => dispatch({ type: 'customerChanged', customer })}
           onEndShift={endShift}

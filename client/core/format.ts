@@ -81,11 +81,6 @@ export function relativeTime(iso: string, now: number = Date.now()): string {
   return at.toLocaleDateString();
 }
 
-/** "#1A2B3C4D": an id's head as a short reference. */
-export function shortRef(id: string): string {
-  return `#${id.slice(0, 8).toUpperCase()}`;
-}
-
 /**
  * A date-only text ("2026-03-05") as the same calendar date in the local format. Parsing it
  * with `new Date` would read UTC midnight and show the day before west of Greenwich.

@@ -1,5 +1,5 @@
 import type { CartItem, GroceryQueueEntry, OfflineQueueEntry, PressingQueueEntry, SaleBooking, Tender } from '../../shared';
-import { parseQueueEntry, PaymentMethod, toAmount } from '../../shared';
+import { PAGE_STORAGE, parseQueueEntry, PaymentMethod, toAmount } from '../../shared';
 import { api, ApiError } from './api';
 import { getBridge } from './bridge';
 import { subscribeConnection } from './connection';
@@ -8,7 +8,7 @@ import { notify } from './notifications';
 import { resumeOnlineLogin } from './offline-session';
 import { bookingNow } from './sale-booking';
 
-export const OFFLINE_QUEUE_KEY = 'halvex.offlineSaleQueue';
+export const OFFLINE_QUEUE_KEY = PAGE_STORAGE.offlineQueueKey;
 
 export const QUEUE_TEXTS = {
   recovered: (n: number) => `Recovered ${n} queued offline ${plural(n, 'sale')} from backup`,

@@ -1,9 +1,10 @@
+import { PAGE_STORAGE } from '../../shared';
 import type { Product } from './api/records';
 
-export const PRODUCT_CACHE_KEY = 'halvex.productCache';
+export const PRODUCT_CACHE_KEY = PAGE_STORAGE.productCacheKey;
 /** Where the record goes when page storage is too small for the catalogue. */
-export const PRODUCT_CACHE_DB = 'halvex';
-const STORE = 'keyValue';
+export const PRODUCT_CACHE_DB = PAGE_STORAGE.database;
+const STORE = PAGE_STORAGE.store;
 
 export interface ProductCacheRecord {
   products: Product[];

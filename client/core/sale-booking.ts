@@ -15,7 +15,3 @@ export function clearSaleBooking(): void {
 export function bookingNow(now = new Date()): SaleBooking {
   return { ...(current ?? {}), soldAt: now.toISOString() };
 }
-
-export function currentEmployeeId(): string | null {
-  return current?.employeeId ?? null;
-}

@@ -96,6 +96,28 @@ describe('a scan where the focus is', () => {
     expect(burstInto(document.body, '2222').scans).toEqual(['2222']);
   });
 
+  it('drops a burst that began while a dialog was open instead of scanning its tail', () => {
+    const target = new EventTarget();
+    let clock = 1000;
+    let dialogOpen = true;
+    const scans: string[] = [];
+    const stop = createScanListener((code) => scans.push(code), target as Document, () => clock, () => dialogOpen);
+    const press = (key: string) => {
+      clock += 5;
+      target.dispatchEvent(new KeyboardEvent('keydown', { key }));
+    };
+    // The dialog closes after the scanner's first two characters.
+    for (const [i, key] of [...'6001234567890', 'Enter'].entries()) {
+      if (i === 2) dialogOpen = false;
+      press(key);
+    }
+    expect(scans).toEqual([]);
+    clock += 200;
+    for (const key of [...'6001234567890', 'Enter']) press(key);
+    expect(scans).toEqual(['6001234567890']);
+    stop();
+  });
+
   it('keeps the scan’s Enter from pressing a focused button', () => {
     const button = document.createElement('button');
     document.body.append(button);

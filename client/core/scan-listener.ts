@@ -36,7 +36,8 @@ function restoreField(field: TextField, value: string): void {
  * gap (a quick burst of typing in a field, confirmed later with Enter, is not a scan). Keys typed
  * into fields are seen too, so a scan lands wherever the focus is; the field then gets back what it
  * held before the burst, and the Enter does not submit its form. While a modal dialog is open
- * nothing is taken: a PIN typed quickly is not a barcode. Returns the function that stops listening.
+ * nothing is taken: a PIN typed quickly is not a barcode, and a burst under way when the dialog
+ * closes is dropped rather than delivered without its first characters. Returns the function that stops listening.
  */
 export function createScanListener(
   onScan: (code: string) => void,
@@ -48,6 +49,9 @@ export function createScanListener(
   let lastKeyAt = Number.NEGATIVE_INFINITY;
   // The focused field and what it held when the burst began.
   let before: { field: TextField; value: string } | null = null;
+  // A burst that began while a dialog held the keys: its tail after the dialog closes is not a
+  // code (a code without its first characters could be another product's), so it is dropped whole.
+  let clipped = false;
 
   const onKeyDown = (event: Event): void => {
     if (!(event instanceof KeyboardEvent)) return;
@@ -59,14 +63,16 @@ export function createScanListener(
     if (blocked()) {
       buffer = '';
       before = null;
+      clipped = true;
       return;
     }
 
     if (event.key === 'Enter') {
-      const code = buffer;
+      const code = clipped ? '' : buffer;
       const field = before;
       buffer = '';
       before = null;
+      clipped = false;
       // An Enter long after the burst is the cashier confirming what was typed, not the scanner.
       if (code.length < SCAN_MIN_LENGTH || gap > SCAN_KEY_GAP_MS) return;
       // The scanner's Enter is not the cashier's: it must not submit a form or press a focused button.
@@ -78,6 +84,7 @@ export function createScanListener(
     // Shift, arrows and shortcuts give no character; they only count for the timing.
     if (event.key.length !== 1 || event.ctrlKey || event.metaKey || event.altKey) return;
     if (gap > SCAN_KEY_GAP_MS) {
+      clipped = false;
       buffer = event.key;
       // Read before the key's own character lands in the field.
       const field = textField(event.target);

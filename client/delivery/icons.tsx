@@ -11,11 +11,3 @@ export function VanIcon(p: IconProps) {
   );
 }
 
-export function PersonIcon(p: IconProps) {
-  return (
-    <LineIcon {...p}>
-      <circle cx="12" cy="7" r="4" />
-      <path d="M4 21v-1a8 8 0 0 1 16 0v1" />
-    </LineIcon>
-  );
-}

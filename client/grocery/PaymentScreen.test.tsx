@@ -222,6 +222,18 @@ describe('PaymentScreen', () => {
       );
     });
 
+    it('offers a card checked again only what its earlier tender left of it', async () => {
+      mocks.api.lookupGiftCard.mockResolvedValue({ code: 'GC-100', balance: '1000.00', active: true });
+      renderPayment(2350);
+      await checkCode('gc-100');
+      await typeKeys('6', '0', '0');
+      await userEvent.click(await screen.findByRole('button', { name: 'Add Gift Card payment' }));
+      await checkCode('GC-100');
+      expect(await screen.findByText('GC-100: 400.00 XAF available')).toBeTruthy();
+      await typeKeys('5', '0', '0');
+      expect(screen.getByRole('button', { name: 'Add Gift Card payment' })).toHaveProperty('disabled', true);
+    });
+
     it('is unavailable offline, and falls back to cash when the connection drops', async () => {
       const view = render(
         <PaymentScreen cart={cartOf(2350)} cashierName="A" customerId={null} onPaid={vi.fn()} onCancel={vi.fn()} />,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { OrderStatus, OrderType, PaymentMethod, toAmount, type CartState, type ReceiptPayload } from '../../shared';
+import { giftCardAvailable, loyaltyPointsFor, OrderStatus, OrderType, PaymentMethod, toAmount, type CartState, type ReceiptPayload } from '../../shared';
 import { api, ApiError } from '../core/api';
 import type { GiftCard, Order } from '../core/api/records';
 import { getBridge } from '../core/bridge';
@@ -14,7 +14,6 @@ import {
   cashEntry,
   changeGiven,
   derivePayment,
-  loyaltyPointsFor,
   pressKey,
   receiptAmount,
   toTenders,
@@ -109,7 +108,8 @@ export function PaymentScreen({ cart, cashierName, customerId, onCancel, onPaid 
   const giftLookup = useRef(0);
 
   const total = toAmount(cart.total);
-  const giftBalance = giftCard ? toAmount(giftCard.balance) : null;
+  // The same card may pay twice in one sale: only what the earlier tenders left of it counts.
+  const giftBalance = giftCard ? giftCardAvailable(giftCard, toTenders(entries)) : null;
   const values = derivePayment({ total, entries, method, typedText: typed, giftCardBalance: giftBalance });
 
   const selectMethod = (next: PaymentMethod) => {
@@ -252,7 +252,7 @@ export function PaymentScreen({ cart, cashierName, customerId, onCancel, onPaid 
       method={method}
       typed={typed}
       giftCode={giftCode}
-      giftCard={giftCard ? { code: giftCard.code, balance: toAmount(giftCard.balance) } : null}
+      giftCard={giftCard && giftBalance !== null ? { code: giftCard.code, balance: giftBalance } : null}
       checking={checking}
       giftError={giftError}
       error={error}

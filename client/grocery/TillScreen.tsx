@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { CartItem, CartState } from '../../shared';
 import { api } from '../core/api';
-import type { Customer, Employee, Order, Product, Shift } from '../core/api/records';
+import type { Customer, Employee, Order, Product } from '../core/api/records';
 import { getBridge } from '../core/bridge';
 import { useConfirm } from '../core/ConfirmDialog';
 import { notify } from '../core/notifications';
@@ -28,13 +28,11 @@ import { useCatalogue } from './use-catalogue';
 import { useAddedBanner, useClock } from './use-till-timers';
 
 export type TillEmployee = Pick<Employee, 'id' | 'name'> & { role: string };
-export type TillShift = Pick<Shift, 'id'>;
 export type TillCustomer = Pick<Customer, 'id' | 'name' | 'phone' | 'loyaltyPoints'>;
 
 export interface TillScreenProps {
   cart: CartState;
   employee: TillEmployee;
-  shift: TillShift;
   customer: TillCustomer | null;
   onCustomerChange(customer: TillCustomer | null): void;
   onEndShift(): void;
@@ -148,6 +146,11 @@ export function TillScreen({
     getBridge()?.removeItem(line.id);
   };
 
+  const removeItem = (itemId: string) => {
+    const line = cart.items.find((item) => item.id === itemId);
+    if (line) removeLine(line);
+  };
+
   const changeQuantity = (itemId: string, quantity: number) => {
     const line = cart.items.find((item) => item.id === itemId);
     if (!line) return;
@@ -175,6 +178,10 @@ export function TillScreen({
     if (await confirm({ title: TILL_TEXT.clearAllConfirm, confirmLabel: TILL_TEXT.clearAll, danger: true })) {
       getBridge()?.clearCart();
     }
+  };
+
+  const charge = () => {
+    if (cart.items.length > 0) setOverlay({ kind: 'payment' });
   };
 
   const newSale = () => {
@@ -213,14 +220,9 @@ export function TillScreen({
         onAddProduct={addProduct}
         onCustomerChange={onCustomerChange}
         onSetQuantity={changeQuantity}
-        onRemove={(itemId) => {
-          const line = cart.items.find((item) => item.id === itemId);
-          if (line) removeLine(line);
-        }}
+        onRemove={removeItem}
         onClearAll={() => void clearAll()}
-        onCharge={() => {
-          if (cart.items.length > 0) setOverlay({ kind: 'payment' });
-        }}
+        onCharge={charge}
       />
       {modifierProduct && (
         <ModifierDialog

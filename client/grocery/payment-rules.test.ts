@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentMethod } from '../../shared';
-import { derivePayment, loyaltyPointsFor, pressKey, toTenders, type KeypadKey, type PaymentInputs } from './payment-rules';
+import { derivePayment, pressKey, toTenders, type KeypadKey, type PaymentInputs } from './payment-rules';
 
 const base: PaymentInputs = { total: 2350, entries: [], method: PaymentMethod.CASH, typedText: '', giftCardBalance: null };
 
@@ -57,16 +57,6 @@ describe('pressKey', () => {
     [['000', '000', '3'], '3'],
   ])('%j → %j', (keys, expected) => {
     expect(typeKeys(keys)).toBe(expected);
-  });
-});
-
-describe('loyaltyPointsFor', () => {
-  it.each([
-    [1999, 19],
-    ['2000.00', 20],
-    [99, 0],
-  ])('%s XAF → %s points', (total, points) => {
-    expect(loyaltyPointsFor(total)).toBe(points);
   });
 });
 

@@ -1,4 +1,4 @@
-import { PaymentMethod, toAmount, type Tender } from '../../shared';
+import { PaymentMethod, tenderTake, wireTender, type Tender } from '../../shared';
 
 export interface TenderEntry {
   method: PaymentMethod;
@@ -15,7 +15,7 @@ export interface PaymentInputs {
   method: PaymentMethod;
   /** Digits as typed on the keypad; "" when nothing is typed. */
   typedText: string;
-  /** Balance of the accepted gift card, or null when none is accepted. */
+  /** What the accepted gift card still holds for this payment, or null when none is accepted. */
   giftCardBalance: number | null;
 }
 
@@ -33,15 +33,7 @@ export function derivePayment({ total, entries, method, typedText, giftCardBalan
   const tendered = entries.reduce((sum, entry) => sum + entry.amount, 0);
   const remaining = Math.max(0, total - tendered);
   const typed = typedText === '' ? 0 : Number(typedText);
-  const isCash = method === PaymentMethod.CASH;
-  const isGift = method === PaymentMethod.GIFT_CARD;
-  let limit: number;
-  if (isCash) limit = Number.POSITIVE_INFINITY;
-  else if (isGift) limit = giftCardBalance === null ? 0 : Math.min(remaining, giftCardBalance);
-  else limit = remaining;
-  const amountToRecord = Math.min(typed, isCash ? remaining : limit);
-  const change = isCash ? Math.max(0, typed - remaining) : 0;
-  const addAllowed = typed > 0 && typed <= limit && (!isGift || giftCardBalance !== null);
+  const { limit, amount: amountToRecord, change, allowed: addAllowed } = tenderTake(method, typed, remaining, giftCardBalance);
   return { tendered, remaining, typed, limit, amountToRecord, change, addAllowed };
 }
 
@@ -53,11 +45,6 @@ export const BACKSPACE_KEY: KeypadKey = '⌫';
 export function pressKey(typed: string, key: KeypadKey): string {
   if (key === BACKSPACE_KEY) return typed.slice(0, -1);
   return (typed + key).replace(/^0+(?=\d)/, '');
-}
-
-/** One point per 100 XAF. */
-export function loyaltyPointsFor(total: number | string): number {
-  return Math.floor(toAmount(total) / 100);
 }
 
 /** The entry the cash typed on the keypad makes: the amount kept, and what was handed over when it was more. */
@@ -79,9 +66,5 @@ export function receiptAmount(entry: TenderEntry): number {
 
 /** Tenders as the backend takes them: no gift-card code field on the other methods. */
 export function toTenders(entries: readonly TenderEntry[]): Tender[] {
-  return entries.map((entry) =>
-    entry.method === PaymentMethod.GIFT_CARD && entry.giftCardCode
-      ? { method: entry.method, amount: entry.amount, giftCardCode: entry.giftCardCode }
-      : { method: entry.method, amount: entry.amount },
-  );
+  return entries.map(wireTender);
 }

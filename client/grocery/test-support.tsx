@@ -71,7 +71,6 @@ export function LiveTill({ shell, ...props }: Partial<TillScreenProps> & { shell
     <TillScreen
       cart={cart}
       employee={CASHIER}
-      shift={{ id: 'shift-1' }}
       customer={null}
       onCustomerChange={() => undefined}
       onEndShift={() => undefined}

@@ -7,8 +7,7 @@ import { TicketHistoryScreen } from './history/TicketHistoryScreen';
 import { TicketIntakeScreen } from './intake/TicketIntakeScreen';
 import { PickupScreen, type ScannedCode } from './pickup/PickupScreen';
 import './pressing.css';
-
-export type PressingView = 'dashboard' | 'intake' | 'active' | 'pickup' | 'history';
+import type { PressingView } from './pressing-view';
 
 export const PRESSING_SHELL_TEXTS = {
   wordmark: 'Halvex',

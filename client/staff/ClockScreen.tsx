@@ -30,10 +30,10 @@ export interface ClockViewProps {
   onBack(): void;
 }
 
-export function ClockView({ employees, pickedId, lastEvent, error, busy, ...on }: ClockViewProps) {
-  const picked = employees.find((e) => e.id === pickedId);
+export function ClockView(props: ClockViewProps) {
+  const picked = props.employees.find((e) => e.id === props.pickedId);
   // The line confirms the picked employee's own event: a badge of someone else records silently.
-  const confirmation = picked && lastEvent && lastEvent.employeeId === picked.id ? lastEvent : null;
+  const confirmation = picked && props.lastEvent && props.lastEvent.employeeId === picked.id ? props.lastEvent : null;
 
   return (
     <main className="hx-page-center clock-screen">
@@ -46,7 +46,7 @@ export function ClockView({ employees, pickedId, lastEvent, error, busy, ...on }
           <p className="hx-card__subtitle">{CLOCK_TEXTS.subtitle}</p>
         </div>
 
-        {employees.length === 0 ? (
+        {props.employees.length === 0 ? (
           <p className="clock-screen__empty">{CLOCK_TEXTS.noEmployees}</p>
         ) : (
           <div className="hx-field">
@@ -56,10 +56,10 @@ export function ClockView({ employees, pickedId, lastEvent, error, busy, ...on }
             <select
               id="clock-employee"
               className="hx-input"
-              value={pickedId}
-              onChange={(e) => on.onPick(e.target.value)}
+              value={props.pickedId}
+              onChange={(e) => props.onPick(e.target.value)}
             >
-              {employees.map((e) => (
+              {props.employees.map((e) => (
                 <option key={e.id} value={e.id}>
                   {employeeOptionLabel(e)}
                 </option>
@@ -68,9 +68,9 @@ export function ClockView({ employees, pickedId, lastEvent, error, busy, ...on }
           </div>
         )}
 
-        {error && (
+        {props.error && (
           <p className="hx-error" role="alert">
-            {error}
+            {props.error}
           </p>
         )}
 
@@ -86,12 +86,12 @@ export function ClockView({ employees, pickedId, lastEvent, error, busy, ...on }
         <button
           type="button"
           className="hx-btn hx-btn--primary hx-btn--block"
-          disabled={busy || !picked}
-          onClick={on.onToggle}
+          disabled={props.busy || !picked}
+          onClick={props.onToggle}
         >
-          {busy ? CLOCK_TEXTS.recording : CLOCK_TEXTS.toggle}
+          {props.busy ? CLOCK_TEXTS.recording : CLOCK_TEXTS.toggle}
         </button>
-        <button type="button" className="hx-link clock-screen__back" onClick={on.onBack}>
+        <button type="button" className="hx-link clock-screen__back" onClick={props.onBack}>
           {CLOCK_TEXTS.back}
         </button>
       </section>

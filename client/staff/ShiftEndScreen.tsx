@@ -48,7 +48,6 @@ export interface ShiftEndViewProps {
 }
 
 export function ShiftEndView(props: ShiftEndViewProps) {
-  const { counted, error, busy, result, queuedCash: queued } = props;
   const submit = (event: FormEvent) => {
     event.preventDefault();
     props.onReconcile();
@@ -65,7 +64,7 @@ export function ShiftEndView(props: ShiftEndViewProps) {
           <p className="hx-card__subtitle">{SHIFT_END_TEXTS.subtitle}</p>
         </div>
 
-        {result === null ? (
+        {props.result === null ? (
           <form onSubmit={submit}>
             <div className="hx-field">
               <label className="hx-label" htmlFor="counted-cash">
@@ -79,22 +78,22 @@ export function ShiftEndView(props: ShiftEndViewProps) {
                 step={1}
                 required
                 autoFocus
-                value={counted}
-                disabled={busy}
+                value={props.counted}
+                disabled={props.busy}
                 onChange={(e) => props.onCountedChange(e.target.value)}
               />
             </div>
-            {error && (
+            {props.error && (
               <p className="hx-error" role="alert">
-                {error}
+                {props.error}
               </p>
             )}
-            <button type="submit" className="hx-btn hx-btn--primary hx-btn--block" disabled={busy}>
-              {busy ? SHIFT_END_TEXTS.reconciling : SHIFT_END_TEXTS.reconcile}
+            <button type="submit" className="hx-btn hx-btn--primary hx-btn--block" disabled={props.busy}>
+              {props.busy ? SHIFT_END_TEXTS.reconciling : SHIFT_END_TEXTS.reconcile}
             </button>
           </form>
         ) : (
-          <ShiftEndResultView result={result} queuedCash={queued} onDone={props.onDone} />
+          <ShiftEndResultView result={props.result} queuedCash={props.queuedCash} onDone={props.onDone} />
         )}
       </section>
     </main>

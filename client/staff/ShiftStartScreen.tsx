@@ -42,16 +42,15 @@ export interface ShiftStartViewProps {
 }
 
 export function ShiftStartView(props: ShiftStartViewProps) {
-  const { employees, selectedId, pin, float, error, busy, offline } = props;
   const [pickerOpen, setPickerOpen] = useState(false);
   const boxRef = useRef<HTMLButtonElement>(null);
   const closePicker = () => {
     setPickerOpen(false);
     boxRef.current?.focus();
   };
-  const selected = employees.find((e) => e.id === selectedId);
-  const floatBelowZero = float !== '' && Number(float) < 0;
-  const canSubmit = !busy && employees.length > 0 && pin !== '' && float !== '' && !floatBelowZero;
+  const selected = props.employees.find((e) => e.id === props.selectedId);
+  const floatBelowZero = props.float !== '' && Number(props.float) < 0;
+  const canSubmit = !props.busy && props.employees.length > 0 && props.pin !== '' && props.float !== '' && !floatBelowZero;
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -67,7 +66,7 @@ export function ShiftStartView(props: ShiftStartViewProps) {
             <h1 className="shift-start__wordmark">{SHIFT_START_TEXTS.wordmark}</h1>
           </div>
           <p className="shift-start__subtitle">{SHIFT_START_TEXTS.subtitle}</p>
-          {offline && (
+          {props.offline && (
             <span className="shift-start__pill" role="status">
               <CloudOffIcon size={16} />
               {SHIFT_START_TEXTS.offlinePill}
@@ -75,8 +74,8 @@ export function ShiftStartView(props: ShiftStartViewProps) {
           )}
         </header>
 
-        {employees.length === 0 && !error && <p className="shift-start__loading">{SHIFT_START_TEXTS.loading}</p>}
-        {employees.length > 0 && (
+        {props.employees.length === 0 && !props.error && <p className="shift-start__loading">{SHIFT_START_TEXTS.loading}</p>}
+        {props.employees.length > 0 && (
           <section className="shift-start__section">
             <h2 className="shift-start__heading" id="employee-heading">
               {SHIFT_START_TEXTS.employee}
@@ -88,7 +87,7 @@ export function ShiftStartView(props: ShiftStartViewProps) {
                 aria-haspopup="listbox"
                 aria-expanded={pickerOpen}
                 aria-labelledby="employee-heading employee-picker-name employee-picker-role"
-                disabled={busy}
+                disabled={props.busy}
                 ref={boxRef}
                 onClick={() => setPickerOpen((open) => !open)}
                 onKeyDown={(event) => {
@@ -110,8 +109,8 @@ export function ShiftStartView(props: ShiftStartViewProps) {
               </button>
               {pickerOpen && (
                 <EmployeeList
-                  employees={employees}
-                  selectedId={selectedId}
+                  employees={props.employees}
+                  selectedId={props.selectedId}
                   onPick={(id) => {
                     props.onSelect(id);
                     closePicker();
@@ -125,7 +124,7 @@ export function ShiftStartView(props: ShiftStartViewProps) {
 
         <section className="shift-start__section">
           <h2 className="shift-start__heading">{SHIFT_START_TEXTS.enterPin}</h2>
-          <PinPad value={pin} onChange={props.onPinChange} disabled={busy} />
+          <PinPad value={props.pin} onChange={props.onPinChange} disabled={props.busy} />
         </section>
 
         <div className="hx-field">
@@ -140,20 +139,20 @@ export function ShiftStartView(props: ShiftStartViewProps) {
             step={100}
             required
             placeholder={SHIFT_START_TEXTS.floatPlaceholder}
-            value={float}
-            disabled={busy}
+            value={props.float}
+            disabled={props.busy}
             onChange={(e) => props.onFloatChange(e.target.value)}
           />
         </div>
 
-        {error && (
+        {props.error && (
           <p className="hx-error" role="alert">
-            {error}
+            {props.error}
           </p>
         )}
 
         <button type="submit" className="hx-btn hx-btn--primary hx-btn--block" disabled={!canSubmit}>
-          {busy ? SHIFT_START_TEXTS.starting : SHIFT_START_TEXTS.start}
+          {props.busy ? SHIFT_START_TEXTS.starting : SHIFT_START_TEXTS.start}
         </button>
         <button type="button" className="hx-link shift-start__back" onClick={props.onBack}>
           {SHIFT_START_TEXTS.back}

@@ -2,13 +2,17 @@ import { readFile } from 'node:fs/promises';
 import { parse } from 'csv-parse/sync';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shopCalendarDate } from '../../shared';
 import { trendDaysFor } from '../../client/backoffice/dashboard/dashboard-figures';
 import { useTill } from '../fixtures';
 import { backendGet, demoProducts, eventually, openTill, scanLikeAScanner, typeAmount } from '../grocery/steps';
+import { cardOf, openPressing, tickets } from '../pressing/steps';
 import { logInToBackOffice, openSection } from './steps';
 
-const till = useTill();
+// The backend's clock, frozen half an hour into a shop day that has not yet begun in UTC: the
+// figures cannot move while the test reads them, and a day boundary taken in UTC would show.
+const FIXED_CLOCK = '2026-06-15T00:30:00+01:00';
+const SHOP_TODAY = '2026-06-15';
+const till = useTill({ fixedClock: FIXED_CLOCK });
 
 const PHONE = '677123987';
 const CARD_CODE = 'E2E-GIFT-4242';
@@ -84,20 +88,60 @@ describe('the back office money pages against the till', () => {
     const orders = await backendGet<{ id: string; total: string; status: string; createdAt: string }[]>(backend.directUrl, '/orders?limit=1');
     const sale = orders[0];
     expect(Number(sale.total)).toBe(total);
+    expect(Date.parse(sale.createdAt)).toBe(Date.parse(FIXED_CLOCK));
 
-    // Step: back in the back office, the dashboard's cards equal the backend's figures for each period.
+    // Step: at the pressing counter, a ticket taken in, through the workshop, and picked up against cash.
+    await page.reload();
+    await openPressing(page);
+    await page.getByRole('button', { name: 'New Ticket', exact: true }).click();
+    await page.getByLabel('Line 1 description').fill('Boubou brodé');
+    await page.getByLabel('Line 1 unit price').fill('3500');
+    await page.getByLabel('Customer phone').fill('+237 699 44 55 66');
+    await page.getByLabel('Estimated ready date & time').fill(`${new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 10)}T10:00`);
+    await page.getByRole('button', { name: 'Create Ticket' }).click();
+    const ref = await page.getByTestId('created-ref').innerText();
+    const ticket = (await tickets(backend.directUrl)).find((t) => `HX-${String(t.orderNumber).padStart(6, '0')}` === ref)!;
+    await page.getByRole('button', { name: 'Active Tickets', exact: true }).click();
+    for (const [action, column] of [['→ Washing', 'Washing'], ['→ Pressing', 'Pressing'], ['→ Ready', 'Ready']]) {
+      await cardOf(page, ref).getByRole('button', { name: action }).click();
+      await page.getByRole('region', { name: column }).getByText(new RegExp(`^${ref}`)).waitFor();
+    }
+    await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
+    await page.getByText(/^Welcome, /).waitFor();
+    await scanLikeAScanner(page, ticket.ticketId);
+    await page.getByTestId('pickup-ticket').getByText(ref).waitFor();
+    await page.getByRole('button', { name: 'CASH', exact: true }).click();
+    await page.getByLabel('Payment amount').fill('3500');
+    await page.getByRole('button', { name: 'Add CASH payment' }).click();
+    await page.getByRole('button', { name: /^Confirm Payment — / }).click();
+    await page.getByText('Payment complete').waitFor();
+    const pickedUp = await eventually(async () => {
+      const found = (await tickets(backend.directUrl)).find((t) => t.id === ticket.id)!;
+      expect(found.status).toBe('paid');
+      return found;
+    });
+    expect(Number(pickedUp.total)).toBe(3500);
+
+    // Step: back in the back office, the dashboard's cards equal the backend's figures for each period
+    // at the fixed time; its today holds both sales.
     await page.reload();
     await logInToBackOffice(page);
+    const [shopDay] = await backendGet<{ date: string; revenue: number; orderCount: number }[]>(backend.directUrl, '/analytics/sales-trend?days=1');
+    expect(shopDay.date).toBe(SHOP_TODAY);
+    const todaysOrders = await backendGet<{ id: string; total: string }[]>(backend.directUrl, '/orders?days=1&status=paid');
+    expect(todaysOrders.map((order) => order.id)).toEqual(expect.arrayContaining([sale.id, ticket.id]));
+    expect(shopDay).toMatchObject({ revenue: todaysOrders.reduce((sum, order) => sum + Number(order.total), 0), orderCount: todaysOrders.length });
     const periods = [
       ['Today', 14, 1],
       ['7 days', 14, 7],
       ['14 days', 28, 14],
       ['30 days', 60, 30],
-      ['This year', trendDaysFor('year', shopCalendarDate()), Infinity],
+      ['This year', trendDaysFor('year', SHOP_TODAY), Infinity],
     ] as const;
     for (const [label, days, window] of periods) {
       await page.getByRole('button', { name: label, exact: true }).click();
-      const trend = await backendGet<{ revenue: number | string; orderCount: number | string }[]>(backend.directUrl, `/analytics/sales-trend?days=${days}`);
+      const trend = await backendGet<{ date: string; revenue: number | string; orderCount: number | string }[]>(backend.directUrl, `/analytics/sales-trend?days=${days}`);
+      expect(trend.at(-1)?.date).toBe(SHOP_TODAY);
       const current = window === Infinity ? trend : trend.slice(-window);
       const revenue = current.reduce((sum, day) => sum + Math.round(Number(day.revenue) * 100), 0) / 100;
       const count = current.reduce((sum, day) => sum + Number(day.orderCount), 0);

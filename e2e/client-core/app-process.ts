@@ -22,10 +22,6 @@ export interface AppProcessOptions {
   pagesPort: number;
 }
 
-export async function appProcessPorts(): Promise<number> {
-  return freePort();
-}
-
 export async function startAppProcess({ dataDir, serverUrl, pagesPort }: AppProcessOptions): Promise<AppProcess> {
   await saveServerConfig(dataDir, { serverUrl });
   const debugPort = await freePort();

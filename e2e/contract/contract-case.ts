@@ -1,12 +1,13 @@
-import type { ApiOperation, HttpMethod } from '../../client/core/api';
+import type { HttpMethod } from '../../client/core/api';
+import type { HttpOperation } from '../../shared/http-contract';
 import type { Fixture } from './fixture';
 import type { Rule, Shape } from './shapes';
 
 /** Which session the call is made with; the manager's unless a case says otherwise. */
-export type Caller = 'manager' | 'cashier' | 'no token' | 'offline token';
+export type Caller = 'manager' | 'cashier' | 'rider' | 'no token' | 'offline token';
 
 export interface ContractCase {
-  operation: ApiOperation;
+  operation: HttpOperation;
   /** Tells apart several cases of one operation. */
   when?: string;
   method: HttpMethod;

@@ -4,8 +4,9 @@
  * With DATABASE_URL set, the backend runs on that PostgreSQL server instead of the embedded one.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiError, api, setAuthToken, setBaseUrl, type ApiOperation } from '../../client/core/api';
+import { ApiError, setAuthToken, setBaseUrl } from '../../client/core/api';
 import { startServer, type RunningServer } from '../../server/index';
+import { HTTP_OPERATIONS, type HttpOperation } from '../../shared/http-contract';
 import { analyticsCases } from './analytics-cases';
 import type { Caller, ContractCase } from './contract-case';
 import { demoLogins } from './demo-logins';
@@ -18,6 +19,7 @@ import { orderCases } from './order-cases';
 import { pressingCases } from './pressing-cases';
 import { procurementCases } from './procurement-cases';
 import { riderApplicationCases } from './rider-application-cases';
+import { riderTrackingCases } from './rider-tracking-cases';
 import { problems } from './shapes';
 import { staffCases } from './staff-cases';
 
@@ -31,6 +33,7 @@ const CASES: ContractCase[] = [
   ...procurementCases,
   ...financeCases,
   ...riderApplicationCases,
+  ...riderTrackingCases,
 ];
 
 let server: RunningServer;
@@ -58,6 +61,8 @@ async function tokenFor(caller: Caller): Promise<string> {
       return (await f.manager()).token;
     case 'cashier':
       return (await f.cashier()).token;
+    case 'rider':
+      return (await f.rider()).token;
     case 'no token':
       return '';
     case 'offline token':
@@ -94,6 +99,7 @@ describe('backend contract', () => {
     const [first] = http.exchanges;
     expect(first, 'the operation sent no request').toBeDefined();
     expect(first.method).toBe(c.method);
+    expect(first.method, 'the method the shared table gives').toBe(HTTP_OPERATIONS[c.operation].method);
     expect(first.path).toMatch(c.path);
 
     if (typeof c.answer === 'object') {
@@ -120,9 +126,9 @@ describe('backend contract', () => {
     await c.check?.(result as never, f);
   });
 
-  it('has a case for every operation of the client', () => {
-    const covered = new Set<ApiOperation>(CASES.map((c) => c.operation));
-    const missing = (Object.keys(api) as ApiOperation[]).filter((name) => !covered.has(name));
+  it('has a case for every operation of the shared table', () => {
+    const covered = new Set<HttpOperation>(CASES.map((c) => c.operation));
+    const missing = (Object.keys(HTTP_OPERATIONS) as HttpOperation[]).filter((name) => !covered.has(name));
     expect(missing).toEqual([]);
   });
 });

@@ -49,6 +49,7 @@ export function createFixture(demoLogins: readonly DemoLogin[]) {
   const manager = loginAs(Role.MANAGER);
   const cashier = loginAs(Role.CASHIER);
   const owner = loginAs(Role.OWNER);
+  const rider = loginAs(Role.RIDER);
 
   const products = once(() => api.listProducts());
 
@@ -131,6 +132,7 @@ export function createFixture(demoLogins: readonly DemoLogin[]) {
     manager,
     cashier,
     owner,
+    rider,
     products,
     scannable,
     cartLine,

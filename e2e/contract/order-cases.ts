@@ -4,7 +4,7 @@ import { api, toAmount, type Order } from '../../client/core/api';
 import { DELIVERY_NEXT_STATUS, DeliveryStatus, FulfillmentType, OrderStatus, OrderType, PaymentMethod } from '../../shared';
 import { contract } from './contract-case';
 import { uniquePhone } from './fixture';
-import { ACTIVE_RIDER, ORDER, PRESSING_TICKET, RESEND_RESULT, RIDER_STAT, WEB_ORDER } from './record-shapes';
+import { ORDER, PRESSING_TICKET, RESEND_RESULT, WEB_ORDER } from './record-shapes';
 import { listOf } from './shapes';
 
 const ID = '[^/?]+';
@@ -306,21 +306,5 @@ export const orderCases = [
       };
     },
     check: ({ rider, after }) => expect(after).toMatchObject({ assignedRiderId: rider.id, assignedRiderName: rider.name }),
-  }),
-  contract({
-    operation: 'riderStats',
-    method: 'GET',
-    path: /^\/orders\/web\/rider-stats$/,
-    answer: 'ok',
-    arrange: async () => () => api.riderStats(),
-    shape: listOf(RIDER_STAT),
-  }),
-  contract({
-    operation: 'activeRiders',
-    method: 'GET',
-    path: /^\/rider-tracking\/active$/,
-    answer: 'ok',
-    arrange: async () => () => api.activeRiders(),
-    shape: listOf(ACTIVE_RIDER),
   }),
 ];

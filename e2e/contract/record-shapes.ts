@@ -15,13 +15,55 @@ import {
   WashType,
   WebPaymentMethod,
 } from '../../shared';
-import { listOf, oneOf, type Shape } from './shapes';
+import type {
+  Account,
+  ActiveRider,
+  Batch,
+  Category,
+  ClockEvent,
+  Customer,
+  Employee,
+  Expense,
+  ForecastRow,
+  GiftCard,
+  GiftCardLiability,
+  GiftCardTransaction,
+  InventorySummary,
+  JournalEntry,
+  LoginResult,
+  LoyaltySummary,
+  LoyaltyTransaction,
+  ModifierGroup,
+  Order,
+  OrderItem,
+  OrderPayment,
+  OverrideResult,
+  Payable,
+  PressingAnalytics,
+  PressingCustomer,
+  PressingService,
+  Product,
+  ProfitAndLoss,
+  PurchaseOrder,
+  ResendResult,
+  RiderApplication,
+  RiderStat,
+  SalesDay,
+  Shift,
+  ShrinkageRow,
+  StockMovement,
+  Supplier,
+  TopProduct,
+  TrialBalanceRow,
+  VoidLogEntry,
+} from '../../shared/http-records';
+import { listOf, oneOf, type ShapeOf } from './shapes';
 
-export const EMPLOYEE: Shape = { id: 'string', name: 'string', role: oneOf(Role) };
-export const LOGIN_RESULT: Shape = { token: 'string', role: oneOf(Role) };
-export const OVERRIDE_RESULT: Shape = { employeeId: 'string' };
+export const EMPLOYEE = { id: 'string', name: 'string', role: oneOf(Role) } satisfies ShapeOf<Employee>;
+export const LOGIN_RESULT = { token: 'string', role: oneOf(Role) } satisfies ShapeOf<LoginResult>;
+export const OVERRIDE_RESULT = { employeeId: 'string' } satisfies ShapeOf<OverrideResult>;
 
-export const SHIFT: Shape = {
+export const SHIFT = {
   id: 'string',
   employeeId: 'string',
   startingFloat: 'money',
@@ -29,11 +71,11 @@ export const SHIFT: Shape = {
   endedAt: 'date?',
   endingCashExpected: 'money?',
   endingCashActual: 'money?',
-};
+} satisfies ShapeOf<Shift>;
 
-export const CLOCK_EVENT: Shape = { id: 'string', employeeId: 'string', type: oneOf(['in', 'out']), createdAt: 'date' };
+export const CLOCK_EVENT = { id: 'string', employeeId: 'string', type: oneOf(['in', 'out']), createdAt: 'date' } satisfies ShapeOf<ClockEvent>;
 
-export const VOID_LOG_ENTRY: Shape = {
+export const VOID_LOG_ENTRY = {
   id: 'string',
   employeeId: 'string',
   managerEmployeeId: 'string?',
@@ -42,15 +84,15 @@ export const VOID_LOG_ENTRY: Shape = {
   quantityVoided: 'money',
   reason: 'text?',
   createdAt: 'date',
-};
+} satisfies ShapeOf<VoidLogEntry>;
 
-const MODIFIER_GROUP: Shape = {
+const MODIFIER_GROUP = {
   name: 'string',
   required: 'boolean',
   options: listOf({ label: 'string', priceAdjustment: 'money' }),
-};
+} satisfies ShapeOf<ModifierGroup>;
 
-export const PRODUCT: Shape = {
+export const PRODUCT = {
   id: 'string',
   name: 'string',
   price: 'money',
@@ -66,36 +108,36 @@ export const PRODUCT: Shape = {
   supplier: 'text?',
   supplierId: 'string?',
   modifiers: listOf(MODIFIER_GROUP, true),
-};
+} satisfies ShapeOf<Product>;
 
-export const CATEGORY: Shape = { id: 'string', name: 'string', sortOrder: 'number?' };
-export const INVENTORY_SUMMARY: Shape = {
+export const CATEGORY = { id: 'string', name: 'string', sortOrder: 'number?' } satisfies ShapeOf<Category>;
+export const INVENTORY_SUMMARY = {
   totalProducts: 'number',
   lowStock: 'number',
   outOfStock: 'number',
   expiringSoon: 'number',
-};
-export const BATCH: Shape = { id: 'string', productId: 'string', quantity: 'money', expiryDate: 'date?', receivedAt: 'date' };
-export const STOCK_MOVEMENT: Shape = {
+} satisfies ShapeOf<InventorySummary>;
+export const BATCH = { id: 'string', productId: 'string', quantity: 'money', expiryDate: 'date?', receivedAt: 'date' } satisfies ShapeOf<Batch>;
+export const STOCK_MOVEMENT = {
   id: 'string',
   createdAt: 'date',
   quantityDelta: 'money',
   reason: oneOf(StockMovementReason),
   note: 'text?',
-};
+} satisfies ShapeOf<StockMovement>;
 
-const ORDER_ITEM: Shape = {
+const ORDER_ITEM = {
   id: 'string',
   description: 'string',
   quantity: 'money',
   unitPrice: 'money',
   lineTotal: 'money',
   productId: 'string?',
-};
+} satisfies ShapeOf<OrderItem>;
 
-const PAYMENT: Shape = { id: 'string', method: oneOf(PaymentMethod), amount: 'money' };
+const PAYMENT = { id: 'string', method: oneOf(PaymentMethod), amount: 'money' } satisfies ShapeOf<OrderPayment>;
 
-export const ORDER: Shape = {
+export const ORDER = {
   id: 'string',
   orderNumber: 'money?',
   type: oneOf(OrderType),
@@ -105,9 +147,9 @@ export const ORDER: Shape = {
   updatedAt: 'date',
   items: listOf(ORDER_ITEM),
   payments: listOf(PAYMENT),
-};
+} satisfies ShapeOf<Order>;
 
-export const PRESSING_TICKET: Shape = {
+export const PRESSING_TICKET = {
   ...ORDER,
   type: oneOf([OrderType.PRESSING]),
   items: listOf({
@@ -123,9 +165,9 @@ export const PRESSING_TICKET: Shape = {
   estimatedReadyAt: 'date?',
   isExpress: 'boolean',
   rackLocation: 'text?',
-};
+} satisfies ShapeOf<Order>;
 
-export const WEB_ORDER: Shape = {
+export const WEB_ORDER = {
   ...ORDER,
   fulfillmentType: oneOf(FulfillmentType, true),
   deliveryStatus: oneOf(DeliveryStatus, true),
@@ -135,98 +177,98 @@ export const WEB_ORDER: Shape = {
   webPaymentMethod: oneOf(WebPaymentMethod, true),
   assignedRiderId: 'string?',
   assignedRiderName: 'text?',
-};
+} satisfies ShapeOf<Order>;
 
-export const RESEND_RESULT: Shape = { sent: 'boolean' };
-export const ACTIVE_RIDER: Shape = {
+export const RESEND_RESULT = { sent: 'boolean' } satisfies ShapeOf<ResendResult>;
+export const ACTIVE_RIDER = {
   riderId: 'string',
   riderName: 'string',
   isAvailable: 'boolean',
   orderId: 'string?',
   lat: 'number',
   lng: 'number',
-};
-export const RIDER_STAT: Shape = {
+} satisfies ShapeOf<ActiveRider>;
+export const RIDER_STAT = {
   riderId: 'string',
   riderName: 'string',
   deliveries: 'number',
   totalValue: 'money',
   lastDeliveryAt: 'date?',
-};
-export const RIDER_APPLICATION: Shape = { id: 'string', status: 'string' };
+} satisfies ShapeOf<RiderStat>;
+export const RIDER_APPLICATION = { id: 'string', status: 'string' } satisfies ShapeOf<RiderApplication>;
 
-export const PRESSING_SERVICE: Shape = {
+export const PRESSING_SERVICE = {
   id: 'string',
   garmentName: 'string',
   washType: oneOf(WashType),
   price: 'money',
   active: 'boolean',
-};
-export const PRESSING_CUSTOMER: Shape = { id: 'string', phone: 'string', name: 'string', email: 'text?' };
-export const PRESSING_ANALYTICS: Shape = {
+} satisfies ShapeOf<PressingService>;
+export const PRESSING_CUSTOMER = { id: 'string', phone: 'string', name: 'string', email: 'text?' } satisfies ShapeOf<PressingCustomer>;
+export const PRESSING_ANALYTICS = {
   totalRevenue: 'money',
   totalTickets: 'number',
   avgTurnaroundHours: 'money?',
   revenueByGarment: listOf({ garmentName: 'string', revenue: 'money', count: 'number' }),
   revenueByWashType: listOf({ washType: oneOf(WashType), revenue: 'money', count: 'number' }),
   statusBreakdown: listOf({ status: oneOf(OrderStatus), count: 'number' }),
-};
+} satisfies ShapeOf<PressingAnalytics>;
 
-export const SALES_DAY: Shape = { date: 'date', revenue: 'money', orderCount: 'number' };
-export const TOP_PRODUCT: Shape = { productId: 'string', description: 'string', quantitySold: 'money', revenue: 'money' };
-export const SHRINKAGE_ROW: Shape = { productId: 'string', productName: 'string', quantityLost: 'money' };
-export const FORECAST_ROW: Shape = {
+export const SALES_DAY = { date: 'date', revenue: 'money', orderCount: 'number' } satisfies ShapeOf<SalesDay>;
+export const TOP_PRODUCT = { productId: 'string', description: 'string', quantitySold: 'money', revenue: 'money' } satisfies ShapeOf<TopProduct>;
+export const SHRINKAGE_ROW = { productId: 'string', productName: 'string', quantityLost: 'money' } satisfies ShapeOf<ShrinkageRow>;
+export const FORECAST_ROW = {
   productId: 'string',
   productName: 'string',
   quantityInStock: 'money',
   avgDailyUnitsSold: 'money',
   daysUntilStockout: 'money',
-};
+} satisfies ShapeOf<ForecastRow>;
 
-export const GIFT_CARD: Shape = {
+export const GIFT_CARD = {
   id: 'string',
   code: 'string',
   balance: 'money',
   initialBalance: 'money',
   active: 'boolean',
   createdAt: 'date',
-};
-export const GIFT_CARD_TRANSACTION: Shape = {
+} satisfies ShapeOf<GiftCard>;
+export const GIFT_CARD_TRANSACTION = {
   id: 'string',
   amount: 'money',
   createdAt: 'date',
   note: 'text?',
   orderId: 'string?',
-};
-export const GIFT_CARD_LIABILITY: Shape = { totalOutstandingBalance: 'number', activeCardCount: 'number' };
-export const CUSTOMER: Shape = { id: 'string', name: 'string', phone: 'string', loyaltyPoints: 'money', createdAt: 'date' };
-export const LOYALTY_TRANSACTION: Shape = { id: 'string', points: 'money', note: 'text?', createdAt: 'date' };
-export const LOYALTY_SUMMARY: Shape = { totalPointsOutstanding: 'money', customerCount: 'number' };
+} satisfies ShapeOf<GiftCardTransaction>;
+export const GIFT_CARD_LIABILITY = { totalOutstandingBalance: 'number', activeCardCount: 'number' } satisfies ShapeOf<GiftCardLiability>;
+export const CUSTOMER = { id: 'string', name: 'string', phone: 'string', loyaltyPoints: 'money', createdAt: 'date' } satisfies ShapeOf<Customer>;
+export const LOYALTY_TRANSACTION = { id: 'string', points: 'money', note: 'text?', createdAt: 'date' } satisfies ShapeOf<LoyaltyTransaction>;
+export const LOYALTY_SUMMARY = { totalPointsOutstanding: 'money', customerCount: 'number' } satisfies ShapeOf<LoyaltySummary>;
 
-export const SUPPLIER: Shape = {
+export const SUPPLIER = {
   id: 'string',
   name: 'string',
   contactPhone: 'text?',
   contactEmail: 'text?',
   address: 'text?',
   createdAt: 'date',
-};
-export const PURCHASE_ORDER: Shape = {
+} satisfies ShapeOf<Supplier>;
+export const PURCHASE_ORDER = {
   id: 'string',
   supplierId: 'string',
   status: oneOf(PurchaseOrderStatus),
   createdAt: 'date',
   receivedAt: 'date?',
   items: listOf({ id: 'string', productId: 'string', quantityOrdered: 'money', quantityReceived: 'money' }),
-};
-export const PAYABLE: Shape = {
+} satisfies ShapeOf<PurchaseOrder>;
+export const PAYABLE = {
   purchaseOrder: { record: { id: 'string', receivedAt: 'date?' } },
   amountOwed: 'number',
   costIncomplete: 'boolean',
-};
+} satisfies ShapeOf<Payable>;
 
-export const ACCOUNT: Shape = { id: 'string', code: 'string', name: 'string', type: oneOf(AccountType) };
-export const PROFIT_AND_LOSS: Shape = {
+export const ACCOUNT = { id: 'string', code: 'string', name: 'string', type: oneOf(AccountType) } satisfies ShapeOf<Account>;
+export const PROFIT_AND_LOSS = {
   revenue: 'number',
   costOfGoodsSold: 'number',
   costOfGoodsIncomplete: 'boolean',
@@ -234,15 +276,15 @@ export const PROFIT_AND_LOSS: Shape = {
   totalExpenses: 'number',
   expensesByCategory: listOf({ category: 'string', amount: 'number' }),
   netProfit: 'number',
-};
-export const JOURNAL_ENTRY: Shape = {
+} satisfies ShapeOf<ProfitAndLoss>;
+export const JOURNAL_ENTRY = {
   id: 'string',
   date: 'date',
   memo: 'text',
   sourceType: oneOf(JournalSourceType),
   lines: listOf({ id: 'string', accountId: 'string', debit: 'money', credit: 'money' }),
-};
-export const TRIAL_BALANCE_ROW: Shape = {
+} satisfies ShapeOf<JournalEntry>;
+export const TRIAL_BALANCE_ROW = {
   accountId: 'string',
   code: 'string',
   name: 'string',
@@ -250,8 +292,8 @@ export const TRIAL_BALANCE_ROW: Shape = {
   totalDebit: 'number',
   totalCredit: 'number',
   balance: 'number',
-};
-export const EXPENSE: Shape = {
+} satisfies ShapeOf<TrialBalanceRow>;
+export const EXPENSE = {
   id: 'string',
   date: 'date',
   category: 'string',
@@ -259,4 +301,4 @@ export const EXPENSE: Shape = {
   amount: 'money',
   paymentMethod: oneOf(ExpensePaymentMethod),
   supplierId: 'string?',
-};
+} satisfies ShapeOf<Expense>;

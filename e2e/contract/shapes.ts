@@ -16,6 +16,9 @@ export type Rule =
 
 export type Shape = { readonly [field: string]: Rule };
 
+/** The shape of a shared record: only fields the record has. */
+export type ShapeOf<T> = { readonly [K in keyof T]?: Rule };
+
 export const oneOf = (values: readonly string[] | Record<string, string>, optional = false): Rule => ({
   oneOf: Array.isArray(values) ? values : Object.values(values),
   optional,

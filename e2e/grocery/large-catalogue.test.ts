@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useTillBehindFaultRelay } from '../fixtures';
+import { storedCatalogueSizes } from '../page-storage';
 import { backendGet, eventually, openTill, scanLikeAScanner, waitForCustomerCart } from './steps';
 
 const EXTRA_PRODUCTS = 20_000;
@@ -8,28 +9,9 @@ const EXTRA_PRODUCTS = 20_000;
 const till = useTillBehindFaultRelay({ extraProducts: EXTRA_PRODUCTS });
 
 /** How many products the page's catalogue cache holds, wherever it put them. */
-function cachedProductCount(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const key = 'halvex.productCache';
-    const local = localStorage.getItem(key);
-    if (local) return (JSON.parse(local) as { products: unknown[] }).products.length;
-    const db = await new Promise<IDBDatabase>((ok, fail) => {
-      const request = indexedDB.open('halvex');
-      request.onsuccess = () => ok(request.result);
-      request.onerror = () => fail(request.error);
-    });
-    try {
-      if (!db.objectStoreNames.contains('keyValue')) return 0;
-      const record = await new Promise<{ products: unknown[] } | undefined>((ok, fail) => {
-        const request = db.transaction('keyValue').objectStore('keyValue').get(key);
-        request.onsuccess = () => ok(request.result as { products: unknown[] } | undefined);
-        request.onerror = () => fail(request.error);
-      });
-      return record?.products.length ?? 0;
-    } finally {
-      db.close();
-    }
-  });
+async function cachedProductCount(page: Page): Promise<number> {
+  const sizes = await storedCatalogueSizes(page);
+  return sizes.pageStorage ?? sizes.database ?? 0;
 }
 
 describe(`a catalogue of ${EXTRA_PRODUCTS} extra products`, () => {

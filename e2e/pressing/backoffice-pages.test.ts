@@ -6,8 +6,10 @@ import { eventually, plain } from '../grocery/steps';
 import { backendGetAs } from '../steps';
 import { cardOf, openPressing, tickets } from './steps';
 
-const till = useTill();
+// A frozen backend clock: the seeded tickets cannot leave a window between the two readings.
+const till = useTill({ fixedClock: '2026-06-15T10:30:00+01:00' });
 const MANAGER = DEMO_STAFF.manager;
+const WINDOWS = [30, 7] as const;
 
 interface Service {
   id: string;
@@ -19,12 +21,17 @@ interface Service {
 interface Analytics {
   totalRevenue: number;
   totalTickets: number;
+  revenueByGarment: { garmentName: string; revenue: number; count: number }[];
+  statusBreakdown: { status: string; count: number }[];
 }
 
 describe('the back office pressing pages', () => {
   it('moves a counter ticket through the workshop from its rows, and manages the catalogue and figures', async () => {
     const { app, backend } = till;
     const page = app.cashier;
+    const analytics = (days: number) => backendGetAs<Analytics>(backend.directUrl, `/pressing/analytics?days=${days}`, MANAGER);
+    const baseline = new Map<number, Analytics>();
+    for (const days of WINDOWS) baseline.set(days, await analytics(days));
 
     // Step: a ticket taken in at the counter.
     await openPressing(page);
@@ -80,11 +87,18 @@ describe('the back office pressing pages', () => {
     await page.getByRole('button', { name: 'Manteau long Wash & Iron Inactive' }).waitFor();
     expect((await all()).find((s) => s.id === added.id)!.active).toBe(false);
 
-    // Step: analytics for 30 and 7 days read as the backend computes them.
+    // Step: analytics for 30 and 7 days read as the backend computes them, and the backend's figures
+    // moved by exactly this test's ticket (4000 XAF, one "Veste en lin", now ready).
     await page.getByRole('tab', { name: 'Analytics' }).click();
-    for (const days of [30, 7]) {
+    for (const days of WINDOWS) {
       await page.getByRole('button', { name: `${days}d`, exact: true }).click();
-      const figures = await backendGetAs<Analytics>(backend.directUrl, `/pressing/analytics?days=${days}`, MANAGER);
+      const figures = await analytics(days);
+      const before = baseline.get(days)!;
+      const garment = (f: Analytics) => f.revenueByGarment.find((g) => g.garmentName === 'Veste en lin') ?? { revenue: 0, count: 0 };
+      const status = (f: Analytics, name: string) => f.statusBreakdown.find((s) => s.status === name)?.count ?? 0;
+      expect([figures.totalRevenue - before.totalRevenue, figures.totalTickets - before.totalTickets]).toEqual([4000, 1]);
+      expect([garment(figures).revenue - garment(before).revenue, garment(figures).count - garment(before).count]).toEqual([4000, 1]);
+      expect(status(figures, 'ready') - status(before, 'ready')).toBe(1);
       const revenueCard = page.locator('.hx-stat').filter({ hasText: `Revenue (${days}d)` });
       await eventually(async () => expect(plain(await revenueCard.innerText())).toContain(`${plain(formatFrCm(figures.totalRevenue))} XAF`));
       expect(await page.locator('.hx-stat').filter({ hasText: 'Tickets' }).locator('.hx-stat__value').innerText()).toBe(String(figures.totalTickets));

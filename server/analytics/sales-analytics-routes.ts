@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { daysQuery, parseDays, queryOf } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
+import { route } from '../app/route';
+import { nowOf } from '../app/clock';
 import { shopDay, shopToday, shopWindowStart } from '../app/shop-days';
 
-/** Local midnight of the first day of a window of `$1` shop days ending today; the zone is `zone`. */
-const windowStart = (zone: string) => shopWindowStart('$1', zone);
+/** Local midnight of the first day of a window of `$1` shop days ending today; zone and now as named. */
+const windowStart = (zone: string, now: string) => shopWindowStart('$1', zone, now);
 /** An order counts on the day its money came in: a pressing ticket when it is picked up. */
 const PAID_ON = 'COALESCE(o.paid_at, o.created_at)';
 
@@ -12,8 +14,8 @@ export const FORECAST_HISTORY_DAYS = 14;
 export const FORECAST_HORIZON_DAYS = 7;
 
 export function registerSalesAnalyticsRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get<{ Querystring: { days?: string } }>('/analytics/sales-trend', {
-    config: { operation: 'salesTrend', access: 'staff' },
+  route(app, 'salesTrend', {
+    access: 'staff',
     schema: { querystring: queryOf({ days: daysQuery }) },
     handler: async (request) => {
       const days = parseDays(request.query.days, 14);
@@ -21,20 +23,20 @@ export function registerSalesAnalyticsRoutes(app: FastifyInstance, ctx: ServerCo
       const rows = await ctx.db.query<{ date: string; revenue: string; order_count: number }>(
         `WITH daily AS (
            SELECT ${shopDay(PAID_ON, '$2')} AS day, SUM(o.total) AS revenue, count(*) AS orders
-             FROM orders o WHERE o.status = 'paid' AND ${PAID_ON} >= ${windowStart('$2')}
+             FROM orders o WHERE o.status = 'paid' AND ${PAID_ON} >= ${windowStart('$2', '$3')}
             GROUP BY 1)
          SELECT to_char(d.day, 'YYYY-MM-DD') AS date, COALESCE(daily.revenue, 0) AS revenue, COALESCE(daily.orders, 0) AS order_count
-           FROM (SELECT (${shopToday('$2')} - n) AS day FROM generate_series(0, $1::int - 1) AS n) d
+           FROM (SELECT (${shopToday('$2', '$3')} - n) AS day FROM generate_series(0, $1::int - 1) AS n) d
            LEFT JOIN daily ON daily.day = d.day
           ORDER BY d.day`,
-        [days, ctx.timeZone],
+        [days, ctx.timeZone, nowOf(ctx.clock)],
       );
       return rows.map((row) => ({ date: row.date, revenue: Number(row.revenue), orderCount: row.order_count }));
     },
   });
 
-  app.get<{ Querystring: { days?: string; limit?: string } }>('/analytics/top-products', {
-    config: { operation: 'topProducts', access: 'staff' },
+  route(app, 'topProducts', {
+    access: 'staff',
     schema: { querystring: queryOf({ days: daysQuery, limit: { type: 'string', pattern: '^[0-9]{1,3}$' } }) },
     handler: async (request) => {
       const days = parseDays(request.query.days, 7);
@@ -43,11 +45,11 @@ export function registerSalesAnalyticsRoutes(app: FastifyInstance, ctx: ServerCo
         `SELECT i.product_id, COALESCE(MAX(p.name), MAX(i.description)) AS description,
                 SUM(i.quantity) AS quantity, SUM(i.line_total) AS revenue
            FROM order_items i JOIN orders o ON o.id = i.order_id LEFT JOIN products p ON p.id = i.product_id
-          WHERE o.type = 'grocery' AND o.status = 'paid' AND ${PAID_ON} >= ${windowStart('$3')}
+          WHERE o.type = 'grocery' AND o.status = 'paid' AND ${PAID_ON} >= ${windowStart('$3', '$4')}
           GROUP BY i.product_id, CASE WHEN i.product_id IS NULL THEN i.description END
           ORDER BY SUM(i.quantity) DESC, SUM(i.line_total) DESC, 2
           LIMIT $2`,
-        [days, limit, ctx.timeZone],
+        [days, limit, ctx.timeZone, nowOf(ctx.clock)],
       );
       return rows.map((row) => ({
         productId: row.product_id,
@@ -58,8 +60,8 @@ export function registerSalesAnalyticsRoutes(app: FastifyInstance, ctx: ServerCo
     },
   });
 
-  app.get<{ Querystring: { days?: string } }>('/analytics/shrinkage', {
-    config: { operation: 'shrinkage', access: 'staff' },
+  route(app, 'shrinkage', {
+    access: 'staff',
     schema: { querystring: queryOf({ days: daysQuery }) },
     handler: async (request) => {
       const days = parseDays(request.query.days, 14);
@@ -67,30 +69,30 @@ export function registerSalesAnalyticsRoutes(app: FastifyInstance, ctx: ServerCo
       const rows = await ctx.db.query<{ product_id: string; product_name: string; lost: string }>(
         `SELECT m.product_id, p.name AS product_name, -SUM(m.quantity_delta) AS lost
            FROM stock_movements m JOIN products p ON p.id = m.product_id
-          WHERE m.reason = 'manual_adjustment' AND m.quantity_delta < 0 AND m.created_at >= ${windowStart('$2')}
+          WHERE m.reason = 'manual_adjustment' AND m.quantity_delta < 0 AND m.created_at >= ${windowStart('$2', '$3')}
           GROUP BY m.product_id, p.name ORDER BY 3 DESC, 2`,
-        [days, ctx.timeZone],
+        [days, ctx.timeZone, nowOf(ctx.clock)],
       );
       return rows.map((row) => ({ productId: row.product_id, productName: row.product_name, quantityLost: Number(row.lost) }));
     },
   });
 
-  app.get('/analytics/reorder-forecast', {
-    config: { operation: 'reorderForecast', access: 'staff' },
+  route(app, 'reorderForecast', {
+    access: 'staff',
     handler: async () => {
       // Average daily units sold over 14 days against today's stock: products out within 7 days.
       const rows = await ctx.db.query<{ id: string; name: string; stock: string; avg: string; days: string }>(
         `WITH sold AS (
            SELECT product_id, -SUM(quantity_delta) / $1::numeric AS per_day
              FROM stock_movements
-            WHERE reason = 'sale' AND created_at >= now() - make_interval(days => $1::int)
+            WHERE reason = 'sale' AND created_at >= $3::timestamptz - make_interval(days => $1::int)
             GROUP BY product_id)
          SELECT p.id, p.name, p.quantity_in_stock AS stock, round(s.per_day, 2) AS avg,
                 round(p.quantity_in_stock / s.per_day, 1) AS days
            FROM products p JOIN sold s ON s.product_id = p.id
           WHERE s.per_day > 0 AND p.quantity_in_stock / s.per_day <= $2
           ORDER BY p.quantity_in_stock / s.per_day, p.name`,
-        [FORECAST_HISTORY_DAYS, FORECAST_HORIZON_DAYS],
+        [FORECAST_HISTORY_DAYS, FORECAST_HORIZON_DAYS, nowOf(ctx.clock)],
       );
       return rows.map((row) => ({
         productId: row.id,

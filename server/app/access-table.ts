@@ -1,4 +1,5 @@
 import { Role } from '../../shared';
+import type { HttpOperation } from '../../shared/http-contract';
 
 /** Who may call an operation: nobody needs a token (`public`), or one of these roles. */
 export type Allowed = 'public' | readonly Role[];
@@ -16,7 +17,7 @@ const RIDERS = [Role.RIDER] as const;
  * Every backend operation and the roles that may call it, in one place. A route whose
  * operation is missing here is refused.
  */
-export const ACCESS_TABLE: Readonly<Record<string, Allowed>> = {
+export const ACCESS_TABLE: Readonly<Record<HttpOperation, Allowed>> = {
   health: 'public',
   login: 'public',
   listEmployees: 'public',
@@ -123,5 +124,7 @@ export const ACCESS_TABLE: Readonly<Record<string, Allowed>> = {
 };
 
 export function allowedFor(operation: string | undefined): Allowed | undefined {
-  return operation !== undefined && Object.hasOwn(ACCESS_TABLE, operation) ? ACCESS_TABLE[operation] : undefined;
+  return operation !== undefined && Object.hasOwn(ACCESS_TABLE, operation)
+    ? ACCESS_TABLE[operation as HttpOperation]
+    : undefined;
 }

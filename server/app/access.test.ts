@@ -182,6 +182,23 @@ describe('the access table', () => {
     expect(operations.filter((operation) => !Object.hasOwn(ACCESS_TABLE, operation))).toEqual([]);
     await app.close();
   });
+
+  it('serves every operation of the shared table at its method and path, and no other route', async () => {
+    const { HTTP_OPERATIONS } = await import('../../shared/http-contract');
+    const { buildApp } = await import('./build-app');
+    const { registerRoutes } = await import('../routes');
+    const app = buildApp(false);
+    const served: string[] = [];
+    app.addHook('onRoute', (route) => {
+      const operation = (route.config as { operation?: string } | undefined)?.operation;
+      if (route.method !== 'OPTIONS' && route.method !== 'HEAD') served.push(`${operation} ${String(route.method)} ${route.url}`);
+    });
+    registerRoutes(app, { db: undefined as never, tokenTtlMs: 1, riders: { riderMoved: () => undefined } as never, log: app.log, timeZone: 'UTC' });
+    await app.ready();
+    const expected = Object.entries(HTTP_OPERATIONS).map(([operation, { method, path }]) => `${operation} ${method} ${path}`);
+    expect(served.sort()).toEqual(expected.sort());
+    await app.close();
+  });
 });
 
 describe('sessions', () => {

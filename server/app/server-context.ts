@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+import type { Clock } from './clock';
 import type { Database } from '../db/database';
 import type { CorsSettings } from './cors';
 
@@ -15,6 +16,8 @@ export interface ServerContext {
   cors?: CorsSettings;
   /** IANA zone of the shop: business days (analytics) run from its local midnight. */
   timeZone: string;
+  /** "Now" for days and windows, and the stamp of what the backend records; the system's when absent. */
+  clock?: Clock;
   riders: RiderBroadcaster;
   log: FastifyBaseLogger;
 }

@@ -17,6 +17,13 @@ export interface Database extends Queryable {
   close(): Promise<void>;
 }
 
+/** A database opened for one server, with the way to let it go. */
+export interface OpenedDatabase {
+  db: Database;
+  /** Closes the database (and drops it when it was made for this server alone). */
+  dispose(): Promise<void>;
+}
+
 /** PostgreSQL type ids whose default parsing differs between the two drivers. */
 export const PG_TYPE = {
   INT8: 20,

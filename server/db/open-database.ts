@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { Database } from './database';
+import type { Database, OpenedDatabase } from './database';
 import { cloneEmbeddedTemplate } from './embedded-template';
 import { migrate } from './migrate';
 import { PgDatabase } from './pg-database';
@@ -11,13 +11,8 @@ export interface DatabaseChoice {
   databaseUrl?: string;
   /** Seeds an empty database; called at most once per database. */
   seed?: (db: Database) => Promise<void>;
+  /** Names what `seed` writes, its code included: a prepared template is reused only under the same key. */
   seedKey: string;
-}
-
-export interface OpenedDatabase {
-  db: Database;
-  /** Closes the database (and drops it when it was made for this server alone). */
-  dispose(): Promise<void>;
 }
 
 async function prepare(db: Database, seed: DatabaseChoice['seed']): Promise<void> {

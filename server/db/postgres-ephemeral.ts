@@ -1,9 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
 import pg from 'pg';
-import type { Database } from './database';
+import type { Database, OpenedDatabase } from './database';
 import { loadMigrations } from './migrate';
-import type { OpenedDatabase } from './open-database';
 import { PgDatabase } from './pg-database';
 
 // Any fixed number: it names the lock that serialises template building across processes.
@@ -16,16 +14,6 @@ function databaseUrl(serverUrl: string, database: string): string {
   return url.toString();
 }
 
-const SEED_DIR = new URL('../seed/', import.meta.url);
-
-/** The seed's own code, so that a changed seed never reuses a template built by the old one. */
-function seedSources(): string[] {
-  return readdirSync(SEED_DIR)
-    .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
-    .sort()
-    .map((name) => readFileSync(new URL(name, SEED_DIR), 'utf8'));
-}
-
 /**
  * One prepared template per schema, seed and day (the seeded history is relative to today):
  * each server then gets a copy made by CREATE DATABASE … TEMPLATE, which is fast.
@@ -33,7 +21,6 @@ function seedSources(): string[] {
 function templateName(seedKey: string): string {
   const hash = createHash('sha256');
   for (const migration of loadMigrations()) hash.update(migration.name).update(migration.sql);
-  for (const source of seedSources()) hash.update(source);
   hash.update(seedKey).update(new Date().toISOString().slice(0, 10));
   return `halvex_tpl_${hash.digest('hex').slice(0, 16)}`;
 }

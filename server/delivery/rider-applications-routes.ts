@@ -3,6 +3,7 @@ import { notFound } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { enumOf, object, optionalText, params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
+import { route } from '../app/route';
 
 export const RIDER_APPLICATION_STATUSES = ['pending', 'approved', 'rejected'] as const;
 
@@ -33,14 +34,14 @@ const toApplication = (row: ApplicationRow) => ({
 });
 
 export function registerRiderApplicationRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/rider-auth/applications', {
-    config: { operation: 'listRiderApplications', access: 'manager' },
+  route(app, 'listRiderApplications', {
+    access: 'manager',
     handler: async () =>
       (await ctx.db.query<ApplicationRow>('SELECT * FROM rider_applications ORDER BY created_at DESC')).map(toApplication),
   });
 
-  app.post<{ Params: { applicationId: string }; Body: { status: string; note?: string } }>('/rider-auth/applications/:applicationId/status', {
-    config: { operation: 'updateRiderApplicationStatus', access: 'manager' },
+  route(app, 'updateRiderApplicationStatus', {
+    access: 'manager',
     schema: {
       params: params('applicationId'),
       body: object({ status: enumOf(RIDER_APPLICATION_STATUSES), note: optionalText(500) }, ['status']),

@@ -42,7 +42,7 @@ const toPosition = (row: PositionRow): RiderPosition => ({
   lng: row.lng,
 });
 
-export async function onlineRiderPositions(db: Queryable): Promise<RiderPosition[]> {
+export async function activeRiders(db: Queryable): Promise<RiderPosition[]> {
   const rows = await db.query<PositionRow>(`${POSITION_SELECT} AND p.online ORDER BY e.name`);
   return rows.map(toPosition);
 }

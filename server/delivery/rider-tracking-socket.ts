@@ -3,7 +3,7 @@ import { Server, type Socket } from 'socket.io';
 import { Role } from '../../shared';
 import type { RiderBroadcaster, ServerContext } from '../app/server-context';
 import { findSession, type Session } from '../auth/tokens';
-import { isValidPosition, markRiderOffline, onlineRiderPositions, recordRiderPosition, riderPosition } from './rider-positions';
+import { isValidPosition, markRiderOffline, activeRiders, recordRiderPosition, riderPosition } from './rider-positions';
 
 export const RIDER_TRACKING_NAMESPACE = '/rider-tracking';
 const DISPATCHERS = 'dispatchers';
@@ -75,7 +75,7 @@ export function attachRiderTracking(
       await socket.join(DISPATCHERS);
       reply({ ok: true });
       try {
-        socket.emit('riders:all', await onlineRiderPositions(ctx.db));
+        socket.emit('riders:all', await activeRiders(ctx.db));
       } catch (error) {
         ctx.log.error({ err: error }, '[rider-tracking] could not list riders');
       }

@@ -3,17 +3,24 @@ import { sessionOf } from '../app/access';
 import { badRequest } from '../app/http-errors';
 import { object } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
-import { isValidPosition, markRiderOffline, onlineRiderPositions, recordRiderPosition } from './rider-positions';
+import { route } from '../app/route';
+import { isValidPosition, markRiderOffline, activeRiders, recordRiderPosition } from './rider-positions';
+import { riderStats } from './rider-stats';
 
 export function registerRiderRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/rider-tracking/active', {
-    config: { operation: 'activeRiders', access: 'staff' },
-    handler: async () => onlineRiderPositions(ctx.db),
+  route(app, 'activeRiders', {
+    access: 'staff',
+    handler: async () => activeRiders(ctx.db),
+  });
+
+  route(app, 'riderStats', {
+    access: 'staff',
+    handler: async () => riderStats(ctx.db),
   });
 
   // The rider app's HTTP way to report where it is (the same as `rider:position` on the socket).
-  app.post<{ Body: { lat: number; lng: number; isAvailable?: boolean } }>('/rider-tracking/position', {
-    config: { operation: 'reportRiderPosition', access: 'rider' },
+  route(app, 'reportRiderPosition', {
+    access: 'rider',
     schema: {
       body: object(
         { lat: { type: 'number', minimum: -90, maximum: 90 }, lng: { type: 'number', minimum: -180, maximum: 180 }, isAvailable: { type: 'boolean' } },
@@ -29,8 +36,8 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: ServerContext): v
     },
   });
 
-  app.post('/rider-tracking/offline', {
-    config: { operation: 'reportRiderOffline', access: 'rider' },
+  route(app, 'reportRiderOffline', {
+    access: 'rider',
     handler: async (request, reply) => {
       const riderId = sessionOf(request).employeeId;
       await markRiderOffline(ctx.db, riderId);

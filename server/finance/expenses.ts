@@ -1,3 +1,4 @@
+import type { ExpensePaymentMethod } from '../../shared';
 import { badRequest } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import type { Database } from '../db/database';
@@ -9,7 +10,7 @@ export interface ExpenseInput {
   category: string;
   description: string;
   amount: number;
-  paymentMethod: 'cash' | 'bank';
+  paymentMethod: ExpensePaymentMethod;
   supplierId?: string | null;
 }
 
@@ -19,7 +20,7 @@ export interface ExpenseRow {
   category: string;
   description: string;
   amount: string;
-  payment_method: string;
+  payment_method: ExpensePaymentMethod;
   supplier_id: string | null;
   created_at: string;
 }
@@ -38,7 +39,7 @@ export const toExpense = (row: ExpenseRow) => ({
 });
 
 /** An operating expense paid from the till's cash or the bank, posted on its own date. */
-export async function recordExpense(db: Database, input: ExpenseInput, at: string | null = null): Promise<ReturnType<typeof toExpense>> {
+export async function createExpense(db: Database, input: ExpenseInput, at: string | null = null): Promise<ReturnType<typeof toExpense>> {
   if (!(EXPENSE_CATEGORIES as readonly string[]).includes(input.category)) {
     throw badRequest(`Unknown expense category "${input.category}"`);
   }

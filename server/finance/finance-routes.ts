@@ -1,29 +1,34 @@
+import type { AccountType, JournalSourceType } from '../../shared';
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../app/http-errors';
 import { daysQuery, enumOf, identifier, isoDate, nonBlank, object, parseDays, positiveMoney, queryOf } from '../app/schemas';
+import { nowOf } from '../app/clock';
 import type { ServerContext } from '../app/server-context';
+import { route } from '../app/route';
 import { anyIdOf } from '../db/database';
 import { ACCOUNT, EXPENSE_CATEGORIES } from './chart-of-accounts';
-import { EXPENSE_COLUMNS, recordExpense, toExpense, type ExpenseInput, type ExpenseRow } from './expenses';
+import { EXPENSE_COLUMNS, createExpense, toExpense, type ExpenseRow } from './expenses';
 
-/** Entries dated in the last `days` UTC calendar days, today included. */
-const IN_WINDOW = 'e.entry_date >= current_date - ($1::int - 1)';
+/** The UTC calendar date of the backend's clock, bound as `now`. */
+const utcToday = (now: string) => `(${now}::timestamptz AT TIME ZONE 'UTC')::date`;
+/** Entries dated in the last `$1` UTC calendar days, today (on the clock bound at `now`) included. */
+const inWindow = (now: string) => `e.entry_date >= ${utcToday(now)} - ($1::int - 1)`;
 
 interface AccountRow {
   id: string;
   code: string;
   name: string;
-  type: string;
+  type: AccountType;
 }
 
 export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/finance/accounts', {
-    config: { operation: 'listAccounts', access: 'staff' },
+  route(app, 'listAccounts', {
+    access: 'staff',
     handler: async () => ctx.db.query<AccountRow>('SELECT id, code, name, type FROM accounts ORDER BY code'),
   });
 
-  app.get<{ Querystring: { days?: string } }>('/finance/pnl', {
-    config: { operation: 'profitAndLoss', access: 'staff' },
+  route(app, 'profitAndLoss', {
+    access: 'staff',
     schema: { querystring: queryOf({ days: daysQuery }) },
     handler: async (request) => {
       const days = parseDays(request.query.days, 30);
@@ -33,14 +38,14 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
                 COALESCE(SUM(l.debit - l.credit) FILTER (WHERE a.code = $3), 0) AS cogs,
                 COALESCE(SUM(l.debit - l.credit) FILTER (WHERE a.type = 'expense' AND a.code <> $3), 0) AS expenses
            FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN accounts a ON a.id = l.account_id
-          WHERE ${IN_WINDOW}`,
-        [days, ACCOUNT.GROCERY_SALES, ACCOUNT.COST_OF_GOODS_SOLD],
+          WHERE ${inWindow('$4')}`,
+        [days, ACCOUNT.GROCERY_SALES, ACCOUNT.COST_OF_GOODS_SOLD, nowOf(ctx.clock)],
       );
       const categories = await ctx.db.query<{ category: string; amount: string }>(
         `SELECT category, SUM(amount) AS amount FROM expenses
-          WHERE expense_date >= current_date - ($1::int - 1) AND expense_date <= current_date
+          WHERE expense_date >= ${utcToday('$2')} - ($1::int - 1) AND expense_date <= ${utcToday('$2')}
           GROUP BY category ORDER BY SUM(amount) DESC, category`,
-        [days],
+        [days, nowOf(ctx.clock)],
       );
       const revenue = Number(sums.revenue);
       const costOfGoodsSold = Number(sums.cogs);
@@ -76,32 +81,32 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
     }
     return { days, code };
   };
-  const LEDGER_WHERE = `${IN_WINDOW}
+  const LEDGER_WHERE = `${inWindow('$3')}
             AND ($2::text IS NULL OR EXISTS (
                   SELECT 1 FROM journal_lines l JOIN accounts a ON a.id = l.account_id WHERE l.entry_id = e.id AND a.code = $2))`;
 
-  app.get<{ Querystring: { days?: string; accountCode?: string } }>('/finance/ledger/count', {
-    config: { operation: 'generalLedgerCount', access: 'staff' },
+  route(app, 'generalLedgerCount', {
+    access: 'staff',
     schema: { querystring: queryOf({ days: daysQuery, accountCode: ledgerQuery.accountCode }) },
     handler: async (request) => {
       const { days, code } = await ledgerFilter(request.query);
-      const [row] = await ctx.db.query<{ count: string }>(`SELECT count(*) AS count FROM journal_entries e WHERE ${LEDGER_WHERE}`, [days, code]);
+      const [row] = await ctx.db.query<{ count: string }>(`SELECT count(*) AS count FROM journal_entries e WHERE ${LEDGER_WHERE}`, [days, code, nowOf(ctx.clock)]);
       return { count: Number(row.count) };
     },
   });
 
-  app.get<{ Querystring: { days?: string; accountCode?: string; limit?: string; offset?: string } }>('/finance/ledger', {
-    config: { operation: 'generalLedger', access: 'staff' },
+  route(app, 'generalLedger', {
+    access: 'staff',
     schema: { querystring: queryOf(ledgerQuery) },
     handler: async (request) => {
       const { days, code } = await ledgerFilter(request.query);
       const limit = request.query.limit === undefined ? null : Math.min(Math.max(Number(request.query.limit), 1), 1000);
       const offset = Number(request.query.offset ?? 0);
-      const entries = await ctx.db.query<{ id: string; entry_date: string; memo: string; source_type: string; source_id: string | null; created_at: string }>(
+      const entries = await ctx.db.query<{ id: string; entry_date: string; memo: string; source_type: JournalSourceType; source_id: string | null; created_at: string }>(
         `SELECT e.id, e.entry_date, e.memo, e.source_type, e.source_id, e.created_at FROM journal_entries e
           WHERE ${LEDGER_WHERE}
-          ORDER BY e.entry_date DESC, e.created_at DESC, e.id${limit === null ? '' : ' LIMIT $3 OFFSET $4'}`,
-        limit === null ? [days, code] : [days, code, limit, offset],
+          ORDER BY e.entry_date DESC, e.created_at DESC, e.id${limit === null ? '' : ' LIMIT $4 OFFSET $5'}`,
+        limit === null ? [days, code, nowOf(ctx.clock)] : [days, code, nowOf(ctx.clock), limit, offset],
       );
       const lines = entries.length
         ? await ctx.db.query<{ id: string; entry_id: string; account_id: string; code: string; name: string; debit: string; credit: string }>(
@@ -133,8 +138,8 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
     },
   });
 
-  app.get('/finance/trial-balance', {
-    config: { operation: 'trialBalance', access: 'staff' },
+  route(app, 'trialBalance', {
+    access: 'staff',
     handler: async () => {
       const rows = await ctx.db.query<AccountRow & { debit: string; credit: string }>(
         `SELECT a.id, a.code, a.name, a.type, COALESCE(SUM(l.debit), 0) AS debit, COALESCE(SUM(l.credit), 0) AS credit
@@ -158,19 +163,19 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
     },
   });
 
-  app.get('/finance/expenses', {
-    config: { operation: 'listExpenses', access: 'staff' },
+  route(app, 'listExpenses', {
+    access: 'staff',
     handler: async () =>
       (await ctx.db.query<ExpenseRow>(`SELECT ${EXPENSE_COLUMNS} FROM expenses ORDER BY expense_date DESC, created_at DESC`)).map(toExpense),
   });
 
-  app.get('/finance/expense-categories', {
-    config: { operation: 'listExpenseCategories', access: 'staff' },
+  route(app, 'listExpenseCategories', {
+    access: 'staff',
     handler: async () => [...EXPENSE_CATEGORIES],
   });
 
-  app.post<{ Body: ExpenseInput }>('/finance/expenses', {
-    config: { operation: 'createExpense', access: 'manager' },
+  route(app, 'createExpense', {
+    access: 'manager',
     schema: {
       body: object(
         {
@@ -185,7 +190,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
       ),
     },
     handler: async (request, reply) => {
-      const expense = await recordExpense(ctx.db, request.body);
+      const expense = await createExpense(ctx.db, request.body);
       reply.code(201);
       return expense;
     },

@@ -3,6 +3,7 @@ import { conflict, notFound } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { nonBlank, object, params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
+import { route } from '../app/route';
 import { SQLSTATE, sqlState, type Queryable } from '../db/database';
 
 interface CategoryRow {
@@ -31,13 +32,13 @@ function duplicateName(error: unknown, name: string): never {
 }
 
 export function registerCategoryRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/inventory/categories', {
-    config: { operation: 'listCategories', access: 'staff' },
+  route(app, 'listCategories', {
+    access: 'staff',
     handler: async () => (await ctx.db.query<CategoryRow>(`${CATEGORY_SELECT} ORDER BY c.sort_order, c.name`)).map(toCategory),
   });
 
-  app.post<{ Body: { name: string; sortOrder?: number } }>('/inventory/categories', {
-    config: { operation: 'createCategory', access: 'manager' },
+  route(app, 'createCategory', {
+    access: 'manager',
     schema: { body: object({ name: nonBlank(100), sortOrder }, ['name']) },
     handler: async (request, reply) => {
       const name = request.body.name.trim();
@@ -53,8 +54,8 @@ export function registerCategoryRoutes(app: FastifyInstance, ctx: ServerContext)
     },
   });
 
-  app.patch<{ Params: { categoryId: string }; Body: { name?: string; sortOrder?: number } }>('/inventory/categories/:categoryId', {
-    config: { operation: 'updateCategory', access: 'manager' },
+  route(app, 'updateCategory', {
+    access: 'manager',
     schema: { params: params('categoryId'), body: { ...object({ name: nonBlank(100), sortOrder }), minProperties: 1 } },
     handler: async (request) => {
       const name = request.body.name?.trim();
@@ -76,8 +77,8 @@ export function registerCategoryRoutes(app: FastifyInstance, ctx: ServerContext)
     },
   });
 
-  app.delete<{ Params: { categoryId: string } }>('/inventory/categories/:categoryId', {
-    config: { operation: 'deleteCategory', access: 'manager' },
+  route(app, 'deleteCategory', {
+    access: 'manager',
     schema: { params: params('categoryId') },
     handler: async (request, reply) => {
       await ctx.db.transaction(async (tx) => {

@@ -1,3 +1,4 @@
+import type { UnitType } from '../../shared/http-records';
 import { notFound } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { toNumber, toNumberOrNull } from '../app/records';
@@ -21,7 +22,7 @@ export interface ProductRow {
   quantity_in_stock: string;
   reorder_threshold: string;
   par_level: string | null;
-  unit_type: string;
+  unit_type: UnitType;
   supplier: string | null;
   supplier_id: string | null;
   modifiers: ModifierGroup[] | null;

@@ -6,25 +6,11 @@ import { isUuid } from '../app/ids';
 import { blankToNull } from '../app/records';
 import { enumOf, identifier, isoDateTime, money, nonBlank, object, optionalText, params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
+import { route } from '../app/route';
+import type { ProductBody } from '../../shared/http-contract';
 import { SQLSTATE, sqlState, type Queryable } from '../db/database';
 import { randomStoreBarcode } from './barcodes';
-import { PRODUCT_CHANGES_JSON_SQL, PRODUCT_COLUMNS, PRODUCT_LIST_JSON_SQL, findProduct, toProduct, type ModifierGroup, type ProductRow } from './product-records';
-
-interface ProductBody {
-  name?: string;
-  category?: string;
-  subcategory?: string | null;
-  price?: number;
-  costPrice?: number | null;
-  unitType?: 'each' | 'kg';
-  supplier?: string | null;
-  supplierId?: string | null;
-  parLevel?: number | null;
-  reorderThreshold?: number;
-  imageUrl?: string | null;
-  modifiers?: ModifierGroup[] | null;
-  barcode?: string | null;
-}
+import { PRODUCT_CHANGES_JSON_SQL, PRODUCT_COLUMNS, PRODUCT_LIST_JSON_SQL, findProduct, toProduct, type ProductRow } from './product-records';
 
 const nullable = <T extends object>(schema: T) => ({ anyOf: [schema, { type: 'null' }] });
 const level = { type: 'number', minimum: 0, maximum: 1_000_000 } as const;
@@ -106,8 +92,8 @@ async function sendJsonText(request: FastifyRequest, reply: FastifyReply, json: 
 }
 
 export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/inventory/products', {
-    config: { operation: 'listProducts', access: 'staff' },
+  route(app, 'listProducts', {
+    access: 'staff',
     handler: async (request, reply) => {
       const [row] = await ctx.db.query<{ products: string }>(PRODUCT_LIST_JSON_SQL);
       return sendJsonText(request, reply, row?.products ?? '[]');
@@ -115,8 +101,8 @@ export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   // A till that holds the catalogue as of some time fetches only what changed since.
-  app.get<{ Querystring: { since: string } }>('/inventory/products/changes', {
-    config: { operation: 'listProductChanges', access: 'staff' },
+  route(app, 'listProductChanges', {
+    access: 'staff',
     schema: {
       querystring: {
         type: 'object',
@@ -133,8 +119,8 @@ export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext):
     },
   });
 
-  app.get<{ Params: { barcode: string } }>('/inventory/products/barcode/:barcode', {
-    config: { operation: 'lookupByBarcode', access: 'staff' },
+  route(app, 'lookupByBarcode', {
+    access: 'staff',
     schema: { params: params('barcode') },
     handler: async (request) => {
       const code = request.params.barcode.trim();
@@ -144,8 +130,8 @@ export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext):
     },
   });
 
-  app.post<{ Body: ProductBody }>('/inventory/products', {
-    config: { operation: 'createProduct', access: 'manager' },
+  route(app, 'createProduct', {
+    access: 'manager',
     schema: { body: object(productProperties, ['name', 'category', 'price']) },
     handler: async (request, reply) => {
       const body = request.body;
@@ -187,8 +173,8 @@ export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext):
     },
   });
 
-  app.patch<{ Params: { productId: string }; Body: ProductBody }>('/inventory/products/:productId', {
-    config: { operation: 'updateProduct', access: 'manager' },
+  route(app, 'updateProduct', {
+    access: 'manager',
     schema: { params: params('productId'), body: { ...object(productProperties), minProperties: 1 } },
     handler: async (request) => {
       const body = request.body;

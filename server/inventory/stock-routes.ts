@@ -1,8 +1,10 @@
+import type { StockMovementReason } from '../../shared';
 import type { FastifyInstance } from 'fastify';
 import { badRequest } from '../app/http-errors';
 import { toNumber } from '../app/records';
 import { isoDate, nonBlank, object, optionalText, params, quantity, queryOf, signedQuantity } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
+import { route } from '../app/route';
 import { PRODUCT_COLUMNS, findProduct, toProduct, type ProductRow } from './product-records';
 import { applyStockChanges, receiveIntoStock } from './stock-ledger';
 
@@ -30,7 +32,7 @@ interface MovementRow {
   id: string;
   product_id: string;
   quantity_delta: string;
-  reason: string;
+  reason: StockMovementReason;
   note: string | null;
   order_id: string | null;
   created_at: string;
@@ -53,8 +55,8 @@ const BATCH_SELECT = `SELECT b.id, b.product_id, p.name AS product_name, b.quant
 export const EXPIRING_SOON_DAYS = 7;
 
 export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/inventory/summary', {
-    config: { operation: 'getInventorySummary', access: 'staff' },
+  route(app, 'getInventorySummary', {
+    access: 'staff',
     handler: async () => {
       const [row] = await ctx.db.query<{ total: number; low: number; out: number; expiring: number }>(
         `SELECT (SELECT count(*) FROM products) AS total,
@@ -68,8 +70,8 @@ export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): v
     },
   });
 
-  app.get<{ Params: { productId: string } }>('/inventory/products/:productId/batches', {
-    config: { operation: 'listBatches', access: 'staff' },
+  route(app, 'listBatches', {
+    access: 'staff',
     schema: { params: params('productId') },
     handler: async (request) => {
       const product = await findProduct(ctx.db, request.params.productId);
@@ -81,8 +83,8 @@ export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): v
     },
   });
 
-  app.get<{ Params: { productId: string } }>('/inventory/products/:productId/movements', {
-    config: { operation: 'listProductMovements', access: 'staff' },
+  route(app, 'listProductMovements', {
+    access: 'staff',
     schema: { params: params('productId') },
     handler: async (request) => {
       const product = await findProduct(ctx.db, request.params.productId);
@@ -95,8 +97,8 @@ export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): v
     },
   });
 
-  app.get<{ Querystring: { withinDays?: string } }>('/inventory/batches', {
-    config: { operation: 'listDatedBatches', access: 'staff' },
+  route(app, 'listDatedBatches', {
+    access: 'staff',
     schema: { querystring: queryOf({ withinDays: { type: 'string', pattern: '^[0-9]{1,4}$' } }) },
     handler: async (request) => {
       const within = request.query.withinDays === undefined ? null : Number.parseInt(request.query.withinDays, 10);
@@ -111,10 +113,8 @@ export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): v
     },
   });
 
-  app.post<{ Params: { productId: string }; Body: { quantity: number; note?: string; expiryDate?: string } }>(
-    '/inventory/products/:productId/receive',
-    {
-      config: { operation: 'receiveStock', access: 'manager' },
+  route(app, 'receiveStock', {
+    access: 'manager',
       schema: { params: params('productId'), body: object({ quantity, note: optionalText(500), expiryDate: isoDate }, ['quantity']) },
       handler: async (request) =>
         ctx.db.transaction(async (tx) => {
@@ -131,8 +131,8 @@ export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): v
     },
   );
 
-  app.post<{ Params: { productId: string }; Body: { quantityDelta: number; note: string } }>('/inventory/products/:productId/adjust', {
-    config: { operation: 'adjustStock', access: 'manager' },
+  route(app, 'adjustStock', {
+    access: 'manager',
     schema: { params: params('productId'), body: object({ quantityDelta: signedQuantity, note: nonBlank(500) }, ['quantityDelta', 'note']) },
     handler: async (request) => {
       if (request.body.quantityDelta === 0) throw badRequest('quantityDelta must not be 0');

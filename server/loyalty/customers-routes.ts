@@ -4,6 +4,7 @@ import { isUuid } from '../app/ids';
 import { blankToNull, phoneKey } from '../app/records';
 import { nonBlank, object, optionalText, params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
+import { route } from '../app/route';
 import { SQLSTATE, sqlState, type Queryable } from '../db/database';
 
 interface CustomerRow {
@@ -33,13 +34,13 @@ async function findCustomer(db: Queryable, id: string, lock = false): Promise<Cu
 }
 
 export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/customers', {
-    config: { operation: 'listCustomers', access: 'staff' },
+  route(app, 'listCustomers', {
+    access: 'staff',
     handler: async () => (await ctx.db.query<CustomerRow>(`SELECT ${COLUMNS} FROM customers ORDER BY name, created_at`)).map(toCustomer),
   });
 
-  app.get('/customers/loyalty-summary', {
-    config: { operation: 'loyaltySummary', access: 'staff' },
+  route(app, 'loyaltySummary', {
+    access: 'staff',
     handler: async () => {
       const [row] = await ctx.db.query<{ points: number; customers: number }>(
         'SELECT COALESCE(SUM(loyalty_points), 0)::int8 AS points, count(*) AS customers FROM customers',
@@ -48,8 +49,8 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext)
     },
   });
 
-  app.get<{ Params: { phone: string } }>('/customers/by-phone/:phone', {
-    config: { operation: 'findCustomerByPhone', access: 'staff' },
+  route(app, 'findCustomerByPhone', {
+    access: 'staff',
     schema: { params: params('phone') },
     handler: async (request) => {
       const key = phoneKey(request.params.phone);
@@ -59,8 +60,8 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext)
     },
   });
 
-  app.get<{ Params: { customerId: string } }>('/customers/:customerId/transactions', {
-    config: { operation: 'listCustomerTransactions', access: 'staff' },
+  route(app, 'listCustomerTransactions', {
+    access: 'staff',
     schema: { params: params('customerId') },
     handler: async (request) => {
       const customer = await findCustomer(ctx.db, request.params.customerId);
@@ -72,8 +73,8 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext)
     },
   });
 
-  app.post<{ Body: { name: string; phone: string; email?: string } }>('/customers', {
-    config: { operation: 'registerCustomer', access: 'staff' },
+  route(app, 'registerCustomer', {
+    access: 'staff',
     schema: { body: object({ name: nonBlank(100), phone: nonBlank(40), email: optionalText(200) }, ['name', 'phone']) },
     handler: async (request, reply) => {
       const { name, phone, email } = request.body;
@@ -95,8 +96,8 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext)
     },
   });
 
-  app.post<{ Params: { customerId: string }; Body: { points: number; note?: string } }>('/customers/:customerId/redeem-points', {
-    config: { operation: 'redeemLoyaltyPoints', access: 'staff' },
+  route(app, 'redeemLoyaltyPoints', {
+    access: 'staff',
     schema: {
       params: params('customerId'),
       body: object({ points: { type: 'integer', minimum: 1, maximum: 100_000_000 }, note: optionalText(300) }, ['points']),

@@ -3,6 +3,7 @@ import { notFound } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { object, params, positiveMoney } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
+import { route } from '../app/route';
 import { normaliseGiftCardCode } from '../orders/payments';
 import { GIFT_CARD_COLUMNS, issueGiftCard, toGiftCard, type GiftCardRow } from './gift-cards';
 
@@ -17,14 +18,14 @@ interface TransactionRow {
 const giftCardCode = { type: 'string', maxLength: 40, pattern: '^\\s*[A-Za-z0-9][A-Za-z0-9-]*\\s*$' } as const;
 
 export function registerGiftCardRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/gift-cards', {
-    config: { operation: 'listGiftCards', access: 'staff' },
+  route(app, 'listGiftCards', {
+    access: 'staff',
     handler: async () =>
       (await ctx.db.query<GiftCardRow>(`SELECT ${GIFT_CARD_COLUMNS} FROM gift_cards ORDER BY created_at DESC, code`)).map(toGiftCard),
   });
 
-  app.get('/gift-cards/liability-summary', {
-    config: { operation: 'giftCardLiability', access: 'staff' },
+  route(app, 'giftCardLiability', {
+    access: 'staff',
     handler: async () => {
       const [row] = await ctx.db.query<{ outstanding: string; cards: number }>(
         'SELECT COALESCE(SUM(balance), 0) AS outstanding, count(*) AS cards FROM gift_cards WHERE active',
@@ -33,8 +34,8 @@ export function registerGiftCardRoutes(app: FastifyInstance, ctx: ServerContext)
     },
   });
 
-  app.get<{ Params: { code: string } }>('/gift-cards/:code', {
-    config: { operation: 'lookupGiftCard', access: 'staff' },
+  route(app, 'lookupGiftCard', {
+    access: 'staff',
     schema: { params: params('code') },
     handler: async (request) => {
       const code = normaliseGiftCardCode(request.params.code);
@@ -44,8 +45,8 @@ export function registerGiftCardRoutes(app: FastifyInstance, ctx: ServerContext)
     },
   });
 
-  app.get<{ Params: { giftCardId: string } }>('/gift-cards/:giftCardId/transactions', {
-    config: { operation: 'listGiftCardTransactions', access: 'staff' },
+  route(app, 'listGiftCardTransactions', {
+    access: 'staff',
     schema: { params: params('giftCardId') },
     handler: async (request) => {
       const [card] = isUuid(request.params.giftCardId)
@@ -61,8 +62,8 @@ export function registerGiftCardRoutes(app: FastifyInstance, ctx: ServerContext)
     },
   });
 
-  app.post<{ Body: { initialBalance: number; code?: string } }>('/gift-cards', {
-    config: { operation: 'issueGiftCard', access: 'manager' },
+  route(app, 'issueGiftCard', {
+    access: 'manager',
     schema: {
       body: object({ initialBalance: positiveMoney, code: { anyOf: [giftCardCode, { type: 'string', pattern: '^\\s*$', maxLength: 40 }] } }, [
         'initialBalance',

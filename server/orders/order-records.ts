@@ -1,14 +1,26 @@
-import { formatOrderNumber } from '../../shared';
+import {
+  formatOrderNumber,
+  type DeliveryStatus,
+  type FulfillmentType,
+  type OrderChannel,
+  type OrderStatus,
+  type OrderType,
+  type PaymentMethod,
+  type StarchLevel,
+  type WashType,
+  type WebPaymentMethod,
+} from '../../shared';
 import { toNumber } from '../app/records';
+import { shopWindowStart } from '../app/shop-days';
 import { anyIdOf, type Queryable } from '../db/database';
 
 export interface OrderRow {
   id: string;
   order_number: number | null;
   client_request_id: string | null;
-  type: string;
-  status: string;
-  channel: string;
+  type: OrderType;
+  status: OrderStatus;
+  channel: OrderChannel;
   total: string;
   employee_id: string | null;
   customer_id: string | null;
@@ -22,12 +34,12 @@ export interface OrderRow {
   is_express: boolean;
   rack_location: string | null;
   ready_at: string | null;
-  fulfillment_type: string | null;
-  delivery_status: string | null;
+  fulfillment_type: FulfillmentType | null;
+  delivery_status: DeliveryStatus | null;
   delivery_address: string | null;
   delivery_instructions: string | null;
   scheduled_for: string | null;
-  web_payment_method: string | null;
+  web_payment_method: WebPaymentMethod | null;
   assigned_rider_id: string | null;
   assigned_rider_name: string | null;
   delivered_at: string | null;
@@ -44,8 +56,8 @@ interface ItemRow {
   quantity: string;
   unit_price: string;
   line_total: string;
-  wash_type: string | null;
-  starch_level: string | null;
+  wash_type: WashType | null;
+  starch_level: StarchLevel | null;
   stain_notes: string | null;
   condition_notes: string | null;
 }
@@ -53,7 +65,7 @@ interface ItemRow {
 interface PaymentRow {
   id: string;
   order_id: string;
-  method: string;
+  method: PaymentMethod;
   amount: string;
   gift_card_code: string | null;
   created_at: string;
@@ -174,6 +186,81 @@ export async function loadOrders(
   const itemsByOrder = groupBy(items);
   const paymentsByOrder = groupBy(payments);
   return rows.map((row) => toOrder(row, itemsByOrder.get(row.id) ?? [], paymentsByOrder.get(row.id) ?? []));
+}
+
+/**
+ * Newest first. `days` keeps the orders of that many shop days (in `timeZone`), `status` those in
+ * that status, `limit` the newest that many; without any, every order.
+ */
+export async function listOrders(
+  db: Queryable,
+  filter: { days?: number; status?: string; limit?: number; timeZone: string; now: string },
+): Promise<OrderRecord[]> {
+  const where: string[] = [];
+  const values: unknown[] = [];
+  if (filter.days !== undefined) {
+    values.push(filter.days, filter.timeZone, filter.now);
+    where.push(`o.created_at >= ${shopWindowStart(`$${values.length - 2}`, `$${values.length - 1}`, `$${values.length}`)}`);
+  }
+  if (filter.status !== undefined) {
+    values.push(filter.status);
+    where.push(`o.status = $${values.length}`);
+  }
+  return loadOrders(db, where.join(' AND ') || 'true', values, 'o.created_at DESC, o.id', filter.limit ?? null);
+}
+
+const LIVE_WEB_ORDER = "o.channel = 'web' AND o.status NOT IN ('voided', 'cancelled')";
+const HANDED_OVER = "COALESCE(o.delivery_status, 'pending') IN ('delivered', 'collected')";
+/** An order for later shows among the incoming ones from an hour before its time. */
+const FOR_LATER = "o.scheduled_for > now() + interval '1 hour'";
+
+/** Web orders to prepare or hand over now, oldest first. */
+export function incomingWebOrders(db: Queryable): Promise<OrderRecord[]> {
+  return loadOrders(db, `${LIVE_WEB_ORDER} AND NOT ${HANDED_OVER} AND NOT COALESCE(${FOR_LATER}, false)`, [], 'o.created_at, o.id');
+}
+
+/** Web orders handed over for cash the till has not yet taken in. */
+export function cashPendingOrders(db: Queryable): Promise<OrderRecord[]> {
+  return loadOrders(
+    db,
+    `${LIVE_WEB_ORDER} AND o.web_payment_method = 'cash' AND ${HANDED_OVER} AND o.status <> 'paid'`,
+    [],
+    'o.delivered_at, o.id',
+  );
+}
+
+/** Web orders wanted later than the coming hour, soonest first. */
+export function scheduledOrders(db: Queryable): Promise<OrderRecord[]> {
+  return loadOrders(db, `${LIVE_WEB_ORDER} AND ${FOR_LATER} AND NOT ${HANDED_OVER}`, [], 'o.scheduled_for, o.id');
+}
+
+/**
+ * Pressing tickets: every one, or those the filter keeps. `active` keeps tickets not yet paid or
+ * voided, `since` adds those created or changed since then; `limit` keeps the newest that many.
+ */
+export function listPressingTickets(
+  db: Queryable,
+  filter: { active?: boolean; since?: string; limit?: number },
+): Promise<OrderRecord[]> {
+  const params: unknown[] = [];
+  const scope: string[] = [];
+  if (filter.active) scope.push("o.status NOT IN ('paid', 'voided')");
+  if (filter.since) {
+    params.push(filter.since);
+    scope.push(`o.created_at >= $${params.length}::timestamptz OR o.updated_at >= $${params.length}::timestamptz`);
+  }
+  const where = scope.length === 0 ? "o.type = 'pressing'" : `o.type = 'pressing' AND (${scope.join(' OR ')})`;
+  if (!filter.limit) return loadOrders(db, where, params);
+  return loadOrders(db, where, params, 'o.created_at DESC, o.id', filter.limit);
+}
+
+/** A pressing customer's tickets: those linked to them and those left under their phone's digits. */
+export function pressingCustomerHistory(db: Queryable, customer: { id: string; phoneKey: string }): Promise<OrderRecord[]> {
+  return loadOrders(
+    db,
+    `o.type = 'pressing' AND (o.pressing_customer_id = $1 OR regexp_replace(COALESCE(o.customer_phone, ''), '[^0-9]', '', 'g') = $2)`,
+    [customer.id, customer.phoneKey],
+  );
 }
 
 /** A gift-card code spends like cash: listings show only its last four characters. */

@@ -95,6 +95,3 @@ export async function recordPayments(tx: Queryable, order: PayableOrder, tenders
     ],
   });
 }
-
-/** One loyalty point per 100 XAF, rounded down. */
-export const loyaltyPointsFor = (total: number) => Math.floor(total / 100);

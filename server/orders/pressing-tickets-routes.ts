@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { OrderStatus, enumValues } from '../../shared';
 import { sessionOf } from '../app/access';
+import { stampOf } from '../app/clock';
 import { notFound } from '../app/http-errors';
 import { enumOf, isoDateTime, nonBlank, object, params, queryOf } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
+import { route } from '../app/route';
 import { queueReadyNotice, type QueuedNotice } from '../pressing/notification-outbox';
-import { loadOrders, orderReference } from './order-records';
+import { listPressingTickets, orderReference } from './order-records';
 import { clientRequestIdSchema, optionalIdSchema, pressingItemsSchema } from './order-schemas';
-import type { OrderItemInput } from './order-writes';
 import { saleBookingFields } from './sale-booking';
-import { amendTicket, changeTicketStatus, completePressingTicket, findTicket, findTicketByCode, type PressingTicketInput } from './pressing-tickets';
+import { amendTicket, changeTicketStatus, completePressingTicket, findTicket, findTicketByCode } from './pressing-tickets';
 
 const ticketFields = {
   items: pressingItemsSchema,
@@ -25,20 +26,21 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
     for (const notice of notices) ctx.log.info(`[notify] ${notice.channel} to ${notice.recipient}: ${notice.message}`);
   };
 
-  app.post<{ Body: PressingTicketInput & { clientRequestId: string } }>('/orders/pressing/complete', {
-    config: { operation: 'completePressingTicket', access: 'staff' },
+  route(app, 'completePressingTicket', {
+    access: 'staff',
     schema: {
       body: object({ clientRequestId: clientRequestIdSchema, ...ticketFields, ...saleBookingFields }, ['clientRequestId', 'items']),
     },
-    handler: async (request) => completePressingTicket(ctx.db, request.body, { employeeId: sessionOf(request).employeeId }),
+    handler: async (request) => completePressingTicket(ctx.db, request.body, { employeeId: sessionOf(request).employeeId, at: stampOf(ctx.clock) }),
   });
 
-  app.post<{ Body: PressingTicketInput }>('/orders/pressing', {
-    config: { operation: 'createPressingTicket', access: 'staff' },
+  route(app, 'createPressingTicket', {
+    access: 'staff',
     schema: { body: object(ticketFields, ['items']) },
     handler: async (request, reply) => {
       const ticket = await completePressingTicket(ctx.db, { ...request.body, clientRequestId: null }, {
         employeeId: sessionOf(request).employeeId,
+        at: stampOf(ctx.clock),
       });
       reply.code(201);
       return ticket;
@@ -48,8 +50,8 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
   // Optional narrowing, so a shop with years of tickets need not send them all to every board:
   // `active` keeps tickets not yet paid or voided, `since` adds those created or changed since then,
   // `limit` keeps the newest ones. Without any, every ticket as before.
-  app.get<{ Querystring: { active?: string; since?: string; limit?: string } }>('/orders/pressing', {
-    config: { operation: 'listPressingTickets', access: 'staff' },
+  route(app, 'listPressingTickets', {
+    access: 'staff',
     schema: {
       querystring: queryOf({
         active: { type: 'string', enum: ['true', 'false'] },
@@ -59,22 +61,12 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
     },
     handler: async (request) => {
       const { active, since, limit } = request.query;
-      const params: unknown[] = [];
-      const scope: string[] = [];
-      if (active === 'true') scope.push("o.status NOT IN ('paid', 'voided')");
-      if (since) {
-        params.push(since);
-        scope.push(`o.created_at >= $${params.length}::timestamptz OR o.updated_at >= $${params.length}::timestamptz`);
-      }
-      const where = scope.length === 0 ? "o.type = 'pressing'" : `o.type = 'pressing' AND (${scope.join(' OR ')})`;
-      if (!limit) return loadOrders(ctx.db, where, params);
-      params.push(Number(limit));
-      return loadOrders(ctx.db, where, params, `o.created_at DESC, o.id LIMIT $${params.length}`);
+      return listPressingTickets(ctx.db, { active: active === 'true', since, limit: limit ? Number(limit) : undefined });
     },
   });
 
-  app.get<{ Params: { code: string } }>('/orders/pressing/ticket/:code', {
-    config: { operation: 'getTicketByCode', access: 'staff' },
+  route(app, 'getTicketByCode', {
+    access: 'staff',
     schema: { params: params('code') },
     handler: async (request) => {
       const ticket = await findTicketByCode(ctx.db, request.params.code);
@@ -83,8 +75,8 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
     },
   });
 
-  app.post<{ Params: { orderId: string }; Body: { status: string } }>('/orders/:orderId/status', {
-    config: { operation: 'updateOrderStatus', access: 'staff' },
+  route(app, 'updateOrderStatus', {
+    access: 'staff',
     schema: { params: params('orderId'), body: object({ status: enumOf(enumValues(OrderStatus)) }, ['status']) },
     handler: async (request, reply) => {
       logNotices(await changeTicketStatus(ctx.db, request.params.orderId, request.body.status, sessionOf(request)));
@@ -92,14 +84,14 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
     },
   });
 
-  app.post<{ Params: { orderId: string }; Body: { items: OrderItemInput[] } }>('/orders/:orderId/amend', {
-    config: { operation: 'amendPressingOrder', access: 'staff' },
+  route(app, 'amendPressingOrder', {
+    access: 'staff',
     schema: { params: params('orderId'), body: object({ items: pressingItemsSchema }, ['items']) },
     handler: async (request) => amendTicket(ctx.db, request.params.orderId, request.body.items),
   });
 
-  app.post<{ Params: { orderId: string }; Body: { rackLocation: string } }>('/orders/:orderId/rack-location', {
-    config: { operation: 'setRackLocation', access: 'staff' },
+  route(app, 'setRackLocation', {
+    access: 'staff',
     schema: { params: params('orderId'), body: object({ rackLocation: nonBlank(100) }, ['rackLocation']) },
     handler: async (request, reply) => {
       await ctx.db.transaction(async (tx) => {
@@ -110,8 +102,8 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
     },
   });
 
-  app.post<{ Params: { orderId: string } }>('/orders/:orderId/resend-ready', {
-    config: { operation: 'resendReadyNotification', access: 'staff' },
+  route(app, 'resendReadyNotification', {
+    access: 'staff',
     schema: { params: params('orderId') },
     handler: async (request) => {
       const notices = await ctx.db.transaction(async (tx) => {

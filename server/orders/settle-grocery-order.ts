@@ -1,8 +1,8 @@
+import { loyaltyPointsFor } from '../../shared';
 import type { Queryable } from '../db/database';
 import { ACCOUNT } from '../finance/chart-of-accounts';
 import { postJournalEntry } from '../finance/journal';
 import { applyStockChanges } from '../inventory/stock-ledger';
-import { loyaltyPointsFor } from './payments';
 
 /**
  * Once a grocery order is fully paid, its goods leave the stock (one `sale` movement per

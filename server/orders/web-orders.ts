@@ -85,7 +85,7 @@ const FINISHED: readonly string[] = [DeliveryStatus.DELIVERED, DeliveryStatus.CO
  * happen can be marked failed, and a failed one re-queued to pending (without its rider).
  * Answers the riders whose current delivery changed.
  */
-export async function changeDeliveryStatus(db: Database, orderId: string, next: string, at: string | null = null): Promise<string[]> {
+export async function updateDeliveryStatus(db: Database, orderId: string, next: string, at: string | null = null): Promise<string[]> {
   return db.transaction(async (tx) => {
     const order = await lockWebOrder(tx, orderId);
     const fulfillment = order.fulfillment_type ?? FulfillmentType.PICKUP;

@@ -4,7 +4,8 @@ import { isUuid } from '../app/ids';
 import { blankToNull, phoneKey } from '../app/records';
 import { nonBlank, object, optionalText, params, queryOf } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
-import { loadOrders } from '../orders/order-records';
+import { route } from '../app/route';
+import { pressingCustomerHistory } from '../orders/order-records';
 
 interface PressingCustomerRow {
   id: string;
@@ -25,8 +26,8 @@ const toPressingCustomer = (row: PressingCustomerRow) => ({
 const COLUMNS = 'id, phone, name, email, created_at';
 
 export function registerPressingCustomerRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get<{ Querystring: { phone: string } }>('/pressing/customers/lookup', {
-    config: { operation: 'lookupPressingCustomer', access: 'staff' },
+  route(app, 'lookupPressingCustomer', {
+    access: 'staff',
     schema: { querystring: queryOf({ phone: { type: 'string', maxLength: 40 } }, ['phone']) },
     handler: async (request, reply) => {
       const key = phoneKey(request.query.phone);
@@ -39,8 +40,8 @@ export function registerPressingCustomerRoutes(app: FastifyInstance, ctx: Server
     },
   });
 
-  app.post<{ Body: { phone: string; name: string; email?: string } }>('/pressing/customers', {
-    config: { operation: 'upsertPressingCustomer', access: 'staff' },
+  route(app, 'upsertPressingCustomer', {
+    access: 'staff',
     schema: { body: object({ phone: nonBlank(40), name: nonBlank(100), email: optionalText(200) }, ['phone', 'name']) },
     handler: async (request) => {
       const { phone, name, email } = request.body;
@@ -57,19 +58,15 @@ export function registerPressingCustomerRoutes(app: FastifyInstance, ctx: Server
     },
   });
 
-  app.get<{ Params: { customerId: string } }>('/pressing/customers/:customerId/history', {
-    config: { operation: 'pressingCustomerHistory', access: 'staff' },
+  route(app, 'pressingCustomerHistory', {
+    access: 'staff',
     schema: { params: params('customerId') },
     handler: async (request) => {
       const [customer] = isUuid(request.params.customerId)
         ? await ctx.db.query<PressingCustomerRow>(`SELECT ${COLUMNS} FROM pressing_customers WHERE id = $1`, [request.params.customerId])
         : [];
       if (!customer) throw notFound('Pressing customer not found');
-      return loadOrders(
-        ctx.db,
-        `o.type = 'pressing' AND (o.pressing_customer_id = $1 OR regexp_replace(COALESCE(o.customer_phone, ''), '[^0-9]', '', 'g') = $2)`,
-        [customer.id, phoneKey(customer.phone)],
-      );
+      return pressingCustomerHistory(ctx.db, { id: customer.id, phoneKey: phoneKey(customer.phone) });
     },
   });
 }

@@ -4,11 +4,12 @@ import { notFound } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { enumOf, money, nonBlank, object, params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
+import { route } from '../app/route';
 
 interface ServiceRow {
   id: string;
   garment_name: string;
-  wash_type: string;
+  wash_type: WashType;
   price: string;
   active: boolean;
 }
@@ -24,13 +25,6 @@ const toService = (row: ServiceRow) => ({
 const COLUMNS = 'id, garment_name, wash_type, price, active';
 const ORDER = 'ORDER BY garment_name, wash_type, created_at';
 
-interface ServiceBody {
-  garmentName?: string;
-  washType?: string;
-  price?: number;
-  active?: boolean;
-}
-
 const serviceProperties = {
   garmentName: nonBlank(100),
   washType: enumOf(enumValues(WashType)),
@@ -39,18 +33,18 @@ const serviceProperties = {
 };
 
 export function registerPressingServiceRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/pressing/services', {
-    config: { operation: 'listPressingServices', access: 'staff' },
+  route(app, 'listPressingServices', {
+    access: 'staff',
     handler: async () => (await ctx.db.query<ServiceRow>(`SELECT ${COLUMNS} FROM pressing_services WHERE active ${ORDER}`)).map(toService),
   });
 
-  app.get('/pressing/services/all', {
-    config: { operation: 'listAllPressingServices', access: 'staff' },
+  route(app, 'listAllPressingServices', {
+    access: 'staff',
     handler: async () => (await ctx.db.query<ServiceRow>(`SELECT ${COLUMNS} FROM pressing_services ${ORDER}`)).map(toService),
   });
 
-  app.post<{ Body: Required<Omit<ServiceBody, 'active'>> & { active?: boolean } }>('/pressing/services', {
-    config: { operation: 'createPressingService', access: 'manager' },
+  route(app, 'createPressingService', {
+    access: 'manager',
     schema: { body: object(serviceProperties, ['garmentName', 'washType', 'price']) },
     handler: async (request, reply) => {
       const { garmentName, washType, price, active = true } = request.body;
@@ -63,8 +57,8 @@ export function registerPressingServiceRoutes(app: FastifyInstance, ctx: ServerC
     },
   });
 
-  app.patch<{ Params: { serviceId: string }; Body: ServiceBody }>('/pressing/services/:serviceId', {
-    config: { operation: 'updatePressingService', access: 'manager' },
+  route(app, 'updatePressingService', {
+    access: 'manager',
     schema: { params: params('serviceId'), body: { ...object(serviceProperties), minProperties: 1 } },
     handler: async (request) => {
       const { garmentName, washType, price, active } = request.body;

@@ -1,3 +1,4 @@
+import type { ExpensePaymentMethod, PurchaseOrderStatus } from '../../shared';
 import { badRequest, conflict, notFound } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { toNumber } from '../app/records';
@@ -10,12 +11,12 @@ interface PurchaseOrderRow {
   id: string;
   supplier_id: string;
   supplier_name: string;
-  status: string;
+  status: PurchaseOrderStatus;
   created_at: string;
   sent_at: string | null;
   received_at: string | null;
   paid_at: string | null;
-  payment_method: string | null;
+  payment_method: ExpensePaymentMethod | null;
 }
 
 interface PurchaseOrderItemRow {
@@ -31,7 +32,7 @@ interface PurchaseOrderItemRow {
 export type PurchaseOrderRecord = Awaited<ReturnType<typeof loadPurchaseOrders>>[number];
 
 /** Purchase orders with their lines; `where` is SQL of this module, values go in `params`. */
-export async function loadPurchaseOrders(db: Queryable, where = 'true', params: readonly unknown[] = []) {
+async function loadPurchaseOrders(db: Queryable, where = 'true', params: readonly unknown[] = []) {
   const orders = await db.query<PurchaseOrderRow>(
     `SELECT po.id, po.supplier_id, s.name AS supplier_name, po.status, po.created_at, po.sent_at, po.received_at, po.paid_at, po.payment_method
        FROM purchase_orders po JOIN suppliers s ON s.id = po.supplier_id
@@ -124,7 +125,7 @@ export async function createPurchaseOrder(
  * A draft for every linked product at or under its reorder threshold, topping it up to its
  * par level (or twice its threshold when it has none). Null when nothing needs reordering.
  */
-export async function createSuggestedPurchaseOrder(db: Database, supplierId: string): Promise<PurchaseOrderRecord | null> {
+export async function generateSuggestedPurchaseOrder(db: Database, supplierId: string): Promise<PurchaseOrderRecord | null> {
   const lines = await db.transaction(async (tx) => {
     await checkSupplier(tx, supplierId);
     return tx.query<{ id: string; quantity: string }>(
@@ -176,6 +177,17 @@ export async function receivePurchaseOrder(db: Database, id: string, at: string 
     });
     return loadOne(tx, order.id);
   });
+}
+
+/** Every purchase order, newest first. */
+export function listPurchaseOrders(db: Queryable): Promise<PurchaseOrderRecord[]> {
+  return loadPurchaseOrders(db);
+}
+
+/** The received orders not yet paid, each with what it owes. */
+export async function getPayables(db: Queryable) {
+  const orders = await loadPurchaseOrders(db, "po.status = 'received' AND po.paid_at IS NULL");
+  return orders.map((order) => ({ purchaseOrder: order, ...payableOf(order) }));
 }
 
 /** What each received order owes, worked out from its loaded lines in whole centimes. */

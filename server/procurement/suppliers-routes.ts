@@ -2,11 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { blankToNull } from '../app/records';
 import { enumOf, identifier, nonBlank, object, optionalText, params, quantity } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
+import { route } from '../app/route';
 import {
   createPurchaseOrder,
-  createSuggestedPurchaseOrder,
-  loadPurchaseOrders,
-  payableOf,
+  generateSuggestedPurchaseOrder,
+  getPayables,
+  listPurchaseOrders,
   payPurchaseOrder,
   receivePurchaseOrder,
   sendPurchaseOrder,
@@ -33,13 +34,13 @@ const toSupplier = (row: SupplierRow) => ({
 const COLUMNS = 'id, name, contact_phone, contact_email, address, created_at';
 
 export function registerSupplierRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/suppliers', {
-    config: { operation: 'listSuppliers', access: 'staff' },
+  route(app, 'listSuppliers', {
+    access: 'staff',
     handler: async () => (await ctx.db.query<SupplierRow>(`SELECT ${COLUMNS} FROM suppliers ORDER BY name`)).map(toSupplier),
   });
 
-  app.post<{ Body: { name: string; contactPhone?: string; contactEmail?: string; address?: string } }>('/suppliers', {
-    config: { operation: 'createSupplier', access: 'manager' },
+  route(app, 'createSupplier', {
+    access: 'manager',
     schema: {
       body: object(
         { name: nonBlank(200), contactPhone: optionalText(40), contactEmail: optionalText(200), address: optionalText(300) },
@@ -57,21 +58,18 @@ export function registerSupplierRoutes(app: FastifyInstance, ctx: ServerContext)
     },
   });
 
-  app.get('/suppliers/purchase-orders', {
-    config: { operation: 'listPurchaseOrders', access: 'staff' },
-    handler: async () => loadPurchaseOrders(ctx.db),
+  route(app, 'listPurchaseOrders', {
+    access: 'staff',
+    handler: async () => listPurchaseOrders(ctx.db),
   });
 
-  app.get('/suppliers/purchase-orders/payables', {
-    config: { operation: 'getPayables', access: 'staff' },
-    handler: async () => {
-      const orders = await loadPurchaseOrders(ctx.db, "po.status = 'received' AND po.paid_at IS NULL");
-      return orders.map((order) => ({ purchaseOrder: order, ...payableOf(order) }));
-    },
+  route(app, 'getPayables', {
+    access: 'staff',
+    handler: async () => getPayables(ctx.db),
   });
 
-  app.post<{ Body: { supplierId: string; items: { productId: string; quantityOrdered: number }[] } }>('/suppliers/purchase-orders', {
-    config: { operation: 'createPurchaseOrder', access: 'manager' },
+  route(app, 'createPurchaseOrder', {
+    access: 'manager',
     schema: {
       body: object(
         {
@@ -92,11 +90,11 @@ export function registerSupplierRoutes(app: FastifyInstance, ctx: ServerContext)
     },
   });
 
-  app.post<{ Params: { supplierId: string } }>('/suppliers/:supplierId/purchase-orders/suggested', {
-    config: { operation: 'generateSuggestedPurchaseOrder', access: 'manager' },
+  route(app, 'generateSuggestedPurchaseOrder', {
+    access: 'manager',
     schema: { params: params('supplierId') },
     handler: async (request, reply) => {
-      const order = await createSuggestedPurchaseOrder(ctx.db, request.params.supplierId);
+      const order = await generateSuggestedPurchaseOrder(ctx.db, request.params.supplierId);
       // Nothing at or under its threshold: no order, and an empty answer says so.
       if (!order) return reply.code(204).send();
       reply.code(201);
@@ -104,22 +102,20 @@ export function registerSupplierRoutes(app: FastifyInstance, ctx: ServerContext)
     },
   });
 
-  app.post<{ Params: { purchaseOrderId: string } }>('/suppliers/purchase-orders/:purchaseOrderId/send', {
-    config: { operation: 'sendPurchaseOrder', access: 'manager' },
+  route(app, 'sendPurchaseOrder', {
+    access: 'manager',
     schema: { params: params('purchaseOrderId') },
     handler: async (request) => sendPurchaseOrder(ctx.db, request.params.purchaseOrderId),
   });
 
-  app.post<{ Params: { purchaseOrderId: string } }>('/suppliers/purchase-orders/:purchaseOrderId/receive', {
-    config: { operation: 'receivePurchaseOrder', access: 'manager' },
+  route(app, 'receivePurchaseOrder', {
+    access: 'manager',
     schema: { params: params('purchaseOrderId') },
     handler: async (request) => receivePurchaseOrder(ctx.db, request.params.purchaseOrderId),
   });
 
-  app.post<{ Params: { purchaseOrderId: string }; Body: { paymentMethod: 'bank' | 'cash' } }>(
-    '/suppliers/purchase-orders/:purchaseOrderId/pay',
-    {
-      config: { operation: 'payPurchaseOrder', access: 'manager' },
+  route(app, 'payPurchaseOrder', {
+    access: 'manager',
       schema: { params: params('purchaseOrderId'), body: object({ paymentMethod: enumOf(['bank', 'cash']) }, ['paymentMethod']) },
       handler: async (request, reply) => {
         await payPurchaseOrder(ctx.db, request.params.purchaseOrderId, request.body.paymentMethod);

@@ -143,15 +143,6 @@ export const DEMO_PRODUCTS = {
 } as const satisfies Record<string, DemoProduct>;
 export type DemoProductKey = keyof typeof DEMO_PRODUCTS;
 
-/** Products the facts above single out, for tests that need one of each kind. */
-export const DEMO_PRODUCT_FACTS = {
-  outOfStock: 'painAuChocolat',
-  lowStock: ['pineapple', 'cheese', 'bissap', 'tomatoPaste', 'dishSoap'],
-  withRequiredModifier: 'coffee',
-  withoutCostPrice: ['cassava', 'garri', 'plantainChips'],
-  expiringWithinWeek: ['freshMilk', 'yogurt', 'baguette', 'sandwichLoaf', 'chicken'],
-} as const satisfies Record<string, DemoProductKey | readonly DemoProductKey[]>;
-
 export const DEMO_PRESSING_SERVICES = [
   { garmentName: 'Shirt', washType: 'wash_and_iron', price: 500 },
   { garmentName: 'Shirt', washType: 'press_only', price: 300 },

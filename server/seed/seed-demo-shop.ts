@@ -2,7 +2,7 @@ import { STORE_LAT, STORE_LNG, type Tender } from '../../shared';
 import { hashPin } from '../auth/pin-hash';
 import type { Database } from '../db/database';
 import { ACCOUNT } from '../finance/chart-of-accounts';
-import { recordExpense } from '../finance/expenses';
+import { createExpense } from '../finance/expenses';
 import { postJournalEntry } from '../finance/journal';
 import { receiveIntoStock, applyStockChanges } from '../inventory/stock-ledger';
 import { issueGiftCard } from '../loyalty/gift-cards';
@@ -10,7 +10,7 @@ import { completeGroceryOrder } from '../orders/complete-grocery-order';
 import type { OrderItemInput } from '../orders/order-writes';
 import { payOrder } from '../orders/pay-order';
 import { changeTicketStatus, completePressingTicket } from '../orders/pressing-tickets';
-import { assignRider, changeDeliveryStatus, placeWebOrder } from '../orders/web-orders';
+import { assignRider, updateDeliveryStatus, placeWebOrder } from '../orders/web-orders';
 import { createPurchaseOrder, payPurchaseOrder, receivePurchaseOrder, sendPurchaseOrder } from '../procurement/purchase-orders';
 import { expectedCash } from '../staff/expected-cash';
 import {
@@ -29,6 +29,8 @@ import { seedGeneratedProducts } from './generated-products';
 
 export interface SeedOptions {
   extraProducts?: number;
+  /** The instant the history ends at (epoch ms); default the real now. */
+  now?: number;
 }
 
 const HOUR = 3_600_000;
@@ -65,7 +67,7 @@ type Step = { at: number; run: () => Promise<unknown> };
 export async function seedDemoShop(db: Database, options: SeedOptions = {}): Promise<void> {
   const random = seededRandom(20260107);
   const pick = <T>(values: readonly T[]): T => values[Math.floor(random() * values.length)];
-  const now = Date.now();
+  const now = options.now ?? Date.now();
   const startOfToday = Math.floor(now / DAY) * DAY;
   const iso = (ms: number) => new Date(ms).toISOString();
   const dayAt = (daysAgo: number, hour: number) => Math.min(startOfToday - daysAgo * DAY + hour * HOUR, now - 5 * 60_000);
@@ -356,7 +358,7 @@ export async function seedDemoShop(db: Database, options: SeedOptions = {}): Pro
     steps.push({
       at: when,
       run: () =>
-        recordExpense(
+        createExpense(
           db,
           {
             date: iso(when).slice(0, 10),
@@ -619,7 +621,7 @@ async function seedWebOrders(
     );
     if (plan.rider) await assignRider(db, order.id, plan.rider);
     for (const [n, status] of plan.steps.entries()) {
-      await changeDeliveryStatus(db, order.id, status, at(plan.hoursAgo - ((n + 1) * Math.min(plan.hoursAgo, 2)) / (plan.steps.length + 1)));
+      await updateDeliveryStatus(db, order.id, status, at(plan.hoursAgo - ((n + 1) * Math.min(plan.hoursAgo, 2)) / (plan.steps.length + 1)));
     }
     if (plan.collectCash) {
       // The rider brought the cash back: it never went through a cashier's drawer.

@@ -5,14 +5,10 @@ import { badRequest, unauthorized } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { identifier, object } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
+import { route } from '../app/route';
 import { isPinShaped, pinMatches } from '../auth/pin-hash';
 import { KeyedMutex, PinThrottle, throttleId } from '../auth/pin-throttle';
 import { issueToken, revokeToken } from '../auth/tokens';
-
-interface LoginBody {
-  employeeId: string;
-  pin: string;
-}
 
 // Checked by the handler, so the answer names the rule rather than a pattern.
 const pin = { type: 'string', maxLength: 100 } as const;
@@ -32,8 +28,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
   // Checks for one key run in turn, so a burst of parallel guesses is counted like a sequence.
   const turns = new KeyedMutex();
 
-  app.post<{ Body: LoginBody }>('/auth/login', {
-    config: { operation: 'login', access: 'public' },
+  route(app, 'login', {
+    access: 'public',
     schema: { body: object({ employeeId: identifier, pin }, ['employeeId', 'pin']) },
     handler: async (request) => {
       checkPinShape(request.body.pin);
@@ -44,7 +40,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
         callers.check(caller);
         throttle.check(key);
         const rows = isUuid(employeeId)
-          ? await ctx.db.query<{ id: string; name: string; role: string; pin_hash: string }>(
+          ? await ctx.db.query<{ id: string; name: string; role: Role; pin_hash: string }>(
               'SELECT id, name, role, pin_hash FROM employees WHERE id = $1 AND active',
               [employeeId],
             )
@@ -64,8 +60,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     },
   });
 
-  app.post('/auth/logout', {
-    config: { operation: 'logout', access: 'staff' },
+  route(app, 'logout', {
+    access: 'staff',
     handler: async (request, reply) => {
       const token = bearerToken(request);
       if (token) await revokeToken(ctx.db, token);
@@ -73,8 +69,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     },
   });
 
-  app.post<{ Body: { pin: string } }>('/auth/verify-override', {
-    config: { operation: 'verifyOverridePin', access: 'staff' },
+  route(app, 'verifyOverridePin', {
+    access: 'staff',
     schema: { body: object({ pin }, ['pin']) },
     handler: async (request) => {
       checkPinShape(request.body.pin);
@@ -84,7 +80,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       return turns.run('override', async () => {
         callers.check(caller);
         throttle.check(key);
-        const approvers = await ctx.db.query<{ id: string; name: string; role: string; pin_hash: string }>(
+        const approvers = await ctx.db.query<{ id: string; name: string; role: Role; pin_hash: string }>(
           `SELECT id, name, role, pin_hash FROM employees WHERE active AND role IN ($1, $2) ORDER BY created_at`,
           [Role.MANAGER, Role.OWNER],
         );

@@ -3,12 +3,13 @@ import { notFound } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { identifier, object } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
+import { route } from '../app/route';
 import { toClockEvent, type ClockEventRow } from './staff-records';
 
 export function registerClockRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // The clock screen is used without a login: a badge scan carries only the employee id.
-  app.post<{ Body: { employeeId: string } }>('/staff/clock', {
-    config: { operation: 'clockToggle', access: 'public' },
+  route(app, 'clockToggle', {
+    access: 'public',
     schema: { body: object({ employeeId: identifier }, ['employeeId']) },
     handler: async (request, reply) => {
       const { employeeId } = request.body;
@@ -32,8 +33,8 @@ export function registerClockRoutes(app: FastifyInstance, ctx: ServerContext): v
     },
   });
 
-  app.get('/staff/clock-log', {
-    config: { operation: 'listClockLog', access: 'staff' },
+  route(app, 'listClockLog', {
+    access: 'staff',
     handler: async () => {
       const rows = await ctx.db.query<ClockEventRow>(
         'SELECT id, employee_id, type, created_at FROM clock_events ORDER BY created_at DESC, id DESC',

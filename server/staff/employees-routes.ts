@@ -3,23 +3,16 @@ import { Role, enumValues } from '../../shared';
 import { blankToNull } from '../app/records';
 import { enumOf, nonBlank, object, optionalText } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
+import { route } from '../app/route';
 import { PIN_PATTERN, hashPin } from '../auth/pin-hash';
 import { toEmployee, type EmployeeRow } from './staff-records';
-
-interface CreateEmployeeBody {
-  name: string;
-  role?: Role;
-  /** Named so by the client; it carries the PIN as typed, which is hashed here and never kept. */
-  pinHash: string;
-  email?: string;
-}
 
 // Cashiers first: the till's login preselects the first name of this list.
 const ROLE_ORDER = `CASE role WHEN 'cashier' THEN 0 WHEN 'manager' THEN 1 WHEN 'owner' THEN 2 ELSE 3 END`;
 
 export function registerEmployeeRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/staff/employees', {
-    config: { operation: 'listEmployees', access: 'public' },
+  route(app, 'listEmployees', {
+    access: 'public',
     handler: async () => {
       const rows = await ctx.db.query<EmployeeRow>(
         `SELECT id, name, role, email FROM employees WHERE active ORDER BY ${ROLE_ORDER}, name`,
@@ -28,8 +21,8 @@ export function registerEmployeeRoutes(app: FastifyInstance, ctx: ServerContext)
     },
   });
 
-  app.post<{ Body: CreateEmployeeBody }>('/staff/employees', {
-    config: { operation: 'createEmployee', access: 'manager' },
+  route(app, 'createEmployee', {
+    access: 'manager',
     schema: {
       body: object(
         {

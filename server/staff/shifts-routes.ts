@@ -4,12 +4,13 @@ import { conflict, forbidden, notFound } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { identifier, money, object, params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
+import { route } from '../app/route';
 import { expectedCash } from './expected-cash';
 import { SHIFT_COLUMNS, toShift, type ShiftRow } from './staff-records';
 
 export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post<{ Body: { employeeId: string; startingFloat: number } }>('/staff/shifts/start', {
-    config: { operation: 'startShift', access: 'staff' },
+  route(app, 'startShift', {
+    access: 'staff',
     schema: { body: object({ employeeId: identifier, startingFloat: money }, ['employeeId', 'startingFloat']) },
     handler: async (request, reply) => {
       const session = sessionOf(request);
@@ -39,8 +40,8 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): v
     },
   });
 
-  app.post<{ Params: { shiftId: string }; Body: { endingCashActual: number } }>('/staff/shifts/:shiftId/end', {
-    config: { operation: 'endShift', access: 'staff' },
+  route(app, 'endShift', {
+    access: 'staff',
     schema: { params: params('shiftId'), body: object({ endingCashActual: money }, ['endingCashActual']) },
     handler: async (request) => {
       const session = sessionOf(request);
@@ -66,8 +67,8 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): v
     },
   });
 
-  app.get('/staff/shifts', {
-    config: { operation: 'listShifts', access: 'staff' },
+  route(app, 'listShifts', {
+    access: 'staff',
     handler: async () => {
       const rows = await ctx.db.query<ShiftRow>(`SELECT ${SHIFT_COLUMNS} FROM shifts ORDER BY started_at DESC`);
       return rows.map(toShift);

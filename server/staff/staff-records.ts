@@ -1,9 +1,10 @@
+import type { Role } from '../../shared';
 import { toNumber } from '../app/records';
 
 export interface EmployeeRow {
   id: string;
   name: string;
-  role: string;
+  role: Role;
   email: string | null;
 }
 

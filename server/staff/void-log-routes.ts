@@ -5,22 +5,14 @@ import { isUuid } from '../app/ids';
 import { blankToNull } from '../app/records';
 import { identifier, nonBlank, object, optionalText, quantity } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
+import { route } from '../app/route';
 import { toVoidLogEntry, type VoidLogRow } from './staff-records';
-
-interface VoidLogBody {
-  employeeId: string;
-  managerEmployeeId?: string;
-  itemDescription: string;
-  productId?: string;
-  quantityVoided: number;
-  reason?: string;
-}
 
 const VOID_LOG_COLUMNS = 'id, employee_id, manager_employee_id, item_description, product_id, quantity_voided, reason, created_at';
 
 export function registerVoidLogRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post<{ Body: VoidLogBody }>('/staff/void-log', {
-    config: { operation: 'createVoidLog', access: 'staff' },
+  route(app, 'createVoidLog', {
+    access: 'staff',
     schema: {
       body: object(
         {
@@ -61,8 +53,8 @@ export function registerVoidLogRoutes(app: FastifyInstance, ctx: ServerContext):
     },
   });
 
-  app.get('/staff/void-log', {
-    config: { operation: 'listVoidLogs', access: 'staff' },
+  route(app, 'listVoidLogs', {
+    access: 'staff',
     handler: async () => {
       const rows = await ctx.db.query<VoidLogRow>(`SELECT ${VOID_LOG_COLUMNS} FROM void_logs ORDER BY created_at DESC`);
       return rows.map(toVoidLogEntry);

@@ -1,4 +1,4 @@
-import type { OfflineQueueEntry, PrinterConfig, UpdateStatus } from '../../shared';
+import type { OfflineQueueEntry, PrinterConfig } from '../../shared';
 import type { AuthCache } from '../auth-cache';
 import type { CartStore } from '../cart-store';
 import type { PrinterService } from '../printing';
@@ -81,5 +81,3 @@ export function createBridgeHandlers(deps: HandlerDeps): BridgeHandlers {
     },
   };
 }
-
-export type Broadcast = (channel: string, payload: UpdateStatus) => void;

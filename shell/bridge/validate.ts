@@ -161,8 +161,3 @@ export function parseEmployee(value: unknown): CachedEmployee {
   if (!ROLES.has(value.role)) throw new Error(`Unknown role "${value.role}"`);
   return { id: parseEmployeeId(value.id), name: value.name, role: value.role as CachedEmployee['role'] };
 }
-
-export function parseText(value: unknown, what: string): string {
-  if (typeof value !== 'string') throw new Error(`${what} must be a text`);
-  return value;
-}

@@ -2,6 +2,8 @@ import { mkdir } from 'node:fs/promises';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { BRIDGE_OPERATIONS, IPC_CHANNELS } from '../../shared';
 import { BRIDGE_BINDING, BRIDGE_DISPATCH, pageBridgeScript } from '../bridge/page-bridge-script';
+import { dispatchInPage, openPopup } from '../page/window-calls';
+import { createPdfRenderer } from '../printing/pdf-renderer';
 import { lockProfilePreferences } from './profile-preferences';
 import type { Bounds, BridgeCallHandler, HostWindow, PdfPage, WindowHost, WindowOptions } from './types';
 
@@ -150,13 +152,7 @@ class ChromiumWindow implements HostWindow {
     // Chained so messages reach the page in the order they were sent.
     this.sendChain = this.sendChain
       .then(() =>
-        this.page.evaluate(
-          ([name, c, p]) => {
-            const dispatch = (window as unknown as Record<string, unknown>)[name];
-            if (typeof dispatch === 'function') dispatch(c, p);
-          },
-          [BRIDGE_DISPATCH, channel, payload] as const,
-        ),
+        this.page.evaluate(dispatchInPage, [BRIDGE_DISPATCH, channel, payload] as const),
       )
       .catch(() => undefined); // a page that is reloading or closing misses this one, as intended
   }
@@ -191,7 +187,6 @@ export class ChromiumHost implements WindowHost {
   private bridgeHandler: BridgeCallHandler | undefined;
   private readonly open: ChromiumWindow[] = [];
   private readonly allClosedListeners: Array<() => void> = [];
-  private readonly activateListeners: Array<() => void> = [];
   private nextId = 1;
   private quitting = false;
   private active: ChromiumWindow | undefined;
@@ -318,11 +313,8 @@ export class ChromiumHost implements WindowHost {
     const opener = this.open.find((w) => !w.isDestroyed())?.page;
     let page: Page;
     if (opener) {
-      // A popup from an app window is itself an app window (no tabs, no address bar).
       const created = this.context.waitForEvent('page');
-      await opener.evaluate((url) => {
-        window.open(url, '_blank', 'popup,noopener');
-      }, options.url);
+      await opener.evaluate(openPopup, options.url);
       page = await created;
     } else {
       page = await this.context.newPage();
@@ -374,23 +366,7 @@ export class ChromiumHost implements WindowHost {
         handleSIGHUP: false,
       }),
     );
-    const browser = await this.pdfBrowser;
-    const page = await browser.newPage();
-    try {
-      await page.setContent(html, { waitUntil: 'load' });
-      return await page.pdf({
-        width: `${size.widthMm}mm`,
-        height: `${size.heightMm}mm`,
-        printBackground: true,
-        margin: { top: '0', right: '0', bottom: '0', left: '0' },
-      });
-    } finally {
-      await page.close().catch(() => undefined);
-    }
-  }
-
-  onActivate(listener: () => void): void {
-    this.activateListeners.push(listener);
+    return createPdfRenderer(await this.pdfBrowser)(html, size);
   }
 
   onAllWindowsClosed(listener: () => void): void {

@@ -64,7 +64,6 @@ export interface WindowHost {
   windows(): HostWindow[];
   /** Renders an HTML document to PDF on a hidden page. */
   renderPdf(html: string, page: PdfPage): Promise<Uint8Array>;
-  onActivate(listener: () => void): void;
   onAllWindowsClosed(listener: () => void): void;
   quit(): Promise<void>;
 }

@@ -1,5 +1,6 @@
 import {
   paymentMethodCaps,
+  receiptRef,
   STARCH_LEVEL_PRINT_LABELS,
   StarchLevel,
   ticketRef,
@@ -16,7 +17,6 @@ import {
   formatWeekdayDayMonthYear,
   francs,
   printedChange,
-  printReference,
   quantityText,
   sumAmounts,
 } from './print-format';
@@ -149,7 +149,7 @@ function row(left: string, right: string, className = 'row'): string {
 export function renderReceiptHtml(payload: ReceiptPayload, options: HtmlRenderOptions = {}): string {
   const now = options.now ?? new Date();
   const shop = options.shop ?? SHOP_CONFIG;
-  const ref = printReference(payload.orderNumber, payload.orderId);
+  const ref = receiptRef(payload);
   const parts: string[] = [];
 
   parts.push(`<div class="title">${escapeHtml(shop.name)}</div>`);

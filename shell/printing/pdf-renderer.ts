@@ -1,10 +1,10 @@
-import type { BrowserContext } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { PdfRenderer } from './printer-service';
 
-/** Renders on a page of its own in the given context, closed again whatever happens. */
-export function createPdfRenderer(context: BrowserContext): PdfRenderer {
+/** Renders on a page of its own from the given browser or context, closed again whatever happens. */
+export function createPdfRenderer(pages: { newPage(): Promise<Page> }): PdfRenderer {
   return async (html, { widthMm, heightMm }) => {
-    const page = await context.newPage();
+    const page = await pages.newPage();
     try {
       await page.setContent(html, { waitUntil: 'load' });
       const pdf = await page.pdf({

@@ -1,13 +1,4 @@
-import { formatOrderNumber, roundFrancs, toAmount, type Amount } from '../../shared';
-
-/** "HX-000042" when the order has a number, else the head of its id in capitals. */
-export function printReference(orderNumber: number | string | undefined | null, id: string): string {
-  const n = Number(orderNumber);
-  if (orderNumber !== undefined && orderNumber !== null && orderNumber !== '' && Number.isFinite(n) && n !== 0) {
-    return formatOrderNumber(orderNumber);
-  }
-  return id.slice(0, 8).toUpperCase();
-}
+import { roundFrancs, toAmount, type Amount } from '../../shared';
 
 /** Whole francs without grouping: 1500, never "1 500". */
 export function francs(value: Amount | undefined | null): string {

@@ -1,4 +1,4 @@
-import { paymentMethodSpaced, ticketRef, type CodePage, type ReceiptPayload, type TicketPayload } from '../../shared';
+import { paymentMethodSpaced, receiptRef, ticketRef, type CodePage, type ReceiptPayload, type TicketPayload } from '../../shared';
 import { DEFAULT_LINE_WIDTH, EscPos } from './escpos';
 import { loadLogoRaster, type LogoRaster } from './logo-raster';
 import {
@@ -10,7 +10,6 @@ import {
   itemText,
   printableText,
   printedChange,
-  printReference,
   sumAmounts,
 } from './print-format';
 import { SHOP, type ThermalShop } from './shop';
@@ -41,7 +40,7 @@ export function buildReceiptBuffer(payload: ReceiptPayload, options: ReceiptBuil
   const now = options.now ?? new Date();
   const logo = options.logo === undefined ? loadLogoRaster() : options.logo;
   const shop = options.shop ?? SHOP;
-  const ref = printableText(printReference(payload.orderNumber, payload.orderId));
+  const ref = printableText(receiptRef(payload));
   const doc = EscPos.init(options.codePage).align('center');
 
   if (logo) doc.line().bitmap(logo.pixels, logo.widthBytes, logo.height).line();

@@ -1,11 +1,11 @@
 import QRCode from 'qrcode';
-import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { toAmount } from '../../../shared';
 import { api, type Customer, type LoyaltyTransaction } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { formatLocalDateTime } from '../../core/format';
 import { Modal } from '../money-ui/dialog';
-import { MessageRow, NoMatchRow, PaginationBar, pagerProps, StatusPill, TableFrame, useLatest, useLatestLoad, usePaginator } from '../widgets';
+import { MessageRow, NoMatchRow, PaginationBar, pagerProps, StatusPill, TableFrame, useLatest, useLatestLoad, usePaginator, useSubmit } from '../widgets';
 import { filterCustomers, signed } from './customer-lists';
 
 export default function CustomersPage() {
@@ -94,26 +94,16 @@ function RegisterCustomerDialog({ onClose, onSaved }: { onClose(): void; onSaved
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy: saving, error, onSubmit } = useSubmit();
 
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    if (saving) return;
-    setSaving(true);
-    setError(null);
-    try {
-      await api.registerCustomer(name, phone, email === '' ? undefined : email);
-      onSaved();
-    } catch (failure) {
-      setError(errorText(failure));
-      setSaving(false);
-    }
-  };
+  const submit = onSubmit(async () => {
+    await api.registerCustomer(name, phone, email === '' ? undefined : email);
+    onSaved();
+  });
 
   return (
     <Modal title="Register Customer" onClose={saving ? () => undefined : onClose}>
-      <form className="hx-form" onSubmit={(event) => void submit(event)}>
+      <form className="hx-form" onSubmit={submit}>
         <label className="hx-label">
           Name
           <input className="hx-input" required autoFocus value={name} onChange={(event) => setName(event.target.value)} />
@@ -131,7 +121,7 @@ function RegisterCustomerDialog({ onClose, onSaved }: { onClose(): void; onSaved
             {error}
           </p>
         )}
-        <div className="hx-mmodal__foot">
+        <div className="hx-dialog__actions">
           <button type="button" className="hx-btn" disabled={saving} onClick={onClose}>
             Cancel
           </button>
@@ -152,8 +142,7 @@ export function CustomerDetailDialog({ customer: initial, onClose, onChanged }: 
   const [qr, setQr] = useState<string | null>(null);
   const [points, setPoints] = useState('');
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, onSubmit } = useSubmit();
   const { next, isCurrent } = useLatest();
 
   const loadActivity = useCallback(async () => {
@@ -179,25 +168,16 @@ export function CustomerDetailDialog({ customer: initial, onClose, onChanged }: 
     };
   }, [initial.id, loadActivity]);
 
-  const redeem = async (event: FormEvent) => {
-    event.preventDefault();
+  const redeem = onSubmit(async () => {
     const amount = Number(points);
-    if (busy || !Number.isFinite(amount) || amount <= 0) return;
-    setBusy(true);
-    setError(null);
-    try {
-      const updated = await api.redeemLoyaltyPoints(customer.id, amount, note === '' ? undefined : note);
-      setCustomer(updated);
-      setPoints('');
-      setNote('');
-      void loadActivity();
-      onChanged();
-    } catch (failure) {
-      setError(errorText(failure));
-    } finally {
-      setBusy(false);
-    }
-  };
+    if (!Number.isFinite(amount) || amount <= 0) return;
+    const updated = await api.redeemLoyaltyPoints(customer.id, amount, note === '' ? undefined : note);
+    setCustomer(updated);
+    setPoints('');
+    setNote('');
+    void loadActivity();
+    onChanged();
+  });
 
   return (
     <Modal title={customer.name} onClose={onClose} width={440}>
@@ -208,7 +188,7 @@ export function CustomerDetailDialog({ customer: initial, onClose, onChanged }: 
           <strong>{`${toAmount(customer.loyaltyPoints)} points`}</strong>
         </div>
       </div>
-      <form className="hx-toolbar" onSubmit={(event) => void redeem(event)}>
+      <form className="hx-toolbar" onSubmit={redeem}>
         <input
           className="hx-input"
           type="number"

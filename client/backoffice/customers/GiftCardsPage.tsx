@@ -1,10 +1,10 @@
-import { useEffect, useMemo, useState, type FormEvent } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { toAmount } from '../../../shared';
 import { api, type GiftCard, type GiftCardTransaction } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { formatLocalDateTime, twoDecimals } from '../../core/format';
 import { Modal } from '../money-ui/dialog';
-import { MessageRow, NoMatchRow, PaginationBar, pagerProps, StatusPill, TableFrame, useLatestLoad, usePaginator } from '../widgets';
+import { MessageRow, NoMatchRow, PaginationBar, pagerProps, StatusPill, TableFrame, useLatestLoad, usePaginator, useSubmit } from '../widgets';
 import { filterGiftCards, giftCardNote, signed } from './customer-lists';
 
 export default function GiftCardsPage() {
@@ -94,23 +94,13 @@ export default function GiftCardsPage() {
 function IssueGiftCardDialog({ onClose, onDone }: { onClose(): void; onDone(): void }) {
   const [balance, setBalance] = useState('');
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, onSubmit } = useSubmit();
   const [issued, setIssued] = useState<GiftCard | null>(null);
 
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    if (busy || balance === '') return;
-    setBusy(true);
-    setError(null);
-    try {
-      setIssued(await api.issueGiftCard(Number(balance), code === '' ? undefined : code));
-    } catch (failure) {
-      setError(errorText(failure));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const submit = onSubmit(async () => {
+    if (balance === '') return;
+    setIssued(await api.issueGiftCard(Number(balance), code === '' ? undefined : code));
+  });
 
   if (issued) {
     return (
@@ -119,7 +109,7 @@ function IssueGiftCardDialog({ onClose, onDone }: { onClose(): void; onDone(): v
           {issued.code}
         </div>
         <p>{`Balance: ${twoDecimals(issued.balance)} XAF`}</p>
-        <div className="hx-mmodal__foot">
+        <div className="hx-dialog__actions">
           <button type="button" className="hx-btn hx-btn--primary" onClick={onDone}>
             Done
           </button>
@@ -129,7 +119,7 @@ function IssueGiftCardDialog({ onClose, onDone }: { onClose(): void; onDone(): v
   }
   return (
     <Modal title="Issue Gift Card" onClose={busy ? () => undefined : onClose}>
-      <form className="hx-form" onSubmit={(event) => void submit(event)}>
+      <form className="hx-form" onSubmit={submit}>
         <label className="hx-label">
           Initial balance (XAF)
           <input
@@ -152,7 +142,7 @@ function IssueGiftCardDialog({ onClose, onDone }: { onClose(): void; onDone(): v
             {error}
           </p>
         )}
-        <div className="hx-mmodal__foot">
+        <div className="hx-dialog__actions">
           <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
             Cancel
           </button>
@@ -203,7 +193,7 @@ export function GiftCardHistoryDialog({ card, onClose }: { card: GiftCard; onClo
           ))}
         </ul>
       )}
-      <div className="hx-mmodal__foot">
+      <div className="hx-dialog__actions">
         <button type="button" className="hx-btn" onClick={onClose}>
           Close
         </button>

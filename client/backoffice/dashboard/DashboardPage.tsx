@@ -1,20 +1,20 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { shopCalendarDate, sumAmounts, toAmount } from '../../../shared';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { dashboardRecentOrderRef, sumAmounts, toAmount } from '../../../shared';
 import { api, type Order, type ProfitAndLoss, type SalesDay, type TopProduct } from '../../core/api';
 import { errorText } from '../../core/errors';
-import { formatCompact, formatXaf, relativeTime, shortRef } from '../../core/format';
+import { formatCompact, formatXaf, relativeTime } from '../../core/format';
 import type { BackOfficePageProps } from '../page-props';
 import { useLatest } from '../widgets';
 import {
   buildInsights,
   CHART_POINTS,
   INITIAL_PERIOD,
+  loadPeriodTrend,
   netMargin,
   periodFigures,
   periodOf,
   PERIODS,
   restockList,
-  trendDaysFor,
   type Insight,
   type PeriodKey,
 } from './dashboard-figures';
@@ -46,6 +46,8 @@ export default function DashboardPage({ summary, products, managerName, navigate
   const [trendError, setTrendError] = useState<string | null>(null);
   const { next: nextOverview, isCurrent: overviewCurrent } = useLatest();
   const { next: nextTrend, isCurrent: trendCurrent } = useLatest();
+  // The backend's today, from its last trend answer: the year is counted on its calendar.
+  const backendToday = useRef<string | null>(null);
 
   useEffect(() => {
     const ticket = nextOverview();
@@ -69,8 +71,9 @@ export default function DashboardPage({ summary, products, managerName, navigate
   useEffect(() => {
     const ticket = nextTrend();
     setTrend(null);
-    api.salesTrend(trendDaysFor(period, shopCalendarDate())).then(
+    loadPeriodTrend(period, backendToday.current, (days) => api.salesTrend(days)).then(
       (points) => {
+        backendToday.current = points.at(-1)?.date ?? backendToday.current;
         if (!trendCurrent(ticket)) return;
         setTrend({ period, points });
         setTrendError(null);
@@ -239,7 +242,7 @@ export default function DashboardPage({ summary, products, managerName, navigate
                 <li key={order.id} className="hx-dash__row">
                   <div>
                     <div>
-                      <span className="hx-dash__ref">{shortRef(order.id)}</span>{' '}
+                      <span className="hx-dash__ref">{dashboardRecentOrderRef(order)}</span>{' '}
                       <span className={`hx-dash__badge hx-dash__badge--${order.type === 'pressing' ? 'pressing' : 'grocery'}`}>
                         {order.type === 'pressing' ? 'Pressing' : 'Grocery'}
                       </span>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Product, SalesDay } from '../../core/api';
-import { buildInsights, netMargin, periodFigures, restockList, trendDaysFor, trendLinePoints } from './dashboard-figures';
+import { buildInsights, loadPeriodTrend, netMargin, periodFigures, restockList, trendDaysFor, trendLinePoints } from './dashboard-figures';
 
 const days = (revenues: number[]): SalesDay[] =>
   revenues.map((revenue, i) => ({ date: `2026-01-${String(i + 1).padStart(2, '0')}`, revenue, orderCount: revenue > 0 ? 1 : 0 }));
@@ -17,6 +17,26 @@ describe('dashboard periods', () => {
     ['year', '2028-12-31', 366],
   ] as const)('%s on %s asks for %i days', (period, today, expected) => {
     expect(trendDaysFor(period, today)).toBe(expected);
+  });
+
+  // The backend's calendar, not the page's: `backendDays` is the backend's today at each question.
+  it.each([
+    ['week', null, ['2026-06-01'], [14]],
+    ['year', '2026-02-01', ['2026-02-01'], [32]],
+    ['year', null, ['2026-03-01', '2026-03-01'], [1, 60]],
+    // The page last heard 31 December; the backend is on New Year's Day when asked.
+    ['year', '2026-12-31', ['2027-01-01', '2027-01-01'], [365, 1]],
+  ] as const)('%s with the backend last on %s asks for %j', async (period, known, backendDays, asked) => {
+    const questions: number[] = [];
+    const salesTrend = async (count: number) => {
+      const today = backendDays[questions.length];
+      questions.push(count);
+      const end = Date.parse(`${today}T00:00:00Z`);
+      return Array.from({ length: count }, (_, i) => ({ date: new Date(end - (count - 1 - i) * 86_400_000).toISOString().slice(0, 10), revenue: 0, orderCount: 0 }));
+    };
+    const points = await loadPeriodTrend(period, known, salesTrend);
+    expect(questions).toEqual(asked);
+    expect(points.at(-1)?.date).toBe(backendDays.at(-1));
   });
 
   it('compares the last window with the one before, and the year with nothing', () => {

@@ -41,6 +41,29 @@ export function trendDaysFor(key: PeriodKey, shopToday: string): number {
   return Math.max(period.window * 2, CHART_POINTS);
 }
 
+/**
+ * The trend for a period. The year's day count comes from the backend's today (the last day of
+ * its answers: `knownToday` from an earlier one, else a one-day question first), never from the
+ * page's own clock, so the page and the backend agree on the year even when their clocks do not.
+ * If the day turns between asking and answering, the year is asked again for the new count.
+ */
+export async function loadPeriodTrend(
+  key: PeriodKey,
+  knownToday: string | null,
+  salesTrend: (days: number) => Promise<SalesDay[]>,
+): Promise<SalesDay[]> {
+  if (periodOf(key).window !== null) return salesTrend(trendDaysFor(key, ''));
+  let today = knownToday ?? (await salesTrend(1)).at(-1)?.date;
+  let points: SalesDay[] = [];
+  for (let attempt = 0; attempt < 2 && today; attempt += 1) {
+    points = await salesTrend(trendDaysFor(key, today));
+    const answered = points.at(-1)?.date;
+    if (!answered || answered === today) break;
+    today = answered;
+  }
+  return points;
+}
+
 export interface PeriodFigures {
   revenue: number;
   orders: number;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type FormEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { shopCalendarDate, type ExpensePaymentMethod } from '../../../shared';
 import { api, type Supplier } from '../../core/api';
 import { errorText } from '../../core/errors';
@@ -6,7 +6,7 @@ import { formatCalendarDate, twoDecimals } from '../../core/format';
 import { notify } from '../../core/notifications';
 import { csvFileName, downloadCsv } from '../csv';
 import { Modal } from '../money-ui/dialog';
-import { EmptyListRow, MessageRow, PaginationBar, pagerProps, StatCard, TableFrame, useLatestLoad, usePaginator } from '../widgets';
+import { EmptyListRow, MessageRow, PaginationBar, pagerProps, StatCard, TableFrame, useLatestLoad, usePaginator, useSubmit } from '../widgets';
 import { expensesCsvRows, wholeXaf } from './finance-figures';
 
 export default function ExpensesPage() {
@@ -88,8 +88,7 @@ export function RecordExpenseDialog({ onClose, onSaved }: { onClose(): void; onS
   const [date, setDate] = useState(() => shopCalendarDate());
   const [method, setMethod] = useState<ExpensePaymentMethod>('cash');
   const [supplierId, setSupplierId] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, onSubmit } = useSubmit();
 
   useEffect(() => {
     let live = true;
@@ -110,30 +109,22 @@ export function RecordExpenseDialog({ onClose, onSaved }: { onClose(): void; onS
     };
   }, []);
 
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    if (busy || description.trim() === '' || amount === '' || category === '') return;
-    setBusy(true);
-    setError(null);
-    try {
-      await api.createExpense({
-        date,
-        category,
-        description,
-        amount: Number(amount),
-        paymentMethod: method,
-        supplierId: supplierId === '' ? undefined : supplierId,
-      });
-      onSaved();
-    } catch (failure) {
-      setError(errorText(failure));
-      setBusy(false);
-    }
-  };
+  const submit = onSubmit(async () => {
+    if (description.trim() === '' || amount === '' || category === '') return;
+    await api.createExpense({
+      date,
+      category,
+      description,
+      amount: Number(amount),
+      paymentMethod: method,
+      supplierId: supplierId === '' ? undefined : supplierId,
+    });
+    onSaved();
+  });
 
   return (
     <Modal title="Record Expense" onClose={busy ? () => undefined : onClose}>
-      <form className="hx-form" onSubmit={(event) => void submit(event)}>
+      <form className="hx-form" onSubmit={submit}>
         <label className="hx-label">
           Category
           <select className="hx-input" required value={category} onChange={(event) => setCategory(event.target.value)}>
@@ -179,7 +170,7 @@ export function RecordExpenseDialog({ onClose, onSaved }: { onClose(): void; onS
             {error}
           </p>
         )}
-        <div className="hx-mmodal__foot">
+        <div className="hx-dialog__actions">
           <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
             Cancel
           </button>

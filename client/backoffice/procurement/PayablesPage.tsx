@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { toAmount, type ExpensePaymentMethod } from '../../../shared';
 import { api, type GiftCardLiability, type LoyaltySummary, type Payable, type Product } from '../../core/api';
 import { errorText } from '../../core/errors';
@@ -6,7 +6,7 @@ import { notify } from '../../core/notifications';
 import { twoDecimals } from '../../core/format';
 import { owedTotal } from '../finance/finance-figures';
 import { Modal } from '../money-ui/dialog';
-import { EmptyListRow, MessageRow, StatCard, TableFrame, useLatest } from '../widgets';
+import { EmptyListRow, MessageRow, StatCard, TableFrame, useLatest, useSubmit } from '../widgets';
 import type { BackOfficePageProps } from '../page-props';
 import { uncostedLines } from './procurement-figures';
 
@@ -129,32 +129,23 @@ export default function PayablesPage({ products }: BackOfficePageProps) {
 
 function MarkPaidDialog({ payable, products, onClose, onPaid }: { payable: Payable; products: readonly Product[]; onClose(): void; onPaid(): void }) {
   const [method, setMethod] = useState<ExpensePaymentMethod>('bank');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, onSubmit } = useSubmit();
   const ref = payable.purchaseOrder.id.slice(0, 8);
   const amount = twoDecimals(payable.amountOwed);
   // Paying the floor would close the debt below what is really owed.
   const uncosted = payable.costIncomplete ? uncostedLines(payable, products) : [];
   const refused = payable.costIncomplete;
 
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    if (busy || refused) return;
-    setBusy(true);
-    setError(null);
-    try {
-      await api.payPurchaseOrder(payable.purchaseOrder.id, method);
-      notify(`Purchase order marked paid (${amount} XAF)`, 'success');
-      onPaid();
-    } catch (failure) {
-      setError(errorText(failure));
-      setBusy(false);
-    }
-  };
+  const submit = onSubmit(async () => {
+    if (refused) return;
+    await api.payPurchaseOrder(payable.purchaseOrder.id, method);
+    notify(`Purchase order marked paid (${amount} XAF)`, 'success');
+    onPaid();
+  });
 
   return (
     <Modal title="Mark Purchase Order Paid" onClose={busy ? () => undefined : onClose}>
-      <form className="hx-form" onSubmit={(event) => void submit(event)}>
+      <form className="hx-form" onSubmit={submit}>
         <p>
           {`${amount} XAF owed for PO #${ref}`}
           {payable.costIncomplete && ' (some received lines have no cost recorded — this amount is a floor, not the full total)'}
@@ -176,7 +167,7 @@ function MarkPaidDialog({ payable, products, onClose, onPaid }: { payable: Payab
             {error}
           </p>
         )}
-        <div className="hx-mmodal__foot">
+        <div className="hx-dialog__actions">
           <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
             Cancel
           </button>

@@ -1,4 +1,4 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useRef, useState } from 'react';
 import { toAmount } from '../../../shared';
 import { api, type Product, type PurchaseOrder, type Supplier } from '../../core/api';
 import { errorText } from '../../core/errors';
@@ -14,6 +14,7 @@ import {
   TabStrip,
   useLatestLoad,
   usePaginator,
+  useSubmit,
 } from '../widgets';
 import { linkedCount, orderLines, type DraftLine } from './procurement-figures';
 
@@ -195,7 +196,7 @@ export default function SuppliersPage() {
 
 function Foot({ busy, onClose, submit, busyText }: { busy: boolean; onClose(): void; submit: string; busyText: string }) {
   return (
-    <div className="hx-mmodal__foot">
+    <div className="hx-dialog__actions">
       <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
         Cancel
       </button>
@@ -208,33 +209,23 @@ function Foot({ busy, onClose, submit, busyText }: { busy: boolean; onClose(): v
 
 function AddSupplierDialog({ onClose, onSaved }: { onClose(): void; onSaved(): void }) {
   const [fields, setFields] = useState({ name: '', contactPhone: '', contactEmail: '', address: '' });
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, onSubmit } = useSubmit();
   const set = (key: keyof typeof fields) => (event: { target: { value: string } }) => setFields({ ...fields, [key]: event.target.value });
 
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    if (busy) return;
-    setBusy(true);
-    setError(null);
-    try {
-      const optional = (value: string) => (value === '' ? undefined : value);
-      await api.createSupplier({
-        name: fields.name,
-        contactPhone: optional(fields.contactPhone),
-        contactEmail: optional(fields.contactEmail),
-        address: optional(fields.address),
-      });
-      onSaved();
-    } catch (failure) {
-      setError(errorText(failure));
-      setBusy(false);
-    }
-  };
+  const submit = onSubmit(async () => {
+    const optional = (value: string) => (value === '' ? undefined : value);
+    await api.createSupplier({
+      name: fields.name,
+      contactPhone: optional(fields.contactPhone),
+      contactEmail: optional(fields.contactEmail),
+      address: optional(fields.address),
+    });
+    onSaved();
+  });
 
   return (
     <Modal title="Add Supplier" onClose={busy ? () => undefined : onClose}>
-      <form className="hx-form" onSubmit={(event) => void submit(event)}>
+      <form className="hx-form" onSubmit={submit}>
         <label className="hx-label">
           Name
           <input className="hx-input" required autoFocus value={fields.name} onChange={set('name')} />
@@ -276,27 +267,18 @@ function NewPurchaseOrderDialog({
   const [supplierId, setSupplierId] = useState(suppliers[0]?.id ?? '');
   const firstProduct = products[0]?.id ?? '';
   const [lines, setLines] = useState<DraftLine[]>([{ productId: firstProduct, quantity: '1' }]);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, onSubmit } = useSubmit();
   const update = (index: number, change: Partial<DraftLine>) => setLines(lines.map((line, i) => (i === index ? { ...line, ...change } : line)));
 
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    if (busy || !supplierId) return;
-    setBusy(true);
-    setError(null);
-    try {
-      await api.createPurchaseOrder(supplierId, orderLines(lines));
-      onSaved();
-    } catch (failure) {
-      setError(errorText(failure));
-      setBusy(false);
-    }
-  };
+  const submit = onSubmit(async () => {
+    if (!supplierId) return;
+    await api.createPurchaseOrder(supplierId, orderLines(lines));
+    onSaved();
+  });
 
   return (
     <Modal title="New Purchase Order" onClose={busy ? () => undefined : onClose} width={520}>
-      <form className="hx-form" onSubmit={(event) => void submit(event)}>
+      <form className="hx-form" onSubmit={submit}>
         <label className="hx-label">
           Supplier
           <select className="hx-input" required value={supplierId} onChange={(event) => setSupplierId(event.target.value)}>
@@ -340,7 +322,7 @@ function NewPurchaseOrderDialog({
             {error}
           </p>
         )}
-        <div className="hx-mmodal__foot">
+        <div className="hx-dialog__actions">
           <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
             Cancel
           </button>
@@ -366,22 +348,14 @@ function PurchaseOrderDialog({
   onClose(): void;
   onSaved(): void;
 }) {
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, run } = useSubmit();
   const supplier = suppliers.find((entry) => entry.id === order.supplierId);
 
-  const act = async (step: (id: string) => Promise<unknown>) => {
-    if (busy) return;
-    setBusy(true);
-    setError(null);
-    try {
+  const act = (step: (id: string) => Promise<unknown>) =>
+    run(async () => {
       await step(order.id);
       onSaved();
-    } catch (failure) {
-      setError(errorText(failure));
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <Modal title={supplier?.name ?? 'Purchase Order'} onClose={onClose}>
@@ -400,7 +374,7 @@ function PurchaseOrderDialog({
       {order.status === 'received' && (
         <p>{`Fully received${order.receivedAt ? ` on ${new Date(order.receivedAt).toLocaleDateString()}` : ''}.`}</p>
       )}
-      <div className="hx-mmodal__foot">
+      <div className="hx-dialog__actions">
         {order.status === 'draft' && (
           <button type="button" className="hx-btn hx-btn--primary" disabled={busy} onClick={() => void act(api.sendPurchaseOrder)}>
             {busy ? 'Sending…' : 'Mark Sent'}

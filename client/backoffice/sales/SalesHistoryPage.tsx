@@ -168,7 +168,7 @@ export function OrderDetailDialog({ order, onClose }: { order: Order; onClose():
           ))
         )}
       </div>
-      <div className="hx-mmodal__foot">
+      <div className="hx-dialog__actions">
         <button type="button" className="hx-btn" onClick={onClose}>
           Close
         </button>

@@ -8,6 +8,7 @@ export { DEFAULT_PAGE_SIZE, Paginator, pageCount, pageItems, usePaginator, type 
 export { SortableHeader, type SortableHeaderProps } from './SortableHeader';
 export { sortBy, toggleSort, type SortDirection, type SortState } from './sort';
 export { Sparkline, sparklinePoints, type SparklineProps } from './Sparkline';
+export { useSubmit, type Submit } from './submit';
 export { StatCard, type StatCardProps, type StatTone } from './StatCard';
 export { StatusPill, type PillTone } from './StatusPill';
 export { TabStrip, type TabItem, type TabStripProps } from './TabStrip';

@@ -5,7 +5,7 @@ import { loyaltyOperations } from './operations/loyalty';
 import { orderOperations } from './operations/orders';
 import { pressingOperations } from './operations/pressing';
 import { procurementOperations } from './operations/procurement';
-import { riderApplicationOperations } from './operations/riders';
+import { riderOperations } from './operations/riders';
 import { staffOperations } from './operations/staff';
 
 /** Every backend operation by name: screens call these and never build requests themselves. */
@@ -18,7 +18,7 @@ export const api = Object.freeze({
   ...loyaltyOperations,
   ...procurementOperations,
   ...financeOperations,
-  ...riderApplicationOperations,
+  ...riderOperations,
 });
 
 export type Api = typeof api;

@@ -1,4 +1,6 @@
 export { api } from './api';
+export { call } from './operations/verbs';
+export type { CallParts } from './operations/verbs';
 export type { Api, ApiOperation } from './api';
 export {
   ApiError,

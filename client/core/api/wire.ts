@@ -8,11 +8,13 @@ export function encoded(code: string): string {
 /** Fields the backend owns on a stored line; sending them back would confuse a new order. */
 const SERVER_ITEM_FIELDS = new Set(['id', 'orderId', 'order']);
 
-export function toWireItem(item: object): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(item).filter(([key]) => !SERVER_ITEM_FIELDS.has(key)));
+type WireItem<T> = Omit<T, 'id' | 'orderId' | 'order'>;
+
+export function toWireItem<T extends object>(item: T): WireItem<T> {
+  return Object.fromEntries(Object.entries(item).filter(([key]) => !SERVER_ITEM_FIELDS.has(key))) as WireItem<T>;
 }
 
-export function toWireItems(items: readonly object[]): Record<string, unknown>[] {
+export function toWireItems<T extends object>(items: readonly T[]): WireItem<T>[] {
   return items.map(toWireItem);
 }
 
@@ -20,17 +22,26 @@ function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
+type EmptyKeys<T> = { [K in keyof T]-?: null extends T[K] ? K : undefined extends T[K] ? K : never }[keyof T];
+
+/** Fields that may be empty become optional and are left out when empty. */
+export type Compact<T> = { [K in Exclude<keyof T, EmptyKeys<T>>]: T[K] } & {
+  [K in EmptyKeys<T>]?: Exclude<T[K], null | undefined>;
+};
+
 /** A body without its empty optional fields: the backend reads absence as "not given". */
-export function body(fields: object): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(fields).filter(([, value]) => !isEmpty(value)));
+export function body<T extends object>(fields: T): Compact<T> {
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => !isEmpty(value))) as Compact<T>;
 }
 
 /**
  * The body of an update: like `body`, but a null is sent as null, so an update can clear a field
  * (a field left out is kept by the backend).
  */
-export function changesBody(fields: object): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined && value !== ''));
+export function changesBody<T extends object>(fields: T): { [K in keyof T]?: Exclude<T[K], undefined> } {
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined && value !== '')) as {
+    [K in keyof T]?: Exclude<T[K], undefined>;
+  };
 }
 
 /** "?a=1&b=2" from the given values, skipping empty ones; "" when none is left. */

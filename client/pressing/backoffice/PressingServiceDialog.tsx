@@ -1,5 +1,5 @@
 import { useState, type FormEvent } from 'react';
-import { WASH_TYPE_LABELS, WashType } from '../../../shared';
+import { DEFAULT_WASH_TYPE, WASH_TYPE_LABELS, WashType } from '../../../shared';
 import { api, type PressingService } from '../../core/api';
 import { failureText } from '../ticket-actions';
 
@@ -27,7 +27,7 @@ export interface PressingServiceDialogProps {
 
 export function PressingServiceDialog({ service, onSaved, onClose }: PressingServiceDialogProps) {
   const [garment, setGarment] = useState(service?.garmentName ?? '');
-  const [washType, setWashType] = useState<WashType>(service?.washType ?? WashType.WASH_AND_IRON);
+  const [washType, setWashType] = useState<WashType>(service?.washType ?? DEFAULT_WASH_TYPE);
   const [price, setPrice] = useState(service ? String(Number(service.price)) : '');
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');

@@ -10,7 +10,7 @@ import {
 } from '../../../shared';
 import { api, type Order } from '../../core/api';
 import { PressingStatusBadge } from '../PressingStatusBadge';
-import type { PressingView } from '../PressingShell';
+import type { PressingView } from '../pressing-view';
 import { failureText } from '../ticket-actions';
 import { useLatestRequest } from '../use-latest-request';
 import { compactRevenue, dashboardFigures, weekStart } from './dashboard-figures';

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import {
   formatWholeFrancs,
+  giftCardAvailable,
   OrderStatus,
   pickupTicketRef,
   paymentMethodButtonLabel,
@@ -15,7 +16,7 @@ import { QrIcon } from '../pressing-icons';
 import { PressingStatusBadge } from '../PressingStatusBadge';
 import { failureText } from '../ticket-actions';
 import { useLatestRequest } from '../use-latest-request';
-import { giftCardAvailable, pickupAmounts } from './pickup-amounts';
+import { pickupAmounts } from './pickup-amounts';
 
 export interface ScannedCode {
   code: string;

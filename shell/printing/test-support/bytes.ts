@@ -6,8 +6,3 @@ export function hex(bytes: Uint8Array | readonly number[]): string {
 export function ascii(text: string): number[] {
   return Array.from(text, (ch) => ch.charCodeAt(0));
 }
-
-/** Where `needle` first occurs in `haystack`, or -1. */
-export function indexOfBytes(haystack: Uint8Array, needle: readonly number[] | Uint8Array, from = 0): number {
-  return Buffer.from(haystack).indexOf(Buffer.from(needle), from);
-}

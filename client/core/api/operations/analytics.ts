@@ -1,11 +1,8 @@
-import type { ForecastRow, SalesDay, ShrinkageRow, TopProduct } from '../records';
-import { query } from '../wire';
-import { get } from './verbs';
+import { call } from './verbs';
 
 export const analyticsOperations = {
-  salesTrend: (days: number) => get<SalesDay[]>(`/analytics/sales-trend${query({ days })}`),
-  topProducts: (days: number, limit: number) =>
-    get<TopProduct[]>(`/analytics/top-products${query({ days, limit })}`),
-  shrinkage: (days: number) => get<ShrinkageRow[]>(`/analytics/shrinkage${query({ days })}`),
-  reorderForecast: () => get<ForecastRow[]>('/analytics/reorder-forecast'),
+  salesTrend: (days: number) => call('salesTrend', { query: { days } }),
+  topProducts: (days: number, limit: number) => call('topProducts', { query: { days, limit } }),
+  shrinkage: (days: number) => call('shrinkage', { query: { days } }),
+  reorderForecast: () => call('reorderForecast'),
 };

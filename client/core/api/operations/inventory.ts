@@ -1,7 +1,7 @@
+import { toAmount } from '../../../../shared';
 import type { CategoryChanges, ProductInput } from '../inputs';
-import type { Batch, Category, InventorySummary, Product, ProductChanges, StockMovement } from '../records';
-import { body, changesBody, encoded, pick, query } from '../wire';
-import { del, get, patch, post } from './verbs';
+import { body, changesBody, encoded, pick } from '../wire';
+import { call } from './verbs';
 
 const PRODUCT_FIELDS = [
   'name',
@@ -19,28 +19,41 @@ const PRODUCT_FIELDS = [
   'barcode',
 ] as const satisfies readonly (keyof ProductInput)[];
 
+/** Price adjustments travel as numbers, whichever form the record held them in. */
+function withWireModifiers<T extends Pick<ProductInput, 'modifiers'>>(fields: T) {
+  const { modifiers } = fields;
+  if (!modifiers) return { ...fields, modifiers };
+  return {
+    ...fields,
+    modifiers: modifiers.map((group) => ({
+      ...group,
+      options: group.options.map((option) => ({ ...option, priceAdjustment: toAmount(option.priceAdjustment) })),
+    })),
+  };
+}
+
 export const inventoryOperations = {
-  listCategories: () => get<Category[]>('/inventory/categories'),
+  listCategories: () => call('listCategories'),
   createCategory: (name: string, sortOrder?: number | null) =>
-    post<Category>('/inventory/categories', body({ name, sortOrder })),
+    call('createCategory', { body: body({ name, sortOrder }) }),
   updateCategory: (categoryId: string, changes: CategoryChanges) =>
-    patch<Category>(`/inventory/categories/${categoryId}`, body(pick(changes, ['name', 'sortOrder']))),
-  deleteCategory: (categoryId: string) => del(`/inventory/categories/${categoryId}`),
-  listProducts: () => get<Product[]>('/inventory/products'),
+    call('updateCategory', { params: { categoryId }, body: body(pick(changes, ['name', 'sortOrder'])) }),
+  deleteCategory: (categoryId: string) => call('deleteCategory', { params: { categoryId } }),
+  listProducts: () => call('listProducts'),
   /** The products changed or added after `since` (a time the backend gave), with the backend's clock. */
-  listProductChanges: (since: string) => get<ProductChanges>(`/inventory/products/changes${query({ since })}`),
-  lookupByBarcode: (barcode: string) => get<Product>(`/inventory/products/barcode/${encoded(barcode)}`),
-  getInventorySummary: () => get<InventorySummary>('/inventory/summary'),
-  listBatches: (productId: string) => get<Batch[]>(`/inventory/products/${productId}/batches`),
-  listProductMovements: (productId: string) =>
-    get<StockMovement[]>(`/inventory/products/${productId}/movements`),
+  listProductChanges: (since: string) => call('listProductChanges', { query: { since } }),
+  lookupByBarcode: (barcode: string) => call('lookupByBarcode', { params: { barcode: encoded(barcode) } }),
+  getInventorySummary: () => call('getInventorySummary'),
+  listBatches: (productId: string) => call('listBatches', { params: { productId } }),
+  listProductMovements: (productId: string) => call('listProductMovements', { params: { productId } }),
   /** Sends `withinDays` only when given; 0 is a given value. */
-  listDatedBatches: (withinDays?: number | null) => get<Batch[]>(`/inventory/batches${query({ withinDays })}`),
-  createProduct: (product: ProductInput) => post<Product>('/inventory/products', body(pick(product, PRODUCT_FIELDS))),
+  listDatedBatches: (withinDays?: number | null) => call('listDatedBatches', { query: { withinDays } }),
+  createProduct: (product: ProductInput) => call('createProduct', { body: body(withWireModifiers(pick(product, PRODUCT_FIELDS))) }),
   updateProduct: (productId: string, changes: Partial<ProductInput>) =>
-    patch<Product>(`/inventory/products/${productId}`, changesBody(pick(changes, PRODUCT_FIELDS))),
+    call('updateProduct', { params: { productId }, body: changesBody(withWireModifiers(pick(changes, PRODUCT_FIELDS))) }),
   receiveStock: (productId: string, quantity: number, note?: string | null, expiryDate?: string | null) =>
-    post(`/inventory/products/${productId}/receive`, body({ quantity, note, expiryDate })),
+    call('receiveStock', { params: { productId }, body: body({ quantity, note, expiryDate }) }),
   adjustStock: (productId: string, quantityDelta: number, note?: string | null) =>
-    post(`/inventory/products/${productId}/adjust`, body({ quantityDelta, note })),
+    // Without a note the backend refuses the adjustment; an empty note is left out like any other.
+    call('adjustStock', { params: { productId }, body: body({ quantityDelta, note: note ?? '' }) }),
 };

@@ -1,9 +1,14 @@
 import { PaymentMethod } from '../../../../shared';
 import type { DeliveryStatus, OrderStatus, SaleBooking, Tender } from '../../../../shared';
+import type { OrderLineBody } from '../../../../shared/http-contract';
 import type { OrderLine, PressingTicketFilter } from '../inputs';
-import type { ActiveRider, Order, ResendResult, RiderStat } from '../records';
-import { body, encoded, query, toWireItems } from '../wire';
-import { get, post, postRecord } from './verbs';
+import { body, encoded, toWireItems } from '../wire';
+import { call } from './verbs';
+
+/** Queued offline entries keep their lines as plain records; the backend's schema checks every line. */
+function toWireLines(items: readonly OrderLine[]): OrderLineBody[] {
+  return toWireItems(items) as OrderLineBody[];
+}
 
 /** The fields a pressing ticket is created with, in the operations' argument order. */
 function ticketFields(
@@ -14,15 +19,15 @@ function ticketFields(
   isExpress: boolean | null | undefined,
   pressingCustomerId: string | null | undefined,
 ) {
-  return { items: toWireItems(items), estimatedReadyAt, customerPhone, customerEmail, isExpress, pressingCustomerId };
+  return { items: toWireLines(items), estimatedReadyAt, customerPhone, customerEmail, isExpress, pressingCustomerId };
 }
 
 export const orderOperations = {
   /** Newest first; without a window or limit, every order the backend knows. */
   listOrders: (window: { days?: number; status?: OrderStatus; limit?: number } = {}) =>
-    get<Order[]>(`/orders${query({ days: window.days, status: window.status, limit: window.limit })}`),
+    call('listOrders', { query: { days: window.days, status: window.status, limit: window.limit } }),
   createGroceryOrder: (items: readonly OrderLine[], customerId?: string | null) =>
-    postRecord<Order>('/orders/grocery', body({ items: toWireItems(items), customerId })),
+    call('createGroceryOrder', { body: body({ items: toWireLines(items), customerId }) }),
   completeGroceryOrder: (
     clientRequestId: string,
     items: readonly OrderLine[],
@@ -30,12 +35,11 @@ export const orderOperations = {
     customerId?: string | null,
     booking?: SaleBooking,
   ) =>
-    postRecord<Order>(
-      '/orders/grocery/complete',
-      body({ clientRequestId, items: toWireItems(items), tenders: tenders.map(toWireTender), customerId, ...booking }),
-    ),
+    call('completeGroceryOrder', {
+      body: body({ clientRequestId, items: toWireLines(items), tenders: tenders.map(toWireTender), customerId, ...booking }),
+    }),
   payOrder: (orderId: string, tenders: readonly Tender[]) =>
-    postRecord<Order>(`/orders/${orderId}/pay`, { tenders: tenders.map(toWireTender) }),
+    call('payOrder', { params: { orderId }, body: { tenders: tenders.map(toWireTender) } }),
   createPressingTicket: (
     items: readonly OrderLine[],
     estimatedReadyAt?: string | null,
@@ -44,10 +48,9 @@ export const orderOperations = {
     isExpress?: boolean | null,
     pressingCustomerId?: string | null,
   ) =>
-    postRecord<Order>(
-      '/orders/pressing',
-      body(ticketFields(items, estimatedReadyAt, customerPhone, customerEmail, isExpress, pressingCustomerId)),
-    ),
+    call('createPressingTicket', {
+      body: body(ticketFields(items, estimatedReadyAt, customerPhone, customerEmail, isExpress, pressingCustomerId)),
+    }),
   completePressingTicket: (
     clientRequestId: string,
     items: readonly OrderLine[],
@@ -58,34 +61,32 @@ export const orderOperations = {
     pressingCustomerId?: string | null,
     booking?: SaleBooking,
   ) =>
-    postRecord<Order>(
-      '/orders/pressing/complete',
-      body({
+    call('completePressingTicket', {
+      body: body({
         clientRequestId,
         ...ticketFields(items, estimatedReadyAt, customerPhone, customerEmail, isExpress, pressingCustomerId),
         ...booking,
       }),
-    ),
+    }),
   /** Every ticket, or only those the filter names (see `PressingTicketFilter`). */
   listPressingTickets: (filter: PressingTicketFilter = {}) =>
-    get<Order[]>(
-      `/orders/pressing${query({ active: filter.active ? 'true' : undefined, since: filter.since, limit: filter.limit })}`,
-    ),
-  getTicketByCode: (code: string) => get<Order>(`/orders/pressing/ticket/${encoded(code)}`),
-  updateOrderStatus: (orderId: string, status: OrderStatus) => post(`/orders/${orderId}/status`, { status }),
+    call('listPressingTickets', {
+      query: { active: filter.active ? 'true' : undefined, since: filter.since, limit: filter.limit },
+    }),
+  getTicketByCode: (code: string) => call('getTicketByCode', { params: { code: encoded(code) } }),
+  updateOrderStatus: (orderId: string, status: OrderStatus) =>
+    call('updateOrderStatus', { params: { orderId }, body: { status } }),
   amendPressingOrder: (orderId: string, items: readonly OrderLine[]) =>
-    post(`/orders/${orderId}/amend`, { items: toWireItems(items) }),
+    call('amendPressingOrder', { params: { orderId }, body: { items: toWireLines(items) } }),
   setRackLocation: (orderId: string, rackLocation: string) =>
-    post(`/orders/${orderId}/rack-location`, { rackLocation }),
-  resendReadyNotification: (orderId: string) => post<ResendResult>(`/orders/${orderId}/resend-ready`),
-  incomingWebOrders: () => get<Order[]>('/orders/web/incoming'),
-  cashPendingOrders: () => get<Order[]>('/orders/web/cash-pending'),
-  scheduledOrders: () => get<Order[]>('/orders/web/scheduled'),
+    call('setRackLocation', { params: { orderId }, body: { rackLocation } }),
+  resendReadyNotification: (orderId: string) => call('resendReadyNotification', { params: { orderId } }),
+  incomingWebOrders: () => call('incomingWebOrders'),
+  cashPendingOrders: () => call('cashPendingOrders'),
+  scheduledOrders: () => call('scheduledOrders'),
   updateDeliveryStatus: (orderId: string, deliveryStatus: DeliveryStatus) =>
-    post(`/orders/${orderId}/delivery-status`, { deliveryStatus }),
-  assignRider: (orderId: string, riderId: string) => post(`/orders/${orderId}/assign-rider`, { riderId }),
-  riderStats: () => get<RiderStat[]>('/orders/web/rider-stats'),
-  activeRiders: () => get<ActiveRider[]>('/rider-tracking/active'),
+    call('updateDeliveryStatus', { params: { orderId }, body: { deliveryStatus } }),
+  assignRider: (orderId: string, riderId: string) => call('assignRider', { params: { orderId }, body: { riderId } }),
 };
 
 /** A gift-card code travels only with a gift-card tender. */

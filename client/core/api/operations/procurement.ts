@@ -1,32 +1,28 @@
 import type { ExpensePaymentMethod } from '../../../../shared';
 import type { PurchaseOrderLineInput, SupplierInput } from '../inputs';
-import type { Payable, PurchaseOrder, Supplier } from '../records';
 import { body, toWireItems } from '../wire';
-import { get, post } from './verbs';
+import { call } from './verbs';
 
 export const procurementOperations = {
-  listSuppliers: () => get<Supplier[]>('/suppliers'),
+  listSuppliers: () => call('listSuppliers'),
   createSupplier: (supplier: SupplierInput) =>
-    post<Supplier>(
-      '/suppliers',
-      body({
+    call('createSupplier', {
+      body: body({
         name: supplier.name,
         contactPhone: supplier.contactPhone,
         contactEmail: supplier.contactEmail,
         address: supplier.address,
       }),
-    ),
-  listPurchaseOrders: () => get<PurchaseOrder[]>('/suppliers/purchase-orders'),
+    }),
+  listPurchaseOrders: () => call('listPurchaseOrders'),
   createPurchaseOrder: (supplierId: string, items: readonly PurchaseOrderLineInput[]) =>
-    post<PurchaseOrder>('/suppliers/purchase-orders', { supplierId, items: toWireItems(items) }),
+    call('createPurchaseOrder', { body: { supplierId, items: toWireItems(items) } }),
   /** Undefined when no linked product needs reordering. */
   generateSuggestedPurchaseOrder: (supplierId: string) =>
-    post<PurchaseOrder | undefined>(`/suppliers/${supplierId}/purchase-orders/suggested`),
-  sendPurchaseOrder: (purchaseOrderId: string) =>
-    post<PurchaseOrder>(`/suppliers/purchase-orders/${purchaseOrderId}/send`),
-  receivePurchaseOrder: (purchaseOrderId: string) =>
-    post<PurchaseOrder>(`/suppliers/purchase-orders/${purchaseOrderId}/receive`),
-  getPayables: () => get<Payable[]>('/suppliers/purchase-orders/payables'),
+    call('generateSuggestedPurchaseOrder', { params: { supplierId } }),
+  sendPurchaseOrder: (purchaseOrderId: string) => call('sendPurchaseOrder', { params: { purchaseOrderId } }),
+  receivePurchaseOrder: (purchaseOrderId: string) => call('receivePurchaseOrder', { params: { purchaseOrderId } }),
+  getPayables: () => call('getPayables'),
   payPurchaseOrder: (purchaseOrderId: string, paymentMethod: ExpensePaymentMethod) =>
-    post(`/suppliers/purchase-orders/${purchaseOrderId}/pay`, { paymentMethod }),
+    call('payPurchaseOrder', { params: { purchaseOrderId }, body: { paymentMethod } }),
 };

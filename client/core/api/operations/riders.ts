@@ -1,8 +1,9 @@
-import type { RiderApplication } from '../records';
-import { get, post } from './verbs';
+import { call } from './verbs';
 
-export const riderApplicationOperations = {
-  listRiderApplications: () => get<RiderApplication[]>('/rider-auth/applications'),
+export const riderOperations = {
+  riderStats: () => call('riderStats'),
+  activeRiders: () => call('activeRiders'),
+  listRiderApplications: () => call('listRiderApplications'),
   updateRiderApplicationStatus: (applicationId: string, status: string) =>
-    post(`/rider-auth/applications/${applicationId}/status`, { status }),
+    call('updateRiderApplicationStatus', { params: { applicationId }, body: { status } }),
 };

@@ -1,27 +1,24 @@
 import type { NewEmployee, VoidLogInput } from '../inputs';
-import type { ClockEvent, Employee, LoginResult, OverrideResult, Shift, VoidLogEntry } from '../records';
 import { body } from '../wire';
-import { get, post, postRecord } from './verbs';
+import { call } from './verbs';
 
 export const staffOperations = {
-  login: (employeeId: string, pin: string) => postRecord<LoginResult>('/auth/login', { employeeId, pin }),
-  verifyOverridePin: (pin: string) => postRecord<OverrideResult>('/auth/verify-override', { pin }),
+  login: (employeeId: string, pin: string) => call('login', { body: { employeeId, pin } }),
+  verifyOverridePin: (pin: string) => call('verifyOverridePin', { body: { pin } }),
   /** Ends the session for good: the backend refuses its token from then on. */
-  logout: () => post<void>('/auth/logout'),
-  listEmployees: () => get<Employee[]>('/staff/employees'),
+  logout: () => call('logout'),
+  listEmployees: () => call('listEmployees'),
   createEmployee: (employee: NewEmployee) =>
-    post<Employee>(
-      '/staff/employees',
-      body({ name: employee.name, role: employee.role, pinHash: employee.pinHash, email: employee.email }),
-    ),
+    call('createEmployee', {
+      body: body({ name: employee.name, role: employee.role, pinHash: employee.pinHash, email: employee.email }),
+    }),
   startShift: (employeeId: string, startingFloat: number) =>
-    postRecord<Shift>('/staff/shifts/start', { employeeId, startingFloat }),
+    call('startShift', { body: { employeeId, startingFloat } }),
   endShift: (shiftId: string, endingCashActual: number) =>
-    postRecord<Shift>(`/staff/shifts/${shiftId}/end`, { endingCashActual }),
+    call('endShift', { params: { shiftId }, body: { endingCashActual } }),
   createVoidLog: (entry: VoidLogInput) =>
-    post(
-      '/staff/void-log',
-      body({
+    call('createVoidLog', {
+      body: body({
         employeeId: entry.employeeId,
         managerEmployeeId: entry.managerEmployeeId,
         itemDescription: entry.itemDescription,
@@ -29,9 +26,9 @@ export const staffOperations = {
         quantityVoided: entry.quantityVoided,
         reason: entry.reason,
       }),
-    ),
-  listVoidLogs: () => get<VoidLogEntry[]>('/staff/void-log'),
-  clockToggle: (employeeId: string) => postRecord<ClockEvent>('/staff/clock', { employeeId }),
-  listClockLog: () => get<ClockEvent[]>('/staff/clock-log'),
-  listShifts: () => get<Shift[]>('/staff/shifts'),
+    }),
+  listVoidLogs: () => call('listVoidLogs'),
+  clockToggle: (employeeId: string) => call('clockToggle', { body: { employeeId } }),
+  listClockLog: () => call('listClockLog'),
+  listShifts: () => call('listShifts'),
 };

@@ -1,22 +1,35 @@
+import {
+  HTTP_OPERATIONS,
+  fillPath,
+  type BodyOf,
+  type HttpOperation,
+  type HttpVerb,
+  type PathParams,
+  type QueryOf,
+  type ResultOf,
+} from '../../../../shared/http-contract';
 import { request } from '../request';
+import { query } from '../wire';
 
-export function get<T>(path: string): Promise<T> {
-  return request<T>(path);
+/** What one call fills in: its path parameters, its query (empty values left out) and its body. */
+export interface CallParts<O extends HttpOperation> {
+  params?: PathParams<O>;
+  query?: { [K in keyof QueryOf<O>]?: QueryOf<O>[K] | null };
+  body?: BodyOf<O>;
 }
 
-export function post<T = void>(path: string, body?: unknown): Promise<T> {
-  return request<T>(path, { method: 'POST', body });
-}
+type PartsArgs<O extends HttpOperation> = [keyof PathParams<O>] extends [never]
+  ? [parts?: CallParts<O>]
+  : [parts: CallParts<O> & { params: PathParams<O> }];
 
-export function patch<T>(path: string, body: unknown): Promise<T> {
-  return request<T>(path, { method: 'PATCH', body });
-}
-
-export function del(path: string): Promise<void> {
-  return request<void>(path, { method: 'DELETE' });
-}
-
-/** A POST whose answer is the record it made: an empty success fails instead of giving undefined. */
-export function postRecord<T>(path: string, body?: unknown): Promise<T> {
-  return request<T>(path, { method: 'POST', body, record: true });
+/** One backend operation, sent with the method and path the shared contract gives it. */
+export function call<O extends HttpOperation>(operation: O, ...[parts]: PartsArgs<O>): Promise<ResultOf<O>> {
+  const wiring: { method: HttpVerb; path: string; record?: true } = HTTP_OPERATIONS[operation];
+  const params: Readonly<Record<string, string>> = parts?.params ?? {};
+  const search = parts?.query ? query(parts.query as Record<string, string | number | null | undefined>) : '';
+  return request<ResultOf<O>>(fillPath(wiring.path, params) + search, {
+    method: wiring.method,
+    body: parts?.body,
+    record: wiring.record,
+  });
 }
