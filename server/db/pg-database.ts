@@ -3,6 +3,11 @@ import { SQLSTATE, TEXT_PARSERS, sqlState, type Database, type Queryable } from 
 
 const TRANSIENT_STATES: ReadonlySet<string> = new Set([SQLSTATE.SERIALIZATION_FAILURE, SQLSTATE.DEADLOCK]);
 const MAX_ATTEMPTS = 3;
+/**
+ * Enough for a shop's tills all completing a sale at once: each holds one connection for its
+ * transaction, and its session check borrows another for a moment.
+ */
+export const DEFAULT_POOL_SIZE = 24;
 
 const typeParsers: pg.CustomTypesConfig = {
   getTypeParser: ((oid: number, format?: string) => {
@@ -30,7 +35,7 @@ export class PgDatabase implements Database {
     this.queryable = queryableOf(pool);
   }
 
-  static async open(connectionString: string, maxConnections = 10): Promise<PgDatabase> {
+  static async open(connectionString: string, maxConnections = DEFAULT_POOL_SIZE): Promise<PgDatabase> {
     const pool = new pg.Pool({
       connectionString,
       max: maxConnections,
