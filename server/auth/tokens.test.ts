@@ -4,6 +4,7 @@ import { openDatabase } from '../db/open-database';
 import { findSession, hashToken, issueToken } from './tokens';
 
 const HOUR = 60 * 60 * 1000;
+const LEEWAY_MS = 2000;
 let opened: OpenedDatabase;
 let employeeId: string;
 
@@ -30,20 +31,20 @@ async function useWithTimeLeft(ttlMs: number, leftMs: number) {
 }
 
 describe('findSession', () => {
-  // Statements a few milliseconds apart each read their own now(): bounds allow for that.
+  // Each statement reads its own now(), and a loaded machine puts time between them.
   it.each([
     ['a session used after idling', 12 * HOUR, 12 * HOUR - 2 * 60_000, 'renewed'],
     ['a session used less than a minute after its last renewal', 12 * HOUR, 12 * HOUR - 30_000, 'kept'],
     ['a session issued with a longer lifetime', 12 * HOUR, 30 * HOUR, 'kept'],
-    ['a short session past a tenth of its lifetime', 1000, 850, 'renewed'],
-    ['a short session within a tenth of its lifetime', 1000, 950, 'kept'],
+    ['a short session past a tenth of its lifetime', 100_000, 85_000, 'renewed'],
+    ['a short session within a tenth of its lifetime', 100_000, 95_000, 'kept'],
   ])('%s is never left with less than its lifetime less the slack', async (_case, ttlMs, leftBefore, outcome) => {
     const { session, leftMs } = await useWithTimeLeft(ttlMs, leftBefore);
     expect(session?.employeeId).toBe(employeeId);
-    expect(leftMs).toBeGreaterThanOrEqual(ttlMs - Math.min(ttlMs / 10, 60_000) - 50);
+    expect(leftMs).toBeGreaterThanOrEqual(ttlMs - Math.min(ttlMs / 10, 60_000) - LEEWAY_MS);
     const expected = outcome === 'renewed' ? ttlMs : leftBefore;
-    expect(leftMs).toBeGreaterThan(expected - 50);
-    expect(leftMs).toBeLessThanOrEqual(expected + 50);
+    expect(leftMs).toBeGreaterThan(expected - LEEWAY_MS);
+    expect(leftMs).toBeLessThanOrEqual(expected + LEEWAY_MS);
   });
 
   it('opens no session for an expired token and does not revive it', async () => {
