@@ -1,13 +1,25 @@
-import { OrderStatus, OrderType, formatOrderNumber, type Tender } from '../../shared';
+import { OrderStatus, OrderType, type PaymentMethod, type Tender } from '../../shared';
 import { badRequest, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
+import { CombinedStatement } from '../db/combined-statement';
 import type { Database, Queryable } from '../db/database';
-import { loadOrder, type OrderRecord } from './order-records';
-import { checkItems, checkProductsExist, insertOrder, insertOrderItems, sumCents, type OrderItemInput } from './order-writes';
-import { recordPayments } from './payments';
+import { addJournalEntries } from '../finance/journal';
+import { addStockLevels } from '../inventory/stock-ledger';
+import { loadOrder, toOrder, type ItemRow, type OrderRecord, type OrderRow } from './order-records';
+import {
+  checkItems,
+  checkProductsExist,
+  insertOrder,
+  insertOrderItems,
+  insertUnnumberedOrder,
+  addOrderNumber,
+  sumCents,
+  type OrderItemInput,
+} from './order-writes';
+import { addPayments, spendGiftCards } from './payments';
 import { GROCERY_LINE_FIELDS, linesOf, orderOfRepeatedRequest, requestFingerprint } from './request-fingerprint';
 import { bookSale, type SaleBooking } from './sale-booking';
-import { settleGroceryOrder } from './settle-grocery-order';
+import { addSettlement, type SettledLine } from './settle-grocery-order';
 
 export interface GrocerySaleInput extends SaleBooking {
   clientRequestId?: string | null;
@@ -26,6 +38,57 @@ async function checkCustomer(tx: Queryable, customerId: string | null | undefine
   const found = isUuid(customerId) ? await tx.query('SELECT id FROM customers WHERE id = $1', [customerId]) : [];
   if (found.length === 0) throw badRequest(`Unknown loyalty customer "${customerId}"`);
   return customerId;
+}
+
+type SaleLineRow = ItemRow & SettledLine & { position: number };
+
+/** A payment of the sale, read in the same row as the numbered order. */
+interface PaidRow {
+  paid_id: string | null;
+  paid_method: PaymentMethod;
+  paid_amount: string;
+  paid_gift_card_code: string | null;
+  paid_created_at: string;
+}
+
+/**
+ * The lines of a new sale, and the stock they take (which locks the products' rows, so the
+ * settlement's batch takes come in a later statement). A line naming no product is kept as it is.
+ */
+async function writeSaleLines(tx: Queryable, orderId: string, items: readonly OrderItemInput[]): Promise<SaleLineRow[]> {
+  const statement = new CombinedStatement();
+  const moved = addStockLevels(
+    statement,
+    items.flatMap((item) => (item.productId ? [{ productId: item.productId, delta: -item.quantity }] : [])),
+  );
+  const written = statement.part(
+    'sale_lines',
+    `INSERT INTO order_items (order_id, position, product_id, description, quantity, unit_price, line_total, unit_cost)
+     SELECT ${statement.param(orderId)}::uuid, x.n, x.product_id, x.description, x.quantity, x.unit_price, x.line_total, m.cost_price
+       FROM jsonb_to_recordset(${statement.param(
+         JSON.stringify(
+           items.map((item, n) => ({
+             n,
+             product_id: item.productId || null,
+             description: item.description.trim(),
+             quantity: item.quantity,
+             unit_price: item.unitPrice,
+             line_total: item.lineTotal,
+           })),
+         ),
+       )}::jsonb) AS x(n int, product_id uuid, description text, quantity numeric, unit_price numeric, line_total numeric)
+       LEFT JOIN ${moved} m ON m.id = x.product_id
+      WHERE x.product_id IS NULL OR m.id IS NOT NULL
+     RETURNING id, order_id, position, product_id, description, quantity, unit_price, line_total, unit_cost,
+               wash_type, starch_level, stain_notes, condition_notes`,
+  );
+  const lines = await statement.run<SaleLineRow>(tx, `SELECT * FROM ${written} ORDER BY position`);
+  if (lines.length < items.length) {
+    const known = new Set(lines.map((line) => line.product_id));
+    const missing = items.find((item) => item.productId && !known.has(item.productId));
+    throw badRequest(`Unknown product "${missing?.productId}" on line "${missing?.description}"`);
+  }
+  return lines;
 }
 
 /**
@@ -49,8 +112,9 @@ export async function completeGroceryOrder(db: Database, input: GrocerySaleInput
     if (context.employeeId && (input.employeeId || input.shiftId || input.soldAt)) {
       context = await bookSale(tx, context.employeeId, input);
     }
+    const at = context.at ?? null;
     const customerId = await checkCustomer(tx, input.customerId);
-    const created = await insertOrder(
+    const orderId = await insertUnnumberedOrder(
       tx,
       {
         clientRequestId: input.clientRequestId,
@@ -59,22 +123,39 @@ export async function completeGroceryOrder(db: Database, input: GrocerySaleInput
         employeeId: context.employeeId,
         customerId,
         paid: true,
-        at: context.at,
+        settled: true,
+        at,
         fingerprint: input.clientRequestId ? fingerprint : null,
       },
       total,
     );
-    if (!created) {
+    if (!orderId) {
       return orderOfRepeatedRequest(tx, input.clientRequestId ?? '', OrderType.GROCERY, fingerprint);
     }
-    const reference = formatOrderNumber(created.orderNumber);
-    await checkProductsExist(tx, input.items);
-    await insertOrderItems(tx, created.id, input.items);
-    await recordPayments(tx, { id: created.id, type: OrderType.GROCERY, reference }, input.tenders, context);
-    await settleGroceryOrder(tx, created.id, reference, context.at ?? null);
-    const order = await loadOrder(tx, created.id);
-    if (!order) throw new Error('The sale just written cannot be read back');
-    return order;
+    const lines = await writeSaleLines(tx, orderId, input.items);
+    await spendGiftCards(tx, orderId, input.tenders, at);
+    // Everything that can refuse the sale has run. The number comes in the last statement, with
+    // the commit right behind it: the next sale waits for it only that long.
+    const statement = new CombinedStatement();
+    const { numbered, reference } = addOrderNumber(statement, orderId);
+    const { payments, entry } = addPayments(statement, { id: orderId, type: OrderType.GROCERY, reference }, input.tenders, context);
+    const cost = addSettlement(statement, { orderId, reference, at, customerId, total, lines });
+    addJournalEntries(statement, [entry, cost]);
+    const rows = await tx.finalQuery<OrderRow & PaidRow>(
+      statement.sql(
+        `SELECT n.*, p.id AS paid_id, p.method AS paid_method, p.amount AS paid_amount, p.gift_card_code AS paid_gift_card_code, p.created_at AS paid_created_at
+           FROM ${numbered} n LEFT JOIN ${payments} p ON true`,
+      ),
+      statement.params,
+    );
+    const paid = rows
+      .flatMap((row) =>
+        row.paid_id === null
+          ? []
+          : [{ id: row.paid_id, order_id: orderId, method: row.paid_method, amount: row.paid_amount, gift_card_code: row.paid_gift_card_code, created_at: row.paid_created_at }],
+      )
+      .sort((a, b) => (a.created_at === b.created_at ? (a.id < b.id ? -1 : 1) : a.created_at < b.created_at ? -1 : 1));
+    return toOrder(rows[0], lines, paid);
   });
 }
 
