@@ -1,15 +1,5 @@
 import type { Queryable } from './database';
 
-/** A value that only the statement itself knows (one part's result read by another), as SQL. */
-export interface SqlValue {
-  readonly sql: string;
-}
-
-/** A text given as it is, or computed by the statement. */
-export type TextValue = string | SqlValue;
-
-export const isSqlValue = (value: unknown): value is SqlValue => typeof value === 'object' && value !== null && 'sql' in value;
-
 /**
  * One statement built from parts (common table expressions, most of them writes), each written by
  * the module that owns its tables, so several writes cost one round trip. All parts see the data
@@ -24,11 +14,6 @@ export class CombinedStatement {
   param(value: unknown): string {
     this.values.push(value);
     return `$${this.values.length}`;
-  }
-
-  /** SQL for a text: a placeholder for a given one, the expression itself for a computed one. */
-  text(value: TextValue | null | undefined): string {
-    return isSqlValue(value) ? `(${value.sql})` : `${this.param(value ?? null)}::text`;
   }
 
   /** Adds a part; the name it returns is how later parts and the final query read its rows. */
@@ -54,13 +39,4 @@ export class CombinedStatement {
   run<T>(tx: Queryable, select: string): Promise<T[]> {
     return tx.query<T>(this.sql(select), this.values);
   }
-}
-
-/** `prefix` followed by a computed text. */
-export const sqlConcat = (prefix: string, value: TextValue): TextValue =>
-  isSqlValue(value) ? { sql: `${quoteText(prefix)} || ${value.sql}` } : `${prefix}${value}`;
-
-/** A constant text of our own code as an SQL literal (never for outside input: use `param`). */
-export function quoteText(text: string): string {
-  return `'${text.replaceAll("'", "''")}'`;
 }

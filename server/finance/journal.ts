@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { JournalSourceType } from '../../shared';
-import { CombinedStatement, isSqlValue, type TextValue } from '../db/combined-statement';
-import type { Queryable } from '../db/database';
+import { CombinedStatement } from '../db/combined-statement';
+import { anyIdOf, type Queryable } from '../db/database';
 import type { AccountCode } from './chart-of-accounts';
 
 export interface JournalLineInput {
@@ -11,8 +11,7 @@ export interface JournalLineInput {
 }
 
 export interface JournalEntryInput {
-  /** Computed by the statement when it holds something only the statement knows (a new order's reference). */
-  memo: TextValue;
+  memo: string;
   sourceType: JournalSourceType;
   sourceId?: string | null;
   /** Defaults to now; seeded history posts in the past. */
@@ -30,8 +29,6 @@ interface CentLine {
   credit: number;
 }
 
-const memoOf = (entry: JournalEntryInput) => (isSqlValue(entry.memo) ? entry.memo.sql : entry.memo);
-
 /**
  * An entry's lines in centimes, zero lines left out, or null when nothing is left to post. An
  * unbalanced entry is a fault of the caller and is refused, so the trial balance balances by
@@ -44,8 +41,8 @@ function checkedLines(entry: JournalEntryInput): CentLine[] | null {
   if (lines.length === 0) return null;
   const debit = lines.reduce((sum, line) => sum + line.debit, 0);
   const credit = lines.reduce((sum, line) => sum + line.credit, 0);
-  if (debit !== credit) throw new Error(`Unbalanced journal entry "${memoOf(entry)}": ${debit / 100} ≠ ${credit / 100}`);
-  if (lines.some((line) => line.debit < 0 || line.credit < 0)) throw new Error(`Negative journal line in "${memoOf(entry)}"`);
+  if (debit !== credit) throw new Error(`Unbalanced journal entry "${entry.memo}": ${debit / 100} ≠ ${credit / 100}`);
+  if (lines.some((line) => line.debit < 0 || line.credit < 0)) throw new Error(`Negative journal line in "${entry.memo}"`);
   return lines;
 }
 
@@ -60,26 +57,23 @@ export function addJournalEntries(statement: CombinedStatement, entries: readonl
     return lines ? [{ id: randomUUID(), entry, lines }] : [];
   });
   if (posted.length === 0) return [];
-  const computedMemos = posted.flatMap(({ entry }, n) => (isSqlValue(entry.memo) ? [`WHEN ${n} THEN ${entry.memo.sql}`] : []));
   statement.part(
     'journal_entries',
     `INSERT INTO journal_entries (id, entry_date, memo, source_type, source_id, created_at)
      SELECT e.id, COALESCE(e.entry_date, (COALESCE(e.at, now()) AT TIME ZONE 'UTC')::date),
-            ${computedMemos.length > 0 ? `COALESCE(e.memo, CASE e.n ${computedMemos.join(' ')} END)` : 'e.memo'},
-            e.source_type, e.source_id, COALESCE(e.at, now())
+            e.memo, e.source_type, e.source_id, COALESCE(e.at, now())
        FROM jsonb_to_recordset(${statement.param(
          JSON.stringify(
-           posted.map(({ id, entry }, n) => ({
-             n,
+           posted.map(({ id, entry }) => ({
              id,
              at: entry.at ?? null,
              entry_date: entry.entryDate ?? null,
-             memo: isSqlValue(entry.memo) ? null : entry.memo,
+             memo: entry.memo,
              source_type: entry.sourceType,
              source_id: entry.sourceId ?? null,
            })),
          ),
-       )}::jsonb) AS e(n int, id uuid, at timestamptz, entry_date date, memo text, source_type text, source_id uuid)`,
+       )}::jsonb) AS e(id uuid, at timestamptz, entry_date date, memo text, source_type text, source_id uuid)`,
   );
   statement.part(
     'journal_lines',
@@ -94,6 +88,15 @@ export function addJournalEntries(statement: CombinedStatement, entries: readonl
        )}::jsonb) AS l(entry_id uuid, position int, code text, debit numeric, credit numeric)`,
   );
   return posted.map(({ id }) => id);
+}
+
+/** Ends the memos of the entries with a text the statement computes (the reference of an order it numbers). */
+export function addMemoEnding(statement: CombinedStatement, entryIds: readonly string[], endingSql: string): void {
+  if (entryIds.length === 0) return;
+  statement.part(
+    'journal_memo_ending',
+    `UPDATE journal_entries SET memo = memo || ${endingSql} WHERE id = ${anyIdOf(statement.param(JSON.stringify(entryIds)))}`,
+  );
 }
 
 /**

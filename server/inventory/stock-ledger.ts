@@ -1,5 +1,6 @@
 import type { StockMovementReason } from '../../shared';
-import { CombinedStatement, type TextValue } from '../db/combined-statement';
+import { randomUUID } from 'node:crypto';
+import { CombinedStatement } from '../db/combined-statement';
 import { anyIdOf, type Queryable } from '../db/database';
 
 export interface StockChange {
@@ -9,7 +10,7 @@ export interface StockChange {
 
 export interface StockChangeContext {
   reason: StockMovementReason;
-  note?: TextValue | null;
+  note?: string | null;
   orderId?: string | null;
   at?: string | null;
 }
@@ -52,16 +53,26 @@ export function addStockLevels(statement: CombinedStatement, changes: readonly S
   );
 }
 
-/** One movement for each change. */
-export function addStockMovements(statement: CombinedStatement, changes: readonly StockChange[], context: StockChangeContext): void {
-  const rows = stockRowsOf(changes);
-  if (rows.length === 0) return;
+/** One movement for each change; answers their ids. */
+export function addStockMovements(statement: CombinedStatement, changes: readonly StockChange[], context: StockChangeContext): string[] {
+  const rows = stockRowsOf(changes).map((row) => ({ ...row, id: randomUUID() }));
+  if (rows.length === 0) return [];
   statement.part(
     'stock_movements',
-    `INSERT INTO stock_movements (product_id, quantity_delta, reason, note, order_id, created_at)
-     SELECT x.product_id, x.delta, ${statement.param(context.reason)}, ${statement.text(context.note)}, ${statement.param(context.orderId ?? null)}::uuid,
+    `INSERT INTO stock_movements (id, product_id, quantity_delta, reason, note, order_id, created_at)
+     SELECT x.id, x.product_id, x.delta, ${statement.param(context.reason)}, ${statement.param(context.note ?? null)}::text, ${statement.param(context.orderId ?? null)}::uuid,
             COALESCE(${statement.param(context.at ?? null)}::timestamptz, now())
-       FROM jsonb_to_recordset(${statement.param(JSON.stringify(rows))}::jsonb) AS x(product_id uuid, delta numeric)`,
+       FROM jsonb_to_recordset(${statement.param(JSON.stringify(rows))}::jsonb) AS x(id uuid, product_id uuid, delta numeric)`,
+  );
+  return rows.map((row) => row.id);
+}
+
+/** Ends the movements' notes with a text the statement computes (the reference of an order it numbers). */
+export function addNoteEnding(statement: CombinedStatement, movementIds: readonly string[], endingSql: string): void {
+  if (movementIds.length === 0) return;
+  statement.part(
+    'stock_note_ending',
+    `UPDATE stock_movements SET note = COALESCE(note, '') || ${endingSql} WHERE id = ${anyIdOf(statement.param(JSON.stringify(movementIds)))}`,
   );
 }
 

@@ -1,11 +1,11 @@
-import { OrderStatus, OrderType, type PaymentMethod, type Tender } from '../../shared';
+import { OrderStatus, OrderType, type Tender } from '../../shared';
 import { badRequest, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { CombinedStatement } from '../db/combined-statement';
 import type { Database, Queryable } from '../db/database';
-import { addJournalEntries } from '../finance/journal';
-import { addStockLevels } from '../inventory/stock-ledger';
-import { loadOrder, toOrder, type ItemRow, type OrderRecord, type OrderRow } from './order-records';
+import { addJournalEntries, addMemoEnding } from '../finance/journal';
+import { addNoteEnding, addStockLevels } from '../inventory/stock-ledger';
+import { loadOrder, toOrder, type ItemRow, type OrderRecord, type OrderRow, type PaymentRow } from './order-records';
 import {
   checkItems,
   checkProductsExist,
@@ -19,7 +19,7 @@ import {
 import { addPayments, spendGiftCards } from './payments';
 import { GROCERY_LINE_FIELDS, linesOf, orderOfRepeatedRequest, requestFingerprint } from './request-fingerprint';
 import { bookSale, type SaleBooking } from './sale-booking';
-import { addSettlement, type SettledLine } from './settle-grocery-order';
+import { addLoyaltyNoteEnding, addSettlement, type SettledLine } from './settle-grocery-order';
 
 export interface GrocerySaleInput extends SaleBooking {
   clientRequestId?: string | null;
@@ -41,15 +41,6 @@ async function checkCustomer(tx: Queryable, customerId: string | null | undefine
 }
 
 type SaleLineRow = ItemRow & SettledLine & { position: number };
-
-/** A payment of the sale, read in the same row as the numbered order. */
-interface PaidRow {
-  paid_id: string | null;
-  paid_method: PaymentMethod;
-  paid_amount: string;
-  paid_gift_card_code: string | null;
-  paid_created_at: string;
-}
 
 /**
  * The lines of a new sale, and the stock they take (which locks the products' rows, so the
@@ -134,28 +125,23 @@ export async function completeGroceryOrder(db: Database, input: GrocerySaleInput
     }
     const lines = await writeSaleLines(tx, orderId, input.items);
     await spendGiftCards(tx, orderId, input.tenders, at);
-    // Everything that can refuse the sale has run. The number comes in the last statement, with
-    // the commit right behind it: the next sale waits for it only that long.
-    const statement = new CombinedStatement();
-    const { numbered, reference } = addOrderNumber(statement, orderId);
-    const { payments, entry } = addPayments(statement, { id: orderId, type: OrderType.GROCERY, reference }, input.tenders, context);
-    const cost = addSettlement(statement, { orderId, reference, at, customerId, total, lines });
-    addJournalEntries(statement, [entry, cost]);
-    const rows = await tx.finalQuery<OrderRow & PaidRow>(
-      statement.sql(
-        `SELECT n.*, p.id AS paid_id, p.method AS paid_method, p.amount AS paid_amount, p.gift_card_code AS paid_gift_card_code, p.created_at AS paid_created_at
-           FROM ${numbered} n LEFT JOIN ${payments} p ON true`,
-      ),
-      statement.params,
+    // Everything that can refuse the sale has run. The number is taken in the last statement,
+    // with the commit right behind it: the next sale waits for this one only that long. What
+    // names the order is written before it, ending where the reference goes.
+    const books = new CombinedStatement();
+    const { payments, entry } = addPayments(books, { id: orderId, type: OrderType.GROCERY, reference: '' }, input.tenders, context);
+    const settled = addSettlement(books, { orderId, reference: '', at, customerId, total, lines });
+    const entryIds = addJournalEntries(books, [entry, settled.cost]);
+    const paid = (await books.run<PaymentRow>(tx, `SELECT * FROM ${payments}`)).sort((a, b) =>
+      a.created_at === b.created_at ? (a.id < b.id ? -1 : 1) : a.created_at < b.created_at ? -1 : 1,
     );
-    const paid = rows
-      .flatMap((row) =>
-        row.paid_id === null
-          ? []
-          : [{ id: row.paid_id, order_id: orderId, method: row.paid_method, amount: row.paid_amount, gift_card_code: row.paid_gift_card_code, created_at: row.paid_created_at }],
-      )
-      .sort((a, b) => (a.created_at === b.created_at ? (a.id < b.id ? -1 : 1) : a.created_at < b.created_at ? -1 : 1));
-    return toOrder(rows[0], lines, paid);
+    const numbering = new CombinedStatement();
+    const { numbered, reference } = addOrderNumber(numbering, orderId);
+    addMemoEnding(numbering, entryIds, reference);
+    addNoteEnding(numbering, settled.movementIds, reference);
+    addLoyaltyNoteEnding(numbering, settled.loyaltyTransactionIds, reference);
+    const [order] = await tx.finalQuery<OrderRow>(numbering.sql(`SELECT * FROM ${numbered}`), numbering.params);
+    return toOrder(order, lines, paid);
   });
 }
 

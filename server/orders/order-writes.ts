@@ -1,7 +1,7 @@
 import { badRequest } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { ORDER_REFERENCE } from '../../shared';
-import { CombinedStatement, quoteText, type SqlValue } from '../db/combined-statement';
+import { CombinedStatement } from '../db/combined-statement';
 import { anyIdOf, type Queryable } from '../db/database';
 import type { OrderRow } from './order-records';
 
@@ -134,22 +134,23 @@ export async function insertUnnumberedOrder(tx: Queryable, order: NewOrder, tota
 
 /** The reference rule in SQL, for texts written in the statement that takes the number. */
 export function orderReferenceSql(orderNumber: string): string {
-  return `${quoteText(ORDER_REFERENCE.prefix)} || lpad((${orderNumber})::text, greatest(${ORDER_REFERENCE.digits}, length((${orderNumber})::text)), '0')`;
+  return `'${ORDER_REFERENCE.prefix}' || lpad((${orderNumber})::text, greatest(${ORDER_REFERENCE.digits}, length((${orderNumber})::text)), '0')`;
 }
 
 /**
- * Gives the order the next shop-wide number; the part's rows are the numbered `OrderRow`. Every
- * numbered order waits for the one before it to commit here, so a transaction takes its number
- * in its last statement, and that statement's other parts can read the reference.
+ * Gives the order the next shop-wide number; the part's rows are the numbered `OrderRow`, and
+ * `reference` is SQL for its reference, for other parts of the statement. Every numbered order
+ * waits here for the one before it to commit, so a transaction takes its number in its last
+ * statement, and texts written earlier that name the order get the reference appended there.
  */
-export function addOrderNumber(statement: CombinedStatement, orderId: string): { numbered: string; reference: SqlValue } {
+export function addOrderNumber(statement: CombinedStatement, orderId: string): { numbered: string; reference: string } {
   const counter = statement.part('order_counter', "UPDATE counters SET value = value + 1 WHERE name = 'order_number' RETURNING value");
   const numbered = statement.part(
     'numbered_order',
     `UPDATE orders SET order_number = c.value FROM ${counter} c WHERE orders.id = ${statement.param(orderId)}::uuid
      RETURNING orders.*, (SELECT r.name FROM employees r WHERE r.id = orders.assigned_rider_id) AS assigned_rider_name`,
   );
-  return { numbered, reference: { sql: orderReferenceSql(`SELECT value FROM ${counter}`) } };
+  return { numbered, reference: `(${orderReferenceSql(`SELECT value FROM ${counter}`)})` };
 }
 
 export async function numberOrder(tx: Queryable, orderId: string): Promise<OrderRow> {

@@ -2,14 +2,14 @@ import { PaymentMethod, type Tender } from '../../shared';
 import { badRequest, unprocessable } from '../app/http-errors';
 import type { Queryable } from '../db/database';
 import { ACCOUNT, accountForTender, type AccountCode } from '../finance/chart-of-accounts';
-import { CombinedStatement, sqlConcat, type TextValue } from '../db/combined-statement';
+import { CombinedStatement } from '../db/combined-statement';
 import { addJournalEntries, type JournalEntryInput } from '../finance/journal';
 import { sumCents } from './order-writes';
 
 export interface PayableOrder {
   id: string;
   type: string;
-  reference: TextValue;
+  reference: string;
 }
 
 export interface PaymentContext {
@@ -82,7 +82,7 @@ export function addPayments(statement: CombinedStatement, order: PayableOrder, t
   }
   const total = sumCents(tenders.map((tender) => tender.amount)) / 100;
   const entry: JournalEntryInput = {
-    memo: sqlConcat(order.type === 'pressing' ? 'Pressing payment ' : 'Sale ', order.reference),
+    memo: `${order.type === 'pressing' ? 'Pressing payment' : 'Sale'} ${order.reference}`,
     sourceType: 'sale',
     sourceId: order.id,
     at,

@@ -1,6 +1,7 @@
+import { randomUUID } from 'node:crypto';
 import { loyaltyPointsFor } from '../../shared';
-import { CombinedStatement, sqlConcat, type TextValue } from '../db/combined-statement';
-import type { Queryable } from '../db/database';
+import { CombinedStatement } from '../db/combined-statement';
+import { anyIdOf, type Queryable } from '../db/database';
 import { ACCOUNT } from '../finance/chart-of-accounts';
 import { addJournalEntries, type JournalEntryInput } from '../finance/journal';
 import { addBatchTakes, addStockLevels, addStockMovements, type StockChange } from '../inventory/stock-ledger';
@@ -14,7 +15,7 @@ export interface SettledLine {
 
 export interface Settlement {
   orderId: string;
-  reference: TextValue;
+  reference: string;
   at: string | null;
   customerId: string | null;
   total: number | string;
@@ -26,19 +27,28 @@ export function saleChangesOf(lines: readonly SettledLine[]): StockChange[] {
   return lines.flatMap((line) => (line.product_id ? [{ productId: line.product_id, delta: -Number(line.quantity) }] : []));
 }
 
+/** What `addSettlement` wrote that names the order, and the entry it leaves to the caller. */
+export interface SettlementWrites {
+  cost: JournalEntryInput;
+  movementIds: string[];
+  loyaltyTransactionIds: string[];
+}
+
 /**
  * Settling a fully paid grocery order, once its products' quantities have been moved (and their
  * rows locked) by an earlier statement: one `sale` movement per product line and the batches it
  * leaves from, and the customer's loyalty points. The entry that moves the lines' known cost
  * from inventory to cost of goods sold comes back, for the caller to post with its others.
  */
-export function addSettlement(statement: CombinedStatement, settlement: Settlement): JournalEntryInput {
+export function addSettlement(statement: CombinedStatement, settlement: Settlement): SettlementWrites {
   const { orderId, reference, at } = settlement;
   const changes = saleChangesOf(settlement.lines);
-  addStockMovements(statement, changes, { reason: 'sale', note: reference, orderId, at });
+  const movementIds = addStockMovements(statement, changes, { reason: 'sale', note: reference, orderId, at });
+  const loyaltyTransactionIds: string[] = [];
   addBatchTakes(statement, changes, 'sale');
   const points = settlement.customerId ? loyaltyPointsFor(Number(settlement.total)) : 0;
   if (settlement.customerId && points > 0) {
+    loyaltyTransactionIds.push(randomUUID());
     const credited = statement.part(
       'loyalty_credit',
       `UPDATE customers SET loyalty_points = loyalty_points + ${statement.param(points)}::integer
@@ -46,8 +56,9 @@ export function addSettlement(statement: CombinedStatement, settlement: Settleme
     );
     statement.part(
       'loyalty_transaction',
-      `INSERT INTO loyalty_transactions (customer_id, points, note, order_id, created_at)
-       SELECT id, ${statement.param(points)}::integer, ${statement.text(sqlConcat('Purchase ', reference))}, ${statement.param(orderId)}::uuid,
+      `INSERT INTO loyalty_transactions (id, customer_id, points, note, order_id, created_at)
+       SELECT ${statement.param(loyaltyTransactionIds[0])}::uuid, id, ${statement.param(points)}::integer, ${statement.param(`Purchase ${reference}`)}::text,
+              ${statement.param(orderId)}::uuid,
               COALESCE(${statement.param(at)}::timestamptz, now())
          FROM ${credited}`,
     );
@@ -56,8 +67,8 @@ export function addSettlement(statement: CombinedStatement, settlement: Settleme
     (sum, line) => sum + (line.product_id === null || line.unit_cost === null ? 0 : Math.round(Number(line.quantity) * Number(line.unit_cost) * 100)),
     0,
   );
-  return {
-    memo: sqlConcat('Cost of goods ', reference),
+  const cost: JournalEntryInput = {
+    memo: `Cost of goods ${reference}`,
     sourceType: 'sale',
     sourceId: orderId,
     at,
@@ -66,6 +77,16 @@ export function addSettlement(statement: CombinedStatement, settlement: Settleme
       { account: ACCOUNT.INVENTORY, credit: costCents / 100 },
     ],
   };
+  return { cost, movementIds, loyaltyTransactionIds };
+}
+
+/** Ends the notes of the settlement's loyalty credit with a text the statement computes. */
+export function addLoyaltyNoteEnding(statement: CombinedStatement, transactionIds: readonly string[], endingSql: string): void {
+  if (transactionIds.length === 0) return;
+  statement.part(
+    'loyalty_note_ending',
+    `UPDATE loyalty_transactions SET note = note || ${endingSql} WHERE id = ${anyIdOf(statement.param(JSON.stringify(transactionIds)))}`,
+  );
 }
 
 /**
@@ -91,7 +112,7 @@ export async function settleGroceryOrder(tx: Queryable, orderId: string, referen
     await levels.run(tx, 'SELECT 1');
   }
   const statement = new CombinedStatement();
-  const cost = addSettlement(statement, { orderId, reference, at, customerId: order.customer_id, total: order.total, lines });
+  const { cost } = addSettlement(statement, { orderId, reference, at, customerId: order.customer_id, total: order.total, lines });
   addJournalEntries(statement, [cost]);
   if (!statement.isEmpty) await statement.run(tx, 'SELECT 1');
 }
