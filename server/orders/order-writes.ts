@@ -128,6 +128,7 @@ export async function insertUnnumberedOrder(tx: Queryable, order: NewOrder, tota
       order.fingerprint ?? null,
       order.settled ?? false,
     ],
+    { reuse: true },
   );
   return inserted[0]?.id ?? null;
 }
