@@ -47,7 +47,6 @@ export async function findSession(db: Queryable, token: string, ttlMs: number): 
           AND live.expires_at < now() + ($2::double precision - $3::double precision) * interval '1 millisecond')
      SELECT employee_id, name, role FROM live`,
     [hashToken(token), ttlMs, renewalSlackMs(ttlMs)],
-    { reuse: true },
   );
   const row = rows[0];
   return row ? { employeeId: row.employee_id, name: row.name, role: row.role } : null;

@@ -37,6 +37,6 @@ export class CombinedStatement {
   }
 
   run<T>(tx: Queryable, select: string): Promise<T[]> {
-    return tx.query<T>(this.sql(select), this.values, { reuse: true });
+    return tx.query<T>(this.sql(select), this.values);
   }
 }

@@ -3,18 +3,9 @@
  * and a real PostgreSQL through `pg` — and both must hand back rows in the same shapes.
  */
 
-export interface QueryOptions {
-  /**
-   * The text is one of a few that the code builds (values only as parameters), so the server may
-   * keep it prepared on each connection and skip planning it again. Never for texts with inlined
-   * values: each would be kept.
-   */
-  reuse?: boolean;
-}
-
 export interface Queryable {
   /** Rows are cast to T: the SQL text is the contract for their shape. */
-  query<T = Record<string, unknown>>(sql: string, params?: readonly unknown[], options?: QueryOptions): Promise<T[]>;
+  query<T = Record<string, unknown>>(sql: string, params?: readonly unknown[]): Promise<T[]>;
 }
 
 /** The queries of one transaction. */
@@ -25,7 +16,7 @@ export interface TransactionQueries extends Queryable {
    * Nothing may be queried or refused after it. The transaction's promise still settles only
    * once the commit has.
    */
-  finalQuery<T = Record<string, unknown>>(sql: string, params?: readonly unknown[], options?: QueryOptions): Promise<T[]>;
+  finalQuery<T = Record<string, unknown>>(sql: string, params?: readonly unknown[]): Promise<T[]>;
 }
 
 export interface Database extends Queryable {

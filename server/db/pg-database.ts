@@ -1,6 +1,5 @@
-import { createHash } from 'node:crypto';
 import pg from 'pg';
-import { SQLSTATE, TEXT_PARSERS, sqlState, type Database, type Queryable, type QueryOptions, type TransactionQueries } from './database';
+import { SQLSTATE, TEXT_PARSERS, sqlState, type Database, type Queryable, type TransactionQueries } from './database';
 
 const TRANSIENT_STATES: ReadonlySet<string> = new Set([SQLSTATE.SERIALIZATION_FAILURE, SQLSTATE.DEADLOCK]);
 const MAX_ATTEMPTS = 3;
@@ -18,23 +17,10 @@ const typeParsers: pg.CustomTypesConfig = {
   }) as pg.CustomTypesConfig['getTypeParser'],
 };
 
-const statementNames = new Map<string, string>();
-
-/** The same name for the same text on every connection, so each prepares it once. */
-function statementName(sql: string): string {
-  let name = statementNames.get(sql);
-  if (!name) {
-    name = `s_${createHash('sha256').update(sql).digest('hex').slice(0, 24)}`;
-    statementNames.set(sql, name);
-  }
-  return name;
-}
-
 function queryableOf(client: pg.Pool | pg.PoolClient): Queryable {
   return {
-    async query<T>(sql: string, params: readonly unknown[] = [], options?: QueryOptions): Promise<T[]> {
-      const values = [...params];
-      const result = await (options?.reuse ? client.query({ name: statementName(sql), text: sql, values }) : client.query(sql, values));
+    async query<T>(sql: string, params: readonly unknown[] = []): Promise<T[]> {
+      const result = await client.query(sql, [...params]);
       return result.rows as T[];
     },
   };
@@ -63,8 +49,8 @@ export class PgDatabase implements Database {
     return database;
   }
 
-  query<T>(sql: string, params?: readonly unknown[], options?: QueryOptions): Promise<T[]> {
-    return this.queryable.query<T>(sql, params, options);
+  query<T>(sql: string, params?: readonly unknown[]): Promise<T[]> {
+    return this.queryable.query<T>(sql, params);
   }
 
   async transaction<T>(work: (tx: TransactionQueries) => Promise<T>): Promise<T> {
@@ -78,12 +64,12 @@ export class PgDatabase implements Database {
       begin.catch(() => undefined);
       const queries = queryableOf(client);
       const tx: TransactionQueries = {
-        query: (sql, params, options) => {
+        query: (sql, params) => {
           if (commit) throw new Error('The transaction has been committed: nothing can follow its final query');
-          return queries.query(sql, params, options);
+          return queries.query(sql, params);
         },
-        finalQuery: async <R>(sql: string, params: readonly unknown[] = [], options?: QueryOptions) => {
-          const answer = tx.query<R>(sql, params, options);
+        finalQuery: async <R>(sql: string, params: readonly unknown[] = []) => {
+          const answer = tx.query<R>(sql, params);
           commit = client.query('COMMIT');
           commit.catch(() => undefined);
           return answer;

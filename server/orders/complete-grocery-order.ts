@@ -35,7 +35,7 @@ export interface SaleContext {
 
 async function checkCustomer(tx: Queryable, customerId: string | null | undefined): Promise<string | null> {
   if (!customerId) return null;
-  const found = isUuid(customerId) ? await tx.query('SELECT id FROM customers WHERE id = $1', [customerId], { reuse: true }) : [];
+  const found = isUuid(customerId) ? await tx.query('SELECT id FROM customers WHERE id = $1', [customerId]) : [];
   if (found.length === 0) throw badRequest(`Unknown loyalty customer "${customerId}"`);
   return customerId;
 }
@@ -140,7 +140,7 @@ export async function completeGroceryOrder(db: Database, input: GrocerySaleInput
     addMemoEnding(numbering, entryIds, reference);
     addNoteEnding(numbering, settled.movementIds, reference);
     addLoyaltyNoteEnding(numbering, settled.loyaltyTransactionIds, reference);
-    const [order] = await tx.finalQuery<OrderRow>(numbering.sql(`SELECT * FROM ${numbered}`), numbering.params, { reuse: true });
+    const [order] = await tx.finalQuery<OrderRow>(numbering.sql(`SELECT * FROM ${numbered}`), numbering.params);
     return toOrder(order, lines, paid);
   });
 }

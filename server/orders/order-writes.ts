@@ -128,7 +128,6 @@ export async function insertUnnumberedOrder(tx: Queryable, order: NewOrder, tota
       order.fingerprint ?? null,
       order.settled ?? false,
     ],
-    { reuse: true },
   );
   return inserted[0]?.id ?? null;
 }
