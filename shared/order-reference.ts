@@ -5,9 +5,12 @@
 
 type OrderNumber = number | string | null | undefined;
 
+/** The parts of the reference rule, for the backend's SQL that writes a reference beside the number it takes. */
+export const ORDER_REFERENCE = { prefix: 'HX-', digits: 6 } as const;
+
 /** "HX-" and the order number padded to six digits (longer numbers are shown whole). */
 export function formatOrderNumber(orderNumber: number | string): string {
-  return `HX-${String(orderNumber).padStart(6, '0')}`;
+  return `${ORDER_REFERENCE.prefix}${String(orderNumber).padStart(ORDER_REFERENCE.digits, '0')}`;
 }
 
 function hasOrderNumber(orderNumber: OrderNumber): orderNumber is number | string {

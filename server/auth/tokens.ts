@@ -24,18 +24,29 @@ export async function issueToken(db: Queryable, employeeId: string, ttlMs: numbe
   return { token, expiresAt };
 }
 
+/** How far behind a full lifetime a session's expiry may fall before a use writes it again. */
+export const renewalSlackMs = (ttlMs: number) => Math.min(ttlMs / 10, 60_000);
+
 /**
  * The live session a bearer token opens, or null when it is unknown, expired, logged out or its
- * employee left. Each use pushes the expiry `ttlMs` further: a till in use all day keeps its
- * session, one left idle loses it.
+ * employee left. A use leaves the session at least `ttlMs` less `renewalSlackMs(ttlMs)` to live:
+ * a till in use all day keeps its session, one left idle loses it.
  */
 export async function findSession(db: Queryable, token: string, ttlMs: number): Promise<Session | null> {
+  // The expiry is written only once it has fallen behind by the slack: a busy till then reads its
+  // session instead of writing (and waiting for the disk) on every request.
   const rows = await db.query<{ employee_id: string; name: string; role: string }>(
-    `UPDATE auth_tokens t SET expires_at = GREATEST(t.expires_at, now() + $2::double precision * interval '1 millisecond')
-       FROM employees e
-      WHERE e.id = t.employee_id AND t.token_hash = $1 AND t.expires_at > now() AND e.active
-      RETURNING e.id AS employee_id, e.name, e.role`,
-    [hashToken(token), ttlMs],
+    `WITH live AS (
+       SELECT t.token_hash, t.expires_at, e.id AS employee_id, e.name, e.role
+         FROM auth_tokens t JOIN employees e ON e.id = t.employee_id
+        WHERE t.token_hash = $1 AND t.expires_at > now() AND e.active),
+     renewed AS (
+       UPDATE auth_tokens t SET expires_at = now() + $2::double precision * interval '1 millisecond'
+         FROM live
+        WHERE t.token_hash = live.token_hash
+          AND live.expires_at < now() + ($2::double precision - $3::double precision) * interval '1 millisecond')
+     SELECT employee_id, name, role FROM live`,
+    [hashToken(token), ttlMs, renewalSlackMs(ttlMs)],
   );
   const row = rows[0];
   return row ? { employeeId: row.employee_id, name: row.name, role: row.role } : null;

@@ -8,10 +8,21 @@ export interface Queryable {
   query<T = Record<string, unknown>>(sql: string, params?: readonly unknown[]): Promise<T[]>;
 }
 
+/** The queries of one transaction. */
+export interface TransactionQueries extends Queryable {
+  /**
+   * The transaction's last statement: the commit is sent right behind it, without waiting for the
+   * code to read its answer, so the locks it holds are let go as soon as the database is done.
+   * Nothing may be queried or refused after it. The transaction's promise still settles only
+   * once the commit has.
+   */
+  finalQuery<T = Record<string, unknown>>(sql: string, params?: readonly unknown[]): Promise<T[]>;
+}
+
 export interface Database extends Queryable {
   readonly kind: 'embedded' | 'postgres';
   /** Runs `work` in one transaction; any throw rolls everything back. */
-  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  transaction<T>(work: (tx: TransactionQueries) => Promise<T>): Promise<T>;
   /** Several statements without parameters (migrations), as one transaction. */
   execScript(sql: string): Promise<void>;
   close(): Promise<void>;

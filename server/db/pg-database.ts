@@ -1,8 +1,13 @@
 import pg from 'pg';
-import { SQLSTATE, TEXT_PARSERS, sqlState, type Database, type Queryable } from './database';
+import { SQLSTATE, TEXT_PARSERS, sqlState, type Database, type Queryable, type TransactionQueries } from './database';
 
 const TRANSIENT_STATES: ReadonlySet<string> = new Set([SQLSTATE.SERIALIZATION_FAILURE, SQLSTATE.DEADLOCK]);
 const MAX_ATTEMPTS = 3;
+/**
+ * Enough for a shop's tills all completing a sale at once: each holds one connection for its
+ * transaction, and its session check borrows another for a moment.
+ */
+export const DEFAULT_POOL_SIZE = 24;
 
 const typeParsers: pg.CustomTypesConfig = {
   getTypeParser: ((oid: number, format?: string) => {
@@ -30,7 +35,7 @@ export class PgDatabase implements Database {
     this.queryable = queryableOf(pool);
   }
 
-  static async open(connectionString: string, maxConnections = 10): Promise<PgDatabase> {
+  static async open(connectionString: string, maxConnections = DEFAULT_POOL_SIZE): Promise<PgDatabase> {
     const pool = new pg.Pool({
       connectionString,
       max: maxConnections,
@@ -48,16 +53,37 @@ export class PgDatabase implements Database {
     return this.queryable.query<T>(sql, params);
   }
 
-  async transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
+  async transaction<T>(work: (tx: TransactionQueries) => Promise<T>): Promise<T> {
     for (let attempt = 1; ; attempt += 1) {
       const client = await this.pool.connect();
+      // `pg` sends a queued query as soon as the one before it is answered, without waiting for
+      // our code: queuing BEGIN and COMMIT saves two trips through the event loop, and a COMMIT
+      // queued behind the last statement frees that statement's locks the moment it is done.
+      let commit: Promise<pg.QueryResult> | null = null;
+      const begin = client.query('BEGIN');
+      begin.catch(() => undefined);
+      const queries = queryableOf(client);
+      const tx: TransactionQueries = {
+        query: (sql, params) => {
+          if (commit) throw new Error('The transaction has been committed: nothing can follow its final query');
+          return queries.query(sql, params);
+        },
+        finalQuery: async <R>(sql: string, params: readonly unknown[] = []) => {
+          const answer = tx.query<R>(sql, params);
+          commit = client.query('COMMIT');
+          commit.catch(() => undefined);
+          return answer;
+        },
+      };
       try {
-        await client.query('BEGIN');
-        const result = await work(queryableOf(client));
-        await client.query('COMMIT');
+        await begin;
+        const result = await work(tx);
+        // After a failed statement PostgreSQL answers COMMIT with ROLLBACK, but then `work` threw.
+        if ((await (commit ?? client.query('COMMIT'))).command !== 'COMMIT') throw new Error('The transaction was rolled back');
         return result;
       } catch (error) {
-        await client.query('ROLLBACK').catch(() => undefined);
+        if (commit) await (commit as Promise<pg.QueryResult>).catch(() => undefined);
+        else await client.query('ROLLBACK').catch(() => undefined);
         // Two sales touching the same products can deadlock; one of them simply runs again.
         if (attempt < MAX_ATTEMPTS && TRANSIENT_STATES.has(sqlState(error) ?? '')) continue;
         throw error;

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { PGlite, type PGliteInterface, type Transaction } from '@electric-sql/pglite';
-import { TEXT_PARSERS, type Database, type Queryable } from './database';
+import { TEXT_PARSERS, type Database, type Queryable, type TransactionQueries } from './database';
 
 // Passed on every query because a clone() does not inherit the parsers of its source.
 const QUERY_OPTIONS = { parsers: TEXT_PARSERS };
@@ -43,8 +43,12 @@ export class PgliteDatabase implements Database {
     return this.queryable.query<T>(sql, params);
   }
 
-  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
-    return this.pg.transaction((tx: Transaction) => work(queryableOf(tx)));
+  transaction<T>(work: (tx: TransactionQueries) => Promise<T>): Promise<T> {
+    // One statement runs at a time here, so a commit sent early would gain nothing.
+    return this.pg.transaction((tx: Transaction) => {
+      const queries = queryableOf(tx);
+      return work({ query: queries.query, finalQuery: queries.query });
+    });
   }
 
   async execScript(sql: string): Promise<void> {

@@ -1,5 +1,7 @@
+import { randomUUID } from 'node:crypto';
 import type { JournalSourceType } from '../../shared';
-import type { Queryable } from '../db/database';
+import { CombinedStatement } from '../db/combined-statement';
+import { anyIdOf, type Queryable } from '../db/database';
 import type { AccountCode } from './chart-of-accounts';
 
 export interface JournalLineInput {
@@ -21,12 +23,18 @@ export interface JournalEntryInput {
 
 const toCents = (value: number | undefined) => Math.round((value ?? 0) * 100);
 
+interface CentLine {
+  account: AccountCode;
+  debit: number;
+  credit: number;
+}
+
 /**
- * Posts one entry whose debits equal its credits, to the centime. An unbalanced entry is a
- * fault of the caller and is refused, so the trial balance balances by construction.
- * Lines of zero are left out; an entry with nothing left is not posted.
+ * An entry's lines in centimes, zero lines left out, or null when nothing is left to post. An
+ * unbalanced entry is a fault of the caller and is refused, so the trial balance balances by
+ * construction.
  */
-export async function postJournalEntry(tx: Queryable, entry: JournalEntryInput): Promise<string | null> {
+function checkedLines(entry: JournalEntryInput): CentLine[] | null {
   const lines = entry.lines
     .map((line) => ({ account: line.account, debit: toCents(line.debit), credit: toCents(line.credit) }))
     .filter((line) => line.debit !== 0 || line.credit !== 0);
@@ -35,28 +43,70 @@ export async function postJournalEntry(tx: Queryable, entry: JournalEntryInput):
   const credit = lines.reduce((sum, line) => sum + line.credit, 0);
   if (debit !== credit) throw new Error(`Unbalanced journal entry "${entry.memo}": ${debit / 100} ≠ ${credit / 100}`);
   if (lines.some((line) => line.debit < 0 || line.credit < 0)) throw new Error(`Negative journal line in "${entry.memo}"`);
+  return lines;
+}
 
-  const rows = await tx.query<{ entry_id: string }>(
-    `WITH entry AS (
-       INSERT INTO journal_entries (entry_date, memo, source_type, source_id, created_at)
-       VALUES (COALESCE($5::date, (COALESCE($1::timestamptz, now()) AT TIME ZONE 'UTC')::date), $2, $3, $4, COALESCE($1::timestamptz, now()))
-       RETURNING id)
-     INSERT INTO journal_lines (entry_id, position, account_id, debit, credit)
-     SELECT entry.id, l.position, a.id, l.debit, l.credit
-       FROM entry
-       CROSS JOIN jsonb_to_recordset($6::jsonb) AS l(position int, code text, debit numeric, credit numeric)
-       JOIN accounts a ON a.code = l.code
-     RETURNING entry_id`,
-    [
-      entry.at ?? null,
-      entry.memo,
-      entry.sourceType,
-      entry.sourceId ?? null,
-      entry.entryDate ?? null,
-      JSON.stringify(lines.map((line, position) => ({ position, code: line.account, debit: line.debit / 100, credit: line.credit / 100 }))),
-    ],
+/**
+ * Adds the entries (each checked as `postJournalEntry` does) to one statement, and answers their
+ * ids. A line naming an account the chart does not have fails the statement: a line lost to an
+ * unknown code would unbalance its entry.
+ */
+export function addJournalEntries(statement: CombinedStatement, entries: readonly JournalEntryInput[]): string[] {
+  const posted = entries.flatMap((entry) => {
+    const lines = checkedLines(entry);
+    return lines ? [{ id: randomUUID(), entry, lines }] : [];
+  });
+  if (posted.length === 0) return [];
+  statement.part(
+    'journal_entries',
+    `INSERT INTO journal_entries (id, entry_date, memo, source_type, source_id, created_at)
+     SELECT e.id, COALESCE(e.entry_date, (COALESCE(e.at, now()) AT TIME ZONE 'UTC')::date),
+            e.memo, e.source_type, e.source_id, COALESCE(e.at, now())
+       FROM jsonb_to_recordset(${statement.param(
+         JSON.stringify(
+           posted.map(({ id, entry }) => ({
+             id,
+             at: entry.at ?? null,
+             entry_date: entry.entryDate ?? null,
+             memo: entry.memo,
+             source_type: entry.sourceType,
+             source_id: entry.sourceId ?? null,
+           })),
+         ),
+       )}::jsonb) AS e(id uuid, at timestamptz, entry_date date, memo text, source_type text, source_id uuid)`,
   );
-  // Every code is one of the chart's: a line lost to an unknown code would unbalance the entry.
-  if (rows.length !== lines.length) throw new Error(`Journal entry "${entry.memo}" names an account that does not exist`);
-  return rows[0].entry_id;
+  statement.part(
+    'journal_lines',
+    `INSERT INTO journal_lines (entry_id, position, account_id, debit, credit)
+     SELECT l.entry_id, l.position, (SELECT a.id FROM accounts a WHERE a.code = l.code), l.debit, l.credit
+       FROM jsonb_to_recordset(${statement.param(
+         JSON.stringify(
+           posted.flatMap(({ id, lines: entryLines }) =>
+             entryLines.map((line, position) => ({ entry_id: id, position, code: line.account, debit: line.debit / 100, credit: line.credit / 100 })),
+           ),
+         ),
+       )}::jsonb) AS l(entry_id uuid, position int, code text, debit numeric, credit numeric)`,
+  );
+  return posted.map(({ id }) => id);
+}
+
+/** Ends the memos of the entries with a text the statement computes (the reference of an order it numbers). */
+export function addMemoEnding(statement: CombinedStatement, entryIds: readonly string[], endingSql: string): void {
+  if (entryIds.length === 0) return;
+  statement.part(
+    'journal_memo_ending',
+    `UPDATE journal_entries SET memo = memo || ${endingSql} WHERE id = ${anyIdOf(statement.param(JSON.stringify(entryIds)))}`,
+  );
+}
+
+/**
+ * Posts one entry whose debits equal its credits, to the centime (an unbalanced one is refused).
+ * Lines of zero are left out; an entry with nothing left is not posted.
+ */
+export async function postJournalEntry(tx: Queryable, entry: JournalEntryInput): Promise<string | null> {
+  const statement = new CombinedStatement();
+  const [id] = addJournalEntries(statement, [entry]);
+  if (!id) return null;
+  await statement.run(tx, 'SELECT 1');
+  return id;
 }

@@ -1,4 +1,6 @@
 import type { StockMovementReason } from '../../shared';
+import { randomUUID } from 'node:crypto';
+import { CombinedStatement } from '../db/combined-statement';
 import { anyIdOf, type Queryable } from '../db/database';
 
 export interface StockChange {
@@ -24,45 +26,99 @@ function batchOrder(reason: StockMovementReason): string {
     : 'b.expiry_date NULLS LAST, b.received_at, b.id';
 }
 
+interface StockRow {
+  product_id: string;
+  delta: number;
+}
+
+const stockRowsOf = (changes: readonly StockChange[]): StockRow[] =>
+  changes.filter((change) => change.delta !== 0).map((change) => ({ product_id: change.productId, delta: change.delta }));
+
+/**
+ * Moves the products' quantities, which locks their rows until the transaction ends. Its rows
+ * are the moved products' `id` and `cost_price`.
+ */
+export function addStockLevels(statement: CombinedStatement, changes: readonly StockChange[]): string {
+  const rows = stockRowsOf(changes);
+  // Grouped first: an UPDATE … FROM with two rows for one product would apply only one of them.
+  // Each change is rounded as its movement row stores it, so the two always agree.
+  return statement.part(
+    'stock_levels',
+    `UPDATE products p SET quantity_in_stock = p.quantity_in_stock + c.delta, updated_at = now()
+       FROM (SELECT product_id, SUM(round(delta, 3)) AS delta
+               FROM jsonb_to_recordset(${statement.param(JSON.stringify(rows))}::jsonb) AS x(product_id uuid, delta numeric)
+              GROUP BY product_id) c
+      WHERE p.id = c.product_id AND p.id = ${anyIdOf(statement.param(JSON.stringify(rows.map((row) => row.product_id))))}
+      RETURNING p.id, p.cost_price`,
+  );
+}
+
+/** One movement for each change; answers their ids. */
+export function addStockMovements(statement: CombinedStatement, changes: readonly StockChange[], context: StockChangeContext): string[] {
+  const rows = stockRowsOf(changes).map((row) => ({ ...row, id: randomUUID() }));
+  if (rows.length === 0) return [];
+  statement.part(
+    'stock_movements',
+    `INSERT INTO stock_movements (id, product_id, quantity_delta, reason, note, order_id, created_at)
+     SELECT x.id, x.product_id, x.delta, ${statement.param(context.reason)}, ${statement.param(context.note ?? null)}::text, ${statement.param(context.orderId ?? null)}::uuid,
+            COALESCE(${statement.param(context.at ?? null)}::timestamptz, now())
+       FROM jsonb_to_recordset(${statement.param(JSON.stringify(rows))}::jsonb) AS x(id uuid, product_id uuid, delta numeric)`,
+  );
+  return rows.map((row) => row.id);
+}
+
+/** Ends the movements' notes with a text the statement computes (the reference of an order it numbers). */
+export function addNoteEnding(statement: CombinedStatement, movementIds: readonly string[], endingSql: string): void {
+  if (movementIds.length === 0) return;
+  statement.part(
+    'stock_note_ending',
+    `UPDATE stock_movements SET note = COALESCE(note, '') || ${endingSql} WHERE id = ${anyIdOf(statement.param(JSON.stringify(movementIds)))}`,
+  );
+}
+
+/**
+ * Takes the stock that leaves from the products' batches. The batches are read as the statement
+ * begins, so this must come in a statement after the one that moved (and so locked) the
+ * products: otherwise a concurrent sale of the same product would take the same batch stock.
+ */
+export function addBatchTakes(statement: CombinedStatement, changes: readonly StockChange[], reason: StockMovementReason): void {
+  const rows = stockRowsOf(changes);
+  if (!rows.some((row) => row.delta < 0)) return;
+  const take = statement.part(
+    'stock_take',
+    `SELECT product_id, -SUM(round(delta, 3)) AS qty
+       FROM jsonb_to_recordset(${statement.param(JSON.stringify(rows))}::jsonb) AS x(product_id uuid, delta numeric)
+      GROUP BY product_id HAVING SUM(round(delta, 3)) < 0`,
+  );
+  const ordered = statement.part(
+    'stock_batches',
+    `SELECT b.id, b.quantity, t.qty,
+            SUM(b.quantity) OVER (PARTITION BY b.product_id ORDER BY ${batchOrder(reason)}) AS running
+       FROM product_batches b JOIN ${take} t ON t.product_id = b.product_id
+      WHERE b.quantity > 0 AND b.product_id = ${anyIdOf(statement.param(JSON.stringify(rows.map((row) => row.product_id))))}`,
+  );
+  statement.part(
+    'stock_batch_takes',
+    `UPDATE product_batches b SET quantity = LEAST(o.quantity, GREATEST(0, o.running - o.qty))
+       FROM ${ordered} o
+      WHERE b.id = o.id AND o.running - o.quantity < o.qty`,
+  );
+}
+
 /**
  * The one way stock changes: each change moves the product's quantity and leaves a movement,
  * and stock that leaves is taken from the product's batches, so the expiring-stock list
  * shows what is really still on the shelf.
  */
 export async function applyStockChanges(tx: Queryable, changes: readonly StockChange[], context: StockChangeContext): Promise<void> {
-  const rows = changes.filter((change) => change.delta !== 0).map((change) => ({ product_id: change.productId, delta: change.delta }));
-  if (rows.length === 0) return;
-  const json = JSON.stringify(rows);
-  // Grouped first: an UPDATE … FROM with two rows for one product would apply only one of them.
-  await tx.query(
-    `UPDATE products p SET quantity_in_stock = p.quantity_in_stock + c.delta, updated_at = now()
-       FROM (SELECT product_id, SUM(delta) AS delta
-               FROM jsonb_to_recordset($1::jsonb) AS x(product_id uuid, delta numeric)
-              GROUP BY product_id) c
-      WHERE p.id = c.product_id AND p.id = ${anyIdOf('$2')}`,
-    [json, JSON.stringify(rows.map((row) => row.product_id))],
-  );
-  await tx.query(
-    `INSERT INTO stock_movements (product_id, quantity_delta, reason, note, order_id, created_at)
-     SELECT x.product_id, x.delta, $2, $3, $4, COALESCE($5::timestamptz, now())
-       FROM jsonb_to_recordset($1::jsonb) AS x(product_id uuid, delta numeric)`,
-    [json, context.reason, context.note ?? null, context.orderId ?? null, context.at ?? null],
-  );
-  await tx.query(
-    `WITH take AS (
-       SELECT product_id, -SUM(delta) AS qty
-         FROM jsonb_to_recordset($1::jsonb) AS x(product_id uuid, delta numeric)
-        GROUP BY product_id HAVING SUM(delta) < 0),
-     ordered AS (
-       SELECT b.id, b.quantity, t.qty,
-              SUM(b.quantity) OVER (PARTITION BY b.product_id ORDER BY ${batchOrder(context.reason)}) AS running
-         FROM product_batches b JOIN take t ON t.product_id = b.product_id
-        WHERE b.quantity > 0 AND b.product_id = ${anyIdOf('$2')})
-     UPDATE product_batches b SET quantity = LEAST(o.quantity, GREATEST(0, o.running - o.qty))
-       FROM ordered o
-      WHERE b.id = o.id AND o.running - o.quantity < o.qty`,
-    [json, JSON.stringify(rows.map((row) => row.product_id))],
-  );
+  if (stockRowsOf(changes).length === 0) return;
+  const levels = new CombinedStatement();
+  addStockLevels(levels, changes);
+  addStockMovements(levels, changes, context);
+  await levels.run(tx, 'SELECT 1');
+  const batches = new CombinedStatement();
+  addBatchTakes(batches, changes, context.reason);
+  if (!batches.isEmpty) await batches.run(tx, 'SELECT 1');
 }
 
 /** Received stock becomes a batch (dated when it has an expiry date) and a receiving movement. */

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { formatOrderNumber } from '../../shared';
 import { DEMO_CUSTOMERS, DEMO_GIFT_CARDS, DEMO_PRODUCTS } from '../seed/demo-data';
 import { lineFor, openTestShop, rowCounts, type ApiSession, type TestShop } from '../test-support/api';
 
@@ -41,7 +42,7 @@ async function product(barcode: string): Promise<Product> {
 }
 
 async function movementsOf(productId: string) {
-  return (await shop.manager.get<{ reason: string; quantityDelta: number; orderId: string | null }[]>(`/inventory/products/${productId}/movements`)).body;
+  return (await shop.manager.get<{ reason: string; quantityDelta: number; orderId: string | null; note: string | null }[]>(`/inventory/products/${productId}/movements`)).body;
 }
 
 function complete(body: Record<string, unknown>) {
@@ -79,11 +80,12 @@ describe('completeGroceryOrder', () => {
 
     expect((await product(DEMO_PRODUCTS.rice.barcode)).quantityInStock).toBe(rice.quantityInStock - 1);
     expect((await product(DEMO_PRODUCTS.soap.barcode)).quantityInStock).toBe(soap.quantityInStock - 3);
+    const reference = formatOrderNumber(sale.body.orderNumber);
     const soapMoves = (await movementsOf(soap.id)).filter((move) => move.orderId === sale.body.id);
-    expect(soapMoves).toEqual([expect.objectContaining({ reason: 'sale', quantityDelta: -3 })]);
+    expect(soapMoves).toEqual([expect.objectContaining({ reason: 'sale', quantityDelta: -3, note: reference })]);
 
     const after = (await shop.manager.get<{ loyaltyPoints: number }>(`/customers/${customer.id}/transactions`)).body;
-    expect(after).toEqual(expect.arrayContaining([expect.objectContaining({ points: 75 })]));
+    expect(after).toEqual(expect.arrayContaining([expect.objectContaining({ points: 75, note: `Purchase ${reference}` })]));
     expect((await till.get<{ loyaltyPoints: number }>(`/customers/by-phone/${encodeURIComponent(DEMO_CUSTOMERS.patrick.phone)}`)).body.loyaltyPoints).toBe(
       customer.loyaltyPoints + 75,
     );
@@ -105,6 +107,7 @@ describe('completeGroceryOrder', () => {
     // Cost of goods at today's cost prices: 5200 + 3 × 220.
     expect(amount('5000', 'debit')).toBe(Number(rice.costPrice) + 3 * Number(soap.costPrice));
     expect(amount('1200', 'credit')).toBe(amount('5000', 'debit'));
+    expect(ledger.map((entry) => entry.memo).sort()).toEqual([`Cost of goods ${reference}`, `Sale ${reference}`]);
     for (const entry of ledger) {
       const debit = entry.lines.reduce((sum, line) => sum + Number(line.debit), 0);
       const credit = entry.lines.reduce((sum, line) => sum + Number(line.credit), 0);

@@ -4,7 +4,7 @@ import { daysQuery, object, params, parseDays, queryOf } from '../app/schemas';
 import { nowOf, stampOf } from '../app/clock';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
-import { completeGrocerySale, createPendingGroceryOrder } from './grocery-sale';
+import { completeGroceryOrder, createPendingGroceryOrder } from './complete-grocery-order';
 import { listOrders, withMaskedGiftCards } from './order-records';
 import { clientRequestIdSchema, groceryItemsSchema, optionalIdSchema, tendersSchema } from './order-schemas';
 import { payOrder } from './pay-order';
@@ -48,7 +48,7 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
         ['clientRequestId', 'items', 'tenders'],
       ),
     },
-    handler: async (request) => completeGrocerySale(ctx.db, request.body, { employeeId: sessionOf(request).employeeId, at: stampOf(ctx.clock) }),
+    handler: async (request) => completeGroceryOrder(ctx.db, request.body, { employeeId: sessionOf(request).employeeId, at: stampOf(ctx.clock) }),
   });
 
   route(app, 'createGroceryOrder', {

@@ -48,7 +48,7 @@ export interface OrderRow {
   updated_at: string;
 }
 
-interface ItemRow {
+export interface ItemRow {
   id: string;
   order_id: string;
   product_id: string | null;
@@ -62,7 +62,7 @@ interface ItemRow {
   condition_notes: string | null;
 }
 
-interface PaymentRow {
+export interface PaymentRow {
   id: string;
   order_id: string;
   method: PaymentMethod;
@@ -98,7 +98,8 @@ const toPayment = (row: PaymentRow) => ({
 
 export type OrderRecord = ReturnType<typeof toOrder>;
 
-function toOrder(row: OrderRow, items: ItemRow[], payments: PaymentRow[]) {
+/** The record of an order from its row, its lines (by position) and its payments (oldest first). */
+export function toOrder(row: OrderRow, items: ItemRow[], payments: PaymentRow[]) {
   return {
     id: row.id,
     orderNumber: row.order_number,

@@ -1,6 +1,9 @@
 import { badRequest } from '../app/http-errors';
 import { isUuid } from '../app/ids';
+import { ORDER_REFERENCE } from '../../shared';
+import { CombinedStatement } from '../db/combined-statement';
 import { anyIdOf, type Queryable } from '../db/database';
+import type { OrderRow } from './order-records';
 
 export interface OrderItemInput {
   productId?: string | null;
@@ -37,6 +40,8 @@ export interface NewOrder {
   assignedRiderId?: string | null;
   /** Paid in full as it is written (a completed till sale). */
   paid?: boolean;
+  /** Its stock, points and cost of goods are settled in the transaction that writes it. */
+  settled?: boolean;
   /** Seeded history is written in the past; live orders use the database clock. */
   at?: string | null;
   /** Digest of what the request under `clientRequestId` asked for. */
@@ -80,20 +85,20 @@ export async function checkProductsExist(tx: Queryable, items: readonly OrderIte
 }
 
 /**
- * Inserts the order and gives it the next shop-wide number. With a `clientRequestId` already
- * used, nothing is written and null comes back: the caller answers with the first order. On
- * PostgreSQL a concurrent repeat waits here for the first transaction to finish.
+ * Inserts the order without its number (`numberOrder` gives it one). With a `clientRequestId`
+ * already used, nothing is written and null comes back: the caller answers with the first order.
+ * On PostgreSQL a concurrent repeat waits here for the first transaction to finish.
  */
-export async function insertOrder(tx: Queryable, order: NewOrder, total: number): Promise<{ id: string; orderNumber: number } | null> {
+export async function insertUnnumberedOrder(tx: Queryable, order: NewOrder, total: number): Promise<string | null> {
   const inserted = await tx.query<{ id: string }>(
     `INSERT INTO orders (client_request_id, type, status, channel, total, employee_id, customer_id, ticket_id,
                          customer_phone, customer_email, customer_name, pressing_customer_id, estimated_ready_at,
                          is_express, fulfillment_type, delivery_status, delivery_address, delivery_instructions,
                          scheduled_for, web_payment_method, assigned_rider_id, created_at, updated_at, paid_at,
-                         request_fingerprint)
+                         request_fingerprint, settled)
      VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16, $17, $18, $19, $20, $21,
              COALESCE($22::timestamptz, now()), COALESCE($22::timestamptz, now()),
-             CASE WHEN $23::boolean THEN COALESCE($22::timestamptz, now()) END, $24)
+             CASE WHEN $23::boolean THEN COALESCE($22::timestamptz, now()) END, $24, $25)
      ON CONFLICT (client_request_id) DO NOTHING
      RETURNING id`,
     [
@@ -121,16 +126,46 @@ export async function insertOrder(tx: Queryable, order: NewOrder, total: number)
       order.at ?? null,
       order.paid ?? false,
       order.fingerprint ?? null,
+      order.settled ?? false,
     ],
   );
-  const row = inserted[0];
-  if (!row) return null;
-  const [numbered] = await tx.query<{ order_number: number }>(
-    `WITH next AS (UPDATE counters SET value = value + 1 WHERE name = 'order_number' RETURNING value)
-     UPDATE orders SET order_number = next.value FROM next WHERE orders.id = $1 RETURNING orders.order_number`,
-    [row.id],
+  return inserted[0]?.id ?? null;
+}
+
+/** The reference rule in SQL, for texts written in the statement that takes the number. */
+export function orderReferenceSql(orderNumber: string): string {
+  return `'${ORDER_REFERENCE.prefix}' || lpad((${orderNumber})::text, greatest(${ORDER_REFERENCE.digits}, length((${orderNumber})::text)), '0')`;
+}
+
+/**
+ * Gives the order the next shop-wide number; the part's rows are the numbered `OrderRow`, and
+ * `reference` is SQL for its reference, for other parts of the statement. Every numbered order
+ * waits here for the one before it to commit, so a transaction takes its number in its last
+ * statement, and texts written earlier that name the order get the reference appended there.
+ */
+export function addOrderNumber(statement: CombinedStatement, orderId: string): { numbered: string; reference: string } {
+  const counter = statement.part('order_counter', "UPDATE counters SET value = value + 1 WHERE name = 'order_number' RETURNING value");
+  const numbered = statement.part(
+    'numbered_order',
+    `UPDATE orders SET order_number = c.value FROM ${counter} c WHERE orders.id = ${statement.param(orderId)}::uuid
+     RETURNING orders.*, (SELECT r.name FROM employees r WHERE r.id = orders.assigned_rider_id) AS assigned_rider_name`,
   );
-  return { id: row.id, orderNumber: numbered.order_number };
+  return { numbered, reference: `(${orderReferenceSql(`SELECT value FROM ${counter}`)})` };
+}
+
+export async function numberOrder(tx: Queryable, orderId: string): Promise<OrderRow> {
+  const statement = new CombinedStatement();
+  const { numbered } = addOrderNumber(statement, orderId);
+  const [row] = await statement.run<OrderRow>(tx, `SELECT * FROM ${numbered}`);
+  return row;
+}
+
+/** `insertUnnumberedOrder` then `numberOrder`, for orders whose number the rest of the writing needs. */
+export async function insertOrder(tx: Queryable, order: NewOrder, total: number): Promise<{ id: string; orderNumber: number } | null> {
+  const id = await insertUnnumberedOrder(tx, order, total);
+  if (!id) return null;
+  const numbered = await numberOrder(tx, id);
+  return { id, orderNumber: Number(numbered.order_number) };
 }
 
 /** Appends lines after the order's existing ones, with the product's cost price of today. */

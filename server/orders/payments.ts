@@ -2,7 +2,8 @@ import { PaymentMethod, type Tender } from '../../shared';
 import { badRequest, unprocessable } from '../app/http-errors';
 import type { Queryable } from '../db/database';
 import { ACCOUNT, accountForTender, type AccountCode } from '../finance/chart-of-accounts';
-import { postJournalEntry } from '../finance/journal';
+import { CombinedStatement } from '../db/combined-statement';
+import { addJournalEntries, type JournalEntryInput } from '../finance/journal';
 import { sumCents } from './order-writes';
 
 export interface PayableOrder {
@@ -20,7 +21,7 @@ export interface PaymentContext {
 export const normaliseGiftCardCode = (code: string) => code.trim().toUpperCase();
 
 /** Spends the gift-card tenders, refusing an unknown, inactive or short card (nothing is written then). */
-async function spendGiftCards(tx: Queryable, order: PayableOrder, tenders: readonly Tender[], at: string | null): Promise<void> {
+export async function spendGiftCards(tx: Queryable, orderId: string, tenders: readonly Tender[], at: string | null): Promise<void> {
   const perCard = new Map<string, number>();
   for (const tender of tenders) {
     if (tender.method !== PaymentMethod.GIFT_CARD) continue;
@@ -30,11 +31,15 @@ async function spendGiftCards(tx: Queryable, order: PayableOrder, tenders: reado
   }
   for (const [code, amountCents] of perCard) {
     const amount = amountCents / 100;
-    const spent = await tx.query<{ id: string }>(
-      `UPDATE gift_cards SET balance = balance - $2
-        WHERE upper(code) = $1 AND active AND balance >= $2
-        RETURNING id`,
-      [code, amount],
+    const spent = await tx.query<{ gift_card_id: string }>(
+      `WITH spent AS (
+         UPDATE gift_cards SET balance = balance - $2
+          WHERE upper(code) = $1 AND active AND balance >= $2
+          RETURNING id)
+       INSERT INTO gift_card_transactions (gift_card_id, amount, note, order_id, created_at)
+       SELECT spent.id, -$2::numeric, NULL, $3::uuid, COALESCE($4::timestamptz, now()) FROM spent
+       RETURNING gift_card_id`,
+      [code, amount, orderId, at],
     );
     if (!spent[0]) {
       const [card] = await tx.query<{ active: boolean; balance: string }>(
@@ -45,38 +50,30 @@ async function spendGiftCards(tx: Queryable, order: PayableOrder, tenders: reado
       if (!card.active) throw unprocessable(`Gift card "${code}" is not active`);
       throw unprocessable(`Gift card "${code}" has only ${Number(card.balance)} XAF left`);
     }
-    await tx.query(
-      `INSERT INTO gift_card_transactions (gift_card_id, amount, note, order_id, created_at)
-       VALUES ($1, $2, NULL, $3, COALESCE($4::timestamptz, now()))`,
-      [spent[0].id, -amount, order.id, at],
-    );
   }
 }
 
 /**
- * Records tenders against an order: gift cards are charged, each tender becomes a payment,
- * and one balanced entry posts the money received against the order's revenue.
+ * Each tender becomes a payment (the part's rows are the `PaymentRow`s of order records), and the entry that posts
+ * the money received against the order's revenue comes back for the caller to post.
  */
-export async function recordPayments(tx: Queryable, order: PayableOrder, tenders: readonly Tender[], context: PaymentContext = {}): Promise<void> {
-  if (tenders.length === 0) return;
+export function addPayments(statement: CombinedStatement, order: PayableOrder, tenders: readonly Tender[], context: PaymentContext = {}): { payments: string; entry: JournalEntryInput } {
   const at = context.at ?? null;
-  await spendGiftCards(tx, order, tenders, at);
-  await tx.query(
+  const payments = statement.part(
+    'payments',
     `INSERT INTO payments (order_id, method, amount, gift_card_code, employee_id, created_at)
-     SELECT $1, x.method, x.amount, x.gift_card_code, $3, COALESCE($4::timestamptz, now())
-       FROM jsonb_to_recordset($2::jsonb) AS x(method text, amount numeric, gift_card_code text)`,
-    [
-      order.id,
-      JSON.stringify(
-        tenders.map((tender) => ({
-          method: tender.method,
-          amount: Math.round(tender.amount * 100) / 100,
-          gift_card_code: tender.method === PaymentMethod.GIFT_CARD ? normaliseGiftCardCode(tender.giftCardCode ?? '') : null,
-        })),
-      ),
-      context.employeeId ?? null,
-      at,
-    ],
+     SELECT ${statement.param(order.id)}::uuid, x.method, x.amount, x.gift_card_code, ${statement.param(context.employeeId ?? null)}::uuid,
+            COALESCE(${statement.param(at)}::timestamptz, now())
+       FROM jsonb_to_recordset(${statement.param(
+         JSON.stringify(
+           tenders.map((tender) => ({
+             method: tender.method,
+             amount: Math.round(tender.amount * 100) / 100,
+             gift_card_code: tender.method === PaymentMethod.GIFT_CARD ? normaliseGiftCardCode(tender.giftCardCode ?? '') : null,
+           })),
+         ),
+       )}::jsonb) AS x(method text, amount numeric, gift_card_code text)
+     RETURNING id, order_id, method, amount, gift_card_code, created_at`,
   );
   const debits = new Map<AccountCode, number>();
   for (const tender of tenders) {
@@ -84,7 +81,7 @@ export async function recordPayments(tx: Queryable, order: PayableOrder, tenders
     debits.set(account, (debits.get(account) ?? 0) + Math.round(tender.amount * 100));
   }
   const total = sumCents(tenders.map((tender) => tender.amount)) / 100;
-  await postJournalEntry(tx, {
+  const entry: JournalEntryInput = {
     memo: `${order.type === 'pressing' ? 'Pressing payment' : 'Sale'} ${order.reference}`,
     sourceType: 'sale',
     sourceId: order.id,
@@ -93,5 +90,19 @@ export async function recordPayments(tx: Queryable, order: PayableOrder, tenders
       ...[...debits].map(([account, cents]) => ({ account, debit: cents / 100 })),
       { account: order.type === 'pressing' ? ACCOUNT.PRESSING_REVENUE : ACCOUNT.GROCERY_SALES, credit: total },
     ],
-  });
+  };
+  return { payments, entry };
+}
+
+/**
+ * Records tenders against an order: gift cards are charged, each tender becomes a payment,
+ * and one balanced entry posts the money received against the order's revenue.
+ */
+export async function recordPayments(tx: Queryable, order: PayableOrder, tenders: readonly Tender[], context: PaymentContext = {}): Promise<void> {
+  if (tenders.length === 0) return;
+  await spendGiftCards(tx, order.id, tenders, context.at ?? null);
+  const statement = new CombinedStatement();
+  const { entry } = addPayments(statement, order, tenders, context);
+  addJournalEntries(statement, [entry]);
+  await statement.run(tx, 'SELECT 1');
 }

@@ -8,8 +8,8 @@ import type { Database, Queryable } from '../db/database';
 import { queueReadyNotice, type QueuedNotice } from '../pressing/notification-outbox';
 import { loadOrder, loadOrders, orderReference, type OrderRecord } from './order-records';
 import { checkItems, insertOrder, insertOrderItems, type OrderItemInput } from './order-writes';
-import type { SaleContext } from './grocery-sale';
-import { checkSameRequest, linesOf, PRESSING_LINE_FIELDS, requestFingerprint } from './request-fingerprint';
+import type { SaleContext } from './complete-grocery-order';
+import { linesOf, orderOfRepeatedRequest, PRESSING_LINE_FIELDS, requestFingerprint } from './request-fingerprint';
 import { bookSale, type SaleBooking } from './sale-booking';
 
 export interface PressingTicketInput extends SaleBooking {
@@ -106,12 +106,7 @@ export async function completePressingTicket(db: Database, input: PressingTicket
       total,
     );
     if (!created) {
-      await checkSameRequest(tx, input.clientRequestId ?? '', fingerprint);
-      const [order] = await loadOrders(tx, 'o.client_request_id = $1', [input.clientRequestId]);
-      if (!order || order.type !== OrderType.PRESSING) {
-        throw conflict(`Request ${input.clientRequestId} was already used for another kind of order`);
-      }
-      return order;
+      return orderOfRepeatedRequest(tx, input.clientRequestId ?? '', OrderType.PRESSING, fingerprint);
     }
     await insertOrderItems(tx, created.id, input.items);
     const order = await loadOrder(tx, created.id);

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { conflict } from '../app/http-errors';
 import type { Queryable } from '../db/database';
+import { loadOrders, type OrderRecord } from './order-records';
 
 /** Key order and absent-versus-empty must not change the fingerprint: a resend is the same request. */
 function canonical(value: unknown): unknown {
@@ -33,8 +34,12 @@ export function linesOf(items: readonly object[], fields: readonly string[]) {
   return lineContent(items as readonly Record<string, unknown>[], fields);
 }
 
-/** A repeat must ask for what the first request asked; orders from before fingerprints pass. */
-export async function checkSameRequest(tx: Queryable, clientRequestId: string, fingerprint: string): Promise<void> {
+/**
+ * The order a repeated `clientRequestId` made the first time, for an idempotent write to answer
+ * with. The repeat must ask for what the first request asked (orders from before fingerprints
+ * pass) and for the same kind of order.
+ */
+export async function orderOfRepeatedRequest(tx: Queryable, clientRequestId: string, type: string, fingerprint: string): Promise<OrderRecord> {
   const [row] = await tx.query<{ request_fingerprint: string | null }>(
     'SELECT request_fingerprint FROM orders WHERE client_request_id = $1',
     [clientRequestId],
@@ -42,4 +47,7 @@ export async function checkSameRequest(tx: Queryable, clientRequestId: string, f
   if (row?.request_fingerprint && row.request_fingerprint !== fingerprint) {
     throw conflict(`Request ${clientRequestId} was already used for a different sale`);
   }
+  const [order] = await loadOrders(tx, 'o.client_request_id = $1', [clientRequestId]);
+  if (!order || order.type !== type) throw conflict(`Request ${clientRequestId} was already used for another kind of order`);
+  return order;
 }

@@ -2,7 +2,7 @@ import { badRequest, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { isoDateTime } from '../app/schemas';
 import type { Queryable } from '../db/database';
-import type { SaleContext } from './grocery-sale';
+import type { SaleContext } from './complete-grocery-order';
 
 /** Who made a sale and when, as a till that queued it offline remembers it. */
 export interface SaleBooking {

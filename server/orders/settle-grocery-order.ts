@@ -1,34 +1,73 @@
+import { randomUUID } from 'node:crypto';
 import { loyaltyPointsFor } from '../../shared';
-import type { Queryable } from '../db/database';
+import { CombinedStatement } from '../db/combined-statement';
+import { anyIdOf, type Queryable } from '../db/database';
 import { ACCOUNT } from '../finance/chart-of-accounts';
-import { postJournalEntry } from '../finance/journal';
-import { applyStockChanges } from '../inventory/stock-ledger';
+import { addJournalEntries, type JournalEntryInput } from '../finance/journal';
+import { addBatchTakes, addStockLevels, addStockMovements, type StockChange } from '../inventory/stock-ledger';
+
+/** A product line of a grocery order, as stored. */
+export interface SettledLine {
+  product_id: string | null;
+  quantity: string;
+  unit_cost: string | null;
+}
+
+export interface Settlement {
+  orderId: string;
+  reference: string;
+  at: string | null;
+  customerId: string | null;
+  total: number | string;
+  lines: readonly SettledLine[];
+}
+
+/** One `sale` change per product line: the stock that leaves with the order. */
+export function saleChangesOf(lines: readonly SettledLine[]): StockChange[] {
+  return lines.flatMap((line) => (line.product_id ? [{ productId: line.product_id, delta: -Number(line.quantity) }] : []));
+}
+
+/** What `addSettlement` wrote that names the order, and the entry it leaves to the caller. */
+export interface SettlementWrites {
+  cost: JournalEntryInput;
+  movementIds: string[];
+  loyaltyTransactionIds: string[];
+}
 
 /**
- * Once a grocery order is fully paid, its goods leave the stock (one `sale` movement per
- * product line), their known cost moves from inventory to cost of goods sold, and the
- * customer earns loyalty points. Runs once per order.
+ * Settling a fully paid grocery order, once its products' quantities have been moved (and their
+ * rows locked) by an earlier statement: one `sale` movement per product line and the batches it
+ * leaves from, and the customer's loyalty points. The entry that moves the lines' known cost
+ * from inventory to cost of goods sold comes back, for the caller to post with its others.
  */
-export async function settleGroceryOrder(tx: Queryable, orderId: string, reference: string, at: string | null = null): Promise<void> {
-  const [order] = await tx.query<{ total: string; customer_id: string | null }>(
-    `UPDATE orders SET settled = true WHERE id = $1 AND type = 'grocery' AND NOT settled RETURNING total, customer_id`,
-    [orderId],
-  );
-  if (!order) return;
-  const lines = await tx.query<{ product_id: string; quantity: string; unit_cost: string | null }>(
-    'SELECT product_id, quantity, unit_cost FROM order_items WHERE order_id = $1 AND product_id IS NOT NULL ORDER BY position',
-    [orderId],
-  );
-  await applyStockChanges(
-    tx,
-    lines.map((line) => ({ productId: line.product_id, delta: -Number(line.quantity) })),
-    { reason: 'sale', note: reference, orderId, at },
-  );
-  const costCents = lines.reduce(
-    (sum, line) => sum + (line.unit_cost === null ? 0 : Math.round(Number(line.quantity) * Number(line.unit_cost) * 100)),
+export function addSettlement(statement: CombinedStatement, settlement: Settlement): SettlementWrites {
+  const { orderId, reference, at } = settlement;
+  const changes = saleChangesOf(settlement.lines);
+  const movementIds = addStockMovements(statement, changes, { reason: 'sale', note: reference, orderId, at });
+  const loyaltyTransactionIds: string[] = [];
+  addBatchTakes(statement, changes, 'sale');
+  const points = settlement.customerId ? loyaltyPointsFor(Number(settlement.total)) : 0;
+  if (settlement.customerId && points > 0) {
+    loyaltyTransactionIds.push(randomUUID());
+    const credited = statement.part(
+      'loyalty_credit',
+      `UPDATE customers SET loyalty_points = loyalty_points + ${statement.param(points)}::integer
+        WHERE id = ${statement.param(settlement.customerId)}::uuid RETURNING id`,
+    );
+    statement.part(
+      'loyalty_transaction',
+      `INSERT INTO loyalty_transactions (id, customer_id, points, note, order_id, created_at)
+       SELECT ${statement.param(loyaltyTransactionIds[0])}::uuid, id, ${statement.param(points)}::integer, ${statement.param(`Purchase ${reference}`)}::text,
+              ${statement.param(orderId)}::uuid,
+              COALESCE(${statement.param(at)}::timestamptz, now())
+         FROM ${credited}`,
+    );
+  }
+  const costCents = settlement.lines.reduce(
+    (sum, line) => sum + (line.product_id === null || line.unit_cost === null ? 0 : Math.round(Number(line.quantity) * Number(line.unit_cost) * 100)),
     0,
   );
-  await postJournalEntry(tx, {
+  const cost: JournalEntryInput = {
     memo: `Cost of goods ${reference}`,
     sourceType: 'sale',
     sourceId: orderId,
@@ -37,14 +76,43 @@ export async function settleGroceryOrder(tx: Queryable, orderId: string, referen
       { account: ACCOUNT.COST_OF_GOODS_SOLD, debit: costCents / 100 },
       { account: ACCOUNT.INVENTORY, credit: costCents / 100 },
     ],
-  });
-  const points = order.customer_id ? loyaltyPointsFor(Number(order.total)) : 0;
-  if (order.customer_id && points > 0) {
-    await tx.query('UPDATE customers SET loyalty_points = loyalty_points + $2 WHERE id = $1', [order.customer_id, points]);
-    await tx.query(
-      `INSERT INTO loyalty_transactions (customer_id, points, note, order_id, created_at)
-       VALUES ($1, $2, $3, $4, COALESCE($5::timestamptz, now()))`,
-      [order.customer_id, points, `Purchase ${reference}`, orderId, at],
-    );
+  };
+  return { cost, movementIds, loyaltyTransactionIds };
+}
+
+/** Ends the notes of the settlement's loyalty credit with a text the statement computes. */
+export function addLoyaltyNoteEnding(statement: CombinedStatement, transactionIds: readonly string[], endingSql: string): void {
+  if (transactionIds.length === 0) return;
+  statement.part(
+    'loyalty_note_ending',
+    `UPDATE loyalty_transactions SET note = note || ${endingSql} WHERE id = ${anyIdOf(statement.param(JSON.stringify(transactionIds)))}`,
+  );
+}
+
+/**
+ * Once a grocery order is fully paid, its goods leave the stock (one `sale` movement per
+ * product line), their known cost moves from inventory to cost of goods sold, and the
+ * customer earns loyalty points. Runs once per order.
+ */
+export async function settleGroceryOrder(tx: Queryable, orderId: string, reference: string, at: string | null = null): Promise<void> {
+  const rows = await tx.query<SettledLine & { total: string; customer_id: string | null }>(
+    `WITH settling AS (UPDATE orders SET settled = true WHERE id = $1 AND type = 'grocery' AND NOT settled RETURNING total, customer_id)
+     SELECT s.total, s.customer_id, i.product_id, i.quantity, i.unit_cost
+       FROM settling s LEFT JOIN order_items i ON i.order_id = $1 AND i.product_id IS NOT NULL
+      ORDER BY i.position`,
+    [orderId],
+  );
+  const [order] = rows;
+  if (!order) return;
+  const lines = rows.filter((row) => row.product_id !== null);
+  const changes = saleChangesOf(lines);
+  if (changes.length > 0) {
+    const levels = new CombinedStatement();
+    addStockLevels(levels, changes);
+    await levels.run(tx, 'SELECT 1');
   }
+  const statement = new CombinedStatement();
+  const { cost } = addSettlement(statement, { orderId, reference, at, customerId: order.customer_id, total: order.total, lines });
+  addJournalEntries(statement, [cost]);
+  if (!statement.isEmpty) await statement.run(tx, 'SELECT 1');
 }

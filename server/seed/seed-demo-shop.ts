@@ -6,7 +6,7 @@ import { createExpense } from '../finance/expenses';
 import { postJournalEntry } from '../finance/journal';
 import { receiveIntoStock, applyStockChanges } from '../inventory/stock-ledger';
 import { issueGiftCard } from '../loyalty/gift-cards';
-import { completeGrocerySale } from '../orders/grocery-sale';
+import { completeGroceryOrder } from '../orders/complete-grocery-order';
 import type { OrderItemInput } from '../orders/order-writes';
 import { payOrder } from '../orders/pay-order';
 import { changeTicketStatus, completePressingTicket } from '../orders/pressing-tickets';
@@ -275,7 +275,7 @@ export async function seedDemoShop(db: Database, options: SeedOptions = {}): Pro
     steps.push({
       at: sale.at,
       run: () =>
-        completeGrocerySale(
+        completeGroceryOrder(
           db,
           { items: sale.items, tenders: sale.tenders, customerId: sale.customerKey ? customerIds.get(sale.customerKey) : null },
           { employeeId: sale.cashierId, at: at(sale.at) },
