@@ -13,7 +13,7 @@ import { performance } from 'node:perf_hooks';
 import { filterOrders } from '../client/backoffice/sales/sales-history';
 import { isBalanced, ledgerCsvRows, trialBalanceCsvRows } from '../client/backoffice/finance/finance-figures';
 import { csvText } from '../client/backoffice/csv';
-import type { JournalEntry, Order, TrialBalanceRow } from '../client/core/api';
+import type { JournalEntry, LedgerExport, Order, TrialBalanceRow } from '../client/core/api';
 import { closeEmbeddedTemplates, startServer } from '../server/index';
 import { openDatabase } from '../server/db/open-database';
 import { seedDemoShop } from '../server/seed/seed-demo-shop';
@@ -119,12 +119,13 @@ async function main(): Promise<void> {
     console.log(`  answer: ${ledger[0].value.length} of ${ledger[1].value.count} entries`);
     await timed('ledger page turn (page 500 of 90 days)', () => get<JournalEntry[]>('/finance/ledger?days=90&limit=10&offset=4990'));
     let started = performance.now();
-    const ninety = await get<JournalEntry[]>('/finance/ledger?days=90');
+    // As the page exports: the window's entries in one answer of only the CSV's fields.
+    const ninety = await get<LedgerExport>('/finance/ledger/export?days=90');
     const fetched = performance.now() - started;
     const csv = csvText(ledgerCsvRows(ninety.value, trial.value));
-    console.log(`${'ledger CSV (90 days: answer + build)'.padEnd(46)} ${ms(performance.now() - started)} (answer ${ms(fetched)}, ${ninety.value.length} entries, ${kb(ninety.bytes)} read, ${kb(csv.length)} written)`);
+    console.log(`${'ledger CSV (90 days: answer + build)'.padEnd(46)} ${ms(performance.now() - started)} (answer ${ms(fetched)}, ${ninety.value.entries.date.length} entries, ${kb(ninety.bytes)} read, ${kb(csv.length)} written)`);
     started = performance.now();
-    const thirty = await get<JournalEntry[]>('/finance/ledger?days=30');
+    const thirty = await get<LedgerExport>('/finance/ledger/export?days=30');
     const csv30 = csvText(ledgerCsvRows(thirty.value, trial.value));
     console.log(`${'ledger CSV (30 days: answer + build)'.padEnd(46)} ${ms(performance.now() - started)} (${kb(csv30.length)} written)`);
     started = performance.now();

@@ -59,10 +59,12 @@ async function main(): Promise<void> {
   const dataDir = await mkdtemp(join(tmpdir(), 'halvex-bench-bo-'));
   console.log(`${N} extra pressing tickets: seeding…`);
   await seedTickets(dataDir, N);
-  const server = await startServer({ port: 0, seed: true, dataDir });
+  // The shell's pages are served from a free port: the backend must accept calls from it.
+  const pagesPort = await freePort();
+  const server = await startServer({ port: 0, seed: true, dataDir, allowedOrigins: [`http://127.0.0.1:${pagesPort}`, `http://localhost:${pagesPort}`] });
   const shellDir = await mkdtemp(join(tmpdir(), 'halvex-bench-shell-'));
   await saveServerConfig(shellDir, { serverUrl: server.url });
-  const shell = await startShell({ dataDir: shellDir, headless: true, pagesPort: await freePort(), env: { ...process.env, NODE_ENV: 'production', HALVEX_OPEN_PDF: '0' } });
+  const shell = await startShell({ dataDir: shellDir, headless: true, pagesPort, env: { ...process.env, NODE_ENV: 'production', HALVEX_OPEN_PDF: '0' } });
   const page = shell.cashierPage();
   await page.evaluate('window.__name = (f) => f');
   try {

@@ -225,6 +225,7 @@ export interface HttpContract {
   profitAndLoss: Ask<{ days?: number }, R.ProfitAndLoss>;
   generalLedger: Ask<{ days?: number; accountCode?: string; limit?: number; offset?: number }, R.JournalEntry[]>;
   generalLedgerCount: Ask<{ days?: number; accountCode?: string }, { count: number }>;
+  generalLedgerExport: Ask<{ days?: number; accountCode?: string }, R.LedgerExport>;
   trialBalance: Answer<R.TrialBalanceRow[]>;
   listExpenses: Answer<R.Expense[]>;
   listExpenseCategories: Answer<string[]>;
@@ -339,6 +340,7 @@ export const HTTP_OPERATIONS = {
   profitAndLoss: { method: 'GET', path: '/finance/pnl' },
   generalLedger: { method: 'GET', path: '/finance/ledger' },
   generalLedgerCount: { method: 'GET', path: '/finance/ledger/count' },
+  generalLedgerExport: { method: 'GET', path: '/finance/ledger/export' },
   trialBalance: { method: 'GET', path: '/finance/trial-balance' },
   listExpenses: { method: 'GET', path: '/finance/expenses' },
   listExpenseCategories: { method: 'GET', path: '/finance/expense-categories' },

@@ -453,6 +453,18 @@ export interface JournalEntry {
   lines: JournalLine[];
 }
 
+/**
+ * A whole ledger window for its CSV, column by column: a quarter's 180,000 lines travel as a few
+ * arrays rather than as objects. Entry `i` (in the ledger's order) owns the next
+ * `entries.lineCount[i]` places of the line columns, in its own line order; a line's `account`
+ * is a place in `accountIds`. Amounts are numbers, to the centime.
+ */
+export interface LedgerExport {
+  accountIds: string[];
+  entries: { date: string[]; memo: string[]; sourceType: JournalSourceType[]; lineCount: number[] };
+  lines: { account: number[]; debit: number[]; credit: number[] };
+}
+
 export interface TrialBalanceRow {
   accountId: string;
   code: string;

@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import { api, toAmount, type TrialBalanceRow } from '../../client/core/api';
 import { ExpensePaymentMethod } from '../../shared';
 import { contract } from './contract-case';
-import { ACCOUNT, EXPENSE, JOURNAL_ENTRY, PROFIT_AND_LOSS, TRIAL_BALANCE_ROW } from './record-shapes';
+import { ACCOUNT, EXPENSE, JOURNAL_ENTRY, LEDGER_EXPORT, PROFIT_AND_LOSS, TRIAL_BALANCE_ROW } from './record-shapes';
 import { listOf, recordOf } from './shapes';
 
 const today = () => new Date().toISOString().slice(0, 10);
@@ -105,6 +105,52 @@ export const financeCases = [
       for (const entry of entries) expect(entry.lines.map((l) => l.accountId)).toContain(account.accountId);
     },
   }),
+  ...(
+    [
+      ['of every account', /^\/finance\/ledger\/export\?days=30$/, false],
+      ['of one account', /^\/finance\/ledger\/export\?days=30&accountCode=[^&]+$/, true],
+    ] as const
+  ).map(([when, path, oneAccount]) =>
+    contract({
+      operation: 'generalLedgerExport',
+      when,
+      method: 'GET',
+      path,
+      answer: 'ok',
+      arrange: async (f) => {
+        await f.sale();
+        await f.sale();
+        const rows = await api.trialBalance();
+        const code = oneAccount ? (rows.find((r) => toAmount(r.totalCredit) > 0) ?? rows[0]).code : null;
+        return async () => ({ exported: await api.generalLedgerExport(30, code), listed: await api.generalLedger(30, code) });
+      },
+      shape: { exported: recordOf(LEDGER_EXPORT) },
+      // The export is the ledger's own window: same entries, same order, same lines and amounts.
+      check: ({ exported, listed }) => {
+        const { entries, lines } = exported;
+        let line = 0;
+        const read = entries.date.map((date, entry) => ({
+          date,
+          memo: entries.memo[entry],
+          sourceType: entries.sourceType[entry],
+          lines: Array.from({ length: entries.lineCount[entry] }, () => {
+            const at = line++;
+            return { accountId: exported.accountIds[lines.account[at]], debit: lines.debit[at], credit: lines.credit[at] };
+          }),
+        }));
+        expect(line).toBe(lines.account.length);
+        expect(read.length).toBeGreaterThan(1);
+        expect(read).toEqual(
+          listed.map((entry) => ({
+            date: entry.date,
+            memo: entry.memo,
+            sourceType: entry.sourceType,
+            lines: entry.lines.map((line) => ({ accountId: line.accountId, debit: toAmount(line.debit), credit: toAmount(line.credit) })),
+          })),
+        );
+      },
+    }),
+  ),
   contract({
     operation: 'trialBalance',
     method: 'GET',

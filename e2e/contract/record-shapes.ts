@@ -30,6 +30,7 @@ import type {
   GiftCardTransaction,
   InventorySummary,
   JournalEntry,
+  LedgerExport,
   LoginResult,
   LoyaltySummary,
   LoyaltyTransaction,
@@ -57,7 +58,7 @@ import type {
   TrialBalanceRow,
   VoidLogEntry,
 } from '../../shared/http-records';
-import { listOf, oneOf, type ShapeOf } from './shapes';
+import { listOf, oneOf, recordOf, type ShapeOf } from './shapes';
 
 export const EMPLOYEE = { id: 'string', name: 'string', role: oneOf(Role) } satisfies ShapeOf<Employee>;
 export const LOGIN_RESULT = { token: 'string', role: oneOf(Role) } satisfies ShapeOf<LoginResult>;
@@ -284,6 +285,11 @@ export const JOURNAL_ENTRY = {
   sourceType: oneOf(JournalSourceType),
   lines: listOf({ id: 'string', accountId: 'string', debit: 'money', credit: 'money' }),
 } satisfies ShapeOf<JournalEntry>;
+export const LEDGER_EXPORT = {
+  accountIds: listOf('string'),
+  entries: recordOf({ date: listOf('date'), memo: listOf('text'), sourceType: listOf(oneOf(JournalSourceType)), lineCount: listOf('number') }),
+  lines: recordOf({ account: listOf('number'), debit: listOf('number'), credit: listOf('number') }),
+} satisfies ShapeOf<LedgerExport>;
 export const TRIAL_BALANCE_ROW = {
   accountId: 'string',
   code: 'string',

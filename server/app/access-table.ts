@@ -117,6 +117,7 @@ export const ACCESS_TABLE: Readonly<Record<HttpOperation, Allowed>> = {
   profitAndLoss: MANAGERS,
   generalLedger: MANAGERS,
   generalLedgerCount: MANAGERS,
+  generalLedgerExport: MANAGERS,
   trialBalance: MANAGERS,
   listExpenses: MANAGERS,
   listExpenseCategories: MANAGERS,

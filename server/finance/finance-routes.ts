@@ -7,6 +7,7 @@ import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { anyIdOf } from '../db/database';
 import { ACCOUNT, EXPENSE_CATEGORIES } from './chart-of-accounts';
+import { unpackLedger, type PackedLedger } from './ledger-export';
 import { EXPENSE_COLUMNS, createExpense, toExpense, type ExpenseRow } from './expenses';
 
 /** The UTC calendar date of the backend's clock, bound as `now`. */
@@ -81,6 +82,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
     }
     return { days, code };
   };
+  const LEDGER_ORDER = 'e.entry_date DESC, e.created_at DESC, e.id';
   const LEDGER_WHERE = `${inWindow('$3')}
             AND ($2::text IS NULL OR EXISTS (
                   SELECT 1 FROM journal_lines l JOIN accounts a ON a.id = l.account_id WHERE l.entry_id = e.id AND a.code = $2))`;
@@ -105,7 +107,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
       const entries = await ctx.db.query<{ id: string; entry_date: string; memo: string; source_type: JournalSourceType; source_id: string | null; created_at: string }>(
         `SELECT e.id, e.entry_date, e.memo, e.source_type, e.source_id, e.created_at FROM journal_entries e
           WHERE ${LEDGER_WHERE}
-          ORDER BY e.entry_date DESC, e.created_at DESC, e.id${limit === null ? '' : ' LIMIT $4 OFFSET $5'}`,
+          ORDER BY ${LEDGER_ORDER}${limit === null ? '' : ' LIMIT $4 OFFSET $5'}`,
         limit === null ? [days, code, nowOf(ctx.clock)] : [days, code, nowOf(ctx.clock), limit, offset],
       );
       const lines = entries.length
@@ -135,6 +137,27 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
           credit: line.credit,
         })),
       }));
+    },
+  });
+
+  // The export reads the window as three long texts instead of a row per line: the embedded
+  // database hands rows over one at a time, which made a quarter's 180,000 lines take seconds.
+  route(app, 'generalLedgerExport', {
+    access: 'staff',
+    schema: { querystring: queryOf({ days: daysQuery, accountCode: ledgerQuery.accountCode }) },
+    handler: async (request) => {
+      const { days, code } = await ledgerFilter(request.query);
+      // One statement: the entries and their lines come from one snapshot.
+      const [packed] = await ctx.db.query<PackedLedger>(
+        `SELECT h.heads, h.memos,
+                (SELECT string_agg(l.entry_id || ',' || l.position || ',' || l.account_id || ',' || l.debit || ',' || l.credit, ',')
+                   FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id WHERE ${LEDGER_WHERE}) AS lines
+           FROM (SELECT string_agg(e.id || ',' || to_char(e.entry_date, 'YYYY-MM-DD') || ',' || e.source_type, ',' ORDER BY ${LEDGER_ORDER}) AS heads,
+                        json_agg(e.memo ORDER BY ${LEDGER_ORDER})::text AS memos
+                   FROM journal_entries e WHERE ${LEDGER_WHERE}) h`,
+        [days, code, nowOf(ctx.clock)],
+      );
+      return unpackLedger(packed);
     },
   });
 

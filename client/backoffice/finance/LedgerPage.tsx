@@ -78,7 +78,7 @@ export default function LedgerPage() {
     if (exporting) return;
     setExporting(true);
     try {
-      const all = await api.generalLedger(days, account === '' ? undefined : account);
+      const all = await api.generalLedgerExport(days, account === '' ? undefined : account);
       downloadCsv(csvFileName('ledger'), ledgerCsvRows(all, rows ?? []));
     } catch (failure) {
       setLedgerError(errorText(failure));

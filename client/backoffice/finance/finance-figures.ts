@@ -1,5 +1,5 @@
 import { sumAmounts, toAmount } from '../../../shared';
-import type { Expense, JournalEntry, ProfitAndLoss, TrialBalanceRow } from '../../core/api';
+import type { Expense, LedgerExport, ProfitAndLoss, TrialBalanceRow } from '../../core/api';
 import { formatCalendarDate } from '../../core/format';
 
 /** Debits and credits agree to the centime (a difference under 0.01 is rounding on the wire). */
@@ -47,20 +47,25 @@ export function trialBalanceCsvRows(rows: readonly TrialBalanceRow[]): string[][
   ];
 }
 
-export function ledgerCsvRows(entries: readonly JournalEntry[], accounts: readonly TrialBalanceRow[]): string[][] {
-  return [
-    ['Date', 'Memo', 'Source', 'Account', 'Debit', 'Credit'],
-    ...entries.flatMap((entry) =>
-      entry.lines.map((line) => [
-        formatCalendarDate(entry.date),
-        entry.memo,
-        entry.sourceType,
-        accountLabel(accounts, line.accountId, true),
-        fixed2(line.debit),
-        fixed2(line.credit),
-      ]),
-    ),
-  ];
+export function ledgerCsvRows(exported: LedgerExport, accounts: readonly TrialBalanceRow[]): string[][] {
+  const { entries, lines } = exported;
+  // A quarter holds some 180,000 lines over a dozen accounts and 90 days: each account label
+  // and each date is written once, not looked up or formatted per line.
+  const labels = exported.accountIds.map((id) => accountLabel(accounts, id, true));
+  const dates = new Map<string, string>();
+  const rows = [['Date', 'Memo', 'Source', 'Account', 'Debit', 'Credit']];
+  let line = 0;
+  for (let entry = 0; entry < entries.date.length; entry++) {
+    let date = dates.get(entries.date[entry]);
+    if (date === undefined) {
+      date = formatCalendarDate(entries.date[entry]);
+      dates.set(entries.date[entry], date);
+    }
+    for (const end = line + entries.lineCount[entry]; line < end; line++) {
+      rows.push([date, entries.memo[entry], entries.sourceType[entry], labels[lines.account[line]], fixed2(lines.debit[line]), fixed2(lines.credit[line])]);
+    }
+  }
+  return rows;
 }
 
 export function expensesCsvRows(expenses: readonly Expense[]): string[][] {

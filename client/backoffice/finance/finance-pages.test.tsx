@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JournalEntry, ProfitAndLoss, TrialBalanceRow } from '../../core/api';
+import { toAmount, type JournalEntry, type LedgerExport, type ProfitAndLoss, type TrialBalanceRow } from '../../core/api';
 import ExpensesPage from './ExpensesPage';
 import LedgerPage from './LedgerPage';
 import ProfitLossPage from './ProfitLossPage';
@@ -16,6 +16,7 @@ const mocks = vi.hoisted(() => ({
     trialBalance: vi.fn(),
     generalLedger: vi.fn(),
     generalLedgerCount: vi.fn(),
+    generalLedgerExport: vi.fn(),
   },
   downloadCsv: vi.fn(),
 }));
@@ -136,9 +137,16 @@ describe('LedgerPage', () => {
     mocks.api.trialBalance.mockResolvedValue(accounts);
     const all = [entry(0, 3), ...Array.from({ length: 10 }, (_, i) => entry(i + 1))];
     mocks.api.generalLedgerCount.mockResolvedValue({ count: all.length });
-    mocks.api.generalLedger.mockImplementation(async (_days: number, _code?: string, page?: { limit: number; offset: number }) =>
-      page ? all.slice(page.offset, page.offset + page.limit) : all,
+    mocks.api.generalLedger.mockImplementation(async (_days: number, _code: string | undefined, page: { limit: number; offset: number }) =>
+      all.slice(page.offset, page.offset + page.limit),
     );
+    const accountIds = [...new Set(all.flatMap((e) => e.lines.map((l) => l.accountId)))];
+    const lines = all.flatMap((e) => e.lines);
+    mocks.api.generalLedgerExport.mockResolvedValue({
+      accountIds,
+      entries: { date: all.map((e) => e.date), memo: all.map((e) => e.memo), sourceType: all.map((e) => e.sourceType), lineCount: all.map((e) => e.lines.length) },
+      lines: { account: lines.map((l) => accountIds.indexOf(l.accountId)), debit: lines.map((l) => toAmount(l.debit)), credit: lines.map((l) => toAmount(l.credit)) },
+    } satisfies LedgerExport);
     render(<LedgerPage />);
     expect(await screen.findByText('Balanced')).toBeTruthy();
     const table = screen.getByRole('table', { name: 'General Ledger' });
@@ -153,7 +161,7 @@ describe('LedgerPage', () => {
     expect(mocks.api.generalLedger).toHaveBeenLastCalledWith(30, undefined, { limit: 10, offset: 10 });
     await userEvent.click(screen.getAllByRole('button', { name: 'Export CSV' })[1]);
     await waitFor(() => expect(mocks.downloadCsv).toHaveBeenCalled());
-    expect(mocks.api.generalLedger).toHaveBeenLastCalledWith(30, undefined);
+    expect(mocks.api.generalLedgerExport).toHaveBeenLastCalledWith(30, undefined);
     const rows = mocks.downloadCsv.mock.calls[0][1] as string[][];
     expect(rows).toHaveLength(1 + 3 + 10 * 2);
     expect(rows[3]).toEqual([new Date(2026, 2, 5).toLocaleDateString(), 'Sale 0', 'sale', 'unknown-account-id', '0.00', '500.00']);

@@ -10,6 +10,9 @@ export const financeOperations = {
     call('generalLedger', { query: { days, accountCode, limit: page?.limit, offset: page?.offset } }),
   generalLedgerCount: (days: number, accountCode?: string | null) =>
     call('generalLedgerCount', { query: { days, accountCode } }),
+  /** The whole window for the CSV, in one answer of only the fields its rows hold. */
+  generalLedgerExport: (days: number, accountCode?: string | null) =>
+    call('generalLedgerExport', { query: { days, accountCode } }),
   trialBalance: () => call('trialBalance'),
   listExpenses: () => call('listExpenses'),
   /** Plain names, each both the value and the label of its choice. */
