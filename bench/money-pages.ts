@@ -146,3 +146,5 @@ async function main(): Promise<void> {
 }
 
 await main();
+// Some handle outlives the closes above and would keep the process open; the figures are out, so end.
+process.exit(0);
