@@ -12,6 +12,7 @@ import {
   insertOrder,
   insertOrderItems,
   insertUnnumberedOrder,
+  orderLineRows,
   addOrderNumber,
   sumCents,
   type OrderItemInput,
@@ -56,18 +57,7 @@ async function writeSaleLines(tx: Queryable, orderId: string, items: readonly Or
     'sale_lines',
     `INSERT INTO order_items (order_id, position, product_id, description, quantity, unit_price, line_total, unit_cost)
      SELECT ${statement.param(orderId)}::uuid, x.n, x.product_id, x.description, x.quantity, x.unit_price, x.line_total, m.cost_price
-       FROM jsonb_to_recordset(${statement.param(
-         JSON.stringify(
-           items.map((item, n) => ({
-             n,
-             product_id: item.productId || null,
-             description: item.description.trim(),
-             quantity: item.quantity,
-             unit_price: item.unitPrice,
-             line_total: item.lineTotal,
-           })),
-         ),
-       )}::jsonb) AS x(n int, product_id uuid, description text, quantity numeric, unit_price numeric, line_total numeric)
+       FROM jsonb_to_recordset(${statement.param(orderLineRows(items))}::jsonb) AS x(n int, product_id uuid, description text, quantity numeric, unit_price numeric, line_total numeric)
        LEFT JOIN ${moved} m ON m.id = x.product_id
       WHERE x.product_id IS NULL OR m.id IS NOT NULL
      RETURNING id, order_id, position, product_id, description, quantity, unit_price, line_total, unit_cost,

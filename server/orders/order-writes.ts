@@ -169,6 +169,24 @@ export async function insertOrder(tx: Queryable, order: NewOrder, total: number)
 }
 
 /** Appends lines after the order's existing ones, with the product's cost price of today. */
+/** The lines as the JSON rows the line inserts read with `jsonb_to_recordset`. */
+export function orderLineRows(items: readonly OrderItemInput[]): string {
+  return JSON.stringify(
+    items.map((item, n) => ({
+      n,
+      product_id: item.productId || null,
+      description: item.description.trim(),
+      quantity: item.quantity,
+      unit_price: item.unitPrice,
+      line_total: item.lineTotal,
+      wash_type: item.washType ?? null,
+      starch_level: item.starchLevel ?? null,
+      stain_notes: item.stainNotes?.trim() || null,
+      condition_notes: item.conditionNotes?.trim() || null,
+    })),
+  );
+}
+
 export async function insertOrderItems(tx: Queryable, orderId: string, items: readonly OrderItemInput[]): Promise<void> {
   if (items.length === 0) return;
   await tx.query(
@@ -182,20 +200,7 @@ export async function insertOrderItems(tx: Queryable, orderId: string, items: re
        CROSS JOIN (SELECT COALESCE(MAX(position) + 1, 0) AS next FROM order_items WHERE order_id = $1) base`,
     [
       orderId,
-      JSON.stringify(
-        items.map((item, n) => ({
-          n,
-          product_id: item.productId || null,
-          description: item.description.trim(),
-          quantity: item.quantity,
-          unit_price: item.unitPrice,
-          line_total: item.lineTotal,
-          wash_type: item.washType ?? null,
-          starch_level: item.starchLevel ?? null,
-          stain_notes: item.stainNotes?.trim() || null,
-          condition_notes: item.conditionNotes?.trim() || null,
-        })),
-      ),
+      orderLineRows(items),
     ],
   );
 }
