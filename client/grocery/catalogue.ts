@@ -48,21 +48,20 @@ export function searchIndex(products: readonly Product[]): string[] {
   return products.map((product) => product.name.toLowerCase());
 }
 
+/** Whether a product (with its lower-cased name) stays under a filter whose search text is `needle`. */
+function shownBy(product: Product, name: string, filter: ProductFilter, needle: string): boolean {
+  if (filter.category !== null && product.category !== filter.category) return false;
+  if (filter.subcategory !== null && product.subcategory !== filter.subcategory) return false;
+  return needle === '' || name.includes(needle);
+}
+
 export function filterProducts(
   products: readonly Product[],
   filter: ProductFilter,
   names: readonly string[] = searchIndex(products),
 ): Product[] {
   const needle = filter.search.trim().toLowerCase();
-  const result: Product[] = [];
-  for (let i = 0; i < products.length; i += 1) {
-    const product = products[i];
-    if (filter.category !== null && product.category !== filter.category) continue;
-    if (filter.subcategory !== null && product.subcategory !== filter.subcategory) continue;
-    if (needle !== '' && !names[i].includes(needle)) continue;
-    result.push(product);
-  }
-  return result;
+  return products.filter((product, i) => shownBy(product, names[i], filter, needle));
 }
 
 /** Results kept per catalogue, so a Backspace back to an earlier text costs nothing. */
@@ -102,12 +101,6 @@ export function createProductFilter(
     for (const r of recent) {
       if (same(r) && needle.includes(r.needle) && (!base || r.positions.length < base.positions.length)) base = r;
     }
-    const matches = (i: number) => {
-      const product = products[i];
-      if (filter.category !== null && product.category !== filter.category) return false;
-      if (filter.subcategory !== null && product.subcategory !== filter.subcategory) return false;
-      return needle === '' || names[i].includes(needle);
-    };
     // The first letters of a search match nearly everything: no per-product allocation then.
     const from = base?.positions;
     const count = from ? from.length : products.length;
@@ -115,7 +108,7 @@ export function createProductFilter(
     let n = 0;
     for (let k = 0; k < count; k += 1) {
       const i = from ? from[k] : k;
-      if (matches(i)) found[n++] = i;
+      if (shownBy(products[i], names[i], filter, needle)) found[n++] = i;
     }
     let shown: Product[];
     let positions: Uint32Array;
