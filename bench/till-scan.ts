@@ -1,4 +1,5 @@
-// The till with a supermarket's catalogue: the real shell, headless, against the reference backend
+// The till with a supermarket's catalogue: the real application, headless, in its own process, driven
+// from outside through its automation port, against the reference backend (in a process of its own)
 // seeded with 100 000 extra products. Prints median and p95 of:
 //   - scan (Enter of a scanner burst) → line visible on the customer display, online and offline;
 //   - till open → catalogue drawn: the first opening (whole list fetched), later openings (drawn from
@@ -7,19 +8,19 @@
 //   - search keystroke → grid updated;
 // and the cashier page's heap with the catalogue loaded, and the catalogue's transfer sizes.
 // Usage: npx tsx bench/till-scan.ts   (BENCH_SCANS, BENCH_KEYS, BENCH_OPENS, BENCH_EXTRA_PRODUCTS)
+import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import { createInterface } from 'node:readline';
+import type { Browser, Page } from 'playwright-core';
 import { buildPages } from '../scripts/build-pages';
 import { DEMO_STAFF } from '../server/seed/demo-data';
-import { startServer } from '../server/index';
-import { startShell } from '../shell/app';
-import { saveServerConfig } from '../shell/settings/server-config';
+import { startAppProcess } from '../e2e/client-core/app-process';
 import { storedCatalogue } from '../e2e/page-storage';
 import { PAGE_STORAGE } from '../shared';
-import { freePort, TcpGate } from '../e2e/tcp-gate';
+import { freePort } from '../e2e/tcp-gate';
 
 const SCANS = Number(process.env.BENCH_SCANS ?? 240);
 const KEYS = Number(process.env.BENCH_KEYS ?? 200);
@@ -218,25 +219,46 @@ async function endShift(cashier: Page): Promise<void> {
   await cashier.getByRole('button', { name: /POS/ }).waitFor();
 }
 
+/** The backend and its gate in their own process; commands go in on stdin, one "ok" comes back each. */
+async function startBackendProcess(): Promise<{ url: string; open(): Promise<void>; close(): Promise<void>; quit(): Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/backend-behind-gate.ts'], {
+    env: { ...process.env, BENCH_EXTRA_PRODUCTS: String(EXTRA_PRODUCTS) },
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const lines = createInterface({ input: child.stdout })[Symbol.asyncIterator]();
+  const next = async () => {
+    const line = await lines.next();
+    if (line.done) throw new Error('the backend process ended');
+    return line.value;
+  };
+  const { url } = JSON.parse(await next()) as { url: string };
+  const ask = async (command: string) => {
+    child.stdin.write(`${command}\n`);
+    await next();
+  };
+  return {
+    url,
+    open: () => ask('open'),
+    close: () => ask('close'),
+    quit: async () => {
+      const exited = new Promise((ok) => child.once('exit', ok));
+      child.stdin.write('quit\n');
+      await exited;
+    },
+  };
+}
+
 async function main(): Promise<void> {
-  // Always the shipping build: a test run may have left another one in dist/.
   await buildPages();
   const dataDir = await mkdtemp(join(tmpdir(), 'halvex-bench-till-'));
   console.log(`seeding the backend with ${EXTRA_PRODUCTS} extra products…`);
-  const server = await startServer({ port: 0, seed: true, extraProducts: EXTRA_PRODUCTS, allowedOrigins: ['http://127.0.0.1:*'] });
-  // In front of the backend, so "offline" is a refused connection as on a real till.
-  const gate = new TcpGate(await freePort(), server.port);
-  await gate.open();
-  await saveServerConfig(dataDir, { serverUrl: gate.url });
-  const shell = await startShell({
-    dataDir,
-    headless: true,
-    pagesPort: await freePort(),
-    env: { ...process.env, NODE_ENV: 'production', HALVEX_OPEN_PDF: '0' },
-  });
-  const cashier = shell.cashierPage();
-  const customer = shell.customerPage();
-  // tsx names the functions it compiles with a helper the pages do not have.
+  // As on a till: the shop's backend, the till's shell and whoever drives the keyboard are three
+  // processes, so none of them waits for another's thread.
+  const backend = await startBackendProcess();
+  const gate = backend;
+  const app = await startAppProcess({ dataDir, serverUrl: gate.url, pagesPort: await freePort() });
+  const cashier = app.cashier;
+  const customer = await pageTitled(app.browser, 'Halvex — Customer Display');
   for (const page of [cashier, customer]) await page.evaluate('window.__name = (f) => f');
 
   try {
@@ -309,11 +331,18 @@ async function main(): Promise<void> {
     const changesBytes = await rawBytes(`${gate.url.replace(/\/$/, '')}/inventory/products/changes?since=${since}`, token, 'identity');
     console.log(`  catalogue transfer: whole list ${(fullBytes / 1e6).toFixed(1)} MB, ${(gzippedBytes / 1e6).toFixed(1)} MB gzipped; changes since now (none) ${changesBytes} bytes`);
   } finally {
-    await shell.close();
-    await gate.close();
-    await server.close();
+    await app.close();
+    await backend.quit();
     await rm(dataDir, { recursive: true, force: true });
   }
+}
+
+async function pageTitled(browser: Browser, title: string): Promise<Page> {
+  const pages = browser.contexts().flatMap((context) => context.pages());
+  const titles = await Promise.all(pages.map((page) => page.title()));
+  const page = pages[titles.indexOf(title)];
+  if (!page) throw new Error(`no window titled "${title}"`);
+  return page;
 }
 
 /** The JavaScript heap in use after a full collection, in MB, as the DevTools protocol reports it. */
