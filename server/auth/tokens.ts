@@ -33,23 +33,27 @@ export const renewalSlackMs = (ttlMs: number) => Math.min(ttlMs / 10, 60_000);
  * a till in use all day keeps its session, one left idle loses it.
  */
 export async function findSession(db: Queryable, token: string, ttlMs: number): Promise<Session | null> {
-  // The expiry is written only once it has fallen behind by the slack: a busy till then reads its
-  // session instead of writing (and waiting for the disk) on every request.
-  const rows = await db.query<{ employee_id: string; name: string; role: string }>(
-    `WITH live AS (
-       SELECT t.token_hash, t.expires_at, e.id AS employee_id, e.name, e.role
-         FROM auth_tokens t JOIN employees e ON e.id = t.employee_id
-        WHERE t.token_hash = $1 AND t.expires_at > now() AND e.active),
-     renewed AS (
-       UPDATE auth_tokens t SET expires_at = now() + $2::double precision * interval '1 millisecond'
-         FROM live
-        WHERE t.token_hash = live.token_hash
-          AND live.expires_at < now() + ($2::double precision - $3::double precision) * interval '1 millisecond')
-     SELECT employee_id, name, role FROM live`,
-    [hashToken(token), ttlMs, renewalSlackMs(ttlMs)],
+  const hash = hashToken(token);
+  // A plain read on nearly every request; the expiry is written only once it has fallen behind by
+  // the slack, so a busy till reads its session instead of writing (and waiting for the disk).
+  const rows = await db.query<{ employee_id: string; name: string; role: string; behind: boolean }>(
+    `SELECT e.id AS employee_id, e.name, e.role,
+            t.expires_at < now() + ($2::double precision - $3::double precision) * interval '1 millisecond' AS behind
+       FROM auth_tokens t JOIN employees e ON e.id = t.employee_id
+      WHERE t.token_hash = $1 AND t.expires_at > now() AND e.active`,
+    [hash, ttlMs, renewalSlackMs(ttlMs)],
   );
   const row = rows[0];
-  return row ? { employeeId: row.employee_id, name: row.name, role: row.role } : null;
+  if (!row) return null;
+  if (row.behind) {
+    // Never shortens: a concurrent renewal may have moved it already.
+    await db.query(
+      `UPDATE auth_tokens SET expires_at = greatest(expires_at, now() + $2::double precision * interval '1 millisecond')
+        WHERE token_hash = $1`,
+      [hash, ttlMs],
+    );
+  }
+  return { employeeId: row.employee_id, name: row.name, role: row.role };
 }
 
 /** Ends a session for good: the token is refused from now on. */
