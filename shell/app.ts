@@ -177,8 +177,9 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
     customer.onFocused(() => {
       if (!c.isDestroyed()) void c.focus().catch(() => undefined);
     });
-    cart.registerWindow(cashier);
+    // The customer display is told first: each send takes a moment, and the customer is the one watching.
     cart.registerWindow(customer);
+    cart.registerWindow(cashier);
     await showTogether(cashier, customer, first);
     if (first) await splash?.close();
   };
