@@ -208,4 +208,24 @@ describe('completeGroceryOrder', () => {
     expect(answer.status).toBe(200);
     expect((await product(DEMO_PRODUCTS.painAuChocolat.barcode)).quantityInStock).toBe(-1);
   });
+
+  it('keeps a line naming no product, and refuses one naming an unknown product without writing anything', async () => {
+    const water = await product(DEMO_PRODUCTS.water.barcode);
+    const loose = { productId: null, description: 'Bag', quantity: 2, unitPrice: 50, lineTotal: 100 };
+    const kept = await complete({ clientRequestId: randomUUID(), items: [loose, lineFor(water)], tenders: [{ method: 'cash', amount: 600 }] });
+    expect(kept.status).toBe(200);
+    expect(kept.body.items.map((item) => [item.productId, item.quantity])).toEqual([
+      [null, 2],
+      [water.id, 1],
+    ]);
+    expect((await product(DEMO_PRODUCTS.water.barcode)).quantityInStock).toBe(water.quantityInStock - 1);
+
+    const before = await rowCounts(shop.manager);
+    const unknown = { ...lineFor(water), productId: randomUUID(), description: 'Ghost' };
+    const refused = await complete({ clientRequestId: randomUUID(), items: [lineFor(water), unknown], tenders: [{ method: 'cash', amount: 1000 }] });
+    expect(refused.status).toBe(400);
+    expect(refused.body.message).toBe(`Unknown product "${unknown.productId}" on line "Ghost"`);
+    expect(await rowCounts(shop.manager)).toEqual(before);
+    expect((await product(DEMO_PRODUCTS.water.barcode)).quantityInStock).toBe(water.quantityInStock - 1);
+  });
 });

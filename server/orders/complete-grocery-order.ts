@@ -2,25 +2,26 @@ import { OrderStatus, OrderType, type Tender } from '../../shared';
 import { badRequest, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { CombinedStatement } from '../db/combined-statement';
-import type { Database, Queryable } from '../db/database';
-import { addJournalEntries, addMemoEnding } from '../finance/journal';
-import { addNoteEnding, addStockLevels } from '../inventory/stock-ledger';
+import { anyIdOf, type Database, type Queryable } from '../db/database';
+import { addJournalEntries } from '../finance/journal';
+import { addStockLevels } from '../inventory/stock-ledger';
 import { loadOrder, toOrder, type ItemRow, type OrderRecord, type OrderRow, type PaymentRow } from './order-records';
 import {
+  addOrderNumber,
+  addUnnumberedOrder,
   checkItems,
   checkProductsExist,
   insertOrder,
   insertOrderItems,
-  insertUnnumberedOrder,
   orderLineRows,
-  addOrderNumber,
   sumCents,
+  type NewOrder,
   type OrderItemInput,
 } from './order-writes';
 import { addPayments, spendGiftCards } from './payments';
 import { GROCERY_LINE_FIELDS, linesOf, orderOfRepeatedRequest, requestFingerprint } from './request-fingerprint';
 import { bookSale, type SaleBooking } from './sale-booking';
-import { addLoyaltyNoteEnding, addSettlement, type SettledLine } from './settle-grocery-order';
+import { addSettlement, saleChangesOf, type SettledLine } from './settle-grocery-order';
 
 export interface GrocerySaleInput extends SaleBooking {
   clientRequestId?: string | null;
@@ -44,32 +45,37 @@ async function checkCustomer(tx: Queryable, customerId: string | null | undefine
 type SaleLineRow = ItemRow & SettledLine & { position: number };
 
 /**
- * The lines of a new sale, and the stock they take (which locks the products' rows, so the
- * settlement's batch takes come in a later statement). A line naming no product is kept as it is.
+ * The new order and its lines in one statement, each line with its product's cost price of today.
+ * No row means the `clientRequestId` was used before and nothing was written. A line naming no
+ * product is kept as it is; one naming an unknown product is refused.
  */
-async function writeSaleLines(tx: Queryable, orderId: string, items: readonly OrderItemInput[]): Promise<SaleLineRow[]> {
+async function writeOrderAndLines(tx: Queryable, order: NewOrder, total: number, items: readonly OrderItemInput[]): Promise<{ orderId: string; lines: SaleLineRow[] } | null> {
   const statement = new CombinedStatement();
-  const moved = addStockLevels(
-    statement,
-    items.flatMap((item) => (item.productId ? [{ productId: item.productId, delta: -item.quantity }] : [])),
-  );
+  const created = addUnnumberedOrder(statement, order, total);
+  const productIds = items.flatMap((item) => (item.productId ? [item.productId] : []));
   const written = statement.part(
     'sale_lines',
     `INSERT INTO order_items (order_id, position, product_id, description, quantity, unit_price, line_total, unit_cost)
-     SELECT ${statement.param(orderId)}::uuid, x.n, x.product_id, x.description, x.quantity, x.unit_price, x.line_total, m.cost_price
-       FROM jsonb_to_recordset(${statement.param(orderLineRows(items))}::jsonb) AS x(n int, product_id uuid, description text, quantity numeric, unit_price numeric, line_total numeric)
-       LEFT JOIN ${moved} m ON m.id = x.product_id
-      WHERE x.product_id IS NULL OR m.id IS NOT NULL
+     SELECT o.id, x.n, x.product_id, x.description, x.quantity, x.unit_price, x.line_total, p.cost_price
+       FROM ${created} o
+      CROSS JOIN jsonb_to_recordset(${statement.param(orderLineRows(items))}::jsonb) AS x(n int, product_id uuid, description text, quantity numeric, unit_price numeric, line_total numeric)
+       LEFT JOIN (SELECT id, cost_price FROM products WHERE id = ${anyIdOf(statement.param(JSON.stringify(productIds)))}) p ON p.id = x.product_id
+      WHERE x.product_id IS NULL OR p.id IS NOT NULL
      RETURNING id, order_id, position, product_id, description, quantity, unit_price, line_total, unit_cost,
                wash_type, starch_level, stain_notes, condition_notes`,
   );
-  const lines = await statement.run<SaleLineRow>(tx, `SELECT * FROM ${written} ORDER BY position`);
+  const rows = await statement.run<SaleLineRow & { new_order_id: string }>(
+    tx,
+    `SELECT o.id AS new_order_id, l.* FROM ${created} o LEFT JOIN ${written} l ON true ORDER BY l.position`,
+  );
+  if (rows.length === 0) return null;
+  const lines = rows.filter((row) => row.id !== null).map(({ new_order_id: _, ...line }) => line);
   if (lines.length < items.length) {
     const known = new Set(lines.map((line) => line.product_id));
     const missing = items.find((item) => item.productId && !known.has(item.productId));
     throw badRequest(`Unknown product "${missing?.productId}" on line "${missing?.description}"`);
   }
-  return lines;
+  return { orderId: rows[0].new_order_id, lines };
 }
 
 /**
@@ -95,7 +101,7 @@ export async function completeGroceryOrder(db: Database, input: GrocerySaleInput
     }
     const at = context.at ?? null;
     const customerId = await checkCustomer(tx, input.customerId);
-    const orderId = await insertUnnumberedOrder(
+    const written = await writeOrderAndLines(
       tx,
       {
         clientRequestId: input.clientRequestId,
@@ -109,28 +115,29 @@ export async function completeGroceryOrder(db: Database, input: GrocerySaleInput
         fingerprint: input.clientRequestId ? fingerprint : null,
       },
       total,
+      input.items,
     );
-    if (!orderId) {
+    if (!written) {
       return orderOfRepeatedRequest(tx, input.clientRequestId ?? '', OrderType.GROCERY, fingerprint);
     }
-    const lines = await writeSaleLines(tx, orderId, input.items);
+    const { orderId, lines } = written;
     await spendGiftCards(tx, orderId, input.tenders, at);
-    // Everything that can refuse the sale has run. The number is taken in the last statement,
-    // with the commit right behind it: the next sale waits for this one only that long. What
-    // names the order is written before it, ending where the reference goes.
+    // Everything that can refuse the sale has run. The best sellers' stock rows are locked as late
+    // as they can be, and the order number (which every sale waits for) in the last statement,
+    // with the commit right behind it. The two statements are sent together: the stock locks are
+    // held for the second statement and the commit only, with no trip back through this code.
+    const stock = new CombinedStatement();
+    addStockLevels(stock, saleChangesOf(lines));
+    const { payments, entry } = addPayments(stock, { id: orderId, type: OrderType.GROCERY, reference: '' }, input.tenders, context);
+    const paying = stock.run<PaymentRow>(tx, `SELECT * FROM ${payments}`);
+    // The batches are read in a statement after the one that locked their products.
     const books = new CombinedStatement();
-    const { payments, entry } = addPayments(books, { id: orderId, type: OrderType.GROCERY, reference: '' }, input.tenders, context);
-    const settled = addSettlement(books, { orderId, reference: '', at, customerId, total, lines });
-    const entryIds = addJournalEntries(books, [entry, settled.cost]);
-    const paid = (await books.run<PaymentRow>(tx, `SELECT * FROM ${payments}`)).sort((a, b) =>
-      a.created_at === b.created_at ? (a.id < b.id ? -1 : 1) : a.created_at < b.created_at ? -1 : 1,
-    );
-    const numbering = new CombinedStatement();
-    const { numbered, reference } = addOrderNumber(numbering, orderId);
-    addMemoEnding(numbering, entryIds, reference);
-    addNoteEnding(numbering, settled.movementIds, reference);
-    addLoyaltyNoteEnding(numbering, settled.loyaltyTransactionIds, reference);
-    const [order] = await tx.finalQuery<OrderRow>(numbering.sql(`SELECT * FROM ${numbered}`), numbering.params);
+    const { numbered, reference } = addOrderNumber(books, orderId);
+    const settled = addSettlement(books, { orderId, reference: '', at, customerId, total, lines, referenceEnding: reference });
+    addJournalEntries(books, [entry, settled.cost], reference);
+    const finishing = tx.finalQuery<OrderRow>(books.sql(`SELECT * FROM ${numbered}`), books.params);
+    const [paid, [order]] = await Promise.all([paying, finishing]);
+    paid.sort((a, b) => (a.created_at === b.created_at ? (a.id < b.id ? -1 : 1) : a.created_at < b.created_at ? -1 : 1));
     return toOrder(order, lines, paid);
   });
 }
