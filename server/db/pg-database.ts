@@ -39,6 +39,8 @@ export class PgDatabase implements Database {
     const pool = new pg.Pool({
       connectionString,
       max: maxConnections,
+      // Queries queued on a connection go out at once, without waiting for the answers before them.
+      pipeline: true,
       types: typeParsers,
       options: '-c TimeZone=UTC',
     });
@@ -56,9 +58,8 @@ export class PgDatabase implements Database {
   async transaction<T>(work: (tx: TransactionQueries) => Promise<T>): Promise<T> {
     for (let attempt = 1; ; attempt += 1) {
       const client = await this.pool.connect();
-      // `pg` sends a queued query as soon as the one before it is answered, without waiting for
-      // our code: queuing BEGIN and COMMIT saves two trips through the event loop, and a COMMIT
-      // queued behind the last statement frees that statement's locks the moment it is done.
+      // The connections pipeline: BEGIN goes out with the first statement, and a COMMIT queued
+      // behind the last statement frees the locks the moment the database is done with it.
       let commit: Promise<pg.QueryResult> | null = null;
       const begin = client.query('BEGIN');
       begin.catch(() => undefined);
