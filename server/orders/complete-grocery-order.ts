@@ -2,7 +2,7 @@ import { OrderStatus, OrderType, type Tender } from '../../shared';
 import { badRequest, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { CombinedStatement } from '../db/combined-statement';
-import { anyIdOf, type Database, type Queryable } from '../db/database';
+import { anyIdOf, sqlState, SQLSTATE, type Database, type Queryable } from '../db/database';
 import { addJournalEntries } from '../finance/journal';
 import { addStockLevels } from '../inventory/stock-ledger';
 import { loadOrder, toOrder, type ItemRow, type OrderRecord, type OrderRow, type PaymentRow } from './order-records';
@@ -18,7 +18,7 @@ import {
   type NewOrder,
   type OrderItemInput,
 } from './order-writes';
-import { addPayments, spendGiftCards } from './payments';
+import { addGiftCardSpends, addPayments, refuseUnspentGiftCards } from './payments';
 import { GROCERY_LINE_FIELDS, linesOf, orderOfRepeatedRequest, requestFingerprint } from './request-fingerprint';
 import { bookSale, type SaleBooking } from './sale-booking';
 import { addSettlement, saleChangesOf, type SettledLine } from './settle-grocery-order';
@@ -38,20 +38,30 @@ export interface SaleContext {
 async function checkCustomer(tx: Queryable, customerId: string | null | undefined): Promise<string | null> {
   if (!customerId) return null;
   const found = isUuid(customerId) ? await tx.query('SELECT id FROM customers WHERE id = $1', [customerId]) : [];
-  if (found.length === 0) throw badRequest(`Unknown loyalty customer "${customerId}"`);
+  if (found.length === 0) throw unknownCustomer(customerId);
   return customerId;
 }
+
+const unknownCustomer = (customerId: string) => badRequest(`Unknown loyalty customer "${customerId}"`);
 
 type SaleLineRow = ItemRow & SettledLine & { position: number };
 
 /**
- * The new order and its lines in one statement, each line with its product's cost price of today.
- * No row means the `clientRequestId` was used before and nothing was written. A line naming no
- * product is kept as it is; one naming an unknown product is refused.
+ * The new order, its lines (each with its product's cost price of today) and its gift-card spends
+ * in one statement. Null means the `clientRequestId` was used before and nothing was written. A
+ * line naming no product is kept as it is; an unknown product or customer, or a card that cannot
+ * pay its part, refuses the sale.
  */
-async function writeOrderAndLines(tx: Queryable, order: NewOrder, total: number, items: readonly OrderItemInput[]): Promise<{ orderId: string; lines: SaleLineRow[] } | null> {
+async function writeSale(
+  tx: Queryable,
+  order: NewOrder & { customerId: string | null },
+  total: number,
+  items: readonly OrderItemInput[],
+  tenders: readonly Tender[],
+): Promise<{ orderId: string; lines: SaleLineRow[] } | null> {
   const statement = new CombinedStatement();
   const created = addUnnumberedOrder(statement, order, total);
+  const spends = addGiftCardSpends(statement, tenders, { id: 'o.id', from: created }, order.at ?? null);
   const productIds = items.flatMap((item) => (item.productId ? [item.productId] : []));
   const written = statement.part(
     'sale_lines',
@@ -64,17 +74,24 @@ async function writeOrderAndLines(tx: Queryable, order: NewOrder, total: number,
      RETURNING id, order_id, position, product_id, description, quantity, unit_price, line_total, unit_cost,
                wash_type, starch_level, stain_notes, condition_notes`,
   );
-  const rows = await statement.run<SaleLineRow & { new_order_id: string }>(
-    tx,
-    `SELECT o.id AS new_order_id, l.* FROM ${created} o LEFT JOIN ${written} l ON true ORDER BY l.position`,
-  );
+  const spentCodes = spends.spent ? `(SELECT json_agg(code) FROM ${spends.spent})` : 'NULL::json';
+  let rows: (SaleLineRow & { new_order_id: string; cards_spent: string[] | null })[];
+  try {
+    rows = await statement.run(tx, `SELECT o.id AS new_order_id, ${spentCodes} AS cards_spent, l.* FROM ${created} o LEFT JOIN ${written} l ON true ORDER BY l.position`);
+  } catch (error) {
+    // The order names its customer: one that does not exist fails the order's insert.
+    const constraint = (error as { constraint?: unknown }).constraint;
+    if (order.customerId && sqlState(error) === SQLSTATE.FOREIGN_KEY_VIOLATION && constraint === 'orders_customer_id_fkey') throw unknownCustomer(order.customerId);
+    throw error;
+  }
   if (rows.length === 0) return null;
-  const lines = rows.filter((row) => row.id !== null).map(({ new_order_id: _, ...line }) => line);
+  const lines = rows.filter((row) => row.id !== null).map(({ new_order_id: _, cards_spent: __, ...line }) => line);
   if (lines.length < items.length) {
     const known = new Set(lines.map((line) => line.product_id));
     const missing = items.find((item) => item.productId && !known.has(item.productId));
     throw badRequest(`Unknown product "${missing?.productId}" on line "${missing?.description}"`);
   }
+  await refuseUnspentGiftCards(tx, spends, rows[0].cards_spent ?? []);
   return { orderId: rows[0].new_order_id, lines };
 }
 
@@ -100,8 +117,9 @@ export async function completeGroceryOrder(db: Database, input: GrocerySaleInput
       context = await bookSale(tx, context.employeeId, input);
     }
     const at = context.at ?? null;
-    const customerId = await checkCustomer(tx, input.customerId);
-    const written = await writeOrderAndLines(
+    const customerId = input.customerId || null;
+    if (customerId && !isUuid(customerId)) throw unknownCustomer(customerId);
+    const written = await writeSale(
       tx,
       {
         clientRequestId: input.clientRequestId,
@@ -116,12 +134,12 @@ export async function completeGroceryOrder(db: Database, input: GrocerySaleInput
       },
       total,
       input.items,
+      input.tenders,
     );
     if (!written) {
       return orderOfRepeatedRequest(tx, input.clientRequestId ?? '', OrderType.GROCERY, fingerprint);
     }
     const { orderId, lines } = written;
-    await spendGiftCards(tx, orderId, input.tenders, at);
     // Everything that can refuse the sale has run. The best sellers' stock rows are locked as late
     // as they can be, and the order number (which every sale waits for) in the last statement,
     // with the commit right behind it. The two statements are sent together: the stock locks are
