@@ -17,10 +17,35 @@ const typeParsers: pg.CustomTypesConfig = {
   }) as pg.CustomTypesConfig['getTypeParser'],
 };
 
-function queryableOf(client: pg.Pool | pg.PoolClient): Queryable {
+/** Statement texts given a name (and so prepared once per connection) before the rest run unnamed. */
+const MAX_NAMED = 1000;
+
+/**
+ * A name per statement text, shared by the connections: each prepares a name the first time it
+ * runs it and then sends only its parameters, so the server neither parses nor (once its plan is
+ * kept) plans it again.
+ */
+class StatementNames {
+  private readonly names = new Map<string, string>();
+
+  of(sql: string): string | undefined {
+    let name = this.names.get(sql);
+    if (name === undefined && this.names.size < MAX_NAMED) {
+      name = `q${this.names.size + 1}`;
+      this.names.set(sql, name);
+    }
+    return name;
+  }
+}
+
+/** `pg` prepares a name once per connection, also when the same text is queued twice at once. */
+function queryableOf(client: pg.Pool | pg.PoolClient, names: StatementNames): Queryable {
   return {
     async query<T>(sql: string, params: readonly unknown[] = []): Promise<T[]> {
-      const result = await client.query(sql, [...params]);
+      const values = [...params];
+      // Without parameters a text may hold several statements, which only the simple protocol takes.
+      const name = values.length > 0 ? names.of(sql) : undefined;
+      const result = await (name === undefined ? client.query(sql, values) : client.query({ name, text: sql, values }));
       return result.rows as T[];
     },
   };
@@ -30,9 +55,10 @@ function queryableOf(client: pg.Pool | pg.PoolClient): Queryable {
 export class PgDatabase implements Database {
   readonly kind = 'postgres' as const;
   private readonly queryable: Queryable;
+  private readonly names = new StatementNames();
 
   private constructor(private readonly pool: pg.Pool) {
-    this.queryable = queryableOf(pool);
+    this.queryable = queryableOf(pool, this.names);
   }
 
   static async open(connectionString: string, maxConnections = DEFAULT_POOL_SIZE): Promise<PgDatabase> {
@@ -63,7 +89,7 @@ export class PgDatabase implements Database {
       let commit: Promise<pg.QueryResult> | null = null;
       const begin = client.query('BEGIN');
       begin.catch(() => undefined);
-      const queries = queryableOf(client);
+      const queries = queryableOf(client, this.names);
       const tx: TransactionQueries = {
         query: (sql, params) => {
           if (commit) throw new Error('The transaction has been committed: nothing can follow its final query');
