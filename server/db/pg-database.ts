@@ -86,13 +86,27 @@ export class PgDatabase implements Database {
       const client = await this.pool.connect();
       // The connections pipeline: BEGIN goes out with the first statement, and a COMMIT queued
       // behind the last statement frees the locks the moment the database is done with it.
+      // Statements queued in one turn of the event loop leave in one write.
+      const stream = (client as unknown as pg.Client).connection.stream;
+      let corked = false;
+      const gather = () => {
+        if (corked) return;
+        corked = true;
+        stream.cork();
+        queueMicrotask(() => {
+          corked = false;
+          stream.uncork();
+        });
+      };
       let commit: Promise<pg.QueryResult> | null = null;
-      const begin = client.query('BEGIN');
-      begin.catch(() => undefined);
+      gather();
+      // A BEGIN that fails fails the statements behind it, and so `work`.
+      client.query('BEGIN').catch(() => undefined);
       const queries = queryableOf(client, this.names);
       const tx: TransactionQueries = {
         query: (sql, params) => {
           if (commit) throw new Error('The transaction has been committed: nothing can follow its final query');
+          gather();
           return queries.query(sql, params);
         },
         finalQuery: async <R>(sql: string, params: readonly unknown[] = []) => {
@@ -103,7 +117,6 @@ export class PgDatabase implements Database {
         },
       };
       try {
-        await begin;
         const result = await work(tx);
         // After a failed statement PostgreSQL answers COMMIT with ROLLBACK, but then `work` threw.
         if ((await (commit ?? client.query('COMMIT'))).command !== 'COMMIT') throw new Error('The transaction was rolled back');
