@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { JournalSourceType } from '../../shared';
 import { CombinedStatement } from '../db/combined-statement';
-import type { Queryable } from '../db/database';
+import { anyIdOf, type Queryable } from '../db/database';
 import type { AccountCode } from './chart-of-accounts';
 
 export interface JournalLineInput {
@@ -49,10 +49,9 @@ function checkedLines(entry: JournalEntryInput): CentLine[] | null {
 /**
  * Adds the entries (each checked as `postJournalEntry` does) to one statement, and answers their
  * ids. A line naming an account the chart does not have fails the statement: a line lost to an
- * unknown code would unbalance its entry. `memoEnding` is SQL the statement computes, appended to
- * every memo (the reference of an order it numbers).
+ * unknown code would unbalance its entry.
  */
-export function addJournalEntries(statement: CombinedStatement, entries: readonly JournalEntryInput[], memoEnding?: string): string[] {
+export function addJournalEntries(statement: CombinedStatement, entries: readonly JournalEntryInput[]): string[] {
   const posted = entries.flatMap((entry) => {
     const lines = checkedLines(entry);
     return lines ? [{ id: randomUUID(), entry, lines }] : [];
@@ -62,7 +61,7 @@ export function addJournalEntries(statement: CombinedStatement, entries: readonl
     'journal_entries',
     `INSERT INTO journal_entries (id, entry_date, memo, source_type, source_id, created_at)
      SELECT e.id, COALESCE(e.entry_date, (COALESCE(e.at, now()) AT TIME ZONE 'UTC')::date),
-            ${memoEnding ? `e.memo || ${memoEnding}` : 'e.memo'}, e.source_type, e.source_id, COALESCE(e.at, now())
+            e.memo, e.source_type, e.source_id, COALESCE(e.at, now())
        FROM jsonb_to_recordset(${statement.param(
          JSON.stringify(
            posted.map(({ id, entry }) => ({
@@ -89,6 +88,15 @@ export function addJournalEntries(statement: CombinedStatement, entries: readonl
        )}::jsonb) AS l(entry_id uuid, position int, code text, debit numeric, credit numeric)`,
   );
   return posted.map(({ id }) => id);
+}
+
+/** Ends the memos of the entries with a text the statement computes (the reference of an order it numbers). */
+export function addMemoEnding(statement: CombinedStatement, entryIds: readonly string[], endingSql: string): void {
+  if (entryIds.length === 0) return;
+  statement.part(
+    'journal_memo_ending',
+    `UPDATE journal_entries SET memo = memo || ${endingSql} WHERE id = ${anyIdOf(statement.param(JSON.stringify(entryIds)))}`,
+  );
 }
 
 /**

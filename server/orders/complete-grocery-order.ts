@@ -3,8 +3,8 @@ import { badRequest, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { CombinedStatement } from '../db/combined-statement';
 import { anyIdOf, sqlState, SQLSTATE, type Database, type Queryable } from '../db/database';
-import { addJournalEntries } from '../finance/journal';
-import { addStockLevels } from '../inventory/stock-ledger';
+import { addJournalEntries, addMemoEnding } from '../finance/journal';
+import { addNoteEnding, addStockLevels } from '../inventory/stock-ledger';
 import { loadOrder, toOrder, type ItemRow, type OrderRecord, type OrderRow, type PaymentRow } from './order-records';
 import {
   addOrderNumber,
@@ -21,7 +21,7 @@ import {
 import { addGiftCardSpends, addPayments, refuseUnspentGiftCards } from './payments';
 import { GROCERY_LINE_FIELDS, linesOf, orderOfRepeatedRequest, requestFingerprint } from './request-fingerprint';
 import { bookSale, type SaleBooking } from './sale-booking';
-import { addSettlement, saleChangesOf, type SettledLine } from './settle-grocery-order';
+import { addLoyaltyNoteEnding, addSettlement, saleChangesOf, type SettledLine } from './settle-grocery-order';
 
 export interface GrocerySaleInput extends SaleBooking {
   clientRequestId?: string | null;
@@ -140,21 +140,26 @@ export async function completeGroceryOrder(db: Database, input: GrocerySaleInput
       return orderOfRepeatedRequest(tx, input.clientRequestId ?? '', OrderType.GROCERY, fingerprint);
     }
     const { orderId, lines } = written;
-    // Everything that can refuse the sale has run. The best sellers' stock rows are locked as late
-    // as they can be, and the order number (which every sale waits for) in the last statement,
-    // with the commit right behind it. The two statements are sent together: the stock locks are
-    // held for the second statement and the commit only, with no trip back through this code.
+    // Everything that can refuse the sale has run. The rest is sent at once, without waiting for
+    // an answer in between: the best sellers' stock rows are locked from the first statement to
+    // the commit, and the order number (which every sale waits for) only for the last statement,
+    // which writes little: the texts that name the order get its reference appended there.
     const stock = new CombinedStatement();
     addStockLevels(stock, saleChangesOf(lines));
     const { payments, entry } = addPayments(stock, { id: orderId, type: OrderType.GROCERY, reference: '' }, input.tenders, context);
     const paying = stock.run<PaymentRow>(tx, `SELECT * FROM ${payments}`);
     // The batches are read in a statement after the one that locked their products.
     const books = new CombinedStatement();
-    const { numbered, reference } = addOrderNumber(books, orderId);
-    const settled = addSettlement(books, { orderId, reference: '', at, customerId, total, lines, referenceEnding: reference });
-    addJournalEntries(books, [entry, settled.cost], reference);
-    const finishing = tx.finalQuery<OrderRow>(books.sql(`SELECT * FROM ${numbered}`), books.params);
-    const [paid, [order]] = await Promise.all([paying, finishing]);
+    const settled = addSettlement(books, { orderId, reference: '', at, customerId, total, lines });
+    const entryIds = addJournalEntries(books, [entry, settled.cost]);
+    const booking = books.run(tx, 'SELECT 1');
+    const numbering = new CombinedStatement();
+    const { numbered, reference } = addOrderNumber(numbering, orderId);
+    addMemoEnding(numbering, entryIds, reference);
+    addNoteEnding(numbering, settled.movementIds, reference);
+    addLoyaltyNoteEnding(numbering, settled.loyaltyTransactionIds, reference);
+    const finishing = tx.finalQuery<OrderRow>(numbering.sql(`SELECT * FROM ${numbered}`), numbering.params);
+    const [paid, , [order]] = await Promise.all([paying, booking, finishing]);
     paid.sort((a, b) => (a.created_at === b.created_at ? (a.id < b.id ? -1 : 1) : a.created_at < b.created_at ? -1 : 1));
     return toOrder(order, lines, paid);
   });

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { loyaltyPointsFor } from '../../shared';
 import { CombinedStatement } from '../db/combined-statement';
-import type { Queryable } from '../db/database';
+import { anyIdOf, type Queryable } from '../db/database';
 import { ACCOUNT } from '../finance/chart-of-accounts';
 import { addJournalEntries, type JournalEntryInput } from '../finance/journal';
 import { addBatchTakes, addStockLevels, addStockMovements, type StockChange } from '../inventory/stock-ledger';
@@ -20,8 +20,6 @@ export interface Settlement {
   customerId: string | null;
   total: number | string;
   lines: readonly SettledLine[];
-  /** SQL the statement computes, appended to `reference` where the texts name the order. */
-  referenceEnding?: string;
 }
 
 /** One `sale` change per product line: the stock that leaves with the order. */
@@ -29,9 +27,11 @@ export function saleChangesOf(lines: readonly SettledLine[]): StockChange[] {
   return lines.flatMap((line) => (line.product_id ? [{ productId: line.product_id, delta: -Number(line.quantity) }] : []));
 }
 
-/** The entry `addSettlement` leaves to the caller. */
+/** What `addSettlement` wrote that names the order, and the entry it leaves to the caller. */
 export interface SettlementWrites {
   cost: JournalEntryInput;
+  movementIds: string[];
+  loyaltyTransactionIds: string[];
 }
 
 /**
@@ -41,13 +41,14 @@ export interface SettlementWrites {
  * from inventory to cost of goods sold comes back, for the caller to post with its others.
  */
 export function addSettlement(statement: CombinedStatement, settlement: Settlement): SettlementWrites {
-  const { orderId, reference, at, referenceEnding } = settlement;
+  const { orderId, reference, at } = settlement;
   const changes = saleChangesOf(settlement.lines);
-  addStockMovements(statement, changes, { reason: 'sale', note: reference, orderId, at, noteEnding: referenceEnding });
+  const movementIds = addStockMovements(statement, changes, { reason: 'sale', note: reference, orderId, at });
+  const loyaltyTransactionIds: string[] = [];
   addBatchTakes(statement, changes, 'sale');
   const points = settlement.customerId ? loyaltyPointsFor(Number(settlement.total)) : 0;
   if (settlement.customerId && points > 0) {
-    const note = `${statement.param(`Purchase ${reference}`)}::text`;
+    loyaltyTransactionIds.push(randomUUID());
     const credited = statement.part(
       'loyalty_credit',
       `UPDATE customers SET loyalty_points = loyalty_points + ${statement.param(points)}::integer
@@ -56,7 +57,7 @@ export function addSettlement(statement: CombinedStatement, settlement: Settleme
     statement.part(
       'loyalty_transaction',
       `INSERT INTO loyalty_transactions (id, customer_id, points, note, order_id, created_at)
-       SELECT ${statement.param(randomUUID())}::uuid, id, ${statement.param(points)}::integer, ${referenceEnding ? `${note} || ${referenceEnding}` : note},
+       SELECT ${statement.param(loyaltyTransactionIds[0])}::uuid, id, ${statement.param(points)}::integer, ${statement.param(`Purchase ${reference}`)}::text,
               ${statement.param(orderId)}::uuid,
               COALESCE(${statement.param(at)}::timestamptz, now())
          FROM ${credited}`,
@@ -76,7 +77,16 @@ export function addSettlement(statement: CombinedStatement, settlement: Settleme
       { account: ACCOUNT.INVENTORY, credit: costCents / 100 },
     ],
   };
-  return { cost };
+  return { cost, movementIds, loyaltyTransactionIds };
+}
+
+/** Ends the notes of the settlement's loyalty credit with a text the statement computes. */
+export function addLoyaltyNoteEnding(statement: CombinedStatement, transactionIds: readonly string[], endingSql: string): void {
+  if (transactionIds.length === 0) return;
+  statement.part(
+    'loyalty_note_ending',
+    `UPDATE loyalty_transactions SET note = note || ${endingSql} WHERE id = ${anyIdOf(statement.param(JSON.stringify(transactionIds)))}`,
+  );
 }
 
 /**
