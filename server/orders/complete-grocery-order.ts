@@ -141,25 +141,35 @@ export async function completeGroceryOrder(db: Database, input: GrocerySaleInput
     }
     const { orderId, lines } = written;
     // Everything that can refuse the sale has run. The rest is sent at once, without waiting for
-    // an answer in between: the best sellers' stock rows are locked from the first statement to
-    // the commit, and the order number (which every sale waits for) only for the last statement,
-    // which writes little: the texts that name the order get its reference appended there.
+    // an answer in between, and the best sellers' stock rows are locked from its first statement
+    // to the commit. The batches are read in a statement after the one that locked their products.
     const stock = new CombinedStatement();
     addStockLevels(stock, saleChangesOf(lines));
     const { payments, entry } = addPayments(stock, { id: orderId, type: OrderType.GROCERY, reference: '' }, input.tenders, context);
     const paying = stock.run<PaymentRow>(tx, `SELECT * FROM ${payments}`);
-    // The batches are read in a statement after the one that locked their products.
     const books = new CombinedStatement();
-    const settled = addSettlement(books, { orderId, reference: '', at, customerId, total, lines });
-    const entryIds = addJournalEntries(books, [entry, settled.cost]);
-    const booking = books.run(tx, 'SELECT 1');
-    const numbering = new CombinedStatement();
-    const { numbered, reference } = addOrderNumber(numbering, orderId);
-    addMemoEnding(numbering, entryIds, reference);
-    addNoteEnding(numbering, settled.movementIds, reference);
-    addLoyaltyNoteEnding(numbering, settled.loyaltyTransactionIds, reference);
-    const finishing = tx.finalQuery<OrderRow>(numbering.sql(`SELECT * FROM ${numbered}`), numbering.params);
-    const [paid, , [order]] = await Promise.all([paying, booking, finishing]);
+    let finishing: Promise<OrderRow[]>;
+    if (db.kind === 'embedded') {
+      // One transaction at a time: nothing waits for the number, so the texts that name the order
+      // are written once, with its reference, in the statement that takes it.
+      const { numbered, reference } = addOrderNumber(books, orderId);
+      const settled = addSettlement(books, { orderId, reference: '', at, customerId, total, lines, referenceEnding: reference });
+      addJournalEntries(books, [entry, settled.cost], reference);
+      finishing = tx.finalQuery<OrderRow>(books.sql(`SELECT * FROM ${numbered}`), books.params);
+    } else {
+      // Every sale waits for the number, so the statement that takes it writes little: it appends
+      // the reference to the texts written before it.
+      const settled = addSettlement(books, { orderId, reference: '', at, customerId, total, lines });
+      const entryIds = addJournalEntries(books, [entry, settled.cost]);
+      const booking = books.run(tx, 'SELECT 1');
+      const numbering = new CombinedStatement();
+      const { numbered, reference } = addOrderNumber(numbering, orderId);
+      addMemoEnding(numbering, entryIds, reference);
+      addNoteEnding(numbering, settled.movementIds, reference);
+      addLoyaltyNoteEnding(numbering, settled.loyaltyTransactionIds, reference);
+      finishing = Promise.all([booking, tx.finalQuery<OrderRow>(numbering.sql(`SELECT * FROM ${numbered}`), numbering.params)]).then(([, rows]) => rows);
+    }
+    const [paid, [order]] = await Promise.all([paying, finishing]);
     paid.sort((a, b) => (a.created_at === b.created_at ? (a.id < b.id ? -1 : 1) : a.created_at < b.created_at ? -1 : 1));
     return toOrder(order, lines, paid);
   });
