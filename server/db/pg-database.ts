@@ -17,10 +17,35 @@ const typeParsers: pg.CustomTypesConfig = {
   }) as pg.CustomTypesConfig['getTypeParser'],
 };
 
-function queryableOf(client: pg.Pool | pg.PoolClient): Queryable {
+/** Statement texts given a name (and so prepared once per connection) before the rest run unnamed. */
+const MAX_NAMED = 1000;
+
+/**
+ * A name per statement text, shared by the connections: each prepares a name the first time it
+ * runs it and then sends only its parameters, so the server neither parses nor (once its plan is
+ * kept) plans it again.
+ */
+class StatementNames {
+  private readonly names = new Map<string, string>();
+
+  of(sql: string): string | undefined {
+    let name = this.names.get(sql);
+    if (name === undefined && this.names.size < MAX_NAMED) {
+      name = `q${this.names.size + 1}`;
+      this.names.set(sql, name);
+    }
+    return name;
+  }
+}
+
+/** `pg` prepares a name once per connection, also when the same text is queued twice at once. */
+function queryableOf(client: pg.Pool | pg.PoolClient, names: StatementNames): Queryable {
   return {
     async query<T>(sql: string, params: readonly unknown[] = []): Promise<T[]> {
-      const result = await client.query(sql, [...params]);
+      const values = [...params];
+      // Without parameters a text may hold several statements, which only the simple protocol takes.
+      const name = values.length > 0 ? names.of(sql) : undefined;
+      const result = await (name === undefined ? client.query(sql, values) : client.query({ name, text: sql, values }));
       return result.rows as T[];
     },
   };
@@ -30,15 +55,18 @@ function queryableOf(client: pg.Pool | pg.PoolClient): Queryable {
 export class PgDatabase implements Database {
   readonly kind = 'postgres' as const;
   private readonly queryable: Queryable;
+  private readonly names = new StatementNames();
 
   private constructor(private readonly pool: pg.Pool) {
-    this.queryable = queryableOf(pool);
+    this.queryable = queryableOf(pool, this.names);
   }
 
   static async open(connectionString: string, maxConnections = DEFAULT_POOL_SIZE): Promise<PgDatabase> {
     const pool = new pg.Pool({
       connectionString,
       max: maxConnections,
+      // Queries queued on a connection go out at once, without waiting for the answers before them.
+      pipeline: true,
       types: typeParsers,
       options: '-c TimeZone=UTC',
     });
@@ -56,16 +84,29 @@ export class PgDatabase implements Database {
   async transaction<T>(work: (tx: TransactionQueries) => Promise<T>): Promise<T> {
     for (let attempt = 1; ; attempt += 1) {
       const client = await this.pool.connect();
-      // `pg` sends a queued query as soon as the one before it is answered, without waiting for
-      // our code: queuing BEGIN and COMMIT saves two trips through the event loop, and a COMMIT
-      // queued behind the last statement frees that statement's locks the moment it is done.
+      // The connections pipeline: BEGIN goes out with the first statement, and a COMMIT queued
+      // behind the last statement frees the locks the moment the database is done with it.
+      // Statements queued in one turn of the event loop leave in one write.
+      const stream = (client as unknown as pg.Client).connection.stream;
+      let corked = false;
+      const gather = () => {
+        if (corked) return;
+        corked = true;
+        stream.cork();
+        queueMicrotask(() => {
+          corked = false;
+          stream.uncork();
+        });
+      };
       let commit: Promise<pg.QueryResult> | null = null;
-      const begin = client.query('BEGIN');
-      begin.catch(() => undefined);
-      const queries = queryableOf(client);
+      gather();
+      // A BEGIN that fails fails the statements behind it, and so `work`.
+      client.query('BEGIN').catch(() => undefined);
+      const queries = queryableOf(client, this.names);
       const tx: TransactionQueries = {
         query: (sql, params) => {
           if (commit) throw new Error('The transaction has been committed: nothing can follow its final query');
+          gather();
           return queries.query(sql, params);
         },
         finalQuery: async <R>(sql: string, params: readonly unknown[] = []) => {
@@ -76,7 +117,6 @@ export class PgDatabase implements Database {
         },
       };
       try {
-        await begin;
         const result = await work(tx);
         // After a failed statement PostgreSQL answers COMMIT with ROLLBACK, but then `work` threw.
         if ((await (commit ?? client.query('COMMIT'))).command !== 'COMMIT') throw new Error('The transaction was rolled back');

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { PGlite, type PGliteInterface, type Transaction } from '@electric-sql/pglite';
+import { PGlite, parse, protocol, type Transaction } from '@electric-sql/pglite';
 import { TEXT_PARSERS, type Database, type Queryable, type TransactionQueries } from './database';
 
 // Passed on every query because a clone() does not inherit the parsers of its source.
@@ -9,22 +9,104 @@ interface PgliteQueryTarget {
   query<T>(sql: string, params?: unknown[], options?: typeof QUERY_OPTIONS): Promise<{ rows: T[] }>;
 }
 
-function queryableOf(target: PgliteQueryTarget): Queryable {
-  return {
-    async query<T>(sql: string, params: readonly unknown[] = []): Promise<T[]> {
-      const result = await target.query<T>(sql, [...params], QUERY_OPTIONS);
-      return result.rows;
-    },
-  };
+/** Prepared statements kept per database; the least recently used is closed beyond this. */
+const MAX_PREPARED = 500;
+
+type TextParam = string | null;
+
+/** Parameters as the text format sends them, as node-postgres does; null when one is not a plain value. */
+function textParams(params: readonly unknown[]): TextParam[] | null {
+  const out: TextParam[] = [];
+  for (const value of params) {
+    if (value === null || value === undefined) out.push(null);
+    else if (typeof value === 'string') out.push(value);
+    else if (typeof value === 'number' || typeof value === 'boolean') out.push(String(value));
+    else return null;
+  }
+  return out;
+}
+
+function concat(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((length, part) => length + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    out.set(part, offset);
+    offset += part.length;
+  }
+  return out;
+}
+
+/**
+ * Runs each statement as a named prepared statement, sent with its parameters in one call into the
+ * database. PGlite's own `query` makes five calls per statement and parses and plans it every
+ * time; in WASM that is most of a short statement's cost.
+ */
+class PreparedStatements {
+  private readonly names = new Map<string, string>();
+  private readonly closing: string[] = [];
+  private next = 0;
+
+  constructor(
+    private readonly pg: PGlite,
+    private readonly limit: number,
+  ) {}
+
+  /** Must run while the caller holds PGlite's query lock. */
+  async run<T>(sql: string, values: TextParam[]): Promise<T[]> {
+    const serialize = protocol.serialize;
+    let name = this.names.get(sql);
+    const parsing = name === undefined;
+    if (name === undefined) {
+      name = `s${(this.next += 1)}`;
+    } else {
+      // Most recently used last, so the first is the one to close.
+      this.names.delete(sql);
+      this.names.set(sql, name);
+    }
+    const message = concat([
+      ...this.closing.splice(0).map((closed) => serialize.close({ type: 'S', name: closed })),
+      ...(parsing ? [serialize.parse({ name, text: sql })] : []),
+      serialize.bind({ statement: name, values }),
+      serialize.describe({ type: 'P' }),
+      serialize.execute({}),
+      serialize.sync(),
+    ]);
+    const messages = await this.pg.execProtocolStream(message, { syncToFs: false, throwOnError: false });
+    if (parsing && messages.some((reply) => reply.name === 'parseComplete')) {
+      this.names.set(sql, name);
+      if (this.names.size > this.limit) {
+        const [oldest] = this.names;
+        this.names.delete(oldest[0]);
+        this.closing.push(oldest[1]);
+      }
+    }
+    const failure = messages.find((reply) => reply.name === 'error');
+    if (failure) {
+      // A table changed under a kept plan: prepare it again next time.
+      if (!parsing && (failure as { code?: string }).code === '0A000') this.forget(sql);
+      throw failure;
+    }
+    return parse.parseResults(messages, this.pg.parsers, QUERY_OPTIONS)[0].rows as T[];
+  }
+
+  private forget(sql: string): void {
+    const name = this.names.get(sql);
+    if (name === undefined) return;
+    this.names.delete(sql);
+    this.closing.push(name);
+  }
 }
 
 /** PGlite runs one statement at a time; its own transaction lock keeps other requests out. */
 export class PgliteDatabase implements Database {
   readonly kind = 'embedded' as const;
-  private readonly queryable: Queryable;
+  private readonly prepared: PreparedStatements;
 
-  constructor(private readonly pg: PGliteInterface) {
-    this.queryable = queryableOf(pg);
+  constructor(
+    private readonly pg: PGlite,
+    maxPrepared = MAX_PREPARED,
+  ) {
+    this.prepared = new PreparedStatements(pg, maxPrepared);
   }
 
   static async open(directory?: string): Promise<PgliteDatabase> {
@@ -35,18 +117,35 @@ export class PgliteDatabase implements Database {
 
   /** An in-memory copy of this database (fast: used to give each test server its own data). */
   async clone(): Promise<PgliteDatabase> {
-    const copy = await (this.pg as PGlite).clone();
+    // The copy is made by the same class, whatever the interface it is typed with says.
+    const copy = (await this.pg.clone()) as PGlite;
     return new PgliteDatabase(copy);
   }
 
+  /** In a transaction, or alone: then it waits for any running transaction, as PGlite's `query` does. */
+  private queryableIn(tx: PgliteQueryTarget | null): Queryable {
+    return {
+      query: async <T>(sql: string, params: readonly unknown[] = []): Promise<T[]> => {
+        const values = textParams(params);
+        if (!values) return (await (tx ?? this.pg).query<T>(sql, [...params], QUERY_OPTIONS)).rows;
+        if (tx) return this.pg.runExclusive(() => this.prepared.run<T>(sql, values));
+        return this.pg._runExclusiveTransaction(async () => {
+          const rows = await this.pg.runExclusive(() => this.prepared.run<T>(sql, values));
+          await this.pg.syncToFs();
+          return rows;
+        });
+      },
+    };
+  }
+
   query<T>(sql: string, params?: readonly unknown[]): Promise<T[]> {
-    return this.queryable.query<T>(sql, params);
+    return this.queryableIn(null).query<T>(sql, params);
   }
 
   transaction<T>(work: (tx: TransactionQueries) => Promise<T>): Promise<T> {
     // One statement runs at a time here, so a commit sent early would gain nothing.
     return this.pg.transaction((tx: Transaction) => {
-      const queries = queryableOf(tx);
+      const queries = this.queryableIn(tx);
       return work({ query: queries.query, finalQuery: queries.query });
     });
   }

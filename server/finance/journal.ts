@@ -49,9 +49,10 @@ function checkedLines(entry: JournalEntryInput): CentLine[] | null {
 /**
  * Adds the entries (each checked as `postJournalEntry` does) to one statement, and answers their
  * ids. A line naming an account the chart does not have fails the statement: a line lost to an
- * unknown code would unbalance its entry.
+ * unknown code would unbalance its entry. `memoEnding` is SQL the statement computes, appended to
+ * every memo (the reference of an order it numbers).
  */
-export function addJournalEntries(statement: CombinedStatement, entries: readonly JournalEntryInput[]): string[] {
+export function addJournalEntries(statement: CombinedStatement, entries: readonly JournalEntryInput[], memoEnding?: string): string[] {
   const posted = entries.flatMap((entry) => {
     const lines = checkedLines(entry);
     return lines ? [{ id: randomUUID(), entry, lines }] : [];
@@ -61,7 +62,7 @@ export function addJournalEntries(statement: CombinedStatement, entries: readonl
     'journal_entries',
     `INSERT INTO journal_entries (id, entry_date, memo, source_type, source_id, created_at)
      SELECT e.id, COALESCE(e.entry_date, (COALESCE(e.at, now()) AT TIME ZONE 'UTC')::date),
-            e.memo, e.source_type, e.source_id, COALESCE(e.at, now())
+            ${memoEnding ? `e.memo || ${memoEnding}` : 'e.memo'}, e.source_type, e.source_id, COALESCE(e.at, now())
        FROM jsonb_to_recordset(${statement.param(
          JSON.stringify(
            posted.map(({ id, entry }) => ({

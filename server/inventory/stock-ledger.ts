@@ -13,6 +13,8 @@ export interface StockChangeContext {
   note?: string | null;
   orderId?: string | null;
   at?: string | null;
+  /** SQL the statement computes, appended to the note (the reference of an order it numbers). */
+  noteEnding?: string;
 }
 
 /**
@@ -60,7 +62,9 @@ export function addStockMovements(statement: CombinedStatement, changes: readonl
   statement.part(
     'stock_movements',
     `INSERT INTO stock_movements (id, product_id, quantity_delta, reason, note, order_id, created_at)
-     SELECT x.id, x.product_id, x.delta, ${statement.param(context.reason)}, ${statement.param(context.note ?? null)}::text, ${statement.param(context.orderId ?? null)}::uuid,
+     SELECT x.id, x.product_id, x.delta, ${statement.param(context.reason)},
+            ${context.noteEnding ? `COALESCE(${statement.param(context.note ?? null)}::text, '') || ${context.noteEnding}` : `${statement.param(context.note ?? null)}::text`},
+            ${statement.param(context.orderId ?? null)}::uuid,
             COALESCE(${statement.param(context.at ?? null)}::timestamptz, now())
        FROM jsonb_to_recordset(${statement.param(JSON.stringify(rows))}::jsonb) AS x(id uuid, product_id uuid, delta numeric)`,
   );

@@ -208,4 +208,40 @@ describe('completeGroceryOrder', () => {
     expect(answer.status).toBe(200);
     expect((await product(DEMO_PRODUCTS.painAuChocolat.barcode)).quantityInStock).toBe(-1);
   });
+
+  it('keeps a line naming no product as it is', async () => {
+    const water = await product(DEMO_PRODUCTS.water.barcode);
+    const loose = { productId: null, description: 'Bag', quantity: 2, unitPrice: 50, lineTotal: 100 };
+    const kept = await complete({ clientRequestId: randomUUID(), items: [loose, lineFor(water)], tenders: [{ method: 'cash', amount: 600 }] });
+    expect(kept.status).toBe(200);
+    expect(kept.body.items.map((item) => [item.productId, item.quantity])).toEqual([
+      [null, 2],
+      [water.id, 1],
+    ]);
+    expect((await product(DEMO_PRODUCTS.water.barcode)).quantityInStock).toBe(water.quantityInStock - 1);
+  });
+
+  const ghost = randomUUID();
+  it.each<[string, { items?: ReturnType<typeof lineFor>[]; customerId?: string }, string]>([
+    ['an unknown product', { items: [{ productId: ghost, description: 'Ghost', quantity: 1, unitPrice: 500, lineTotal: 500 }] }, `Unknown product "${ghost}" on line "Ghost"`],
+    ['an unknown loyalty customer', { customerId: ghost }, `Unknown loyalty customer "${ghost}"`],
+    ['a loyalty customer id that is no id', { customerId: 'patrick' }, 'Unknown loyalty customer "patrick"'],
+  ])('refuses a sale naming %s with 400 and writes nothing, gift card spend included', async (_case, change, message) => {
+    const water = await product(DEMO_PRODUCTS.water.barcode);
+    const card = (await till.get<{ balance: string }>(`/gift-cards/${DEMO_GIFT_CARDS.unused.code}`)).body;
+    const before = await rowCounts(shop.manager);
+    const items = [lineFor(water), ...(change.items ?? [])];
+    const total = items.reduce((sum, item) => sum + item.lineTotal, 0);
+    const answer = await complete({
+      clientRequestId: randomUUID(),
+      items,
+      tenders: [{ method: 'gift_card', amount: total, giftCardCode: DEMO_GIFT_CARDS.unused.code }],
+      ...(change.customerId && { customerId: change.customerId }),
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toBe(message);
+    expect(await rowCounts(shop.manager)).toEqual(before);
+    expect((await product(DEMO_PRODUCTS.water.barcode)).quantityInStock).toBe(water.quantityInStock);
+    expect((await till.get<{ balance: string }>(`/gift-cards/${DEMO_GIFT_CARDS.unused.code}`)).body.balance).toBe(card.balance);
+  });
 });

@@ -2,25 +2,26 @@ import { OrderStatus, OrderType, type Tender } from '../../shared';
 import { badRequest, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { CombinedStatement } from '../db/combined-statement';
-import type { Database, Queryable } from '../db/database';
+import { anyIdOf, sqlState, SQLSTATE, type Database, type Queryable } from '../db/database';
 import { addJournalEntries, addMemoEnding } from '../finance/journal';
 import { addNoteEnding, addStockLevels } from '../inventory/stock-ledger';
 import { loadOrder, toOrder, type ItemRow, type OrderRecord, type OrderRow, type PaymentRow } from './order-records';
 import {
+  addOrderNumber,
+  addUnnumberedOrder,
   checkItems,
   checkProductsExist,
   insertOrder,
   insertOrderItems,
-  insertUnnumberedOrder,
   orderLineRows,
-  addOrderNumber,
   sumCents,
+  type NewOrder,
   type OrderItemInput,
 } from './order-writes';
-import { addPayments, spendGiftCards } from './payments';
+import { addGiftCardSpends, addPayments, refuseUnspentGiftCards } from './payments';
 import { GROCERY_LINE_FIELDS, linesOf, orderOfRepeatedRequest, requestFingerprint } from './request-fingerprint';
 import { bookSale, type SaleBooking } from './sale-booking';
-import { addLoyaltyNoteEnding, addSettlement, type SettledLine } from './settle-grocery-order';
+import { addLoyaltyNoteEnding, addSettlement, saleChangesOf, type SettledLine } from './settle-grocery-order';
 
 export interface GrocerySaleInput extends SaleBooking {
   clientRequestId?: string | null;
@@ -37,39 +38,61 @@ export interface SaleContext {
 async function checkCustomer(tx: Queryable, customerId: string | null | undefined): Promise<string | null> {
   if (!customerId) return null;
   const found = isUuid(customerId) ? await tx.query('SELECT id FROM customers WHERE id = $1', [customerId]) : [];
-  if (found.length === 0) throw badRequest(`Unknown loyalty customer "${customerId}"`);
+  if (found.length === 0) throw unknownCustomer(customerId);
   return customerId;
 }
+
+const unknownCustomer = (customerId: string) => badRequest(`Unknown loyalty customer "${customerId}"`);
 
 type SaleLineRow = ItemRow & SettledLine & { position: number };
 
 /**
- * The lines of a new sale, and the stock they take (which locks the products' rows, so the
- * settlement's batch takes come in a later statement). A line naming no product is kept as it is.
+ * The new order, its lines (each with its product's cost price of today) and its gift-card spends
+ * in one statement. Null means the `clientRequestId` was used before and nothing was written. A
+ * line naming no product is kept as it is; an unknown product or customer, or a card that cannot
+ * pay its part, refuses the sale.
  */
-async function writeSaleLines(tx: Queryable, orderId: string, items: readonly OrderItemInput[]): Promise<SaleLineRow[]> {
+async function writeSale(
+  tx: Queryable,
+  order: NewOrder & { customerId: string | null },
+  total: number,
+  items: readonly OrderItemInput[],
+  tenders: readonly Tender[],
+): Promise<{ orderId: string; lines: SaleLineRow[] } | null> {
   const statement = new CombinedStatement();
-  const moved = addStockLevels(
-    statement,
-    items.flatMap((item) => (item.productId ? [{ productId: item.productId, delta: -item.quantity }] : [])),
-  );
+  const created = addUnnumberedOrder(statement, order, total);
+  const spends = addGiftCardSpends(statement, tenders, { id: 'o.id', from: created }, order.at ?? null);
+  const productIds = items.flatMap((item) => (item.productId ? [item.productId] : []));
   const written = statement.part(
     'sale_lines',
     `INSERT INTO order_items (order_id, position, product_id, description, quantity, unit_price, line_total, unit_cost)
-     SELECT ${statement.param(orderId)}::uuid, x.n, x.product_id, x.description, x.quantity, x.unit_price, x.line_total, m.cost_price
-       FROM jsonb_to_recordset(${statement.param(orderLineRows(items))}::jsonb) AS x(n int, product_id uuid, description text, quantity numeric, unit_price numeric, line_total numeric)
-       LEFT JOIN ${moved} m ON m.id = x.product_id
-      WHERE x.product_id IS NULL OR m.id IS NOT NULL
+     SELECT o.id, x.n, x.product_id, x.description, x.quantity, x.unit_price, x.line_total, p.cost_price
+       FROM ${created} o
+      CROSS JOIN jsonb_to_recordset(${statement.param(orderLineRows(items))}::jsonb) AS x(n int, product_id uuid, description text, quantity numeric, unit_price numeric, line_total numeric)
+       LEFT JOIN (SELECT id, cost_price FROM products WHERE id = ${anyIdOf(statement.param(JSON.stringify(productIds)))}) p ON p.id = x.product_id
+      WHERE x.product_id IS NULL OR p.id IS NOT NULL
      RETURNING id, order_id, position, product_id, description, quantity, unit_price, line_total, unit_cost,
                wash_type, starch_level, stain_notes, condition_notes`,
   );
-  const lines = await statement.run<SaleLineRow>(tx, `SELECT * FROM ${written} ORDER BY position`);
+  const spentCodes = spends.spent ? `(SELECT json_agg(code) FROM ${spends.spent})` : 'NULL::json';
+  let rows: (SaleLineRow & { new_order_id: string; cards_spent: string[] | null })[];
+  try {
+    rows = await statement.run(tx, `SELECT o.id AS new_order_id, ${spentCodes} AS cards_spent, l.* FROM ${created} o LEFT JOIN ${written} l ON true ORDER BY l.position`);
+  } catch (error) {
+    // The order names its customer: one that does not exist fails the order's insert.
+    const constraint = (error as { constraint?: unknown }).constraint;
+    if (order.customerId && sqlState(error) === SQLSTATE.FOREIGN_KEY_VIOLATION && constraint === 'orders_customer_id_fkey') throw unknownCustomer(order.customerId);
+    throw error;
+  }
+  if (rows.length === 0) return null;
+  const lines = rows.filter((row) => row.id !== null).map(({ new_order_id: _, cards_spent: __, ...line }) => line);
   if (lines.length < items.length) {
     const known = new Set(lines.map((line) => line.product_id));
     const missing = items.find((item) => item.productId && !known.has(item.productId));
     throw badRequest(`Unknown product "${missing?.productId}" on line "${missing?.description}"`);
   }
-  return lines;
+  await refuseUnspentGiftCards(tx, spends, rows[0].cards_spent ?? []);
+  return { orderId: rows[0].new_order_id, lines };
 }
 
 /**
@@ -94,8 +117,9 @@ export async function completeGroceryOrder(db: Database, input: GrocerySaleInput
       context = await bookSale(tx, context.employeeId, input);
     }
     const at = context.at ?? null;
-    const customerId = await checkCustomer(tx, input.customerId);
-    const orderId = await insertUnnumberedOrder(
+    const customerId = input.customerId || null;
+    if (customerId && !isUuid(customerId)) throw unknownCustomer(customerId);
+    const written = await writeSale(
       tx,
       {
         clientRequestId: input.clientRequestId,
@@ -109,28 +133,44 @@ export async function completeGroceryOrder(db: Database, input: GrocerySaleInput
         fingerprint: input.clientRequestId ? fingerprint : null,
       },
       total,
+      input.items,
+      input.tenders,
     );
-    if (!orderId) {
+    if (!written) {
       return orderOfRepeatedRequest(tx, input.clientRequestId ?? '', OrderType.GROCERY, fingerprint);
     }
-    const lines = await writeSaleLines(tx, orderId, input.items);
-    await spendGiftCards(tx, orderId, input.tenders, at);
-    // Everything that can refuse the sale has run. The number is taken in the last statement,
-    // with the commit right behind it: the next sale waits for this one only that long. What
-    // names the order is written before it, ending where the reference goes.
+    const { orderId, lines } = written;
+    // Everything that can refuse the sale has run. The rest is sent at once, without waiting for
+    // an answer in between, and the best sellers' stock rows are locked from its first statement
+    // to the commit. The batches are read in a statement after the one that locked their products.
+    const stock = new CombinedStatement();
+    addStockLevels(stock, saleChangesOf(lines));
+    const { payments, entry } = addPayments(stock, { id: orderId, type: OrderType.GROCERY, reference: '' }, input.tenders, context);
+    const paying = stock.run<PaymentRow>(tx, `SELECT * FROM ${payments}`);
     const books = new CombinedStatement();
-    const { payments, entry } = addPayments(books, { id: orderId, type: OrderType.GROCERY, reference: '' }, input.tenders, context);
-    const settled = addSettlement(books, { orderId, reference: '', at, customerId, total, lines });
-    const entryIds = addJournalEntries(books, [entry, settled.cost]);
-    const paid = (await books.run<PaymentRow>(tx, `SELECT * FROM ${payments}`)).sort((a, b) =>
-      a.created_at === b.created_at ? (a.id < b.id ? -1 : 1) : a.created_at < b.created_at ? -1 : 1,
-    );
-    const numbering = new CombinedStatement();
-    const { numbered, reference } = addOrderNumber(numbering, orderId);
-    addMemoEnding(numbering, entryIds, reference);
-    addNoteEnding(numbering, settled.movementIds, reference);
-    addLoyaltyNoteEnding(numbering, settled.loyaltyTransactionIds, reference);
-    const [order] = await tx.finalQuery<OrderRow>(numbering.sql(`SELECT * FROM ${numbered}`), numbering.params);
+    let finishing: Promise<OrderRow[]>;
+    if (db.kind === 'embedded') {
+      // One transaction at a time: nothing waits for the number, so the texts that name the order
+      // are written once, with its reference, in the statement that takes it.
+      const { numbered, reference } = addOrderNumber(books, orderId);
+      const settled = addSettlement(books, { orderId, reference: '', at, customerId, total, lines, referenceEnding: reference });
+      addJournalEntries(books, [entry, settled.cost], reference);
+      finishing = tx.finalQuery<OrderRow>(books.sql(`SELECT * FROM ${numbered}`), books.params);
+    } else {
+      // Every sale waits for the number, so the statement that takes it writes little: it appends
+      // the reference to the texts written before it.
+      const settled = addSettlement(books, { orderId, reference: '', at, customerId, total, lines });
+      const entryIds = addJournalEntries(books, [entry, settled.cost]);
+      const booking = books.run(tx, 'SELECT 1');
+      const numbering = new CombinedStatement();
+      const { numbered, reference } = addOrderNumber(numbering, orderId);
+      addMemoEnding(numbering, entryIds, reference);
+      addNoteEnding(numbering, settled.movementIds, reference);
+      addLoyaltyNoteEnding(numbering, settled.loyaltyTransactionIds, reference);
+      finishing = Promise.all([booking, tx.finalQuery<OrderRow>(numbering.sql(`SELECT * FROM ${numbered}`), numbering.params)]).then(([, rows]) => rows);
+    }
+    const [paid, [order]] = await Promise.all([paying, finishing]);
+    paid.sort((a, b) => (a.created_at === b.created_at ? (a.id < b.id ? -1 : 1) : a.created_at < b.created_at ? -1 : 1));
     return toOrder(order, lines, paid);
   });
 }

@@ -85,50 +85,58 @@ export async function checkProductsExist(tx: Queryable, items: readonly OrderIte
 }
 
 /**
- * Inserts the order without its number (`numberOrder` gives it one). With a `clientRequestId`
- * already used, nothing is written and null comes back: the caller answers with the first order.
- * On PostgreSQL a concurrent repeat waits here for the first transaction to finish.
+ * The order without its number (`numberOrder` gives it one), as a part whose one row is its `id`.
+ * With a `clientRequestId` already used, nothing is written and the part has no row: the caller
+ * answers with the first order. On PostgreSQL a concurrent repeat waits here for the first
+ * transaction to finish.
  */
-export async function insertUnnumberedOrder(tx: Queryable, order: NewOrder, total: number): Promise<string | null> {
-  const inserted = await tx.query<{ id: string }>(
+export function addUnnumberedOrder(statement: CombinedStatement, order: NewOrder, total: number): string {
+  const value = (v: unknown) => statement.param(v);
+  const at = `${value(order.at ?? null)}::timestamptz`;
+  return statement.part(
+    'new_order',
     `INSERT INTO orders (client_request_id, type, status, channel, total, employee_id, customer_id, ticket_id,
                          customer_phone, customer_email, customer_name, pressing_customer_id, estimated_ready_at,
                          is_express, fulfillment_type, delivery_status, delivery_address, delivery_instructions,
                          scheduled_for, web_payment_method, assigned_rider_id, created_at, updated_at, paid_at,
                          request_fingerprint, settled)
-     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16, $17, $18, $19, $20, $21,
-             COALESCE($22::timestamptz, now()), COALESCE($22::timestamptz, now()),
-             CASE WHEN $23::boolean THEN COALESCE($22::timestamptz, now()) END, $24, $25)
+     VALUES (${[
+       order.clientRequestId ?? null,
+       order.type,
+       order.status,
+       order.channel ?? 'pos',
+       total,
+       order.employeeId ?? null,
+       order.customerId ?? null,
+       order.ticketId ?? null,
+       order.customerPhone ?? null,
+       order.customerEmail ?? null,
+       order.customerName ?? null,
+       order.pressingCustomerId ?? null,
+       order.estimatedReadyAt ?? null,
+       order.isExpress ?? false,
+       order.fulfillmentType ?? null,
+       order.deliveryStatus ?? null,
+       order.deliveryAddress ?? null,
+       order.deliveryInstructions ?? null,
+       order.scheduledFor ?? null,
+       order.webPaymentMethod ?? null,
+       order.assignedRiderId ?? null,
+     ]
+       .map(value)
+       .join(', ')},
+             COALESCE(${at}, now()), COALESCE(${at}, now()),
+             CASE WHEN ${value(order.paid ?? false)}::boolean THEN COALESCE(${at}, now()) END,
+             ${value(order.fingerprint ?? null)}, ${value(order.settled ?? false)})
      ON CONFLICT (client_request_id) DO NOTHING
      RETURNING id`,
-    [
-      order.clientRequestId ?? null,
-      order.type,
-      order.status,
-      order.channel ?? 'pos',
-      total,
-      order.employeeId ?? null,
-      order.customerId ?? null,
-      order.ticketId ?? null,
-      order.customerPhone ?? null,
-      order.customerEmail ?? null,
-      order.customerName ?? null,
-      order.pressingCustomerId ?? null,
-      order.estimatedReadyAt ?? null,
-      order.isExpress ?? false,
-      order.fulfillmentType ?? null,
-      order.deliveryStatus ?? null,
-      order.deliveryAddress ?? null,
-      order.deliveryInstructions ?? null,
-      order.scheduledFor ?? null,
-      order.webPaymentMethod ?? null,
-      order.assignedRiderId ?? null,
-      order.at ?? null,
-      order.paid ?? false,
-      order.fingerprint ?? null,
-      order.settled ?? false,
-    ],
   );
+}
+
+/** `addUnnumberedOrder` alone: the new order's id, or null for a repeated `clientRequestId`. */
+export async function insertUnnumberedOrder(tx: Queryable, order: NewOrder, total: number): Promise<string | null> {
+  const statement = new CombinedStatement();
+  const inserted = await statement.run<{ id: string }>(tx, `SELECT id FROM ${addUnnumberedOrder(statement, order, total)}`);
   return inserted[0]?.id ?? null;
 }
 

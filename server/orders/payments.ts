@@ -20,8 +20,8 @@ export interface PaymentContext {
 /** Codes are matched ignoring case and surrounding spaces, as a scanner or a hand types them. */
 export const normaliseGiftCardCode = (code: string) => code.trim().toUpperCase();
 
-/** Spends the gift-card tenders, refusing an unknown, inactive or short card (nothing is written then). */
-export async function spendGiftCards(tx: Queryable, orderId: string, tenders: readonly Tender[], at: string | null): Promise<void> {
+/** What each gift card named by the tenders gives, in centimes; a tender without its code is refused. */
+function giftCardSpendsOf(tenders: readonly Tender[]): Map<string, number> {
   const perCard = new Map<string, number>();
   for (const tender of tenders) {
     if (tender.method !== PaymentMethod.GIFT_CARD) continue;
@@ -29,28 +29,61 @@ export async function spendGiftCards(tx: Queryable, orderId: string, tenders: re
     if (!code) throw badRequest('A gift card tender needs its giftCardCode');
     perCard.set(code, (perCard.get(code) ?? 0) + Math.round(tender.amount * 100));
   }
-  for (const [code, amountCents] of perCard) {
-    const amount = amountCents / 100;
-    const spent = await tx.query<{ gift_card_id: string }>(
-      `WITH spent AS (
-         UPDATE gift_cards SET balance = balance - $2
-          WHERE upper(code) = $1 AND active AND balance >= $2
-          RETURNING id)
-       INSERT INTO gift_card_transactions (gift_card_id, amount, note, order_id, created_at)
-       SELECT spent.id, -$2::numeric, NULL, $3::uuid, COALESCE($4::timestamptz, now()) FROM spent
-       RETURNING gift_card_id`,
-      [code, amount, orderId, at],
-    );
-    if (!spent[0]) {
-      const [card] = await tx.query<{ active: boolean; balance: string }>(
-        'SELECT active, balance FROM gift_cards WHERE upper(code) = $1',
-        [code],
-      );
-      if (!card) throw unprocessable(`No gift card found for "${code}"`);
-      if (!card.active) throw unprocessable(`Gift card "${code}" is not active`);
-      throw unprocessable(`Gift card "${code}" has only ${Number(card.balance)} XAF left`);
-    }
-  }
+  return perCard;
+}
+
+/** The gift cards a statement is to charge, and the part whose rows are the `code`s it charged. */
+export interface GiftCardSpends {
+  codes: readonly string[];
+  spent: string | null;
+}
+
+/**
+ * Charges the gift-card tenders in `statement`: a card that is unknown, inactive or short is not
+ * charged, and `refuseUnspentGiftCards` then refuses the sale. `order` is SQL for the order's id,
+ * read from the rows of the part `from` when given (the spend happens only when it has a row).
+ */
+export function addGiftCardSpends(
+  statement: CombinedStatement,
+  tenders: readonly Tender[],
+  order: { id: string; from?: string },
+  at: string | null,
+): GiftCardSpends {
+  const perCard = giftCardSpendsOf(tenders);
+  if (perCard.size === 0) return { codes: [], spent: null };
+  const cards = [...perCard].map(([code, cents]) => ({ code, amount: cents / 100 }));
+  const charged = statement.part(
+    'gift_card_charges',
+    `UPDATE gift_cards g SET balance = g.balance - x.amount
+       FROM ${order.from ? `${order.from} o CROSS JOIN ` : ''}jsonb_to_recordset(${statement.param(JSON.stringify(cards))}::jsonb) AS x(code text, amount numeric)
+      WHERE upper(g.code) = x.code AND g.active AND g.balance >= x.amount
+      RETURNING g.id, x.code, x.amount, ${order.id} AS order_id`,
+  );
+  statement.part(
+    'gift_card_spends',
+    `INSERT INTO gift_card_transactions (gift_card_id, amount, note, order_id, created_at)
+     SELECT c.id, -c.amount, NULL, c.order_id, COALESCE(${statement.param(at)}::timestamptz, now()) FROM ${charged} c`,
+  );
+  return { codes: [...perCard.keys()], spent: charged };
+}
+
+/** Refuses the sale for the first card the statement could not charge, saying why. */
+export async function refuseUnspentGiftCards(tx: Queryable, spends: GiftCardSpends, spentCodes: readonly string[]): Promise<void> {
+  const code = spends.codes.find((wanted) => !spentCodes.includes(wanted));
+  if (code === undefined) return;
+  const [card] = await tx.query<{ active: boolean; balance: string }>('SELECT active, balance FROM gift_cards WHERE upper(code) = $1', [code]);
+  if (!card) throw unprocessable(`No gift card found for "${code}"`);
+  if (!card.active) throw unprocessable(`Gift card "${code}" is not active`);
+  throw unprocessable(`Gift card "${code}" has only ${Number(card.balance)} XAF left`);
+}
+
+/** Spends the gift-card tenders, refusing an unknown, inactive or short card (nothing is written then). */
+export async function spendGiftCards(tx: Queryable, orderId: string, tenders: readonly Tender[], at: string | null): Promise<void> {
+  const statement = new CombinedStatement();
+  const spends = addGiftCardSpends(statement, tenders, { id: `${statement.param(orderId)}::uuid` }, at);
+  if (!spends.spent) return;
+  const spent = await statement.run<{ code: string }>(tx, `SELECT code FROM ${spends.spent}`);
+  await refuseUnspentGiftCards(tx, spends, spent.map((row) => row.code));
 }
 
 /**

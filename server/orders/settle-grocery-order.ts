@@ -20,6 +20,8 @@ export interface Settlement {
   customerId: string | null;
   total: number | string;
   lines: readonly SettledLine[];
+  /** SQL the statement computes, appended to `reference` where the texts name the order. */
+  referenceEnding?: string;
 }
 
 /** One `sale` change per product line: the stock that leaves with the order. */
@@ -41,14 +43,15 @@ export interface SettlementWrites {
  * from inventory to cost of goods sold comes back, for the caller to post with its others.
  */
 export function addSettlement(statement: CombinedStatement, settlement: Settlement): SettlementWrites {
-  const { orderId, reference, at } = settlement;
+  const { orderId, reference, at, referenceEnding } = settlement;
   const changes = saleChangesOf(settlement.lines);
-  const movementIds = addStockMovements(statement, changes, { reason: 'sale', note: reference, orderId, at });
+  const movementIds = addStockMovements(statement, changes, { reason: 'sale', note: reference, orderId, at, noteEnding: referenceEnding });
   const loyaltyTransactionIds: string[] = [];
   addBatchTakes(statement, changes, 'sale');
   const points = settlement.customerId ? loyaltyPointsFor(Number(settlement.total)) : 0;
   if (settlement.customerId && points > 0) {
     loyaltyTransactionIds.push(randomUUID());
+    const note = `${statement.param(`Purchase ${reference}`)}::text`;
     const credited = statement.part(
       'loyalty_credit',
       `UPDATE customers SET loyalty_points = loyalty_points + ${statement.param(points)}::integer
@@ -57,7 +60,7 @@ export function addSettlement(statement: CombinedStatement, settlement: Settleme
     statement.part(
       'loyalty_transaction',
       `INSERT INTO loyalty_transactions (id, customer_id, points, note, order_id, created_at)
-       SELECT ${statement.param(loyaltyTransactionIds[0])}::uuid, id, ${statement.param(points)}::integer, ${statement.param(`Purchase ${reference}`)}::text,
+       SELECT ${statement.param(loyaltyTransactionIds[0])}::uuid, id, ${statement.param(points)}::integer, ${referenceEnding ? `${note} || ${referenceEnding}` : note},
               ${statement.param(orderId)}::uuid,
               COALESCE(${statement.param(at)}::timestamptz, now())
          FROM ${credited}`,
