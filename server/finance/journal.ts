@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { JournalSourceType } from '../../shared';
 import { CombinedStatement } from '../db/combined-statement';
-import { anyIdOf, type Queryable } from '../db/database';
+import type { Queryable } from '../db/database';
 import type { AccountCode } from './chart-of-accounts';
 
 export interface JournalLineInput {
@@ -89,15 +89,6 @@ export function addJournalEntries(statement: CombinedStatement, entries: readonl
        )}::jsonb) AS l(entry_id uuid, position int, code text, debit numeric, credit numeric)`,
   );
   return posted.map(({ id }) => id);
-}
-
-/** Ends the memos of the entries with a text the statement computes (the reference of an order it numbers). */
-export function addMemoEnding(statement: CombinedStatement, entryIds: readonly string[], endingSql: string): void {
-  if (entryIds.length === 0) return;
-  statement.part(
-    'journal_memo_ending',
-    `UPDATE journal_entries SET memo = memo || ${endingSql} WHERE id = ${anyIdOf(statement.param(JSON.stringify(entryIds)))}`,
-  );
 }
 
 /**

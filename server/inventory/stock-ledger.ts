@@ -71,15 +71,6 @@ export function addStockMovements(statement: CombinedStatement, changes: readonl
   return rows.map((row) => row.id);
 }
 
-/** Ends the movements' notes with a text the statement computes (the reference of an order it numbers). */
-export function addNoteEnding(statement: CombinedStatement, movementIds: readonly string[], endingSql: string): void {
-  if (movementIds.length === 0) return;
-  statement.part(
-    'stock_note_ending',
-    `UPDATE stock_movements SET note = COALESCE(note, '') || ${endingSql} WHERE id = ${anyIdOf(statement.param(JSON.stringify(movementIds)))}`,
-  );
-}
-
 /**
  * Takes the stock that leaves from the products' batches. The batches are read as the statement
  * begins, so this must come in a statement after the one that moved (and so locked) the

@@ -1,10 +1,10 @@
 import { OrderStatus, OrderType, type Tender } from '../../shared';
 import { badRequest, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
-import { CombinedStatement } from '../db/combined-statement';
+import { addTextEnding, CombinedStatement } from '../db/combined-statement';
 import { anyIdOf, sqlState, SQLSTATE, type Database, type Queryable } from '../db/database';
-import { addJournalEntries, addMemoEnding } from '../finance/journal';
-import { addNoteEnding, addStockLevels } from '../inventory/stock-ledger';
+import { addJournalEntries } from '../finance/journal';
+import { addStockLevels } from '../inventory/stock-ledger';
 import { loadOrder, toOrder, type ItemRow, type OrderRecord, type OrderRow, type PaymentRow } from './order-records';
 import {
   addOrderNumber,
@@ -21,7 +21,7 @@ import {
 import { addGiftCardSpends, addPayments, refuseUnspentGiftCards } from './payments';
 import { GROCERY_LINE_FIELDS, linesOf, orderOfRepeatedRequest, requestFingerprint } from './request-fingerprint';
 import { bookSale, type SaleBooking } from './sale-booking';
-import { addLoyaltyNoteEnding, addSettlement, saleChangesOf, type SettledLine } from './settle-grocery-order';
+import { addSettlement, saleChangesOf, type SettledLine } from './settle-grocery-order';
 
 export interface GrocerySaleInput extends SaleBooking {
   clientRequestId?: string | null;
@@ -164,9 +164,9 @@ export async function completeGroceryOrder(db: Database, input: GrocerySaleInput
       const booking = books.run(tx, 'SELECT 1');
       const numbering = new CombinedStatement();
       const { numbered, reference } = addOrderNumber(numbering, orderId);
-      addMemoEnding(numbering, entryIds, reference);
-      addNoteEnding(numbering, settled.movementIds, reference);
-      addLoyaltyNoteEnding(numbering, settled.loyaltyTransactionIds, reference);
+      addTextEnding(numbering, { table: 'journal_entries', column: 'memo' }, entryIds, reference);
+      addTextEnding(numbering, { table: 'stock_movements', column: 'note' }, settled.movementIds, reference);
+      addTextEnding(numbering, { table: 'loyalty_transactions', column: 'note' }, settled.loyaltyTransactionIds, reference);
       finishing = Promise.all([booking, tx.finalQuery<OrderRow>(numbering.sql(`SELECT * FROM ${numbered}`), numbering.params)]).then(([, rows]) => rows);
     }
     const [paid, [order]] = await Promise.all([paying, finishing]);

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { loyaltyPointsFor } from '../../shared';
 import { CombinedStatement } from '../db/combined-statement';
-import { anyIdOf, type Queryable } from '../db/database';
+import type { Queryable } from '../db/database';
 import { ACCOUNT } from '../finance/chart-of-accounts';
 import { addJournalEntries, type JournalEntryInput } from '../finance/journal';
 import { addBatchTakes, addStockLevels, addStockMovements, type StockChange } from '../inventory/stock-ledger';
@@ -81,15 +81,6 @@ export function addSettlement(statement: CombinedStatement, settlement: Settleme
     ],
   };
   return { cost, movementIds, loyaltyTransactionIds };
-}
-
-/** Ends the notes of the settlement's loyalty credit with a text the statement computes. */
-export function addLoyaltyNoteEnding(statement: CombinedStatement, transactionIds: readonly string[], endingSql: string): void {
-  if (transactionIds.length === 0) return;
-  statement.part(
-    'loyalty_note_ending',
-    `UPDATE loyalty_transactions SET note = note || ${endingSql} WHERE id = ${anyIdOf(statement.param(JSON.stringify(transactionIds)))}`,
-  );
 }
 
 /**
