@@ -28,10 +28,12 @@ async function seedBusyShop(dataDir: string): Promise<void> {
   const started = performance.now();
   // Orders spread evenly over the last 90 days, each with two lines and one payment.
   await db.query(`
-    INSERT INTO orders (type, status, total, created_at, updated_at, settled)
+    INSERT INTO orders (type, status, total, created_at, updated_at, settled, order_number)
     SELECT CASE WHEN i % 10 = 0 THEN 'pressing' ELSE 'grocery' END, CASE WHEN i % 17 = 0 THEN 'voided' ELSE 'paid' END,
-           1000 + (i % 50) * 100, now() - (i * interval '77.76 seconds'), now() - (i * interval '77.76 seconds'), true
+           1000 + (i % 50) * 100, now() - (i * interval '77.76 seconds'), now() - (i * interval '77.76 seconds'), true,
+           (SELECT value FROM counters WHERE name = 'order_number') + i
       FROM generate_series(1, ${ORDERS}) AS i`);
+  await db.query(`UPDATE counters SET value = value + ${ORDERS} WHERE name = 'order_number'`);
   await db.query(`
     INSERT INTO order_items (order_id, position, description, quantity, unit_price, line_total)
     SELECT o.id, p, 'Item ' || p, 1, o.total / 2, o.total / 2 FROM orders o CROSS JOIN generate_series(0, 1) AS p
@@ -41,11 +43,13 @@ async function seedBusyShop(dataDir: string): Promise<void> {
     SELECT o.id, (ARRAY['cash','card','momo'])[1 + (o.order_rank % 3)], o.total, o.created_at
       FROM (SELECT id, total, created_at, row_number() OVER () AS order_rank FROM orders o
              WHERE NOT EXISTS (SELECT 1 FROM payments x WHERE x.order_id = o.id)) o`);
-  // One entry per sale over 90 days: cash debit, sales credit.
+  // One entry per sale over 90 days: cash debit, sales credit, the memo naming its order as a till sale's does.
   await db.query(`
     WITH made AS (
-      INSERT INTO journal_entries (entry_date, memo, source_type, created_at)
-      SELECT (now() - (i * interval '86.4 seconds'))::date, 'Sale ' || i, 'sale', now() FROM generate_series(1, 90000) AS i
+      INSERT INTO journal_entries (entry_date, memo, source_type, source_id, names_order, created_at)
+      SELECT (now() - (i * interval '86.4 seconds'))::date, 'Sale ', 'sale', o.id, true, now()
+        FROM generate_series(1, 90000) AS i
+        JOIN (SELECT id, row_number() OVER (ORDER BY order_number DESC) AS n FROM orders WHERE order_number IS NOT NULL) o ON o.n = i
       RETURNING id)
     INSERT INTO journal_lines (entry_id, position, account_id, debit, credit)
     SELECT made.id, l.position, (SELECT id FROM accounts WHERE code = l.code), l.debit, l.credit

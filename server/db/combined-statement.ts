@@ -1,4 +1,4 @@
-import { anyIdOf, type Queryable } from './database';
+import type { Queryable } from './database';
 
 /**
  * One statement built from parts (common table expressions, most of them writes), each written by
@@ -39,22 +39,4 @@ export class CombinedStatement {
   run<T>(tx: Queryable, select: string): Promise<T[]> {
     return tx.query<T>(this.sql(select), this.values);
   }
-}
-
-/**
- * Appends text the statement computes to one text column of the rows with these ids: how the
- * statement that numbers an order adds its reference to the texts written before it.
- */
-export function addTextEnding(
-  statement: CombinedStatement,
-  target: { table: string; column: string },
-  ids: readonly string[],
-  endingSql: string,
-): void {
-  if (ids.length === 0) return;
-  const { table, column } = target;
-  statement.part(
-    `${table}_${column}_ending`,
-    `UPDATE ${table} SET ${column} = COALESCE(${column}, '') || ${endingSql} WHERE id = ${anyIdOf(statement.param(JSON.stringify(ids)))}`,
-  );
 }

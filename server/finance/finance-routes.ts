@@ -9,6 +9,9 @@ import { anyIdOf } from '../db/database';
 import { ACCOUNT, EXPENSE_CATEGORIES } from './chart-of-accounts';
 import { unpackLedger, type PackedLedger } from './ledger-export';
 import { EXPENSE_COLUMNS, createExpense, toExpense, type ExpenseRow } from './expenses';
+import { textNamingOrder } from '../orders/texts-naming-orders';
+
+const ENTRY_MEMO = textNamingOrder('e', 'memo', 'source_id');
 
 /** The UTC calendar date of the backend's clock, bound as `now`. */
 const utcToday = (now: string) => `(${now}::timestamptz AT TIME ZONE 'UTC')::date`;
@@ -105,9 +108,11 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
       const limit = request.query.limit === undefined ? null : Math.min(Math.max(Number(request.query.limit), 1), 1000);
       const offset = Number(request.query.offset ?? 0);
       const entries = await ctx.db.query<{ id: string; entry_date: string; memo: string; source_type: JournalSourceType; source_id: string | null; created_at: string }>(
-        `SELECT e.id, e.entry_date, e.memo, e.source_type, e.source_id, e.created_at FROM journal_entries e
-          WHERE ${LEDGER_WHERE}
-          ORDER BY ${LEDGER_ORDER}${limit === null ? '' : ' LIMIT $4 OFFSET $5'}`,
+        // The page first: the memos' orders are joined to its rows only.
+        `SELECT e.id, e.entry_date, ${ENTRY_MEMO.text} AS memo, e.source_type, e.source_id, e.created_at
+           FROM (SELECT * FROM journal_entries e WHERE ${LEDGER_WHERE}
+                  ORDER BY ${LEDGER_ORDER}${limit === null ? '' : ' LIMIT $4 OFFSET $5'}) e ${ENTRY_MEMO.join}
+          ORDER BY ${LEDGER_ORDER}`,
         limit === null ? [days, code, nowOf(ctx.clock)] : [days, code, nowOf(ctx.clock), limit, offset],
       );
       const lines = entries.length
@@ -153,8 +158,8 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
                 (SELECT string_agg(l.entry_id || ',' || l.position || ',' || l.account_id || ',' || l.debit || ',' || l.credit, ',')
                    FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id WHERE ${LEDGER_WHERE}) AS lines
            FROM (SELECT string_agg(e.id || ',' || to_char(e.entry_date, 'YYYY-MM-DD') || ',' || e.source_type, ',' ORDER BY ${LEDGER_ORDER}) AS heads,
-                        json_agg(e.memo ORDER BY ${LEDGER_ORDER})::text AS memos
-                   FROM journal_entries e WHERE ${LEDGER_WHERE}) h`,
+                        json_agg(${ENTRY_MEMO.text} ORDER BY ${LEDGER_ORDER})::text AS memos
+                   FROM journal_entries e ${ENTRY_MEMO.join} WHERE ${LEDGER_WHERE}) h`,
         [days, code, nowOf(ctx.clock)],
       );
       return unpackLedger(packed);

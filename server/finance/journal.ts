@@ -19,6 +19,8 @@ export interface JournalEntryInput {
   /** The business day of the entry (an expense's own date); defaults to the UTC day of `at`. */
   entryDate?: string | null;
   lines: JournalLineInput[];
+  /** The memo is stored without the reference of the order `sourceId`, which reading appends. */
+  namesOrder?: boolean;
 }
 
 const toCents = (value: number | undefined) => Math.round((value ?? 0) * 100);
@@ -49,10 +51,9 @@ function checkedLines(entry: JournalEntryInput): CentLine[] | null {
 /**
  * Adds the entries (each checked as `postJournalEntry` does) to one statement, and answers their
  * ids. A line naming an account the chart does not have fails the statement: a line lost to an
- * unknown code would unbalance its entry. `memoEnding` is SQL the statement computes, appended to
- * every memo (the reference of an order it numbers).
+ * unknown code would unbalance its entry.
  */
-export function addJournalEntries(statement: CombinedStatement, entries: readonly JournalEntryInput[], memoEnding?: string): string[] {
+export function addJournalEntries(statement: CombinedStatement, entries: readonly JournalEntryInput[]): string[] {
   const posted = entries.flatMap((entry) => {
     const lines = checkedLines(entry);
     return lines ? [{ id: randomUUID(), entry, lines }] : [];
@@ -60,9 +61,9 @@ export function addJournalEntries(statement: CombinedStatement, entries: readonl
   if (posted.length === 0) return [];
   statement.part(
     'journal_entries',
-    `INSERT INTO journal_entries (id, entry_date, memo, source_type, source_id, created_at)
+    `INSERT INTO journal_entries (id, entry_date, memo, source_type, source_id, names_order, created_at)
      SELECT e.id, COALESCE(e.entry_date, (COALESCE(e.at, now()) AT TIME ZONE 'UTC')::date),
-            ${memoEnding ? `e.memo || ${memoEnding}` : 'e.memo'}, e.source_type, e.source_id, COALESCE(e.at, now())
+            e.memo, e.source_type, e.source_id, e.names_order, COALESCE(e.at, now())
        FROM jsonb_to_recordset(${statement.param(
          JSON.stringify(
            posted.map(({ id, entry }) => ({
@@ -72,9 +73,10 @@ export function addJournalEntries(statement: CombinedStatement, entries: readonl
              memo: entry.memo,
              source_type: entry.sourceType,
              source_id: entry.sourceId ?? null,
+             names_order: entry.namesOrder ?? false,
            })),
          ),
-       )}::jsonb) AS e(id uuid, at timestamptz, entry_date date, memo text, source_type text, source_id uuid)`,
+       )}::jsonb) AS e(id uuid, at timestamptz, entry_date date, memo text, source_type text, source_id uuid, names_order boolean)`,
   );
   statement.part(
     'journal_lines',

@@ -1,5 +1,4 @@
 import type { StockMovementReason } from '../../shared';
-import { randomUUID } from 'node:crypto';
 import { CombinedStatement } from '../db/combined-statement';
 import { anyIdOf, type Queryable } from '../db/database';
 
@@ -13,8 +12,8 @@ export interface StockChangeContext {
   note?: string | null;
   orderId?: string | null;
   at?: string | null;
-  /** SQL the statement computes, appended to the note (the reference of an order it numbers). */
-  noteEnding?: string;
+  /** The note is stored without the reference of the order `orderId`, which reading appends. */
+  namesOrder?: boolean;
 }
 
 /**
@@ -55,20 +54,18 @@ export function addStockLevels(statement: CombinedStatement, changes: readonly S
   );
 }
 
-/** One movement for each change; answers their ids. */
-export function addStockMovements(statement: CombinedStatement, changes: readonly StockChange[], context: StockChangeContext): string[] {
-  const rows = stockRowsOf(changes).map((row) => ({ ...row, id: randomUUID() }));
-  if (rows.length === 0) return [];
+/** One movement for each change. */
+export function addStockMovements(statement: CombinedStatement, changes: readonly StockChange[], context: StockChangeContext): void {
+  const rows = stockRowsOf(changes);
+  if (rows.length === 0) return;
   statement.part(
     'stock_movements',
-    `INSERT INTO stock_movements (id, product_id, quantity_delta, reason, note, order_id, created_at)
-     SELECT x.id, x.product_id, x.delta, ${statement.param(context.reason)},
-            ${context.noteEnding ? `COALESCE(${statement.param(context.note ?? null)}::text, '') || ${context.noteEnding}` : `${statement.param(context.note ?? null)}::text`},
-            ${statement.param(context.orderId ?? null)}::uuid,
+    `INSERT INTO stock_movements (product_id, quantity_delta, reason, note, order_id, names_order, created_at)
+     SELECT x.product_id, x.delta, ${statement.param(context.reason)}, ${statement.param(context.note ?? null)}::text,
+            ${statement.param(context.orderId ?? null)}::uuid, ${statement.param(context.namesOrder ?? false)}::boolean,
             COALESCE(${statement.param(context.at ?? null)}::timestamptz, now())
-       FROM jsonb_to_recordset(${statement.param(JSON.stringify(rows))}::jsonb) AS x(id uuid, product_id uuid, delta numeric)`,
+       FROM jsonb_to_recordset(${statement.param(JSON.stringify(rows))}::jsonb) AS x(product_id uuid, delta numeric)`,
   );
-  return rows.map((row) => row.id);
 }
 
 /**

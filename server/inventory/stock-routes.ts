@@ -7,6 +7,9 @@ import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { PRODUCT_COLUMNS, findProduct, toProduct, type ProductRow } from './product-records';
 import { applyStockChanges, receiveIntoStock } from './stock-ledger';
+import { textNamingOrder } from '../orders/texts-naming-orders';
+
+const MOVEMENT_NOTE = textNamingOrder('m', 'note', 'order_id');
 
 interface BatchRow {
   id: string;
@@ -89,8 +92,8 @@ export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): v
     handler: async (request) => {
       const product = await findProduct(ctx.db, request.params.productId);
       const rows = await ctx.db.query<MovementRow>(
-        `SELECT id, product_id, quantity_delta, reason, note, order_id, created_at
-           FROM stock_movements WHERE product_id = $1 ORDER BY created_at DESC, id`,
+        `SELECT m.id, m.product_id, m.quantity_delta, m.reason, ${MOVEMENT_NOTE.text} AS note, m.order_id, m.created_at
+           FROM stock_movements m ${MOVEMENT_NOTE.join} WHERE m.product_id = $1 ORDER BY m.created_at DESC, m.id`,
         [product.id],
       );
       return rows.map(toMovement);

@@ -6,6 +6,9 @@ import { nonBlank, object, optionalText, params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { SQLSTATE, sqlState, type Queryable } from '../db/database';
+import { textNamingOrder } from '../orders/texts-naming-orders';
+
+const TRANSACTION_NOTE = textNamingOrder('t', 'note', 'order_id');
 
 interface CustomerRow {
   id: string;
@@ -66,7 +69,8 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext)
     handler: async (request) => {
       const customer = await findCustomer(ctx.db, request.params.customerId);
       const rows = await ctx.db.query<{ id: string; points: number; note: string | null; order_id: string | null; created_at: string }>(
-        'SELECT id, points, note, order_id, created_at FROM loyalty_transactions WHERE customer_id = $1 ORDER BY created_at DESC, id',
+        `SELECT t.id, t.points, ${TRANSACTION_NOTE.text} AS note, t.order_id, t.created_at
+           FROM loyalty_transactions t ${TRANSACTION_NOTE.join} WHERE t.customer_id = $1 ORDER BY t.created_at DESC, t.id`,
         [customer.id],
       );
       return rows.map((row) => ({ id: row.id, points: row.points, note: row.note, orderId: row.order_id, createdAt: row.created_at }));

@@ -108,6 +108,8 @@ describe('completeGroceryOrder', () => {
     expect(amount('5000', 'debit')).toBe(Number(rice.costPrice) + 3 * Number(soap.costPrice));
     expect(amount('1200', 'credit')).toBe(amount('5000', 'debit'));
     expect(ledger.map((entry) => entry.memo).sort()).toEqual([`Cost of goods ${reference}`, `Sale ${reference}`]);
+    const exported = (await shop.manager.get<{ entries: { memo: string[] } }>('/finance/ledger/export?days=1')).body;
+    expect(exported.entries.memo).toEqual(expect.arrayContaining([`Cost of goods ${reference}`, `Sale ${reference}`]));
     for (const entry of ledger) {
       const debit = entry.lines.reduce((sum, line) => sum + Number(line.debit), 0);
       const credit = entry.lines.reduce((sum, line) => sum + Number(line.credit), 0);

@@ -1,7 +1,7 @@
 import { OrderStatus, OrderType, type Tender } from '../../shared';
 import { badRequest, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
-import { addTextEnding, CombinedStatement } from '../db/combined-statement';
+import { CombinedStatement } from '../db/combined-statement';
 import { anyIdOf, sqlState, SQLSTATE, type Database, type Queryable } from '../db/database';
 import { addJournalEntries } from '../finance/journal';
 import { addStockLevels } from '../inventory/stock-ledger';
@@ -147,26 +147,20 @@ export async function completeGroceryOrder(db: Database, input: GrocerySaleInput
     addStockLevels(stock, saleChangesOf(lines));
     const { payments, entry } = addPayments(stock, { id: orderId, type: OrderType.GROCERY, reference: '' }, input.tenders, context);
     const paying = stock.run<PaymentRow>(tx, `SELECT * FROM ${payments}`);
+    // The texts that name the order are written without its reference, which reading appends
+    // (`names_order`): the number is taken last, and every other sale waits for it until the commit.
     const books = new CombinedStatement();
+    const settled = addSettlement(books, { orderId, reference: '', at, customerId, total, lines, namesOrder: true });
+    addJournalEntries(books, [{ ...entry, namesOrder: true }, settled.cost]);
     let finishing: Promise<OrderRow[]>;
     if (db.kind === 'embedded') {
-      // One transaction at a time: nothing waits for the number, so the texts that name the order
-      // are written once, with its reference, in the statement that takes it.
-      const { numbered, reference } = addOrderNumber(books, orderId);
-      const settled = addSettlement(books, { orderId, reference: '', at, customerId, total, lines, referenceEnding: reference });
-      addJournalEntries(books, [entry, settled.cost], reference);
+      // One transaction at a time, so nothing waits for the number: one statement fewer.
+      const { numbered } = addOrderNumber(books, orderId);
       finishing = tx.finalQuery<OrderRow>(books.sql(`SELECT * FROM ${numbered}`), books.params);
     } else {
-      // Every sale waits for the number, so the statement that takes it writes little: it appends
-      // the reference to the texts written before it.
-      const settled = addSettlement(books, { orderId, reference: '', at, customerId, total, lines });
-      const entryIds = addJournalEntries(books, [entry, settled.cost]);
       const booking = books.run(tx, 'SELECT 1');
       const numbering = new CombinedStatement();
-      const { numbered, reference } = addOrderNumber(numbering, orderId);
-      addTextEnding(numbering, { table: 'journal_entries', column: 'memo' }, entryIds, reference);
-      addTextEnding(numbering, { table: 'stock_movements', column: 'note' }, settled.movementIds, reference);
-      addTextEnding(numbering, { table: 'loyalty_transactions', column: 'note' }, settled.loyaltyTransactionIds, reference);
+      const { numbered } = addOrderNumber(numbering, orderId);
       finishing = Promise.all([booking, tx.finalQuery<OrderRow>(numbering.sql(`SELECT * FROM ${numbered}`), numbering.params)]).then(([, rows]) => rows);
     }
     const [paid, [order]] = await Promise.all([paying, finishing]);

@@ -1,6 +1,5 @@
 import { badRequest } from '../app/http-errors';
 import { isUuid } from '../app/ids';
-import { ORDER_REFERENCE } from '../../shared';
 import { CombinedStatement } from '../db/combined-statement';
 import { anyIdOf, type Queryable } from '../db/database';
 import type { OrderRow } from './order-records';
@@ -140,25 +139,20 @@ export async function insertUnnumberedOrder(tx: Queryable, order: NewOrder, tota
   return inserted[0]?.id ?? null;
 }
 
-/** The reference rule in SQL, for texts written in the statement that takes the number. */
-export function orderReferenceSql(orderNumber: string): string {
-  return `'${ORDER_REFERENCE.prefix}' || lpad((${orderNumber})::text, greatest(${ORDER_REFERENCE.digits}, length((${orderNumber})::text)), '0')`;
-}
-
 /**
- * Gives the order the next shop-wide number; the part's rows are the numbered `OrderRow`, and
- * `reference` is SQL for its reference, for other parts of the statement. Every numbered order
- * waits here for the one before it to commit, so a transaction takes its number in its last
- * statement, and texts written earlier that name the order get the reference appended there.
+ * Gives the order the next shop-wide number; the part's rows are the numbered `OrderRow`. Every
+ * numbered order waits here for the one before it to commit, so a transaction takes its number in
+ * its last statement, and the texts it wrote before that name the order without its reference
+ * (`textNamingOrder`).
  */
-export function addOrderNumber(statement: CombinedStatement, orderId: string): { numbered: string; reference: string } {
+export function addOrderNumber(statement: CombinedStatement, orderId: string): { numbered: string } {
   const counter = statement.part('order_counter', "UPDATE counters SET value = value + 1 WHERE name = 'order_number' RETURNING value");
   const numbered = statement.part(
     'numbered_order',
     `UPDATE orders SET order_number = c.value FROM ${counter} c WHERE orders.id = ${statement.param(orderId)}::uuid
      RETURNING orders.*, (SELECT r.name FROM employees r WHERE r.id = orders.assigned_rider_id) AS assigned_rider_name`,
   );
-  return { numbered, reference: `(${orderReferenceSql(`SELECT value FROM ${counter}`)})` };
+  return { numbered };
 }
 
 export async function numberOrder(tx: Queryable, orderId: string): Promise<OrderRow> {

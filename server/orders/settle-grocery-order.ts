@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import { loyaltyPointsFor } from '../../shared';
 import { CombinedStatement } from '../db/combined-statement';
 import type { Queryable } from '../db/database';
@@ -20,20 +19,16 @@ export interface Settlement {
   customerId: string | null;
   total: number | string;
   lines: readonly SettledLine[];
-  /** SQL the statement computes, appended to `reference` where the texts name the order. */
-  referenceEnding?: string;
+  /**
+   * The order is numbered only after this statement: the texts that name it are stored without
+   * its reference (`reference` is empty), which reading appends.
+   */
+  namesOrder?: boolean;
 }
 
 /** One `sale` change per product line: the stock that leaves with the order. */
 export function saleChangesOf(lines: readonly SettledLine[]): StockChange[] {
   return lines.flatMap((line) => (line.product_id ? [{ productId: line.product_id, delta: -Number(line.quantity) }] : []));
-}
-
-/** What `addSettlement` wrote that names the order, and the entry it leaves to the caller. */
-export interface SettlementWrites {
-  cost: JournalEntryInput;
-  movementIds: string[];
-  loyaltyTransactionIds: string[];
 }
 
 /**
@@ -42,16 +37,14 @@ export interface SettlementWrites {
  * leaves from, and the customer's loyalty points. The entry that moves the lines' known cost
  * from inventory to cost of goods sold comes back, for the caller to post with its others.
  */
-export function addSettlement(statement: CombinedStatement, settlement: Settlement): SettlementWrites {
-  const { orderId, reference, at, referenceEnding } = settlement;
+export function addSettlement(statement: CombinedStatement, settlement: Settlement): { cost: JournalEntryInput } {
+  const { orderId, reference, at } = settlement;
+  const namesOrder = settlement.namesOrder ?? false;
   const changes = saleChangesOf(settlement.lines);
-  const movementIds = addStockMovements(statement, changes, { reason: 'sale', note: reference, orderId, at, noteEnding: referenceEnding });
-  const loyaltyTransactionIds: string[] = [];
+  addStockMovements(statement, changes, { reason: 'sale', note: reference, orderId, at, namesOrder });
   addBatchTakes(statement, changes, 'sale');
   const points = settlement.customerId ? loyaltyPointsFor(Number(settlement.total)) : 0;
   if (settlement.customerId && points > 0) {
-    loyaltyTransactionIds.push(randomUUID());
-    const note = `${statement.param(`Purchase ${reference}`)}::text`;
     const credited = statement.part(
       'loyalty_credit',
       `UPDATE customers SET loyalty_points = loyalty_points + ${statement.param(points)}::integer
@@ -59,9 +52,9 @@ export function addSettlement(statement: CombinedStatement, settlement: Settleme
     );
     statement.part(
       'loyalty_transaction',
-      `INSERT INTO loyalty_transactions (id, customer_id, points, note, order_id, created_at)
-       SELECT ${statement.param(loyaltyTransactionIds[0])}::uuid, id, ${statement.param(points)}::integer, ${referenceEnding ? `${note} || ${referenceEnding}` : note},
-              ${statement.param(orderId)}::uuid,
+      `INSERT INTO loyalty_transactions (customer_id, points, note, order_id, names_order, created_at)
+       SELECT id, ${statement.param(points)}::integer, ${statement.param(`Purchase ${reference}`)}::text,
+              ${statement.param(orderId)}::uuid, ${statement.param(namesOrder)}::boolean,
               COALESCE(${statement.param(at)}::timestamptz, now())
          FROM ${credited}`,
     );
@@ -75,12 +68,13 @@ export function addSettlement(statement: CombinedStatement, settlement: Settleme
     sourceType: 'sale',
     sourceId: orderId,
     at,
+    namesOrder,
     lines: [
       { account: ACCOUNT.COST_OF_GOODS_SOLD, debit: costCents / 100 },
       { account: ACCOUNT.INVENTORY, credit: costCents / 100 },
     ],
   };
-  return { cost, movementIds, loyaltyTransactionIds };
+  return { cost };
 }
 
 /**

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { formatOrderNumber } from '../../shared';
 import type { OpenedDatabase } from '../db/database';
 import { openDatabase } from '../db/open-database';
-import { orderReferenceSql } from './order-writes';
+import { orderReferenceSql } from './texts-naming-orders';
 
 let opened: OpenedDatabase;
 beforeAll(async () => {
@@ -10,7 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => opened.dispose());
 
-// Journal memos and stock notes written with the number must name the order as the screens do.
+// Journal memos and stock notes are read with the reference the screens show for their order.
 it.each([1, 42, 999_999, 1_000_000, 12_345_678])('the database writes order %i as formatOrderNumber does', async (n) => {
   const [row] = await opened.db.query<{ reference: string }>(`SELECT ${orderReferenceSql('$1::bigint')} AS reference`, [n]);
   expect(row.reference).toBe(formatOrderNumber(n));
