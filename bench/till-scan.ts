@@ -5,7 +5,7 @@
 //   - till open → catalogue drawn: the first opening (whole list fetched), later openings (drawn from
 //     the catalogue in memory, changes fetched behind), and the first opening after a restart of the
 //     page (drawn from the disk copy);
-//   - search keystroke → grid updated;
+//   - search keystroke → grid updated: the first keystrokes after the till opens, then as many more;
 // and the cashier page's heap with the catalogue loaded, and the catalogue's transfer sizes.
 // Usage: npx tsx bench/till-scan.ts   (BENCH_SCANS, BENCH_KEYS, BENCH_OPENS, BENCH_EXTRA_PRODUCTS)
 import { spawn } from 'node:child_process';
@@ -305,17 +305,20 @@ async function main(): Promise<void> {
     console.log(`scanning ${SCANS} times offline…`);
     const offline = await scanRun(cashier, customer, scannable, SCANS);
     await gate.open();
-    console.log(`typing ${KEYS} search keystrokes…`);
+    console.log(`typing ${KEYS} search keystrokes, twice…`);
 
     // Whole product names, typed out and erased: every keystroke narrows or widens the filter.
     const words = [...new Set(scannable.map((p) => p.name.toLowerCase()))].slice(0, 12);
     console.log(`search words: ${words.map((w) => JSON.stringify(w)).join(' ')}`);
     const search = await searchRun(cashier, words, KEYS);
+    // The same keystrokes again: a till searches all day, and the first ones also pay the page's warm-up.
+    const searchAgain = await searchRun(cashier, words, KEYS);
 
     console.log(`\nHalvex till, ${EXTRA_PRODUCTS} extra products, headless:`);
     report('scan → customer display, online', online);
     report('scan → customer display, offline (cache)', offline);
-    report('search keystroke → grid updated', search);
+    report('search keystroke → grid updated (first ones)', search);
+    report('search keystroke → grid updated (after them)', searchAgain);
     report('first till open (whole list) → grid drawn', [first.open]);
     report('first "Start Shift" (whole list) → grid drawn', [first.fromStart]);
     report('till open → first frame (input accepted)', firstFrames);
