@@ -145,13 +145,13 @@ export async function completeGroceryOrder(db: Database, input: GrocerySaleInput
     // to the commit. The batches are read in a statement after the one that locked their products.
     const stock = new CombinedStatement();
     addStockLevels(stock, saleChangesOf(lines));
-    const { payments, entry } = addPayments(stock, { id: orderId, type: OrderType.GROCERY, reference: '' }, input.tenders, context);
+    const { payments, entry } = addPayments(stock, { id: orderId, type: OrderType.GROCERY, reference: null }, input.tenders, context);
     const paying = stock.run<PaymentRow>(tx, `SELECT * FROM ${payments}`);
     // The texts that name the order are written without its reference, which reading appends
     // (`names_order`): the number is taken last, and every other sale waits for it until the commit.
     const books = new CombinedStatement();
-    const settled = addSettlement(books, { orderId, reference: '', at, customerId, total, lines, namesOrder: true });
-    addJournalEntries(books, [{ ...entry, namesOrder: true }, settled.cost]);
+    const settled = addSettlement(books, { orderId, reference: null, at, customerId, total, lines });
+    addJournalEntries(books, [entry, settled.cost]);
     let finishing: Promise<OrderRow[]>;
     if (db.kind === 'embedded') {
       // One transaction at a time, so nothing waits for the number: one statement fewer.

@@ -170,7 +170,6 @@ export async function insertOrder(tx: Queryable, order: NewOrder, total: number)
   return { id, orderNumber: Number(numbered.order_number) };
 }
 
-/** Appends lines after the order's existing ones, with the product's cost price of today. */
 /** The lines as the JSON rows the line inserts read with `jsonb_to_recordset`. */
 export function orderLineRows(items: readonly OrderItemInput[]): string {
   return JSON.stringify(
@@ -189,6 +188,7 @@ export function orderLineRows(items: readonly OrderItemInput[]): string {
   );
 }
 
+/** Appends lines after the order's existing ones, with the product's cost price of today. */
 export async function insertOrderItems(tx: Queryable, orderId: string, items: readonly OrderItemInput[]): Promise<void> {
   if (items.length === 0) return;
   await tx.query(

@@ -9,7 +9,11 @@ import { sumCents } from './order-writes';
 export interface PayableOrder {
   id: string;
   type: string;
-  reference: string;
+  /**
+   * Null while the order is still to be numbered in this transaction: the texts that name it are
+   * then stored without its reference, which reading appends (`textNamingOrder`).
+   */
+  reference: string | null;
 }
 
 export interface PaymentContext {
@@ -115,10 +119,11 @@ export function addPayments(statement: CombinedStatement, order: PayableOrder, t
   }
   const total = sumCents(tenders.map((tender) => tender.amount)) / 100;
   const entry: JournalEntryInput = {
-    memo: `${order.type === 'pressing' ? 'Pressing payment' : 'Sale'} ${order.reference}`,
+    memo: `${order.type === 'pressing' ? 'Pressing payment' : 'Sale'} ${order.reference ?? ''}`,
     sourceType: 'sale',
     sourceId: order.id,
     at,
+    namesOrder: order.reference === null,
     lines: [
       ...[...debits].map(([account, cents]) => ({ account, debit: cents / 100 })),
       { account: order.type === 'pressing' ? ACCOUNT.PRESSING_REVENUE : ACCOUNT.GROCERY_SALES, credit: total },

@@ -14,16 +14,12 @@ export interface SettledLine {
 
 export interface Settlement {
   orderId: string;
-  reference: string;
+  /** Null while the order is still to be numbered: as `PayableOrder.reference`. */
+  reference: string | null;
   at: string | null;
   customerId: string | null;
   total: number | string;
   lines: readonly SettledLine[];
-  /**
-   * The order is numbered only after this statement: the texts that name it are stored without
-   * its reference (`reference` is empty), which reading appends.
-   */
-  namesOrder?: boolean;
 }
 
 /** One `sale` change per product line: the stock that leaves with the order. */
@@ -38,8 +34,9 @@ export function saleChangesOf(lines: readonly SettledLine[]): StockChange[] {
  * from inventory to cost of goods sold comes back, for the caller to post with its others.
  */
 export function addSettlement(statement: CombinedStatement, settlement: Settlement): { cost: JournalEntryInput } {
-  const { orderId, reference, at } = settlement;
-  const namesOrder = settlement.namesOrder ?? false;
+  const { orderId, at } = settlement;
+  const reference = settlement.reference ?? '';
+  const namesOrder = settlement.reference === null;
   const changes = saleChangesOf(settlement.lines);
   addStockMovements(statement, changes, { reason: 'sale', note: reference, orderId, at, namesOrder });
   addBatchTakes(statement, changes, 'sale');

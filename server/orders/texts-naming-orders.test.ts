@@ -11,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => opened.dispose());
 
 // Journal memos and stock notes are read with the reference the screens show for their order.
-it.each([1, 42, 999_999, 1_000_000, 12_345_678])('the database writes order %i as formatOrderNumber does', async (n) => {
+it.each([1, 42, 999_999, 1_000_000, 12_345_678])('the database reads order %i as formatOrderNumber writes it', async (n) => {
   const [row] = await opened.db.query<{ reference: string }>(`SELECT ${orderReferenceSql('$1::bigint')} AS reference`, [n]);
   expect(row.reference).toBe(formatOrderNumber(n));
 });
