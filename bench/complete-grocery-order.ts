@@ -1,12 +1,15 @@
 /**
- * completeGroceryOrder: 1,000 sales of 10 lines each against a catalogue of 20,000 products, from
+ * completeGroceryOrder: 1,000 sales of 10 lines each against a catalogue of 100,000 products, from
  * one till and from several tills at once, then a check that the books are exactly right.
  *
  *   npx tsx bench/complete-grocery-order.ts                  embedded database, 1 and 8 tills
  *   DATABASE_URL=postgres://… npx tsx bench/complete-grocery-order.ts   PostgreSQL, 1 and 16 tills
  *
- * Each run gets a fresh server (on PostgreSQL a fresh database on that server). BENCH_RUNS (3)
- * runs per till count, the median printed; BENCH_TILLS (e.g. "1,16") overrides the till counts.
+ * Each run gets a fresh server (on PostgreSQL a fresh database on that server) in a process of its
+ * own (backend-process.ts). BENCH_RUNS (3) runs per till count, the median printed; BENCH_TILLS
+ * (e.g. "1,16") overrides the till counts, BENCH_PRODUCTS (100000) the catalogue's size. Each run
+ * also prints the CPU time the backend spent per sale (a request counts as one, resends included)
+ * and the machine's speed before and after its sales (machine-speed.ts).
  *
  * The sales are a shop's: the first line is one of the best sellers (demo products, some held in
  * dated batches, so tills contend for them), the other nine anywhere in the catalogue; every 4th
@@ -14,17 +17,19 @@
  * twice at once, as a till resending a sale whose answer it lost. After each run the benchmark
  * reads the books back and exits non-zero unless every figure is exact.
  */
+import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
+import { createInterface } from 'node:readline';
 import { Worker } from 'node:worker_threads';
 import { formatOrderNumber, loyaltyPointsFor } from '../shared';
-import { closeEmbeddedTemplates, startServer } from '../server/index';
+import { machineSpeedMs, machineSpeedText } from './machine-speed';
 import { DEMO_STAFF } from '../server/seed/demo-data';
 import { ApiSession, logIn } from '../server/test-support/api';
 
 const SALES = 1000;
 const LINES = 10;
-const CATALOGUE = 20_000;
+const CATALOGUE = Number(process.env.BENCH_PRODUCTS ?? 100_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const ON_POSTGRES = Boolean(process.env.DATABASE_URL);
 const TILL_COUNTS = (process.env.BENCH_TILLS ?? (ON_POSTGRES ? '1,16' : '1,8')).split(',').map(Number);
@@ -116,6 +121,10 @@ interface RunResult {
   salesPerSecond: number;
   medianMs: number;
   p95Ms: number;
+  /** The machine's speed just before and just after the sales. */
+  machine: number[];
+  /** CPU time the backend used per sale: the same work in every run, so it follows the machine. */
+  serverCpuMsPerSale: number;
   check: string;
 }
 
@@ -149,8 +158,41 @@ async function snapshot(manager: ApiSession, bestSellers: readonly Product[], ca
   };
 }
 
-async function runOnce(tills: number): Promise<RunResult> {
-  const server = await startServer({ port: 0, extraProducts: CATALOGUE });
+/** The backend's process: one for the whole benchmark, so that each run's server is a quick clone. */
+class BackendProcess {
+  private readonly child = spawn(process.execPath, ['--import', 'tsx', 'bench/backend-process.ts'], {
+    env: { ...process.env, BENCH_EXTRA_PRODUCTS: String(CATALOGUE) },
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  private readonly lines = createInterface({ input: this.child.stdout })[Symbol.asyncIterator]();
+
+  private async ask(command: string): Promise<{ url?: string; cpuMs?: number }> {
+    this.child.stdin.write(`${command}\n`);
+    const line = await this.lines.next();
+    if (line.done) throw new Error('the backend process ended');
+    const answer = JSON.parse(line.value) as { url?: string; cpuMs?: number; failure?: string };
+    if (answer.failure) throw new Error(answer.failure);
+    return answer;
+  }
+
+  async start(): Promise<{ url: string; close: () => Promise<void> }> {
+    const { url } = await this.ask('start');
+    if (!url) throw new Error('the backend process gave no address');
+    return { url, close: async () => void (await this.ask('close')) };
+  }
+
+  /** CPU time the backend's process has used so far, in ms. */
+  async cpuMs(): Promise<number> {
+    return (await this.ask('cpu')).cpuMs ?? NaN;
+  }
+
+  async quit(): Promise<void> {
+    await this.ask('quit');
+  }
+}
+
+async function runOnce(backend: BackendProcess, tills: number): Promise<RunResult> {
+  const server = await backend.start();
   try {
     const [till, manager] = await Promise.all([logIn(server.url, DEMO_STAFF.cashier), logIn(server.url, DEMO_STAFF.manager)]);
     const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${till.token}` };
@@ -216,6 +258,8 @@ async function runOnce(tills: number): Promise<RunResult> {
           worker.once('error', reject);
         }),
     );
+    const machineBefore = machineSpeedMs();
+    const cpuBefore = await backend.cpuMs();
     const started = performance.now();
     for (const worker of workers) worker.postMessage('go');
     const done = await Promise.all(results);
@@ -227,8 +271,13 @@ async function runOnce(tills: number): Promise<RunResult> {
     const resends = done.reduce((sum, result) => sum + result.resends, 0);
     const elapsed = performance.now() - started;
     latencies.sort((a, b) => a - b);
-    const figures = { salesPerSecond: (SALES / elapsed) * 1000, medianMs: percentile(latencies, 50), p95Ms: percentile(latencies, 95) };
-    console.log(`   ${tills} till(s), one run: ${figures.salesPerSecond.toFixed(1)} sales/s · p95 ${figures.p95Ms.toFixed(1)} ms`);
+    const serverCpuMsPerSale = ((await backend.cpuMs()) - cpuBefore) / (SALES + resends);
+    const machine = [machineBefore, machineSpeedMs()];
+    const figures = { salesPerSecond: (SALES / elapsed) * 1000, medianMs: percentile(latencies, 50), p95Ms: percentile(latencies, 95), machine, serverCpuMsPerSale };
+    console.log(
+      `   ${tills} till(s), one run: ${figures.salesPerSecond.toFixed(1)} sales/s · p95 ${figures.p95Ms.toFixed(1)} ms · ` +
+        `server CPU ${serverCpuMsPerSale.toFixed(1)} ms a sale · ${machineSpeedText(machine)}`,
+    );
 
     const check = await checkBooks({ manager, sales, answers, before, after: await snapshot(manager, bestSellers, cards), costOf, resends });
     return { ...figures, check };
@@ -340,18 +389,19 @@ async function main(): Promise<void> {
   console.log(
     `completeGroceryOrder — ${SALES} sales × ${LINES} lines, ${CATALOGUE} extra products, ${ON_POSTGRES ? 'PostgreSQL' : 'embedded database'}, ${RUNS} run(s) each`,
   );
+  const backend = new BackendProcess();
   for (const tills of TILL_COUNTS) {
     const runs: RunResult[] = [];
-    for (let run = 0; run < RUNS; run += 1) runs.push(await runOnce(tills));
+    for (let run = 0; run < RUNS; run += 1) runs.push(await runOnce(backend, tills));
     runs.sort((a, b) => a.salesPerSecond - b.salesPerSecond);
     const median = runs[Math.floor(runs.length / 2)];
     console.log(
       `${String(tills).padStart(2)} till${tills === 1 ? ' ' : 's'}: ${median.salesPerSecond.toFixed(1)} sales/s · median ${median.medianMs.toFixed(1)} ms · p95 ${median.p95Ms.toFixed(1)} ms` +
-        `   (runs: ${runs.map((r) => `${r.salesPerSecond.toFixed(1)} sales/s p95 ${r.p95Ms.toFixed(1)} ms`).join('; ')})`,
+        `   (runs: ${runs.map((r) => `${r.salesPerSecond.toFixed(1)} sales/s p95 ${r.p95Ms.toFixed(1)} ms, CPU ${r.serverCpuMsPerSale.toFixed(1)}, ${machineSpeedText(r.machine)}`).join('; ')})`,
     );
     console.log(`   check: ${median.check}`);
   }
-  await closeEmbeddedTemplates();
+  await backend.quit();
 }
 
 main().then(

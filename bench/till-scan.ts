@@ -6,7 +6,8 @@
 //     the catalogue in memory, changes fetched behind), and the first opening after a restart of the
 //     page (drawn from the disk copy);
 //   - search keystroke → grid updated: the first keystrokes after the till opens, then as many more;
-// and the cashier page's heap with the catalogue loaded, and the catalogue's transfer sizes.
+// and the cashier page's heap with the catalogue loaded, and the catalogue's transfer sizes; and the
+// machine's speed (machine-speed.ts) before the scans and after the search.
 // Usage: npx tsx bench/till-scan.ts   (BENCH_SCANS, BENCH_KEYS, BENCH_OPENS, BENCH_EXTRA_PRODUCTS)
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -21,6 +22,7 @@ import { startAppProcess } from '../e2e/client-core/app-process';
 import { storedCatalogue } from '../e2e/page-storage';
 import { PAGE_STORAGE } from '../shared';
 import { freePort } from '../e2e/tcp-gate';
+import { machineSpeedMs, machineSpeedText } from './machine-speed';
 
 const SCANS = Number(process.env.BENCH_SCANS ?? 240);
 const KEYS = Number(process.env.BENCH_KEYS ?? 200);
@@ -299,6 +301,7 @@ async function main(): Promise<void> {
     await armTotalProbe(customer);
     await cashier.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 
+    const machine = [machineSpeedMs()];
     console.log(`scanning ${SCANS} times online…`);
     const online = await scanRun(cashier, customer, scannable, SCANS);
     await gate.close();
@@ -313,8 +316,9 @@ async function main(): Promise<void> {
     const search = await searchRun(cashier, words, KEYS);
     // The same keystrokes again: a till searches all day, and the first ones also pay the page's warm-up.
     const searchAgain = await searchRun(cashier, words, KEYS);
+    machine.push(machineSpeedMs());
 
-    console.log(`\nHalvex till, ${EXTRA_PRODUCTS} extra products, headless:`);
+    console.log(`\nHalvex till, ${EXTRA_PRODUCTS} extra products, headless (${machineSpeedText(machine)}, before the scans and after the search):`);
     report('scan → customer display, online', online);
     report('scan → customer display, offline (cache)', offline);
     report('search keystroke → grid updated (first ones)', search);
