@@ -8,8 +8,9 @@
  * Each run gets a fresh server (on PostgreSQL a fresh database on that server) in a process of its
  * own (backend-process.ts). BENCH_RUNS (3) runs per till count, the median printed; BENCH_TILLS
  * (e.g. "1,16") overrides the till counts, BENCH_PRODUCTS (100000) the catalogue's size. Each run
- * also prints the CPU time the backend spent per sale (a request counts as one, resends included)
- * and the machine's speed before and after its sales (machine-speed.ts).
+ * also prints the CPU time per sale (a request counts as one, resends included) of the backend and,
+ * when it runs on this machine, of PostgreSQL, and the machine's speed before and after its sales
+ * (machine-speed.ts).
  *
  * The sales are a shop's: the first line is one of the best sellers (demo products, some held in
  * dated batches, so tills contend for them), the other nine anywhere in the catalogue; every 4th
@@ -19,6 +20,7 @@
  */
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
+import { readdir, readFile } from 'node:fs/promises';
 import { performance } from 'node:perf_hooks';
 import { createInterface } from 'node:readline';
 import { Worker } from 'node:worker_threads';
@@ -125,7 +127,15 @@ interface RunResult {
   machine: number[];
   /** CPU time the backend used per sale: the same work in every run, so it follows the machine. */
   serverCpuMsPerSale: number;
+  /** The same for this machine's PostgreSQL processes; undefined on the embedded database. */
+  postgresCpuMsPerSale?: number;
   check: string;
+}
+
+/** "CPU a sale: backend 3.1 ms, PostgreSQL 4.0 ms". */
+function cpuText(run: Pick<RunResult, 'serverCpuMsPerSale' | 'postgresCpuMsPerSale'>): string {
+  const postgres = run.postgresCpuMsPerSale === undefined ? '' : `, PostgreSQL ${run.postgresCpuMsPerSale.toFixed(1)} ms`;
+  return `CPU a sale: backend ${run.serverCpuMsPerSale.toFixed(1)} ms${postgres}`;
 }
 
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
@@ -156,6 +166,27 @@ async function snapshot(manager: ApiSession, bestSellers: readonly Product[], ca
     balances: new Map(giftCards.filter((card) => cards.includes(card.code)).map((card) => [card.code, centimes(card.balance)])),
     batches,
   };
+}
+
+/**
+ * CPU time of this machine's PostgreSQL processes (the server the benchmark uses when it is local),
+ * in ms; undefined when there are none to read.
+ */
+async function postgresCpuMs(): Promise<number | undefined> {
+  if (!ON_POSTGRES) return undefined;
+  let ticks = 0;
+  let found = false;
+  for (const pid of await readdir('/proc').catch(() => [])) {
+    if (!/^\d+$/.test(pid)) continue;
+    const stat = await readFile(`/proc/${pid}/stat`, 'utf8').catch(() => '');
+    const nameEnd = stat.lastIndexOf(')');
+    if (stat.slice(stat.indexOf('(') + 1, nameEnd) !== 'postgres') continue;
+    // After the name: state is the first field, user and system time (in clock ticks) the 12th and 13th.
+    const fields = stat.slice(nameEnd + 2).split(' ');
+    ticks += Number(fields[11]) + Number(fields[12]);
+    found = true;
+  }
+  return found ? ticks * 10 : undefined; // Linux counts 100 ticks a second
 }
 
 /** The backend's process: one for the whole benchmark, so that each run's server is a quick clone. */
@@ -260,6 +291,7 @@ async function runOnce(backend: BackendProcess, tills: number): Promise<RunResul
     );
     const machineBefore = machineSpeedMs();
     const cpuBefore = await backend.cpuMs();
+    const postgresBefore = await postgresCpuMs();
     const started = performance.now();
     for (const worker of workers) worker.postMessage('go');
     const done = await Promise.all(results);
@@ -272,12 +304,11 @@ async function runOnce(backend: BackendProcess, tills: number): Promise<RunResul
     const elapsed = performance.now() - started;
     latencies.sort((a, b) => a - b);
     const serverCpuMsPerSale = ((await backend.cpuMs()) - cpuBefore) / (SALES + resends);
+    const postgresAfter = await postgresCpuMs();
+    const postgresCpuMsPerSale = postgresBefore === undefined || postgresAfter === undefined ? undefined : (postgresAfter - postgresBefore) / (SALES + resends);
     const machine = [machineBefore, machineSpeedMs()];
-    const figures = { salesPerSecond: (SALES / elapsed) * 1000, medianMs: percentile(latencies, 50), p95Ms: percentile(latencies, 95), machine, serverCpuMsPerSale };
-    console.log(
-      `   ${tills} till(s), one run: ${figures.salesPerSecond.toFixed(1)} sales/s · p95 ${figures.p95Ms.toFixed(1)} ms · ` +
-        `server CPU ${serverCpuMsPerSale.toFixed(1)} ms a sale · ${machineSpeedText(machine)}`,
-    );
+    const figures = { salesPerSecond: (SALES / elapsed) * 1000, medianMs: percentile(latencies, 50), p95Ms: percentile(latencies, 95), machine, serverCpuMsPerSale, postgresCpuMsPerSale };
+    console.log(`   ${tills} till(s), one run: ${figures.salesPerSecond.toFixed(1)} sales/s · p95 ${figures.p95Ms.toFixed(1)} ms · ${cpuText(figures)} · ${machineSpeedText(machine)}`);
 
     const check = await checkBooks({ manager, sales, answers, before, after: await snapshot(manager, bestSellers, cards), costOf, resends });
     return { ...figures, check };
@@ -397,7 +428,7 @@ async function main(): Promise<void> {
     const median = runs[Math.floor(runs.length / 2)];
     console.log(
       `${String(tills).padStart(2)} till${tills === 1 ? ' ' : 's'}: ${median.salesPerSecond.toFixed(1)} sales/s · median ${median.medianMs.toFixed(1)} ms · p95 ${median.p95Ms.toFixed(1)} ms` +
-        `   (runs: ${runs.map((r) => `${r.salesPerSecond.toFixed(1)} sales/s p95 ${r.p95Ms.toFixed(1)} ms, CPU ${r.serverCpuMsPerSale.toFixed(1)}, ${machineSpeedText(r.machine)}`).join('; ')})`,
+        `   (runs: ${runs.map((r) => `${r.salesPerSecond.toFixed(1)} sales/s p95 ${r.p95Ms.toFixed(1)} ms, ${cpuText(r)}`).join('; ')})`,
     );
     console.log(`   check: ${median.check}`);
   }
