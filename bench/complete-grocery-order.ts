@@ -41,6 +41,12 @@ const GIFT_CARDS = 16;
 const CUSTOMER_EVERY = 4;
 const GIFT_CARD_EVERY = 10;
 const RESEND_EVERY = 25;
+/**
+ * Sent before the clock starts, shared out among the tills: a fresh server's code (and the embedded
+ * database's WebAssembly) runs slower until it has been optimised, which takes about a hundred
+ * sales; a shop's backend has been running for days.
+ */
+const WARM_UP_SALES = 200;
 
 interface Product {
   id: string;
@@ -82,12 +88,14 @@ interface TillResult {
 }
 
 /**
- * One till: takes the next sale until none is left and sends it, every `resendEvery`th twice at
- * once; reports each sale's time to answer and the order it answered with.
+ * One till: first sends its warm-up sales, untimed, and reports their orders; then, on "go", takes
+ * the next sale until none is left and sends it, every `resendEvery`th twice at once; reports each
+ * sale's time to answer and the order it answered with.
  */
 const TILL_SOURCE = `
 const { parentPort, workerData } = require('node:worker_threads');
-const { url, headers, bodies, next, resendEvery } = workerData;
+const { url, headers, warmUpBodies, bodies, next, resendEvery } = workerData;
+const brief = (order) => ({ id: order.id, orderNumber: order.orderNumber, clientRequestId: order.clientRequestId, total: order.total });
 const send = async (body) => {
   const response = await fetch(url, { method: 'POST', headers, body });
   const text = await response.text();
@@ -104,7 +112,7 @@ const run = async () => {
     const again = (n + 1) % resendEvery === 0 ? send(bodies[n]) : null;
     const order = await first;
     latencies.push(performance.now() - started);
-    orders.push({ id: order.id, orderNumber: order.orderNumber, clientRequestId: order.clientRequestId, total: order.total });
+    orders.push(brief(order));
     if (again) {
       if ((await again).id !== order.id) throw new Error('a resend of ' + order.clientRequestId + ' made a second order');
       resends += 1;
@@ -113,9 +121,16 @@ const run = async () => {
   return { latencies, orders, resends };
 };
 (async () => {
-  await (await fetch(url.replace(/\\/orders.*$/, '/health'))).arrayBuffer();
+  const orders = [];
+  try {
+    await (await fetch(url.replace(/\\/orders.*$/, '/health'))).arrayBuffer();
+    for (const body of warmUpBodies) orders.push(brief(await send(body)));
+  } catch (error) {
+    parentPort.postMessage({ latencies: [], orders, resends: 0, failure: String(error) });
+    return;
+  }
   parentPort.once('message', () => run().then((result) => parentPort.postMessage(result), (error) => parentPort.postMessage({ latencies: [], orders: [], resends: 0, failure: String(error) })));
-  parentPort.postMessage('ready');
+  parentPort.postMessage({ latencies: [], orders, resends: 0 });
 })();
 `;
 
@@ -263,25 +278,41 @@ async function runOnce(backend: BackendProcess, tills: number): Promise<RunResul
         ...(n % CUSTOMER_EVERY === 0 && { customerId: customers[(n / CUSTOMER_EVERY) % CUSTOMERS] }),
       };
     };
-    const send = async (sale: Sale): Promise<Order> => {
-      const response = await fetch(`${server.url}/orders/grocery/complete`, { method: 'POST', headers, body: JSON.stringify(sale) });
-      const text = await response.text();
-      if (response.status !== 200) throw new Error(`sale answered ${response.status}: ${text.slice(0, 200)}`);
-      return JSON.parse(text) as Order;
-    };
-
-    for (let i = 0; i < 20; i += 1) await send(saleNumber(SALES + 1 + i)); // warm-up, not counted
+    const warmUp = Array.from({ length: WARM_UP_SALES }, (_, n) => saleNumber(SALES + 1 + n));
     const sales = Array.from({ length: SALES }, (_, n) => saleNumber(n + 1));
     const before = await snapshot(manager, bestSellers, cards);
 
     // Each till is a thread of its own, as tills are machines of their own: the load's HTTP client
-    // must not take the server's thread.
+    // must not take the server's thread. The tills warm up after the books are read, because that
+    // read fetches the whole catalogue and the sales just after it are slow; the warm-up sales count
+    // in the books like the others, but not in the figures.
     const nextSale = new Int32Array(new SharedArrayBuffer(4));
     const workers = Array.from(
       { length: tills },
-      () => new Worker(TILL_SOURCE, { eval: true, workerData: { url: `${server.url}/orders/grocery/complete`, headers, bodies: sales.map((sale) => JSON.stringify(sale)), next: nextSale, resendEvery: RESEND_EVERY } }),
+      (_, till) =>
+        new Worker(TILL_SOURCE, {
+          eval: true,
+          workerData: {
+            url: `${server.url}/orders/grocery/complete`,
+            headers,
+            warmUpBodies: warmUp.filter((_, n) => n % tills === till).map((sale) => JSON.stringify(sale)),
+            bodies: sales.map((sale) => JSON.stringify(sale)),
+            next: nextSale,
+            resendEvery: RESEND_EVERY,
+          },
+        }),
     );
-    await Promise.all(workers.map((worker) => new Promise((resolve) => worker.once('message', resolve))));
+    const warmedUp = await Promise.all(
+      workers.map(
+        (worker) =>
+          new Promise<TillResult>((resolve, reject) => {
+            worker.once('message', resolve);
+            worker.once('error', reject);
+          }),
+      ),
+    );
+    const warmUpFailure = warmedUp.find((result) => result.failure)?.failure;
+    if (warmUpFailure) throw new Error(warmUpFailure);
     const results = workers.map(
       (worker) =>
         new Promise<TillResult>((resolve, reject) => {
@@ -299,7 +330,7 @@ async function runOnce(backend: BackendProcess, tills: number): Promise<RunResul
     const failure = done.find((result) => result.failure)?.failure;
     if (failure) throw new Error(failure);
     const latencies = done.flatMap((result) => result.latencies);
-    const answers = new Map<string, Order>(done.flatMap((result) => result.orders.map((order) => [order.clientRequestId, order] as const)));
+    const answers = new Map<string, Order>([...warmedUp, ...done].flatMap((result) => result.orders.map((order) => [order.clientRequestId, order] as const)));
     const resends = done.reduce((sum, result) => sum + result.resends, 0);
     const elapsed = performance.now() - started;
     latencies.sort((a, b) => a - b);
@@ -310,7 +341,7 @@ async function runOnce(backend: BackendProcess, tills: number): Promise<RunResul
     const figures = { salesPerSecond: (SALES / elapsed) * 1000, medianMs: percentile(latencies, 50), p95Ms: percentile(latencies, 95), machine, serverCpuMsPerSale, postgresCpuMsPerSale };
     console.log(`   ${tills} till(s), one run: ${figures.salesPerSecond.toFixed(1)} sales/s · p95 ${figures.p95Ms.toFixed(1)} ms · ${cpuText(figures)} · ${machineSpeedText(machine)}`);
 
-    const check = await checkBooks({ manager, sales, answers, before, after: await snapshot(manager, bestSellers, cards), costOf, resends });
+    const check = await checkBooks({ manager, sales: [...warmUp, ...sales], answers, before, after: await snapshot(manager, bestSellers, cards), costOf, resends });
     return { ...figures, check };
   } finally {
     await server.close();
