@@ -1,14 +1,15 @@
 // The till with a supermarket's catalogue: the real application, headless, in its own process, driven
 // from outside through its automation port, against the reference backend (in a process of its own)
 // seeded with 100 000 extra products. Prints median and p95 of:
-//   - scan (Enter of a scanner burst) → line visible on the customer display, online and offline;
+//   - scan (Enter of a scanner burst) → line visible on the customer display, online (after a sale's
+//     worth of untimed scans) and offline;
 //   - till open → catalogue drawn: the first opening (whole list fetched), later openings (drawn from
 //     the catalogue in memory, changes fetched behind), and the first opening after a restart of the
 //     page (drawn from the disk copy);
 //   - search keystroke → grid updated: the first keystrokes after the till opens, then as many more;
 // and the cashier page's heap with the catalogue loaded, and the catalogue's transfer sizes; and the
 // machine's speed (machine-speed.ts) before the scans and after the search.
-// Usage: npx tsx bench/till-scan.ts   (BENCH_SCANS, BENCH_KEYS, BENCH_OPENS, BENCH_EXTRA_PRODUCTS)
+// Usage: npx tsx bench/till-scan.ts   (BENCH_SCANS, BENCH_WARM_SCANS, BENCH_KEYS, BENCH_OPENS, BENCH_EXTRA_PRODUCTS)
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { get as httpGet } from 'node:http';
@@ -25,6 +26,7 @@ import { freePort } from '../e2e/tcp-gate';
 import { machineSpeedMs, machineSpeedText } from './machine-speed';
 
 const SCANS = Number(process.env.BENCH_SCANS ?? 240);
+const WARM_SCANS = Number(process.env.BENCH_WARM_SCANS ?? 20);
 const KEYS = Number(process.env.BENCH_KEYS ?? 200);
 const OPENS = Number(process.env.BENCH_OPENS ?? 5);
 const EXTRA_PRODUCTS = Number(process.env.BENCH_EXTRA_PRODUCTS ?? 100_000);
@@ -302,7 +304,9 @@ async function main(): Promise<void> {
     await cashier.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 
     const machine = [machineSpeedMs()];
-    console.log(`scanning ${SCANS} times online…`);
+    console.log(`scanning ${SCANS} times online, after ${WARM_SCANS} untimed…`);
+    // A till scans all day: the first scans after the backend starts also pay its warm-up.
+    await scanRun(cashier, customer, scannable, WARM_SCANS);
     const online = await scanRun(cashier, customer, scannable, SCANS);
     await gate.close();
     console.log(`scanning ${SCANS} times offline…`);
