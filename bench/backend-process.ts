@@ -1,9 +1,10 @@
 // The reference backend in a process of its own, as a shop's backend is, for a benchmark that starts
 // a fresh server for each run: what the benchmark itself holds (a parsed 100,000-product list, its
-// book-keeping) then neither fills the server's heap nor is collected on the server's time.
-// Commands on stdin, one answer line each: "start" → {"url"}, "cpu" → {"cpuMs"} (the CPU time this
-// process has used), "close" → {}, "quit" → {} and exit; a failure answers {"failure"}. BENCH_EXTRA_PRODUCTS sets the catalogue's extra products. The
+// book-keeping) then neither fills the server's heap nor is collected on the server's time. The
 // process keeps its prepared embedded database between runs, so each start is a quick clone.
+// Commands on stdin, one answer line each: "start" → {"url"}, "cpu" → {"cpuMs"} (the CPU time this
+// process has used), "close" → {}, "quit" → {} and exit; a failure answers {"failure"}.
+// BENCH_EXTRA_PRODUCTS sets the catalogue's extra products.
 import { createInterface } from 'node:readline';
 import { closeEmbeddedTemplates, startServer, type RunningServer } from '../server/index';
 

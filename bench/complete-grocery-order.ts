@@ -18,13 +18,12 @@
  * twice at once, as a till resending a sale whose answer it lost. After each run the benchmark
  * reads the books back and exits non-zero unless every figure is exact.
  */
-import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { performance } from 'node:perf_hooks';
-import { createInterface } from 'node:readline';
 import { Worker } from 'node:worker_threads';
 import { formatOrderNumber, loyaltyPointsFor } from '../shared';
+import { startLineProcess } from './line-process';
 import { machineSpeedMs, machineSpeedText } from './machine-speed';
 import { DEMO_STAFF } from '../server/seed/demo-data';
 import { ApiSession, logIn } from '../server/test-support/api';
@@ -206,17 +205,10 @@ async function postgresCpuMs(): Promise<number | undefined> {
 
 /** The backend's process: one for the whole benchmark, so that each run's server is a quick clone. */
 class BackendProcess {
-  private readonly child = spawn(process.execPath, ['--import', 'tsx', 'bench/backend-process.ts'], {
-    env: { ...process.env, BENCH_EXTRA_PRODUCTS: String(CATALOGUE) },
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  private readonly lines = createInterface({ input: this.child.stdout })[Symbol.asyncIterator]();
+  private readonly process = startLineProcess('bench/backend-process.ts', { BENCH_EXTRA_PRODUCTS: String(CATALOGUE) });
 
   private async ask(command: string): Promise<{ url?: string; cpuMs?: number }> {
-    this.child.stdin.write(`${command}\n`);
-    const line = await this.lines.next();
-    if (line.done) throw new Error('the backend process ended');
-    const answer = JSON.parse(line.value) as { url?: string; cpuMs?: number; failure?: string };
+    const answer = JSON.parse(await this.process.ask(command)) as { url?: string; cpuMs?: number; failure?: string };
     if (answer.failure) throw new Error(answer.failure);
     return answer;
   }
@@ -232,8 +224,8 @@ class BackendProcess {
     return (await this.ask('cpu')).cpuMs ?? NaN;
   }
 
-  async quit(): Promise<void> {
-    await this.ask('quit');
+  quit(): Promise<void> {
+    return this.process.end('quit');
   }
 }
 

@@ -33,6 +33,7 @@ export function machineSpeedMs(times = 3): number {
     sink += fixedWork();
     quickest = Math.min(quickest, performance.now() - started);
   }
+  // Keeps the work's result alive, so that the compiler cannot drop the work.
   if (sink === -1) console.log(sink);
   return quickest;
 }

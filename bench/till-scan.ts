@@ -10,12 +10,10 @@
 // and the cashier page's heap with the catalogue loaded, and the catalogue's transfer sizes; and the
 // machine's speed (machine-speed.ts) before the scans and after the search.
 // Usage: npx tsx bench/till-scan.ts   (BENCH_SCANS, BENCH_WARM_SCANS, BENCH_KEYS, BENCH_OPENS, BENCH_EXTRA_PRODUCTS)
-import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import type { Browser, Page } from 'playwright-core';
 import { buildPages } from '../scripts/build-pages';
 import { DEMO_STAFF } from '../server/seed/demo-data';
@@ -23,6 +21,7 @@ import { startAppProcess } from '../e2e/client-core/app-process';
 import { storedCatalogue } from '../e2e/page-storage';
 import { PAGE_STORAGE } from '../shared';
 import { freePort } from '../e2e/tcp-gate';
+import { startLineProcess } from './line-process';
 import { machineSpeedMs, machineSpeedText } from './machine-speed';
 
 const SCANS = Number(process.env.BENCH_SCANS ?? 240);
@@ -225,30 +224,13 @@ async function endShift(cashier: Page): Promise<void> {
 
 /** The backend and its gate in their own process; commands go in on stdin, one "ok" comes back each. */
 async function startBackendProcess(): Promise<{ url: string; open(): Promise<void>; close(): Promise<void>; quit(): Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/backend-behind-gate.ts'], {
-    env: { ...process.env, BENCH_EXTRA_PRODUCTS: String(EXTRA_PRODUCTS) },
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  const lines = createInterface({ input: child.stdout })[Symbol.asyncIterator]();
-  const next = async () => {
-    const line = await lines.next();
-    if (line.done) throw new Error('the backend process ended');
-    return line.value;
-  };
-  const { url } = JSON.parse(await next()) as { url: string };
-  const ask = async (command: string) => {
-    child.stdin.write(`${command}\n`);
-    await next();
-  };
+  const backend = startLineProcess('bench/backend-behind-gate.ts', { BENCH_EXTRA_PRODUCTS: String(EXTRA_PRODUCTS) });
+  const { url } = JSON.parse(await backend.read()) as { url: string };
   return {
     url,
-    open: () => ask('open'),
-    close: () => ask('close'),
-    quit: async () => {
-      const exited = new Promise((ok) => child.once('exit', ok));
-      child.stdin.write('quit\n');
-      await exited;
-    },
+    open: async () => void (await backend.ask('open')),
+    close: async () => void (await backend.ask('close')),
+    quit: () => backend.end('quit'),
   };
 }
 
