@@ -7,10 +7,10 @@
  *
  * Each run gets a fresh server (on PostgreSQL a fresh database on that server) in a process of its
  * own (backend-process.ts). BENCH_RUNS (3) runs per till count, the median printed; BENCH_TILLS
- * (e.g. "1,16") overrides the till counts, BENCH_PRODUCTS (100000) the catalogue's size. Each run
- * also prints the CPU time per sale (a request counts as one, resends included) of the backend and,
- * when it runs on this machine, of PostgreSQL, and the machine's speed before and after its sales
- * (machine-speed.ts).
+ * (e.g. "1,16") overrides the till counts, BENCH_PRODUCTS (100000) the catalogue's size, BENCH_CLIENT
+ * ("http" or "fetch") how the tills send. Each run also prints the CPU time per sale (a request
+ * counts as one, resends included) of the backend and, when it runs on this machine, of PostgreSQL,
+ * and the machine's speed before and after its sales (machine-speed.ts).
  *
  * The sales are a shop's: the first line is one of the best sellers (demo products, some held in
  * dated batches, so tills contend for them), the other nine anywhere in the catalogue; every 4th
@@ -33,6 +33,12 @@ const LINES = 10;
 const CATALOGUE = Number(process.env.BENCH_PRODUCTS ?? 100_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const ON_POSTGRES = Boolean(process.env.DATABASE_URL);
+/**
+ * How the tills send: "http" (node:http over a kept-alive connection, as load generators send) or
+ * "fetch" (Node's fetch). A round trip to a bare server takes fetch 0.5–0.6 ms and node:http
+ * 0.2–0.3 ms; the difference is the till's, not the backend's.
+ */
+const CLIENT = process.env.BENCH_CLIENT === 'fetch' ? 'fetch' : 'http';
 const TILL_COUNTS = (process.env.BENCH_TILLS ?? (ON_POSTGRES ? '1,16' : '1,8')).split(',').map(Number);
 const BEST_SELLERS = 20;
 const CUSTOMERS = 16;
@@ -92,13 +98,28 @@ interface TillResult {
  * sale's time to answer and the order it answered with.
  */
 const TILL_SOURCE = `
+const http = require('node:http');
 const { parentPort, workerData } = require('node:worker_threads');
-const { url, headers, warmUpBodies, bodies, next, resendEvery } = workerData;
+const { url, headers, warmUpBodies, bodies, next, resendEvery, client } = workerData;
 const brief = (order) => ({ id: order.id, orderNumber: order.orderNumber, clientRequestId: order.clientRequestId, total: order.total });
-const send = async (body) => {
+const agent = new http.Agent({ keepAlive: true });
+const post = (body) => new Promise((resolve, reject) => {
+  const request = http.request(url, { method: 'POST', agent, headers: { ...headers, 'Content-Length': Buffer.byteLength(body) } }, (response) => {
+    const chunks = [];
+    response.on('data', (chunk) => chunks.push(chunk));
+    response.on('end', () => resolve({ status: response.statusCode, text: Buffer.concat(chunks).toString() }));
+    response.on('error', reject);
+  });
+  request.on('error', reject);
+  request.end(body);
+});
+const postByFetch = async (body) => {
   const response = await fetch(url, { method: 'POST', headers, body });
-  const text = await response.text();
-  if (response.status !== 200) throw new Error('sale answered ' + response.status + ': ' + text.slice(0, 200));
+  return { status: response.status, text: await response.text() };
+};
+const send = async (body) => {
+  const { status, text } = await (client === 'fetch' ? postByFetch(body) : post(body));
+  if (status !== 200) throw new Error('sale answered ' + status + ': ' + text.slice(0, 200));
   return JSON.parse(text);
 };
 const run = async () => {
@@ -122,7 +143,7 @@ const run = async () => {
 (async () => {
   const orders = [];
   try {
-    await (await fetch(url.replace(/\\/orders.*$/, '/health'))).arrayBuffer();
+    await new Promise((resolve, reject) => http.get(url.replace(/\\/orders.*$/, '/health'), { agent }, (response) => response.resume().on('end', resolve)).on('error', reject));
     for (const body of warmUpBodies) orders.push(brief(await send(body)));
   } catch (error) {
     parentPort.postMessage({ latencies: [], orders, resends: 0, failure: String(error) });
@@ -291,6 +312,7 @@ async function runOnce(backend: BackendProcess, tills: number): Promise<RunResul
             bodies: sales.map((sale) => JSON.stringify(sale)),
             next: nextSale,
             resendEvery: RESEND_EVERY,
+            client: CLIENT,
           },
         }),
     );
@@ -441,7 +463,7 @@ async function checkBooks({ manager, sales, answers, before, after, costOf, rese
 
 async function main(): Promise<void> {
   console.log(
-    `completeGroceryOrder — ${SALES} sales × ${LINES} lines, ${CATALOGUE} extra products, ${ON_POSTGRES ? 'PostgreSQL' : 'embedded database'}, ${RUNS} run(s) each`,
+    `completeGroceryOrder — ${SALES} sales × ${LINES} lines, ${CATALOGUE} extra products, ${ON_POSTGRES ? 'PostgreSQL' : 'embedded database'}, ${RUNS} run(s) each, tills sending by ${CLIENT}`,
   );
   const backend = new BackendProcess();
   for (const tills of TILL_COUNTS) {
