@@ -10,54 +10,28 @@ function TillIcon(p: IconProps & { children: ReactNode }) {
 
 export const GridIcon = (p: IconProps) => <CoreGridIcon size={24} strokeWidth={1.8} {...p} />;
 
-const BottleIcon = (p: IconProps) => (
-  <TillIcon {...p}>
-    <path d="M10 2h4v3.5l1.6 2.4c.3.5.4 1 .4 1.5V20a2 2 0 0 1-2 2h-4a2 2 0 0 1-2-2V9.4c0-.5.1-1 .4-1.5L10 5.5z" />
-    <path d="M8 12h8M8 17h8" />
-  </TillIcon>
-);
-
-const LoafIcon = (p: IconProps) => (
-  <TillIcon {...p}>
-    <path d="M5 20V11.5A3.5 3.5 0 0 1 3 8.3C3 5.9 5.2 4 8 4h8c2.8 0 5 1.9 5 4.3a3.5 3.5 0 0 1-2 3.2V20z" />
-    <path d="M9 9l1.5 2M13 9l1.5 2" />
-  </TillIcon>
-);
-
-const MilkIcon = (p: IconProps) => (
-  <TillIcon {...p}>
-    <path d="M8 2h8v3l2 4v12a1 1 0 0 1-1 1H7a1 1 0 0 1-1-1V9l2-4z" />
-    <path d="M6 9h12M8 5h8" />
-    <path d="M10 14h4" />
-  </TillIcon>
-);
-
-const LeafIcon = (p: IconProps) => (
-  <TillIcon {...p}>
-    <path d="M5 19C5 10 10 5 20 4c0 9-5 15-13 15z" />
-    <path d="M4 20c3-4 6-7 10-10" />
-  </TillIcon>
-);
-
-const HangerIcon = (p: IconProps) => (
-  <TillIcon {...p}>
-    <path d="M12 8a2.2 2.2 0 1 1 2.2-2.2c0 1.3-2.2 1.6-2.2 3.2" />
-    <path d="M12 9l8.6 6.4A1.5 1.5 0 0 1 19.7 18H4.3a1.5 1.5 0 0 1-.9-2.6z" />
-  </TillIcon>
-);
-
-const CATEGORY_ICONS: Readonly<Record<CategoryIconName, (p: IconProps) => ReactNode>> = {
-  bottle: BottleIcon,
-  loaf: LoafIcon,
-  milk: MilkIcon,
-  leaf: LeafIcon,
-  hanger: HangerIcon,
-  grid: GridIcon,
+/**
+ * Each category's outline as one path: a grid card that changes product on a keystroke then changes
+ * an attribute, not its whole picture.
+ */
+const CATEGORY_ICON_PATHS: Readonly<Record<CategoryIconName, string>> = {
+  bottle: 'M10 2h4v3.5l1.6 2.4c.3.5.4 1 .4 1.5V20a2 2 0 0 1-2 2h-4a2 2 0 0 1-2-2V9.4c0-.5.1-1 .4-1.5L10 5.5zM8 12h8M8 17h8',
+  loaf: 'M5 20V11.5A3.5 3.5 0 0 1 3 8.3C3 5.9 5.2 4 8 4h8c2.8 0 5 1.9 5 4.3a3.5 3.5 0 0 1-2 3.2V20zM9 9l1.5 2M13 9l1.5 2',
+  milk: 'M8 2h8v3l2 4v12a1 1 0 0 1-1 1H7a1 1 0 0 1-1-1V9l2-4zM6 9h12M8 5h8M10 14h4',
+  leaf: 'M5 19C5 10 10 5 20 4c0 9-5 15-13 15zM4 20c3-4 6-7 10-10',
+  hanger: 'M12 8a2.2 2.2 0 1 1 2.2-2.2c0 1.3-2.2 1.6-2.2 3.2M12 9l8.6 6.4A1.5 1.5 0 0 1 19.7 18H4.3a1.5 1.5 0 0 1-.9-2.6z',
+  // The four rounded squares of the grid icon.
+  grid: [4, 13]
+    .flatMap((y) => [4, 13].map((x) => `M${x + 1.5} ${y}h4a1.5 1.5 0 0 1 1.5 1.5v4a1.5 1.5 0 0 1-1.5 1.5h-4a1.5 1.5 0 0 1-1.5-1.5v-4a1.5 1.5 0 0 1 1.5-1.5z`))
+    .join(''),
 };
 
 export function CategoryIcon({ name, ...rest }: IconProps & { name: CategoryIconName }) {
-  const Icon = CATEGORY_ICONS[name];
-  return <Icon {...rest} />;
+  return (
+    <TillIcon {...rest}>
+      <path d={CATEGORY_ICON_PATHS[name]} />
+    </TillIcon>
+  );
 }
 
 export const ArrowRightIcon = (p: IconProps) => (
