@@ -142,13 +142,15 @@ export function SyncIcon(p: IconProps) {
 }
 
 /** Four squares: "All" in the category sidebar, and the tile of a cart line. */
+/** Four rounded squares, as one path so that other one-path icons can stand in for it in place. */
+export const GRID_ICON_PATH = [4, 13]
+  .flatMap((y) => [4, 13].map((x) => `M${x + 1.5} ${y}h4a1.5 1.5 0 0 1 1.5 1.5v4a1.5 1.5 0 0 1-1.5 1.5h-4a1.5 1.5 0 0 1-1.5-1.5v-4a1.5 1.5 0 0 1 1.5-1.5z`))
+  .join('');
+
 export function GridIcon(p: IconProps) {
   return (
     <LineIcon {...p}>
-      <rect x="4" y="4" width="7" height="7" rx="1.5" />
-      <rect x="13" y="4" width="7" height="7" rx="1.5" />
-      <rect x="4" y="13" width="7" height="7" rx="1.5" />
-      <rect x="13" y="13" width="7" height="7" rx="1.5" />
+      <path d={GRID_ICON_PATH} />
     </LineIcon>
   );
 }

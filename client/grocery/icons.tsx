@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { GridIcon as CoreGridIcon, type IconProps, LineIcon } from '../core/icons';
+import { GRID_ICON_PATH, GridIcon as CoreGridIcon, type IconProps, LineIcon } from '../core/icons';
 import { PaymentMethod } from '../../shared';
 import type { CategoryIconName } from './category-style';
 
@@ -20,10 +20,7 @@ const CATEGORY_ICON_PATHS: Readonly<Record<CategoryIconName, string>> = {
   milk: 'M8 2h8v3l2 4v12a1 1 0 0 1-1 1H7a1 1 0 0 1-1-1V9l2-4zM6 9h12M8 5h8M10 14h4',
   leaf: 'M5 19C5 10 10 5 20 4c0 9-5 15-13 15zM4 20c3-4 6-7 10-10',
   hanger: 'M12 8a2.2 2.2 0 1 1 2.2-2.2c0 1.3-2.2 1.6-2.2 3.2M12 9l8.6 6.4A1.5 1.5 0 0 1 19.7 18H4.3a1.5 1.5 0 0 1-.9-2.6z',
-  // The four rounded squares of the grid icon.
-  grid: [4, 13]
-    .flatMap((y) => [4, 13].map((x) => `M${x + 1.5} ${y}h4a1.5 1.5 0 0 1 1.5 1.5v4a1.5 1.5 0 0 1-1.5 1.5h-4a1.5 1.5 0 0 1-1.5-1.5v-4a1.5 1.5 0 0 1 1.5-1.5z`))
-    .join(''),
+  grid: GRID_ICON_PATH,
 };
 
 export function CategoryIcon({ name, ...rest }: IconProps & { name: CategoryIconName }) {
