@@ -40,6 +40,20 @@ export default defineConfig({
           sequence: { groupOrder: 1 },
         },
       },
+      {
+        test: {
+          name: 'bench',
+          environment: 'node',
+          include: ['bench/**/*.test.ts'],
+          globalSetup: ['e2e/global-setup.ts'],
+          testTimeout: 240_000,
+          hookTimeout: 120_000,
+          // A few benchmarks at once: each drives its own backend and often its own Chromium.
+          maxConcurrency: 3,
+          // After the end-to-end tests, so that neither starves the other's timing.
+          sequence: { groupOrder: 2 },
+        },
+      },
     ],
   },
 });

@@ -11,7 +11,7 @@ import { mkdtemp, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { buildPages } from '../scripts/build-pages';
+import { buildPagesUnlessBuilt } from '../scripts/build-pages';
 import { DEMO_STAFF } from '../server/seed/demo-data';
 import { startServer } from '../server/index';
 import { startShell } from '../shell/app';
@@ -73,7 +73,7 @@ async function logIn(page: Page): Promise<number> {
 async function run(extra: number): Promise<void> {
   const dataDir = await mkdtemp(join(tmpdir(), 'halvex-bench-bo-'));
   console.log(`\nseeding the backend with ${extra} extra products…`);
-  const server = await startServer({ port: 0, seed: true, extraProducts: extra });
+  const server = await startServer({ port: 0, seed: true, extraProducts: extra, allowedOrigins: ['http://127.0.0.1:*'] });
   const gate = new TcpGate(await freePort(), server.port);
   await gate.open();
   await saveServerConfig(dataDir, { serverUrl: gate.url });
@@ -99,7 +99,7 @@ async function run(extra: number): Promise<void> {
     const paints: number[] = [];
     for (let i = 0; i < 5; i += 1) {
       await page.getByRole('tab', { name: 'Categories' }).click();
-      await page.getByText('Category Name').waitFor();
+      await page.getByRole('columnheader', { name: 'Category Name' }).waitFor();
       const started = performance.now();
       await page.getByRole('tab', { name: 'Products' }).click();
       await page.locator('tbody tr td:nth-child(2)').first().waitFor();
@@ -192,6 +192,6 @@ async function run(extra: number): Promise<void> {
   }
 }
 
-await buildPages();
+await buildPagesUnlessBuilt();
 for (const size of SIZES) await run(size);
 process.exit(0);

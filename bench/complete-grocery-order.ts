@@ -6,8 +6,8 @@
  *   DATABASE_URL=postgres://… npx tsx bench/complete-grocery-order.ts   PostgreSQL, 1 and 16 tills
  *
  * Each run gets a fresh server (on PostgreSQL a fresh database on that server) in a process of its
- * own (backend-process.ts). BENCH_RUNS (3) runs per till count, the median printed; BENCH_TILLS
- * (e.g. "1,16") overrides the till counts, BENCH_PRODUCTS (100000) the catalogue's size, BENCH_CLIENT
+ * own (backend-process.ts). BENCH_SALES (1000) timed sales after BENCH_WARM_UP_SALES (200) untimed;
+ * BENCH_RUNS (3) runs per till count, the median printed; BENCH_TILLS (e.g. "1,16") overrides the till counts, BENCH_PRODUCTS (100000) the catalogue's size, BENCH_CLIENT
  * ("http" or "fetch") how the tills send. Each run also prints the CPU time per sale (a request
  * counts as one, resends included) of the backend and, when it runs on this machine, of PostgreSQL,
  * and the machine's speed before and after its sales (machine-speed.ts).
@@ -22,13 +22,14 @@ import { randomUUID } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
+import pg from 'pg';
 import { formatOrderNumber, loyaltyPointsFor } from '../shared';
 import { startLineProcess } from './line-process';
 import { machineSpeedMs, machineSpeedText } from './machine-speed';
 import { DEMO_STAFF } from '../server/seed/demo-data';
 import { ApiSession, logIn } from '../server/test-support/api';
 
-const SALES = 1000;
+const SALES = Number(process.env.BENCH_SALES ?? 1000);
 const LINES = 10;
 const CATALOGUE = Number(process.env.BENCH_PRODUCTS ?? 100_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -51,7 +52,7 @@ const RESEND_EVERY = 25;
  * database's WebAssembly) runs slower until it has been optimised, which takes about a hundred
  * sales; a shop's backend has been running for days.
  */
-const WARM_UP_SALES = 200;
+const WARM_UP_SALES = Number(process.env.BENCH_WARM_UP_SALES ?? 200);
 
 interface Product {
   id: string;
@@ -203,21 +204,45 @@ async function snapshot(manager: ApiSession, bestSellers: readonly Product[], ca
   };
 }
 
+/** Field `n` (1-based, after the name) of /proc/<pid>/stat, or undefined when the process is gone. */
+async function procStat(pid: string): Promise<string[] | undefined> {
+  const stat = await readFile(`/proc/${pid}/stat`, 'utf8').catch(() => '');
+  const nameEnd = stat.lastIndexOf(')');
+  // After the name: state is the first field, the parent's pid the second, user and system time (in
+  // clock ticks) the 12th and 13th.
+  return nameEnd < 0 ? undefined : stat.slice(nameEnd + 2).split(' ');
+}
+
 /**
- * CPU time of this machine's PostgreSQL processes (the server the benchmark uses when it is local),
- * in ms; undefined when there are none to read.
+ * The pid of the postmaster serving DATABASE_URL when it runs on this machine: the parent of the
+ * server process that answers our own connection. Other clusters on the machine are not counted.
  */
-async function postgresCpuMs(): Promise<number | undefined> {
+async function postmasterPid(): Promise<string | undefined> {
   if (!ON_POSTGRES) return undefined;
+  const client = new pg.Client({ connectionString: process.env.DATABASE_URL });
+  try {
+    await client.connect();
+    const { rows } = await client.query<{ pid: number }>('SELECT pg_backend_pid() AS pid');
+    return (await procStat(String(rows[0].pid)))?.[1];
+  } catch {
+    return undefined;
+  } finally {
+    await client.end().catch(() => undefined);
+  }
+}
+
+/**
+ * CPU time of the PostgreSQL cluster the benchmark uses (its postmaster and the processes it forked),
+ * in ms; undefined when that cluster is not on this machine.
+ */
+async function postgresCpuMs(postmaster: string | undefined): Promise<number | undefined> {
+  if (!postmaster) return undefined;
   let ticks = 0;
   let found = false;
   for (const pid of await readdir('/proc').catch(() => [])) {
     if (!/^\d+$/.test(pid)) continue;
-    const stat = await readFile(`/proc/${pid}/stat`, 'utf8').catch(() => '');
-    const nameEnd = stat.lastIndexOf(')');
-    if (stat.slice(stat.indexOf('(') + 1, nameEnd) !== 'postgres') continue;
-    // After the name: state is the first field, user and system time (in clock ticks) the 12th and 13th.
-    const fields = stat.slice(nameEnd + 2).split(' ');
+    const fields = await procStat(pid);
+    if (!fields || (pid !== postmaster && fields[1] !== postmaster)) continue;
     ticks += Number(fields[11]) + Number(fields[12]);
     found = true;
   }
@@ -336,7 +361,8 @@ async function runOnce(backend: BackendProcess, tills: number): Promise<RunResul
     );
     const machineBefore = machineSpeedMs();
     const cpuBefore = await backend.cpuMs();
-    const postgresBefore = await postgresCpuMs();
+    const postmaster = await postmasterPid();
+    const postgresBefore = await postgresCpuMs(postmaster);
     const started = performance.now();
     for (const worker of workers) worker.postMessage('go');
     const done = await Promise.all(results);
@@ -349,7 +375,7 @@ async function runOnce(backend: BackendProcess, tills: number): Promise<RunResul
     const elapsed = performance.now() - started;
     latencies.sort((a, b) => a - b);
     const serverCpuMsPerSale = ((await backend.cpuMs()) - cpuBefore) / (SALES + resends);
-    const postgresAfter = await postgresCpuMs();
+    const postgresAfter = await postgresCpuMs(postmaster);
     const postgresCpuMsPerSale = postgresBefore === undefined || postgresAfter === undefined ? undefined : (postgresAfter - postgresBefore) / (SALES + resends);
     const machine = [machineBefore, machineSpeedMs()];
     const figures = { salesPerSecond: (SALES / elapsed) * 1000, medianMs: percentile(latencies, 50), p95Ms: percentile(latencies, 95), machine, serverCpuMsPerSale, postgresCpuMsPerSale };

@@ -4,7 +4,7 @@
  * from request to the page's figures (backend answer, JSON read, the page's own work) and the
  * answer's size; a search keystroke's p95 over the loaded history; the CSV exports.
  *
- *   npx tsx bench/money-pages.ts
+ *   npx tsx bench/money-pages.ts   (BENCH_ORDERS, BENCH_PURCHASE_ORDERS)
  */
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -19,8 +19,8 @@ import { openDatabase } from '../server/db/open-database';
 import { seedDemoShop } from '../server/seed/seed-demo-shop';
 import { DEMO_STAFF } from '../server/seed/demo-data';
 
-const ORDERS = 100_000;
-const PURCHASE_ORDERS = 5_000;
+const ORDERS = Number(process.env.BENCH_ORDERS ?? 100_000);
+const PURCHASE_ORDERS = Number(process.env.BENCH_PURCHASE_ORDERS ?? 5_000);
 
 async function seedBusyShop(dataDir: string): Promise<void> {
   const opened = await openDatabase({ dataDir, seed: (db) => seedDemoShop(db, { extraProducts: 0 }), seedKey: 'seed=true;extra=0' });

@@ -8,7 +8,7 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { buildPages } from '../scripts/build-pages';
+import { buildPagesUnlessBuilt } from '../scripts/build-pages';
 import { DEMO_STAFF } from '../server/seed/demo-data';
 import { startServer } from '../server/index';
 import { startShell } from '../shell/app';
@@ -55,7 +55,7 @@ async function clickToRows(page: Page, click: () => Promise<void>, selector: str
 }
 
 async function main(): Promise<void> {
-  await buildPages();
+  await buildPagesUnlessBuilt();
   const dataDir = await mkdtemp(join(tmpdir(), 'halvex-bench-bo-'));
   console.log(`${N} extra pressing tickets: seeding…`);
   await seedTickets(dataDir, N);

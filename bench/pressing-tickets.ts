@@ -10,7 +10,7 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { buildPages } from '../scripts/build-pages';
+import { buildPagesUnlessBuilt } from '../scripts/build-pages';
 import { DEMO_STAFF } from '../server/seed/demo-data';
 import { startServer } from '../server/index';
 import { startShell } from '../shell/app';
@@ -101,7 +101,7 @@ async function run(n: number): Promise<void> {
   const dataDir = await mkdtemp(join(tmpdir(), 'halvex-bench-pressing-'));
   console.log(`\n${n} extra pressing tickets: seeding…`);
   await seedTickets(dataDir, n);
-  const server = await startServer({ port: 0, seed: true, dataDir });
+  const server = await startServer({ port: 0, seed: true, dataDir, allowedOrigins: ['http://127.0.0.1:*'] });
   const shellDir = await mkdtemp(join(tmpdir(), 'halvex-bench-shell-'));
   await saveServerConfig(shellDir, { serverUrl: server.url });
   const shell = await startShell({
@@ -186,8 +186,14 @@ async function run(n: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  await buildPages();
+  await buildPagesUnlessBuilt();
   for (const n of SIZES) await run(n);
 }
 
-await main();
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -14,7 +14,7 @@ import { startApp, tempDataDir } from '../e2e/harness';
 import { killTree, spawnHeadless, waitForLine } from '../e2e/shell/process-probes';
 import { backendGetAs, MANAGER, readQueue } from '../e2e/steps';
 import { freePort } from '../e2e/tcp-gate';
-import { buildPages } from '../scripts/build-pages';
+import { buildPagesUnlessBuilt } from '../scripts/build-pages';
 
 const CRASH_ROUNDS = Number(process.env.BENCH_CRASH_ROUNDS ?? 3);
 const SALES = Number(process.env.BENCH_SALES ?? 30);
@@ -143,7 +143,7 @@ async function backendKills(backend: BackendProcess, products: SeededProduct[]):
 }
 
 async function main(): Promise<void> {
-  await buildPages();
+  await buildPagesUnlessBuilt();
   const backend = await BackendProcess.start();
   try {
     const products = await demoProducts(backend.url, 'water', 'rice', 'soap');

@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
 import { STORE_LAT, STORE_LNG } from '../shared';
-import { buildPages } from '../scripts/build-pages';
+import { buildPagesUnlessBuilt } from '../scripts/build-pages';
 import { DEMO_PRODUCTS, DEMO_STAFF } from '../server/seed/demo-data';
 import { startServer, type RunningServer } from '../server/index';
 import { startShell } from '../shell/app';
@@ -151,9 +151,9 @@ async function closeBoard(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  await buildPages();
+  await buildPagesUnlessBuilt();
   const dataDir = await mkdtemp(join(tmpdir(), 'halvex-bench-map-'));
-  const server = await startServer({ port: 0, seed: true });
+  const server = await startServer({ port: 0, seed: true, allowedOrigins: ['http://127.0.0.1:*'] });
   console.log(`placing ${ORDERS} web orders and hiring ${RIDERS} riders…`);
   const products = await (await fetch(`${server.url}/inventory/products/barcode/${DEMO_PRODUCTS.plantain.barcode}`, {
     headers: { Authorization: `Bearer ${await login(server.url, MANAGER.id, MANAGER.pin)}` },

@@ -15,7 +15,7 @@ import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { buildPages } from '../scripts/build-pages';
+import { buildPagesUnlessBuilt } from '../scripts/build-pages';
 import { DEMO_STAFF } from '../server/seed/demo-data';
 import { startAppProcess } from '../e2e/client-core/app-process';
 import { storedCatalogue } from '../e2e/page-storage';
@@ -44,6 +44,7 @@ function quantile(sorted: number[], q: number): number {
 
 function report(label: string, samples: number[]): void {
   const s = [...samples].sort((a, b) => a - b);
+  if (s.length === 0) return void console.log(`  ${label.padEnd(46)} n=   0`);
   console.log(
     `  ${label.padEnd(46)} n=${String(s.length).padStart(4)}  median ${quantile(s, 0.5).toFixed(1).padStart(7)} ms` +
       `  p95 ${quantile(s, 0.95).toFixed(1).padStart(7)} ms  max ${s[s.length - 1].toFixed(1).padStart(7)} ms`,
@@ -95,18 +96,24 @@ interface Scannable {
   price: number;
 }
 
-async function scanRun(cashier: Page, customer: Page, products: Scannable[], scans: number): Promise<number[]> {
+interface ScanRun {
+  samples: number[];
+  /** Scans whose line never reached the customer display within the deadline. */
+  lost: string[];
+}
+
+async function scanRun(cashier: Page, customer: Page, products: Scannable[], scans: number): Promise<ScanRun> {
   const format = new Intl.NumberFormat('fr-CM');
-  const samples: number[] = [];
+  const run: ScanRun = { samples: [], lost: [] };
   let total = 0;
-  await cashier.evaluate(clearCart);
-  await customer.getByText('No items yet').waitFor();
+  const freshSale = async () => {
+    await cashier.evaluate(clearCart);
+    await customer.getByText('No items yet').waitFor();
+    total = 0;
+  };
+  await freshSale();
   for (let i = 0; i < scans; i++) {
-    if (i > 0 && i % SCANS_PER_SALE === 0) {
-      await cashier.evaluate(clearCart);
-      await customer.getByText('No items yet').waitFor();
-      total = 0;
-    }
+    if (i > 0 && i % SCANS_PER_SALE === 0) await freshSale();
     // Ten different products per sale, each scanned about twice: new lines and merges alike.
     const product = products[(i % SCANS_PER_SALE) % 10 + 10 * (Math.floor(i / SCANS_PER_SALE) % 5)];
     total += product.price;
@@ -114,13 +121,18 @@ async function scanRun(cashier: Page, customer: Page, products: Scannable[], sca
     await cashier.keyboard.type(product.barcode, { delay: 3 });
     await cashier.keyboard.press('Enter');
     const enterAt = await lastKeyAt(cashier);
-    // A loaded machine can stretch a burst past the scanner rule's 50 ms: say so rather than hang.
-    const timeout = new Promise<never>((_, reject) =>
-      setTimeout(() => reject(new Error(`scan ${i + 1} (${product.barcode}) never reached the customer display`)), 5000).unref(),
-    );
-    samples.push((await Promise.race([shown, timeout])) - enterAt);
+    // A loaded machine can stretch a burst past the scanner rule's 50 ms: count the scan as lost,
+    // start a fresh sale so the next totals are known again, and go on.
+    const timeout = new Promise<null>((resolve) => setTimeout(() => resolve(null), 5000).unref());
+    const at = await Promise.race([shown, timeout]);
+    if (at === null) {
+      run.lost.push(`scan ${i + 1} (${product.barcode})`);
+      await freshSale();
+    } else {
+      run.samples.push(at - enterAt);
+    }
   }
-  return samples;
+  return run;
 }
 
 async function searchRun(cashier: Page, words: string[], keys: number): Promise<number[]> {
@@ -235,7 +247,7 @@ async function startBackendProcess(): Promise<{ url: string; open(): Promise<voi
 }
 
 async function main(): Promise<void> {
-  await buildPages();
+  await buildPagesUnlessBuilt();
   const dataDir = await mkdtemp(join(tmpdir(), 'halvex-bench-till-'));
   console.log(`seeding the backend with ${EXTRA_PRODUCTS} extra products…`);
   // As on a till: the shop's backend, the till's shell and whoever drives the keyboard are three
@@ -305,8 +317,11 @@ async function main(): Promise<void> {
     machine.push(machineSpeedMs());
 
     console.log(`\nHalvex till, ${EXTRA_PRODUCTS} extra products, headless (${machineSpeedText(machine)}, before the scans and after the search):`);
-    report('scan → customer display, online', online);
-    report('scan → customer display, offline (cache)', offline);
+    report('scan → customer display, online', online.samples);
+    report('scan → customer display, offline (cache)', offline.samples);
+    for (const [label, run] of [['online', online], ['offline', offline]] as const) {
+      console.log(`  scans lost ${label}: ${run.lost.length} of ${SCANS}${run.lost.length ? ` (${run.lost.join(', ')})` : ''}`);
+    }
     report('search keystroke → grid updated (first ones)', search);
     report('search keystroke → grid updated (after them)', searchAgain);
     report('first till open (whole list) → grid drawn', [first.open]);

@@ -14,3 +14,9 @@ export async function buildPages(): Promise<void> {
     else process.env.NODE_ENV = previous;
   }
 }
+
+/** The page build, unless the caller's run has built the pages already (HALVEX_SKIP_PAGE_BUILD=1). */
+export async function buildPagesUnlessBuilt(): Promise<void> {
+  if (process.env.HALVEX_SKIP_PAGE_BUILD === '1') return;
+  await buildPages();
+}
