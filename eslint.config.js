@@ -1,16 +1,37 @@
 import { builtinModules } from 'node:module';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
-import { importCyclesPlugin } from './scripts/lint/import-cycles.js';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import { createLayersPlugin } from './scripts/lint/layers.js';
 
-/** Which layers a folder may import from: the runtime of a file is visible in its path. */
-// A pattern `**/name/**` stands for the folder `name` reached by a relative import that leaves its
-// folder, with or without a file after it: `../server` counts, `react-dom/server` and
-// `./operations/staff` do not.
-const folderImport = (pattern) => `^(?:\\.\\./)+(?:.*/)?${pattern.replace(/^\*\*\/|\/\*\*$/g, '')}(?:/.*)?$`;
-const boundary = (patterns, message) => ({
-  'no-restricted-imports': ['error', { patterns: patterns.map((p) => ({ regex: folderImport(p), message })) }],
-});
+/**
+ * What each folder may import (relative imports of our own files): the runtime of a file is visible
+ * in its path. A file belongs to the longest folder listed; a folder not listed may import nothing of
+ * ours and be imported by nothing until it is added here.
+ */
+const AREAS = ['client/staff', 'client/customer', 'client/grocery', 'client/pressing', 'client/backoffice', 'client/delivery'];
+const CLIENT = ['client', 'client/core', 'client/cashier', 'client/styles', ...AREAS];
+const AREA_MESSAGE = 'An area imports client/core and the lower areas it is listed with, never the cashier page composition.';
+const LAYERS = {
+  '': { mayImport: ['scripts'], message: 'The root configuration files import only scripts/.' },
+  shared: { mayImport: [], message: 'shared/ imports nothing of ours.' },
+  shell: { mayImport: ['shared', 'shell/page'], message: 'shell/ never imports the pages or the backend.' },
+  'shell/page': { mayImport: ['shared'], message: 'shell/page/ runs in the page: it imports only shared/ types.' },
+  'client/core': { mayImport: ['shared'], message: 'client/core/ never imports an area or a page composition.' },
+  'client/styles': { mayImport: [], message: 'client/styles/ holds stylesheets only.' },
+  'client/staff': { mayImport: ['shared', 'client/core'], message: AREA_MESSAGE },
+  'client/customer': { mayImport: ['shared', 'client/core'], message: AREA_MESSAGE },
+  'client/delivery': { mayImport: ['shared', 'client/core'], message: AREA_MESSAGE },
+  'client/grocery': { mayImport: ['shared', 'client/core', 'client/staff'], message: AREA_MESSAGE },
+  'client/pressing': { mayImport: ['shared', 'client/core', 'client/staff', 'client/backoffice'], message: AREA_MESSAGE },
+  'client/backoffice': { mayImport: ['shared', 'client/core', 'client/staff', 'client/delivery', 'client/pressing'], message: AREA_MESSAGE },
+  'client/cashier': { mayImport: ['shared', 'client/core', 'client/styles', ...AREAS], message: 'The cashier page composes the areas.' },
+  client: { mayImport: ['shared', ...CLIENT.filter((c) => c !== 'client')], message: 'The page entries compose the pages.' },
+  server: { mayImport: ['shared'], message: 'server/ imports only shared/.' },
+  scripts: { mayImport: ['shared', 'shell', 'server'], message: 'scripts/ use the shell and the backend, never the pages.' },
+  e2e: { mayImport: ['', 'shared', 'shell', 'shell/page', 'server', 'scripts', ...CLIENT], message: 'e2e/ may import any layer but bench/.' },
+  bench: { mayImport: ['', 'shared', 'shell', 'shell/page', 'server', 'scripts', 'e2e', ...CLIENT], message: 'bench/ may import any layer.' },
+};
 
 const NODE_ONLY_MESSAGE = 'Runs in the browser (or on both sides): Node built-ins are not there.';
 
@@ -28,16 +49,18 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{ts,tsx,mjs,js}'],
-    plugins: { halvex: importCyclesPlugin },
-    rules: { 'halvex/no-import-cycle': 'error' },
-  },
-  {
-    files: ['shared/**/*.ts'],
-    rules: boundary(['**/shell/**', '**/client/**', '**/server/**', '**/e2e/**'], 'shared/ imports nothing of ours.'),
-  },
-  {
-    files: ['shell/**/*.ts'],
-    rules: boundary(['**/client/**', '**/server/**'], 'shell/ never imports the pages or the backend.'),
+    plugins: { halvex: createLayersPlugin(LAYERS, import.meta.dirname), 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.mjs', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.mjs', '.js'] })],
+    },
+    rules: {
+      'halvex/layers': 'error',
+      // `import type` is erased before anything runs, and a dynamic import() runs after both modules
+      // have loaded: neither closes a circle.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+    },
   },
   {
     // Code that runs in a page, or on both sides, has no Node.js under it.
@@ -68,7 +91,6 @@ export default tseslint.config(
     files: ['client/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      ...boundary(['**/shell/**', '**/server/**'], 'client/ never imports the shell or the backend.'),
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
     },
@@ -85,22 +107,5 @@ export default tseslint.config(
         ),
       ],
     },
-  },
-  {
-    // The ground layer of the pages knows no area above it.
-    files: ['client/core/**/*.{ts,tsx}'],
-    rules: boundary(
-      ['**/shell/**', '**/server/**', '**/cashier/**', '**/customer/**', '**/grocery/**', '**/staff/**', '**/pressing/**', '**/backoffice/**', '**/delivery/**'],
-      'client/core/ never imports an area or a page composition.',
-    ),
-  },
-  {
-    // Only the page compositions know every area.
-    files: ['client/{customer,grocery,staff,pressing,backoffice,delivery}/**/*.{ts,tsx}'],
-    rules: boundary(['**/shell/**', '**/server/**', '**/cashier/**'], 'An area never imports the cashier page composition.'),
-  },
-  {
-    files: ['server/**/*.ts'],
-    rules: boundary(['**/shell/**', '**/client/**'], 'server/ imports only shared/.'),
   },
 );

@@ -20,7 +20,7 @@ import {
 } from './order-writes';
 import { addGiftCardSpends, addPayments, refuseUnspentGiftCards } from './payments';
 import { GROCERY_LINE_FIELDS, linesOf, orderOfRepeatedRequest, requestFingerprint } from './request-fingerprint';
-import { bookSale, type SaleBooking } from './sale-booking';
+import { bookSale, type SaleBooking, type SaleContext } from './sale-booking';
 import { addSettlement, saleChangesOf, type SettledLine } from './settle-grocery-order';
 
 export interface GrocerySaleInput extends SaleBooking {
@@ -28,11 +28,6 @@ export interface GrocerySaleInput extends SaleBooking {
   items: OrderItemInput[];
   tenders: Tender[];
   customerId?: string | null;
-}
-
-export interface SaleContext {
-  employeeId: string | null;
-  at?: string | null;
 }
 
 async function checkCustomer(tx: Queryable, customerId: string | null | undefined): Promise<string | null> {

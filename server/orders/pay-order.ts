@@ -6,7 +6,7 @@ import { loadOrder, orderReference, type OrderRecord } from './order-records';
 import { sumCents } from './order-writes';
 import { recordPayments } from './payments';
 import { settleGroceryOrder } from './settle-grocery-order';
-import type { SaleContext } from './complete-grocery-order';
+import type { SaleContext } from './sale-booking';
 
 /**
  * Takes tenders against an order's balance (a pressing deposit, a pickup, a web order). An

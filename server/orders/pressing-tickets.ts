@@ -8,9 +8,8 @@ import type { Database, Queryable } from '../db/database';
 import { queueReadyNotice, type QueuedNotice } from '../pressing/notification-outbox';
 import { loadOrder, loadOrders, orderReference, type OrderRecord } from './order-records';
 import { checkItems, insertOrder, insertOrderItems, type OrderItemInput } from './order-writes';
-import type { SaleContext } from './complete-grocery-order';
 import { linesOf, orderOfRepeatedRequest, PRESSING_LINE_FIELDS, requestFingerprint } from './request-fingerprint';
-import { bookSale, type SaleBooking } from './sale-booking';
+import { bookSale, type SaleBooking, type SaleContext } from './sale-booking';
 
 export interface PressingTicketInput extends SaleBooking {
   clientRequestId?: string | null;

@@ -2,7 +2,12 @@ import { badRequest, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { isoDateTime } from '../app/schemas';
 import type { Queryable } from '../db/database';
-import type { SaleContext } from './complete-grocery-order';
+
+/** The employee a sale is booked to and its time (null: now). */
+export interface SaleContext {
+  employeeId: string | null;
+  at?: string | null;
+}
 
 /** Who made a sale and when, as a till that queued it offline remembers it. */
 export interface SaleBooking {

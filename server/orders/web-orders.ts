@@ -2,7 +2,7 @@ import { DeliveryStatus, FulfillmentType, OrderStatus, OrderType, nextDeliverySt
 import { badRequest, conflict, notFound, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import type { Database, Queryable } from '../db/database';
-import type { SaleContext } from './complete-grocery-order';
+import type { SaleContext } from './sale-booking';
 import { loadOrder, type OrderRecord } from './order-records';
 import { checkItems, checkProductsExist, insertOrder, insertOrderItems, type OrderItemInput } from './order-writes';
 import { payOrder } from './pay-order';
