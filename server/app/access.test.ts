@@ -56,7 +56,7 @@ describe('who may call what', () => {
     ['POST', '/pressing/services', { garmentName: 'Coat', washType: 'dry_clean', price: 100 }],
     ['POST', '/gift-cards', { initialBalance: 1000 }],
     ['GET', '/rider-auth/applications', undefined],
-  ])('refuses a cashier %s %s with 403', async (method, path, body) => {
+  ])('refuses a cashier %s %s with 401, asking for a manager’s PIN', async (method, path, body) => {
     const answer = await shop.cashier.request<{ message: string }>(method, path, body);
     expect(answer.status).toBe(403);
     expect(answer.body.message).toBe('Only a manager or owner can do this');
@@ -147,17 +147,17 @@ describe('manager override', () => {
 
 describe('the access table', () => {
   it.each([
-    ['a rider', 'rider', 'POST', '/orders/grocery/complete', { clientRequestId: 'x', items: [], tenders: [] }],
-    ['a rider', 'rider', 'GET', '/finance/pnl', undefined],
-    ['a rider', 'rider', 'GET', '/finance/ledger', undefined],
-    ['a cashier', 'cashier', 'GET', '/finance/pnl', undefined],
-    ['a cashier', 'cashier', 'GET', '/finance/ledger', undefined],
-    ['a cashier', 'cashier', 'GET', '/finance/trial-balance', undefined],
-    ['a cashier', 'cashier', 'GET', '/finance/expenses', undefined],
-    ['a cashier', 'cashier', 'GET', '/suppliers', undefined],
-    ['a cashier', 'cashier', 'GET', '/staff/shifts', undefined],
-    ['a cashier', 'cashier', 'GET', '/analytics/top-products', undefined],
-  ])('refuses %s %s %s with 403', async (_who, role, method, path, body) => {
+    ['a rider', 'POST', '/orders/grocery/complete', 'rider', { clientRequestId: 'x', items: [], tenders: [] }],
+    ['a rider', 'GET', '/finance/pnl', 'rider', undefined],
+    ['a rider', 'GET', '/finance/ledger', 'rider', undefined],
+    ['a cashier', 'GET', '/finance/pnl', 'cashier', undefined],
+    ['a cashier', 'GET', '/finance/ledger', 'cashier', undefined],
+    ['a cashier', 'GET', '/finance/trial-balance', 'cashier', undefined],
+    ['a cashier', 'GET', '/finance/expenses', 'cashier', undefined],
+    ['a cashier', 'GET', '/suppliers', 'cashier', undefined],
+    ['a cashier', 'GET', '/staff/shifts', 'cashier', undefined],
+    ['a cashier', 'GET', '/analytics/top-products', 'cashier', undefined],
+  ])('refuses %s %s %s with 403', async (_who, method, path, role, body) => {
     const session = role === 'rider' ? await logIn(shop.server.url, DEMO_STAFF.rider) : shop.cashier;
     expect((await session.request(method, path, body)).status).toBe(403);
   });

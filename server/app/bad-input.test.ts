@@ -69,10 +69,10 @@ describe('bad input', () => {
   });
 
   it.each([
-    ['a query that is no number', '/analytics/sales-trend?days=ten', 400],
-    ['an id that is no id', '/inventory/products/12345/movements', 404],
-    ['an unknown route', '/inventory/nothing-here', 404],
-  ])('answers %s with %i and a message', async (_case, path, status) => {
+    { case: 'a query that is no number', path: '/analytics/sales-trend?days=ten', status: 400 },
+    { case: 'an id that is no id', path: '/inventory/products/12345/movements', status: 404 },
+    { case: 'an unknown route', path: '/inventory/nothing-here', status: 404 },
+  ])('answers $case with $status and a message', async ({ path, status }) => {
     const answer = await shop.manager.get<{ message: string }>(path);
     expect(answer.status).toBe(status);
     expect(typeof answer.body.message).toBe('string');

@@ -155,13 +155,13 @@ describe('completeGroceryOrder', () => {
   });
 
   it.each([
-    ['tenders short of the total', [{ method: 'cash', amount: 400 }], 422, /add up to 400 XAF but the sale comes to 500 XAF/],
-    ['tenders above the total', [{ method: 'cash', amount: 600 }], 422, /add up to 600/],
-    ['an unknown gift card', [{ method: 'gift_card', amount: 500, giftCardCode: 'NOPE-0000' }], 422, /No gift card found for "NOPE-0000"/],
-    ['an inactive gift card', [{ method: 'gift_card', amount: 500, giftCardCode: DEMO_GIFT_CARDS.inactive.code }], 422, /is not active/],
-    ['a gift card with exactly the amount left', [{ method: 'gift_card', amount: 500, giftCardCode: DEMO_GIFT_CARDS.nearlyEmpty.code }], 200, null],
-    ['a gift card tender without its code', [{ method: 'gift_card', amount: 500 }], 400, /giftCardCode/],
-  ])('with %s answers %i and writes nothing when refused', async (_case, tenders, status, message) => {
+    { case: 'tenders short of the total', tenders: [{ method: 'cash', amount: 400 }], status: 422, message: /add up to 400 XAF but the sale comes to 500 XAF/ },
+    { case: 'tenders above the total', tenders: [{ method: 'cash', amount: 600 }], status: 422, message: /add up to 600/ },
+    { case: 'an unknown gift card', tenders: [{ method: 'gift_card', amount: 500, giftCardCode: 'NOPE-0000' }], status: 422, message: /No gift card found for "NOPE-0000"/ },
+    { case: 'an inactive gift card', tenders: [{ method: 'gift_card', amount: 500, giftCardCode: DEMO_GIFT_CARDS.inactive.code }], status: 422, message: /is not active/ },
+    { case: 'a gift card with exactly the amount left', tenders: [{ method: 'gift_card', amount: 500, giftCardCode: DEMO_GIFT_CARDS.nearlyEmpty.code }], status: 200, message: null },
+    { case: 'a gift card tender without its code', tenders: [{ method: 'gift_card', amount: 500 }], status: 400, message: /giftCardCode/ },
+  ])('with $case answers $status and writes nothing when refused', async ({ tenders, status, message }) => {
     const water = await product(DEMO_PRODUCTS.water.barcode);
     const before = await rowCounts(shop.manager);
     const answer = await complete({ clientRequestId: randomUUID(), items: [lineFor(water)], tenders });

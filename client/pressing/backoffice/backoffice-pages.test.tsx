@@ -121,7 +121,7 @@ describe('pressing analytics', () => {
     [0, 0, 0],
     [0, -5, 0],
     [1000, 1000, 100],
-  ])('a bar of %d against a largest of %d fills %d %%', (value, largest, share) => {
+  ])('a bar of %d against a largest of %d fills %d per cent of its track', (value, largest, share) => {
     expect(barShare(value, largest)).toBe(share);
   });
 });
