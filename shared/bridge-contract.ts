@@ -126,13 +126,57 @@ export const BRIDGE_OPERATIONS = {
   takeShellNotices: { kind: 'request', channel: IPC_CHANNELS.takeShellNotices },
 } as const satisfies { [O in BridgeOperation]: OperationWiring & { kind: BridgeContract[O]['kind'] } };
 
-/** Update and device-settings operations only the cashier window may call. */
-export const CASHIER_ONLY_OPERATIONS = ['installUpdate', 'getUpdateStatus', 'getActivePrinterConfig'] as const satisfies readonly BridgeOperation[];
+/*
+ * What each window may call: one list a window and no default. The shell checks every call against
+ * its window's list, and the page-side `halvex` object holds only those operations.
+ */
+
+/** The cashier window runs the till, the pressing counter, the back office and the device settings. */
+export const CASHIER_WINDOW_OPERATIONS = [
+  'addItem',
+  'removeItem',
+  'setQuantity',
+  'clearCart',
+  'onCartUpdated',
+  'getCart',
+  'printReceipt',
+  'printLabel',
+  'printLabels',
+  'printTicket',
+  'listWindowsPrinters',
+  'testPrint',
+  'testDrawer',
+  'backupOfflineQueue',
+  'readOfflineQueueBackup',
+  'setAsideQueueEntries',
+  'readPrinterConfig',
+  'writePrinterConfig',
+  'getActivePrinterConfig',
+  'readServerConfig',
+  'writeServerConfig',
+  'onUpdateStatus',
+  'getUpdateStatus',
+  'installUpdate',
+  'getAppVersion',
+  'saveAuthCache',
+  'verifyAuthCache',
+  'listAuthCache',
+  'takeShellNotices',
+] as const satisfies readonly BridgeOperation[];
 
 /** What the customer display may call: it shows the cart and nothing else. */
 export const CUSTOMER_DISPLAY_OPERATIONS = ['onCartUpdated', 'getCart'] as const satisfies readonly BridgeOperation[];
 
-/** Windows that get only some of the bridge, by page path; every other bridge window gets all of it. */
+/** The windows' lists by page path; a page not listed gets no bridge at all. */
 export const BRIDGE_OPERATIONS_BY_PAGE: Readonly<Record<string, readonly BridgeOperation[]>> = {
+  '/cashier.html': CASHIER_WINDOW_OPERATIONS,
   '/customer.html': CUSTOMER_DISPLAY_OPERATIONS,
 };
+
+// Fails to compile when an operation is on no window's list: a new operation names its windows.
+const _everyOperationHasAWindow: Exclude<
+  BridgeOperation,
+  (typeof CASHIER_WINDOW_OPERATIONS)[number] | (typeof CUSTOMER_DISPLAY_OPERATIONS)[number]
+> extends never
+  ? true
+  : false = true;

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { BRIDGE_OPERATIONS, CASHIER_ONLY_OPERATIONS, CUSTOMER_DISPLAY_OPERATIONS, IPC_CHANNELS } from '../shared';
+import { CASHIER_WINDOW_OPERATIONS, CUSTOMER_DISPLAY_OPERATIONS, IPC_CHANNELS } from '../shared';
 import { AuthCache } from './auth-cache';
 import { createChannelDispatcher } from './bridge/handler-registry';
 import { createBridgeHandlers } from './bridge/handlers';
@@ -108,7 +108,6 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
       activePrinterConfig: printerConfig,
     }),
   );
-  const cashierOnly = new Set<string>(CASHIER_ONLY_OPERATIONS.map((o) => BRIDGE_OPERATIONS[o].channel));
 
   let pages: StaticServer | undefined;
   let pagesOrigin = DEV_SERVER_ORIGIN;
@@ -136,10 +135,8 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
   }
   const runningHost = host;
   runningHost.removeApplicationMenu();
-  runningHost.setBridgeHandler((window, channel, args) => {
-    if (cashierOnly.has(channel) && window !== cashier) throw new Error('The bridge is not available here');
-    return dispatch(channel, args);
-  });
+  // The host has checked the call against the window's own list.
+  runningHost.setBridgeHandler((_window, channel, args) => dispatch(channel, args));
 
   let resolveClosed: () => void = () => undefined;
   const closed = new Promise<void>((ok) => (resolveClosed = ok));
@@ -154,19 +151,18 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
       resolveClosed();
     })());
 
-  const opener = await runningHost.adoptFirstWindow({ ...WINDOW_LAYOUT.splash, hidden: true, bridge: false });
+  const opener = await runningHost.adoptFirstWindow({ ...WINDOW_LAYOUT.splash, hidden: true, operations: [] });
 
   let cashier!: HostWindow & { page: Page };
   let customer!: HostWindow & { page: Page };
 
   const openContentWindows = async (first: HostWindow | undefined) => {
     const [c, d] = await Promise.all([
-      runningHost.createWindow({ url: pageUrl('cashier.html'), ...WINDOW_LAYOUT.cashier, hidden: true, bridge: true }),
+      runningHost.createWindow({ url: pageUrl('cashier.html'), ...WINDOW_LAYOUT.cashier, hidden: true, operations: CASHIER_WINDOW_OPERATIONS }),
       runningHost.createWindow({
         url: pageUrl('customer.html'),
         ...WINDOW_LAYOUT.customer,
         hidden: true,
-        bridge: true,
         operations: CUSTOMER_DISPLAY_OPERATIONS,
         focusable: false,
       }),

@@ -54,7 +54,7 @@ describe('who may use the bridge', () => {
       width: 380,
       height: 440,
       hidden: false,
-      bridge: false,
+      operations: [],
     });
     const raw = await splashLike.page.evaluate(() => {
       const binding = (window as unknown as Record<string, (c: string, a: unknown[]) => Promise<unknown>>).__halvexIpc;

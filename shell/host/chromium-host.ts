@@ -70,17 +70,20 @@ class ChromiumWindow implements HostWindow {
     readonly page: Page,
     private readonly cdp: CDPSession,
     private readonly windowId: number,
-    readonly hasBridge: boolean,
     initial: Bounds,
-    /** Message names the page may send; undefined for all of them. */
-    private readonly allowedChannels?: ReadonlySet<string>,
+    /** Message names the page may send. */
+    private readonly allowedChannels: ReadonlySet<string>,
   ) {
     this.visibleBounds = initial;
     page.once('close', () => this.markClosed());
   }
 
+  get hasBridge(): boolean {
+    return this.allowedChannels.size > 0;
+  }
+
   mayCall(channel: string): boolean {
-    return channel === IPC_CHANNELS.rendered || !this.allowedChannels || this.allowedChannels.has(channel);
+    return channel === IPC_CHANNELS.rendered || this.allowedChannels.has(channel);
   }
 
   markClosed(): void {
@@ -327,8 +330,8 @@ export class ChromiumHost implements WindowHost {
     const cdp = await this.context.newCDPSession(page);
     const { windowId } = await cdp.send('Browser.getWindowForTarget');
     const initial: Bounds = { x: options.x ?? 80, y: options.y ?? 40, width: options.width, height: options.height };
-    const allowed = options.operations && new Set(options.operations.map((operation) => BRIDGE_OPERATIONS[operation].channel));
-    const window = new ChromiumWindow(this.nextId++, page, cdp, windowId, options.bridge, initial, allowed);
+    const allowed = new Set(options.operations.map((operation) => BRIDGE_OPERATIONS[operation].channel));
+    const window = new ChromiumWindow(this.nextId++, page, cdp, windowId, initial, allowed);
     this.open.push(window);
     window.onFocused(() => (this.active = window));
     for (const waiter of this.adoptionWaiters.get(page) ?? []) waiter(window);

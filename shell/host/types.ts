@@ -19,10 +19,8 @@ export interface WindowOptions {
   y?: number;
   /** Created out of sight; `show` or `showInactive` brings it up. */
   hidden: boolean;
-  /** Whether the page gets the bridge. */
-  bridge: boolean;
-  /** The bridge operations this window may call; all of them when left out. */
-  operations?: readonly BridgeOperation[];
+  /** The bridge operations this window may call; none (no bridge at all) when empty. */
+  operations: readonly BridgeOperation[];
   /** Whether the window may take focus (the customer display may not). */
   focusable?: boolean;
 }

@@ -1,7 +1,7 @@
 export interface BridgeScriptConfig {
   origin: string;
   operations: Record<string, { kind: string; channel: string }>;
-  /** A page listed here gets only its own operations. */
+  /** Each page's operations; a page not listed gets none. */
   operationsByPage: Record<string, readonly string[]>;
   binding: string;
   dispatch: string;
@@ -19,9 +19,9 @@ export function installBridge(config: BridgeScriptConfig): void {
   };
   const listeners = new Map<string, Set<(event: unknown) => void>>();
   const bridge: Record<string, unknown> = {};
-  const only = Object.hasOwn(config.operationsByPage, location.pathname) ? config.operationsByPage[location.pathname] : null;
+  const only = Object.hasOwn(config.operationsByPage, location.pathname) ? config.operationsByPage[location.pathname] : [];
   for (const [name, op] of Object.entries(config.operations)) {
-    if (only && !only.includes(name)) continue;
+    if (!only.includes(name)) continue;
     if (op.kind === 'send') {
       bridge[name] = (...args: unknown[]) => {
         call(op.channel, args).catch((error: unknown) => console.error(`[bridge] ${name} failed:`, error));
