@@ -77,9 +77,28 @@ async function armTotalProbe(customer: Page): Promise<void> {
 /** Cashier page: the epoch time of each Enter and each keystroke, as the page received them. */
 async function armKeyClock(cashier: Page): Promise<void> {
   await cashier.evaluate(() => {
-    const w = window as unknown as { __lastKeyAt: number };
-    window.addEventListener('keydown', () => (w.__lastKeyAt = performance.timeOrigin + performance.now()), true);
+    const w = window as unknown as { __lastKeyAt: number; __recentKeys: { key: string; stamp: number; handled: number }[] };
+    w.__recentKeys = [];
+    window.addEventListener(
+      'keydown',
+      (event) => {
+        w.__lastKeyAt = performance.timeOrigin + performance.now();
+        // The key's own time and when the page got to it: a lost scan shows which gap split it.
+        w.__recentKeys.push({ key: event.key, stamp: event.timeStamp, handled: performance.now() });
+        if (w.__recentKeys.length > 20) w.__recentKeys.shift();
+      },
+      true,
+    );
   });
+}
+
+/** The gaps between the last burst's keys, by their own times and by when the page handled them. */
+async function lastBurstGaps(cashier: Page): Promise<string> {
+  const keys = await cashier.evaluate(() => (window as unknown as { __recentKeys: { key: string; stamp: number; handled: number }[] }).__recentKeys);
+  const burst = keys.slice(keys.map((k) => k.key).lastIndexOf('Enter', keys.length - 2) + 1);
+  const gaps = (pick: (k: { stamp: number; handled: number }) => number) =>
+    burst.slice(1).map((k, i) => Math.round(pick(k) - pick(burst[i]))).join('/');
+  return `key gaps ${gaps((k) => k.stamp)} ms, handled ${gaps((k) => k.handled)} ms`;
 }
 
 const lastKeyAt = (cashier: Page) => cashier.evaluate(() => (window as unknown as { __lastKeyAt: number }).__lastKeyAt);
@@ -126,7 +145,7 @@ async function scanRun(cashier: Page, customer: Page, products: Scannable[], sca
     const timeout = new Promise<null>((resolve) => setTimeout(() => resolve(null), 5000).unref());
     const at = await Promise.race([shown, timeout]);
     if (at === null) {
-      run.lost.push(`scan ${i + 1} (${product.barcode})`);
+      run.lost.push(`scan ${i + 1} (${product.barcode}: ${await lastBurstGaps(cashier)})`);
       await freshSale();
     } else {
       run.samples.push(at - enterAt);

@@ -1,20 +1,74 @@
-import { csvCell } from './products/inventory-csv';
+import { stringify } from 'csv-stringify/browser/esm/sync';
 
-/** Every export converts its cells with the products export's rule: one conversion for all. */
-export { csvCell };
+/** A cell as the exports hand it over: texts stay texts, numbers (amounts, counts) stay numbers. */
+export type CsvValue = string | number | null | undefined;
+export type CsvRow = readonly CsvValue[];
 
-/** Rows joined by a line feed, no line end after the last row, no byte-order mark. */
-export function csvText(rows: readonly (readonly (string | number | null | undefined)[])[]): string {
-  return rows.map((row) => row.map(csvCell).join(',')).join('\n');
+/**
+ * The separator between cells. A spreadsheet set to French splits a file on semicolons and reads a
+ * decimal comma (1500,5); one set to English splits on commas and reads a decimal point (1500.5).
+ */
+export type CsvSeparator = ';' | ',';
+
+export const CSV_SEPARATORS: readonly { value: CsvSeparator; label: string; help: string }[] = [
+  { value: ';', label: 'Semicolon (French spreadsheets)', help: 'Cells split on “;”, decimals with a comma: what a spreadsheet set to French opens in columns.' },
+  { value: ',', label: 'Comma (English spreadsheets)', help: 'Cells split on “,”, decimals with a point: what a spreadsheet set to English opens in columns.' },
+];
+
+/** The shop works in French: its spreadsheets split on semicolons unless this till is told otherwise. */
+export const DEFAULT_CSV_SEPARATOR: CsvSeparator = ';';
+const SEPARATOR_KEY = 'halvex.csvSeparator';
+
+export function csvSeparator(): CsvSeparator {
+  try {
+    const stored = localStorage.getItem(SEPARATOR_KEY);
+    return stored === ',' || stored === ';' ? stored : DEFAULT_CSV_SEPARATOR;
+  } catch {
+    return DEFAULT_CSV_SEPARATOR;
+  }
 }
+
+export function setCsvSeparator(separator: CsvSeparator): void {
+  localStorage.setItem(SEPARATOR_KEY, separator);
+}
+
+/** A text a spreadsheet would run as a formula, or read as a number, starts like this. */
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/**
+ * One cell's text before quoting. A text that starts like a formula gets a leading apostrophe, so a
+ * spreadsheet shows it instead of running it (a product named "-2" stays a name); a number is
+ * written plainly, with the decimal mark that goes with the separator.
+ */
+export function csvCell(value: CsvValue, separator: CsvSeparator = DEFAULT_CSV_SEPARATOR): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'number') {
+    const plain = Number.isFinite(value) ? String(value) : '';
+    return separator === ';' ? plain.replace('.', ',') : plain;
+  }
+  return FORMULA_START.test(value) ? `'${value}` : value;
+}
+
+/** The rows as CSV text: CRLF between rows (none after the last), cells quoted where they must be. */
+export function csvText(rows: readonly CsvRow[], separator: CsvSeparator = DEFAULT_CSV_SEPARATOR): string {
+  const text = stringify(
+    rows.map((row) => row.map((value) => csvCell(value, separator))),
+    { delimiter: separator, record_delimiter: 'windows' },
+  );
+  return text.endsWith('\r\n') ? text.slice(0, -2) : text;
+}
+
+/** A byte-order mark first: without it a spreadsheet reads the UTF-8 accents as another code page. */
+export const CSV_BOM = '\uFEFF';
 
 /** "halvex-ledger-2026-05-01.csv": the UTC date, as the other exports are named. */
 export function csvFileName(stem: string, now: Date = new Date()): string {
   return `halvex-${stem}-${now.toISOString().slice(0, 10)}.csv`;
 }
 
-export function downloadCsv(fileName: string, rows: readonly (readonly (string | number | null | undefined)[])[]): void {
-  const blob = new Blob([csvText(rows)], { type: 'text/csv;charset=utf-8;' });
+/** Saves the rows as a CSV file in this till's chosen separator. */
+export function downloadCsv(fileName: string, rows: readonly CsvRow[]): void {
+  const blob = new Blob([CSV_BOM + csvText(rows, csvSeparator())], { type: 'text/csv;charset=utf-8;' });
   const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;

@@ -86,24 +86,41 @@ describe('the back office runs the catalogue and the staff', () => {
     await page.getByRole('button', { name: 'Price' }).click();
     await expect.poll(names).toEqual([...dairy].reverse().slice(0, 10).map((p) => p.name));
 
-    // Export what the filters show, read it back with a CSV parser.
-    const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Export CSV' }).click();
-    const file = await download;
-    expect(file.suggestedFilename()).toMatch(/^halvex-inventory-\d{4}-\d\d-\d\d\.csv$/);
-    const rows = parse(await readFile((await file.path())!, 'utf8'), { record_delimiter: '\r\n' }) as string[][];
-    expect(rows[0]).toEqual(['Name', 'Category', 'Price (XAF)', 'Stock', 'Barcode', 'Supplier', 'Reorder Threshold']);
-    expect(rows.slice(1)).toEqual(
-      [...dairy].reverse().map((p) => [
+    // Export what the filters show, read it back with a CSV parser as a French spreadsheet would;
+    // then, with the till set to comma-separated exports, as an English one would.
+    const exported = async () => {
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'Export CSV' }).click();
+      const file = await download;
+      expect(file.suggestedFilename()).toMatch(/^halvex-inventory-\d{4}-\d\d-\d\d\.csv$/);
+      const text = await readFile((await file.path())!, 'utf8');
+      expect(text.startsWith('\uFEFF')).toBe(true);
+      return text;
+    };
+    const expected = (decimal: string) => [
+      ['Name', 'Category', 'Price (XAF)', 'Stock', 'Barcode', 'Supplier', 'Reorder Threshold'],
+      ...[...dairy].reverse().map((p) => [
         p.name,
         'Dairy',
-        Number(p.price).toFixed(2),
-        String(Number(p.quantityInStock)),
+        String(Number(p.price)).replace('.', decimal),
+        String(Number(p.quantityInStock)).replace('.', decimal),
         p.barcode ?? '',
         p.supplier ?? '',
         String(Number(p.reorderThreshold)),
       ]),
-    );
+    ];
+    expect(parse(await exported(), { bom: true, delimiter: ';', record_delimiter: '\r\n' })).toEqual(expected(','));
+    await openSection(page, 'Settings');
+    await page.getByRole('radio', { name: /Comma \(English spreadsheets\)/ }).check();
+    await page.getByRole('group', { name: 'Spreadsheet Exports (CSV)' }).scrollIntoViewIfNeeded();
+    await shoot(page, 'settings-exports');
+    await openSection(page, 'Inventory');
+    await page.getByText('Total Products').waitFor();
+    await page.getByLabel('Category filter').selectOption('Dairy');
+    await page.getByRole('button', { name: 'Price' }).click();
+    await page.getByRole('button', { name: 'Price' }).click();
+    await expect.poll(names).toEqual([...dairy].reverse().slice(0, 10).map((p) => p.name));
+    expect(parse(await exported(), { bom: true, delimiter: ',', record_delimiter: '\r\n' })).toEqual(expected('.'));
 
     // A new product with a modifier group and no barcode: the backend makes one.
     await page.getByPlaceholder('Search name, category, or barcode…').fill('');

@@ -34,8 +34,14 @@ function statValue(page: Page, label: string): Locator {
 async function exportCsv(page: Page, button: Locator): Promise<string[][]> {
   const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
   const text = await readFile((await download.path())!, 'utf8');
-  return parse(text, { relax_column_count: true, skip_empty_lines: false }) as string[][];
+  // As a spreadsheet set to French opens it: a UTF-8 mark first, cells split on semicolons.
+  expect(text.startsWith('\uFEFF')).toBe(true);
+  return parse(text, { bom: true, delimiter: ';', relax_column_count: true, skip_empty_lines: false }) as string[][];
 }
+
+/** A cell's number, written with a decimal comma. */
+const numberIn = (cell: string) => Number(cell.replace(',', '.'));
+const amountCell = (value: number) => String(Math.round(value * 100) / 100).replace('.', ',');
 
 describe('the back office money pages against the till', () => {
   it('follows a till sale through the dashboard, history, analytics, loyalty, gift cards, procurement and the books', { timeout: 240_000 }, async () => {
@@ -233,7 +239,7 @@ describe('the back office money pages against the till', () => {
     await page.getByRole('cell', { name: '=Taxi to the market' }).waitFor();
     const expenses = await exportCsv(page, page.getByRole('button', { name: 'Export CSV' }));
     expect(expenses[0]).toEqual(['Date', 'Category', 'Description', 'Amount', 'Paid From', 'Supplier']);
-    expect(expenses.some((cells) => cells[2] === "'=Taxi to the market" && cells[3] === '2500.00' && cells[4] === 'cash')).toBe(true);
+    expect(expenses.some((cells) => cells[2] === "'=Taxi to the market" && cells[3] === '2500' && cells[4] === 'cash')).toBe(true);
 
     // Step: the statement, the ledger and the trial balance exported and read back.
     await page.getByRole('tab', { name: 'Profit & Loss' }).click();
@@ -242,15 +248,15 @@ describe('the back office money pages against the till', () => {
     await expect.poll(() => statValue(page, 'Revenue').innerText()).toBe(`${Math.round(pnl.revenue)} XAF`);
     const pnlRows = await exportCsv(page, page.getByRole('button', { name: 'Export CSV' }));
     expect(pnlRows[0]).toEqual(['Profit & Loss', 'Last 90 days']);
-    expect(pnlRows.find((cells) => cells[0] === 'Revenue')?.[1]).toBe(pnl.revenue.toFixed(2));
-    expect(pnlRows.at(-1)).toEqual(['Net Profit', pnl.netProfit.toFixed(2)]);
+    expect(pnlRows.find((cells) => cells[0] === 'Revenue')?.[1]).toBe(amountCell(pnl.revenue));
+    expect(pnlRows.at(-1)).toEqual(['Net Profit', amountCell(pnl.netProfit)]);
 
     await page.getByRole('tab', { name: 'Ledger' }).click();
     await page.getByText('Balanced', { exact: true }).waitFor();
     const trial = await exportCsv(page, page.getByRole('button', { name: 'Export CSV' }).first());
     expect(trial[0]).toEqual(['Code', 'Account', 'Type', 'Total Debit', 'Total Credit', 'Balance']);
-    const debit = trial.slice(1).reduce((sum, cells) => sum + Math.round(Number(cells[3]) * 100), 0);
-    const credit = trial.slice(1).reduce((sum, cells) => sum + Math.round(Number(cells[4]) * 100), 0);
+    const debit = trial.slice(1).reduce((sum, cells) => sum + Math.round(numberIn(cells[3]) * 100), 0);
+    const credit = trial.slice(1).reduce((sum, cells) => sum + Math.round(numberIn(cells[4]) * 100), 0);
     expect(debit).toBe(credit);
     await page.getByRole('table', { name: 'General Ledger' }).getByRole('row').nth(1).waitFor();
     const ledger = await exportCsv(page, page.getByRole('button', { name: 'Export CSV' }).nth(1));

@@ -30,7 +30,7 @@ describe('finance figures', () => {
     };
     const rows = pnlCsvRows(pnl, 365);
     expect(rows[0]).toEqual(['Profit & Loss', 'Last 365 days']);
-    expect(rows.slice(6, 8)).toEqual([['Expense Category', 'Amount'], ['Total Expenses', '0.00']]);
-    expect(rows.at(-1)).toEqual(['Net Profit', '2000.00']);
+    expect(rows.slice(6, 8)).toEqual([['Expense Category', 'Amount'], ['Total Expenses', 0]]);
+    expect(rows.at(-1)).toEqual(['Net Profit', 2000]);
   });
 });

@@ -1,6 +1,7 @@
 import { sumAmounts, toAmount } from '../../../shared';
 import type { Expense, LedgerExport, ProfitAndLoss, TrialBalanceRow } from '../../core/api';
 import { formatCalendarDate } from '../../core/format';
+import type { CsvRow } from '../csv';
 
 /** Debits and credits agree to the centime (a difference under 0.01 is rounding on the wire). */
 export function isBalanced(rows: readonly TrialBalanceRow[]): boolean {
@@ -9,22 +10,23 @@ export function isBalanced(rows: readonly TrialBalanceRow[]): boolean {
   return Math.abs(debit - credit) < 0.01;
 }
 
-const fixed2 = (value: number | string) => toAmount(value).toFixed(2);
+/** An amount as a number to the centime, for the exports. */
+const amount = (value: number | string) => Math.round(toAmount(value) * 100) / 100;
 
 /** The statement as CSV rows; the title names the window the statement was asked for. */
-export function pnlCsvRows(pnl: ProfitAndLoss, days: number): string[][] {
+export function pnlCsvRows(pnl: ProfitAndLoss, days: number): CsvRow[] {
   return [
     ['Profit & Loss', `Last ${days} days`],
     [],
-    ['Revenue', fixed2(pnl.revenue)],
-    ['Cost of Goods Sold', fixed2(pnl.costOfGoodsSold)],
-    ['Gross Profit', fixed2(pnl.grossProfit)],
+    ['Revenue', amount(pnl.revenue)],
+    ['Cost of Goods Sold', amount(pnl.costOfGoodsSold)],
+    ['Gross Profit', amount(pnl.grossProfit)],
     [],
     ['Expense Category', 'Amount'],
-    ...pnl.expensesByCategory.map((entry) => [entry.category, fixed2(entry.amount)]),
-    ['Total Expenses', fixed2(pnl.totalExpenses)],
+    ...pnl.expensesByCategory.map((entry) => [entry.category, amount(entry.amount)]),
+    ['Total Expenses', amount(pnl.totalExpenses)],
     [],
-    ['Net Profit', fixed2(pnl.netProfit)],
+    ['Net Profit', amount(pnl.netProfit)],
   ];
 }
 
@@ -40,20 +42,20 @@ export function accountLabel(rows: readonly TrialBalanceRow[], accountId: string
   return whole ? accountId : accountId.slice(0, 8);
 }
 
-export function trialBalanceCsvRows(rows: readonly TrialBalanceRow[]): string[][] {
+export function trialBalanceCsvRows(rows: readonly TrialBalanceRow[]): CsvRow[] {
   return [
     ['Code', 'Account', 'Type', 'Total Debit', 'Total Credit', 'Balance'],
-    ...rows.map((row) => [row.code, row.name, row.type, fixed2(row.totalDebit), fixed2(row.totalCredit), fixed2(row.balance)]),
+    ...rows.map((row) => [row.code, row.name, row.type, amount(row.totalDebit), amount(row.totalCredit), amount(row.balance)]),
   ];
 }
 
-export function ledgerCsvRows(exported: LedgerExport, accounts: readonly TrialBalanceRow[]): string[][] {
+export function ledgerCsvRows(exported: LedgerExport, accounts: readonly TrialBalanceRow[]): CsvRow[] {
   const { entries, lines } = exported;
   // A quarter holds some 180,000 lines over a dozen accounts and 90 days: each account label
   // and each date is written once, not looked up or formatted per line.
   const labels = exported.accountIds.map((id) => accountLabel(accounts, id, true));
   const dates = new Map<string, string>();
-  const rows = [['Date', 'Memo', 'Source', 'Account', 'Debit', 'Credit']];
+  const rows: CsvRow[] = [['Date', 'Memo', 'Source', 'Account', 'Debit', 'Credit']];
   let line = 0;
   for (let entry = 0; entry < entries.date.length; entry++) {
     let date = dates.get(entries.date[entry]);
@@ -62,20 +64,20 @@ export function ledgerCsvRows(exported: LedgerExport, accounts: readonly TrialBa
       dates.set(entries.date[entry], date);
     }
     for (const end = line + entries.lineCount[entry]; line < end; line++) {
-      rows.push([date, entries.memo[entry], entries.sourceType[entry], labels[lines.account[line]], fixed2(lines.debit[line]), fixed2(lines.credit[line])]);
+      rows.push([date, entries.memo[entry], entries.sourceType[entry], labels[lines.account[line]], amount(lines.debit[line]), amount(lines.credit[line])]);
     }
   }
   return rows;
 }
 
-export function expensesCsvRows(expenses: readonly Expense[]): string[][] {
+export function expensesCsvRows(expenses: readonly Expense[]): CsvRow[] {
   return [
     ['Date', 'Category', 'Description', 'Amount', 'Paid From', 'Supplier'],
     ...expenses.map((expense) => [
       formatCalendarDate(expense.date),
       expense.category,
       expense.description,
-      fixed2(expense.amount),
+      amount(expense.amount),
       expense.paymentMethod,
       expense.supplierId ?? '',
     ]),

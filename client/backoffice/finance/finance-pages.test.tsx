@@ -86,7 +86,7 @@ describe('ExpensesPage', () => {
     expect(screen.getByText('Bank')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Export CSV' }));
     const rows = mocks.downloadCsv.mock.calls[0][1] as string[][];
-    expect(rows[1]).toEqual([new Date(2026, 2, 5).toLocaleDateString(), 'Rent', 'March', '1000.50', 'bank', 'sup-1']);
+    expect(rows[1]).toEqual([new Date(2026, 2, 5).toLocaleDateString(), 'Rent', 'March', 1000.5, 'bank', 'sup-1']);
   });
 
   it('offers the shop’s local date, not the UTC date, just after local midnight', async () => {
@@ -164,7 +164,7 @@ describe('LedgerPage', () => {
     expect(mocks.api.generalLedgerExport).toHaveBeenLastCalledWith(30, undefined);
     const rows = mocks.downloadCsv.mock.calls[0][1] as string[][];
     expect(rows).toHaveLength(1 + 3 + 10 * 2);
-    expect(rows[3]).toEqual([new Date(2026, 2, 5).toLocaleDateString(), 'Sale 0', 'sale', 'unknown-account-id', '0.00', '500.00']);
+    expect(rows[3]).toEqual([new Date(2026, 2, 5).toLocaleDateString(), 'Sale 0', 'sale', 'unknown-account-id', 0, 500]);
   });
 
   it('keeps the newest window when an older page arrives late', async () => {

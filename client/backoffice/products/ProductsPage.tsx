@@ -15,7 +15,8 @@ import { toggleSort, type SortState } from '../widgets/sort';
 import { StatCard } from '../widgets/StatCard';
 import { TableFrame } from '../widgets/TableFrame';
 import { runBounded } from './bulk';
-import { downloadText, inventoryCsv, inventoryCsvName } from './inventory-csv';
+import { csvFileName, downloadCsv } from '../csv';
+import { inventoryCsvRows } from './inventory-csv';
 import { printProductLabels } from './labels';
 import {
   ALL,
@@ -193,7 +194,7 @@ export default function ProductsPage({ products, summary, categories, reload, sh
           <option value="out">{PRODUCTS_TEXTS.out}</option>
         </select>
         <div className="hx-toolbar__end">
-          <button type="button" className="hx-btn" onClick={() => downloadText(inventoryCsv(shown), inventoryCsvName(), 'text/csv;charset=utf-8;')}>
+          <button type="button" className="hx-btn" onClick={() => downloadCsv(csvFileName('inventory'), inventoryCsvRows(shown))}>
             {PRODUCTS_TEXTS.exportCsv}
           </button>
           <button type="button" className="hx-btn hx-btn--primary" onClick={() => setDialog({ kind: 'add' })}>

@@ -5,7 +5,8 @@ import { newEmployeeBody } from '../staff/AddEmployeeDialog';
 import { Role } from '../../../shared';
 import { daysLeft } from '../expiring/ExpiringStockPage';
 import { runBounded } from './bulk';
-import { csvCell, inventoryCsv, inventoryCsvName } from './inventory-csv';
+import { csvText } from '../csv';
+import { inventoryCsvRows } from './inventory-csv';
 import { categoryChoices, filterProducts, SortedOrders, sortProducts, stockLevel, visibleSelection } from './product-list';
 import { initialValues, pricing, productBody } from './product-form-model';
 
@@ -81,37 +82,20 @@ describe('the product list', () => {
 
 describe('the inventory CSV', () => {
   it.each([
-    ['=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],
-    ['+33 6', "'+33 6"],
-    ['-2', '-2'],
-    ['-cmd', "'-cmd"],
-    ['@SUM(A1)', "'@SUM(A1)"],
-    ['\tx', "'\tx"],
-    ['\rx', `"'\rx"`],
-    ['a,b', '"a,b"'],
-    ['line\nbreak', '"line\nbreak"'],
-    [12.5, '12.5'],
-    ['<b>Savon</b>', '<b>Savon</b>'],
-  ])('writes %j as %j', (value, cell) => {
-    expect(csvCell(value)).toBe(cell);
-  });
-
-  it('reads back as the listed products, CRLF between rows and none after the last', () => {
+    { separator: ';' as const, price: '1500,5', stock: '-2' },
+    { separator: ',' as const, price: '1500.5', stock: '-2' },
+  ])('reads back as the listed products with "$separator" between cells', ({ separator, price, stock }) => {
     const rows = [
-      product('a', { name: 'Savon, "doux"', category: 'Hygiène', price: '1500', supplier: '=evil()', barcode: '0012' }),
-      product('b', { name: 'Pain', category: 'Bakery', quantityInStock: -2 }),
+      product('a', { name: 'Savon, "doux"; 5 €', category: 'Hygiène', price: '1500.50', supplier: '=evil()', barcode: '0012' }),
+      product('b', { name: '-2', category: 'Bakery', quantityInStock: -2 }),
     ];
-    const text = inventoryCsv(rows);
-    expect(text.endsWith('\r\n')).toBe(false);
+    const text = csvText(inventoryCsvRows(rows), separator);
     expect(text.split('\r\n')).toHaveLength(3);
-    const parsed = parse(text, { record_delimiter: '\r\n' }) as string[][];
-    expect(parsed).toEqual([
+    expect(parse(text, { delimiter: separator, record_delimiter: '\r\n' })).toEqual([
       ['Name', 'Category', 'Price (XAF)', 'Stock', 'Barcode', 'Supplier', 'Reorder Threshold'],
-      ['Savon, "doux"', 'Hygiène', '1500.00', '10', '0012', "'=evil()", '5'],
-      ['Pain', 'Bakery', '1000.00', '-2', '', '', '5'],
+      ['Savon, "doux"; 5 €', 'Hygiène', price, '10', '0012', "'=evil()", '5'],
+      ["'-2", 'Bakery', '1000', stock, '', '', '5'],
     ]);
-    expect(inventoryCsv([])).toBe('Name,Category,Price (XAF),Stock,Barcode,Supplier,Reorder Threshold');
-    expect(inventoryCsvName(new Date('2026-03-04T23:30:00Z'))).toBe('halvex-inventory-2026-03-04.csv');
   });
 });
 

@@ -3,6 +3,7 @@ import { BAUD_RATES, CODE_PAGES, type CodePage, type PrinterConfig } from '../..
 import { getBridge } from '../../core/bridge';
 import { ConfirmDialog } from '../../core/ConfirmDialog';
 import type { BackOfficePageProps } from '../page-props';
+import { ExportSettings } from './ExportSettings';
 import {
   configFromForm,
   describeTestPrinter,
@@ -349,6 +350,8 @@ export function DeviceSettingsPage() {
           </p>
         )}
       </fieldset>
+
+      <ExportSettings />
 
       {error && (
         <p className="hx-error" role="alert">
