@@ -64,7 +64,7 @@ describe.skipIf(!hasSocat)('pressing ticket on a serial pressing printer (needs 
     });
     const text = bytes.toString('latin1');
     // One job: the customer copy, its cut, then the workshop copy and its cut, in that order.
-    const customer = text.indexOf('--- Pressing Ticket ---');
+    const customer = text.indexOf('--- Ticket de pressing ---');
     const workshop = text.indexOf('ATELIER - INTERNE');
     expect(customer).toBeGreaterThanOrEqual(0);
     expect(workshop).toBeGreaterThan(customer);

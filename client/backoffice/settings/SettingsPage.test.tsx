@@ -72,7 +72,8 @@ describe('DeviceSettingsPage', () => {
 
     await user.type(within(group(RECEIPT)).getByLabelText(/COM Port/), '  ');
     await user.type(screen.getByLabelText(/leave blank to reuse/), '   ');
-    await user.selectOptions(within(group(RECEIPT)).getByLabelText(/Code page/), 'cp858');
+    // None is written as such: a file without the field reads as the default table.
+    await user.selectOptions(within(group(RECEIPT)).getByLabelText(/Code page/), '');
     await user.clear(field('Server URL'));
     await user.type(field('Server URL'), `  ${SERVER}  `);
     await user.click(screen.getByRole('button', { name: 'Save Settings' }));
@@ -85,7 +86,8 @@ describe('DeviceSettingsPage', () => {
       pressingPort: '',
       pressingBaud: 9600,
       pressingPrinterName: 'PDAC-9100',
-      receiptCodePage: 'cp858',
+      receiptCodePage: '',
+      pressingCodePage: 'cp858',
     });
     expect(ops.writeServerConfig).toHaveBeenCalledWith({ serverUrl: SERVER });
   });

@@ -1,4 +1,4 @@
-import { DEFAULT_SERVER_URL, normaliseServerUrl, serverUrlProblem, type CodePage, type PrinterConfig } from '../../../shared';
+import { DEFAULT_CODE_PAGE, DEFAULT_SERVER_URL, normaliseServerUrl, serverUrlProblem, type CodePage, type PrinterConfig } from '../../../shared';
 
 export const SETTINGS_TEXTS = {
   outsideShell:
@@ -39,8 +39,8 @@ export const EMPTY_FORM: DeviceForm = {
   pressingBaud: 9600,
   pressingPrinterName: '',
   drawerPort: '',
-  receiptCodePage: '',
-  pressingCodePage: '',
+  receiptCodePage: DEFAULT_CODE_PAGE,
+  pressingCodePage: DEFAULT_CODE_PAGE,
 };
 
 export const INITIAL_SERVER_URL = DEFAULT_SERVER_URL;
@@ -53,12 +53,15 @@ export function formFromConfig(config: PrinterConfig): DeviceForm {
     receiptPrinterName: config.receiptPrinterName ?? '',
     pressingPrinterName: config.pressingPrinterName ?? '',
     drawerPort: config.drawerPort ?? '',
-    receiptCodePage: config.receiptCodePage ?? '',
-    pressingCodePage: config.pressingCodePage ?? '',
+    receiptCodePage: config.receiptCodePage ?? DEFAULT_CODE_PAGE,
+    pressingCodePage: config.pressingCodePage ?? DEFAULT_CODE_PAGE,
   };
 }
 
-/** What is written: texts trimmed; an empty drawer port or code page is left out. */
+/**
+ * What is written: texts trimmed; an empty drawer port is left out. The code pages are always
+ * written, "None" too: a file without them reads as the default table.
+ */
 export function configFromForm(form: DeviceForm): PrinterConfig {
   const config: PrinterConfig = {
     receiptPort: form.receiptPort.trim(),
@@ -70,9 +73,7 @@ export function configFromForm(form: DeviceForm): PrinterConfig {
   };
   const drawerPort = form.drawerPort.trim();
   if (drawerPort) config.drawerPort = drawerPort;
-  if (form.receiptCodePage) config.receiptCodePage = form.receiptCodePage;
-  if (form.pressingCodePage) config.pressingCodePage = form.pressingCodePage;
-  return config;
+  return { ...config, receiptCodePage: form.receiptCodePage, pressingCodePage: form.pressingCodePage };
 }
 
 /** Every problem of the form, checked before anything is written. */
