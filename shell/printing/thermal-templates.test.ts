@@ -83,7 +83,7 @@ describe('buildReceiptBuffer', () => {
     expect(text).toContain(`[bold on]${rowText('TOTAL', '4200 XAF')}\n[bold off]`);
     expect(text).toContain(`${rowText('ESPÈCES', '4200 XAF')}\n`);
     expect(text).toContain('Merci pour votre visite!\n');
-    expect(text).toContain(`Tel: ${SHOP.phone}\n`);
+    expect(text).toContain(`Tél: ${SHOP.phone}\n`);
   });
 
   it.each([
@@ -92,7 +92,7 @@ describe('buildReceiptBuffer', () => {
     [0, 'A1B2C3D4'],
   ])('order number %s gives the reference %s in the Ref row, the QR and the line under it', (orderNumber, ref) => {
     const text = printed(buildReceiptBuffer(receipt({ orderNumber }), { now: NOW, logo: null }));
-    expect(text).toContain(`${rowText('Ref:', ref)}\n`);
+    expect(text).toContain(`${rowText('Réf:', ref)}\n`);
     expect(text).toContain(`\n[qr setting][qr setting][qr setting][qr ${ref}][qr setting]\n${ref}\n\n===`);
     expect(hex(buildReceiptBuffer(receipt({ orderNumber }), { now: NOW, logo: null }))).toContain('1D 28 6B 03 00 31 43 0A');
   });

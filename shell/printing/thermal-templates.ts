@@ -62,7 +62,7 @@ export function buildReceiptBuffer(payload: ReceiptPayload, options: ReceiptBuil
 
   doc.bold(true).size(2, 2).line(shop.name).size(1, 1).bold(false).line(shop.tagline).align('left');
   doc.dashes();
-  doc.row('Ref:', ref).row('Date:', `${formatNumericDate(now)}  ${formatShortTime(now)}`);
+  doc.row('Réf:', ref).row('Date:', `${formatNumericDate(now)}  ${formatShortTime(now)}`);
   if (payload.cashierName) doc.row('Caissier:', payload.cashierName);
   doc.dashes();
 
@@ -81,7 +81,7 @@ export function buildReceiptBuffer(payload: ReceiptPayload, options: ReceiptBuil
   if (change > 0) doc.bold(true).row('RENDU MONNAIE', `${francs(change)} XAF`).bold(false);
 
   doc.equals().align('center').line().qr(ref, RECEIPT_QR_CELL_SIZE).line().line(ref).line().equals();
-  doc.line('Merci pour votre visite!').line(shop.address).line(`Tel: ${shop.phone}`).line(shop.hours);
+  doc.line('Merci pour votre visite!').line(shop.address).line(`Tél: ${shop.phone}`).line(shop.hours);
   return doc.drawerKick().cut().build();
 }
 
