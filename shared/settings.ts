@@ -90,3 +90,11 @@ export function serverUrlProblem(text: string): string | null {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return 'The server address must start with http:// or https://';
   return null;
 }
+
+/**
+ * A till without a thermal receipt printer (no port, no installed printer's name) prints
+ * receipts and tickets as PDF files instead.
+ */
+export function printsToPdf(config: Pick<PrinterConfig, 'receiptPort' | 'receiptPrinterName'>): boolean {
+  return !config.receiptPort && !config.receiptPrinterName;
+}

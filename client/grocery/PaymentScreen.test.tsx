@@ -350,6 +350,22 @@ describe('SaleCompleteScreen', () => {
     expect(printReceipt).toHaveBeenCalledWith(expect.objectContaining({ orderId: 'order-uuid-1', orderNumber: 42 }));
   });
 
+  it.each([
+    ['no receipt printer', { receiptPort: '' }, true],
+    ['a receipt printer', { receiptPort: 'COM3' }, false],
+  ])('with %s, says whether the receipt went to a PDF file', async (_case, fields, pdf) => {
+    const active = { receiptBaud: 9600, pressingPort: '', pressingBaud: 9600, ...fields };
+    installTestBridge({ printReceipt, getActivePrinterConfig: vi.fn(async () => active) });
+    render(<SaleCompleteScreen order={backendOrder()} receiptPrinted onNewSale={vi.fn()} />);
+    const notice = 'No receipt printer is set up: the receipt was saved as a PDF file.';
+    if (pdf) expect(await screen.findByText(notice)).toBeTruthy();
+    else {
+      await screen.findByRole('button', { name: 'Reprint' });
+      await act(async () => undefined);
+      expect(screen.queryByText(notice)).toBeNull();
+    }
+  });
+
   it('reprints the cash as handed over, so the change prints again', async () => {
     render(<SaleCompleteScreen order={backendOrder()} receiptPrinted change={2650} onNewSale={vi.fn()} />);
     await userEvent.click(screen.getByRole('button', { name: 'Reprint' }));

@@ -111,6 +111,21 @@ describe('DeviceSettingsPage', () => {
     expect(ops.writeServerConfig).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no printer at all', {}, 'No receipt printer is set up: this till saves receipts as PDF files, so nothing was printed.', 'No cash drawer is set up: nothing was opened.'],
+    ['only a drawer port', { drawerPort: 'COM5' }, 'No receipt printer is set up: this till saves receipts as PDF files, so nothing was printed.', '✓ Drawer kick sent'],
+    ['an installed receipt printer', { receiptPrinterName: 'PDAC-9100' }, '✓ Test sent to printer', '✓ Drawer kick sent'],
+  ])('with %s at start-up, the tests say what they did', async (_case, fields, printText, drawerText) => {
+    const user = userEvent.setup();
+    const active: PrinterConfig = { receiptPort: '', receiptBaud: 9600, pressingPort: '', pressingBaud: 9600, ...fields };
+    shell({ getActivePrinterConfig: vi.fn(async () => active) });
+    await opened();
+    await user.click(screen.getByRole('button', { name: 'Test Print' }));
+    expect((await screen.findByRole('status')).textContent).toBe(printText);
+    await user.click(screen.getByRole('button', { name: 'Test Drawer' }));
+    expect((await screen.findByText(drawerText)).getAttribute('role')).toBe('status');
+  });
+
   it('says which file was saved when only one write succeeds', async () => {
     const user = userEvent.setup();
     shell({ writeServerConfig: () => Promise.reject(new Error('server.json is read-only')) });

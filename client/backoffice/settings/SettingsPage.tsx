@@ -6,6 +6,7 @@ import type { BackOfficePageProps } from '../page-props';
 import {
   configFromForm,
   describeTestPrinter,
+  testOutcomeText,
   EMPTY_FORM,
   formFromConfig,
   formProblems,
@@ -97,7 +98,7 @@ export function DeviceSettingsPage() {
     setRunning(true);
     try {
       await (kind === 'print' ? bridge.testPrint() : bridge.testDrawer());
-      setTestResult(kind === 'print' ? SETTINGS_TEXTS.testPrintOk : SETTINGS_TEXTS.testDrawerOk);
+      setTestResult(testOutcomeText(kind, active));
     } catch (failure) {
       setTestResult(`✗ ${messageOf(failure)}`);
     } finally {
