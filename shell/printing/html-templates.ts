@@ -167,7 +167,11 @@ export function renderReceiptHtml(payload: ReceiptPayload, options: HtmlRenderOp
   parts.push('<hr class="dashed">');
 
   // Whole francs, made to add up to the total below them: lines of two decimals would not.
-  parts.push(...amountRows(printedLines(payload.items, payload.total), 'x'));
+  const items = payload.items.map((item) => ({
+    ...item,
+    description: printedTicketDescription(item.description, typeof item.washType === 'string' ? item.washType : undefined),
+  }));
+  parts.push(...amountRows(printedLines(items, payload.total), 'x'));
   parts.push('<hr class="dashed">');
 
   parts.push(row('TOTAL', `${francs(payload.total)} XAF`, 'row total'), '<hr class="dashed">');

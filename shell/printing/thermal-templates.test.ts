@@ -380,3 +380,19 @@ describe('shelf labels', () => {
     expect(lines).toContain("Sardines à l'huile d'olive.");
   });
 });
+
+it('prints a pickup receipt of a pressing ticket with its treatments in French and every payment made on it', () => {
+  const pickup = receipt({
+    items: [{ description: 'Suit — Dry Clean', quantity: 1, unitPrice: '10000', lineTotal: '10000', washType: 'dry_clean' }],
+    total: '10000',
+    payments: [
+      { method: PaymentMethod.CASH, amount: '7000' },
+      { method: PaymentMethod.CARD, amount: '3000' },
+    ],
+  });
+  const lines = walk(buildReceiptBuffer(pickup, { now: NOW, logo: null })).lines;
+  expect(lines).toContain(rowText('Suit - Nettoyage à sec x1', '10000 XAF'));
+  expect(lines).toContain(rowText('ESPÈCES', '7000 XAF'));
+  expect(lines).toContain(rowText('CARTE', '3000 XAF'));
+  expect(lines.join('\n')).not.toContain('RENDU MONNAIE');
+});

@@ -66,7 +66,7 @@ export function buildReceiptBuffer(payload: ReceiptPayload, options: ReceiptBuil
   if (payload.cashierName) doc.row('Caissier:', payload.cashierName);
   doc.dashes();
 
-  amountRows(doc, printedLines(payload.items, payload.total), DEFAULT_LINE_WIDTH, ' XAF');
+  amountRows(doc, printedLines(receiptLines(payload), payload.total), DEFAULT_LINE_WIDTH, ' XAF');
 
   doc.dashes().bold(true).row('TOTAL', `${francs(payload.total)} XAF`).bold(false).dashes();
 
@@ -96,6 +96,14 @@ function amountRows(doc: EscPos, lines: readonly PrintedLine[], width: number, c
 
 function ticketTotal(payload: TicketPayload): number {
   return sumAmounts(payload.items.map((item) => item.lineTotal));
+}
+
+/** A pressing ticket paid at pickup prints its lines' treatments in French here too. */
+function receiptLines(payload: ReceiptPayload): ReceiptPayload['items'] {
+  return payload.items.map((item) => ({
+    ...item,
+    description: printedTicketDescription(item.description, typeof item.washType === 'string' ? item.washType : undefined),
+  }));
 }
 
 function ticketLines(payload: TicketPayload): TicketItem[] {
