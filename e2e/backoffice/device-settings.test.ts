@@ -146,6 +146,8 @@ describe.skipIf(!hasSocat || process.platform !== 'linux')('Printer & Hardware i
       pressingBaud: 9600,
       pressingPrinterName: 'XP-58',
       receiptCodePage: 'wpc1252',
+      // Written although unchanged: a file without it would read as the default table.
+      pressingCodePage: 'cp858',
     });
     expect(JSON.parse(await readFile(join(app.dataDir, 'server.json'), 'utf8'))).toEqual({ serverUrl: backend.url });
 
