@@ -156,7 +156,7 @@ describe.skipIf(!hasSocat || process.platform !== 'linux')('Printer & Hardware i
     try {
       await page.getByRole('button', { name: 'Test Print' }).click();
       await page.getByText('✓ Test sent to printer').waitFor();
-      await expect.poll(printer.text).toContain('-- TEST PRINT --');
+      await expect.poll(printer.text).toContain("-- TEST D'IMPRESSION --");
     } finally {
       printer.close();
     }

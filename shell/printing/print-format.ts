@@ -106,7 +106,8 @@ export function printedLines(items: readonly PricedLine[], total?: Amount): Prin
     linesCents += lineCents;
     const unit = typeof item.unitPrice === 'number' || typeof item.unitPrice === 'string' ? item.unitPrice : undefined;
     const grossCents = unit === undefined ? lineCents : Math.round(toAmount(unit) * toAmount(item.quantity) * 100);
-    const discounted = unit !== undefined && grossCents - lineCents >= 1 && lineCents >= 0;
+    // Half a franc or more: below that it is the float noise of quantity × price, not a discount.
+    const discounted = unit !== undefined && grossCents - lineCents >= 50 && lineCents >= 0;
     const line = { kind: 'item', description: item.description, quantity: item.quantity, amount: 0 } as const;
     exact.push({ line: { ...line }, cents: discounted ? grossCents : lineCents });
     if (discounted) {

@@ -244,7 +244,7 @@ describe('buildTestPrintBuffer', () => {
         '1B 40 1B 74 13 1B 45 01',
         hex(ascii('Halvex POS')),
         '0A 1B 45 00',
-        hex(ascii('-- TEST PRINT --')),
+        hex(ascii("-- TEST D'IMPRESSION --")),
         '0A',
         hex(ascii('15/03/2025 14:05:09')),
         '0A 0A 0A 0A 0A 0A 0A 1D 56 42 03',

@@ -238,7 +238,7 @@ export function buildTestPrintBuffer(now: Date = new Date(), codePage?: CodePage
     .text('Halvex POS')
     .raw(0x0a)
     .bold(false)
-    .text('-- TEST PRINT --')
+    .text("-- TEST D'IMPRESSION --")
     .raw(0x0a)
     .text(`${formatNumericDate(now)} ${formatLongTime(now)}`)
     .raw(0x0a)
