@@ -8,18 +8,28 @@ export interface PrinterConfig {
   pressingBaud: number;
   pressingPrinterName?: string;
   drawerPort?: string;
-  /** The printer's character table; absent or "" sends text as it always was, selecting none. */
+  /**
+   * The printer's character table. Absent means the default; "" (None) selects none and sends
+   * accents without their marks, for a printer that refuses the selection.
+   */
   receiptCodePage?: CodePage;
   pressingCodePage?: CodePage;
 }
 
 /** Character tables a thermal printer can be switched to, with the ESC t number most printers use. */
 export const CODE_PAGES = {
-  '': { label: 'None (printer default)', escPosTable: null },
+  '': { label: 'None (printer default, accents left out)', escPosTable: null },
   wpc1252: { label: 'WPC1252 — Western European (Latin-1)', escPosTable: 16 },
   cp858: { label: 'CP858 — Multilingual Latin-1 with €', escPosTable: 19 },
 } as const;
 export type CodePage = keyof typeof CODE_PAGES;
+
+/**
+ * A till with no choice saved prints French right: CP858 is in every ESC/POS table list of the
+ * shop's printers, and a printer that ignores the selection stays on CP437, which has the same
+ * bytes for the lower-case French accents.
+ */
+export const DEFAULT_CODE_PAGE: CodePage = 'cp858';
 
 export function isCodePage(value: unknown): value is CodePage {
   return typeof value === 'string' && Object.hasOwn(CODE_PAGES, value);
@@ -43,6 +53,8 @@ export const DEFAULT_PRINTER_CONFIG: Readonly<PrinterConfig> = Object.freeze({
   receiptBaud: 9600,
   pressingPort: '',
   pressingBaud: 9600,
+  receiptCodePage: DEFAULT_CODE_PAGE,
+  pressingCodePage: DEFAULT_CODE_PAGE,
 });
 
 export const BAUD_RATES = [9600, 19200, 38400, 57600, 115200] as const;
@@ -77,4 +89,12 @@ export function serverUrlProblem(text: string): string | null {
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return 'The server address must start with http:// or https://';
   return null;
+}
+
+/**
+ * A till without a thermal receipt printer (no port, no installed printer's name) prints
+ * receipts and tickets as PDF files instead.
+ */
+export function printsToPdf(config: Pick<PrinterConfig, 'receiptPort' | 'receiptPrinterName'>): boolean {
+  return !config.receiptPort && !config.receiptPrinterName;
 }

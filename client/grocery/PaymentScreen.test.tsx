@@ -258,23 +258,29 @@ describe('PaymentScreen', () => {
       return handlers;
     }
 
-    it('prints at confirm with the request id and no order number, before the backend answers', async () => {
-      mocks.api.completeGroceryOrder.mockReturnValue(new Promise(() => undefined));
-      await payCash(2350);
-      expect(printReceipt).toHaveBeenCalledTimes(1);
-      const [clientRequestId, items, tenders, customerId] = mocks.api.completeGroceryOrder.mock.calls[0];
-      expect(printReceipt).toHaveBeenCalledWith({
-        orderId: clientRequestId,
-        items,
-        total: 2350,
-        // The cash as handed over; the receipt works out the change from it.
-        payments: [expect.objectContaining({ orderId: clientRequestId, method: 'cash', amount: 5000 })],
-        cashierName: 'Awa Ndiaye',
-      });
+    it('prints nothing while the backend has not answered, then the receipt with its order number', async () => {
+      let answer: (order: Order) => void = () => undefined;
+      mocks.api.completeGroceryOrder.mockReturnValue(new Promise<Order>((resolve) => (answer = resolve)));
+      const { onPaid } = await payCash(2350);
+      const [, items, tenders, customerId] = mocks.api.completeGroceryOrder.mock.calls[0];
       expect(tenders).toEqual([{ method: 'cash', amount: 2350 }]);
       expect(customerId).toBe('cust-1');
       const busy = screen.getAllByRole('button', { name: 'Processing…' });
       expect(busy.map((b) => b.hasAttribute('disabled'))).toEqual([true, true]);
+      expect(printReceipt).not.toHaveBeenCalled();
+
+      await act(async () => answer(backendOrder()));
+      await waitFor(() => expect(onPaid).toHaveBeenCalled());
+      expect(printReceipt).toHaveBeenCalledTimes(1);
+      expect(printReceipt).toHaveBeenCalledWith({
+        orderId: 'order-uuid-1',
+        orderNumber: 42,
+        items,
+        total: 2350,
+        // The cash as handed over; the receipt works out the change from it.
+        payments: [expect.objectContaining({ orderId: 'order-uuid-1', method: 'cash', amount: 5000 })],
+        cashierName: 'Awa Ndiaye',
+      });
     });
 
     it('shows a refusal, queues nothing, and retries with the same request id', async () => {
@@ -290,7 +296,8 @@ describe('PaymentScreen', () => {
       await waitFor(() => expect(onPaid).toHaveBeenCalled());
       const [first, second] = mocks.api.completeGroceryOrder.mock.calls;
       expect(second[0]).toBe(first[0]);
-      expect(printReceipt).toHaveBeenCalledTimes(2);
+      // The refused attempt printed nothing: one receipt, for the sale recorded.
+      expect(printReceipt).toHaveBeenCalledTimes(1);
     });
 
     it('queues a sale that got no answer under the same request id and reports it paid', async () => {
@@ -305,6 +312,10 @@ describe('PaymentScreen', () => {
         customerId: 'cust-1',
       });
       expect(mocks.notify).toHaveBeenCalledWith('You are offline — sale saved locally and will sync automatically.', 'info', 8000);
+      // The queued sale's receipt carries the request id, which it keeps once synced.
+      expect(printReceipt).toHaveBeenCalledTimes(1);
+      expect(printReceipt.mock.calls[0][0]).toMatchObject({ orderId: clientRequestId });
+      expect(printReceipt.mock.calls[0][0].orderNumber).toBeUndefined();
       const [order, printed] = onPaid.mock.calls[0];
       expect(printed).toBe(true);
       expect(order).toMatchObject({ id: clientRequestId, type: 'grocery', status: 'paid', total: 2350, customerId: 'cust-1' });
@@ -337,6 +348,22 @@ describe('SaleCompleteScreen', () => {
     expect(exactText(`CASH · ${formatFrCm(2350)} XAF`)).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Reprint' }));
     expect(printReceipt).toHaveBeenCalledWith(expect.objectContaining({ orderId: 'order-uuid-1', orderNumber: 42 }));
+  });
+
+  it.each([
+    ['no receipt printer', { receiptPort: '' }, true],
+    ['a receipt printer', { receiptPort: 'COM3' }, false],
+  ])('with %s, says whether the receipt went to a PDF file', async (_case, fields, pdf) => {
+    const active = { receiptBaud: 9600, pressingPort: '', pressingBaud: 9600, ...fields };
+    installTestBridge({ printReceipt, getActivePrinterConfig: vi.fn(async () => active) });
+    render(<SaleCompleteScreen order={backendOrder()} receiptPrinted onNewSale={vi.fn()} />);
+    const notice = 'No receipt printer is set up: the receipt was saved as a PDF file.';
+    if (pdf) expect(await screen.findByText(notice)).toBeTruthy();
+    else {
+      await screen.findByRole('button', { name: 'Reprint' });
+      await act(async () => undefined);
+      expect(screen.queryByText(notice)).toBeNull();
+    }
   });
 
   it('reprints the cash as handed over, so the change prints again', async () => {

@@ -4,6 +4,7 @@ import type { Order } from '../core/api/records';
 import { getBridge } from '../core/bridge';
 import { errorText } from '../core/errors';
 import { formatLocalTimeOfDay } from '../core/format';
+import { usePrintDestination } from '../core/print-destination';
 import { CheckIcon, PaymentMethodIcon } from './icons';
 import { SALE_COMPLETE_TEXT, TILL_MESSAGES } from './labels';
 import './payment.css';
@@ -28,6 +29,8 @@ export interface SaleCompleteViewProps {
   printing: boolean;
   printed: boolean;
   printError: string;
+  /** The receipt went to a PDF file, as this till has no receipt printer: the cashier hands over no paper. */
+  savedAsPdf?: boolean;
   canPrint: boolean;
   onPrint(): void;
   onNewSale(): void;
@@ -89,6 +92,11 @@ export function SaleCompleteView(props: SaleCompleteViewProps) {
             {props.printError}
           </p>
         )}
+        {!props.printError && props.printed && props.savedAsPdf && (
+          <p className="done-card__pdf" role="status">
+            {SALE_COMPLETE_TEXT.savedAsPdf}
+          </p>
+        )}
         <div className="pay-actions">
           <button
             type="button"
@@ -138,6 +146,7 @@ export function SaleCompleteScreen({ order, cashierName, receiptPrinted, change 
   const [printed, setPrinted] = useState(receiptPrinted);
   const [printError, setPrintError] = useState('');
   const bridge = getBridge();
+  const destination = usePrintDestination();
   const deadline = countdown.running ? countdown.deadline : null;
 
   useEffect(() => {
@@ -183,6 +192,7 @@ export function SaleCompleteScreen({ order, cashierName, receiptPrinted, change 
       printing={printing}
       printed={printed}
       printError={printError}
+      savedAsPdf={destination === 'pdf'}
       canPrint={bridge !== undefined}
       onPrint={() => void print()}
       onNewSale={onNewSale}

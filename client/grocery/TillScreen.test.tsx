@@ -490,7 +490,7 @@ describe('checkout', () => {
     await userEvent.click(confirm as HTMLElement);
   }
 
-  it('shows HX-000042 after the sale while the receipt printed at confirm carried the request id', async () => {
+  it('prints the receipt with the order number the screen and the reprint show, HX-000042', async () => {
     mocks.api.completeGroceryOrder.mockImplementation(async (clientRequestId: string) => ({
       id: 'order-1',
       orderNumber: 42,
@@ -508,10 +508,8 @@ describe('checkout', () => {
     await payFiveThousand();
 
     expect((await screen.findByTestId('sale-ref')).textContent).toBe('HX-000042');
-    const clientRequestId = mocks.api.completeGroceryOrder.mock.calls[0][0];
     const atConfirm = shell.ops.printReceipt.mock.calls[0][0];
-    expect(atConfirm.orderId).toBe(clientRequestId);
-    expect(atConfirm).not.toHaveProperty('orderNumber');
+    expect(atConfirm).toMatchObject({ orderId: 'order-1', orderNumber: 42 });
 
     await userEvent.click(screen.getByRole('button', { name: 'Reprint' }));
     expect(shell.ops.printReceipt).toHaveBeenLastCalledWith(expect.objectContaining({ orderId: 'order-1', orderNumber: 42 }));

@@ -87,6 +87,7 @@ export const SALE_COMPLETE_TEXT = {
   print: 'Print',
   printing: 'Printing…',
   reprint: 'Reprint',
+  savedAsPdf: 'No receipt printer is set up: the receipt was saved as a PDF file.',
   newSale: 'New Sale →',
   seconds: (n: number) => `${n}s`,
 } as const;

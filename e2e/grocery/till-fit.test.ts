@@ -218,7 +218,7 @@ describe('the till at its real sizes', () => {
         return found;
       });
       const text = plain(execFileSync('pdftotext', ['-layout', join(app.dataDir, 'prints', files.at(-1)!), '-'], { encoding: 'utf8' }));
-      expect(text).toMatch(new RegExp(`\\bCASH\\s+${given} XAF`));
+      expect(text).toMatch(new RegExp(`\\bESPÈCES\\s+${given} XAF`));
       expect(text).toMatch(new RegExp(`RENDU MONNAIE\\s+${given - remaining} XAF`));
     }
 

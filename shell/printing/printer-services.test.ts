@@ -176,6 +176,6 @@ describe('createPrinterService', () => {
     await service.testPrint();
     const [job] = jobs();
     expect(job.literals).toContain('COM3');
-    expect(job.bytes).toContain(hex(Buffer.from('-- TEST PRINT --')));
+    expect(job.bytes).toContain(hex(Buffer.from("-- TEST D'IMPRESSION --")));
   });
 });

@@ -29,6 +29,18 @@ describe('printer settings', () => {
     expect(await loadPrinterConfig(dir)).toEqual({ ...DEFAULT_PRINTER_CONFIG, receiptPort: 'COM3' });
   });
 
+  it.each([
+    ['says nothing of the code pages', {}, 'cp858', 'cp858'],
+    ['chose None for one printer', { receiptCodePage: '' }, '', 'cp858'],
+    ['chose a table for each', { receiptCodePage: 'wpc1252', pressingCodePage: '' }, 'wpc1252', ''],
+  ])('a file that %s keeps its choice, the default table standing in for no choice', async (_case, fields, receipt, pressing) => {
+    const file = join(dir, PRINTER_CONFIG_FILE);
+    await writeFile(file, JSON.stringify({ receiptPort: 'COM3', receiptBaud: 9600, pressingPort: '', pressingBaud: 9600, ...fields }));
+    const before = await readFile(file, 'utf8');
+    expect(await loadPrinterConfig(dir)).toMatchObject({ receiptCodePage: receipt, pressingCodePage: pressing });
+    expect(await readFile(file, 'utf8')).toBe(before);
+  });
+
   it('replaces a damaged file on the next save, and a save without drawer port drops the old one', async () => {
     await writeFile(join(dir, PRINTER_CONFIG_FILE), 'garbage');
     await savePrinterConfig(dir, { ...DEFAULT_PRINTER_CONFIG, drawerPort: 'COM5' });

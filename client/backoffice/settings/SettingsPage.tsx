@@ -7,6 +7,7 @@ import { ExportSettings } from './ExportSettings';
 import {
   configFromForm,
   describeTestPrinter,
+  testOutcomeText,
   EMPTY_FORM,
   formFromConfig,
   formProblems,
@@ -98,7 +99,7 @@ export function DeviceSettingsPage() {
     setRunning(true);
     try {
       await (kind === 'print' ? bridge.testPrint() : bridge.testDrawer());
-      setTestResult(kind === 'print' ? SETTINGS_TEXTS.testPrintOk : SETTINGS_TEXTS.testDrawerOk);
+      setTestResult(testOutcomeText(kind, active));
     } catch (failure) {
       setTestResult(`✗ ${messageOf(failure)}`);
     } finally {
