@@ -1,8 +1,8 @@
 import type { CartItem, GroceryQueueEntry, OfflineQueueEntry, PressingQueueEntry, SaleBooking, Tender } from '../../shared';
 import { PAGE_STORAGE, parseQueueEntry, PaymentMethod, toAmount } from '../../shared';
-import { api, ApiError } from './api';
+import { api, ApiError, getAuthToken, subscribeAuthToken } from './api';
 import { getBridge } from './bridge';
-import { subscribeConnection } from './connection';
+import { getConnectionState, subscribeConnection } from './connection';
 import { plural } from './format';
 import { notify } from './notifications';
 import { resumeOnlineLogin } from './offline-session';
@@ -35,6 +35,10 @@ const signInListeners = new Set<(waiting: boolean) => void>();
 let waitingForSignIn = false;
 let passRunning = false;
 let stopReconnectSync: (() => void) | undefined;
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** A pass the backend answered but did not take (a 5xx) is tried again after this, while it stays reachable. */
+export const SYNC_RETRY_MS = 15_000;
 
 interface StoredQueue {
   entries: OfflineQueueEntry[];
@@ -246,6 +250,7 @@ export async function syncOfflineQueue(): Promise<void> {
   let synced = 0;
   let rejected = 0;
   let refusedSession = false;
+  let stoppedEarly = false;
   try {
     // After an offline login the backend refuses the "offline" token: sign in for real first.
     await resumeOnlineLogin();
@@ -264,6 +269,7 @@ export async function syncOfflineQueue(): Promise<void> {
           continue;
         }
         refusedSession = err instanceof ApiError && isSessionRefusal(err);
+        stoppedEarly = !refusedSession;
         console.warn(LOG.retryLater, err);
         break;
       }
@@ -279,6 +285,28 @@ export async function syncOfflineQueue(): Promise<void> {
   setWaitingForSignIn(refusedSession && waiting > 0);
   if (synced > 0) notify(QUEUE_TEXTS.synced(synced), 'success');
   if (rejected > 0) notify(QUEUE_TEXTS.rejected(rejected), 'error', 10_000);
+  // An unreachable backend is retried by the connection coming back; one that answers with a
+  // fault reports no change of connection, so nothing else would try again.
+  if (stoppedEarly && stopReconnectSync) scheduleRetry();
+}
+
+function scheduleRetry(): void {
+  clearTimeout(retryTimer);
+  retryTimer = setTimeout(() => {
+    retryTimer = undefined;
+    syncIfReachable();
+  }, SYNC_RETRY_MS);
+}
+
+/**
+ * Starts a pass when there is something to send, a session to send it with and a backend that
+ * answers. Whatever area is open: a ticket queued at the pressing counter must not wait for a
+ * grocery shift.
+ */
+function syncIfReachable(): void {
+  if (getAuthToken() === '' || getConnectionState() !== 'up') return;
+  if (!getQueue().some((entry) => entry.syncError === undefined)) return;
+  void syncOfflineQueue();
 }
 
 /**
@@ -308,17 +336,29 @@ async function recoverFromBackup(): Promise<void> {
   }
 }
 
-/** Page start-up: recover from the disk copy, then sync whenever the backend is reachable again. */
+/**
+ * Page start-up: recover from the disk copy, then sync whenever the backend is reachable again
+ * and whenever someone signs in, in any area. The connection starts out "up" and reports only
+ * changes, so after a restart a sign-in is the first moment the queue can go.
+ */
 export async function startOfflineQueue(): Promise<void> {
   await recoverFromBackup();
-  stopReconnectSync ??= subscribeConnection((state) => {
+  if (stopReconnectSync) return;
+  const stopConnection = subscribeConnection((state) => {
     if (state === 'up') void syncOfflineQueue();
   });
+  const stopToken = subscribeAuthToken(() => syncIfReachable());
+  stopReconnectSync = () => {
+    stopConnection();
+    stopToken();
+  };
 }
 
 /** Undoes the start-up wiring; for tests that start the queue more than once. */
 export function stopOfflineQueue(): void {
   stopReconnectSync?.();
   stopReconnectSync = undefined;
+  clearTimeout(retryTimer);
+  retryTimer = undefined;
   waitingForSignIn = false;
 }

@@ -49,3 +49,8 @@ export function pdfText(file: string): string {
 /** The kanban card whose reference is `ref`. */
 export const cardOf = (page: Page, ref: string) =>
   page.getByTestId('ticket-card').filter({ has: page.getByText(new RegExp(`^${ref}\\b`)) });
+
+/** The intake's ready date and time, typed as the clerk does; `local` is "YYYY-MM-DDTHH:MM". */
+export async function fillReadyAt(page: Page, local: string): Promise<void> {
+  await page.getByLabel('Estimated ready date & time').fill(local);
+}
