@@ -116,10 +116,28 @@ describe('ticket intake', () => {
     expect(mocks.api.payOrder).not.toHaveBeenCalled();
   });
 
+  it('shows no created ticket when the offline copy cannot be written to disk, and keeps the form for another try', async () => {
+    mocks.api.completePressingTicket.mockRejectedValue(new TypeError('Failed to fetch'));
+    mocks.enqueuePressingTicket.mockRejectedValueOnce(new Error('The sale could not be saved to disk — it was not queued. Try again.'));
+    const u = user();
+    renderIntake();
+    await fillLine(u, 1, 'Suit', '10000');
+    await create(u);
+    await screen.findByText('The sale could not be saved to disk — it was not queued. Try again.');
+    expect(screen.queryByText('Ticket Created')).toBeNull();
+    expect((screen.getByLabelText('Line 1 description') as HTMLInputElement).value).toBe('Suit');
+    mocks.enqueuePressingTicket.mockResolvedValueOnce(undefined);
+    await u.click(screen.getByRole('button', { name: 'Create Ticket' }));
+    await screen.findByText('Ticket Created');
+    const ids = mocks.enqueuePressingTicket.mock.calls.map(([t]) => (t as { clientRequestId: string }).clientRequestId);
+    expect(new Set(ids).size).toBe(1);
+  });
+
   it('names the balance pickup will ask, refuses a card deposit above the amount due, and records cash with change', async () => {
     mocks.api.completePressingTicket.mockResolvedValue(createdTicket(10000, 2000));
     mocks.api.payOrder.mockResolvedValue(createdTicket(10000, 7000));
-    mocks.api.getTicketByCode.mockResolvedValue(createdTicket(10000, 7000));
+    // The answer to the payment is the ticket: a reload that fails must not leave the panel busy.
+    mocks.api.getTicketByCode.mockRejectedValue(new TypeError('Failed to fetch'));
     const u = user();
     renderIntake();
     await fillLine(u, 1, 'Suit', '10000');
@@ -139,7 +157,6 @@ describe('ticket intake', () => {
     await u.click(screen.getByRole('button', { name: /^Record 5\s000 XAF Deposit$/ }));
     await screen.findByText('Deposit collected');
     expect(mocks.api.payOrder).toHaveBeenCalledWith('order-1', [{ method: 'cash', amount: 5000 }]);
-    expect(mocks.api.getTicketByCode).toHaveBeenCalledWith('TK-ABCDEF12');
     expect(screen.getByText(folded(`Balance of ${xaf(3000)} due at pickup.`))).toBeTruthy();
   });
 

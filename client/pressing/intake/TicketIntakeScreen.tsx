@@ -123,15 +123,21 @@ export function TicketIntakeScreen({ cashierName, recentScan, onDirtyChange }: T
       if (err instanceof ApiError) {
         setError(err.message);
       } else {
-        enqueuePressingTicket({
-          clientRequestId: requestId,
-          items: items.map((i) => ({ ...i })),
-          estimatedReadyAt,
-          ...(phone ? { customerPhone: phone } : {}),
-          ...(email ? { customerEmail: email } : {}),
-          ...(express ? { isExpress: true } : {}),
-          ...(customerId ? { pressingCustomerId: customerId } : {}),
-        });
+        // Only a ticket that is on disk may show as created: its printed code must sync some day.
+        try {
+          await enqueuePressingTicket({
+            clientRequestId: requestId,
+            items: items.map((i) => ({ ...i })),
+            estimatedReadyAt,
+            ...(phone ? { customerPhone: phone } : {}),
+            ...(email ? { customerEmail: email } : {}),
+            ...(express ? { isExpress: true } : {}),
+            ...(customerId ? { pressingCustomerId: customerId } : {}),
+          });
+        } catch (queueErr) {
+          setError(failureText(queueErr));
+          return;
+        }
         notify(INTAKE_TEXTS.queued, 'info', OFFLINE_NOTICE_MS);
         const now = new Date().toISOString();
         setCreated({
@@ -175,12 +181,6 @@ export function TicketIntakeScreen({ cashierName, recentScan, onDirtyChange }: T
     } finally {
       setPrinting(false);
     }
-  };
-
-  const reload = async () => {
-    if (!created) return;
-    const fresh = await api.getTicketByCode(created.ticketId ?? created.id);
-    setCreated(fresh);
   };
 
   const startOver = () => {
@@ -254,7 +254,7 @@ export function TicketIntakeScreen({ cashierName, recentScan, onDirtyChange }: T
             deposit={deposit}
             total={t}
             balanceAfter={Math.max(balance - deposit, 0)}
-            onRecorded={reload}
+            onRecorded={setCreated}
           />
         )}
         {t > 0 && !queued && deposit === 0 && (
