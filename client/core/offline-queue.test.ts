@@ -397,10 +397,13 @@ describe('queue storage', () => {
   it('shows only sales: stored values that are none are left out, one without items is rejected with a reason', () => {
     const sale = { kind: 'grocery', clientRequestId: 'ok', queuedAt: '2025-06-01T09:00:00.000Z', items: [line], tenders: [cash(1000)] };
     const empty = { ...sale, clientRequestId: 'empty', items: [] };
-    localStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify([null, 7, 'x', sale, { kind: 'grocery' }, empty]));
+    const count = { kind: 'shiftCount', clientRequestId: 'LOCAL-1', shiftId: 'LOCAL-1', queuedAt: '2025-06-01T18:00:00.000Z', employeeId: 'e1', startingFloat: 5000, startedAt: '2025-06-01T08:00:00.000Z', endedAt: '2025-06-01T18:00:00.000Z', endingCashActual: 7300 };
+    const countWithoutFloat = { ...count, clientRequestId: 'LOCAL-2', startingFloat: '5000' };
+    localStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify([null, 7, 'x', sale, { kind: 'grocery' }, empty, count, countWithoutFloat]));
     expect(getQueue().map((e) => [e.clientRequestId, e.syncError])).toEqual([
       ['ok', undefined],
       ['empty', 'This sale has no items — it cannot be sent'],
+      ['LOCAL-1', undefined],
     ]);
   });
 

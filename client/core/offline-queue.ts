@@ -1,4 +1,4 @@
-import type { CartItem, GroceryQueueEntry, OfflineQueueEntry, PressingQueueEntry, SaleBooking, Tender } from '../../shared';
+import type { CartItem, GroceryQueueEntry, OfflineQueueEntry, PressingQueueEntry, SaleBooking, ShiftCountQueueEntry, Tender } from '../../shared';
 import { PAGE_STORAGE, parseQueueEntry, PaymentMethod, toAmount } from '../../shared';
 import { api, ApiError, getAuthToken, subscribeAuthToken } from './api';
 import { getBridge } from './bridge';
@@ -170,6 +170,26 @@ export function enqueuePressingTicket(ticket: PressingTicketToQueue, booking: Sa
   return add(entry);
 }
 
+export interface ShiftCountToQueue {
+  shiftId: string;
+  employeeId: string;
+  startingFloat: number;
+  startedAt: string;
+  endedAt: string;
+  endingCashActual: number;
+}
+
+/** The drawer count of a shift opened offline; settles once it is on disk. */
+export function enqueueShiftCount(count: ShiftCountToQueue): Promise<void> {
+  const entry: ShiftCountQueueEntry = {
+    kind: 'shiftCount',
+    queuedAt: new Date().toISOString(),
+    clientRequestId: count.shiftId,
+    ...count,
+  };
+  return add(entry);
+}
+
 /** Discards an entry for good. */
 export function removeQueueEntry(clientRequestId: string): void {
   update((queue) => queue.filter((e) => e.clientRequestId !== clientRequestId), [clientRequestId]);
@@ -219,6 +239,10 @@ function bookingOf(entry: OfflineQueueEntry): SaleBooking {
 function send(entry: OfflineQueueEntry): Promise<unknown> {
   if (entry.kind === 'grocery') {
     return api.completeGroceryOrder(entry.clientRequestId, entry.items, entry.tenders, entry.customerId, bookingOf(entry));
+  }
+  if (entry.kind === 'shiftCount') {
+    const { shiftId, employeeId, startingFloat, startedAt, endedAt, endingCashActual } = entry;
+    return api.recordOfflineShift({ localId: shiftId, employeeId, startingFloat, startedAt, endedAt, endingCashActual });
   }
   // The express surcharge is already in the unit prices; the flag and the customer link are sent
   // so the backend's record matches the ticket printed offline.
@@ -273,7 +297,8 @@ export async function syncOfflineQueue(): Promise<void> {
         console.warn(LOG.retryLater, err);
         break;
       }
-      synced += 1;
+      // The notice counts sales and tickets; a drawer count going through is no sale.
+      if (entry.kind !== 'shiftCount') synced += 1;
       removeQueueEntry(entry.clientRequestId);
     }
   } finally {
