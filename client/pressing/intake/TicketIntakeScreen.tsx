@@ -15,6 +15,8 @@ import {
   type EditableTicketLine,
 } from '../../../shared';
 import { api, ApiError, type Order, type PressingService } from '../../core/api';
+import { DateTimeField } from '../../core/DateTimeField';
+import { DATE_TIME_INPUT_FORMAT } from '../../core/format';
 import { enqueuePressingTicket } from '../../core/offline-queue';
 import { notify } from '../../core/notifications';
 import { useConnectionState } from '../../core/use-connection-state';
@@ -37,6 +39,7 @@ export const INTAKE_TEXTS = {
   base: (base: number, total: number) => `Base ${formatWholeFrancs(base)} + 30% = ${formatWholeFrancs(total)}`,
   customItem: '+ Custom item',
   readyAt: 'Estimated ready date & time',
+  readyAtMissing: `Type when the ticket will be ready, as ${DATE_TIME_INPUT_FORMAT} (e.g. 06/01/2027 17:30).`,
   offline: 'Offline — ticket will sync automatically on reconnect',
   create: 'Create Ticket',
   creating: 'Creating…',
@@ -107,6 +110,10 @@ export function TicketIntakeScreen({ cashierName, recentScan, onDirtyChange }: T
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     if (recentScan() || creating) return;
+    if (readyAt === '') {
+      setError(INTAKE_TEXTS.readyAtMissing);
+      return;
+    }
     setError('');
     setCreating(true);
     const items = lines.map((l) => toTicketLine(l, express));
@@ -328,17 +335,7 @@ export function TicketIntakeScreen({ cashierName, recentScan, onDirtyChange }: T
         </div>
         <CustomerLookupPanel onChange={setCustomer} />
         <div className="px-card">
-          <label className="hx-label" htmlFor="ready-at">
-            {INTAKE_TEXTS.readyAt}
-          </label>
-          <input
-            id="ready-at"
-            className="hx-input"
-            type="datetime-local"
-            required
-            value={readyAt}
-            onChange={(e) => setReadyAt(e.target.value)}
-          />
+          <DateTimeField id="ready-at" label={INTAKE_TEXTS.readyAt} required value={readyAt} onChange={setReadyAt} />
         </div>
         {!online && <p className="px-banner">{INTAKE_TEXTS.offline}</p>}
         {error && (
