@@ -13,6 +13,7 @@ import { formatLocalDateTime, formatLongDate } from '../../core/format';
 import { PressingStatusBadge } from '../PressingStatusBadge';
 import type { PressingView } from '../pressing-view';
 import { failureText } from '../ticket-actions';
+import { customerLabel } from '../ticket-list';
 import { useLatestRequest } from '../use-latest-request';
 import { compactRevenue, dashboardFigures, weekStart } from './dashboard-figures';
 
@@ -214,7 +215,7 @@ export function PressingDashboard({ cashierName, onOpen, now = () => new Date() 
               {f.active.slice(0, ACTIVE_ROWS).map((t) => (
                 <tr key={t.id}>
                   <td className="px-mono">{ticketRef(t)}</td>
-                  <td>{t.customerPhone || '—'}</td>
+                  <td>{customerLabel(t) ?? '—'}</td>
                   <td>
                     <PressingStatusBadge status={t.status} overdue={isOverdue(t, at.getTime())} />
                   </td>

@@ -15,6 +15,7 @@ import { formatLocalDateTime } from '../../core/format';
 import { QrIcon } from '../pressing-icons';
 import { PressingStatusBadge } from '../PressingStatusBadge';
 import { failureText } from '../ticket-actions';
+import { customerLabel } from '../ticket-list';
 import { useLatestRequest } from '../use-latest-request';
 import { pickupAmounts } from './pickup-amounts';
 
@@ -283,6 +284,7 @@ export function PickupScreen({ scan, recentScan }: PickupScreenProps) {
                   {PICKUP_TEXTS.clear}
                 </button>
               </div>
+              {customerLabel(ticket) && <p data-testid="pickup-customer">{customerLabel(ticket)}</p>}
               {ticket.rackLocation && <p>{PICKUP_TEXTS.location(ticket.rackLocation)}</p>}
               {ticket.items.map((item, i) => (
                 <div className="px-row" key={item.id ?? i}>
