@@ -26,7 +26,7 @@ export const QUEUE_DIALOG_TEXTS = {
   columns: { queued: 'Queued', type: 'Type', status: 'Status' },
   saleType: (n: number) => `Sale — ${n} ${plural(n, 'item')}`,
   pressingType: (n: number) => `Pressing ticket — ${n} ${plural(n, 'item')}`,
-  shiftCountType: (amount: number) => `Drawer count of an offline shift — ${formatWholeFrancs(amount)} XAF`,
+  shiftCountType: (amount: number) => `Drawer count — ${formatWholeFrancs(amount)} XAF`,
   rejected: (error: string) => `Rejected — ${error.slice(0, 40)}`,
   waiting: 'Waiting to sync',
   retry: 'Retry',
