@@ -107,6 +107,17 @@ export interface LoginAnswer extends R.LoginResult {
   expiresAt: string;
 }
 
+/** A shift opened and ended on a till while the backend was unreachable, with its drawer count. */
+export interface OfflineShiftInput {
+  /** The till's id for it ("LOCAL-…"): a second send of the same shift records nothing more. */
+  localId: string;
+  employeeId: string;
+  startingFloat: number;
+  startedAt: string;
+  endedAt: string;
+  endingCashActual: number;
+}
+
 export interface HttpContract {
   health: Answer<{ ok: boolean }>;
 
@@ -117,6 +128,7 @@ export interface HttpContract {
   createEmployee: Send<{ name: string; role?: Role; pinHash: string; email?: string }, R.Employee>;
   startShift: Send<{ employeeId: string; startingFloat: number }, R.Shift>;
   endShift: Send<{ endingCashActual: number }, R.Shift>;
+  recordOfflineShift: Send<OfflineShiftInput, R.Shift>;
   createVoidLog: Send<
     {
       employeeId: string;
@@ -253,6 +265,7 @@ export const HTTP_OPERATIONS = {
   createEmployee: { method: 'POST', path: '/staff/employees' },
   startShift: { method: 'POST', path: '/staff/shifts/start', record: true },
   endShift: { method: 'POST', path: '/staff/shifts/:shiftId/end', record: true },
+  recordOfflineShift: { method: 'POST', path: '/staff/shifts/offline', record: true },
   createVoidLog: { method: 'POST', path: '/staff/void-log' },
   listVoidLogs: { method: 'GET', path: '/staff/void-log' },
   clockToggle: { method: 'POST', path: '/staff/clock', record: true },

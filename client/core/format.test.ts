@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { sumAmounts } from '../../shared';
-import { formatCalendarDate, formatCompact, formatLocalDateTime, formatLocalTimeOfDay, relativeTime } from './format';
+import {
+  DATE_TIME_INPUT_ERRORS,
+  formatCalendarDate,
+  formatCompact,
+  formatDateTimeInput,
+  formatLocalDateTime,
+  formatLocalTimeOfDay,
+  formatLongDateTime,
+  parseDateTimeInput,
+  relativeTime,
+} from './format';
 
 describe('times on screen', () => {
   // Built from local parts, so the case holds in any time zone.
@@ -17,6 +27,39 @@ describe('times on screen', () => {
 
   it('shows an unreadable time as it came', () => {
     expect(formatLocalTimeOfDay('soon')).toBe('soon');
+  });
+});
+
+describe('a date and time typed in the shop’s form', () => {
+  it.each([
+    ['06/01/2027 17:30', '2027-01-06T17:30'],
+    ['  6/1/27   1730 ', '2027-01-06T17:30'],
+    ['06.01.2027 17h30', '2027-01-06T17:30'],
+    ['06-01-2027 17', '2027-01-06T17:00'],
+    // Day before month: 1 March, never 3 January.
+    ['01/03/2027 09:00', '2027-03-01T09:00'],
+    ['29/02/2028 00:00', '2028-02-29T00:00'],
+    ['2027-01-06T17:30', '2027-01-06T17:30'],
+  ])('reads %j as %s', (typed, value) => {
+    expect(parseDateTimeInput(typed)).toEqual({ value });
+    expect(parseDateTimeInput(formatDateTimeInput(value))).toEqual({ value });
+  });
+
+  it.each([
+    ['01/06/2027 5:30 PM', DATE_TIME_INPUT_ERRORS.format],
+    ['06/01/2027', DATE_TIME_INPUT_ERRORS.format],
+    ['tomorrow', DATE_TIME_INPUT_ERRORS.format],
+    ['31/02/2027 10:00', DATE_TIME_INPUT_ERRORS.noSuchDate('31/02/2027')],
+    ['29/02/2027 10:00', DATE_TIME_INPUT_ERRORS.noSuchDate('29/02/2027')],
+    ['06/13/2027 10:00', DATE_TIME_INPUT_ERRORS.noSuchDate('06/13/2027')],
+    ['06/01/2027 24:00', DATE_TIME_INPUT_ERRORS.noSuchTime('24:00')],
+    ['06/01/2027 17:75', DATE_TIME_INPUT_ERRORS.noSuchTime('17:75')],
+  ])('refuses %j in words', (typed, error) => {
+    expect(parseDateTimeInput(typed)).toEqual({ error });
+  });
+
+  it('says the moment back in words, day before month, on the 24-hour clock', () => {
+    expect(formatLongDateTime(new Date(2027, 2, 1, 21, 5))).toMatch(/^Monday,? 1 March 2027(,| at) 21:05$/);
   });
 });
 

@@ -37,6 +37,78 @@ export function formatLocalDateTime(iso: string): string {
   return Number.isNaN(date.getTime()) ? iso : dateTime.format(date);
 }
 
+/** English words in the shop's order, day before month, on the 24-hour clock. */
+const WORDS_LOCALE = 'en-GB';
+const longDate = new Intl.DateTimeFormat(WORDS_LOCALE, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+const longDateTime = new Intl.DateTimeFormat(WORDS_LOCALE, {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** A day in words: "Wednesday, 6 January 2027". */
+export function formatLongDate(at: Date): string {
+  return longDate.format(at);
+}
+
+/** A moment in words, so that no one reads 01/03 as 3 January: "Wednesday, 6 January 2027 at 17:30". */
+export function formatLongDateTime(at: Date): string {
+  return longDateTime.format(at);
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The form a date-time is typed in here. */
+export const DATE_TIME_INPUT_FORMAT = 'dd/mm/yyyy hh:mm';
+
+export const DATE_TIME_INPUT_ERRORS = {
+  format: `Type the date and time as ${DATE_TIME_INPUT_FORMAT}, e.g. 06/01/2027 17:30.`,
+  noSuchDate: (typed: string) => `There is no ${typed} in the calendar.`,
+  noSuchTime: (typed: string) => `${typed} is not a time on the 24-hour clock.`,
+} as const;
+
+/**
+ * A local date-time field's value ("2027-01-06T17:30", as `new Date` reads it in local time) as
+ * typed here: "06/01/2027 17:30". Empty or unreadable gives an empty text.
+ */
+export function formatDateTimeInput(value: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(value);
+  return match ? `${match[3]}/${match[2]}/${match[1]} ${match[4]}:${match[5]}` : '';
+}
+
+const DAY_FIRST = /^(\d{1,2})[/.-](\d{1,2})[/.-](\d{4}|\d{2})[ T,]+(\d{1,2})(?:[:hH.]?(\d{2}))?$/;
+const YEAR_FIRST = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T]+(\d{1,2}):(\d{2})$/;
+
+/**
+ * A typed date and time, day before month and on the 24-hour clock ("06/01/2027 17:30",
+ * "6/1/27 1730", "06.01.2027 17h30"), as a local date-time field's value; or why it is none.
+ */
+export function parseDateTimeInput(typed: string): { value: string } | { error: string } {
+  const text = typed.trim().replace(/\s+/g, ' ');
+  let day: number, month: number, year: number, hour: number, minute: number;
+  const dayFirst = DAY_FIRST.exec(text);
+  const yearFirst = dayFirst ? null : YEAR_FIRST.exec(text);
+  if (dayFirst) {
+    [day, month, year, hour] = dayFirst.slice(1, 5).map(Number);
+    minute = Number(dayFirst[5] ?? 0);
+    if (dayFirst[3].length === 2) year += 2000;
+  } else if (yearFirst) {
+    [year, month, day, hour, minute] = yearFirst.slice(1, 6).map(Number);
+  } else {
+    return { error: DATE_TIME_INPUT_ERRORS.format };
+  }
+  const calendar = new Date(year, month - 1, day);
+  if (month < 1 || month > 12 || calendar.getDate() !== day || calendar.getMonth() !== month - 1) {
+    return { error: DATE_TIME_INPUT_ERRORS.noSuchDate(`${pad2(day)}/${pad2(month)}/${year}`) };
+  }
+  if (hour > 23 || minute > 59) return { error: DATE_TIME_INPUT_ERRORS.noSuchTime(`${pad2(hour)}:${pad2(minute)}`) };
+  return { value: `${year}-${pad2(month)}-${pad2(day)}T${pad2(hour)}:${pad2(minute)}` };
+}
+
 /** An ISO time as the local time of day, hours and minutes: "21:05". */
 export function formatLocalTimeOfDay(iso: string): string {
   const date = new Date(iso);

@@ -94,9 +94,19 @@ export async function loginOffline(employeeId: string, pin: string): Promise<Cac
   return employee;
 }
 
+const localShifts = new Map<string, Shift>();
+
 /** A shift that exists only on this till, for when the backend does not open one. */
 export function localShift(employeeId: string, startingFloat: number, now = new Date()): Shift {
-  return { id: `LOCAL-${now.getTime()}`, employeeId, startingFloat, startedAt: now.toISOString() };
+  const shift = { id: `LOCAL-${now.getTime()}`, employeeId, startingFloat, startedAt: now.toISOString() };
+  // Kept for its end: the backend records the whole shift, float and start included, once it is back.
+  localShifts.set(shift.id, shift);
+  return shift;
+}
+
+/** A shift this page opened offline, as it was opened. */
+export function localShiftById(shiftId: string): Shift | undefined {
+  return localShifts.get(shiftId);
 }
 
 export function isLocalShift(shiftId: string): boolean {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { trendDaysFor } from '../../client/backoffice/dashboard/dashboard-figures';
 import { useTill } from '../fixtures';
 import { backendGet, demoProducts, eventually, openTill, scanLikeAScanner, typeAmount } from '../grocery/steps';
-import { cardOf, openPressing, tickets } from '../pressing/steps';
+import { cardOf, fillReadyAt, openPressing, tickets } from '../pressing/steps';
 import { logInToBackOffice, openSection } from './steps';
 
 // The backend's clock, frozen half an hour into a shop day that has not yet begun in UTC: the
@@ -103,7 +103,7 @@ describe('the back office money pages against the till', () => {
     await page.getByLabel('Line 1 description').fill('Boubou brodé');
     await page.getByLabel('Line 1 unit price').fill('3500');
     await page.getByLabel('Customer phone').fill('+237 699 44 55 66');
-    await page.getByLabel('Estimated ready date & time').fill(`${new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 10)}T10:00`);
+    await fillReadyAt(page, `${new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 10)}T10:00`);
     await page.getByRole('button', { name: 'Create Ticket' }).click();
     const ref = await page.getByTestId('created-ref').innerText();
     const ticket = (await tickets(backend.directUrl)).find((t) => `HX-${String(t.orderNumber).padStart(6, '0')}` === ref)!;

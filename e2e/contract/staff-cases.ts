@@ -154,6 +154,49 @@ export const staffCases = [
     arrange: async () => () => api.endShift('00000000-0000-4000-8000-000000000000', 0),
   }),
   contract({
+    operation: 'recordOfflineShift',
+    method: 'POST',
+    path: /^\/staff\/shifts\/offline$/,
+    answer: 'ok',
+    as: 'cashier',
+    arrange: async (f) => {
+      const { employee } = await f.cashier();
+      const now = Date.now();
+      const shift = {
+        localId: `LOCAL-${now}`,
+        employeeId: employee.id,
+        startingFloat: 10000,
+        startedAt: new Date(now - 60_000).toISOString(),
+        endedAt: new Date(now - 1000).toISOString(),
+        endingCashActual: 9500,
+      };
+      return () => api.recordOfflineShift(shift);
+    },
+    shape: { ...SHIFT, endedAt: 'date', endingCashExpected: 'money', endingCashActual: 'money' },
+    check: (shift) => expect(toAmount(shift.endingCashActual)).toBe(9500),
+  }),
+  contract({
+    operation: 'recordOfflineShift',
+    when: 'that ends before it starts',
+    method: 'POST',
+    path: /^\/staff\/shifts\/offline$/,
+    answer: { refused: 400 },
+    as: 'cashier',
+    arrange: async (f) => {
+      const { employee } = await f.cashier();
+      const now = Date.now();
+      const shift = {
+        localId: `LOCAL-${now}`,
+        employeeId: employee.id,
+        startingFloat: 0,
+        startedAt: new Date(now - 1000).toISOString(),
+        endedAt: new Date(now - 60_000).toISOString(),
+        endingCashActual: 0,
+      };
+      return () => api.recordOfflineShift(shift);
+    },
+  }),
+  contract({
     operation: 'createVoidLog',
     method: 'POST',
     path: /^\/staff\/void-log$/,

@@ -4,7 +4,7 @@ import { DEMO_GIFT_CARDS, DEMO_PRESSING_CUSTOMERS } from '../../server/seed/demo
 import { useTill } from '../fixtures';
 import { join } from 'node:path';
 import { eventually, pdfText as layoutText, receiptFiles, scanLikeAScanner } from '../grocery/steps';
-import { cardOf, openPressing, pdfPages, ticketByCode, ticketPdfs, tickets } from './steps';
+import { cardOf, fillReadyAt, openPressing, pdfPages, ticketByCode, ticketPdfs, tickets } from './steps';
 
 const till = useTill();
 const aline = DEMO_PRESSING_CUSTOMERS.aline;
@@ -30,7 +30,7 @@ describe('the pressing counter, online', () => {
     await page.getByLabel('Customer phone').fill(aline.phone);
     await page.getByRole('button', { name: 'Find' }).click();
     await page.getByText(`✓ ${aline.name} — ${aline.phone}`).waitFor();
-    await page.getByLabel('Estimated ready date & time').fill('2027-01-05T17:00');
+    await fillReadyAt(page, '2027-01-05T17:00');
     await page.getByRole('button', { name: 'Create Ticket' }).click();
     await page.getByText('Ticket Created').waitFor();
     const ref = await page.getByTestId('created-ref').innerText();

@@ -29,6 +29,7 @@ export const ACCESS_TABLE: Readonly<Record<HttpOperation, Allowed>> = {
   createVoidLog: ANYONE_LOGGED_IN,
   startShift: TILL,
   endShift: TILL,
+  recordOfflineShift: TILL,
   createEmployee: MANAGERS,
   listVoidLogs: MANAGERS,
   listClockLog: MANAGERS,

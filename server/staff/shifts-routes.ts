@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { isManagerRole, sessionOf } from '../app/access';
-import { conflict, forbidden, notFound } from '../app/http-errors';
+import { badRequest, conflict, forbidden, notFound } from '../app/http-errors';
 import { isUuid } from '../app/ids';
-import { identifier, money, object, params } from '../app/schemas';
+import { identifier, isoDateTime, money, object, params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { expectedCash } from './expected-cash';
 import { SHIFT_COLUMNS, toShift, type ShiftRow } from './staff-records';
+
+/** A till's clock may run a little ahead of the server's. */
+const CLOCK_SKEW_MS = 5 * 60_000;
 
 export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'startShift', {
@@ -63,6 +66,53 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): v
           [shiftId, expected, request.body.endingCashActual],
         );
         return toShift(ended[0]);
+      });
+    },
+  });
+
+  route(app, 'recordOfflineShift', {
+    access: 'staff',
+    schema: {
+      body: object(
+        {
+          localId: { type: 'string', pattern: '^LOCAL-[0-9]{1,16}$' },
+          employeeId: identifier,
+          startingFloat: money,
+          startedAt: isoDateTime,
+          endedAt: isoDateTime,
+          endingCashActual: money,
+        },
+        ['localId', 'employeeId', 'startingFloat', 'startedAt', 'endedAt', 'endingCashActual'],
+      ),
+    },
+    handler: async (request, reply) => {
+      const { localId, employeeId, startingFloat, startedAt, endedAt, endingCashActual } = request.body;
+      const started = Date.parse(startedAt);
+      const ended = Date.parse(endedAt);
+      if (ended < started) throw badRequest('The shift ends before it starts');
+      if (ended > Date.now() + CLOCK_SKEW_MS) throw badRequest('The shift ends in the future');
+      return ctx.db.transaction(async (tx) => {
+        const employee = isUuid(employeeId) ? await tx.query('SELECT id FROM employees WHERE id = $1', [employeeId]) : [];
+        if (employee.length === 0) throw notFound('Unknown employee');
+        // The queue sends the shift after the sales made in it, so its cash is already booked to the employee.
+        const expected = await expectedCash(
+          tx,
+          { employee_id: employeeId, starting_float: String(startingFloat), started_at: new Date(started).toISOString() },
+          new Date(ended).toISOString(),
+        );
+        const inserted = await tx.query<ShiftRow>(
+          `INSERT INTO shifts (employee_id, starting_float, started_at, ended_at, ending_cash_expected, ending_cash_actual, local_id)
+           VALUES ($1, $2, $3, $4, $5, $6, $7)
+           ON CONFLICT (local_id) DO NOTHING RETURNING ${SHIFT_COLUMNS}`,
+          [employeeId, startingFloat, new Date(started).toISOString(), new Date(ended).toISOString(), expected, endingCashActual, localId],
+        );
+        if (inserted[0]) {
+          reply.code(201);
+          return toShift(inserted[0]);
+        }
+        const [kept] = await tx.query<ShiftRow>(`SELECT ${SHIFT_COLUMNS} FROM shifts WHERE local_id = $1`, [localId]);
+        if (kept.employee_id !== employeeId) throw conflict(`Offline shift ${localId} was recorded for another employee`);
+        return toShift(kept);
       });
     },
   });

@@ -117,3 +117,53 @@ describe('a sale sent late from the offline queue', () => {
     expect(answer.body.message).toMatch(message);
   });
 });
+
+describe('a shift opened offline, recorded once the backend is back', () => {
+  const manager = DEMO_STAFF.manager;
+  const ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+
+  it('keeps the drawer count with the expected cash of the sales made in it, once however often it is sent', async () => {
+    const localId = `LOCAL-${Date.now()}`;
+    const { body: water } = await jeanPaul.get<{ id: string; name: string; price: string }>(`/inventory/products/barcode/${DEMO_PRODUCTS.water.barcode}`);
+    // The queue sends the shift's sales first, each booked to the shift, then the shift itself.
+    const sale = await jeanPaul.post('/orders/grocery/complete', {
+      clientRequestId: randomUUID(),
+      items: [lineFor(water, 4)],
+      tenders: [{ method: 'cash', amount: 2000 }],
+      employeeId: manager.id,
+      shiftId: localId,
+      soldAt: ago(2),
+    });
+    expect(sale.status).toBe(200);
+    const shift = { localId, employeeId: manager.id, startingFloat: 5000, startedAt: ago(3), endedAt: ago(1), endingCashActual: 6500 };
+
+    const first = await jeanPaul.post<Shift>('/staff/shifts/offline', shift);
+    expect(first.status).toBe(201);
+    expect(first.body).toMatchObject({ employeeId: manager.id, startingFloat: '5000.00', endingCashExpected: '7000.00', endingCashActual: '6500.00' });
+    const again = await jeanPaul.post<Shift>('/staff/shifts/offline', shift);
+    expect(again.status).toBe(200);
+    expect(again.body).toEqual(first.body);
+    const listed = (await shop.manager.get<Shift[]>('/staff/shifts')).body.filter((s) => s.id === first.body.id);
+    expect(listed).toEqual([first.body]);
+  });
+
+  it.each([
+    ['ends before it starts', { startedAt: ago(1), endedAt: ago(2) }, 400, 'The shift ends before it starts'],
+    ['ends in the future', { endedAt: new Date(Date.now() + 3_600_000).toISOString() }, 400, 'The shift ends in the future'],
+    ['is no offline shift id', { localId: '00000000-0000-4000-8000-000000000000' }, 400, /localId/],
+    ['names nobody', { employeeId: '00000000-0000-4000-8000-000000000000' }, 404, 'Unknown employee'],
+  ])('is refused in words when it %s', async (_case, change, status, message) => {
+    const shift = { localId: `LOCAL-${Date.now()}`, employeeId: manager.id, startingFloat: 0, startedAt: ago(3), endedAt: ago(1), endingCashActual: 0, ...change };
+    const answer = await jeanPaul.post<{ message: string }>('/staff/shifts/offline', shift);
+    expect(answer.status).toBe(status);
+    if (typeof message === 'string') expect(answer.body.message).toBe(message);
+    else expect(answer.body.message).toMatch(message);
+  });
+
+  it('is recorded for one employee only: the same id for another is a conflict', async () => {
+    const shift = { localId: `LOCAL-${Date.now() + 7}`, employeeId: manager.id, startingFloat: 0, startedAt: ago(3), endedAt: ago(1), endingCashActual: 0 };
+    expect((await jeanPaul.post('/staff/shifts/offline', shift)).status).toBe(201);
+    const other = await jeanPaul.post<{ message: string }>('/staff/shifts/offline', { ...shift, employeeId: DEMO_STAFF.owner.id });
+    expect(other.status).toBe(409);
+  });
+});

@@ -13,6 +13,7 @@ export {
   request,
   setAuthToken,
   setBaseUrl,
+  subscribeAuthToken,
   subscribeRequestOutcome,
   subscribeSessionRefused,
   subscribeUnauthorized,

@@ -59,9 +59,21 @@ export function getBaseUrl(): string {
   return baseUrl;
 }
 
+const authTokenListeners = new Set<(token: string) => void>();
+
 /** An empty token clears it: requests then carry no Authorization header at all. */
 export function setAuthToken(token: string): void {
+  if (token === authToken) return;
   authToken = token;
+  for (const listener of [...authTokenListeners]) listener(token);
+}
+
+/** Told each time the token changes: a login in any area is a moment work waiting for a session can go. */
+export function subscribeAuthToken(listener: (token: string) => void): () => void {
+  authTokenListeners.add(listener);
+  return () => {
+    authTokenListeners.delete(listener);
+  };
 }
 
 export function getAuthToken(): string {

@@ -16,6 +16,7 @@ import { QrIcon } from '../pressing-icons';
 import { PressingStatusBadge } from '../PressingStatusBadge';
 import { notify } from '../../core/notifications';
 import { failureText, printPickupReceipt, TICKET_ACTION_TEXTS } from '../ticket-actions';
+import { customerLabel } from '../ticket-list';
 import { useLatestRequest } from '../use-latest-request';
 import { pickupAmounts } from './pickup-amounts';
 
@@ -291,6 +292,7 @@ export function PickupScreen({ scan, recentScan }: PickupScreenProps) {
                   {PICKUP_TEXTS.clear}
                 </button>
               </div>
+              {customerLabel(ticket) && <p data-testid="pickup-customer">{customerLabel(ticket)}</p>}
               {ticket.rackLocation && <p>{PICKUP_TEXTS.location(ticket.rackLocation)}</p>}
               {ticket.items.map((item, i) => (
                 <div className="px-row" key={item.id ?? i}>

@@ -1,3 +1,4 @@
+import type { OfflineShiftInput } from '../../../../shared/http-contract';
 import type { NewEmployee, VoidLogInput } from '../inputs';
 import { body } from '../wire';
 import { call } from './verbs';
@@ -16,6 +17,7 @@ export const staffOperations = {
     call('startShift', { body: { employeeId, startingFloat } }),
   endShift: (shiftId: string, endingCashActual: number) =>
     call('endShift', { params: { shiftId }, body: { endingCashActual } }),
+  recordOfflineShift: (shift: OfflineShiftInput) => call('recordOfflineShift', { body: shift }),
   createVoidLog: (entry: VoidLogInput) =>
     call('createVoidLog', {
       body: body({
