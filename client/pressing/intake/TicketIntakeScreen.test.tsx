@@ -116,6 +116,19 @@ describe('ticket intake', () => {
     expect(mocks.api.payOrder).not.toHaveBeenCalled();
   });
 
+  it('a ticket that could not be saved to disk is not shown as taken in: the form keeps it and says why', async () => {
+    mocks.api.completePressingTicket.mockRejectedValue(new TypeError('Failed to fetch'));
+    mocks.enqueuePressingTicket.mockRejectedValue(new Error('The sale could not be saved to disk — it was not queued. Try again.'));
+    const u = user();
+    renderIntake();
+    await fillLine(u, 1, 'Suit', '10000');
+    await create(u);
+    expect((await screen.findByRole('alert')).textContent).toContain('could not be saved to disk');
+    expect(screen.queryByText('Ticket Created')).toBeNull();
+    expect((screen.getByLabelText('Line 1 description') as HTMLInputElement).value).toBe('Suit');
+    expect(screen.getByRole('button', { name: 'Create Ticket' })).toHaveProperty('disabled', false);
+  });
+
   it('names the balance pickup will ask, refuses a card deposit above the amount due, and records cash with change', async () => {
     mocks.api.completePressingTicket.mockResolvedValue(createdTicket(10000, 2000));
     mocks.api.payOrder.mockResolvedValue(createdTicket(10000, 7000));

@@ -123,15 +123,22 @@ export function TicketIntakeScreen({ cashierName, recentScan, onDirtyChange }: T
       if (err instanceof ApiError) {
         setError(err.message);
       } else {
-        enqueuePressingTicket({
-          clientRequestId: requestId,
-          items: items.map((i) => ({ ...i })),
-          estimatedReadyAt,
-          ...(phone ? { customerPhone: phone } : {}),
-          ...(email ? { customerEmail: email } : {}),
-          ...(express ? { isExpress: true } : {}),
-          ...(customerId ? { pressingCustomerId: customerId } : {}),
-        });
+        // No answer, or none in time: queued under the same request id, and shown as taken in
+        // only once it is on disk.
+        try {
+          await enqueuePressingTicket({
+            clientRequestId: requestId,
+            items: items.map((i) => ({ ...i })),
+            estimatedReadyAt,
+            ...(phone ? { customerPhone: phone } : {}),
+            ...(email ? { customerEmail: email } : {}),
+            ...(express ? { isExpress: true } : {}),
+            ...(customerId ? { pressingCustomerId: customerId } : {}),
+          });
+        } catch (queueFailure) {
+          setError(failureText(queueFailure));
+          return;
+        }
         notify(INTAKE_TEXTS.queued, 'info', OFFLINE_NOTICE_MS);
         const now = new Date().toISOString();
         setCreated({
