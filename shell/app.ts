@@ -14,6 +14,7 @@ import type { HostWindow } from './host/types';
 import { resolveDataDir } from './paths';
 import { openSplash, takeEarlySplash, type SplashProcess } from './splash/splash-process.mjs';
 import { createPrinterService, type PrinterServiceKind } from './printing';
+import { onSettingsNotice } from './settings/damaged-files';
 import { OfflineQueueBackup } from './settings/offline-queue-backup';
 import { loadPrinterConfig } from './settings/printer-config';
 import { startUpdates, type RelaunchCommand, type UpdateEngine } from './update';
@@ -146,6 +147,7 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
   let closing: Promise<void> | undefined;
   const close = () =>
     (closing ??= (async () => {
+      stopNotices();
       await runningHost.quit();
       await pages?.close();
       await splash?.close();
@@ -158,6 +160,10 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
 
   let cashier!: HostWindow & { page: Page };
   let customer!: HostWindow & { page: Page };
+  // Notices are for the cashier; one recorded before its window exists waits to be taken at its start.
+  const stopNotices = onSettingsNotice(() => {
+    if (cashier !== undefined && !cashier.isDestroyed()) cashier.send(IPC_CHANNELS.shellNoticesWaiting, null);
+  });
 
   const openContentWindows = async (first: HostWindow | undefined) => {
     const [c, d] = await Promise.all([
