@@ -51,6 +51,9 @@ async function offlineSale(page: Page, product: SeededProduct, then: 'new sale' 
   const payment = page.getByRole('dialog', { name: 'Payment' });
   await typeAmount(page, product.price);
   await payment.getByRole('button', { name: 'Confirm Payment' }).click();
+  // The sale-complete screen, not the notice: the previous sale's notice may still be on screen,
+  // and the screen opens only once this sale is on disk.
+  await page.getByTestId('sale-ref').waitFor();
   await page.getByText('You are offline — sale saved locally and will sync automatically.').first().waitFor();
   if (then === 'new sale') await page.getByRole('button', { name: 'New Sale →' }).click();
 }

@@ -79,7 +79,8 @@ describe('bad input', () => {
   });
 
   it.each([
-    ['the shell\'s own page', 'http://127.0.0.1:47800', 'http://127.0.0.1:47800'],
+    ['the shell\'s own page', 'http://127.0.0.1:17800', 'http://127.0.0.1:17800'],
+    ['the shell\'s page on its old port, on a till not yet upgraded', 'http://127.0.0.1:47800', 'http://127.0.0.1:47800'],
     ['the development server', 'http://localhost:5173', 'http://localhost:5173'],
     ['a page on some web site', 'https://evil.example', null],
   ])('answers a CORS preflight from %s with its origin only when allowed', async (_case, origin, allowed) => {

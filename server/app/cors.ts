@@ -1,7 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-/** The shell's own page server and the development server, on either loopback name. */
+/**
+ * The shell's own page server and the development server, on either loopback name. The page
+ * server's old port stays allowed for tills not yet upgraded to the new one.
+ */
 export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
+  'http://127.0.0.1:17800',
+  'http://localhost:17800',
   'http://127.0.0.1:47800',
   'http://localhost:47800',
   'http://127.0.0.1:5173',

@@ -130,7 +130,8 @@ export function TicketIntakeScreen({ cashierName, recentScan, onDirtyChange }: T
       if (err instanceof ApiError) {
         setError(err.message);
       } else {
-        // Only a ticket that is on disk may show as created: its printed code must sync some day.
+        // No answer, or none in time: queued under the same request id, and shown as taken in
+        // only once it is on disk.
         try {
           await enqueuePressingTicket({
             clientRequestId: requestId,
@@ -141,8 +142,8 @@ export function TicketIntakeScreen({ cashierName, recentScan, onDirtyChange }: T
             ...(express ? { isExpress: true } : {}),
             ...(customerId ? { pressingCustomerId: customerId } : {}),
           });
-        } catch (queueErr) {
-          setError(failureText(queueErr));
+        } catch (queueFailure) {
+          setError(failureText(queueFailure));
           return;
         }
         notify(INTAKE_TEXTS.queued, 'info', OFFLINE_NOTICE_MS);
