@@ -60,6 +60,13 @@ export function createScanListener(
     const at = now ? now() : event.timeStamp;
     const gap = at - lastKeyAt;
     lastKeyAt = at;
+    // A pause ends whatever went before, whichever key comes after it: a scanner sends Shift ahead
+    // of a capital, so the Shift is where its burst begins.
+    if (gap > SCAN_KEY_GAP_MS) {
+      buffer = '';
+      before = null;
+      clipped = false;
+    }
     if (blocked()) {
       buffer = '';
       before = null;
@@ -74,7 +81,7 @@ export function createScanListener(
       before = null;
       clipped = false;
       // An Enter long after the burst is the cashier confirming what was typed, not the scanner.
-      if (code.length < SCAN_MIN_LENGTH || gap > SCAN_KEY_GAP_MS) return;
+      if (code.length < SCAN_MIN_LENGTH) return;
       // The scanner's Enter is not the cashier's: it must not submit a form or press a focused button.
       event.preventDefault();
       if (field && field.field === textField(event.target)) restoreField(field.field, field.value);
@@ -83,15 +90,12 @@ export function createScanListener(
     }
     // Shift, arrows and shortcuts give no character; they only count for the timing.
     if (event.key.length !== 1 || event.ctrlKey || event.metaKey || event.altKey) return;
-    if (gap > SCAN_KEY_GAP_MS) {
-      clipped = false;
-      buffer = event.key;
-      // Read before the key's own character lands in the field.
+    if (buffer === '') {
+      // Read before the first character lands in the field, however soon after another key it came.
       const field = textField(event.target);
       before = field ? { field, value: field.value } : null;
-    } else {
-      buffer += event.key;
     }
+    buffer += event.key;
   };
 
   target.addEventListener('keydown', onKeyDown);
