@@ -101,3 +101,26 @@ export function createScanListener(
   target.addEventListener('keydown', onKeyDown);
   return () => target.removeEventListener('keydown', onKeyDown);
 }
+
+/**
+ * Tells a scanner's Enter from a person's, key by key: true for an Enter that ends at least
+ * SCAN_MIN_LENGTH characters typed less than SCAN_KEY_GAP_MS apart, with nothing but Shift among
+ * them (a scanner sends no Tab or Backspace). Give it every keydown.
+ */
+export function createBurstEnterDetector(now?: () => number): (event: KeyboardEvent) => boolean {
+  let characters = 0;
+  let lastKeyAt = Number.NEGATIVE_INFINITY;
+  return (event) => {
+    const at = now ? now() : event.timeStamp;
+    if (at - lastKeyAt > SCAN_KEY_GAP_MS) characters = 0;
+    lastKeyAt = at;
+    if (event.key === 'Enter') {
+      const burst = characters >= SCAN_MIN_LENGTH;
+      characters = 0;
+      return burst;
+    }
+    if (event.key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey) characters += 1;
+    else if (event.key !== 'Shift') characters = 0;
+    return false;
+  };
+}

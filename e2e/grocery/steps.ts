@@ -75,6 +75,9 @@ export function tillLine(page: Page, description: string) {
   return page.locator('.till-cart .cart-line', { has: page.getByText(description, { exact: true }) });
 }
 
+/** Between a person's key presses: slower than a scanner's burst (the till tells them apart at 50 ms). */
+export const HUMAN_KEY_GAP_MS = 80;
+
 /**
  * Types a code as a keyboard-wedge scanner does: characters a few ms apart, Shift pressed before a
  * capital, then Enter, as real key events to whatever holds the focus on the page (a field, a
