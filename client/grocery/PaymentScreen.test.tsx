@@ -116,22 +116,24 @@ describe('PaymentScreen', () => {
 
   it('works from the physical keyboard: digits, Backspace, Enter for the next step, Escape to cancel', async () => {
     mocks.api.completeGroceryOrder.mockResolvedValue(backendOrder());
+    // A person's pace: digits and Enter as quick as a scanner's are a scan, and press nothing.
+    const user = userEvent.setup({ delay: 80 });
     const { onCancel } = renderPayment(2350);
-    await userEvent.keyboard('30009{Backspace}');
+    await user.keyboard('30009{Backspace}');
     expect(screen.getByLabelText('Amount').textContent).toBe(`${formatFrCm(3000)}XAF`);
     expect(screen.getByTestId('cash-change').textContent).toBe(`Change: ${xaf(650)}`);
     // Enter does the step on screen, never the focused button: here the direct confirmation.
     keypad().getByRole('button', { name: '7' }).focus();
-    await userEvent.keyboard('{Enter}');
+    await user.keyboard('{Enter}');
     await waitFor(() => expect(sentTenders()).toEqual([{ method: 'cash', amount: 2350 }]));
     expect(screen.getByLabelText('Amount').textContent).toBe(`${formatFrCm(3000)}XAF`);
 
     cleanup();
     const second = renderPayment(2350);
-    await userEvent.click(method('CARD'));
-    await userEvent.keyboard('1000{Enter}');
+    await user.click(method('CARD'));
+    await user.keyboard('1000{Enter}');
     expect(screen.getByText('Remaining: 1350.00 XAF')).toBeTruthy();
-    await userEvent.keyboard('{Escape}');
+    await user.keyboard('{Escape}');
     expect(second.onCancel).toHaveBeenCalledTimes(1);
     expect(onCancel).not.toHaveBeenCalled();
   });

@@ -520,6 +520,31 @@ describe('checkout', () => {
     expect(screen.queryByTestId('sale-ref')).toBeNull();
   });
 
+  it('never opens payment again for the cart just paid, while its clearing is still on its way back from the shell', async () => {
+    mocks.api.completeGroceryOrder.mockRejectedValue(new TypeError('Failed to fetch'));
+    shell = installFakeShell([cartLine('cola', 2, 500, 'Cola')]);
+    // The shell has not answered the clear yet: the paid lines are still what the till shows.
+    shell.ops.clearCart.mockImplementation(() => undefined);
+    await renderTill({ shell });
+    await payFiveThousand();
+    await userEvent.click(await screen.findByRole('button', { name: 'New Sale →' }));
+    expect(shell.ops.clearCart).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: /^Charge/ }));
+    expect(screen.queryByRole('dialog', { name: 'Payment' })).toBeNull();
+  });
+
+  it('starts the next sale with an item scanned on "Sale Complete"', async () => {
+    mocks.api.completeGroceryOrder.mockRejectedValue(new TypeError('Failed to fetch'));
+    mocks.api.lookupByBarcode.mockResolvedValue(cola);
+    shell = installFakeShell([cartLine('water', 1, 500, 'Water')]);
+    await renderTill({ shell });
+    await payFiveThousand();
+    await screen.findByTestId('sale-ref');
+    scan('111');
+    await waitFor(() => expect(shell.cart().items.map((line) => [line.productId, line.quantity])).toEqual([[cola.id, 1]]));
+    expect(screen.queryByTestId('sale-ref')).toBeNull();
+  });
+
   it('queues a sale without an answer and shows the first 6 characters of its request id', async () => {
     mocks.api.completeGroceryOrder.mockRejectedValue(new TypeError('Failed to fetch'));
     shell = installFakeShell([cartLine('cola', 2, 500, 'Cola')]);
