@@ -107,8 +107,11 @@ export interface LoginAnswer extends R.LoginResult {
   expiresAt: string;
 }
 
+/** What the backend's health answer names itself, so a till can tell it from any other web server. */
+export const BACKEND_SERVICE = 'halvex-backend';
+
 export interface HttpContract {
-  health: Answer<{ ok: boolean }>;
+  health: Answer<{ ok: boolean; service: typeof BACKEND_SERVICE }>;
 
   login: Send<{ employeeId: string; pin: string }, LoginAnswer>;
   verifyOverridePin: Send<{ pin: string }, R.OverrideResult & { name: string; role: Role }>;

@@ -156,6 +156,11 @@ export class PgliteDatabase implements Database {
     });
   }
 
+  /** An embedded database belongs to one process: nobody else can be starting on it. */
+  exclusive<T>(work: () => Promise<T>): Promise<T> {
+    return work();
+  }
+
   async close(): Promise<void> {
     if (!this.pg.closed) await this.pg.close();
   }
