@@ -3,6 +3,7 @@ import { Role } from '../../shared';
 import { api, ApiError, setAuthToken, type Employee } from '../core/api';
 import { RingLogo } from '../core/brand/RingLogo';
 import { errorText } from '../core/errors';
+import { keepLoginForOffline } from '../core/offline-session';
 import { PinPad } from '../staff/PinPad';
 import '../core/ui.css';
 import './backoffice.css';
@@ -68,6 +69,8 @@ export function BackOfficeLogin({ notice, onLoggedIn, onBack }: BackOfficeLoginP
         return;
       }
       setAuthToken(result.token);
+      // The offline door to the device settings admits managers whose PIN this till has kept.
+      keepLoginForOffline({ id: result.employeeId, name: result.name, role: result.role }, pin);
       onLoggedIn(employees.find((e) => e.id === selectedId)?.name ?? '');
     } catch (failure) {
       setError(failure instanceof ApiError ? failure.message : errorText(failure));
