@@ -45,6 +45,19 @@ export const DEFAULT_PRINTER_CONFIG: Readonly<PrinterConfig> = Object.freeze({
   pressingBaud: 9600,
 });
 
+/** Why a device test sent nothing: the settings in force name no device for it. */
+export const NO_DEVICE_TEXTS = {
+  testPrint:
+    'No receipt printer is configured, so nothing was printed (receipts go to PDF files). Set its port or printer name, save, and restart the app to test it.',
+  testDrawer: 'No cash drawer is configured, so no kick was sent. Set the drawer port or a receipt printer, save, and restart the app to test it.',
+} as const;
+
+/** Whether the settings name a receipt printer, and a way to the drawer (its own port or the receipt printer). */
+export function configuredDevices(config: PrinterConfig): { receiptPrinter: boolean; drawer: boolean } {
+  const receiptPrinter = Boolean(config.receiptPort || config.receiptPrinterName);
+  return { receiptPrinter, drawer: receiptPrinter || Boolean(config.drawerPort) };
+}
+
 export const BAUD_RATES = [9600, 19200, 38400, 57600, 115200] as const;
 
 export interface ServerConfig {
