@@ -1,4 +1,4 @@
-import { SHOP_TIME_ZONE } from '../shared';
+import { DEFAULT_BACKEND_PORT, SHOP_TIME_ZONE } from '../shared';
 import { buildApp, configureApp } from './app/build-app';
 import { fixedClock, SYSTEM_CLOCK } from './app/clock';
 import type { RiderBroadcaster } from './app/server-context';
@@ -61,7 +61,7 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export const DEFAULT_PORT = 3000;
+export const DEFAULT_PORT = DEFAULT_BACKEND_PORT;
 export const DEFAULT_TOKEN_TTL_MS = 12 * 60 * 60 * 1000;
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {

@@ -77,6 +77,23 @@ export function normaliseServerUrl(url: string): string {
   return url.trim().replace(/\/+$/, '');
 }
 
+/** The port the reference backend listens on unless told otherwise. */
+export const DEFAULT_BACKEND_PORT = 3000;
+
+/**
+ * The address as typed, made whole: a bare host or IP ("192.168.1.50", "caisse-serveur") gets
+ * http:// and the backend's port, "192.168.1.50:3100" gets http://. A typed scheme is taken as
+ * given, port and all.
+ */
+export function completeServerUrl(text: string): string {
+  const typed = normaliseServerUrl(text);
+  if (typed === '' || /^[a-z][a-z0-9+.-]*:\/\//i.test(typed)) return typed;
+  const slash = typed.indexOf('/');
+  const host = slash < 0 ? typed : typed.slice(0, slash);
+  const hasPort = host.startsWith('[') ? /\]:\d+$/.test(host) : host.includes(':');
+  return `http://${host}${hasPort ? '' : `:${DEFAULT_BACKEND_PORT}`}${slash < 0 ? '' : typed.slice(slash)}`;
+}
+
 /** Both the page and the shell parse addresses; this module's own types know neither side. */
 const WhatwgUrl = (globalThis as unknown as { URL: new (text: string) => { protocol: string } }).URL;
 
