@@ -1,11 +1,10 @@
-import { Role } from '../../shared';
-import { PIN_PATTERN, hashPin } from '../auth/pin-hash';
+import { newPinProblem, Role } from '../../shared';
+import { hashPin } from '../auth/pin-hash';
 import type { Database } from '../db/database';
 
 export const CREATE_OWNER_COMMAND = 'npm run create-owner';
 export const NO_OWNER_YET = `[backend] the shop has no owner yet: create the first one with "${CREATE_OWNER_COMMAND}"`;
 
-const PIN_RE = new RegExp(PIN_PATTERN);
 const MAX_NAME = 100;
 
 export async function hasActiveOwner(db: Database): Promise<boolean> {
@@ -17,8 +16,7 @@ export async function hasActiveOwner(db: Database): Promise<boolean> {
 export function firstOwnerRefusal(name: string, pin: string): string | null {
   if (name.trim() === '') return 'The owner needs a name.';
   if (name.trim().length > MAX_NAME) return `The name is too long (at most ${MAX_NAME} characters).`;
-  if (!PIN_RE.test(pin)) return 'The PIN must be exactly 4 digits.';
-  return null;
+  return newPinProblem(pin);
 }
 
 export type FirstOwnerResult = { created: { id: string; name: string } } | { refused: string };
