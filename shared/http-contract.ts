@@ -91,6 +91,8 @@ export interface ProductBody {
   imageUrl?: string | null;
   modifiers?: ModifierGroupBody[] | null;
   barcode?: string | null;
+  /** False takes the product off the tills (no longer sold); its history stays. */
+  active?: boolean;
 }
 
 export interface PressingServiceBody {
