@@ -77,6 +77,9 @@ export function normaliseServerUrl(url: string): string {
   return url.trim().replace(/\/+$/, '');
 }
 
+/** The first-run step that gives a new shop's database its first owner. */
+export const CREATE_OWNER_COMMAND = 'npm run create-owner';
+
 /** The port the reference backend listens on unless told otherwise. */
 export const DEFAULT_BACKEND_PORT = 3000;
 

@@ -1,8 +1,7 @@
-import { newPinProblem, Role } from '../../shared';
+import { CREATE_OWNER_COMMAND, newPinProblem, Role } from '../../shared';
 import { hashPin } from '../auth/pin-hash';
 import type { Database } from '../db/database';
 
-export const CREATE_OWNER_COMMAND = 'npm run create-owner';
 export const NO_OWNER_YET = `[backend] the shop has no owner yet: create the first one with "${CREATE_OWNER_COMMAND}"`;
 
 const MAX_NAME = 100;
