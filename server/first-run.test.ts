@@ -80,6 +80,11 @@ describe('setting up a shop with the backend on its own', () => {
     const fresh = await backend(dataDir);
     expect(await employeesOf(fresh.url)).toEqual([]);
     expect(fresh.output()).toContain(NO_OWNER_YET);
+    // Two processes writing one embedded database would corrupt it.
+    const whileRunning = await createOwner(dataDir, ['Amina Owono', '4821', '4821']);
+    expect(whileRunning.code).toBe(1);
+    expect(whileRunning.output).toMatch(/is in use by process \d+ \(a running backend\): stop it first/);
+    expect(await employeesOf(fresh.url)).toEqual([]);
     await fresh.stop();
 
     const created = await createOwner(dataDir, ['Amina Owono', '4821', '4821']);
