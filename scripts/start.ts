@@ -28,7 +28,7 @@ if (probe.kind === 'ours') {
     await takeEarlySplash()?.close();
     process.exit(1);
   }
-  console.warn(`${message} The till starts offline.`);
+  console.warn(`${message} The till starts anyway; its connection pill shows whether it reaches a backend.`);
 } else if (loopback) {
   backend = await startServer(demoBackendOptions(address, dataDir, process.env));
 
