@@ -75,7 +75,7 @@ const percentile = (values: number[], p: number) => [...values].sort((a, b) => a
 async function main(): Promise<void> {
   const dataDir = await mkdtemp(join(tmpdir(), 'halvex-bench-money-'));
   await seedBusyShop(dataDir);
-  const server = await startServer({ port: 0, dataDir });
+  const server = await startServer({ port: 0, seed: true, dataDir });
   try {
     const login = await fetch(`${server.url}/auth/login`, {
       method: 'POST',

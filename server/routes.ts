@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { BACKEND_SERVICE } from '../shared/http-contract';
 import { registerSalesAnalyticsRoutes } from './analytics/sales-analytics-routes';
 import { route } from './app/route';
 import type { ServerContext } from './app/server-context';
@@ -28,7 +29,7 @@ import { registerVoidLogRoutes } from './staff/void-log-routes';
  * it answers in `config.operation` and who may call it in `config.access`.
  */
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  route(app, 'health', { access: 'public', handler: async () => ({ ok: true }) });
+  route(app, 'health', { access: 'public', handler: async () => ({ ok: true, service: BACKEND_SERVICE }) });
 
   registerAuthRoutes(app, ctx);
   registerEmployeeRoutes(app, ctx);

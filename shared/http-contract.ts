@@ -91,6 +91,8 @@ export interface ProductBody {
   imageUrl?: string | null;
   modifiers?: ModifierGroupBody[] | null;
   barcode?: string | null;
+  /** False takes the product off the tills (no longer sold); its history stays. */
+  active?: boolean;
 }
 
 export interface PressingServiceBody {
@@ -118,8 +120,11 @@ export interface OfflineShiftInput {
   endingCashActual: number;
 }
 
+/** What the backend's health answer names itself, so a till can tell it from any other web server. */
+export const BACKEND_SERVICE = 'halvex-backend';
+
 export interface HttpContract {
-  health: Answer<{ ok: boolean }>;
+  health: Answer<{ ok: boolean; service: typeof BACKEND_SERVICE }>;
 
   login: Send<{ employeeId: string; pin: string }, LoginAnswer>;
   verifyOverridePin: Send<{ pin: string }, R.OverrideResult & { name: string; role: Role }>;

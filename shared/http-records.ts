@@ -110,6 +110,8 @@ export interface Product {
   /** A registered supplier. */
   supplierId?: Maybe<string>;
   modifiers?: Maybe<ModifierGroup[]>;
+  /** False for a product the shop no longer sells; absent from older backends, meaning sold. */
+  active?: boolean;
   /** Only in the answer to a create without a barcode. */
   generatedBarcode?: Maybe<string>;
   /** The backend's time of the last change to the product. */

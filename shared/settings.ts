@@ -57,6 +57,19 @@ export const DEFAULT_PRINTER_CONFIG: Readonly<PrinterConfig> = Object.freeze({
   pressingCodePage: DEFAULT_CODE_PAGE,
 });
 
+/** Why a device test sent nothing: the settings in force name no device for it. */
+export const NO_DEVICE_TEXTS = {
+  testPrint:
+    'No receipt printer is configured, so nothing was printed (receipts go to PDF files). Set its port or printer name, save, and restart the app to test it.',
+  testDrawer: 'No cash drawer is configured, so no kick was sent. Set the drawer port or a receipt printer, save, and restart the app to test it.',
+} as const;
+
+/** Whether the settings name a receipt printer, and a way to the drawer (its own port or the receipt printer). */
+export function configuredDevices(config: PrinterConfig): { receiptPrinter: boolean; drawer: boolean } {
+  const receiptPrinter = Boolean(config.receiptPort || config.receiptPrinterName);
+  return { receiptPrinter, drawer: receiptPrinter || Boolean(config.drawerPort) };
+}
+
 export const BAUD_RATES = [9600, 19200, 38400, 57600, 115200] as const;
 
 export interface ServerConfig {
@@ -74,6 +87,26 @@ export const DEFAULT_MAP_TILE_URL: string = installation.mapTileUrl;
 /** A base address without its trailing "/", so paths can be appended as they are. */
 export function normaliseServerUrl(url: string): string {
   return url.trim().replace(/\/+$/, '');
+}
+
+/** The first-run step that gives a new shop's database its first owner. */
+export const CREATE_OWNER_COMMAND = 'npm run create-owner';
+
+/** The port the reference backend listens on unless told otherwise. */
+export const DEFAULT_BACKEND_PORT = 3000;
+
+/**
+ * The address as typed, made whole: a bare host or IP ("192.168.1.50", "caisse-serveur") gets
+ * http:// and the backend's port, "192.168.1.50:3100" gets http://. A typed scheme is taken as
+ * given, port and all.
+ */
+export function completeServerUrl(text: string): string {
+  const typed = normaliseServerUrl(text);
+  if (typed === '' || /^[a-z][a-z0-9+.-]*:\/\//i.test(typed)) return typed;
+  const slash = typed.indexOf('/');
+  const host = slash < 0 ? typed : typed.slice(0, slash);
+  const hasPort = host.startsWith('[') ? /\]:\d+$/.test(host) : host.includes(':');
+  return `http://${host}${hasPort ? '' : `:${DEFAULT_BACKEND_PORT}`}${slash < 0 ? '' : typed.slice(slash)}`;
 }
 
 /** Both the page and the shell parse addresses; this module's own types know neither side. */

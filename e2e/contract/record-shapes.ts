@@ -109,6 +109,7 @@ export const PRODUCT = {
   supplier: 'text?',
   supplierId: 'string?',
   modifiers: listOf(MODIFIER_GROUP, true),
+  active: 'boolean',
 } satisfies ShapeOf<Product>;
 
 export const CATEGORY = { id: 'string', name: 'string', sortOrder: 'number?' } satisfies ShapeOf<Category>;

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_PRODUCTS } from '../seed/demo-data';
 import { lineFor, openTestShop, rowCounts, type TestShop } from '../test-support/api';
 
@@ -91,6 +91,21 @@ describe('bad input', () => {
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
     expect(response.headers.get('access-control-allow-private-network')).toBeNull();
+  });
+
+  it('logs a refused page origin once, with the setting that lets it in', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      // A till on the LAN whose page server was moved to another port.
+      for (const origin of ['http://192.168.1.30:47801', 'http://192.168.1.30:47801', 'http://127.0.0.1:47800']) {
+        await fetch(`${shop.server.url}/staff/employees`, { headers: { Origin: origin } });
+      }
+      const lines = warned.mock.calls.map(([line]) => String(line)).filter((line) => line.includes('origin'));
+      expect(lines).toEqual([expect.stringContaining('http://192.168.1.30:47801')]);
+      expect(lines[0]).toContain('HALVEX_ALLOWED_ORIGINS');
+    } finally {
+      warned.mockRestore();
+    }
   });
 
   it.each([

@@ -130,7 +130,7 @@ export async function generateSuggestedPurchaseOrder(db: Database, supplierId: s
     await checkSupplier(tx, supplierId);
     return tx.query<{ id: string; quantity: string }>(
       `SELECT id, GREATEST(1, ceil(COALESCE(NULLIF(par_level, 0), GREATEST(reorder_threshold * 2, 1)) - quantity_in_stock)) AS quantity
-         FROM products WHERE supplier_id = $1 AND quantity_in_stock <= reorder_threshold ORDER BY name`,
+         FROM products WHERE supplier_id = $1 AND active AND quantity_in_stock <= reorder_threshold ORDER BY name`,
       [supplierId],
     );
   });

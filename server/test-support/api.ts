@@ -54,9 +54,9 @@ export interface TestShop {
   manager: ApiSession;
 }
 
-/** A seeded server of its own on a free loopback port, with a cashier and a manager logged in. */
+/** A server of its own, seeded with the demo shop unless told otherwise, on a free loopback port, with a cashier and a manager logged in. */
 export async function openTestShop(options: ServerOptions = {}): Promise<TestShop> {
-  const server = await startServer({ port: 0, ...options });
+  const server = await startServer({ port: 0, seed: true, ...options });
   const [cashier, manager] = await Promise.all([logIn(server.url, DEMO_STAFF.cashier), logIn(server.url, DEMO_STAFF.manager)]);
   return { server, anonymous: new ApiSession(server.url), cashier, manager };
 }

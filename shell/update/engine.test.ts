@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UpdateStatus } from '../../shared';
-import { MANIFEST_MAX_BYTES, UpdateEngine, type InstallLaunch, type UpdateEngineOptions } from './engine';
+import { MANIFEST_MAX_BYTES, NO_FEED_LINE, UpdateEngine, type InstallLaunch, type UpdateEngineOptions } from './engine';
 import { signManifest, type UpdateManifest } from './manifest';
 import { startUpdates } from './index';
 
@@ -196,13 +196,13 @@ describe('checking the feed and downloading', () => {
     expect(statuses.at(-1)).toMatchObject({ phase: 'error', message: expect.stringMatching(/could not be reached/) });
   });
 
-  it('without update.yml logs one line per check and broadcasts nothing', async () => {
+  it('without update.yml says once that no updates are configured, whatever the checks, and broadcasts nothing', async () => {
     const bare = await mkdtemp(join(tmpdir(), 'halvex-app-'));
     const updater = engine({ appDir: bare });
     await updater.check();
     await updater.check();
     expect(statuses).toEqual([]);
-    expect(logs.filter((l) => l.startsWith('[updater] no update server configured:'))).toHaveLength(2);
+    expect(logs).toEqual([NO_FEED_LINE]);
   });
 
   it('checks nothing at all in development mode', () => {

@@ -58,6 +58,8 @@ class UpdateRefused extends Error {}
 export class UpdateEngine {
   private last: UpdateStatus | null = null;
   private running: Promise<void> | undefined;
+  /** The no-feed line last logged, so a till without a feed says it once. */
+  private noFeedSaid: string | undefined;
   private downloaded: Downloaded | undefined;
   private installing = false;
   private timer: NodeJS.Timeout | undefined;
@@ -110,7 +112,10 @@ export class UpdateEngine {
       feedUrl = (await readFeedConfig(this.options.appDir)).url;
     } catch (error) {
       if (isNoFeed(error)) {
-        this.log.log('[updater] no update server configured:', messageOf(error));
+        // Most tills have no feed: that is a fact to state once, not an error at every check.
+        const line = (error as NodeJS.ErrnoException)?.code === 'ENOENT' ? NO_FEED_LINE : `${NO_FEED_LINE} (${messageOf(error)})`;
+        if (line !== this.noFeedSaid) this.log.log(line);
+        this.noFeedSaid = line;
         return;
       }
       throw this.fail(error);
@@ -342,6 +347,8 @@ async function fileMatches(path: string, manifest: UpdateManifest): Promise<bool
     return false;
   }
 }
+
+export const NO_FEED_LINE = '[updater] updates: none configured';
 
 function isNoFeed(error: unknown): boolean {
   return (error as NodeJS.ErrnoException)?.code === 'ENOENT' || messageOf(error).includes(FEED_CONFIG_FILE);

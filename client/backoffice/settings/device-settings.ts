@@ -1,4 +1,4 @@
-import { DEFAULT_CODE_PAGE, DEFAULT_SERVER_URL, normaliseServerUrl, printsToPdf, serverUrlProblem, type CodePage, type PrinterConfig } from '../../../shared';
+import { completeServerUrl, DEFAULT_CODE_PAGE, DEFAULT_SERVER_URL, normaliseServerUrl, printsToPdf, serverUrlProblem, type CodePage, type PrinterConfig } from '../../../shared';
 
 export const SETTINGS_TEXTS = {
   outsideShell:
@@ -78,12 +78,15 @@ export function configFromForm(form: DeviceForm): PrinterConfig {
   return { ...config, receiptCodePage: form.receiptCodePage, pressingCodePage: form.pressingCodePage };
 }
 
-/** Every problem of the form, checked before anything is written. */
-export function formProblems(form: DeviceForm, serverText: string): string[] {
+/** What is wrong with the server address as it will be saved (completed), or null. */
+export function serverFieldProblem(serverText: string): string | null {
+  const url = completeServerUrl(serverText);
+  return url ? serverUrlProblem(url) : 'Enter the server address.';
+}
+
+/** Every problem of the printer fields, checked before anything is written. */
+export function printerProblems(form: DeviceForm): string[] {
   const problems: string[] = [];
-  const url = serverText.trim();
-  const urlProblem = url ? serverUrlProblem(url) : 'Enter the server address.';
-  if (urlProblem) problems.push(urlProblem);
   for (const [label, baud] of [['receipt', form.receiptBaud], ['pressing', form.pressingBaud]] as const) {
     if (!Number.isInteger(Number(baud)) || Number(baud) <= 0) problems.push(`The ${label} printer's baud rate is not a number.`);
   }

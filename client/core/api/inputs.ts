@@ -64,6 +64,9 @@ export interface ProductInput {
   barcode?: string | null;
 }
 
+/** A change to a product; `active: false` takes it off the tills. */
+export type ProductEdit = Partial<ProductInput> & { active?: boolean };
+
 export interface PressingServiceInput {
   garmentName: string;
   washType: WashType;
