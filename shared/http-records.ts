@@ -286,7 +286,10 @@ export interface StatusCount {
 export interface PressingAnalytics {
   /** The window the figures cover, as the backend took it. */
   days?: Maybe<number>;
+  /** Sales booked: the totals of the tickets taken in during the window, paid or not (voided and cancelled left out). */
   totalRevenue: Money;
+  /** The money paid into tickets during the window, deposits included, on the day it came in. */
+  takings?: Maybe<Money>;
   totalTickets: number;
   avgTurnaroundHours: Maybe<Money>;
   revenueByGarment: GarmentRevenue[];

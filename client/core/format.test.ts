@@ -25,8 +25,8 @@ describe('card figures', () => {
     [1_250_000, '1.3M'],
     [15_499, '15k'],
     [999_950, '1000k'],
-    [999.6, (1000).toLocaleString()],
-    [-25_000, (-25_000).toLocaleString()],
+    [999.6, '1\u202f000'],
+    [-25_000, '-25\u202f000'],
   ])('formatCompact(%d) is %s', (value, expected) => {
     expect(formatCompact(value)).toBe(expected);
   });
@@ -36,13 +36,13 @@ describe('card figures', () => {
     ['2026-03-05T11:59:30Z', 'just now'],
     ['2026-03-05T11:58:30Z', '1m ago'],
     ['2026-03-05T09:01:00Z', '2h ago'],
-    ['2026-03-04T11:00:00Z', new Date('2026-03-04T11:00:00Z').toLocaleDateString()],
+    ['2026-03-04T11:00:00Z', '04/03/2026'],
   ])('relativeTime(%s) reads %s', (iso, expected) => {
     expect(relativeTime(iso, now)).toBe(expected);
   });
 
   it('shows a date-only text as its own calendar day in any zone', () => {
-    expect(formatCalendarDate('2026-03-05')).toBe(new Date(2026, 2, 5).toLocaleDateString());
+    expect(formatCalendarDate('2026-03-05')).toBe('05/03/2026');
   });
 
   it('adds money in centimes', () => {

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { shopCalendarDate } from '../../shared';
 import { DEMO_GIFT_CARDS, DEMO_PRODUCTS } from '../seed/demo-data';
 import { lineFor, openTestShop, type TestShop } from '../test-support/api';
 
@@ -40,7 +41,7 @@ describe('the books', () => {
     }
 
     const expense = await manager.post('/finance/expenses', {
-      date: new Date().toISOString().slice(0, 10),
+      date: shopCalendarDate(),
       category: 'Transport',
       description: 'Taxi to the wholesaler',
       amount: 3500,

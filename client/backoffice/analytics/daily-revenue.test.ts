@@ -26,7 +26,7 @@ describe('daily revenue chart', () => {
       { date: '2026-01-01', revenue: '10000.40', orderCount: 3 },
       { date: '2026-01-02', revenue: 1, orderCount: 1 },
     ]);
-    expect(bars[0]).toMatchObject({ height: 112, y: 24, x: 24 + 0.15 * 336, width: 0.7 * 336, title: '2026-01-01: 10000 XAF (3 orders)' });
-    expect(bars[1]).toMatchObject({ height: 2, opacity: 1, title: '2026-01-02: 1 XAF (1 order)', label: '01-02' });
+    expect(bars[0]).toMatchObject({ height: 112, y: 24, x: 24 + 0.15 * 336, width: 0.7 * 336, title: '01/01/2026: 10\u202f000 XAF (3 orders)' });
+    expect(bars[1]).toMatchObject({ height: 2, opacity: 1, title: '02/01/2026: 1 XAF (1 order)', label: '01-02' });
   });
 });

@@ -1,5 +1,6 @@
 import { toAmount } from '../../../shared';
 import type { SalesDay } from '../../core/api';
+import { formatCalendarDate, formatXaf } from '../../core/format';
 
 export const CHART_WIDTH = 720;
 export const CHART_HEIGHT = 160;
@@ -41,7 +42,7 @@ export function dailyBars(trend: readonly SalesDay[]): Bar[] {
       opacity: revenue > 0 ? 1 : 0.15,
       labelX: x + slot / 2,
       label: c % step === 0 ? day.date.slice(5) : null,
-      title: `${day.date}: ${Math.round(revenue)} XAF (${orders} ${orders === 1 ? 'order' : 'orders'})`,
+      title: `${formatCalendarDate(day.date)}: ${formatXaf(revenue)} (${orders} ${orders === 1 ? 'order' : 'orders'})`,
     };
   });
 }

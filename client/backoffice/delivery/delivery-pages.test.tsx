@@ -114,7 +114,7 @@ describe('DeliveryOrdersPage', () => {
     expect(first.getByText('Blue gate')).toBeTruthy();
     expect(first.getByText('Moussa')).toBeTruthy();
     expect(first.getByText('Cash on delivery')).toBeTruthy();
-    expect(first.getByText('1500.00 XAF')).toBeTruthy();
+    expect(first.getByText('1 500 XAF')).toBeTruthy();
     const second = within(screen.getAllByRole('row')[2]);
     expect(second.getByText(/^#ABCDEF\d\d$/)).toBeTruthy();
     expect(second.getByText('Pickup')).toBeTruthy();
@@ -254,8 +254,8 @@ describe('RiderMetricsPage', () => {
     await flush();
     const rows = screen.getAllByRole('row').slice(1).map((row) => Array.from(row.querySelectorAll('td'), (cell) => cell.textContent));
     expect(rows).toEqual([
-      ['1Kevin', '5', '12500 XAF', new Date('2025-06-01T09:00:00.000Z').toLocaleDateString()],
-      ['2Awa', '2', '3000 XAF', '—'],
+      ['1Kevin', '5', '12\u202f500 XAF', '01/06/2025'],
+      ['2Awa', '2', '3\u202f000 XAF', '—'],
     ]);
   });
 

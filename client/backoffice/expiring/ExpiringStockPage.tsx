@@ -8,6 +8,7 @@ import { usePaginator } from '../widgets/paginator';
 import { StatusPill } from '../widgets/StatusPill';
 import { TableFrame } from '../widgets/TableFrame';
 import { useLatest } from '../widgets/latest';
+import { formatLocalDate } from '../../core/format';
 
 export const EXPIRING_TEXTS = {
   title: 'Expiring Stock',
@@ -89,7 +90,7 @@ export default function ExpiringStockPage({ products }: BackOfficePageProps) {
                 <td className="hx-num">{String(batch.quantity)}</td>
                 <td>{batch.expiryDate ?? ''}</td>
                 <td>{batch.expiryDate ? <ExpiryBadge expiryDate={batch.expiryDate} /> : null}</td>
-                <td>{new Date(batch.receivedAt).toLocaleDateString()}</td>
+                <td>{formatLocalDate(batch.receivedAt)}</td>
               </tr>
             ))}
           </tbody>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { shopCalendarDate, type ExpensePaymentMethod } from '../../../shared';
 import { api, type Supplier } from '../../core/api';
 import { errorText } from '../../core/errors';
-import { formatCalendarDate, twoDecimals } from '../../core/format';
+import { formatCalendarDate, formatXaf } from '../../core/format';
 import { notify } from '../../core/notifications';
 import { csvFileName, downloadCsv } from '../csv';
 import { Modal } from '../money-ui/dialog';
@@ -57,7 +57,7 @@ export default function ExpensesPage() {
                   <td className="hx-strong">{expense.category}</td>
                   <td>{expense.description}</td>
                   <td>{expense.paymentMethod === 'cash' ? 'Cash' : 'Bank'}</td>
-                  <td className="hx-num">{`${twoDecimals(expense.amount)} XAF`}</td>
+                  <td className="hx-num">{formatXaf(expense.amount)}</td>
                 </tr>
               ))
             )}

@@ -1,6 +1,6 @@
 import { sumAmounts, toAmount } from '../../../shared';
 import type { Expense, LedgerExport, ProfitAndLoss, TrialBalanceRow } from '../../core/api';
-import { formatCalendarDate } from '../../core/format';
+import { formatCalendarDate, formatXaf } from '../../core/format';
 
 /** Debits and credits agree to the centime (a difference under 0.01 is rounding on the wire). */
 export function isBalanced(rows: readonly TrialBalanceRow[]): boolean {
@@ -14,7 +14,7 @@ const fixed2 = (value: number | string) => toAmount(value).toFixed(2);
 /** The statement as CSV rows; the title names the window the statement was asked for. */
 export function pnlCsvRows(pnl: ProfitAndLoss, days: number): string[][] {
   return [
-    ['Profit & Loss', `Last ${days} days`],
+    ['Profit & Loss', days === 1 ? 'Today' : `Last ${days} days`],
     [],
     ['Revenue', fixed2(pnl.revenue)],
     ['Cost of Goods Sold', fixed2(pnl.costOfGoodsSold)],
@@ -30,7 +30,7 @@ export function pnlCsvRows(pnl: ProfitAndLoss, days: number): string[][] {
 
 /** The sum owed to suppliers, added in centimes, in whole francs. */
 export function owedTotal(rows: readonly { amountOwed: number | string }[]): string {
-  return `${Math.round(sumAmounts(rows.map((row) => row.amountOwed)))} XAF`;
+  return formatXaf(sumAmounts(rows.map((row) => row.amountOwed)));
 }
 
 /** "{code} {name}" for an account of the trial balance, else the id (shortened on screen). */
@@ -84,5 +84,5 @@ export function expensesCsvRows(expenses: readonly Expense[]): string[][] {
 
 /** Whole francs, added in centimes. */
 export function wholeXaf(values: Iterable<number | string | null | undefined>): string {
-  return `${Math.round(sumAmounts(values))} XAF`;
+  return formatXaf(sumAmounts(values));
 }

@@ -3,7 +3,7 @@ import { toAmount, type ExpensePaymentMethod } from '../../../shared';
 import { api, type GiftCardLiability, type LoyaltySummary, type Payable, type Product } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { notify } from '../../core/notifications';
-import { twoDecimals } from '../../core/format';
+import { formatLocalDate, formatXaf } from '../../core/format';
 import { owedTotal } from '../finance/finance-figures';
 import { Modal } from '../money-ui/dialog';
 import { EmptyListRow, MessageRow, StatCard, TableFrame, useLatest, useSubmit } from '../widgets';
@@ -64,7 +64,7 @@ export default function PayablesPage({ products }: BackOfficePageProps) {
       <div className="hx-stat-row">
         <StatCard value={rows ? owedTotal(rows) : '—'} label="Owed to Suppliers" tone={owed > 0 ? 'warn' : undefined} />
         <StatCard
-          value={card ? `${Math.round(toAmount(card.totalOutstandingBalance))} XAF` : '—'}
+          value={card ? formatXaf(card.totalOutstandingBalance) : '—'}
           label={`Gift Card Liability (${card ? card.activeCardCount : '—'} active)`}
         />
         <StatCard
@@ -92,9 +92,9 @@ export default function PayablesPage({ products }: BackOfficePageProps) {
               rows.map((row) => (
                 <tr key={row.purchaseOrder.id}>
                   <td className="hx-mono">{`#${row.purchaseOrder.id.slice(0, 8)}`}</td>
-                  <td>{row.purchaseOrder.receivedAt ? new Date(row.purchaseOrder.receivedAt).toLocaleDateString() : '—'}</td>
+                  <td>{row.purchaseOrder.receivedAt ? formatLocalDate(row.purchaseOrder.receivedAt) : '—'}</td>
                   <td className="hx-num">
-                    {`${twoDecimals(row.amountOwed)} XAF`}
+                    {formatXaf(row.amountOwed)}
                     {row.costIncomplete && (
                       <span className="hx-amber" title={INCOMPLETE_HINT} aria-label={INCOMPLETE_HINT}>
                         *
@@ -131,7 +131,7 @@ function MarkPaidDialog({ payable, products, onClose, onPaid }: { payable: Payab
   const [method, setMethod] = useState<ExpensePaymentMethod>('bank');
   const { busy, error, onSubmit } = useSubmit();
   const ref = payable.purchaseOrder.id.slice(0, 8);
-  const amount = twoDecimals(payable.amountOwed);
+  const amount = formatXaf(payable.amountOwed);
   // Paying the floor would close the debt below what is really owed.
   const uncosted = payable.costIncomplete ? uncostedLines(payable, products) : [];
   const refused = payable.costIncomplete;
@@ -139,7 +139,7 @@ function MarkPaidDialog({ payable, products, onClose, onPaid }: { payable: Payab
   const submit = onSubmit(async () => {
     if (refused) return;
     await api.payPurchaseOrder(payable.purchaseOrder.id, method);
-    notify(`Purchase order marked paid (${amount} XAF)`, 'success');
+    notify(`Purchase order marked paid (${amount})`, 'success');
     onPaid();
   });
 
@@ -147,7 +147,7 @@ function MarkPaidDialog({ payable, products, onClose, onPaid }: { payable: Payab
     <Modal title="Mark Purchase Order Paid" onClose={busy ? () => undefined : onClose}>
       <form className="hx-form" onSubmit={submit}>
         <p>
-          {`${amount} XAF owed for PO #${ref}`}
+          {`${amount} owed for PO #${ref}`}
           {payable.costIncomplete && ' (some received lines have no cost recorded — this amount is a floor, not the full total)'}
         </p>
         {refused && (

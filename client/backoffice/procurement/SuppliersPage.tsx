@@ -17,6 +17,7 @@ import {
   useSubmit,
 } from '../widgets';
 import { linkedCount, orderLines, type DraftLine } from './procurement-figures';
+import { formatLocalDate } from '../../core/format';
 
 type Tab = 'suppliers' | 'orders';
 const TABS = [
@@ -171,7 +172,7 @@ export default function SuppliersPage() {
                     <td>
                       <StatusPill tone={order.status === 'received' ? 'success' : order.status === 'sent' ? 'warn' : 'neutral'}>{order.status}</StatusPill>
                     </td>
-                    <td>{new Date(order.createdAt).toLocaleDateString()}</td>
+                    <td>{formatLocalDate(order.createdAt)}</td>
                     <td>
                       <button type="button" className="hx-btn hx-btn--small" onClick={() => setDialog({ kind: 'order', order })}>
                         View
@@ -372,7 +373,7 @@ function PurchaseOrderDialog({
         </p>
       )}
       {order.status === 'received' && (
-        <p>{`Fully received${order.receivedAt ? ` on ${new Date(order.receivedAt).toLocaleDateString()}` : ''}.`}</p>
+        <p>{`Fully received${order.receivedAt ? ` on ${formatLocalDate(order.receivedAt)}` : ''}.`}</p>
       )}
       <div className="hx-dialog__actions">
         {order.status === 'draft' && (

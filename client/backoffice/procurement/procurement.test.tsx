@@ -101,8 +101,8 @@ describe('PayablesPage', () => {
     mocks.api.giftCardLiability.mockRejectedValue(new Error('liability down'));
     mocks.api.loyaltySummary.mockRejectedValue(new Error('loyalty down'));
     render(<PayablesPage {...props} />);
-    expect(await screen.findByText('3001 XAF')).toBeTruthy();
-    expect(screen.getByText('1000.50 XAF')).toBeTruthy();
+    expect(await screen.findByText('3 001 XAF')).toBeTruthy();
+    expect(screen.getByText('1 001 XAF')).toBeTruthy();
     await waitFor(() => expect(screen.getAllByRole('alert').map((line) => line.textContent)).toEqual(['liability down', 'loyalty down']));
     expect(screen.getByText('Gift Card Liability (— active)')).toBeTruthy();
     expect(screen.getByText('Loyalty Points Outstanding (— customers)')).toBeTruthy();
@@ -133,7 +133,8 @@ describe('PayablesPage', () => {
     await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Paid from' }), 'cash');
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Mark Paid' }));
     expect(mocks.api.payPurchaseOrder).toHaveBeenCalledWith('po-aaaa-1111', 'cash');
-    expect(await screen.findByText('2000 XAF')).toBeTruthy();
+    // The card and the one payable left.
+    expect(await screen.findAllByText('2 000 XAF')).toHaveLength(2);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

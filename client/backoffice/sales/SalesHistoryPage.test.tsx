@@ -63,13 +63,13 @@ describe('SalesHistoryPage', () => {
     expect(rows()[0].textContent).toContain('aaaa1111');
     expect(rows()[0].textContent).toContain('CASH + CARD');
     expect(value('Orders (filtered)')).toBe('4');
-    expect(value('Paid Total (filtered)')).toBe('3001 XAF');
-    expect(value('Revenue Trend (14d, all orders)')).toBe('3001 XAF');
+    expect(value('Paid Total (filtered)')).toBe('3\u202f001 XAF');
+    expect(value('Revenue Trend (14d, all orders)')).toBe('3\u202f001 XAF');
   });
 
   it.each([
-    ['cash', ['aaaa1111', 'bbbb2222'], '1001 XAF'],
-    ['card', ['aaaa1111', 'dddd4444'], '3001 XAF'],
+    ['cash', ['aaaa1111', 'bbbb2222'], '1\u202f001 XAF'],
+    ['card', ['aaaa1111', 'dddd4444'], '3\u202f001 XAF'],
     ['momo', [], '0 XAF'],
   ])('the %s filter keeps orders with such a payment', async (method, refs, paid) => {
     render(<SalesHistoryPage />);
@@ -93,7 +93,7 @@ describe('SalesHistoryPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'View' }));
     const dialog = screen.getByRole('dialog', { name: 'Order #cccc3333' });
     expect(within(dialog).getByText('Unpaid')).toBeTruthy();
-    expect(within(dialog).getByText('2500.00 XAF')).toBeTruthy();
+    expect(within(dialog).getByText('2 500 XAF')).toBeTruthy();
   });
 
   it('works without the trend and shows a failed list as its error, not as zero orders', async () => {

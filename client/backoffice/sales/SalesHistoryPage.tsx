@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { sumAmounts, toAmount } from '../../../shared';
 import { api, type Order, type SalesDay } from '../../core/api';
 import { errorText } from '../../core/errors';
-import { formatLocalDateTime, twoDecimals } from '../../core/format';
+import { formatLocalDateTime, formatXaf, twoDecimals } from '../../core/format';
 import { Modal } from '../money-ui/dialog';
 import { MessageRow, NoMatchRow, PaginationBar, pagerProps, StatCard, StatusPill, TableFrame, usePaginator } from '../widgets';
 import {
@@ -55,7 +55,7 @@ export default function SalesHistoryPage() {
         <StatCard value={orders ? filtered.length : '—'} label="Orders (filtered)" />
         <StatCard value={orders ? paidTotal(filtered) : '—'} label="Paid Total (filtered)" />
         <StatCard
-          value={`${Math.round(sumAmounts(trendRevenue))} XAF`}
+          value={formatXaf(sumAmounts(trendRevenue))}
           label={`Revenue Trend (${TREND_DAYS}d, all orders)`}
           trend={trendRevenue}
         />
@@ -124,7 +124,7 @@ export default function SalesHistoryPage() {
                 </td>
                 <td className="hx-num">{order.items.length}</td>
                 <td className="hx-num">
-                  <strong>{`${twoDecimals(order.total)} XAF`}</strong>
+                  <strong>{formatXaf(order.total)}</strong>
                 </td>
                 <td>{paymentColumn(order)}</td>
                 <td>{formatLocalDateTime(order.createdAt)}</td>
@@ -152,12 +152,12 @@ export function OrderDetailDialog({ order, onClose }: { order: Order; onClose():
       {order.items.map((item, index) => (
         <div key={item.id ?? index} className="hx-line">
           <span>{`${item.description} ×${toAmount(item.quantity)}`}</span>
-          <span>{`${twoDecimals(item.lineTotal)} XAF`}</span>
+          <span>{formatXaf(item.lineTotal)}</span>
         </div>
       ))}
       <div className="hx-line hx-line--total">
         <span>Total</span>
-        <span>{`${twoDecimals(order.total)} XAF`}</span>
+        <span>{formatXaf(order.total)}</span>
       </div>
       <div className="hx-toolbar">
         {order.payments.length === 0 ? (

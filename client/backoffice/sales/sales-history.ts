@@ -1,6 +1,7 @@
 import { sumAmounts } from '../../../shared';
 import type { Order } from '../../core/api';
 import type { PillTone } from '../widgets';
+import { formatXaf } from '../../core/format';
 
 export type TypeFilter = 'all' | 'grocery' | 'pressing';
 export type PaymentFilter = 'all' | 'cash' | 'card' | 'momo';
@@ -42,7 +43,7 @@ export function filterOrders(orders: readonly Order[], search: string, type: Typ
 
 /** Whole francs without grouping, the paid orders only. */
 export function paidTotal(orders: readonly Order[]): string {
-  return `${Math.round(sumAmounts(orders.filter((order) => order.status === 'paid').map((order) => order.total)))} XAF`;
+  return formatXaf(sumAmounts(orders.filter((order) => order.status === 'paid').map((order) => order.total)));
 }
 
 export function statusTone(status: string): PillTone {
