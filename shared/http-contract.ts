@@ -7,6 +7,7 @@ import type {
   DeliveryStatus,
   ExpensePaymentMethod,
   OrderStatus,
+  OrderType,
   PaymentMethod,
   Role,
   StarchLevel,
@@ -14,6 +15,22 @@ import type {
 } from './enums';
 import type * as R from './http-records';
 import type { SaleBooking, Tender } from './offline-queue';
+
+/**
+ * The sales history's filter: the last `days` shop days, or shop days `from` to `to` inclusive (year-month-day), a search by
+ * reference, the order type and a payment method, and the page (`limit` rows from `offset`).
+ */
+export interface SalesHistoryQuery {
+  /** The last this many shop days on the backend's clock, today included. */
+  days?: number;
+  from?: string;
+  to?: string;
+  search?: string;
+  type?: OrderType;
+  payment?: PaymentMethod;
+  limit?: number;
+  offset?: number;
+}
 
 /** An answer with a body and no further parts. */
 interface Answer<Result> {
@@ -150,6 +167,7 @@ export interface HttpContract {
   adjustStock: Send<{ quantityDelta: number; note: string }, R.Product>;
 
   listOrders: Ask<{ days?: number; status?: OrderStatus; limit?: number }, R.Order[]>;
+  salesHistory: Ask<SalesHistoryQuery, R.SalesHistoryAnswer>;
   createGroceryOrder: Send<{ items: OrderLineBody[]; customerId?: string | null }, R.Order>;
   completeGroceryOrder: Send<
     SaleBooking & { clientRequestId: string; items: OrderLineBody[]; tenders: Tender[]; customerId?: string | null },
@@ -276,6 +294,7 @@ export const HTTP_OPERATIONS = {
   adjustStock: { method: 'POST', path: '/inventory/products/:productId/adjust' },
 
   listOrders: { method: 'GET', path: '/orders' },
+  salesHistory: { method: 'GET', path: '/orders/history' },
   createGroceryOrder: { method: 'POST', path: '/orders/grocery', record: true },
   completeGroceryOrder: { method: 'POST', path: '/orders/grocery/complete', record: true },
   payOrder: { method: 'POST', path: '/orders/:orderId/pay', record: true },

@@ -430,6 +430,15 @@ export interface CategoryAmount {
   amount: Money;
 }
 
+/** One page of the sales history and what its filter selects in all. */
+export interface SalesHistoryAnswer {
+  orders: Order[];
+  /** Orders the filter selects, every page together. */
+  count: number;
+  /** The totals of the paid orders among them. */
+  paidTotal: Money;
+}
+
 export interface ProfitAndLoss {
   revenue: Money;
   costOfGoodsSold: Money;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sumAmounts } from '../../shared';
-import { formatCalendarDate, formatCompact, formatLocalDateTime, formatLocalTimeOfDay, relativeTime } from './format';
+import { formatCalendarDate, formatCompact, formatLocalDateTime, formatLocalTimeOfDay, parseCalendarDate, relativeTime } from './format';
 
 describe('times on screen', () => {
   // Built from local parts, so the case holds in any time zone.
@@ -43,6 +43,18 @@ describe('card figures', () => {
 
   it('shows a date-only text as its own calendar day in any zone', () => {
     expect(formatCalendarDate('2026-03-05')).toBe('05/03/2026');
+  });
+
+  it.each([
+    ['05/12/2026', '2026-12-05'],
+    ['5/3/2026', '2026-03-05'],
+    [' 29-02-2028 ', '2028-02-29'],
+    ['29/02/2027', null],
+    ['12/31/2026', null],
+    ['2026-12-05', null],
+    ['', null],
+  ])('reads the typed date "%s" day first as %s', (typed, expected) => {
+    expect(parseCalendarDate(typed)).toBe(expected);
   });
 
   it('adds money in centimes', () => {

@@ -51,6 +51,7 @@ export const ACCESS_TABLE: Readonly<Record<HttpOperation, Allowed>> = {
   adjustStock: MANAGERS,
 
   listOrders: TILL,
+  salesHistory: MANAGERS,
   createGroceryOrder: TILL,
   completeGroceryOrder: TILL,
   // Pressing balances, web orders paid at the till.
