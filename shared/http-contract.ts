@@ -237,6 +237,7 @@ export interface HttpContract {
   sendPurchaseOrder: Answer<R.PurchaseOrder>;
   receivePurchaseOrder: Answer<R.PurchaseOrder>;
   getPayables: Answer<R.Payable[]>;
+  costPurchaseOrder: Send<{ costs: { itemId: string; unitCost: number }[] }, R.PurchaseOrder>;
   payPurchaseOrder: Send<{ paymentMethod: ExpensePaymentMethod }, void>;
 
   listAccounts: Answer<R.Account[]>;
@@ -353,6 +354,7 @@ export const HTTP_OPERATIONS = {
   sendPurchaseOrder: { method: 'POST', path: '/suppliers/purchase-orders/:purchaseOrderId/send' },
   receivePurchaseOrder: { method: 'POST', path: '/suppliers/purchase-orders/:purchaseOrderId/receive' },
   getPayables: { method: 'GET', path: '/suppliers/purchase-orders/payables' },
+  costPurchaseOrder: { method: 'POST', path: '/suppliers/purchase-orders/:purchaseOrderId/costs' },
   payPurchaseOrder: { method: 'POST', path: '/suppliers/purchase-orders/:purchaseOrderId/pay' },
 
   listAccounts: { method: 'GET', path: '/finance/accounts' },

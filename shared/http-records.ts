@@ -402,6 +402,7 @@ export interface PurchaseOrderItem {
 export interface PurchaseOrder {
   id: string;
   supplierId: string;
+  supplierName?: Maybe<string>;
   status: PurchaseOrderStatus;
   createdAt: string;
   /** Set once received. */

@@ -112,6 +112,7 @@ export const ACCESS_TABLE: Readonly<Record<HttpOperation, Allowed>> = {
   sendPurchaseOrder: MANAGERS,
   receivePurchaseOrder: MANAGERS,
   getPayables: MANAGERS,
+  costPurchaseOrder: MANAGERS,
   payPurchaseOrder: MANAGERS,
 
   listAccounts: MANAGERS,
