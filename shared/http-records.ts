@@ -351,8 +351,11 @@ export interface GiftCardTransaction {
 }
 
 export interface GiftCardLiability {
+  /** Every card's balance, switched-off cards included: the shop owes them all. */
   totalOutstandingBalance: Money;
   activeCardCount: number;
+  /** Switched-off cards that still hold a balance. */
+  inactiveCardCount?: Maybe<number>;
 }
 
 export interface Customer {

@@ -3,7 +3,7 @@ import { sumAmounts, toAmount } from '../../../shared';
 import { api, type ForecastRow, type SalesDay, type ShrinkageRow, type TopProduct } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { EmptyListRow, StatCard, StatusPill, TableFrame, useLatest } from '../widgets';
-import { CHART_HEIGHT, CHART_WIDTH, dailyBars } from './daily-revenue';
+import { CHART_HEIGHT, CHART_WIDTH, dailyBars, valueAxis } from './daily-revenue';
 import { formatXaf } from '../../core/format';
 
 export const ANALYTICS_WINDOWS = [1, 7, 14, 30, 90] as const;
@@ -179,6 +179,16 @@ export function DailyRevenueChart({ trend }: { trend: readonly SalesDay[] }) {
   const bars = dailyBars(trend);
   return (
     <svg className="hx-daily" viewBox={`0 0 ${CHART_WIDTH} ${CHART_HEIGHT}`} width="100%" role="img" aria-label="Daily Revenue chart">
+      <g data-testid="value-axis">
+        {valueAxis(trend).map((tick) => (
+          <g key={tick.y}>
+            <line x1={24} x2={CHART_WIDTH - 24} y1={tick.y} y2={tick.y} stroke="var(--border)" strokeDasharray="3 3" />
+            <text x={21} y={tick.y + 3} fontSize={9} textAnchor="end" fill="var(--muted)">
+              {tick.label}
+            </text>
+          </g>
+        ))}
+      </g>
       {bars.map((bar) => (
         <g key={bar.date} data-testid="daily-bar">
           <rect x={bar.x} y={bar.y} width={bar.width} height={bar.height} rx={3} fill="var(--primary)" opacity={bar.opacity}>

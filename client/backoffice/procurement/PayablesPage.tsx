@@ -67,7 +67,7 @@ export default function PayablesPage({ products }: BackOfficePageProps) {
         <StatCard value={rows ? owedTotal(rows) : '—'} label="Owed to Suppliers" tone={owed > 0 ? 'warn' : undefined} />
         <StatCard
           value={card ? formatXaf(card.totalOutstandingBalance) : '—'}
-          label={`Gift Card Liability (${card ? card.activeCardCount : '—'} active)`}
+          label={`Gift Card Liability (${card ? card.activeCardCount : '—'} active${card?.inactiveCardCount ? `, ${card.inactiveCardCount} switched off` : ''})`}
         />
         <StatCard
           value={points ? toAmount(points.totalPointsOutstanding) : '—'}
