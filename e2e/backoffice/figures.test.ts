@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import { parse } from 'csv-parse/sync';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useTill } from '../fixtures';
@@ -80,5 +82,40 @@ describe('the figures a manager reads', () => {
     const all = await backendGet<{ id: string }[]>(backend.directUrl, '/orders');
     expect(all.length).toBeGreaterThan(today.length);
     await expect.poll(() => statValue(page, 'Orders (filtered)').innerText()).toBe(String(all.length));
+  });
+
+  it('writes dates day first and money the shop\'s way, in the pages, the pickers and the exports', { timeout: 120_000 }, async () => {
+    const { app, backend } = till;
+    const page = app.cashier;
+    await page.reload();
+    await logInToBackOffice(page);
+
+    // Step: an expense dated 5 June, typed day first, reads as 05/06/2026 in its row and in the export.
+    await openSection(page, 'Finance', 'Expenses');
+    await page.getByRole('button', { name: '+ Record Expense' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Record Expense' });
+    expect(await dialog.getByLabel('Date').inputValue()).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+    await dialog.getByLabel('Description').fill('Groupe électrogène');
+    await dialog.getByLabel('Amount (XAF)').fill('125000');
+    await dialog.getByLabel('Date').fill('06/31/2026');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    expect(await dialog.getByLabel('Date').evaluate((field) => (field as HTMLInputElement).validationMessage)).toBe('Type the date as dd/mm/yyyy, day first.');
+    await dialog.getByLabel('Date').fill('5/6/2026');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    const row = page.getByRole('row', { name: /Groupe électrogène/ });
+    await expect.poll(async () => plain(await row.innerText())).toMatch(/^05\/06\/2026\s.*\s125 000 XAF$/);
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export CSV' }).click()]);
+    const rows = parse(await readFile((await download.path())!, 'utf8'), { relax_column_count: true }) as string[][];
+    expect(rows.find((cells) => cells[2] === 'Groupe électrogène')?.[0]).toBe('05/06/2026');
+
+    // Step: gift cards, customers and purchase orders date their rows day first.
+    const dayFirst = (iso: string) => new Intl.DateTimeFormat('fr-CM', { day: '2-digit', month: '2-digit', year: 'numeric', timeZone: 'Africa/Douala' }).format(new Date(iso));
+    const [card] = await backendGet<{ code: string; createdAt: string }[]>(backend.directUrl, '/gift-cards');
+    await openSection(page, 'Customers', 'Gift Cards');
+    await expect.poll(async () => plain(await page.getByRole('row', { name: new RegExp(card.code) }).innerText())).toContain(dayFirst(card.createdAt));
+    const [order] = await backendGet<{ id: string; createdAt: string }[]>(backend.directUrl, '/suppliers/purchase-orders');
+    await openSection(page, 'Procurement');
+    await page.getByRole('tab', { name: 'Purchase Orders' }).click();
+    await expect.poll(async () => plain(await page.getByRole('row', { name: new RegExp(order.id.slice(0, 8)) }).innerText())).toContain(dayFirst(order.createdAt));
   });
 });

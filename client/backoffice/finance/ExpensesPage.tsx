@@ -8,6 +8,7 @@ import { csvFileName, downloadCsv } from '../csv';
 import { Modal } from '../money-ui/dialog';
 import { EmptyListRow, MessageRow, PaginationBar, pagerProps, StatCard, TableFrame, useLatestLoad, usePaginator, useSubmit } from '../widgets';
 import { expensesCsvRows, wholeXaf } from './finance-figures';
+import { CalendarDateInput } from '../../core/CalendarDateInput';
 
 export default function ExpensesPage() {
   const { data: expenses, error, reload: load } = useLatestLoad(() => api.listExpenses());
@@ -145,7 +146,7 @@ export function RecordExpenseDialog({ onClose, onSaved }: { onClose(): void; onS
         </label>
         <label className="hx-label">
           Date
-          <input className="hx-input" type="date" required value={date} onChange={(event) => setDate(event.target.value)} />
+          <CalendarDateInput required value={date} onChange={setDate} />
         </label>
         <label className="hx-label">
           Paid from

@@ -99,7 +99,7 @@ describe('ExpensesPage', () => {
     mocks.api.createExpense.mockResolvedValue({});
     render(<ExpensesPage />);
     await userEvent.click(await screen.findByRole('button', { name: '+ Record Expense' }));
-    expect(screen.getByLabelText('Date')).toHaveProperty('value', '2026-03-02');
+    expect(screen.getByLabelText('Date')).toHaveProperty('value', '02/03/2026');
     await waitFor(() => expect(screen.getByRole('combobox', { name: 'Category' })).toHaveProperty('value', 'Rent'));
     await userEvent.type(screen.getByRole('textbox', { name: 'Description' }), 'Loyer');
     await userEvent.type(screen.getByRole('spinbutton', { name: 'Amount (XAF)' }), '50000');
