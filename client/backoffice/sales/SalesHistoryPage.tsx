@@ -150,7 +150,7 @@ export default function SalesHistoryPage() {
           ) : (
             orders.map((order) => (
               <tr key={order.id}>
-                <td className="hx-mono" title={order.id}>
+                <td className="hx-mono hx-nowrap" title={order.id}>
                   {backofficeTicketRef(order)}
                 </td>
                 <td>{capitalised(order.type)}</td>
