@@ -1,4 +1,4 @@
-import { csvCell } from './products/inventory-csv';
+import { csvCell, downloadText } from './products/inventory-csv';
 
 /** Every export converts its cells with the products export's rule: one conversion for all. */
 export { csvCell };
@@ -13,14 +13,7 @@ export function csvFileName(stem: string, now: Date = new Date()): string {
   return `halvex-${stem}-${now.toISOString().slice(0, 10)}.csv`;
 }
 
+/** Hands the rows to the browser to save as `fileName`, and tells the manager where the file went. */
 export function downloadCsv(fileName: string, rows: readonly (readonly (string | number | null | undefined)[])[]): void {
-  const blob = new Blob([csvText(rows)], { type: 'text/csv;charset=utf-8;' });
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  downloadText(csvText(rows), fileName, 'text/csv;charset=utf-8;');
 }

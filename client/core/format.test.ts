@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sumAmounts } from '../../shared';
-import { formatCalendarDate, formatCompact, formatLocalDateTime, formatLocalTimeOfDay, parseCalendarDate, relativeTime } from './format';
+import { formatCalendarDate, formatCompact, formatLocalDateTime, formatLocalTimeOfDay, parseCalendarDate, formatUnitPrice, relativeTime } from './format';
 
 describe('times on screen', () => {
   // Built from local parts, so the case holds in any time zone.
@@ -55,6 +55,14 @@ describe('card figures', () => {
     ['', null],
   ])('reads the typed date "%s" day first as %s', (typed, expected) => {
     expect(parseCalendarDate(typed)).toBe(expected);
+  });
+
+  it.each([
+    [1250, 'kg', '1\u202f250 XAF/kg'],
+    ['1250.00', 'each', '1\u202f250 XAF'],
+    [500, undefined, '500 XAF'],
+  ])('prices %j by %s as %s', (price, unit, expected) => {
+    expect(formatUnitPrice(price, unit)).toBe(expected);
   });
 
   it('adds money in centimes', () => {

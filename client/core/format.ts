@@ -110,3 +110,8 @@ export function parseCalendarDate(text: string): string | null {
   if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
   return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
+
+/** A shelf price: "1 250 XAF", or "1 250 XAF/kg" for a product sold by weight. */
+export function formatUnitPrice(price: number | string | null | undefined, unitType: string | null | undefined): string {
+  return unitType === 'kg' ? `${formatXaf(price)}/kg` : formatXaf(price);
+}

@@ -7,7 +7,7 @@ import { subscribeNotifications, type Notification } from '../../core/notificati
 import { sortRiders } from '../../delivery/web-order-rules';
 import type { BackOfficePageProps } from '../page-props';
 import { AssignRiderDialog } from './AssignRiderDialog';
-import { boardActions } from './board-rules';
+import { boardActions, paymentPill } from './board-rules';
 import DeliveryOrdersPage from './DeliveryOrdersPage';
 import RiderApplicationsPage from './RiderApplicationsPage';
 import RiderMetricsPage from './RiderMetricsPage';
@@ -87,6 +87,14 @@ describe('board rules', () => {
     ['a paid pickup collected', order({ status: OrderStatus.PAID, deliveryStatus: DeliveryStatus.COLLECTED }), []],
   ])('%s', (_name, o, expected) => {
     expect(labels(o)).toEqual(expected);
+  });
+
+  it.each([
+    ['a delivery to be paid at the door', delivery(), 'Cash on delivery'],
+    ['a pickup to be paid at the counter', order({ fulfillmentType: FulfillmentType.PICKUP, webPaymentMethod: WebPaymentMethod.CASH }), 'Cash on pickup'],
+    ['a paid pickup', order({ fulfillmentType: FulfillmentType.PICKUP, status: OrderStatus.PAID, webPaymentMethod: WebPaymentMethod.CASH }), 'Paid'],
+  ])('%s reads "%s"', (_name, o, text) => {
+    expect(paymentPill(o).text).toBe(text);
   });
 
   it('puts free riders first, then busy ones, then those off duty, else in the backend order', () => {
@@ -223,6 +231,16 @@ describe('AssignRiderDialog', () => {
     expect(notices.at(-1)).toMatchObject({ text: `Rider assigned to order #${target.id.slice(0, 8).toUpperCase()}`, kind: 'success' });
     expect(onAssigned).toHaveBeenCalledOnce();
     expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it('names a numbered order by its HX number, as the board does', async () => {
+    api.activeRiders.mockResolvedValue(riders);
+    api.assignRider.mockResolvedValue(undefined);
+    render(<AssignRiderDialog order={{ ...target, orderNumber: 184 }} onClose={vi.fn()} onAssigned={vi.fn()} />);
+    await flush();
+    expect(screen.getByText(/^Order HX-000184 — /)).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Assign Rider' }));
+    expect(notices.at(-1)).toMatchObject({ text: 'Rider assigned to order HX-000184', kind: 'success' });
   });
 
   it('says why riders could not be loaded instead of saying nobody is online', async () => {

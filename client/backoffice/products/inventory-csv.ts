@@ -1,5 +1,6 @@
 import { toAmount } from '../../../shared';
 import type { Product } from '../../core/api';
+import { notify } from '../../core/notifications';
 
 export const CSV_HEADER = ['Name', 'Category', 'Price (XAF)', 'Stock', 'Barcode', 'Supplier', 'Reorder Threshold'] as const;
 
@@ -18,17 +19,29 @@ export function csvCell(value: string | number | null | undefined): string {
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
+/**
+ * A cell that is text whatever it looks like (a name, a category): a product called "-2" is not
+ * the number −2, so a leading sign gets the apostrophe even before digits.
+ */
+export function csvTextCell(value: string | null | undefined): string {
+  const text = value ?? '';
+  return FORMULA_START.test(text) && PLAIN_NUMBER.test(text) ? csvCell(`'${text}`) : csvCell(text);
+}
+
+/** What the manager is told once a file is handed to the browser to save. */
+export const exportSaved = (fileName: string) => `Exported ${fileName} to the Downloads folder`;
+
 export function inventoryCsv(products: readonly Product[]): string {
   const rows = [CSV_HEADER.map(csvCell).join(',')];
   for (const p of products) {
     rows.push(
       [
-        csvCell(p.name),
-        csvCell(p.category ?? ''),
+        csvTextCell(p.name),
+        csvTextCell(p.category),
         csvCell(toAmount(p.price).toFixed(2)),
         csvCell(toAmount(p.quantityInStock)),
         csvCell(p.barcode ?? ''),
-        csvCell(p.supplier ?? ''),
+        csvTextCell(p.supplier),
         csvCell(toAmount(p.reorderThreshold)),
       ].join(','),
     );
@@ -51,4 +64,5 @@ export function downloadText(text: string, fileName: string, type: string): void
   link.remove();
   // The download has started from the click; the address can go once the event loop turns.
   setTimeout(() => URL.revokeObjectURL(url), 0);
+  notify(exportSaved(fileName), 'success');
 }

@@ -100,15 +100,17 @@ describe('the inventory CSV', () => {
     const rows = [
       product('a', { name: 'Savon, "doux"', category: 'Hygiène', price: '1500', supplier: '=evil()', barcode: '0012' }),
       product('b', { name: 'Pain', category: 'Bakery', quantityInStock: -2 }),
+      product('c', { name: '-2', category: '+33' }),
     ];
     const text = inventoryCsv(rows);
     expect(text.endsWith('\r\n')).toBe(false);
-    expect(text.split('\r\n')).toHaveLength(3);
+    expect(text.split('\r\n')).toHaveLength(4);
     const parsed = parse(text, { record_delimiter: '\r\n' }) as string[][];
     expect(parsed).toEqual([
       ['Name', 'Category', 'Price (XAF)', 'Stock', 'Barcode', 'Supplier', 'Reorder Threshold'],
       ['Savon, "doux"', 'Hygiène', '1500.00', '10', '0012', "'=evil()", '5'],
       ['Pain', 'Bakery', '1000.00', '-2', '', '', '5'],
+      ["'-2", "'+33", '1000.00', '10', '', '', '5'],
     ]);
     expect(inventoryCsv([])).toBe('Name,Category,Price (XAF),Stock,Barcode,Supplier,Reorder Threshold');
     expect(inventoryCsvName(new Date('2026-03-04T23:30:00Z'))).toBe('halvex-inventory-2026-03-04.csv');

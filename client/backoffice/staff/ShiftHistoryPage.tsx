@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { toAmount } from '../../../shared';
 import { api, type Shift } from '../../core/api';
-import { formatLocalDateTime, formatXaf, twoDecimals } from '../../core/format';
+import { formatLocalDateTime, twoDecimals } from '../../core/format';
 import type { BackOfficePageProps } from '../page-props';
 import { MessageRow } from '../widgets/ListRows';
 import { PaginationBar, pagerProps } from '../widgets/PaginationBar';
@@ -17,8 +17,8 @@ export function DifferenceCell({ shift }: { shift: Shift }) {
   if (!given(shift.endingCashExpected) || !given(shift.endingCashActual)) return <>—</>;
   const difference = toAmount(shift.endingCashActual) - toAmount(shift.endingCashExpected);
   if (difference === 0) return <StatusPill tone="success">Balanced</StatusPill>;
-  if (difference > 0) return <StatusPill tone="warn">{`+${formatXaf(difference)}`}</StatusPill>;
-  return <StatusPill tone="danger">{formatXaf(difference)}</StatusPill>;
+  if (difference > 0) return <StatusPill tone="warn">{`+${twoDecimals(difference)} XAF`}</StatusPill>;
+  return <StatusPill tone="danger">{`${twoDecimals(difference)} XAF`}</StatusPill>;
 }
 
 export default function ShiftHistoryPage({ employees }: BackOfficePageProps) {
@@ -62,7 +62,7 @@ export default function ShiftHistoryPage({ employees }: BackOfficePageProps) {
                 <td className="hx-strong">{name(shift.employeeId)}</td>
                 <td>{formatLocalDateTime(shift.startedAt)}</td>
                 <td>{shift.endedAt ? formatLocalDateTime(shift.endedAt) : <StatusPill tone="warn">Open</StatusPill>}</td>
-                <td className="hx-num">{formatXaf(shift.startingFloat)}</td>
+                <td className="hx-num">{`${twoDecimals(shift.startingFloat)} XAF`}</td>
                 <td className="hx-num">{given(shift.endingCashExpected) ? twoDecimals(shift.endingCashExpected) : '—'}</td>
                 <td className="hx-num">{given(shift.endingCashActual) ? twoDecimals(shift.endingCashActual) : '—'}</td>
                 <td><DifferenceCell shift={shift} /></td>
