@@ -57,4 +57,6 @@ export interface LabelPayload {
   name: string;
   barcode: string;
   price: number;
+  /** Sold by the piece (the default) or by weight, whose price is per kilogram. */
+  unitType?: 'each' | 'kg';
 }

@@ -32,12 +32,12 @@ export function checkedLabel(payload: LabelPayload): LabelPayload {
   const price = Number(payload.price);
   if (!Number.isFinite(price) || price < 0) throw new Error('The label price is not a valid amount');
   const name = typeof payload.name === 'string' ? payload.name : '';
-  return { productId: String(payload.productId ?? ''), name, barcode, price };
+  return { productId: String(payload.productId ?? ''), name, barcode, price, unitType: payload.unitType === 'kg' ? 'kg' : 'each' };
 }
 
-/** "1 500 XAF" with plain spaces: the printer has no narrow no-break space. */
-export function labelPrice(price: number): string {
-  return `${formatFrCm(price).replace(/[\u202f\u00a0]/g, ' ')} XAF`;
+/** "1 500 XAF", or "1 500 XAF/kg" sold by weight, with plain spaces: the printer has no narrow no-break space. */
+export function labelPrice(price: number, unitType?: LabelPayload['unitType']): string {
+  return `${formatFrCm(price).replace(/[\u202f\u00a0]/g, ' ')} XAF${unitType === 'kg' ? '/kg' : ''}`;
 }
 
 /** Printer-side barcode (GS k): height 80 dots, module width 2, digits printed below. */
@@ -58,7 +58,7 @@ export function buildLabelsBuffer(labels: readonly LabelPayload[], codePage?: Co
   const doc = EscPos.init(codePage);
   for (const label of labels.map(checkedLabel)) {
     doc.align('center').bold(true).line(label.name.slice(0, 32)).bold(false);
-    doc.size(2, 2).line(labelPrice(label.price)).size(1, 1);
+    doc.size(2, 2).line(labelPrice(label.price, label.unitType)).size(1, 1);
     appendBarcode(doc, label.barcode);
     doc.raw(0x0a).cut();
   }
@@ -66,13 +66,16 @@ export function buildLabelsBuffer(labels: readonly LabelPayload[], codePage?: Co
 }
 
 function barcodeSvg(barcode: string): string {
+  const symbology = labelSymbology(barcode);
   return bwipjs.toSVG({
-    bcid: labelSymbology(barcode),
+    bcid: symbology,
     text: barcode,
     scale: 2,
     height: 10,
     includetext: true,
-    textxalign: 'center',
+    // EAN-13 sets its digits in groups between its guard bars; centring them as one line ran the
+    // guard bars through them.
+    ...(symbology === 'code128' ? { textxalign: 'center' } : {}),
   });
 }
 
@@ -81,7 +84,7 @@ export function renderLabelsHtml(labels: readonly LabelPayload[]): string {
   const pages = labels.map(checkedLabel).map(
     (label) => `<section class="label">
   <div class="name">${escapeHtml(label.name)}</div>
-  <div class="price">${escapeHtml(labelPrice(label.price))}</div>
+  <div class="price">${escapeHtml(labelPrice(label.price, label.unitType))}</div>
   <div class="code">${barcodeSvg(label.barcode)}</div>
 </section>`,
   );
