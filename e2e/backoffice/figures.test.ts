@@ -32,6 +32,8 @@ describe('the figures a manager reads', () => {
 
     const seen = new Map<number, string[]>();
     const read = (days: number, text: string) => seen.set(days, [...(seen.get(days) ?? []), plain(text)]);
+    const paidOrders = new Map<number, string[]>();
+    const count = (days: number, text: string) => paidOrders.set(days, [...(paidOrders.get(days) ?? []), text]);
 
     // The backend's own trend, the one anchor each page is checked against as it is read.
     const takings = async (days: number) => {
@@ -44,6 +46,7 @@ describe('the figures a manager reads', () => {
       await page.getByRole('button', { name: window.period, exact: true }).click();
       await expect.poll(async () => plain(await dashboardKpi.locator('.hx-kpi__sub').innerText())).toBe(`Takings: ${await takings(window.days)}`);
       read(window.days, (await dashboardKpi.locator('.hx-kpi__sub').innerText()).replace(/^Takings: /, ''));
+      count(window.days, await page.getByRole('region', { name: 'Orders', exact: true }).getByTestId('kpi-value').innerText());
     }
 
     // Step: Analytics' takings card for each window.
@@ -53,6 +56,7 @@ describe('the figures a manager reads', () => {
       const card = statValue(page, `Takings (${window.tag})`);
       await expect.poll(async () => plain(await card.innerText())).toBe(await takings(window.days));
       read(window.days, await card.innerText());
+      count(window.days, await statValue(page, `Paid Orders (${window.tag})`).innerText());
     }
 
     // Step: Profit & Loss' revenue, which says it is the takings, for each window.
@@ -70,6 +74,7 @@ describe('the figures a manager reads', () => {
       expect(figures, `takings of ${window.choice}`).toHaveLength(3);
       expect(new Set(figures).size, `takings of ${window.choice}: ${figures.join(' / ')}`).toBe(1);
     }
+    for (const window of WINDOWS) expect(new Set(paidOrders.get(window.days)).size, `paid orders of ${window.choice}`).toBe(1);
     // The windows differ, so equal figures are not one window read three times.
     expect(new Set(WINDOWS.map((window) => seen.get(window.days)![0])).size).toBe(WINDOWS.length);
 

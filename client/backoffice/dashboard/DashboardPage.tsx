@@ -148,7 +148,7 @@ export default function DashboardPage({ summary, products, managerName, navigate
           label="Orders"
           tint="green"
           value={trend ? String(figures.orders) : T.unavailable}
-          subText="New orders"
+          subText="Paid orders"
           change={figures.orderChange}
           periodText={comparison}
           trend={chartPoints?.map((day) => toAmount(day.orderCount))}
