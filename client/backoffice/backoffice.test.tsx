@@ -100,7 +100,9 @@ describe('expiring stock', () => {
     render(<ExpiringStockPage {...pageProps()} />);
     const user = userEvent.setup();
     await user.selectOptions(screen.getByLabelText('Expiry window'), 'all');
-    await screen.findByText('p-new');
+    const row = (await screen.findByText('p-new')).closest('tr')!;
+    // The expiry date reads day first, as every date here.
+    expect(within(row).getByText('01/01/2030')).toBeTruthy();
     slow.resolve();
     await waitFor(() => expect(server.requests).toHaveLength(2));
     await new Promise((resolve) => setTimeout(resolve, 50));
