@@ -13,6 +13,7 @@ import { registerCustomerRoutes } from './loyalty/customers-routes';
 import { registerGiftCardRoutes } from './loyalty/gift-cards-routes';
 import { registerGroceryOrderRoutes } from './orders/grocery-orders-routes';
 import { registerPressingTicketRoutes } from './orders/pressing-tickets-routes';
+import { registerSalesHistoryRoutes } from './orders/sales-history';
 import { registerWebOrderRoutes } from './orders/web-orders-routes';
 import { registerPressingAnalyticsRoutes } from './pressing/pressing-analytics-routes';
 import { registerPressingCustomerRoutes } from './pressing/pressing-customers-routes';
@@ -42,6 +43,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerStockRoutes(app, ctx);
 
   registerGroceryOrderRoutes(app, ctx);
+  registerSalesHistoryRoutes(app, ctx);
   registerPressingTicketRoutes(app, ctx);
   registerWebOrderRoutes(app, ctx);
 

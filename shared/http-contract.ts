@@ -7,6 +7,7 @@ import type {
   DeliveryStatus,
   ExpensePaymentMethod,
   OrderStatus,
+  OrderType,
   PaymentMethod,
   Role,
   StarchLevel,
@@ -14,6 +15,22 @@ import type {
 } from './enums';
 import type * as R from './http-records';
 import type { SaleBooking, Tender } from './offline-queue';
+
+/**
+ * The sales history's filter: the last `days` shop days, or shop days `from` to `to` inclusive (year-month-day), a search by
+ * reference, the order type and a payment method, and the page (`limit` rows from `offset`).
+ */
+export interface SalesHistoryQuery {
+  /** The last this many shop days on the backend's clock, today included. */
+  days?: number;
+  from?: string;
+  to?: string;
+  search?: string;
+  type?: OrderType;
+  payment?: PaymentMethod;
+  limit?: number;
+  offset?: number;
+}
 
 /** An answer with a body and no further parts. */
 interface Answer<Result> {
@@ -167,6 +184,7 @@ export interface HttpContract {
   adjustStock: Send<{ quantityDelta: number; note: string }, R.Product>;
 
   listOrders: Ask<{ days?: number; status?: OrderStatus; limit?: number }, R.Order[]>;
+  salesHistory: Ask<SalesHistoryQuery, R.SalesHistoryAnswer>;
   createGroceryOrder: Send<{ items: OrderLineBody[]; customerId?: string | null }, R.Order>;
   completeGroceryOrder: Send<
     SaleBooking & { clientRequestId: string; items: OrderLineBody[]; tenders: Tender[]; customerId?: string | null },
@@ -236,6 +254,7 @@ export interface HttpContract {
   sendPurchaseOrder: Answer<R.PurchaseOrder>;
   receivePurchaseOrder: Answer<R.PurchaseOrder>;
   getPayables: Answer<R.Payable[]>;
+  costPurchaseOrder: Send<{ costs: { itemId: string; unitCost: number }[] }, R.PurchaseOrder>;
   payPurchaseOrder: Send<{ paymentMethod: ExpensePaymentMethod }, void>;
 
   listAccounts: Answer<R.Account[]>;
@@ -294,6 +313,7 @@ export const HTTP_OPERATIONS = {
   adjustStock: { method: 'POST', path: '/inventory/products/:productId/adjust' },
 
   listOrders: { method: 'GET', path: '/orders' },
+  salesHistory: { method: 'GET', path: '/orders/history' },
   createGroceryOrder: { method: 'POST', path: '/orders/grocery', record: true },
   completeGroceryOrder: { method: 'POST', path: '/orders/grocery/complete', record: true },
   payOrder: { method: 'POST', path: '/orders/:orderId/pay', record: true },
@@ -352,6 +372,7 @@ export const HTTP_OPERATIONS = {
   sendPurchaseOrder: { method: 'POST', path: '/suppliers/purchase-orders/:purchaseOrderId/send' },
   receivePurchaseOrder: { method: 'POST', path: '/suppliers/purchase-orders/:purchaseOrderId/receive' },
   getPayables: { method: 'GET', path: '/suppliers/purchase-orders/payables' },
+  costPurchaseOrder: { method: 'POST', path: '/suppliers/purchase-orders/:purchaseOrderId/costs' },
   payPurchaseOrder: { method: 'POST', path: '/suppliers/purchase-orders/:purchaseOrderId/pay' },
 
   listAccounts: { method: 'GET', path: '/finance/accounts' },

@@ -288,7 +288,10 @@ export interface StatusCount {
 export interface PressingAnalytics {
   /** The window the figures cover, as the backend took it. */
   days?: Maybe<number>;
+  /** Sales booked: the totals of the tickets taken in during the window, paid or not (voided and cancelled left out). */
   totalRevenue: Money;
+  /** The money paid into tickets during the window, deposits included, on the day it came in. */
+  takings?: Maybe<Money>;
   totalTickets: number;
   avgTurnaroundHours: Maybe<Money>;
   revenueByGarment: GarmentRevenue[];
@@ -350,8 +353,11 @@ export interface GiftCardTransaction {
 }
 
 export interface GiftCardLiability {
+  /** Every card's balance, switched-off cards included: the shop owes them all. */
   totalOutstandingBalance: Money;
   activeCardCount: number;
+  /** Switched-off cards that still hold a balance. */
+  inactiveCardCount?: Maybe<number>;
 }
 
 export interface Customer {
@@ -401,6 +407,7 @@ export interface PurchaseOrderItem {
 export interface PurchaseOrder {
   id: string;
   supplierId: string;
+  supplierName?: Maybe<string>;
   status: PurchaseOrderStatus;
   createdAt: string;
   /** Set once received. */
@@ -427,6 +434,15 @@ export interface Account {
 export interface CategoryAmount {
   category: string;
   amount: Money;
+}
+
+/** One page of the sales history and what its filter selects in all. */
+export interface SalesHistoryAnswer {
+  orders: Order[];
+  /** Orders the filter selects, every page together. */
+  count: number;
+  /** The totals of the paid orders among them. */
+  paidTotal: Money;
 }
 
 export interface ProfitAndLoss {

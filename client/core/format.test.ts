@@ -8,6 +8,8 @@ import {
   formatLocalDateTime,
   formatLocalTimeOfDay,
   formatLongDateTime,
+  formatUnitPrice,
+  parseCalendarDate,
   parseDateTimeInput,
   relativeTime,
 } from './format';
@@ -68,8 +70,8 @@ describe('card figures', () => {
     [1_250_000, '1.3M'],
     [15_499, '15k'],
     [999_950, '1000k'],
-    [999.6, (1000).toLocaleString()],
-    [-25_000, (-25_000).toLocaleString()],
+    [999.6, '1\u202f000'],
+    [-25_000, '-25\u202f000'],
   ])('formatCompact(%d) is %s', (value, expected) => {
     expect(formatCompact(value)).toBe(expected);
   });
@@ -79,13 +81,33 @@ describe('card figures', () => {
     ['2026-03-05T11:59:30Z', 'just now'],
     ['2026-03-05T11:58:30Z', '1m ago'],
     ['2026-03-05T09:01:00Z', '2h ago'],
-    ['2026-03-04T11:00:00Z', new Date('2026-03-04T11:00:00Z').toLocaleDateString()],
+    ['2026-03-04T11:00:00Z', '04/03/2026'],
   ])('relativeTime(%s) reads %s', (iso, expected) => {
     expect(relativeTime(iso, now)).toBe(expected);
   });
 
   it('shows a date-only text as its own calendar day in any zone', () => {
-    expect(formatCalendarDate('2026-03-05')).toBe(new Date(2026, 2, 5).toLocaleDateString());
+    expect(formatCalendarDate('2026-03-05')).toBe('05/03/2026');
+  });
+
+  it.each([
+    ['05/12/2026', '2026-12-05'],
+    ['5/3/2026', '2026-03-05'],
+    [' 29-02-2028 ', '2028-02-29'],
+    ['29/02/2027', null],
+    ['12/31/2026', null],
+    ['2026-12-05', null],
+    ['', null],
+  ])('reads the typed date "%s" day first as %s', (typed, expected) => {
+    expect(parseCalendarDate(typed)).toBe(expected);
+  });
+
+  it.each([
+    [1250, 'kg', '1\u202f250 XAF/kg'],
+    ['1250.00', 'each', '1\u202f250 XAF'],
+    [500, undefined, '500 XAF'],
+  ])('prices %j by %s as %s', (price, unit, expected) => {
+    expect(formatUnitPrice(price, unit)).toBe(expected);
   });
 
   it('adds money in centimes', () => {

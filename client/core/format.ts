@@ -1,4 +1,4 @@
-import { toAmount } from '../../shared';
+import { formatWholeFrancs, toAmount } from '../../shared';
 
 /** Counted nouns take "s" unless the count is 1. */
 export function plural(count: number, word: string): string {
@@ -30,6 +30,13 @@ const dateTime = new Intl.DateTimeFormat(SHOP_LOCALE, {
   minute: '2-digit',
 });
 const timeOfDay = new Intl.DateTimeFormat(SHOP_LOCALE, { hour: '2-digit', minute: '2-digit' });
+const dateOnly = new Intl.DateTimeFormat(SHOP_LOCALE, { day: '2-digit', month: '2-digit', year: 'numeric' });
+
+/** An ISO time as its local date: "05/12/2026" for 5 December. */
+export function formatLocalDate(iso: string): string {
+  const date = new Date(iso);
+  return Number.isNaN(date.getTime()) ? iso : dateOnly.format(date);
+}
 
 /** An ISO time as the local date and time: "30/12/2026 21:05". */
 export function formatLocalDateTime(iso: string): string {
@@ -129,12 +136,12 @@ export function initials(name: string): string {
 export function formatCompact(value: number): string {
   if (value >= 1_000_000) return `${(value / 1_000_000).toFixed(1)}M`;
   if (value >= 1_000) return `${Math.round(value / 1_000)}k`;
-  return Math.round(value).toLocaleString();
+  return formatWholeFrancs(value);
 }
 
-/** Whole francs with the page's grouping: "12,500 XAF". */
+/** The shop's one way of writing money on screen: whole francs, the shop's grouping, "12 500 XAF". */
 export function formatXaf(value: number | string | null | undefined): string {
-  return `${Math.round(toAmount(value)).toLocaleString()} XAF`;
+  return `${formatWholeFrancs(value)} XAF`;
 }
 
 /** Change from base to value in percent; undefined when there is no base to compare with. */
@@ -150,15 +157,33 @@ export function relativeTime(iso: string, now: number = Date.now()): string {
   if (minutes < 1) return 'just now';
   if (minutes < 60) return `${minutes}m ago`;
   if (minutes < 24 * 60) return `${Math.floor(minutes / 60)}h ago`;
-  return at.toLocaleDateString();
+  return formatLocalDate(iso);
 }
 
 /**
- * A date-only text ("2026-03-05") as the same calendar date in the local format. Parsing it
- * with `new Date` would read UTC midnight and show the day before west of Greenwich.
+ * A date-only text ("2026-03-05") as the same calendar date in the shop's format, "05/03/2026".
+ * Parsing it with `new Date` would read UTC midnight and show the day before west of Greenwich.
  */
 export function formatCalendarDate(value: string): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  if (!match) return value;
-  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).toLocaleDateString();
+  return match ? `${match[3]}/${match[2]}/${match[1]}` : value;
+}
+
+/**
+ * A date typed the shop's way ("05/12/2026", "5/12/2026", "05-12-2026") as its year-month-day
+ * text; null when it names no real day. Pickers take dates as typed, never in the browser's
+ * month-first order.
+ */
+export function parseCalendarDate(text: string): string | null {
+  const match = /^\s*(\d{1,2})[/.-](\d{1,2})[/.-](\d{4})\s*$/.exec(text);
+  if (!match) return null;
+  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/** A shelf price: "1 250 XAF", or "1 250 XAF/kg" for a product sold by weight. */
+export function formatUnitPrice(price: number | string | null | undefined, unitType: string | null | undefined): string {
+  return unitType === 'kg' ? `${formatXaf(price)}/kg` : formatXaf(price);
 }

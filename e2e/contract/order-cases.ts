@@ -47,6 +47,21 @@ export const orderCases = [
     arrange: async () => () => api.listOrders(),
   }),
   contract({
+    operation: 'salesHistory',
+    method: 'GET',
+    path: /^\/orders\/history\?days=1&type=grocery&limit=5$/,
+    answer: 'ok',
+    arrange: async (f) => {
+      await f.sale();
+      return () => api.salesHistory({ days: 1, type: OrderType.GROCERY, limit: 5 });
+    },
+    shape: { orders: listOf(ORDER), count: 'number', paidTotal: 'money' },
+    check: (page) => {
+      expect(page.count).toBeGreaterThan(0);
+      expect(page.orders.length).toBe(Math.min(page.count, 5));
+    },
+  }),
+  contract({
     operation: 'createGroceryOrder',
     method: 'POST',
     path: /^\/orders\/grocery$/,

@@ -99,7 +99,7 @@ describe('the back office pressing pages', () => {
       expect([figures.totalRevenue - before.totalRevenue, figures.totalTickets - before.totalTickets]).toEqual([4000, 1]);
       expect([garment(figures).revenue - garment(before).revenue, garment(figures).count - garment(before).count]).toEqual([4000, 1]);
       expect(status(figures, 'ready') - status(before, 'ready')).toBe(1);
-      const revenueCard = page.locator('.hx-stat').filter({ hasText: `Revenue (${days}d)` });
+      const revenueCard = page.locator('.hx-stat').filter({ hasText: `Sales Booked (${days}d)` });
       await eventually(async () => expect(plain(await revenueCard.innerText())).toContain(`${plain(formatFrCm(figures.totalRevenue))} XAF`));
       expect(await page.locator('.hx-stat').filter({ hasText: 'Tickets' }).locator('.hx-stat__value').innerText()).toBe(String(figures.totalTickets));
     }

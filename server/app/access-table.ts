@@ -52,6 +52,7 @@ export const ACCESS_TABLE: Readonly<Record<HttpOperation, Allowed>> = {
   adjustStock: MANAGERS,
 
   listOrders: TILL,
+  salesHistory: MANAGERS,
   createGroceryOrder: TILL,
   completeGroceryOrder: TILL,
   // Pressing balances, web orders paid at the till.
@@ -112,6 +113,7 @@ export const ACCESS_TABLE: Readonly<Record<HttpOperation, Allowed>> = {
   sendPurchaseOrder: MANAGERS,
   receivePurchaseOrder: MANAGERS,
   getPayables: MANAGERS,
+  costPurchaseOrder: MANAGERS,
   payPurchaseOrder: MANAGERS,
 
   listAccounts: MANAGERS,

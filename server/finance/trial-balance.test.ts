@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { shopCalendarDate } from '../../shared';
 import { DEMO_GIFT_CARDS, DEMO_PRODUCTS } from '../seed/demo-data';
 import { lineFor, openTestShop, type TestShop } from '../test-support/api';
 
@@ -40,7 +41,7 @@ describe('the books', () => {
     }
 
     const expense = await manager.post('/finance/expenses', {
-      date: new Date().toISOString().slice(0, 10),
+      date: shopCalendarDate(),
       category: 'Transport',
       description: 'Taxi to the wholesaler',
       amount: 3500,
@@ -105,8 +106,28 @@ describe('the books', () => {
     expect(paid.status).toBe(409);
     expect(paid.body.message).toMatch(/no cost recorded for .*chips/i);
     expect((await manager.get<unknown[]>('/finance/ledger?days=1')).body).toHaveLength(ledgerBefore);
-    const still = (await manager.get<{ purchaseOrder: { id: string } }[]>('/suppliers/purchase-orders/payables')).body;
-    expect(still.some((row) => row.purchaseOrder.id === order.body.id)).toBe(true);
+    const still = (await manager.get<{ purchaseOrder: { id: string; items: { id: string }[] } }[]>('/suppliers/purchase-orders/payables')).body;
+    const payable = still.find((row) => row.purchaseOrder.id === order.body.id);
+    expect(payable).toBeDefined();
+
+    // The manager enters the missing cost on the order: the debt and the stock's value take it, and it can be paid.
+    const balance = async (code: string) => (await manager.get<TrialBalanceRow[]>('/finance/trial-balance')).body.find((row) => row.code === code)!.balance;
+    const [inventoryBefore, payablesBefore] = [await balance('1200'), await balance('2000')];
+    const line = payable!.purchaseOrder.items[0].id;
+    expect((await manager.post(`/suppliers/purchase-orders/${order.body.id}/costs`, { costs: [{ itemId: line, unitCost: 150 }] })).status).toBe(200);
+    const costed = (await manager.get<{ purchaseOrder: { id: string }; amountOwed: number; costIncomplete: boolean }[]>('/suppliers/purchase-orders/payables')).body;
+    expect(costed.find((row) => row.purchaseOrder.id === order.body.id)).toMatchObject({ amountOwed: 1500, costIncomplete: false });
+    expect([(await balance('1200')) - inventoryBefore, (await balance('2000')) - payablesBefore]).toEqual([1500, 1500]);
+    const after = (await manager.get<TrialBalanceRow[]>('/finance/trial-balance')).body;
+    expect(sum(after, 'totalDebit')).toBe(sum(after, 'totalCredit'));
+    const relisted = (await manager.get<{ id: string; costPrice: string | null }[]>('/inventory/products')).body.find((product) => product.id === chips?.id);
+    expect(Number(relisted?.costPrice)).toBe(150);
+
+    // A cost recorded once is not entered again; a cashier enters none.
+    expect((await manager.post(`/suppliers/purchase-orders/${order.body.id}/costs`, { costs: [{ itemId: line, unitCost: 99 }] })).status).toBe(409);
+    expect((await shop.cashier.post(`/suppliers/purchase-orders/${order.body.id}/costs`, { costs: [{ itemId: line, unitCost: 99 }] })).status).toBe(403);
+    expect((await manager.post(`/suppliers/purchase-orders/${order.body.id}/pay`, { paymentMethod: 'bank' })).status).toBe(204);
+    expect((await balance('2000')) - payablesBefore).toBe(0);
   });
 
   it.each([

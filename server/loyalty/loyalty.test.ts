@@ -49,9 +49,18 @@ describe('gift cards', () => {
     expect(issued.body).toMatchObject({ balance: '7500.00', active: true });
     expect(issued.body.code).toMatch(/^GC-[A-Z2-9]{4}-[A-Z2-9]{4}$/);
     const after = (await shop.manager.get<{ totalOutstandingBalance: number; activeCardCount: number }>('/gift-cards/liability-summary')).body;
-    expect(after).toEqual({ totalOutstandingBalance: before.totalOutstandingBalance + 7500, activeCardCount: before.activeCardCount + 1 });
+    expect(after).toMatchObject({ totalOutstandingBalance: before.totalOutstandingBalance + 7500, activeCardCount: before.activeCardCount + 1 });
     const history = (await shop.manager.get<{ amount: string; note: string }[]>(`/gift-cards/${issued.body.id}/transactions`)).body;
     expect(history).toEqual([expect.objectContaining({ amount: '7500.00', note: 'Issued' })]);
+  });
+
+  it('owe a switched-off card\'s balance as the books do', async () => {
+    const summary = (await shop.manager.get<{ totalOutstandingBalance: number; inactiveCardCount: number }>('/gift-cards/liability-summary')).body;
+    const books = (await shop.manager.get<{ code: string; balance: number }[]>('/finance/trial-balance')).body.find((row) => row.code === '2100');
+    const cards = (await shop.manager.get<{ balance: string; active: boolean }[]>('/gift-cards')).body;
+    expect(cards.some((card) => !card.active && Number(card.balance) > 0)).toBe(true);
+    expect(summary.totalOutstandingBalance).toBe(books?.balance);
+    expect(summary.inactiveCardCount).toBe(cards.filter((card) => !card.active && Number(card.balance) > 0).length);
   });
 
   it('refuse a code already in use, whatever its case', async () => {

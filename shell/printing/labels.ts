@@ -70,13 +70,16 @@ export function buildLabelsBuffer(labels: readonly LabelPayload[], codePage?: Co
 }
 
 function barcodeSvg(barcode: string): string {
+  const symbology = labelSymbology(barcode);
   return bwipjs.toSVG({
-    bcid: labelSymbology(barcode),
+    bcid: symbology,
     text: barcode,
     scale: 2,
     height: 10,
     includetext: true,
-    textxalign: 'center',
+    // EAN-13 sets its digits in groups between its guard bars; centring them as one line ran the
+    // guard bars through them.
+    ...(symbology === 'code128' ? { textxalign: 'center' } : {}),
   });
 }
 

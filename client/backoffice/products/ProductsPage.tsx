@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { formatTwoDecimals, toAmount } from '../../../shared';
+import { toAmount } from '../../../shared';
 import { api, type Product } from '../../core/api';
-import { plural } from '../../core/format';
+import { formatUnitPrice, plural } from '../../core/format';
 import { notify } from '../../core/notifications';
 import { unexpectedErrorText } from '../../core/page-errors';
 import type { BackOfficePageProps } from '../page-props';
@@ -319,7 +319,7 @@ function ProductRow({ product, selected, onToggle, onAction, onPrint, onSwitchSo
       </td>
       <td>{product.category ?? ''}</td>
       <td>{product.subcategory ? product.subcategory : <span className="hx-muted">—</span>}</td>
-      <td className="hx-num">{`${formatTwoDecimals(product.price)} XAF`}</td>
+      <td className="hx-num">{formatUnitPrice(product.price, product.unitType)}</td>
       <td className="hx-num">
         {level === 'in' ? quantity : <span className={`bo-stock bo-stock--${level}`}>{`${quantity} ${level}`}</span>}
       </td>

@@ -1,6 +1,6 @@
 import { PaymentMethod } from '../../../../shared';
 import type { DeliveryStatus, OrderStatus, SaleBooking, Tender } from '../../../../shared';
-import type { OrderLineBody } from '../../../../shared/http-contract';
+import type { OrderLineBody, SalesHistoryQuery } from '../../../../shared/http-contract';
 import type { OrderLine, PressingTicketFilter } from '../inputs';
 import { body, encoded, toWireItems } from '../wire';
 import { call } from './verbs';
@@ -26,6 +26,8 @@ export const orderOperations = {
   /** Newest first; without a window or limit, every order the backend knows. */
   listOrders: (window: { days?: number; status?: OrderStatus; limit?: number } = {}) =>
     call('listOrders', { query: { days: window.days, status: window.status, limit: window.limit } }),
+  /** One page of the sales history, with what its filter selects in all. */
+  salesHistory: (filter: SalesHistoryQuery) => call('salesHistory', { query: { ...filter } }),
   createGroceryOrder: (items: readonly OrderLine[], customerId?: string | null) =>
     call('createGroceryOrder', { body: body({ items: toWireLines(items), customerId }) }),
   completeGroceryOrder: (
