@@ -28,6 +28,7 @@ export const ACCESS_TABLE: Readonly<Record<HttpOperation, Allowed>> = {
   verifyOverridePin: ANYONE_LOGGED_IN,
   createVoidLog: ANYONE_LOGGED_IN,
   startShift: TILL,
+  recordOfflineShift: TILL,
   endShift: TILL,
   createEmployee: MANAGERS,
   listVoidLogs: MANAGERS,
@@ -53,6 +54,7 @@ export const ACCESS_TABLE: Readonly<Record<HttpOperation, Allowed>> = {
   listOrders: TILL,
   createGroceryOrder: TILL,
   completeGroceryOrder: TILL,
+  listPriceExceptions: MANAGERS,
   // Pressing balances, web orders paid at the till.
   payOrder: PRESSING,
   createPressingTicket: PRESSING,
