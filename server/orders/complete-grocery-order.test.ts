@@ -284,6 +284,14 @@ describe('prices the backend checks', () => {
     expect(await rowCounts(shop.manager)).toEqual(before);
   });
 
+  it('refuses an order to be paid later at a price off the catalogue, so paying it cannot move stock at that price', async () => {
+    const beer = await product(DEMO_PRODUCTS.beer.barcode);
+    const before = await rowCounts(shop.manager);
+    const answer = await till.post<{ message: string }>('/orders/grocery', { items: [at(lineFor(beer), 1)] });
+    expect([answer.status, answer.body.message]).toEqual([422, expect.stringContaining('1 XAF is not the catalogue price (750 XAF)')]);
+    expect(await rowCounts(shop.manager)).toEqual(before);
+  });
+
   it('takes the listed price plus the options chosen, with nothing to flag', async () => {
     const coffee = await product(DEMO_PRODUCTS.coffee.barcode);
     const sold = await complete({ clientRequestId: randomUUID(), items: [at(lineFor(coffee), 1000, 2)], tenders: cash(2000) });

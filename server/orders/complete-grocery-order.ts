@@ -252,6 +252,23 @@ export async function completeGroceryOrder(db: Database, input: GrocerySaleInput
   });
 }
 
+/** An order to be paid later has no offline side and no approval: only catalogue prices. */
+async function refuseOffCatalogue(tx: Queryable, items: readonly OrderItemInput[]): Promise<void> {
+  const ids = [...new Set(items.flatMap((item) => (item.productId ? [item.productId] : [])))];
+  if (ids.length === 0) return;
+  const rows = await tx.query<{ id: string; price: string; modifiers: unknown }>(
+    `SELECT id, price, modifiers FROM products WHERE id = ${anyIdOf('$1')}`,
+    [JSON.stringify(ids)],
+  );
+  const catalogue = new Map(rows.map((row) => [row.id, row]));
+  for (const item of items) {
+    const product = item.productId ? catalogue.get(item.productId) : undefined;
+    if (product && !cataloguePrices(product.price, product.modifiers).allows(Math.round(item.unitPrice * 100))) {
+      throw unprocessable(PRICE_TEXTS.needsApproval(item.description, item.unitPrice, Number(product.price)));
+    }
+  }
+}
+
 /** A grocery order to be paid later (`payOrder`); nothing leaves the stock until then. */
 export async function createPendingGroceryOrder(
   db: Database,
@@ -268,6 +285,7 @@ export async function createPendingGroceryOrder(
     );
     if (!created) throw new Error('An order without request id cannot collide');
     await checkProductsExist(tx, input.items);
+    await refuseOffCatalogue(tx, input.items);
     await insertOrderItems(tx, created.id, input.items);
     const order = await loadOrder(tx, created.id);
     if (!order) throw new Error('The order just written cannot be read back');

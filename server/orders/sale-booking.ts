@@ -1,3 +1,4 @@
+import { AUTH_CACHE_TTL_MS } from '../../shared';
 import { badRequest, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { isoDateTime } from '../app/schemas';
@@ -35,6 +36,7 @@ export const BOOKING_TEXTS = {
     `Shift "${shiftId}" was opened offline and is not recorded for this till: its cashier must sign in on it online first`,
   notTheirShift: (shiftId: string) => `Shift "${shiftId}" is not the shift of the employee who made the sale`,
   outsideShift: (at: string, shiftId: string) => `The sale's time ${at} is outside shift "${shiftId}"`,
+  tooOld: (at: string) => `The sale's time ${at} is older than a till can keep a sale offline: a manager must record it`,
 } as const;
 
 interface ShiftSpan {
@@ -80,6 +82,8 @@ export async function bookSale(tx: Queryable, caller: BookingCaller, booking: Sa
     const time = Date.parse(soldAt);
     if (Number.isNaN(time)) throw badRequest('soldAt is not a date and time');
     if (time > now + CLOCK_SKEW_MS) throw badRequest('soldAt is in the future');
+    // No till works offline longer than its offline logins last.
+    if (time < now - AUTH_CACHE_TTL_MS) throw unprocessable(BOOKING_TEXTS.tooOld(new Date(time).toISOString()));
     at = new Date(time).toISOString();
   }
   const employee = employeeId ?? caller.employeeId;
