@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { Role } from '../../shared';
 import { forbidden } from '../app/http-errors';
 import { hashToken } from '../auth/tokens';
 import type { Queryable } from '../db/database';
@@ -30,9 +31,9 @@ export async function spendApproval(tx: Queryable, token: string, requestedBy: s
   const [row] = await tx.query<{ approver_id: string }>(
     `DELETE FROM manager_approvals a USING employees e
       WHERE a.token_hash = $1 AND a.requested_by = $2 AND a.expires_at > now()
-        AND e.id = a.approver_id AND e.active AND e.role IN ('manager', 'owner')
+        AND e.id = a.approver_id AND e.active AND e.role IN ($3, $4)
       RETURNING a.approver_id`,
-    [hashToken(token), requestedBy],
+    [hashToken(token), requestedBy, Role.MANAGER, Role.OWNER],
   );
   if (!row) throw forbidden(APPROVAL_TEXTS.invalid);
   return row.approver_id;
