@@ -143,18 +143,20 @@ export const BACKEND_SERVICE = 'halvex-backend';
 export interface HttpContract {
   health: Answer<{ ok: boolean; service: typeof BACKEND_SERVICE }>;
 
-  login: Send<{ employeeId: string; pin: string }, LoginAnswer>;
+  login: Send<{ employeeId: string; pin: string; tillId?: string }, LoginAnswer>;
   verifyOverridePin: Send<{ pin: string }, R.OverrideResult & { name: string; role: Role }>;
   logout: Answer<void>;
   listEmployees: Answer<R.Employee[]>;
   createEmployee: Send<{ name: string; role?: Role; pinHash: string; email?: string }, R.Employee>;
   startShift: Send<{ employeeId: string; startingFloat: number }, R.Shift>;
+  recordOfflineShift: Send<{ shiftId: string; employeeId: string }, R.OfflineShift>;
   endShift: Send<{ endingCashActual: number }, R.Shift>;
-  recordOfflineShift: Send<OfflineShiftInput, R.Shift>;
+  endOfflineShift: Send<OfflineShiftInput, R.Shift>;
   createVoidLog: Send<
     {
       employeeId: string;
-      managerEmployeeId?: string;
+      /** From `verifyOverridePin`: the backend records its manager as the approver. */
+      approvalToken?: string;
       itemDescription: string;
       productId?: string;
       quantityVoided: number;
@@ -187,9 +189,17 @@ export interface HttpContract {
   salesHistory: Ask<SalesHistoryQuery, R.SalesHistoryAnswer>;
   createGroceryOrder: Send<{ items: OrderLineBody[]; customerId?: string | null }, R.Order>;
   completeGroceryOrder: Send<
-    SaleBooking & { clientRequestId: string; items: OrderLineBody[]; tenders: Tender[]; customerId?: string | null },
+    SaleBooking & {
+      clientRequestId: string;
+      items: OrderLineBody[];
+      tenders: Tender[];
+      customerId?: string | null;
+      /** A manager's approval of prices other than the catalogue's. */
+      approvalToken?: string;
+    },
     R.Order
   >;
+  listPriceExceptions: Answer<R.PriceException[]>;
   payOrder: Send<{ tenders: Tender[] }, R.Order>;
   createPressingTicket: Send<PressingTicketBody, R.Order>;
   completePressingTicket: Send<PressingTicketBody & { clientRequestId: string }, R.Order>;
@@ -288,8 +298,9 @@ export const HTTP_OPERATIONS = {
   listEmployees: { method: 'GET', path: '/staff/employees' },
   createEmployee: { method: 'POST', path: '/staff/employees' },
   startShift: { method: 'POST', path: '/staff/shifts/start', record: true },
-  endShift: { method: 'POST', path: '/staff/shifts/:shiftId/end', record: true },
   recordOfflineShift: { method: 'POST', path: '/staff/shifts/offline', record: true },
+  endShift: { method: 'POST', path: '/staff/shifts/:shiftId/end', record: true },
+  endOfflineShift: { method: 'POST', path: '/staff/shifts/offline/end', record: true },
   createVoidLog: { method: 'POST', path: '/staff/void-log' },
   listVoidLogs: { method: 'GET', path: '/staff/void-log' },
   clockToggle: { method: 'POST', path: '/staff/clock', record: true },
@@ -316,6 +327,7 @@ export const HTTP_OPERATIONS = {
   salesHistory: { method: 'GET', path: '/orders/history' },
   createGroceryOrder: { method: 'POST', path: '/orders/grocery', record: true },
   completeGroceryOrder: { method: 'POST', path: '/orders/grocery/complete', record: true },
+  listPriceExceptions: { method: 'GET', path: '/orders/price-exceptions' },
   payOrder: { method: 'POST', path: '/orders/:orderId/pay', record: true },
   createPressingTicket: { method: 'POST', path: '/orders/pressing', record: true },
   completePressingTicket: { method: 'POST', path: '/orders/pressing/complete', record: true },

@@ -45,6 +45,31 @@ export interface LoginResult {
 export interface OverrideResult {
   /** The manager or owner whose PIN approved the action. */
   employeeId: string;
+  /** Proof of the check, spent by the one action it approves (a void, a price); short-lived. */
+  approvalToken: string;
+}
+
+/** A shift opened on a till while the backend could not be reached, recorded once it can. */
+export interface OfflineShift {
+  id: string;
+  employeeId: string;
+  startedAt: string;
+}
+
+/** A sale line at a price other than the catalogue's: approved by a manager, or paid offline and flagged. */
+export interface PriceException {
+  id: string;
+  orderId: string;
+  orderNumber?: Maybe<number>;
+  productId?: Maybe<string>;
+  employeeId?: Maybe<string>;
+  description: string;
+  quantity: Money;
+  unitPrice: Money;
+  cataloguePrice: Money;
+  /** Empty when nobody approved it: a sale paid offline, for a manager to look at. */
+  approvedBy?: Maybe<string>;
+  soldAt: string;
 }
 
 export interface Shift {

@@ -316,9 +316,39 @@ describe('after an offline login', () => {
     await syncOfflineQueue();
 
     expect(server.requests.map((r) => r.path)).toEqual(['/auth/login', '/orders/grocery/complete']);
-    expect(server.requests[0].body).toEqual({ employeeId: 'e1', pin: '1234' });
+    expect(server.requests[0].body).toEqual({ employeeId: 'e1', pin: '1234', tillId: expect.any(String) });
     expect(server.requests[1].authorization).toBe('Bearer fresh');
     expect(saved).toEqual([[employee, '1234']]);
+    expect(getQueue()).toEqual([]);
+  });
+
+  it('records the shifts opened here offline before their sales, once each, and sends the sales whatever it answers', async () => {
+    setAuthToken('offline');
+    holdOfflineLogin(employee, '1234');
+    const booking = (shiftId: string) => ({ employeeId: 'e1', shiftId, soldAt: '2027-01-02T10:00:00.000Z' });
+    await enqueueGrocerySale({ clientRequestId: 'a', items: [line], tenders: [cash(500)] }, booking('LOCAL-1767348000000'));
+    await enqueueGrocerySale({ clientRequestId: 'b', items: [line], tenders: [cash(500)] }, booking('LOCAL-1767348000000'));
+    await enqueueGrocerySale({ clientRequestId: 'c', items: [line], tenders: [cash(500)] }, booking('LOCAL-1767349000000'));
+    const base = server.route;
+    server.route = (req) =>
+      req.path === '/auth/login'
+        ? { body: { token: 'fresh', role: 'cashier' } }
+        : req.path === '/staff/shifts/offline' && (req.body as { shiftId: string }).shiftId === 'LOCAL-1767349000000'
+          ? { status: 422, body: { message: 'refused' } }
+          : base(req);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await syncOfflineQueue();
+
+    expect(server.requests.map((r) => r.path)).toEqual([
+      '/auth/login',
+      '/staff/shifts/offline',
+      '/staff/shifts/offline',
+      '/orders/grocery/complete',
+      '/orders/grocery/complete',
+      '/orders/grocery/complete',
+    ]);
+    expect(server.requests[1]).toMatchObject({ authorization: 'Bearer fresh', body: { shiftId: 'LOCAL-1767348000000', employeeId: 'e1' } });
     expect(getQueue()).toEqual([]);
   });
 

@@ -26,6 +26,7 @@ const LOG = {
   backupCheckFailed: '[offline-queue] failed to check disk backup',
   rejected: '[offline-queue] order permanently rejected, needs manual review',
   retryLater: '[offline-queue] sync failed, will retry later',
+  shiftNotRecorded: '[offline-queue] offline shift not recorded on the backend',
 } as const;
 
 export type QueueListener = (queue: readonly OfflineQueueEntry[]) => void;
@@ -242,7 +243,7 @@ function send(entry: OfflineQueueEntry): Promise<unknown> {
   }
   if (entry.kind === 'shiftCount') {
     const { shiftId, employeeId, startingFloat, startedAt, endedAt, endingCashActual } = entry;
-    return api.recordOfflineShift({ localId: shiftId, employeeId, startingFloat, startedAt, endedAt, endingCashActual });
+    return api.endOfflineShift({ localId: shiftId, employeeId, startingFloat, startedAt, endedAt, endingCashActual });
   }
   // The express surcharge is already in the unit prices; the flag and the customer link are sent
   // so the backend's record matches the ticket printed offline.
@@ -256,6 +257,27 @@ function send(entry: OfflineQueueEntry): Promise<unknown> {
     entry.pressingCustomerId,
     bookingOf(entry),
   );
+}
+
+const recordedShifts = new Set<string>();
+
+/**
+ * Shifts opened here while offline are made known to the backend before their sales go; it takes
+ * one only from its own cashier's session on this till. One it refuses leaves its sales to be
+ * refused with the reason, for a manager.
+ */
+async function recordOfflineShifts(queue: readonly OfflineQueueEntry[]): Promise<void> {
+  for (const { shiftId, employeeId, syncError } of queue) {
+    if (syncError !== undefined || !shiftId?.startsWith('LOCAL-') || !employeeId) continue;
+    const key = `${employeeId}/${shiftId}`;
+    if (recordedShifts.has(key)) continue;
+    try {
+      await api.recordOfflineShift(shiftId, employeeId);
+      recordedShifts.add(key);
+    } catch (err) {
+      console.warn(LOG.shiftNotRecorded, shiftId, err);
+    }
+  }
 }
 
 /** A refusal of the till's own session says nothing about the sale: the entry must wait, unmarked. */
@@ -278,6 +300,7 @@ export async function syncOfflineQueue(): Promise<void> {
   try {
     // After an offline login the backend refuses the "offline" token: sign in for real first.
     await resumeOnlineLogin();
+    await recordOfflineShifts(getQueue());
     for (const taken of getQueue()) {
       if (taken.syncError !== undefined) continue;
       // Read afresh: an entry discarded since the walk began must not be recorded after all.

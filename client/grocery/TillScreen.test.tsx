@@ -406,7 +406,7 @@ describe('cart panel', () => {
   });
 
   it('asks a manager before reducing, changes nothing on cancel, and logs the void on approval', async () => {
-    mocks.api.verifyOverridePin.mockResolvedValue({ employeeId: 'emp-manager' });
+    mocks.api.verifyOverridePin.mockResolvedValue({ employeeId: 'emp-manager', approvalToken: 'approval-1' });
     shell = installFakeShell([cartLine('cola', 3, 500, 'Cola')]);
     await renderTill({ shell });
 
@@ -423,7 +423,7 @@ describe('cart panel', () => {
     await waitFor(() => expect(shell.ops.setQuantity).toHaveBeenCalledWith('line-cola', 2));
     expect(mocks.api.createVoidLog).toHaveBeenCalledWith({
       employeeId: 'emp-cashier',
-      managerEmployeeId: 'emp-manager',
+      approvalToken: 'approval-1',
       itemDescription: 'Cola',
       productId: 'cola',
       quantityVoided: 1,
@@ -436,7 +436,7 @@ describe('cart panel', () => {
     ['reduction', 'Quantity change succeeded, but the void log entry failed to save.'],
     ['removal', 'Removal succeeded, but the void log entry failed to save.'],
   ])('changes the cart anyway when the void log of a %s fails, and says so', async (kind, text) => {
-    mocks.api.verifyOverridePin.mockResolvedValue({ employeeId: 'emp-manager' });
+    mocks.api.verifyOverridePin.mockResolvedValue({ employeeId: 'emp-manager', approvalToken: 'approval-1' });
     mocks.api.createVoidLog.mockRejectedValue(new TypeError('Failed to fetch'));
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     shell = installFakeShell([cartLine('cola', 2)]);

@@ -169,11 +169,11 @@ export function TillScreen({
     else setReduction({ line, to: change.to });
   });
 
-  const approveReduction = async (managerEmployeeId: string, reason: string) => {
+  const approveReduction = async (approvalToken: string, reason: string) => {
     if (!reduction) return;
     const { line, to } = reduction;
     try {
-      await api.createVoidLog(reductionVoid(line, to, employee.id, managerEmployeeId, reason));
+      await api.createVoidLog(reductionVoid(line, to, employee.id, approvalToken, reason));
     } catch (failure) {
       console.error('[void-log] failed to log a quantity reduction', failure);
       notify(TILL_TEXT.voidLogReductionFailed, 'error');
@@ -258,7 +258,7 @@ export function TillScreen({
       {reduction && (
         <ManagerApprovalDialog
           description={TILL_MESSAGES.reduceTitle(reduction.line.description, reduction.line.quantity, reduction.to)}
-          onApproved={(managerEmployeeId, reason) => void approveReduction(managerEmployeeId, reason)}
+          onApproved={(_manager, reason, approvalToken) => void approveReduction(approvalToken, reason)}
           onCancel={() => setReduction(null)}
         />
       )}

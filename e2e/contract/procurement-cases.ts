@@ -190,4 +190,15 @@ export const procurementCases = [
     },
     check: ({ id, payables }) => expect(payables.map((p) => p.purchaseOrder.id)).not.toContain(id),
   }),
+  contract({
+    operation: 'createPurchaseOrder',
+    when: 'of a quantity too small to keep',
+    method: 'POST',
+    path: /^\/suppliers\/purchase-orders$/,
+    answer: { refused: 400 },
+    arrange: async (f) => {
+      const [supplier, product] = [await f.supplier(), await f.scannable()];
+      return () => api.createPurchaseOrder(supplier.id, [{ productId: product.id, quantityOrdered: 0.0001 }]);
+    },
+  }),
 ];

@@ -28,8 +28,9 @@ export const ACCESS_TABLE: Readonly<Record<HttpOperation, Allowed>> = {
   verifyOverridePin: ANYONE_LOGGED_IN,
   createVoidLog: ANYONE_LOGGED_IN,
   startShift: TILL,
-  endShift: TILL,
   recordOfflineShift: TILL,
+  endShift: TILL,
+  endOfflineShift: TILL,
   createEmployee: MANAGERS,
   listVoidLogs: MANAGERS,
   listClockLog: MANAGERS,
@@ -55,6 +56,7 @@ export const ACCESS_TABLE: Readonly<Record<HttpOperation, Allowed>> = {
   salesHistory: MANAGERS,
   createGroceryOrder: TILL,
   completeGroceryOrder: TILL,
+  listPriceExceptions: MANAGERS,
   // Pressing balances, web orders paid at the till.
   payOrder: PRESSING,
   createPressingTicket: PRESSING,

@@ -42,6 +42,23 @@ describe('bad input', () => {
   });
 
   it.each([
+    ['a gift card of a tenth of a centime', '/gift-cards', async () => ({ initialBalance: 0.001 }), /initialBalance must be >= 0.01/],
+    ['an expense of a tenth of a centime', '/finance/expenses', async () => ({ date: '2026-06-01', category: 'Rent', description: 'Loyer', amount: 0.001, paymentMethod: 'cash' }), /amount must be >= 0.01/],
+    ['a purchase order of a ten-thousandth', '/suppliers/purchase-orders', async () => {
+      const [supplier] = (await shop.manager.get<{ id: string }[]>('/suppliers')).body;
+      return { supplierId: supplier.id, items: [{ productId: water.id, quantityOrdered: 0.0001 }] };
+    }, /quantityOrdered must be >= 0.001/],
+    ['a payment below a centime', '/orders/:pending/pay', async () => ({ tenders: [{ method: 'cash', amount: 0.004 }] }), /amount must be >= 0.01/],
+  ])('%s is a 400 in words and writes nothing', async (_case, path, body, message) => {
+    const pending = (await shop.cashier.post<{ id: string }>('/orders/grocery', { items: [lineFor(water)] })).body;
+    const before = await rowCounts(shop.manager);
+    const answer = await shop.manager.post<{ message: string; payments?: unknown[] }>(path.replace(':pending', pending.id), await body());
+    expect([answer.status, answer.body.message]).toEqual([400, expect.stringMatching(message)]);
+    expect(await rowCounts(shop.manager)).toEqual(before);
+    expect((await shop.manager.get<{ id: string; payments: unknown[] }[]>('/orders')).body.find((o) => o.id === pending.id)?.payments).toEqual([]);
+  });
+
+  it.each([
     ['malformed JSON', '{"clientRequestId": "x", "items": [', 'application/json', /^Malformed JSON body/],
     ['a body that is not JSON', 'clientRequestId=x', 'application/x-www-form-urlencoded', /Send the body as JSON/],
     ['a prototype-poisoning key', '{"__proto__": {"admin": true}, "clientRequestId": "x"}', 'application/json', /./],

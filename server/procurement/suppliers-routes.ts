@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { blankToNull } from '../app/records';
-import { enumOf, identifier, money, nonBlank, object, optionalText, params, quantity } from '../app/schemas';
+import { enumOf, identifier, money, nonBlank, object, optionalText, params, storedQuantity } from '../app/schemas';
 import { stampOf } from '../app/clock';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
@@ -79,7 +79,7 @@ export function registerSupplierRoutes(app: FastifyInstance, ctx: ServerContext)
           items: {
             type: 'array',
             maxItems: 500,
-            items: object({ productId: identifier, quantityOrdered: quantity }, ['productId', 'quantityOrdered']),
+            items: object({ productId: identifier, quantityOrdered: storedQuantity }, ['productId', 'quantityOrdered']),
           },
         },
         ['supplierId', 'items'],

@@ -8,7 +8,8 @@ import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { isPinShaped, pinMatches } from '../auth/pin-hash';
 import { KeyedMutex, PinThrottle, throttleId } from '../auth/pin-throttle';
-import { issueToken, revokeToken } from '../auth/tokens';
+import { issueToken, revokeToken, tillKeyOf } from '../auth/tokens';
+import { issueApproval } from './manager-approvals';
 
 // Checked by the handler, so the answer names the rule rather than a pattern.
 const pin = { type: 'string', maxLength: 100 } as const;
@@ -30,7 +31,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   route(app, 'login', {
     access: 'public',
-    schema: { body: object({ employeeId: identifier, pin }, ['employeeId', 'pin']) },
+    schema: { body: object({ employeeId: identifier, pin, tillId: identifier }, ['employeeId', 'pin']) },
     handler: async (request) => {
       checkPinShape(request.body.pin);
       const employeeId = throttleId(request.body.employeeId);
@@ -54,7 +55,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
         }
         throttle.right(key);
         callers.right(caller);
-        const { token, expiresAt } = await issueToken(ctx.db, employee.id, ctx.tokenTtlMs);
+        const { token, expiresAt } = await issueToken(ctx.db, employee.id, ctx.tokenTtlMs, tillKeyOf(request.body.tillId));
         return { token, role: employee.role, employeeId: employee.id, name: employee.name, expiresAt };
       });
     },
@@ -87,7 +88,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
         for (const approver of approvers) {
           if (isManagerRole(approver.role) && (await pinMatches(request.body.pin, approver.pin_hash))) {
             throttle.right(key);
-            return { employeeId: approver.id, name: approver.name, role: approver.role };
+            // The action approved carries this token, never the approver's id alone.
+            const approvalToken = await issueApproval(ctx.db, approver.id, sessionOf(request).employeeId);
+            return { employeeId: approver.id, name: approver.name, role: approver.role, approvalToken };
           }
         }
         throttle.wrong(key);

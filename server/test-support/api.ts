@@ -41,8 +41,15 @@ export class ApiSession {
   }
 }
 
-export async function logIn(baseUrl: string, member: Pick<DemoStaffMember, 'id' | 'pin'>): Promise<ApiSession> {
-  const answer = await new ApiSession(baseUrl).post<{ token: string }>('/auth/login', { employeeId: member.id, pin: member.pin });
+/** The till the test sessions are opened on unless a test names another. */
+export const TEST_TILL = 'till-under-test';
+
+export async function logIn(baseUrl: string, member: Pick<DemoStaffMember, 'id' | 'pin'>, tillId: string | null = TEST_TILL): Promise<ApiSession> {
+  const answer = await new ApiSession(baseUrl).post<{ token: string }>('/auth/login', {
+    employeeId: member.id,
+    pin: member.pin,
+    ...(tillId === null ? {} : { tillId }),
+  });
   if (answer.status !== 200) throw new Error(`login of ${member.id} answered ${answer.status}`);
   return new ApiSession(baseUrl, answer.body.token);
 }

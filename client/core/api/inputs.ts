@@ -35,7 +35,8 @@ export interface NewEmployee {
 
 export interface VoidLogInput {
   employeeId: string;
-  managerEmployeeId?: string | null;
+  /** The manager's approval from `verifyOverridePin`; the backend records who gave it. */
+  approvalToken?: string | null;
   itemDescription: string;
   productId?: string | null;
   quantityVoided: number;

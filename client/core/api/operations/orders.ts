@@ -36,10 +36,14 @@ export const orderOperations = {
     tenders: readonly Tender[],
     customerId?: string | null,
     booking?: SaleBooking,
+    /** A manager's approval (`verifyOverridePin`) of prices other than the catalogue's. */
+    approvalToken?: string,
   ) =>
     call('completeGroceryOrder', {
-      body: body({ clientRequestId, items: toWireLines(items), tenders: tenders.map(toWireTender), customerId, ...booking }),
+      body: body({ clientRequestId, items: toWireLines(items), tenders: tenders.map(toWireTender), customerId, ...booking, approvalToken }),
     }),
+  /** Lines sold at prices other than the catalogue's, newest first. */
+  listPriceExceptions: () => call('listPriceExceptions'),
   payOrder: (orderId: string, tenders: readonly Tender[]) =>
     call('payOrder', { params: { orderId }, body: { tenders: tenders.map(toWireTender) } }),
   createPressingTicket: (
