@@ -160,7 +160,7 @@ export const staffCases = [
     answer: 'ok',
     as: 'cashier',
     arrange: async (f) => {
-      const { employee } = await f.cashier();
+      const { employee, token } = await f.cashier();
       const now = Date.now();
       const shift = {
         localId: `LOCAL-${now - 60_000}`,
@@ -170,7 +170,8 @@ export const staffCases = [
         endedAt: new Date(now - 1000).toISOString(),
         endingCashActual: 9500,
       };
-      // The till records the shift first, as its queue does once the backend is back.
+      // The till records the shift first, in its cashier's session, as its queue does once the backend is back.
+      setAuthToken(token);
       await api.recordOfflineShift(shift.localId, employee.id);
       return () => api.endOfflineShift(shift);
     },
