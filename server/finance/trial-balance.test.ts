@@ -1,7 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { OpenedDatabase } from '../db/database';
+import { openDatabase } from '../db/open-database';
 import { DEMO_GIFT_CARDS, DEMO_PRODUCTS } from '../seed/demo-data';
 import { lineFor, openTestShop, type TestShop } from '../test-support/api';
+import { ACCOUNT, type AccountCode } from './chart-of-accounts';
+import { createExpense } from './expenses';
+import { postJournalEntry, type JournalLineInput } from './journal';
+import { trialBalance } from './trial-balance';
 
 interface TrialBalanceRow {
   code: string;
@@ -116,5 +122,88 @@ describe('the books', () => {
     const { manager } = shop;
     const [received] = (await manager.get<{ id: string; status: string }[]>('/suppliers/purchase-orders')).body.filter((po) => po.status === 'received');
     expect((await manager.post(`/suppliers/purchase-orders/${received.id}/${step}`)).status).toBe(status);
+  });
+});
+
+describe('the journal', () => {
+  let opened: OpenedDatabase;
+  beforeAll(async () => {
+    opened = await openDatabase({ seedKey: 'journal-test' });
+  });
+  afterAll(() => opened.dispose());
+
+  const balances = async () => new Map((await trialBalance(opened.db)).map((row) => [row.code, row.balance]));
+  const entryCount = async () => Number((await opened.db.query<{ n: string }>('SELECT count(*) AS n FROM journal_entries'))[0].n);
+
+  // The database's own non-negative checks would refuse a negative line too, but only as a failed
+  // insert: the journal must say what is wrong before anything reaches it.
+  it.each<[string, JournalLineInput[], RegExp]>([
+    ['debits a centime above its credits', [{ account: ACCOUNT.CASH, debit: 1000 }, { account: ACCOUNT.GROCERY_SALES, credit: 999.99 }], /^Unbalanced journal entry "wrong": 1000 ≠ 999.99$/],
+    ['balances with negative lines', [{ account: ACCOUNT.CASH, debit: -500 }, { account: ACCOUNT.GROCERY_SALES, credit: -500 }], /^Negative journal line in "wrong"$/],
+  ])('refuses an entry that %s, and posts nothing', async (_case, lines, message) => {
+    const before = await entryCount();
+    const balancesBefore = await balances();
+    await expect(opened.db.transaction((tx) => postJournalEntry(tx, { memo: 'wrong', sourceType: 'manual', lines }))).rejects.toThrow(message);
+    expect(await entryCount()).toBe(before);
+    expect(await balances()).toEqual(balancesBefore);
+  });
+
+  describe('trial balance', () => {
+    let before: Map<string, number>;
+    let after: Map<string, number>;
+    beforeAll(async () => {
+      before = await balances();
+      await opened.db.transaction(async (tx) => {
+        await postJournalEntry(tx, {
+          memo: 'Every type gains',
+          sourceType: 'manual',
+          lines: [
+            { account: ACCOUNT.CASH, debit: 1000 },
+            { account: ACCOUNT.OPERATING_EXPENSES, debit: 200 },
+            { account: ACCOUNT.PAYABLES, credit: 300 },
+            { account: ACCOUNT.EQUITY, credit: 400 },
+            { account: ACCOUNT.GROCERY_SALES, credit: 500 },
+          ],
+        });
+        await postJournalEntry(tx, {
+          memo: 'Every type gives some back',
+          sourceType: 'manual',
+          lines: [
+            { account: ACCOUNT.PAYABLES, debit: 100 },
+            { account: ACCOUNT.EQUITY, debit: 100 },
+            { account: ACCOUNT.GROCERY_SALES, debit: 100 },
+            { account: ACCOUNT.CASH, credit: 250 },
+            { account: ACCOUNT.OPERATING_EXPENSES, credit: 50 },
+          ],
+        });
+      });
+      after = await balances();
+    });
+
+    it.each<[string, AccountCode, number]>([
+      ['an asset', ACCOUNT.CASH, 1000 - 250],
+      ['an expense', ACCOUNT.OPERATING_EXPENSES, 200 - 50],
+      ['a liability', ACCOUNT.PAYABLES, 300 - 100],
+      ['equity', ACCOUNT.EQUITY, 400 - 100],
+      ['a revenue', ACCOUNT.GROCERY_SALES, 500 - 100],
+    ])('gives %s account (%s) the balance of the side it grows on', (_case, code, growth) => {
+      expect((after.get(code) ?? 0) - (before.get(code) ?? 0)).toBe(growth);
+    });
+
+    it('balances, every posting having been checked', async () => {
+      const rows = await trialBalance(opened.db);
+      expect(sum(rows, 'totalDebit')).toBe(sum(rows, 'totalCredit'));
+    });
+  });
+
+  it.each<['cash' | 'bank', AccountCode, AccountCode]>([
+    ['cash', ACCOUNT.CASH, ACCOUNT.BANK],
+    ['bank', ACCOUNT.BANK, ACCOUNT.CASH],
+  ])('takes an expense paid by %s out of account %s only', async (paymentMethod, paidFrom, untouched) => {
+    const before = await balances();
+    await createExpense(opened.db, { date: new Date().toISOString().slice(0, 10), category: 'Rent', description: 'Shop rent', amount: 1234.5, paymentMethod });
+    const after = await balances();
+    const change = (code: AccountCode) => Math.round(((after.get(code) ?? 0) - (before.get(code) ?? 0)) * 100) / 100;
+    expect([change(paidFrom), change(untouched), change(ACCOUNT.OPERATING_EXPENSES)]).toEqual([-1234.5, 0, 1234.5]);
   });
 });
