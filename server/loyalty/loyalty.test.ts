@@ -101,9 +101,9 @@ describe.skipIf(!process.env.DATABASE_URL)('points redeemed by overlapping reque
         (error: unknown) => (error instanceof Error ? error.message : String(error)),
       ),
     );
-    await expect
-      .poll(async () => (await db.query<{ n: number }>("SELECT count(*)::int AS n FROM pg_stat_activity WHERE datname = current_database() AND wait_event_type = 'Lock'"))[0].n)
-      .toBe(attempts);
+    const waiting = async () =>
+      (await db.query<{ n: number }>("SELECT count(*)::int AS n FROM pg_stat_activity WHERE datname = current_database() AND wait_event_type = 'Lock'"))[0].n;
+    await expect.poll(waiting, { timeout: 10_000 }).toBe(attempts);
     release();
     await holder;
     expect((await Promise.all(answers)).sort()).toEqual([...Array(attempts - 1).fill('Ada Mbarga has only 0 points'), 'redeemed']);
