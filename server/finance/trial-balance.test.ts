@@ -79,6 +79,11 @@ describe('the books', () => {
     expect(sum(after, 'totalDebit')).toBe(sum(after, 'totalCredit'));
     expect(sum(after, 'totalDebit')).toBeGreaterThan(sum(before, 'totalDebit'));
     const balance = (code: string) => (after.find((row) => row.code === code)?.balance ?? 0) - (before.find((row) => row.code === code)?.balance ?? 0);
+    // Where the money went: cash sales, the card sold and the pressing deposit less the cash expense;
+    // the supplier from the bank; card and mobile money to their own account.
+    expect(balance('1000')).toBe(3800 + 15000 + 700 - 3500);
+    expect(balance('1010')).toBe(-6 * 2600);
+    expect(balance('1020')).toBe(3000 + 3400 + 300);
     expect(balance('2000')).toBe(0); // the purchase order was received and paid
     expect(balance('2100')).toBe(15000 - 300);
     expect(balance('4100')).toBe(1000);
