@@ -158,30 +158,24 @@ describe('the journal', () => {
     let after: Map<string, number>;
     beforeAll(async () => {
       before = await balances();
-      await opened.db.transaction(async (tx) => {
-        await postJournalEntry(tx, {
-          memo: 'Every type gains',
-          sourceType: 'manual',
-          lines: [
-            { account: ACCOUNT.CASH, debit: 1000 },
-            { account: ACCOUNT.OPERATING_EXPENSES, debit: 200 },
-            { account: ACCOUNT.PAYABLES, credit: 300 },
-            { account: ACCOUNT.EQUITY, credit: 400 },
-            { account: ACCOUNT.GROCERY_SALES, credit: 500 },
-          ],
-        });
-        await postJournalEntry(tx, {
-          memo: 'Every type gives some back',
-          sourceType: 'manual',
-          lines: [
-            { account: ACCOUNT.PAYABLES, debit: 100 },
-            { account: ACCOUNT.EQUITY, debit: 100 },
-            { account: ACCOUNT.GROCERY_SALES, debit: 100 },
-            { account: ACCOUNT.CASH, credit: 250 },
-            { account: ACCOUNT.OPERATING_EXPENSES, credit: 50 },
-          ],
-        });
-      });
+      // Each account of the five types is moved both ways: first up, then partly back.
+      const gains: JournalLineInput[] = [
+        { account: ACCOUNT.CASH, debit: 1000 },
+        { account: ACCOUNT.OPERATING_EXPENSES, debit: 200 },
+        { account: ACCOUNT.PAYABLES, credit: 300 },
+        { account: ACCOUNT.EQUITY, credit: 400 },
+        { account: ACCOUNT.GROCERY_SALES, credit: 500 },
+      ];
+      const givesBack: JournalLineInput[] = [
+        { account: ACCOUNT.PAYABLES, debit: 100 },
+        { account: ACCOUNT.EQUITY, debit: 100 },
+        { account: ACCOUNT.GROCERY_SALES, debit: 100 },
+        { account: ACCOUNT.CASH, credit: 250 },
+        { account: ACCOUNT.OPERATING_EXPENSES, credit: 50 },
+      ];
+      for (const lines of [gains, givesBack]) {
+        await opened.db.transaction((tx) => postJournalEntry(tx, { memo: 'Every type moves', sourceType: 'manual', lines }));
+      }
       after = await balances();
     });
 
