@@ -285,6 +285,47 @@ describe('PaymentScreen', () => {
       });
     });
 
+    // A scanner or a nervous thumb can land the second Enter before the screen has re-rendered.
+    it.each([
+      ['the direct cash confirm', () => userEvent.keyboard('3000')],
+      [
+        'the confirm of a fully tendered sale',
+        async () => {
+          // At a person's pace: an Enter at the end of a machine-speed burst is a scanner's, not a confirm.
+          const person = userEvent.setup({ delay: 80 });
+          await person.click(method('CARD'));
+          await person.keyboard('2350{Enter}');
+        },
+      ],
+    ])('sends and prints one sale for two Enter presses in one burst on %s', async (_case, tender) => {
+      let answer: (order: Order) => void = () => undefined;
+      mocks.api.completeGroceryOrder.mockReturnValue(new Promise<Order>((resolve) => (answer = resolve)));
+      const { onPaid } = renderPayment(2350);
+      await tender();
+      const enter = () => document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+      act(() => {
+        enter();
+        enter();
+      });
+      await act(async () => answer(backendOrder()));
+      await waitFor(() => expect(onPaid).toHaveBeenCalled());
+      expect(mocks.api.completeGroceryOrder).toHaveBeenCalledTimes(1);
+      expect(printReceipt).toHaveBeenCalledTimes(1);
+      expect(onPaid).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the keyboard from cancelling or changing a sale while it is being sent', async () => {
+      let answer: (order: Order) => void = () => undefined;
+      mocks.api.completeGroceryOrder.mockReturnValue(new Promise<Order>((resolve) => (answer = resolve)));
+      const { onPaid, onCancel } = await payCash(2350);
+      await userEvent.keyboard('{Escape}9{Enter}');
+      expect(onCancel).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('Amount').textContent).toBe(`${formatFrCm(5000)}XAF`);
+      await act(async () => answer(backendOrder()));
+      await waitFor(() => expect(onPaid).toHaveBeenCalledTimes(1));
+      expect(mocks.api.completeGroceryOrder).toHaveBeenCalledTimes(1);
+    });
+
     it('shows a refusal, queues nothing, and retries with the same request id', async () => {
       mocks.api.completeGroceryOrder
         .mockRejectedValueOnce(new ApiError('Internal Server Error', 500))

@@ -10,6 +10,7 @@ import { anyIdOf } from '../db/database';
 import { ACCOUNT, EXPENSE_CATEGORIES } from './chart-of-accounts';
 import { unpackLedger, type PackedLedger } from './ledger-export';
 import { EXPENSE_COLUMNS, createExpense, toExpense, type ExpenseRow } from './expenses';
+import { trialBalance } from './trial-balance';
 import { textNamingOrder } from '../orders/texts-naming-orders';
 
 const ENTRY_MEMO = textNamingOrder('e', 'memo', 'source_id');
@@ -167,27 +168,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
 
   route(app, 'trialBalance', {
     access: 'staff',
-    handler: async () => {
-      const rows = await ctx.db.query<AccountRow & { debit: string; credit: string }>(
-        `SELECT a.id, a.code, a.name, a.type, COALESCE(SUM(l.debit), 0) AS debit, COALESCE(SUM(l.credit), 0) AS credit
-           FROM accounts a LEFT JOIN journal_lines l ON l.account_id = a.id
-          GROUP BY a.id, a.code, a.name, a.type ORDER BY a.code`,
-      );
-      return rows.map((row) => {
-        const debit = Number(row.debit);
-        const credit = Number(row.credit);
-        const debitNormal = row.type === 'asset' || row.type === 'expense';
-        return {
-          accountId: row.id,
-          code: row.code,
-          name: row.name,
-          type: row.type,
-          totalDebit: debit,
-          totalCredit: credit,
-          balance: Math.round((debitNormal ? debit - credit : credit - debit) * 100) / 100,
-        };
-      });
-    },
+    handler: async () => trialBalance(ctx.db),
   });
 
   route(app, 'listExpenses', {

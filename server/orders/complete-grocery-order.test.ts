@@ -45,6 +45,13 @@ async function movementsOf(productId: string) {
   return (await shop.manager.get<{ reason: string; quantityDelta: number; orderId: string | null; note: string | null }[]>(`/inventory/products/${productId}/movements`)).body;
 }
 
+/** How a repeat of a sale differs from the first request. */
+interface SaleVariant {
+  tenders?: { method: string; amount: number }[];
+  customer?: 'patrick' | 'marie' | null;
+  reorder?: boolean;
+}
+
 function complete(body: Record<string, unknown>) {
   return till.post<Order & { message?: string }>('/orders/grocery/complete', body);
 }
@@ -136,6 +143,44 @@ describe('completeGroceryOrder', () => {
     const other = await complete({ ...body, items: [lineFor(rice, 3)], tenders: [{ method: 'cash', amount: 3 * Number(rice.price) }] });
     expect(other.status).toBe(409);
     expect(other.body.message).toBe(`Request ${body.clientRequestId} was already used for a different sale`);
+    expect(await rowCounts(shop.manager)).toEqual(before);
+  });
+
+  // The key stands for the whole sale: what was paid, how, and who earns the points, as well as the lines.
+  it.each<{ case: string; first: SaleVariant; second: SaleVariant; status: number }>([
+    { case: 'other tenders for the same lines', first: { tenders: [{ method: 'cash', amount: 500 }] }, second: { tenders: [{ method: 'card', amount: 500 }] }, status: 409 },
+    {
+      case: 'the same methods in other amounts',
+      first: { tenders: [{ method: 'cash', amount: 200 }, { method: 'card', amount: 300 }] },
+      second: { tenders: [{ method: 'cash', amount: 300 }, { method: 'card', amount: 200 }] },
+      status: 409,
+    },
+    { case: 'a loyalty customer added', first: {}, second: { customer: 'patrick' }, status: 409 },
+    { case: 'another loyalty customer', first: { customer: 'patrick' }, second: { customer: 'marie' }, status: 409 },
+    { case: 'the same sale reordered, null customer', first: { customer: null }, second: { reorder: true }, status: 200 },
+  ])('answers a repeat of the key with $case with $status, writing nothing', async ({ first, second, status }) => {
+    const water = await product(DEMO_PRODUCTS.water.barcode);
+    const customers = {
+      patrick: (await till.get<{ id: string }>(`/customers/by-phone/${encodeURIComponent(DEMO_CUSTOMERS.patrick.phone)}`)).body.id,
+      marie: (await till.get<{ id: string }>(`/customers/by-phone/${encodeURIComponent(DEMO_CUSTOMERS.marie.phone)}`)).body.id,
+    };
+    const clientRequestId = randomUUID();
+    const bodyOf = ({ tenders, customer, reorder }: SaleVariant) => {
+      const fields = {
+        clientRequestId,
+        items: [lineFor(water)],
+        tenders: tenders ?? [{ method: 'cash', amount: 500 }],
+        ...(customer === null ? { customerId: null } : customer ? { customerId: customers[customer] } : {}),
+      };
+      return reorder ? Object.fromEntries(Object.entries(fields).reverse()) : fields;
+    };
+    const made = await complete(bodyOf(first));
+    expect(made.status).toBe(200);
+    const before = await rowCounts(shop.manager);
+    const again = await complete(bodyOf(second));
+    expect(again.status).toBe(status);
+    if (status === 200) expect(again.body.id).toBe(made.body.id);
+    else expect(again.body.message).toBe(`Request ${clientRequestId} was already used for a different sale`);
     expect(await rowCounts(shop.manager)).toEqual(before);
   });
 
