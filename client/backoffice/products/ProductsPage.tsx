@@ -7,7 +7,8 @@ import { unexpectedErrorText } from '../../core/page-errors';
 import type { BackOfficePageProps } from '../page-props';
 import { useShellState } from '../shell-memory';
 import { ActionsMenu } from '../widgets/ActionsMenu';
-import { EmptyListRow, NoMatchRow } from '../widgets/ListRows';
+import { EmptyListRow, MessageRow, NoMatchRow } from '../widgets/ListRows';
+import { NOT_LOADED } from '../../core/stale-data';
 import { PaginationBar, pagerProps } from '../widgets/PaginationBar';
 import { usePaginator } from '../widgets/paginator';
 import { SortableHeader } from '../widgets/SortableHeader';
@@ -34,6 +35,7 @@ import { AdjustStockDialog, ChangeCategoryDialog, failureText, ReceiveStockDialo
 import './products.css';
 
 export const PRODUCTS_TEXTS = {
+  loading: 'Loading…',
   totalProducts: 'Total Products',
   lowStock: 'Low Stock',
   outOfStock: 'Out of Stock',
@@ -68,7 +70,7 @@ function selectedText(count: number, hidden: number): string {
   return hidden > 0 ? `${base} · ${hidden} more hidden by the filters (not included)` : base;
 }
 
-export default function ProductsPage({ products, summary, categories, reload, showBanner }: BackOfficePageProps) {
+export default function ProductsPage({ products, summary, categories, lists, reload, showBanner }: BackOfficePageProps) {
   const [search, setSearch] = useShellState('products.search', '');
   const [category, setCategory] = useShellState('products.category', ALL);
   const [stock, setStock] = useShellState<StockFilter>('products.stock', ALL);
@@ -239,7 +241,9 @@ export default function ProductsPage({ products, summary, categories, reload, sh
           </thead>
           <tbody>
             {shown.length === 0 &&
-              (isFiltering(filters) ? (
+              (!lists.loadedAt ? (
+                <MessageRow colSpan={COLUMNS} text={lists.failed ? NOT_LOADED : PRODUCTS_TEXTS.loading} />
+              ) : isFiltering(filters) ? (
                 <NoMatchRow colSpan={COLUMNS} text={PRODUCTS_TEXTS.noMatch} />
               ) : (
                 <EmptyListRow colSpan={COLUMNS} text={PRODUCTS_TEXTS.empty} />

@@ -96,13 +96,13 @@ describe('SalesHistoryPage', () => {
     expect(within(dialog).getByText('2500.00 XAF')).toBeTruthy();
   });
 
-  it('works without the trend and shows a failed list as its error, not as zero orders', async () => {
+  it('works without the trend and shows a failed list as its error, not as zero orders or a zero trend', async () => {
     mocks.api.salesTrend.mockRejectedValue(new Error('down'));
     mocks.api.listOrders.mockRejectedValue(new Error('Server unreachable'));
     render(<SalesHistoryPage />);
     expect((await screen.findByRole('alert')).textContent).toBe('Server unreachable');
     expect(value('Orders (filtered)')).toBe('—');
-    expect(value('Revenue Trend (14d, all orders)')).toBe('0 XAF');
+    expect(value('Revenue Trend (14d, all orders)')).toBe('—');
     expect(document.querySelector('.hx-stat__spark')).toBeNull();
   });
 });

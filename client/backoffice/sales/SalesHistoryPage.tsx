@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { sumAmounts, toAmount } from '../../../shared';
 import { api, type Order, type SalesDay } from '../../core/api';
 import { errorText } from '../../core/errors';
+import { NOT_LOADED } from '../../core/stale-data';
 import { formatLocalDateTime, twoDecimals } from '../../core/format';
 import { Modal } from '../money-ui/dialog';
 import { MessageRow, NoMatchRow, PaginationBar, pagerProps, StatCard, StatusPill, TableFrame, usePaginator } from '../widgets';
@@ -55,7 +56,7 @@ export default function SalesHistoryPage() {
         <StatCard value={orders ? filtered.length : '—'} label="Orders (filtered)" />
         <StatCard value={orders ? paidTotal(filtered) : '—'} label="Paid Total (filtered)" />
         <StatCard
-          value={`${Math.round(sumAmounts(trendRevenue))} XAF`}
+          value={trend ? `${Math.round(sumAmounts(trendRevenue))} XAF` : NOT_LOADED}
           label={`Revenue Trend (${TREND_DAYS}d, all orders)`}
           trend={trendRevenue}
         />
