@@ -293,9 +293,15 @@ function ProductRow({ product, selected, onToggle, onAction, onPrint }: ProductR
       <td className="bo-check">
         <input type="checkbox" aria-label={`Select ${product.name}`} checked={selected} onChange={onToggle} />
       </td>
-      <td className="hx-strong">{product.name}</td>
-      <td>{product.category ?? ''}</td>
-      <td>{product.subcategory ? product.subcategory : <span className="hx-muted">—</span>}</td>
+      <td className="hx-strong hx-wrap" title={product.name}>
+        {product.name}
+      </td>
+      <td className="hx-wrap" title={product.category ?? undefined}>
+        {product.category ?? ''}
+      </td>
+      <td className="hx-wrap" title={product.subcategory || undefined}>
+        {product.subcategory ? product.subcategory : <span className="hx-muted">—</span>}
+      </td>
       <td className="hx-num">{`${formatTwoDecimals(product.price)} XAF`}</td>
       <td className="hx-num">
         {level === 'in' ? quantity : <span className={`bo-stock bo-stock--${level}`}>{`${quantity} ${level}`}</span>}

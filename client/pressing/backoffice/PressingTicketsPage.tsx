@@ -199,9 +199,11 @@ export function PressingTicketsPage() {
                 return (
                   <tr key={t.id} data-testid="bo-ticket-row">
                     <td className="px-mono">{backofficeTicketRef(t)}</td>
-                    <td>{t.customerPhone || '—'}</td>
-                    <td>{items(t)}</td>
-                    <td>{t.estimatedReadyAt ? readyDate.format(new Date(t.estimatedReadyAt)) : '—'}</td>
+                    <td className="hx-nowrap">{t.customerPhone || '—'}</td>
+                    <td className="hx-wrap" title={t.items.map((i) => i.description).join(', ')}>
+                      {items(t)}
+                    </td>
+                    <td className="hx-nowrap">{t.estimatedReadyAt ? readyDate.format(new Date(t.estimatedReadyAt)) : '—'}</td>
                     <td className="hx-num">{formatTwoDecimals(t.total)}</td>
                     <td>
                       <span className="px-bo-pill" style={{ background: readableColour(style.colour) }}>
