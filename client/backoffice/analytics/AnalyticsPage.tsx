@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { sumAmounts, toAmount } from '../../../shared';
 import { api, type ForecastRow, type SalesDay, type ShrinkageRow, type TopProduct } from '../../core/api';
 import { errorText } from '../../core/errors';
+import { NOT_LOADED } from '../../core/stale-data';
 import { EmptyListRow, StatCard, StatusPill, TableFrame, useLatest } from '../widgets';
 import { CHART_HEIGHT, CHART_WIDTH, dailyBars } from './daily-revenue';
 
@@ -66,21 +67,21 @@ export default function AnalyticsPage() {
       {answer && answer.days !== days && !error && <p className="hx-muted">{`Showing the last ${answer.days} days — loading…`}</p>}
       <div className="hx-stat-row">
         <StatCard
-          value={`${Math.round(sumAmounts(trend.map((day) => day.revenue)))} XAF`}
+          value={answer ? `${Math.round(sumAmounts(trend.map((day) => day.revenue)))} XAF` : NOT_LOADED}
           label={`Revenue (${shownDays}d)`}
           trend={trend.map((day) => toAmount(day.revenue))}
         />
         <StatCard
-          value={trend.reduce((sum, day) => sum + toAmount(day.orderCount), 0)}
+          value={answer ? trend.reduce((sum, day) => sum + toAmount(day.orderCount), 0) : NOT_LOADED}
           label={`Paid Orders (${shownDays}d)`}
           trend={trend.map((day) => toAmount(day.orderCount))}
         />
-        <StatCard value={lost} label={`Units Lost to Shrinkage (${shownDays}d)`} tone={lost > 0 ? 'warn' : undefined} />
-        <StatCard value={forecastCount} label="Low-Stock Soon" tone={forecastCount > 0 ? 'danger' : undefined} />
+        <StatCard value={answer ? lost : NOT_LOADED} label={`Units Lost to Shrinkage (${shownDays}d)`} tone={lost > 0 ? 'warn' : undefined} />
+        <StatCard value={answer ? forecastCount : NOT_LOADED} label="Low-Stock Soon" tone={forecastCount > 0 ? 'danger' : undefined} />
       </div>
       <section className="hx-panel" aria-label="Daily Revenue">
         <h3 className="hx-h3">Daily Revenue</h3>
-        {answer ? <DailyRevenueChart trend={answer.trend} /> : <p className="hx-muted">Loading…</p>}
+        {answer ? <DailyRevenueChart trend={answer.trend} /> : <p className="hx-muted">{error ? NOT_LOADED : 'Loading…'}</p>}
       </section>
       <div className="hx-split">
         <section className="hx-panel">
