@@ -88,8 +88,8 @@ describe('the back office at 1024 × 768', () => {
       for (const fault of await overflows(page)) faults.push(`${entry.key}: ${fault}`);
       await page.screenshot({ path: join(SHOTS, `${entry.key}-1024x768.png`) });
       if (entry.key === 'products') {
-        const cell = page.getByRole('cell', { name: LONG_NAME, exact: true });
-        expect(await cell.getAttribute('title')).toBe(LONG_NAME);
+        const title = await page.getByRole('cell', { name: LONG_NAME, exact: true }).getAttribute('title');
+        if (title !== LONG_NAME) faults.push(`products: the long name's cell has the title ${JSON.stringify(title)}`);
         await page.getByRole('searchbox').fill('');
       }
     }
