@@ -2,6 +2,7 @@ import { useEffect, useState, type FormEvent } from 'react';
 import { CREATE_OWNER_COMMAND, Role } from '../../shared';
 import { api, ApiError, setAuthToken, type Employee } from '../core/api';
 import { RingLogo } from '../core/brand/RingLogo';
+import { subscribeConnection } from '../core/connection';
 import { errorText } from '../core/errors';
 import { keepLoginForOffline } from '../core/offline-session';
 import { PinPad } from '../staff/PinPad';
@@ -21,6 +22,9 @@ export const LOGIN_TEXTS = {
   back: '← Back to launcher',
 } as const;
 
+/** How soon the login asks an unreachable server for the employee list again. */
+export const EMPLOYEE_RETRY_MS = 3000;
+
 const BACK_OFFICE_ROLES: ReadonlySet<string> = new Set([Role.MANAGER, Role.OWNER]);
 
 export interface BackOfficeLoginProps {
@@ -37,6 +41,9 @@ export function BackOfficeLogin({ notice, onLoggedIn, onBack }: BackOfficeLoginP
   const [error, setError] = useState('');
   const [checking, setChecking] = useState(false);
 
+  const [attempt, setAttempt] = useState(0);
+  const [unreachable, setUnreachable] = useState(false);
+
   useEffect(() => {
     let live = true;
     api.listEmployees().then(
@@ -45,17 +52,35 @@ export function BackOfficeLogin({ notice, onLoggedIn, onBack }: BackOfficeLoginP
         const staff = list.filter((e) => e.role !== Role.RIDER);
         setEmployees(staff);
         setSelectedId(staff[0]?.id ?? '');
+        setUnreachable(false);
+        setError('');
       },
       (failure: unknown) => {
         if (!live) return;
         setEmployees([]);
         setError(errorText(failure));
+        setUnreachable(!(failure instanceof ApiError));
       },
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
+
+  // A server that could not be reached is asked again by itself, and at once when it answers
+  // elsewhere: the manager should not have to leave the login to find out it is back.
+  useEffect(() => {
+    if (!unreachable) return;
+    const retry = () => setAttempt((n) => n + 1);
+    const timer = setTimeout(retry, EMPLOYEE_RETRY_MS);
+    const unsubscribe = subscribeConnection((state) => {
+      if (state === 'up') retry();
+    });
+    return () => {
+      clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [unreachable, attempt]);
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();

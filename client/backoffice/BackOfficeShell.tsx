@@ -1,5 +1,7 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { RingLogo, Wordmark } from '../core/brand/RingLogo';
+import { subscribeConnection } from '../core/connection';
+import { StaleNote } from '../core/stale-data';
 import { AboutDialog } from './AboutDialog';
 import { GROUP_ICONS, HomeIcon, InfoCircleIcon, LogOutIcon, SECTION_ICONS } from './icons';
 import type { BackOfficePageProps } from './page-props';
@@ -19,6 +21,9 @@ export const SHELL_TEXTS = {
   loading: 'Loading…',
   dismiss: 'Dismiss',
 } as const;
+
+/** The sections that show the shell's shared lists rather than a list of their own. */
+const SHARED_LIST_SECTIONS: ReadonlySet<SectionKey> = new Set(['dashboard', 'products', 'expiring', 'employees']);
 
 export interface ShellBanner {
   kind: 'error' | 'info';
@@ -53,15 +58,27 @@ function ShellFrame({ managerName, onLogout }: BackOfficeShellProps) {
     setShownSection(key);
     setBanner((shown) => (shown?.page ? null : shown));
   }, []);
-  const { data, reload } = useShellData(onLoadError);
+  const { data, lists, reload, markStale } = useShellData(onLoadError);
 
   useEffect(() => {
     void reload();
   }, [reload]);
 
+  // Any request that gets no answer means the shared lists may be old; the first answer after
+  // that brings them up to date again.
+  useEffect(
+    () =>
+      subscribeConnection((state) => {
+        if (state === 'down') markStale();
+        else void reload();
+      }),
+    [markStale, reload],
+  );
+
   const group = groupOf(section);
   const pageProps: BackOfficePageProps = {
     ...data,
+    lists,
     managerName,
     navigate: setSection,
     reload,
@@ -137,6 +154,7 @@ function ShellFrame({ managerName, onLogout }: BackOfficeShellProps) {
             </button>
           </div>
         )}
+        {lists.failed && lists.loadedAt && SHARED_LIST_SECTIONS.has(section) && <StaleNote loadedAt={lists.loadedAt} />}
         {Page ? (
           <Suspense fallback={<p className="bo-muted">{SHELL_TEXTS.loading}</p>}>
             <Page {...pageProps} />

@@ -29,7 +29,7 @@ const product = (id: string, category: string): Product => ({
 
 function pageProps(fields: Partial<BackOfficePageProps> = {}): BackOfficePageProps {
   return {
-    products: [], summary: null, employees: [], categories: [], managerName: 'Brigitte',
+    products: [], summary: null, employees: [], categories: [], lists: { loadedAt: '2026-06-15T09:00:00Z', failed: false }, managerName: 'Brigitte',
     navigate: vi.fn(), reload: vi.fn(() => Promise.resolve()), showBanner: vi.fn(), ...fields,
   };
 }

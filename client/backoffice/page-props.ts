@@ -1,5 +1,6 @@
 import type { Category, Employee, InventorySummary, Product } from '../core/api';
 import type { SectionKey } from './sections';
+import type { SharedListsState } from './shell-data';
 
 /**
  * What the shell hands every page. Most pages load their own data and use none of it; the
@@ -14,6 +15,8 @@ export interface BackOfficePageProps {
   /** Employees without riders, in the backend's order. */
   employees: readonly Employee[];
   categories: readonly Category[];
+  /** Whether the four lists above are loaded and current. */
+  lists: SharedListsState;
   managerName: string;
   navigate(section: SectionKey): void;
   /** Reloads the shared lists after a save that changes them. */

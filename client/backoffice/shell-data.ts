@@ -23,21 +23,41 @@ export async function loadShellData(): Promise<ShellData> {
   return { products, summary, employees, categories };
 }
 
+/** Whether the shared lists are the backend's present answer. */
+export interface SharedListsState {
+  /** When the lists shown were read; absent until the first load answers. */
+  loadedAt: string | null;
+  /** The last reload failed: what is shown (if anything) is older than the backend's. */
+  failed: boolean;
+}
+
 /**
  * The shell's shared data. Every list is replaced together or not at all, and an answer that a
  * later reload has overtaken is dropped, so a slow early answer never replaces a newer one.
  */
-export function useShellData(onError: (text: string) => void): { data: ShellData; reload(): Promise<void> } {
+export function useShellData(onError: (text: string) => void): {
+  data: ShellData;
+  lists: SharedListsState;
+  reload(): Promise<void>;
+  /** The server stopped answering: what is shown can no longer be taken as current. */
+  markStale(): void;
+} {
   const [data, setData] = useState<ShellData>(EMPTY_SHELL_DATA);
+  const [lists, setLists] = useState<SharedListsState>({ loadedAt: null, failed: false });
   const latest = useLatest();
   const reload = useCallback(async () => {
     const ticket = latest.next();
     try {
       const loaded = await loadShellData();
-      if (latest.isCurrent(ticket)) setData(loaded);
+      if (!latest.isCurrent(ticket)) return;
+      setData(loaded);
+      setLists({ loadedAt: new Date().toISOString(), failed: false });
     } catch (failure) {
-      if (latest.isCurrent(ticket)) onError(errorText(failure));
+      if (!latest.isCurrent(ticket)) return;
+      setLists((was) => ({ ...was, failed: true }));
+      onError(errorText(failure));
     }
   }, [latest, onError]);
-  return { data, reload };
+  const markStale = useCallback(() => setLists((was) => (was.failed ? was : { ...was, failed: true })), []);
+  return { data, lists, reload, markStale };
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { sumAmounts, toAmount } from '../../../shared';
 import { api, type ForecastRow, type SalesDay, type ShrinkageRow, type TopProduct } from '../../core/api';
 import { errorText } from '../../core/errors';
+import { NOT_LOADED } from '../../core/stale-data';
 import { EmptyListRow, StatCard, StatusPill, TableFrame, useLatest } from '../widgets';
 import { CHART_HEIGHT, CHART_WIDTH, dailyBars, valueAxis } from './daily-revenue';
 import { formatXaf } from '../../core/format';
@@ -72,22 +73,22 @@ export default function AnalyticsPage() {
       {answer && answer.days !== days && !error && <p className="hx-muted">{`Showing ${answer.days === 1 ? 'today' : `the last ${answer.days} days`} — loading…`}</p>}
       <div className="hx-stat-row">
         <StatCard
-          value={formatXaf(sumAmounts(trend.map((day) => day.revenue)))}
+          value={answer ? formatXaf(sumAmounts(trend.map((day) => day.revenue))) : NOT_LOADED}
           label={`Takings (${windowTag(shownDays)})`}
           trend={trend.map((day) => toAmount(day.revenue))}
         />
         <StatCard
-          value={trend.reduce((sum, day) => sum + toAmount(day.orderCount), 0)}
+          value={answer ? trend.reduce((sum, day) => sum + toAmount(day.orderCount), 0) : NOT_LOADED}
           label={`Paid Orders (${windowTag(shownDays)})`}
           trend={trend.map((day) => toAmount(day.orderCount))}
         />
-        <StatCard value={lost} label={`Units Lost to Shrinkage (${windowTag(shownDays)})`} tone={lost > 0 ? 'warn' : undefined} />
-        <StatCard value={forecastCount} label="Low-Stock Soon" tone={forecastCount > 0 ? 'danger' : undefined} />
+        <StatCard value={answer ? lost : NOT_LOADED} label={`Units Lost to Shrinkage (${windowTag(shownDays)})`} tone={lost > 0 ? 'warn' : undefined} />
+        <StatCard value={answer ? forecastCount : NOT_LOADED} label="Low-Stock Soon" tone={forecastCount > 0 ? 'danger' : undefined} />
       </div>
       <section className="hx-panel" aria-label="Daily Revenue">
         <h3 className="hx-h3">Daily Revenue</h3>
         <p className="hx-muted">Takings: the money paid in each day, pressing deposits included.</p>
-        {answer ? <DailyRevenueChart trend={answer.trend} /> : <p className="hx-muted">Loading…</p>}
+        {answer ? <DailyRevenueChart trend={answer.trend} /> : <p className="hx-muted">{error ? NOT_LOADED : 'Loading…'}</p>}
       </section>
       <div className="hx-split">
         <section className="hx-panel">

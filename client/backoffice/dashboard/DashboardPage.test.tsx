@@ -18,6 +18,7 @@ const props: BackOfficePageProps = {
   summary: null,
   employees: [],
   categories: [],
+  lists: { loadedAt: '2026-06-15T09:00:00Z', failed: false },
   managerName: 'Awa',
   navigate: vi.fn(),
   reload: vi.fn(async () => undefined),

@@ -58,7 +58,7 @@ function OrderRow({ order, scheduled, onAction }: { order: Order; scheduled: boo
       <td className="delivery-ref">{deliveryRef(order)}</td>
       <td>{formatLocalDateTime(order.createdAt)}</td>
       {scheduled && <td>{order.scheduledFor ? <strong>{formatLocalDateTime(order.scheduledFor)}</strong> : <span className="delivery-asap">{t.asap}</span>}</td>}
-      <td>
+      <td className="hx-wrap" title={isDelivery(order) ? [order.deliveryAddress, order.deliveryInstructions].filter(Boolean).join(' — ') : undefined}>
         {isDelivery(order) ? (
           <>
             {t.delivery(order.deliveryAddress ?? '')}

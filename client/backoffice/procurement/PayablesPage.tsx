@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { toAmount, type ExpensePaymentMethod } from '../../../shared';
 import { api, type GiftCardLiability, type LoyaltySummary, type Payable, type Product } from '../../core/api';
 import { errorText } from '../../core/errors';
+import { distinctTexts } from '../../core/stale-data';
 import { notify } from '../../core/notifications';
 import { formatLocalDate, formatXaf } from '../../core/format';
 import { owedTotal } from '../finance/finance-figures';
@@ -49,7 +50,7 @@ export default function PayablesPage({ products }: BackOfficePageProps) {
   }, [loadPayables]);
 
   // A figure that failed to load is unknown, not zero.
-  const errors = [payables, liability, loyalty].flatMap((loaded) => (loaded && 'error' in loaded ? [loaded.error] : []));
+  const errors = distinctTexts([payables, liability, loyalty].flatMap((loaded) => (loaded && 'error' in loaded ? [loaded.error] : [])));
   const rows = payables && 'value' in payables ? payables.value : null;
   const card = liability && 'value' in liability ? liability.value : null;
   const points = loyalty && 'value' in loyalty ? loyalty.value : null;

@@ -7,7 +7,8 @@ import { unexpectedErrorText } from '../../core/page-errors';
 import type { BackOfficePageProps } from '../page-props';
 import { useShellState } from '../shell-memory';
 import { ActionsMenu } from '../widgets/ActionsMenu';
-import { EmptyListRow, NoMatchRow } from '../widgets/ListRows';
+import { EmptyListRow, MessageRow, NoMatchRow } from '../widgets/ListRows';
+import { NOT_LOADED } from '../../core/stale-data';
 import { PaginationBar, pagerProps } from '../widgets/PaginationBar';
 import { usePaginator } from '../widgets/paginator';
 import { SortableHeader } from '../widgets/SortableHeader';
@@ -35,6 +36,7 @@ import { AdjustStockDialog, ChangeCategoryDialog, failureText, ReceiveStockDialo
 import './products.css';
 
 export const PRODUCTS_TEXTS = {
+  loading: 'Loading…',
   totalProducts: 'Total Products',
   lowStock: 'Low Stock',
   outOfStock: 'Out of Stock',
@@ -75,7 +77,7 @@ function selectedText(count: number, hidden: number): string {
   return hidden > 0 ? `${base} · ${hidden} more hidden by the filters (not included)` : base;
 }
 
-export default function ProductsPage({ products, summary, categories, reload, showBanner }: BackOfficePageProps) {
+export default function ProductsPage({ products, summary, categories, lists, reload, showBanner }: BackOfficePageProps) {
   const [search, setSearch] = useShellState('products.search', '');
   const [category, setCategory] = useShellState('products.category', ALL);
   const [stock, setStock] = useShellState<StockFilter>('products.stock', ALL);
@@ -258,7 +260,9 @@ export default function ProductsPage({ products, summary, categories, reload, sh
           </thead>
           <tbody>
             {shown.length === 0 &&
-              (isFiltering(filters) ? (
+              (!lists.loadedAt ? (
+                <MessageRow colSpan={COLUMNS} text={lists.failed ? NOT_LOADED : PRODUCTS_TEXTS.loading} />
+              ) : isFiltering(filters) ? (
                 <NoMatchRow colSpan={COLUMNS} text={PRODUCTS_TEXTS.noMatch} />
               ) : (
                 <EmptyListRow colSpan={COLUMNS} text={PRODUCTS_TEXTS.empty} />
@@ -313,12 +317,16 @@ function ProductRow({ product, selected, onToggle, onAction, onPrint, onSwitchSo
       <td className="bo-check">
         <input type="checkbox" aria-label={`Select ${product.name}`} checked={selected} onChange={onToggle} />
       </td>
-      <td className="hx-strong">
+      <td className="hx-strong hx-wrap" title={product.name}>
         {product.name}
         {!sold && <span className="bo-inactive-tag">{PRODUCTS_TEXTS.inactiveTag}</span>}
       </td>
-      <td>{product.category ?? ''}</td>
-      <td>{product.subcategory ? product.subcategory : <span className="hx-muted">—</span>}</td>
+      <td className="hx-wrap" title={product.category ?? undefined}>
+        {product.category ?? ''}
+      </td>
+      <td className="hx-wrap" title={product.subcategory || undefined}>
+        {product.subcategory ? product.subcategory : <span className="hx-muted">—</span>}
+      </td>
       <td className="hx-num">{formatUnitPrice(product.price, product.unitType)}</td>
       <td className="hx-num">
         {level === 'in' ? quantity : <span className={`bo-stock bo-stock--${level}`}>{`${quantity} ${level}`}</span>}

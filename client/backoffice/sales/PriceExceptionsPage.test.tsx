@@ -39,6 +39,7 @@ describe('the price exceptions page', () => {
     const props: BackOfficePageProps = {
       products: [],
       summary: null,
+      lists: { loadedAt: '2026-06-15T09:00:00Z', failed: false },
       employees,
       categories: [],
       managerName: 'Brigitte Fouda',

@@ -114,13 +114,13 @@ describe('SalesHistoryPage', () => {
     expect(within(dialog).getByText('2 500 XAF')).toBeTruthy();
   });
 
-  it('works without the trend and shows a failed list as its error, not as zero orders', async () => {
+  it('works without the trend and shows a failed list as its error, not as zero orders or a zero trend', async () => {
     mocks.api.salesTrend.mockRejectedValue(new Error('down'));
     mocks.api.salesHistory.mockRejectedValue(new Error('Server unreachable'));
     render(<SalesHistoryPage />);
     expect((await screen.findByRole('alert')).textContent).toBe('Server unreachable');
     expect(value('Orders (filtered)')).toBe('—');
-    expect(value('Takings (14d, all orders)')).toBe('0 XAF');
+    expect(value('Takings (14d, all orders)')).toBe('—');
     expect(document.querySelector('.hx-stat__spark')).toBeNull();
   });
 });

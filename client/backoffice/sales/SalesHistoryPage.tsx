@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { backofficeTicketRef, sumAmounts, toAmount } from '../../../shared';
 import { api, type Order, type SalesDay, type SalesHistoryAnswer } from '../../core/api';
 import { errorText } from '../../core/errors';
+import { NOT_LOADED } from '../../core/stale-data';
 import { formatLocalDateTime, formatXaf, twoDecimals } from '../../core/format';
 import { Modal } from '../money-ui/dialog';
 import { MessageRow, NoMatchRow, pageCount, PaginationBar, StatCard, StatusPill, TableFrame, useLatest } from '../widgets';
@@ -84,7 +85,7 @@ export default function SalesHistoryPage() {
       <div className="hx-stat-row">
         <StatCard value={answer ? answer.count : '—'} label="Orders (filtered)" />
         <StatCard value={answer ? formatXaf(answer.paidTotal) : '—'} label="Paid Total (filtered)" />
-        <StatCard value={formatXaf(sumAmounts(trendRevenue))} label={`Takings (${TREND_DAYS}d, all orders)`} trend={trendRevenue} />
+        <StatCard value={trend ? formatXaf(sumAmounts(trendRevenue)) : NOT_LOADED} label={`Takings (${TREND_DAYS}d, all orders)`} trend={trendRevenue} />
       </div>
       <div className="hx-toolbar">
         <input

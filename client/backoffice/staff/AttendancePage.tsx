@@ -33,7 +33,7 @@ export default function AttendancePage({ employees }: BackOfficePageProps) {
             </tr>
           </thead>
           <tbody>
-            {items === null && <MessageRow colSpan={3} text="Loading…" />}
+            {items === null && !error && <MessageRow colSpan={3} text="Loading…" />}
             {items !== null && shown.length === 0 && <MessageRow colSpan={3} text="No attendance events match this search." />}
             {pager.items.map((event) => (
               <tr key={event.id}>

@@ -2,7 +2,9 @@ import { useState } from 'react';
 import type { Employee } from '../../core/api';
 import { AddEmployeeDialog } from './AddEmployeeDialog';
 import { BadgeDialog } from './BadgeDialog';
-import { EmptyListRow } from '../widgets/ListRows';
+import { EmptyListRow, MessageRow } from '../widgets/ListRows';
+import { NOT_LOADED } from '../../core/stale-data';
+import type { SharedListsState } from '../shell-data';
 import { TableFrame } from '../widgets/TableFrame';
 import '../backoffice.css';
 
@@ -14,15 +16,19 @@ export const EMPLOYEE_TABLE_TEXTS = {
   badge: 'View QR Badge',
   empty: 'No employees yet. Add your first employee above.',
   added: (name: string, role: string) => `${name} was added as ${role}.`,
+  loading: 'Loading…',
 } as const;
 
 export interface EmployeeTableProps {
   employees: readonly Employee[];
+  /** The shell's lists' state; without it the list counts as loaded. */
+  lists?: SharedListsState;
   /** After an employee is created: the shell reloads its lists. */
   onSaved(): Promise<void>;
 }
 
-export function EmployeeTable({ employees, onSaved }: EmployeeTableProps) {
+export function EmployeeTable({ employees, lists, onSaved }: EmployeeTableProps) {
+  const unknown = lists !== undefined && lists.loadedAt === null;
   const [dialog, setDialog] = useState<{ kind: 'add' } | { kind: 'badge'; employee: Employee } | null>(null);
   const [added, setAdded] = useState('');
   return (
@@ -56,7 +62,12 @@ export function EmployeeTable({ employees, onSaved }: EmployeeTableProps) {
             </tr>
           </thead>
           <tbody>
-            {employees.length === 0 && <EmptyListRow colSpan={3} text={EMPLOYEE_TABLE_TEXTS.empty} />}
+            {employees.length === 0 &&
+              (unknown ? (
+                <MessageRow colSpan={3} text={lists.failed ? NOT_LOADED : EMPLOYEE_TABLE_TEXTS.loading} />
+              ) : (
+                <EmptyListRow colSpan={3} text={EMPLOYEE_TABLE_TEXTS.empty} />
+              ))}
             {employees.map((employee) => (
               <tr key={employee.id}>
                 <td className="hx-strong">{employee.name}</td>

@@ -55,7 +55,7 @@ export default function ShiftHistoryPage({ employees }: BackOfficePageProps) {
             </tr>
           </thead>
           <tbody>
-            {items === null && <MessageRow colSpan={7} text="Loading…" />}
+            {items === null && !error && <MessageRow colSpan={7} text="Loading…" />}
             {items !== null && shown.length === 0 && <MessageRow colSpan={7} text="No shifts match these filters." />}
             {pager.items.map((shift) => (
               <tr key={shift.id}>

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { toAmount } from '../../../shared';
 import { api } from '../../core/api';
 import { formatLocalDateTime } from '../../core/format';
+import { NOT_LOADED } from '../../core/stale-data';
 import type { BackOfficePageProps } from '../page-props';
 import { MessageRow } from '../widgets/ListRows';
 import { PaginationBar, pagerProps } from '../widgets/PaginationBar';
@@ -33,8 +34,8 @@ export default function VoidLogPage({ employees }: BackOfficePageProps) {
     <section>
       {error && <p className="hx-error" role="alert">{error}</p>}
       <div className="hx-stat-row">
-        <StatCard value={shown.length} label="Void Entries (filtered)" />
-        <StatCard value={overrides} label="Manager Overrides" tone={overrides > 0 ? 'warn' : undefined} />
+        <StatCard value={items ? shown.length : NOT_LOADED} label="Void Entries (filtered)" />
+        <StatCard value={items ? overrides : NOT_LOADED} label="Manager Overrides" tone={overrides > 0 ? 'warn' : undefined} />
       </div>
       <div className="hx-toolbar">
         <input className="hx-input hx-toolbar__search" type="search" aria-label="Search void log" placeholder="Search employee or item…" value={search} onChange={(e) => setSearch(e.target.value)} />
@@ -56,7 +57,7 @@ export default function VoidLogPage({ employees }: BackOfficePageProps) {
             </tr>
           </thead>
           <tbody>
-            {items === null && <MessageRow colSpan={6} text="Loading…" />}
+            {items === null && !error && <MessageRow colSpan={6} text="Loading…" />}
             {items !== null && shown.length === 0 && <MessageRow colSpan={6} text="No void log entries match these filters." />}
             {pager.items.map((entry) => (
               <tr key={entry.id}>

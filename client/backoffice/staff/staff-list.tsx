@@ -4,7 +4,10 @@ import { failureText } from '../products/StockDialogs';
 import { useLatest } from '../widgets/latest';
 import { nameById } from '../widgets/name-by-id';
 
-/** A list read once on opening; `error` holds the refusal's text. */
+/**
+ * A list read once on opening; `error` holds the refusal's text. A failed read leaves `items`
+ * absent, never empty: the page must not tell "nothing recorded" from "could not ask".
+ */
 export function useLoadedList<T>(load: () => Promise<T[]>): { items: T[] | null; error: string } {
   const [items, setItems] = useState<T[] | null>(null);
   const [error, setError] = useState('');
@@ -16,7 +19,6 @@ export function useLoadedList<T>(load: () => Promise<T[]>): { items: T[] | null;
       (failure: unknown) => {
         if (!latest.isCurrent(ticket)) return;
         setError(failureText(failure));
-        setItems([]);
       },
     );
   }, [load, latest]);

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UpdateStatus } from '../../../shared';
 import { installTestBridge, removeTestBridge } from '../test-support/test-bridge';
-import { statusText, UpdateBanner } from './UpdateBanner';
+import { statusText, UPDATE_BANNER_ROOM, UpdateBanner } from './UpdateBanner';
 import { formatBytes, formatSpeed } from './update-format';
 
 afterEach(removeTestBridge);
@@ -109,5 +109,25 @@ describe('UpdateBanner', () => {
     expect(banner()?.textContent).toContain('Update error: Could not install v1.2.3');
     shell.send(ready);
     expect((screen.getByRole('button', { name: 'Restart & Install' }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('"Later" puts a downloaded update out of the way until the shell says more, and the room it kept is given back', async () => {
+    const user = userEvent.setup();
+    const shell = shellSending();
+    const room = () => document.documentElement.style.getPropertyValue(UPDATE_BANNER_ROOM);
+    render(<UpdateBanner transactionOpen={false} />);
+    expect(room()).toBe('');
+
+    shell.send(ready);
+    expect(room()).toMatch(/^\d+px$/);
+    await user.click(screen.getByRole('button', { name: 'Later' }));
+    expect(banner()).toBeNull();
+    expect(room()).toBe('');
+    expect(shell.installUpdate).not.toHaveBeenCalled();
+
+    shell.send({ phase: 'checking' });
+    expect(banner()).toBeNull();
+    shell.send(ready);
+    expect(screen.getByRole('button', { name: 'Restart & Install' })).toBeTruthy();
   });
 });

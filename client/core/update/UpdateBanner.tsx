@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { UpdateStatus } from '../../../shared';
 import { getBridge } from '../bridge';
 import { CheckCircleIcon, LineIcon, SyncIcon } from '../icons';
@@ -12,7 +12,16 @@ export const UPDATE_TEXTS = {
   installing: 'Restarting…',
   finishSale: 'Finish the current sale first — the update installs once the cart is empty.',
   dismiss: 'Dismiss',
+  later: 'Later',
 } as const;
+
+/**
+ * The height the banner covers at the window's foot, for screens to keep free below their last
+ * control (a page's "Save", the dashboard's last card): the banner floats over everything else.
+ */
+export const UPDATE_BANNER_ROOM = '--hx-update-banner-room';
+const BOTTOM_GAP_PX = 20;
+const CLEARANCE_PX = 12;
 
 /** The steps that bring the banner back after a dismissal: each is news. */
 const SHOWS_AGAIN = new Set<UpdateStatus['phase']>(['available', 'downloading', 'downloaded']);
@@ -55,6 +64,7 @@ export function UpdateBanner({ transactionOpen }: UpdateBannerProps) {
   const [dismissed, setDismissed] = useState(false);
   const [installing, setInstalling] = useState(false);
   const [blocked, setBlocked] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const bridge = getBridge();
@@ -82,7 +92,26 @@ export function UpdateBanner({ transactionOpen }: UpdateBannerProps) {
     if (!transactionOpen) setBlocked(false);
   }, [transactionOpen]);
 
-  if (!status || status.phase === 'not-available' || (dismissed && status.phase !== 'downloaded')) return null;
+  const hidden = !status || status.phase === 'not-available' || dismissed;
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    const element = box.current;
+    if (hidden || !element) {
+      root.style.removeProperty(UPDATE_BANNER_ROOM);
+      return undefined;
+    }
+    const measure = () => root.style.setProperty(UPDATE_BANNER_ROOM, `${Math.ceil(element.getBoundingClientRect().height) + BOTTOM_GAP_PX + CLEARANCE_PX}px`);
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      root.style.removeProperty(UPDATE_BANNER_ROOM);
+    };
+  }, [hidden, status, blocked]);
+
+  if (hidden) return null;
 
   const install = () => {
     if (transactionOpen) {
@@ -95,7 +124,7 @@ export function UpdateBanner({ transactionOpen }: UpdateBannerProps) {
 
   const tone = status.phase === 'downloaded' ? 'ready' : status.phase === 'error' ? 'error' : 'neutral';
   return (
-    <div className={`hx-update-banner hx-update-banner--${tone}`} role="status" aria-live="polite">
+    <div ref={box} className={`hx-update-banner hx-update-banner--${tone}`} role="status" aria-live="polite">
       <div className="hx-update-banner__row">
         <span className="hx-update-banner__icon" aria-hidden="true">
           {status.phase === 'checking' && <SyncIcon className="hx-update-banner__spin" width={18} height={18} />}
@@ -105,9 +134,15 @@ export function UpdateBanner({ transactionOpen }: UpdateBannerProps) {
         </span>
         <span className="hx-update-banner__text">{statusText(status)}</span>
         {status.phase === 'downloaded' ? (
-          <button type="button" className="hx-btn hx-btn--small hx-update-banner__install" disabled={installing} onClick={install}>
-            {installing ? UPDATE_TEXTS.installing : UPDATE_TEXTS.install}
-          </button>
+          <>
+            <button type="button" className="hx-btn hx-btn--small hx-update-banner__install" disabled={installing} onClick={install}>
+              {installing ? UPDATE_TEXTS.installing : UPDATE_TEXTS.install}
+            </button>
+            {/* The update still installs when the application quits; "Later" only clears the screen. */}
+            <button type="button" className="hx-btn hx-btn--small hx-update-banner__later" disabled={installing} onClick={() => setDismissed(true)}>
+              {UPDATE_TEXTS.later}
+            </button>
+          </>
         ) : (
           <button type="button" className="hx-update-banner__close" title={UPDATE_TEXTS.dismiss} aria-label={UPDATE_TEXTS.dismiss} onClick={() => setDismissed(true)}>
             ×

@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { STORE_LAT, STORE_LNG } from '../../../shared';
 import { getAuthToken, getBaseUrl } from '../../core/api';
 import { mapTileUrl, TILE_ATTRIBUTION, TILE_MAX_ZOOM } from './map-tiles';
@@ -11,17 +11,22 @@ import './RiderMap.css';
 export const RIDER_MAP_TEXTS = {
   title: 'Live rider map',
   live: 'Updates in real time via WebSocket',
+  connecting: 'Connecting…',
+  notLive: 'Not connected — positions may be out of date',
 } as const;
+
+type Link = 'connecting' | 'live' | 'down';
 
 export const MAP_ZOOM = 13;
 
 /**
  * The dispatcher's live map. The map, its markers and its connection are made when the box is
- * first drawn and all end with it. It shows no connection state: without a connection it simply
- * has no markers, and the page around it works on.
+ * first drawn and all end with it. Its head says whether positions are arriving: a dispatcher must
+ * not read a dead link's last markers as where the riders are now.
  */
 export function RiderMap() {
   const box = useRef<HTMLDivElement>(null);
+  const [link, setLink] = useState<Link>('connecting');
 
   useEffect(() => {
     const element = box.current;
@@ -33,6 +38,9 @@ export function RiderMap() {
       if (!closed) L.tileLayer(url, { attribution: TILE_ATTRIBUTION, maxZoom: TILE_MAX_ZOOM }).addTo(map);
     });
     const socket = openRiderTracking({ serverUrl: getBaseUrl(), token: getAuthToken, markers });
+    socket.on('connect', () => setLink('live'));
+    socket.on('disconnect', () => setLink('down'));
+    socket.on('connect_error', () => setLink('down'));
     return () => {
       closed = true;
       socket.removeAllListeners();
@@ -45,9 +53,11 @@ export function RiderMap() {
   return (
     <section className="rider-map" aria-label={RIDER_MAP_TEXTS.title}>
       <header className="rider-map__head">
-        <span className="rider-map__dot" aria-hidden="true" />
+        <span className={`rider-map__dot rider-map__dot--${link}`} aria-hidden="true" />
         <span className="rider-map__title">{RIDER_MAP_TEXTS.title}</span>
-        <span className="rider-map__live">{RIDER_MAP_TEXTS.live}</span>
+        <span className={`rider-map__live rider-map__live--${link}`} role="status">
+          {link === 'live' ? RIDER_MAP_TEXTS.live : link === 'down' ? RIDER_MAP_TEXTS.notLive : RIDER_MAP_TEXTS.connecting}
+        </span>
       </header>
       <div ref={box} className="rider-map__map" data-testid="rider-map" />
     </section>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { formatFrCm, WASH_TYPE_BACKOFFICE_COLOURS, WASH_TYPE_LABELS, type WashType } from '../../../shared';
 import { EmptyListRow, MessageRow, TableFrame } from '../../backoffice/widgets';
+import { NOT_LOADED } from '../../core/stale-data';
 import { api, type PressingService } from '../../core/api';
 import { presentWashTypes } from '../intake/intake-lines';
 import { failureText } from '../ticket-actions';
@@ -37,6 +38,8 @@ export function PressingServicesPage() {
   const [services, setServices] = useState<PressingService[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
+  // A catalogue that never loaded is not an empty one.
+  const [loaded, setLoaded] = useState(false);
   const [filter, setFilter] = useState<WashType | 'all'>('all');
   const [switching, setSwitching] = useState<string | undefined>();
   const [dialog, setDialog] = useState<{ service?: PressingService } | undefined>();
@@ -49,6 +52,7 @@ export function PressingServicesPage() {
       const list = await api.listAllPressingServices();
       if (!current()) return;
       setServices(list);
+      setLoaded(true);
       setError('');
     } catch (err) {
       if (current()) setError(failureText(err));
@@ -122,6 +126,8 @@ export function PressingServicesPage() {
           <tbody>
             {loading ? (
               <MessageRow text={SERVICES_TEXTS.loading} colSpan={span} />
+            ) : !loaded ? (
+              <MessageRow text={NOT_LOADED} colSpan={span} />
             ) : shown.length === 0 ? (
               <EmptyListRow text={SERVICES_TEXTS.empty} colSpan={span} />
             ) : (

@@ -9,14 +9,15 @@ import {
 } from '../../../shared';
 import { EmptyListRow, MessageRow, PaginationBar, pagerProps, TableFrame, usePaginator } from '../../backoffice/widgets';
 import { api, type Order } from '../../core/api';
+import { NOT_LOADED, StaleNote } from '../../core/stale-data';
 import { failureText, resendReadyNotice, saveRackLocation } from '../ticket-actions';
 import { useLatestRequest } from '../use-latest-request';
 import '../pressing.css';
 import { readableColour } from '../readable-colour';
 
 export const BO_TICKETS_TEXTS = {
-  all: (n: number) => `All (${n})`,
-  tab: (label: string, n: number) => `${label} (${n})`,
+  all: (n: number | string) => `All (${n})`,
+  tab: (label: string, n: number | string) => `${label} (${n})`,
   refresh: '↻ Refresh',
   refreshTip: 'Refresh',
   loading: 'Loading…',
@@ -76,6 +77,9 @@ export function PressingTicketsPage() {
   const [tickets, setTickets] = useState<Order[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
+  // When the list shown was last read; a failed reload keeps the list but must say it is old.
+  const [loadedAt, setLoadedAt] = useState<string | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [tab, setTab] = useState<Tab>('all');
   const [advancing, setAdvancing] = useState<string | undefined>();
   const [sending, setSending] = useState<string | undefined>();
@@ -89,9 +93,13 @@ export function PressingTicketsPage() {
       const list = await api.listPressingTickets({ active: true });
       if (!current()) return;
       setTickets(list.filter((t) => isWorkflowStatus(t.status)));
+      setLoadedAt(new Date().toISOString());
+      setLoadFailed(false);
       setError('');
     } catch (err) {
-      if (current()) setError(failureText(err));
+      if (!current()) return;
+      setError(failureText(err));
+      setLoadFailed(true);
     } finally {
       if (current()) setLoading(false);
     }
@@ -129,7 +137,7 @@ export function PressingTicketsPage() {
     }
   };
 
-  const count = (status: WorkflowStatus) => tickets.filter((t) => t.status === status).length;
+  const count = (status: WorkflowStatus) => (loadedAt ? tickets.filter((t) => t.status === status).length : NOT_LOADED);
   const shown = tab === 'all' ? tickets : tickets.filter((t) => t.status === tab);
   // Paged like every back-office list: a busy workshop's hundreds of tickets redraw a page, not all.
   const pager = usePaginator(shown);
@@ -153,7 +161,7 @@ export function PressingTicketsPage() {
     <div className="px-bo">
       <div className="hx-toolbar">
         <div className="hx-tabs" role="tablist">
-          {tabButton('all', BO_TICKETS_TEXTS.all(tickets.length), 'var(--primary)')}
+          {tabButton('all', BO_TICKETS_TEXTS.all(loadedAt ? tickets.length : NOT_LOADED), 'var(--primary)')}
           {TICKET_WORKFLOW.map((s) => tabButton(s, BO_TICKETS_TEXTS.tab(BACKOFFICE_TICKET_STATUS[s].label, count(s)), BACKOFFICE_TICKET_STATUS[s].colour))}
         </div>
         <div className="hx-toolbar__end">
@@ -167,6 +175,7 @@ export function PressingTicketsPage() {
           {error}
         </p>
       )}
+      {loadFailed && loadedAt && <StaleNote loadedAt={loadedAt} />}
       <TableFrame label="Active tickets">
         <table className="hx-table">
           <thead>
@@ -179,6 +188,8 @@ export function PressingTicketsPage() {
           <tbody>
             {loading ? (
               <MessageRow text={BO_TICKETS_TEXTS.loading} colSpan={span} />
+            ) : !loadedAt ? (
+              <MessageRow text={NOT_LOADED} colSpan={span} />
             ) : shown.length === 0 ? (
               <EmptyListRow text={BO_TICKETS_TEXTS.empty} colSpan={span} />
             ) : (
@@ -188,9 +199,11 @@ export function PressingTicketsPage() {
                 return (
                   <tr key={t.id} data-testid="bo-ticket-row">
                     <td className="px-mono">{backofficeTicketRef(t)}</td>
-                    <td>{t.customerPhone || '—'}</td>
-                    <td>{items(t)}</td>
-                    <td>{t.estimatedReadyAt ? readyDate.format(new Date(t.estimatedReadyAt)) : '—'}</td>
+                    <td className="hx-nowrap">{t.customerPhone || '—'}</td>
+                    <td className="hx-wrap" title={t.items.map((i) => i.description).join(', ')}>
+                      {items(t)}
+                    </td>
+                    <td className="hx-nowrap">{t.estimatedReadyAt ? readyDate.format(new Date(t.estimatedReadyAt)) : '—'}</td>
                     <td className="hx-num">{formatTwoDecimals(t.total)}</td>
                     <td>
                       <span className="px-bo-pill" style={{ background: readableColour(style.colour) }}>
