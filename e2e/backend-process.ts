@@ -29,6 +29,7 @@ export async function startBackendProcess(): Promise<BackendProcess> {
     HALVEX_ALLOWED_ORIGINS: 'http://127.0.0.1:*',
     HALVEX_SIMULATE_RIDERS: '0',
     HALVEX_LOG: '0',
+    HALVEX_SEED_DEMO: '1',
   };
   // Its own embedded database, never a shared server's.
   delete env.DATABASE_URL;

@@ -111,7 +111,8 @@ describe('the figures a manager reads', () => {
     await expect.poll(async () => plain(await row.innerText())).toMatch(/^05\/06\/2026\s.*\s125 000 XAF$/);
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export CSV' }).click()]);
     await page.getByText(`Exported ${download.suggestedFilename()} to the Downloads folder`).waitFor();
-    const rows = parse(await readFile((await download.path())!, 'utf8'), { relax_column_count: true }) as string[][];
+    // As a spreadsheet set to French reads it: a UTF-8 mark, semicolons between cells.
+    const rows = parse(await readFile((await download.path())!, 'utf8'), { bom: true, delimiter: ';', relax_column_count: true }) as string[][];
     expect(rows.find((cells) => cells[2] === 'Groupe électrogène')?.[0]).toBe('05/06/2026');
 
     // Step: gift cards, customers and purchase orders date their rows day first.
