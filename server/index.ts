@@ -1,3 +1,4 @@
+import pg from 'pg';
 import { SHOP_TIME_ZONE } from '../shared';
 import { buildApp, configureApp } from './app/build-app';
 import { fixedClock, SYSTEM_CLOCK } from './app/clock';
@@ -38,6 +39,13 @@ export interface ServerOptions {
   tokenTtlMs?: number;
   /** Page origins allowed to call from a browser (default: the shell's page server and the dev server). */
   allowedOrigins?: readonly string[];
+  /**
+   * Share live events (the rider map's) with the other backend instances on the same PostgreSQL
+   * (default: on when `databaseUrl` names one).
+   */
+  sharedLiveEvents?: boolean;
+  /** Read the caller's address from X-Forwarded-For: set behind a load balancer (default false). */
+  trustProxy?: boolean;
   /** Grant Chromium's private-network access (default false). */
   allowPrivateNetwork?: boolean;
   /** The shop's time zone (default the installation's). */
@@ -75,7 +83,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     seedKey: seed ? `seed=${seedCodeDigest()};extra=${extraProducts}${clock.fixedAt ? `;clock=${clock.fixedAt}` : ''}` : 'seed=false',
   });
 
-  const app = buildApp(options.logger ?? false);
+  const app = buildApp(options.logger ?? false, options.trustProxy ?? false);
   let broadcaster: RiderBroadcaster = { riderMoved: async () => undefined, riderOffline: () => undefined };
   const ctx = {
     db: opened.db,
@@ -90,7 +98,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
   };
   configureApp(app, ctx);
-  const tracking = attachRiderTracking(app.server, ctx);
+  // One connection listens for the other instances' events, another sends this one's.
+  const eventsPool =
+    options.databaseUrl && (options.sharedLiveEvents ?? true) ? new pg.Pool({ connectionString: options.databaseUrl, max: 2 }) : undefined;
+  eventsPool?.on('error', (error) => app.log.error({ err: error }, '[rider-tracking] shared events connection failed'));
+  const tracking = attachRiderTracking(app.server, ctx, eventsPool);
   broadcaster = tracking.broadcaster;
 
   try {
@@ -98,6 +110,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   } catch (error) {
     await tracking.close();
     await app.close();
+    await eventsPool?.end();
     await opened.dispose();
     throw error;
   }
@@ -119,6 +132,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         await simulator?.stop();
         await tracking.close();
         await app.close();
+        await eventsPool?.end();
         await opened.dispose();
       })();
       return closing;

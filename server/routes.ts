@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { serviceUnavailable } from './app/http-errors';
 import { registerSalesAnalyticsRoutes } from './analytics/sales-analytics-routes';
 import { route } from './app/route';
 import type { ServerContext } from './app/server-context';
@@ -28,7 +29,16 @@ import { registerVoidLogRoutes } from './staff/void-log-routes';
  * it answers in `config.operation` and who may call it in `config.access`.
  */
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  route(app, 'health', { access: 'public', handler: async () => ({ ok: true }) });
+  // A load balancer sends no till here whose database is out of reach.
+  route(app, 'health', {
+    access: 'public',
+    handler: async () => {
+      await ctx.db.query('SELECT 1').catch(() => {
+        throw serviceUnavailable('The database is out of reach');
+      });
+      return { ok: true };
+    },
+  });
 
   registerAuthRoutes(app, ctx);
   registerEmployeeRoutes(app, ctx);
