@@ -15,7 +15,7 @@ async function main(): Promise<void> {
   for await (const line of createInterface({ input: process.stdin })) {
     try {
       if (line === 'start') {
-        server = await startServer({ port: 0, extraProducts });
+        server = await startServer({ port: 0, seed: true, extraProducts });
         answer({ url: server.url });
       } else if (line === 'cpu') {
         const { user, system } = process.cpuUsage();

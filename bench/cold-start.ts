@@ -54,7 +54,7 @@ for (let i = 0; i < RUNS; i++) {
     await measure('shell/main.ts', {
       HALVEX_DATA_DIR: dataDir,
       HALVEX_HEADLESS: process.env.HALVEX_HEADLESS ?? '1',
-      HALVEX_PAGES_PORT: String(47900 + i),
+      HALVEX_PAGES_PORT: String(17900 + i),
     }),
   );
   await rm(dataDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });

@@ -2,7 +2,7 @@
  * The back office's money pages on a busy shop: 100,000 orders over 90 days, a ledger of one
  * journal entry per sale (about 90,000), and 5,000 purchase orders. Prints, per page, the time
  * from request to the page's figures (backend answer, JSON read, the page's own work) and the
- * answer's size; a search keystroke's p95 over the loaded history; the CSV exports.
+ * answer's size; the sales history's search p95 on the backend; the CSV exports.
  *
  *   npx tsx bench/money-pages.ts   (BENCH_ORDERS, BENCH_PURCHASE_ORDERS)
  */
@@ -10,10 +10,9 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { filterOrders } from '../client/backoffice/sales/sales-history';
 import { isBalanced, ledgerCsvRows, trialBalanceCsvRows } from '../client/backoffice/finance/finance-figures';
 import { csvText } from '../client/backoffice/csv';
-import type { JournalEntry, LedgerExport, Order, TrialBalanceRow } from '../client/core/api';
+import type { JournalEntry, LedgerExport, SalesHistoryAnswer, TrialBalanceRow } from '../client/core/api';
 import { closeEmbeddedTemplates, startServer } from '../server/index';
 import { openDatabase } from '../server/db/open-database';
 import { seedDemoShop } from '../server/seed/seed-demo-shop';
@@ -75,7 +74,7 @@ const percentile = (values: number[], p: number) => [...values].sort((a, b) => a
 async function main(): Promise<void> {
   const dataDir = await mkdtemp(join(tmpdir(), 'halvex-bench-money-'));
   await seedBusyShop(dataDir);
-  const server = await startServer({ port: 0, dataDir });
+  const server = await startServer({ port: 0, seed: true, dataDir });
   try {
     const login = await fetch(`${server.url}/auth/login`, {
       method: 'POST',
@@ -98,19 +97,16 @@ async function main(): Promise<void> {
       return value;
     };
 
-    const history = await timed('sales history first page (window + filter)', async () => {
-      const { value, bytes } = await get<Order[]>('/orders?days=90&limit=2000');
-      filterOrders(value, '', 'all', 'all');
-      return { value, bytes };
-    });
-    console.log(`  answer: ${history.value.length} orders, ${kb(history.bytes)}`);
-    const keystrokes: number[] = [];
-    for (const text of ['a', 'ab', 'abc', '1', '12', '9f', 'e', 'ee', '0', '00']) {
+    const history = await timed('sales history first page (30 days)', () => get<SalesHistoryAnswer>('/orders/history?days=30&limit=10'));
+    console.log(`  answer: ${history.value.orders.length} of ${history.value.count} orders, ${kb(history.bytes)}`);
+    await timed('sales history page turn (page 500, all dates)', () => get<SalesHistoryAnswer>('/orders/history?limit=10&offset=4990'));
+    const searches: number[] = [];
+    for (const text of ['a', 'ab', 'abc', '1', '12', '9f', 'e', 'ee', 'HX-000', 'hx-001234']) {
       const started = performance.now();
-      filterOrders(history.value, text, 'grocery', 'cash');
-      keystrokes.push(performance.now() - started);
+      await get<SalesHistoryAnswer>(`/orders/history?days=90&type=grocery&payment=cash&limit=10&search=${encodeURIComponent(text)}`);
+      searches.push(performance.now() - started);
     }
-    console.log(`${'sales history search keystroke p95'.padEnd(46)} ${percentile(keystrokes, 95).toFixed(1)} ms`);
+    console.log(`${'sales history search (90 days, filtered) p95'.padEnd(46)} ${percentile(searches, 95).toFixed(1)} ms`);
 
     await timed('dashboard load (both sets)', () =>
       Promise.all([get('/analytics/top-products?days=7&limit=5'), get('/orders?status=paid&limit=8'), get('/finance/pnl?days=30'), get('/analytics/sales-trend?days=28')]),

@@ -47,6 +47,7 @@ class BackendProcess {
       HALVEX_ALLOWED_ORIGINS: 'http://127.0.0.1:*',
       HALVEX_SIMULATE_RIDERS: '0',
       HALVEX_LOG: '0',
+      HALVEX_SEED_DEMO: '1',
     });
     this.child = child;
     await waitForLine(child, 'listening');

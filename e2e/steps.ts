@@ -22,7 +22,16 @@ export async function readQueue(page: Page): Promise<OfflineQueueEntry[]> {
 }
 
 /** Asks the backend directly, bypassing the till, signed in as `employee`. */
-export async function backendGetAs<T>(baseUrl: string, path: string, employee: { id: string; pin: string }): Promise<T> {
+export function backendGetAs<T>(baseUrl: string, path: string, employee: { id: string; pin: string }): Promise<T> {
+  return backendAs<T>(baseUrl, 'GET', path, undefined, employee);
+}
+
+/** Sends a record to the backend directly, bypassing the till, signed in as `employee`. */
+export function backendPostAs<T>(baseUrl: string, path: string, body: unknown, employee: { id: string; pin: string }): Promise<T> {
+  return backendAs<T>(baseUrl, 'POST', path, body, employee);
+}
+
+async function backendAs<T>(baseUrl: string, method: 'GET' | 'POST', path: string, body: unknown, employee: { id: string; pin: string }): Promise<T> {
   const login = await fetch(`${baseUrl}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -30,7 +39,11 @@ export async function backendGetAs<T>(baseUrl: string, path: string, employee: {
   });
   if (!login.ok) throw new Error(`login of ${employee.id}: ${login.status} ${await login.text()}`);
   const { token } = (await login.json()) as { token: string };
-  const answer = await fetch(`${baseUrl}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  const answer = await fetch(`${baseUrl}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
   if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
   return (await answer.json()) as T;
 }

@@ -16,6 +16,14 @@ describe('the demo backend of npm start', () => {
     expect(options.dataDir).toBe('/data/server');
   });
 
+  it.each([
+    ['the embedded demo database', { DATABASE_URL: '' }, true],
+    ['a PostgreSQL database', { DATABASE_URL: 'postgres://till@db/halvex' }, false],
+    ['a PostgreSQL database when asked', { DATABASE_URL: 'postgres://till@db/halvex', HALVEX_SEED_DEMO: '1' }, true],
+  ])('seeds the demo shop into %s: %j', (_case, env, seed) => {
+    expect(demoBackendOptions(address, '/data', env).seed).toBe(seed);
+  });
+
   it('lets the shell page server on a moved port call it', () => {
     expect(demoBackendOptions(address, '/data', { HALVEX_PAGES_PORT: '48000' }).allowedOrigins).toContain('http://127.0.0.1:48000');
   });

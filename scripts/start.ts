@@ -1,30 +1,35 @@
-// `npm start`: the reference backend (unless something already answers at the configured address)
-// and the shell pointing at it. Ctrl+C or SIGTERM ends both, leaving no process or port behind.
+// `npm start`: the reference backend (unless ours already answers at the configured address) and the
+// shell pointing at it. Ctrl+C or SIGTERM ends both, leaving no process or port behind.
+import { join } from 'node:path';
 import { startServer, type RunningServer } from '../server/index';
 import { startShell } from '../shell/app';
 import { resolveDataDir } from '../shell/paths';
-import { loadServerConfig } from '../shell/settings/server-config';
+import { loadServerConfig, SERVER_CONFIG_FILE } from '../shell/settings/server-config';
+import { takeEarlySplash } from '../shell/splash/splash-process.mjs';
+import { notOurBackend, probeBackend } from './backend-probe';
 import { demoBackendOptions } from './start-options';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-async function answers(url: string): Promise<boolean> {
-  try {
-    await fetch(`${url}/health`, { signal: AbortSignal.timeout(1500) });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 const dataDir = resolveDataDir();
 const { serverUrl } = await loadServerConfig(dataDir);
 const address = new URL(serverUrl);
+const loopback = LOOPBACK.has(address.hostname) && address.protocol === 'http:';
 
 let backend: RunningServer | undefined;
-if (await answers(serverUrl)) {
+const probe = await probeBackend(serverUrl);
+if (probe.kind === 'ours') {
   console.log(`[start] using the backend already running at ${serverUrl}`);
-} else if (LOOPBACK.has(address.hostname) && address.protocol === 'http:') {
+} else if (probe.kind === 'other') {
+  const message = notOurBackend(serverUrl, probe.what, join(dataDir, SERVER_CONFIG_FILE));
+  // On this machine the demo backend cannot have the port; a till would only ever be offline.
+  if (loopback) {
+    console.error(message);
+    await takeEarlySplash()?.close();
+    process.exit(1);
+  }
+  console.warn(`${message} The till starts anyway; its connection pill shows whether it reaches a backend.`);
+} else if (loopback) {
   backend = await startServer(demoBackendOptions(address, dataDir, process.env));
 
   console.log(`[start] demo backend listening at ${backend.url}${process.env.DATABASE_URL ? ' (PostgreSQL from DATABASE_URL)' : ''}`);

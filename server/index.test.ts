@@ -11,7 +11,7 @@ afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
 describe('startServer with a data folder', () => {
   it('keeps its embedded database across a stop and a start, seeding it only the first time', async () => {
-    const first = await startServer({ port: 0, dataDir });
+    const first = await startServer({ port: 0, dataDir, seed: true });
     const manager = await logIn(first.url, DEMO_STAFF.manager);
     expect((await manager.post('/inventory/categories', { name: 'Kept Across Restarts' })).status).toBe(201);
     const employees = (await new ApiSession(first.url).get<unknown[]>('/staff/employees')).body.length;
@@ -19,7 +19,7 @@ describe('startServer with a data folder', () => {
     await first.close();
     await first.close(); // closing twice is harmless
 
-    const second = await startServer({ port: 0, dataDir });
+    const second = await startServer({ port: 0, dataDir, seed: true });
     try {
       const again = await logIn(second.url, DEMO_STAFF.manager);
       const categories = (await again.get<{ name: string }[]>('/inventory/categories')).body;

@@ -1,9 +1,10 @@
 import pg from 'pg';
-import { SHOP_TIME_ZONE } from '../shared';
+import { DEFAULT_BACKEND_PORT, SHOP_TIME_ZONE } from '../shared';
 import { buildApp, configureApp } from './app/build-app';
 import { fixedClock, SYSTEM_CLOCK } from './app/clock';
 import type { RiderBroadcaster } from './app/server-context';
 import { openDatabase } from './db/open-database';
+import { hasActiveOwner, NO_OWNER_YET } from './staff/first-owner';
 import { attachRiderTracking } from './delivery/rider-tracking-socket';
 import { startRiderSimulator } from './delivery/rider-simulator';
 import { placeWebOrder, type WebOrderInput } from './orders/web-orders';
@@ -27,7 +28,7 @@ export interface ServerOptions {
    * PostgreSQL server on which this server gets a fresh database of its own, dropped at close.
    */
   databaseUrl?: string;
-  /** Seed the demo shop into an empty database (default true). */
+  /** Seed the demo shop into an empty database (default false: only demos and tests ask for it). */
   seed?: boolean;
   /** Also seed this many generated products with unique barcodes (benchmarks). */
   extraProducts?: number;
@@ -68,11 +69,11 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export const DEFAULT_PORT = 3000;
+export const DEFAULT_PORT = DEFAULT_BACKEND_PORT;
 export const DEFAULT_TOKEN_TTL_MS = 12 * 60 * 60 * 1000;
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const seed = options.seed ?? true;
+  const seed = options.seed ?? false;
   const extraProducts = Math.max(0, Math.floor(options.extraProducts ?? 0));
   const clock = options.fixedClock ? fixedClock(options.fixedClock) : SYSTEM_CLOCK;
   if (clock.fixedAt) console.warn(`[backend] HALVEX_FIXED_CLOCK: the shop's clock is frozen at ${clock.fixedAt} (tests and demos only)`);
@@ -82,6 +83,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     seed: seed ? (db) => seedDemoShop(db, { extraProducts, now: clock.fixedAt ? clock.now().getTime() : undefined }) : undefined,
     seedKey: seed ? `seed=${seedCodeDigest()};extra=${extraProducts}${clock.fixedAt ? `;clock=${clock.fixedAt}` : ''}` : 'seed=false',
   });
+
+  if (!(await hasActiveOwner(opened.db))) console.warn(NO_OWNER_YET);
 
   const app = buildApp(options.logger ?? false, options.trustProxy ?? false);
   let broadcaster: RiderBroadcaster = { riderMoved: async () => undefined, riderOffline: () => undefined };

@@ -5,6 +5,8 @@
  *   HALVEX_DATA_DIR         the data folder, as for `npm start`: the embedded database is kept in
  *                           <folder>/server/db (default folder: the per-user data folder)
  *   DATABASE_URL            use this PostgreSQL database instead of the embedded one
+ *   HALVEX_SEED_DEMO        "1" (or the flag --seed-demo) seeds the demo shop into an empty database;
+ *                           without it nothing is seeded, and never into a database holding data
  *   HALVEX_SIMULATE_RIDERS  "0" stops the demo riders from moving (they move by default)
  *   HALVEX_LOG              "0" silences the server's event log (notices sent, failures)
  *   HALVEX_ALLOWED_ORIGINS  page origins that may call from a browser, comma-separated
@@ -19,6 +21,7 @@
 import { serverDataDir } from './data-dir';
 import { originsFromSetting } from './app/cors';
 import { DEFAULT_PORT, startServer } from './index';
+import { demoSeedAsked } from './seed/seed-setting';
 
 function portFrom(value: string | undefined): number {
   if (value === undefined || value === '') return DEFAULT_PORT;
@@ -35,6 +38,7 @@ async function main(): Promise<void> {
     host: process.env.HOST || undefined,
     dataDir,
     databaseUrl,
+    seed: demoSeedAsked(process.env, process.argv.slice(2)),
     simulateRiders: process.env.HALVEX_SIMULATE_RIDERS !== '0',
     logger: process.env.HALVEX_LOG !== '0',
     allowedOrigins: originsFromSetting(process.env.HALVEX_ALLOWED_ORIGINS),

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { BACKEND_SERVICE } from '../shared/http-contract';
 import { serviceUnavailable } from './app/http-errors';
 import { registerSalesAnalyticsRoutes } from './analytics/sales-analytics-routes';
 import { route } from './app/route';
@@ -13,6 +14,7 @@ import { registerCustomerRoutes } from './loyalty/customers-routes';
 import { registerGiftCardRoutes } from './loyalty/gift-cards-routes';
 import { registerGroceryOrderRoutes } from './orders/grocery-orders-routes';
 import { registerPressingTicketRoutes } from './orders/pressing-tickets-routes';
+import { registerSalesHistoryRoutes } from './orders/sales-history';
 import { registerWebOrderRoutes } from './orders/web-orders-routes';
 import { registerPressingAnalyticsRoutes } from './pressing/pressing-analytics-routes';
 import { registerPressingCustomerRoutes } from './pressing/pressing-customers-routes';
@@ -36,7 +38,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
       await ctx.db.query('SELECT 1').catch(() => {
         throw serviceUnavailable('The database is out of reach');
       });
-      return { ok: true };
+      return { ok: true, service: BACKEND_SERVICE };
     },
   });
 
@@ -51,6 +53,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerStockRoutes(app, ctx);
 
   registerGroceryOrderRoutes(app, ctx);
+  registerSalesHistoryRoutes(app, ctx);
   registerPressingTicketRoutes(app, ctx);
   registerWebOrderRoutes(app, ctx);
 

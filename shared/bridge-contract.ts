@@ -60,6 +60,8 @@ export interface BridgeContract {
   getCart: Request<[], CartState>;
   /** What the shell had to do about damaged settings files since the last call, for the cashier. */
   takeShellNotices: Request<[], string[]>;
+  /** Told when the shell has recorded a notice since: the page then takes them. */
+  onShellNotices: Subscribe<null>;
 }
 
 export type BridgeOperation = keyof BridgeContract;
@@ -124,6 +126,7 @@ export const BRIDGE_OPERATIONS = {
   printLabels: { kind: 'request', channel: IPC_CHANNELS.printLabels },
   getCart: { kind: 'request', channel: IPC_CHANNELS.getCart },
   takeShellNotices: { kind: 'request', channel: IPC_CHANNELS.takeShellNotices },
+  onShellNotices: { kind: 'subscribe', channel: IPC_CHANNELS.shellNoticesWaiting },
 } as const satisfies { [O in BridgeOperation]: OperationWiring & { kind: BridgeContract[O]['kind'] } };
 
 /*
@@ -162,6 +165,7 @@ export const CASHIER_WINDOW_OPERATIONS = [
   'verifyAuthCache',
   'listAuthCache',
   'takeShellNotices',
+  'onShellNotices',
 ] as const satisfies readonly BridgeOperation[];
 
 /** What the customer display may call: it shows the cart and nothing else. */

@@ -7,6 +7,7 @@ import type {
   DeliveryStatus,
   ExpensePaymentMethod,
   OrderStatus,
+  OrderType,
   PaymentMethod,
   Role,
   StarchLevel,
@@ -14,6 +15,22 @@ import type {
 } from './enums';
 import type * as R from './http-records';
 import type { SaleBooking, Tender } from './offline-queue';
+
+/**
+ * The sales history's filter: the last `days` shop days, or shop days `from` to `to` inclusive (year-month-day), a search by
+ * reference, the order type and a payment method, and the page (`limit` rows from `offset`).
+ */
+export interface SalesHistoryQuery {
+  /** The last this many shop days on the backend's clock, today included. */
+  days?: number;
+  from?: string;
+  to?: string;
+  search?: string;
+  type?: OrderType;
+  payment?: PaymentMethod;
+  limit?: number;
+  offset?: number;
+}
 
 /** An answer with a body and no further parts. */
 interface Answer<Result> {
@@ -91,6 +108,8 @@ export interface ProductBody {
   imageUrl?: string | null;
   modifiers?: ModifierGroupBody[] | null;
   barcode?: string | null;
+  /** False takes the product off the tills (no longer sold); its history stays. */
+  active?: boolean;
 }
 
 export interface PressingServiceBody {
@@ -107,20 +126,37 @@ export interface LoginAnswer extends R.LoginResult {
   expiresAt: string;
 }
 
-export interface HttpContract {
-  health: Answer<{ ok: boolean }>;
+/** A shift opened and ended on a till while the backend was unreachable, with its drawer count. */
+export interface OfflineShiftInput {
+  /** The till's id for it ("LOCAL-…"): a second send of the same shift records nothing more. */
+  localId: string;
+  employeeId: string;
+  startingFloat: number;
+  startedAt: string;
+  endedAt: string;
+  endingCashActual: number;
+}
 
-  login: Send<{ employeeId: string; pin: string }, LoginAnswer>;
+/** What the backend's health answer names itself, so a till can tell it from any other web server. */
+export const BACKEND_SERVICE = 'halvex-backend';
+
+export interface HttpContract {
+  health: Answer<{ ok: boolean; service: typeof BACKEND_SERVICE }>;
+
+  login: Send<{ employeeId: string; pin: string; tillId?: string }, LoginAnswer>;
   verifyOverridePin: Send<{ pin: string }, R.OverrideResult & { name: string; role: Role }>;
   logout: Answer<void>;
   listEmployees: Answer<R.Employee[]>;
   createEmployee: Send<{ name: string; role?: Role; pinHash: string; email?: string }, R.Employee>;
   startShift: Send<{ employeeId: string; startingFloat: number }, R.Shift>;
+  recordOfflineShift: Send<{ shiftId: string; employeeId: string }, R.OfflineShift>;
   endShift: Send<{ endingCashActual: number }, R.Shift>;
+  endOfflineShift: Send<OfflineShiftInput, R.Shift>;
   createVoidLog: Send<
     {
       employeeId: string;
-      managerEmployeeId?: string;
+      /** From `verifyOverridePin`: the backend records its manager as the approver. */
+      approvalToken?: string;
       itemDescription: string;
       productId?: string;
       quantityVoided: number;
@@ -150,11 +186,20 @@ export interface HttpContract {
   adjustStock: Send<{ quantityDelta: number; note: string }, R.Product>;
 
   listOrders: Ask<{ days?: number; status?: OrderStatus; limit?: number }, R.Order[]>;
+  salesHistory: Ask<SalesHistoryQuery, R.SalesHistoryAnswer>;
   createGroceryOrder: Send<{ items: OrderLineBody[]; customerId?: string | null }, R.Order>;
   completeGroceryOrder: Send<
-    SaleBooking & { clientRequestId: string; items: OrderLineBody[]; tenders: Tender[]; customerId?: string | null },
+    SaleBooking & {
+      clientRequestId: string;
+      items: OrderLineBody[];
+      tenders: Tender[];
+      customerId?: string | null;
+      /** A manager's approval of prices other than the catalogue's. */
+      approvalToken?: string;
+    },
     R.Order
   >;
+  listPriceExceptions: Answer<R.PriceException[]>;
   payOrder: Send<{ tenders: Tender[] }, R.Order>;
   createPressingTicket: Send<PressingTicketBody, R.Order>;
   completePressingTicket: Send<PressingTicketBody & { clientRequestId: string }, R.Order>;
@@ -219,6 +264,7 @@ export interface HttpContract {
   sendPurchaseOrder: Answer<R.PurchaseOrder>;
   receivePurchaseOrder: Answer<R.PurchaseOrder>;
   getPayables: Answer<R.Payable[]>;
+  costPurchaseOrder: Send<{ costs: { itemId: string; unitCost: number }[] }, R.PurchaseOrder>;
   payPurchaseOrder: Send<{ paymentMethod: ExpensePaymentMethod }, void>;
 
   listAccounts: Answer<R.Account[]>;
@@ -252,7 +298,9 @@ export const HTTP_OPERATIONS = {
   listEmployees: { method: 'GET', path: '/staff/employees' },
   createEmployee: { method: 'POST', path: '/staff/employees' },
   startShift: { method: 'POST', path: '/staff/shifts/start', record: true },
+  recordOfflineShift: { method: 'POST', path: '/staff/shifts/offline', record: true },
   endShift: { method: 'POST', path: '/staff/shifts/:shiftId/end', record: true },
+  endOfflineShift: { method: 'POST', path: '/staff/shifts/offline/end', record: true },
   createVoidLog: { method: 'POST', path: '/staff/void-log' },
   listVoidLogs: { method: 'GET', path: '/staff/void-log' },
   clockToggle: { method: 'POST', path: '/staff/clock', record: true },
@@ -276,8 +324,10 @@ export const HTTP_OPERATIONS = {
   adjustStock: { method: 'POST', path: '/inventory/products/:productId/adjust' },
 
   listOrders: { method: 'GET', path: '/orders' },
+  salesHistory: { method: 'GET', path: '/orders/history' },
   createGroceryOrder: { method: 'POST', path: '/orders/grocery', record: true },
   completeGroceryOrder: { method: 'POST', path: '/orders/grocery/complete', record: true },
+  listPriceExceptions: { method: 'GET', path: '/orders/price-exceptions' },
   payOrder: { method: 'POST', path: '/orders/:orderId/pay', record: true },
   createPressingTicket: { method: 'POST', path: '/orders/pressing', record: true },
   completePressingTicket: { method: 'POST', path: '/orders/pressing/complete', record: true },
@@ -334,6 +384,7 @@ export const HTTP_OPERATIONS = {
   sendPurchaseOrder: { method: 'POST', path: '/suppliers/purchase-orders/:purchaseOrderId/send' },
   receivePurchaseOrder: { method: 'POST', path: '/suppliers/purchase-orders/:purchaseOrderId/receive' },
   getPayables: { method: 'GET', path: '/suppliers/purchase-orders/payables' },
+  costPurchaseOrder: { method: 'POST', path: '/suppliers/purchase-orders/:purchaseOrderId/costs' },
   payPurchaseOrder: { method: 'POST', path: '/suppliers/purchase-orders/:purchaseOrderId/pay' },
 
   listAccounts: { method: 'GET', path: '/finance/accounts' },

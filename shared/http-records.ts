@@ -45,6 +45,31 @@ export interface LoginResult {
 export interface OverrideResult {
   /** The manager or owner whose PIN approved the action. */
   employeeId: string;
+  /** Proof of the check, spent by the one action it approves (a void, a price); short-lived. */
+  approvalToken: string;
+}
+
+/** A shift opened on a till while the backend could not be reached, recorded once it can. */
+export interface OfflineShift {
+  id: string;
+  employeeId: string;
+  startedAt: string;
+}
+
+/** A sale line at a price other than the catalogue's: approved by a manager, or paid offline and flagged. */
+export interface PriceException {
+  id: string;
+  orderId: string;
+  orderNumber?: Maybe<number>;
+  productId?: Maybe<string>;
+  employeeId?: Maybe<string>;
+  description: string;
+  quantity: Money;
+  unitPrice: Money;
+  cataloguePrice: Money;
+  /** Empty when nobody approved it: a sale paid offline, for a manager to look at. */
+  approvedBy?: Maybe<string>;
+  soldAt: string;
 }
 
 export interface Shift {
@@ -110,6 +135,8 @@ export interface Product {
   /** A registered supplier. */
   supplierId?: Maybe<string>;
   modifiers?: Maybe<ModifierGroup[]>;
+  /** False for a product the shop no longer sells; absent from older backends, meaning sold. */
+  active?: boolean;
   /** Only in the answer to a create without a barcode. */
   generatedBarcode?: Maybe<string>;
   /** The backend's time of the last change to the product. */
@@ -286,7 +313,10 @@ export interface StatusCount {
 export interface PressingAnalytics {
   /** The window the figures cover, as the backend took it. */
   days?: Maybe<number>;
+  /** Sales booked: the totals of the tickets taken in during the window, paid or not (voided and cancelled left out). */
   totalRevenue: Money;
+  /** The money paid into tickets during the window, deposits included, on the day it came in. */
+  takings?: Maybe<Money>;
   totalTickets: number;
   avgTurnaroundHours: Maybe<Money>;
   revenueByGarment: GarmentRevenue[];
@@ -348,8 +378,11 @@ export interface GiftCardTransaction {
 }
 
 export interface GiftCardLiability {
+  /** Every card's balance, switched-off cards included: the shop owes them all. */
   totalOutstandingBalance: Money;
   activeCardCount: number;
+  /** Switched-off cards that still hold a balance. */
+  inactiveCardCount?: Maybe<number>;
 }
 
 export interface Customer {
@@ -399,6 +432,7 @@ export interface PurchaseOrderItem {
 export interface PurchaseOrder {
   id: string;
   supplierId: string;
+  supplierName?: Maybe<string>;
   status: PurchaseOrderStatus;
   createdAt: string;
   /** Set once received. */
@@ -425,6 +459,15 @@ export interface Account {
 export interface CategoryAmount {
   category: string;
   amount: Money;
+}
+
+/** One page of the sales history and what its filter selects in all. */
+export interface SalesHistoryAnswer {
+  orders: Order[];
+  /** Orders the filter selects, every page together. */
+  count: number;
+  /** The totals of the paid orders among them. */
+  paidTotal: Money;
 }
 
 export interface ProfitAndLoss {

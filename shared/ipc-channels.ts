@@ -29,6 +29,7 @@ export const IPC_CHANNELS = {
   printLabels: 'print:labels',
   getCart: 'cart:get',
   takeShellNotices: 'settings:notices',
+  shellNoticesWaiting: 'settings:notices-waiting',
   /** Page → shell: the page has drawn its first screen. */
   rendered: 'window:rendered',
 } as const;

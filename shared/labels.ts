@@ -57,3 +57,30 @@ export function paymentMethodSpaced(method: PaymentMethod | string): string {
 export function paymentMethodButtonLabel(method: PaymentMethod): string {
   return method === PaymentMethod.GIFT_CARD ? 'GIFT' : method.toUpperCase();
 }
+
+/** French names of the tenders on receipts. */
+export const PAYMENT_METHOD_PRINT_LABELS: Readonly<Record<PaymentMethod, string>> = {
+  [PaymentMethod.CASH]: 'Espèces',
+  [PaymentMethod.CARD]: 'Carte',
+  [PaymentMethod.MOMO]: 'Mobile Money',
+  [PaymentMethod.GIFT_CARD]: 'Carte cadeau',
+};
+
+/** A tender as a receipt names it; a method this build does not know prints as its wire value. */
+export function paymentMethodPrintLabel(method: PaymentMethod | string): string {
+  return Object.hasOwn(PAYMENT_METHOD_PRINT_LABELS, method)
+    ? PAYMENT_METHOD_PRINT_LABELS[method as PaymentMethod]
+    : paymentMethodSpaced(method);
+}
+
+/**
+ * A pressing line's description as the counter builds it ("Shirt — Wash & Iron") ends in the
+ * English name of its treatment: prints put the French one there instead.
+ */
+export function printedTicketDescription(description: string, washType: WashType | string | undefined): string {
+  if (!washType || !Object.hasOwn(WASH_TYPE_LABELS, washType)) return description;
+  const english = ` — ${WASH_TYPE_LABELS[washType as WashType]}`;
+  return description.endsWith(english)
+    ? `${description.slice(0, -english.length)} — ${WASH_TYPE_PRINT_LABELS[washType as WashType]}`
+    : description;
+}

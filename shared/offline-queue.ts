@@ -35,7 +35,26 @@ export interface PressingQueueEntry extends QueueEntryBase {
   pressingCustomerId?: string;
 }
 
-export type OfflineQueueEntry = GroceryQueueEntry | PressingQueueEntry;
+/**
+ * The drawer count of a shift the till opened offline: the backend never heard of the shift, so it
+ * is recorded whole once the backend is back. It waits behind the shift's sales, so their cash is
+ * booked before the backend works out what the drawer should have held.
+ */
+export interface ShiftCountQueueEntry extends QueueEntryBase {
+  kind: 'shiftCount';
+  /** The local shift's id ("LOCAL-…"), also its clientRequestId. */
+  shiftId: string;
+  employeeId: string;
+  startingFloat: number;
+  startedAt: string;
+  endedAt: string;
+  endingCashActual: number;
+}
+
+export type OfflineQueueEntry = GroceryQueueEntry | PressingQueueEntry | ShiftCountQueueEntry;
+
+/** The entries that are sales or tickets, with their lines. */
+export type QueuedSaleEntry = GroceryQueueEntry | PressingQueueEntry;
 
 /** Who made a queued sale and when: the backend books it under them, not under whoever syncs it. */
 export interface SaleBooking {
@@ -60,8 +79,11 @@ const optionalText = (value: unknown) => value === undefined || typeof value ===
 export function parseQueueEntry(value: unknown): { entry: OfflineQueueEntry } | { problem: string } {
   if (!isRecord(value)) return { problem: 'not a queued sale' };
   if (typeof value.clientRequestId !== 'string' || value.clientRequestId === '') return { problem: 'no request id' };
-  if (value.kind !== 'grocery' && value.kind !== 'pressing') return { problem: `unknown kind "${String(value.kind)}"` };
+  if (value.kind !== 'grocery' && value.kind !== 'pressing' && value.kind !== 'shiftCount') {
+    return { problem: `unknown kind "${String(value.kind)}"` };
+  }
   if (typeof value.queuedAt !== 'string') return { problem: 'no time queued' };
+  if (value.kind === 'shiftCount') return parseShiftCount(value);
   for (const field of ['syncError', 'employeeId', 'shiftId', 'soldAt', 'customerId', 'customerPhone', 'customerEmail']) {
     if (!optionalText(value[field])) return { problem: `${field} is not a text` };
   }
@@ -82,6 +104,17 @@ export function parseQueueEntry(value: unknown): { entry: OfflineQueueEntry } | 
   const entry = { ...value, items, ...(value.kind === 'grocery' ? { tenders: value.tenders ?? [] } : {}) } as unknown as OfflineQueueEntry;
   if (items.length === 0 && entry.syncError === undefined) return { entry: { ...entry, syncError: QUEUE_ENTRY_TEXTS.noItems } };
   return { entry };
+}
+
+function parseShiftCount(value: Record<string, unknown>): { entry: OfflineQueueEntry } | { problem: string } {
+  for (const field of ['shiftId', 'employeeId', 'startedAt', 'endedAt']) {
+    if (typeof value[field] !== 'string' || value[field] === '') return { problem: `${field} is not a text` };
+  }
+  for (const field of ['startingFloat', 'endingCashActual']) {
+    if (typeof value[field] !== 'number' || !Number.isFinite(value[field])) return { problem: `${field} is not an amount` };
+  }
+  if (!optionalText(value.syncError)) return { problem: 'syncError is not a text' };
+  return { entry: value as unknown as ShiftCountQueueEntry };
 }
 
 /** The disk copy as the shell read it back. */

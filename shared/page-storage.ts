@@ -4,6 +4,8 @@ export const PAGE_STORAGE = {
   offlineQueueKey: 'halvex.offlineSaleQueue',
   /** The catalogue: a localStorage key, or the same key in the IndexedDB store below when page storage is too small. */
   productCacheKey: 'halvex.productCache',
+  /** localStorage: this till's own id, made once, sent only at login. */
+  tillIdKey: 'halvex.tillId',
   database: 'halvex',
   store: 'keyValue',
 } as const;

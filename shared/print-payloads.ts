@@ -50,6 +50,8 @@ export interface TicketPayload {
   customerName?: string;
   cashierName?: string;
   isExpress: boolean;
+  /** What the customer has paid on the ticket so far (the deposit); the balance due prints beside it. */
+  amountPaid?: Amount;
 }
 
 export interface LabelPayload {
@@ -57,4 +59,6 @@ export interface LabelPayload {
   name: string;
   barcode: string;
   price: number;
+  /** "kg" for a product sold by weight: its price is per kilogram. */
+  unitType?: 'each' | 'kg';
 }

@@ -9,17 +9,20 @@ import { CartStore } from './cart-store';
 import { setUpCrashReporting } from './crash-reporting';
 import { findBrowser } from './host/browser-path.mjs';
 import { ChromiumHost } from './host/chromium-host';
+import { carryPageStorage, previousPagesPort, recordPagesPort } from './host/page-origin';
 import { startStaticServer, type StaticServer } from './host/static-server';
 import type { HostWindow } from './host/types';
 import { resolveDataDir } from './paths';
 import { openSplash, takeEarlySplash, type SplashProcess } from './splash/splash-process.mjs';
 import { createPrinterService, type PrinterServiceKind } from './printing';
+import { onSettingsNotice } from './settings/damaged-files';
 import { OfflineQueueBackup } from './settings/offline-queue-backup';
 import { loadPrinterConfig } from './settings/printer-config';
 import { startUpdates, type RelaunchCommand, type UpdateEngine } from './update';
 import { APP_VERSION } from './version';
 
-export const DEFAULT_PAGES_PORT = 47800;
+/** Below Linux's (32768–60999) and Windows' (49152–65535) ephemeral ranges: no outgoing connection can hold it. */
+export const DEFAULT_PAGES_PORT = 17800;
 const DEV_SERVER_ORIGIN = 'http://127.0.0.1:5173';
 /** A page that never reports its first render must still come up, so the cashier sees what broke. */
 const RENDER_WAIT_LIMIT_MS = 15_000;
@@ -117,11 +120,14 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
     pagesOrigin = pages.origin;
   }
   const pageUrl = (file: string) => `${pagesOrigin}/${file}`;
+  const profileDir = join(dataDir, 'chromium-profile');
+  // Read before Chromium creates the profile: a till with a profile and no record is from before the move.
+  const previousPort = pages ? await previousPagesPort(dataDir, profileDir) : undefined;
 
   try {
     host = await ChromiumHost.launch({
       executablePath: findBrowser(env),
-      profileDir: join(dataDir, 'chromium-profile'),
+      profileDir,
       pagesOrigin,
       // Parked off-screen, blank: it only opens the content windows, so nothing blank ever shows.
       firstUrl: 'about:blank',
@@ -143,6 +149,7 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
   let closing: Promise<void> | undefined;
   const close = () =>
     (closing ??= (async () => {
+      stopNotices();
       await runningHost.quit();
       await pages?.close();
       await splash?.close();
@@ -152,9 +159,14 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
     })());
 
   const opener = await runningHost.adoptFirstWindow({ ...WINDOW_LAYOUT.splash, hidden: true, operations: [] });
+  if (pages) await settlePagesOrigin(opener.page, dataDir, previousPort, pagesPort);
 
   let cashier!: HostWindow & { page: Page };
   let customer!: HostWindow & { page: Page };
+  // Notices are for the cashier; one recorded before its window exists waits to be taken at its start.
+  const stopNotices = onSettingsNotice(() => {
+    if (cashier !== undefined && !cashier.isDestroyed()) cashier.send(IPC_CHANNELS.shellNoticesWaiting, null);
+  });
 
   const openContentWindows = async (first: HostWindow | undefined) => {
     const [c, d] = await Promise.all([
@@ -245,4 +257,23 @@ async function showTogether(cashier: HostWindow, customer: HostWindow, opener: H
   await Promise.all([rendered(cashier), rendered(customer)]);
   await Promise.all([customer.showInactive(), cashier.show()]);
   if (opener && !opener.isDestroyed()) await opener.close();
+}
+
+/**
+ * A till whose page port changed (the default moved, or its setting did) carries its queue and
+ * catalogue to the new origin before any page opens there. A failure is logged and tried again
+ * at the next start; the queue's disk copy still brings every sale back meanwhile.
+ */
+async function settlePagesOrigin(page: Page, dataDir: string, previous: number | undefined, port: number): Promise<void> {
+  try {
+    if (previous !== undefined && previous !== port) {
+      const carried = await carryPageStorage(page, `http://127.0.0.1:${previous}`, `http://127.0.0.1:${port}`);
+      console.log(`[shell] page port moved from ${previous} to ${port}; carried: ${carried.length > 0 ? carried.join(', ') : 'nothing'}`);
+    }
+  } catch (error) {
+    console.error(`[shell] could not carry page storage from port ${previous ?? '?'} to ${port}:`, error);
+    return;
+  }
+  // Not waited for: the windows need nothing of it, and a lost write only means a check at the next start.
+  if (previous !== port) void recordPagesPort(dataDir, port).catch((error: unknown) => console.error('[shell] could not record the page port', error));
 }

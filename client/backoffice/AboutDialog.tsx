@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { SUPPORT_EMAIL } from '../../shared';
 import { RingLogo, Wordmark } from '../core/brand/RingLogo';
 import { getBridge } from '../core/bridge';
+import { useModal } from '../core/use-modal';
 import '../core/ui.css';
 import './backoffice.css';
 
@@ -17,6 +18,8 @@ export const ABOUT_TEXTS = {
 
 export function AboutDialog({ onClose }: { onClose(): void }) {
   const [version, setVersion] = useState('—');
+  // Escape, focus and Tab as every other dialog has them.
+  const modal = useModal<HTMLDivElement>(onClose);
   useEffect(() => {
     let live = true;
     const bridge = getBridge();
@@ -33,8 +36,9 @@ export function AboutDialog({ onClose }: { onClose(): void }) {
   }, []);
 
   return (
-    <div className="hx-backdrop" onClick={onClose}>
+    <div className="hx-backdrop" onClick={onClose} {...modal.backdropProps}>
       <div
+        ref={modal.ref}
         className="hx-dialog bo-about"
         role="dialog"
         aria-modal="true"

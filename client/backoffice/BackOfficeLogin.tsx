@@ -1,8 +1,9 @@
 import { useEffect, useState, type FormEvent } from 'react';
-import { Role } from '../../shared';
+import { CREATE_OWNER_COMMAND, Role } from '../../shared';
 import { api, ApiError, setAuthToken, type Employee } from '../core/api';
 import { RingLogo } from '../core/brand/RingLogo';
 import { errorText } from '../core/errors';
+import { keepLoginForOffline } from '../core/offline-session';
 import { PinPad } from '../staff/PinPad';
 import '../core/ui.css';
 import './backoffice.css';
@@ -12,6 +13,7 @@ export const LOGIN_TEXTS = {
   subtitle: 'Manager / owner login',
   employee: 'Employee',
   noEmployees: 'No employees found.',
+  firstOwner: `A new shop has no staff yet: on the backend’s machine, run “${CREATE_OWNER_COMMAND}” to create its first owner, who then adds everyone else.`,
   enterPin: 'Enter PIN',
   logIn: 'Log In',
   checking: 'Checking…',
@@ -68,6 +70,8 @@ export function BackOfficeLogin({ notice, onLoggedIn, onBack }: BackOfficeLoginP
         return;
       }
       setAuthToken(result.token);
+      // The offline door to the device settings admits managers whose PIN this till has kept.
+      keepLoginForOffline({ id: result.employeeId, name: result.name, role: result.role }, pin);
       onLoggedIn(employees.find((e) => e.id === selectedId)?.name ?? '');
     } catch (failure) {
       setError(failure instanceof ApiError ? failure.message : errorText(failure));
@@ -91,7 +95,12 @@ export function BackOfficeLogin({ notice, onLoggedIn, onBack }: BackOfficeLoginP
             {notice}
           </p>
         )}
-        {employees !== null && !hasEmployees && !error && <p className="bo-login__empty">{LOGIN_TEXTS.noEmployees}</p>}
+        {employees !== null && !hasEmployees && !error && (
+          <>
+            <p className="bo-login__empty">{LOGIN_TEXTS.noEmployees}</p>
+            <p className="bo-login__empty">{LOGIN_TEXTS.firstOwner}</p>
+          </>
+        )}
         {hasEmployees && (
           <div className="hx-field">
             <label className="hx-label" htmlFor="bo-login-employee">

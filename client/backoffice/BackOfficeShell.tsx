@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { RingLogo, Wordmark } from '../core/brand/RingLogo';
 import { AboutDialog } from './AboutDialog';
 import { GROUP_ICONS, HomeIcon, InfoCircleIcon, LogOutIcon, SECTION_ICONS } from './icons';
@@ -39,11 +39,20 @@ export function BackOfficeShell(props: BackOfficeShellProps) {
 }
 
 function ShellFrame({ managerName, onLogout }: BackOfficeShellProps) {
-  const [section, setSection] = useState<SectionKey>('dashboard');
-  const [banner, setBanner] = useState<ShellBanner | null>(null);
+  const [section, setShownSection] = useState<SectionKey>('dashboard');
+  // A page's banner ("Label sent to printer…") is about that page: it goes when the manager moves on.
+  // The shell's own load errors stay wherever the manager goes.
+  const [banner, setBanner] = useState<(ShellBanner & { page: boolean }) | null>(null);
   const [aboutOpen, setAboutOpen] = useState(false);
-  const showBanner = useCallback((kind: ShellBanner['kind'], text: string) => setBanner({ kind, text }), []);
-  const onLoadError = useCallback((text: string) => setBanner({ kind: 'error', text }), []);
+  const showBanner = useCallback((kind: ShellBanner['kind'], text: string) => setBanner({ kind, text, page: true }), []);
+  const onLoadError = useCallback((text: string) => setBanner({ kind: 'error', text, page: false }), []);
+  const shownSection = useRef(section);
+  const setSection = useCallback((key: SectionKey) => {
+    if (key === shownSection.current) return;
+    shownSection.current = key;
+    setShownSection(key);
+    setBanner((shown) => (shown?.page ? null : shown));
+  }, []);
   const { data, reload } = useShellData(onLoadError);
 
   useEffect(() => {

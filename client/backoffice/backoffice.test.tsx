@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAuthToken, setAuthToken, setBaseUrl, type Product } from '../core/api';
 import { deferred, routes, startStubServer, type StubRoute, type StubServer } from '../core/test-support/stub-server';
+import { AboutDialog } from './AboutDialog';
 import { BackOfficeArea, SESSION_EXPIRED } from './BackOfficeArea';
 import CategoriesPage from './categories/CategoriesPage';
 import ExpiringStockPage from './expiring/ExpiringStockPage';
@@ -99,7 +100,9 @@ describe('expiring stock', () => {
     render(<ExpiringStockPage {...pageProps()} />);
     const user = userEvent.setup();
     await user.selectOptions(screen.getByLabelText('Expiry window'), 'all');
-    await screen.findByText('p-new');
+    const row = (await screen.findByText('p-new')).closest('tr')!;
+    // The expiry date reads day first, as every date here.
+    expect(within(row).getByText('01/01/2030')).toBeTruthy();
     slow.resolve();
     await waitFor(() => expect(server.requests).toHaveLength(2));
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -147,5 +150,15 @@ describe('the back-office session', () => {
     await screen.findByText(SESSION_EXPIRED);
     expect(screen.queryByRole('button', { name: 'About Halvex POS' })).toBeNull();
     expect(getAuthToken()).toBe('');
+  });
+});
+
+describe('the About box', () => {
+  it('closes on Escape and gives the focus back', async () => {
+    const onClose = vi.fn();
+    render(<AboutDialog onClose={onClose} />);
+    expect(screen.getByRole('dialog', { name: 'About Halvex POS' }).contains(document.activeElement)).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    expect(onClose).toHaveBeenCalledOnce();
   });
 });

@@ -1,4 +1,5 @@
 import { stringify } from 'csv-stringify/browser/esm/sync';
+import { notify } from '../core/notifications';
 
 /** A cell as the exports hand it over: texts stay texts, numbers (amounts, counts) stay numbers. */
 export type CsvValue = string | number | null | undefined;
@@ -66,7 +67,10 @@ export function csvFileName(stem: string, now: Date = new Date()): string {
   return `halvex-${stem}-${now.toISOString().slice(0, 10)}.csv`;
 }
 
-/** Saves the rows as a CSV file in this till's chosen separator. */
+/** What the manager is told once a file is handed to the browser to save. */
+export const exportSaved = (fileName: string) => `Exported ${fileName} to the Downloads folder`;
+
+/** Saves the rows as a CSV file in this till's chosen separator, and tells the manager where it went. */
 export function downloadCsv(fileName: string, rows: readonly CsvRow[]): void {
   const blob = new Blob([CSV_BOM + csvText(rows, csvSeparator())], { type: 'text/csv;charset=utf-8;' });
   const url = URL.createObjectURL(blob);
@@ -77,4 +81,5 @@ export function downloadCsv(fileName: string, rows: readonly CsvRow[]): void {
   link.click();
   link.remove();
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  notify(exportSaved(fileName), 'success');
 }

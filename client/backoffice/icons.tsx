@@ -138,6 +138,7 @@ export const SECTION_ICONS: Record<Exclude<SectionKey, 'dashboard'>, ReactNode> 
   suppliers: <TruckIcon size={SIZE} />,
   salesHistory: <ReceiptIcon size={SIZE} />,
   analytics: <ChartIcon size={SIZE} />,
+  priceExceptions: <TagIcon size={SIZE} />,
   customers: <UsersIcon size={SIZE} />,
   giftCards: <CardIcon size={SIZE} />,
   employees: <BadgeIcon size={SIZE} />,

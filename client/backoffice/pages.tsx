@@ -30,6 +30,8 @@ export const BACK_OFFICE_PAGES: Partial<Record<SectionKey, Page>> = {
 
   salesHistory: lazyPage(() => import('./sales/SalesHistoryPage')),
 
+  priceExceptions: lazyPage(() => import('./sales/PriceExceptionsPage')),
+
   customers: lazyPage(() => import('./customers/CustomersPage')),
 
   giftCards: lazyPage(() => import('./customers/GiftCardsPage')),

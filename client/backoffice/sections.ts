@@ -10,6 +10,7 @@ export const SECTION_GROUPS = [
   { key: 'sales', label: 'Sales', sections: [
     { key: 'salesHistory', label: 'Sales History' },
     { key: 'analytics', label: 'Analytics' },
+    { key: 'priceExceptions', label: 'Price Exceptions' },
   ] },
   { key: 'customers', label: 'Customers', sections: [
     { key: 'customers', label: 'Customers' },

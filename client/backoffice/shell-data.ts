@@ -1,5 +1,4 @@
 import { useCallback, useState } from 'react';
-import { Role } from '../../shared';
 import { api, type Category, type Employee, type InventorySummary, type Product } from '../core/api';
 import { errorText } from '../core/errors';
 import { useLatest } from './widgets/latest';
@@ -13,7 +12,7 @@ export interface ShellData {
 
 export const EMPTY_SHELL_DATA: ShellData = { products: [], summary: null, employees: [], categories: [] };
 
-/** The shared lists, loaded together; riders are no staff of the back office's pages. */
+/** The shared lists, loaded together. Riders are staff too: the staff pages list and name them. */
 export async function loadShellData(): Promise<ShellData> {
   const [products, summary, employees, categories] = await Promise.all([
     api.listProducts(),
@@ -21,7 +20,7 @@ export async function loadShellData(): Promise<ShellData> {
     api.listEmployees(),
     api.listCategories(),
   ]);
-  return { products, summary, employees: employees.filter((e) => e.role !== Role.RIDER), categories };
+  return { products, summary, employees, categories };
 }
 
 /**

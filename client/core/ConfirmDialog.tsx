@@ -21,16 +21,16 @@ export interface ConfirmDialogProps {
 /**
  * The one in-app yes/no question. The page host's own confirm box is answered at once by the
  * automation driver and never reaches the cashier, so every confirmation goes through this.
- * Escape cancels, Enter confirms; focus stays inside while it is open and returns where it was.
+ * The focus starts on the safe answer, so a stray Enter (a scanner's, a cashier's) says no; Escape
+ * says no too. Focus stays inside while it is open and returns where it was.
  */
 export function ConfirmDialog(props: ConfirmDialogProps) {
   const { title, message, danger } = props;
-  const confirmRef = useRef<HTMLButtonElement>(null);
+  const cancelRef = useRef<HTMLButtonElement>(null);
   const onCancel = props.onCancel;
   const modal = useModal<HTMLDivElement>(onCancel, { isolateKeys: true });
 
-  // The safe default is the action asked about; Escape or Cancel says no.
-  useEffect(() => confirmRef.current?.focus(), []);
+  useEffect(() => cancelRef.current?.focus(), []);
 
   return (
     <div className="hx-backdrop" {...modal.backdropProps}>
@@ -53,11 +53,10 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
           </p>
         )}
         <div className="hx-dialog__actions">
-          <button type="button" className="hx-btn" onClick={onCancel}>
+          <button ref={cancelRef} type="button" className="hx-btn" onClick={onCancel}>
             {props.cancelLabel ?? CONFIRM_TEXTS.cancel}
           </button>
           <button
-            ref={confirmRef}
             type="button"
             className={danger ? 'hx-btn hx-btn--danger-solid' : 'hx-btn hx-btn--primary'}
             onClick={props.onConfirm}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { OfflineQueueEntry } from '../../shared';
+import { formatWholeFrancs, type OfflineQueueEntry } from '../../shared';
 import { useConfirm } from './ConfirmDialog';
 import { formatLocalDateTime, plural } from './format';
 import { removeQueueEntry, retryQueueEntry, syncOfflineQueue } from './offline-queue';
@@ -8,18 +8,31 @@ import { useOfflineQueue } from './use-offline-queue';
 import './ui.css';
 import './OfflineQueueDialog.css';
 
+const DISCARD_WHAT: Readonly<Record<OfflineQueueEntry['kind'], string>> = {
+  grocery: 'this queued sale',
+  pressing: 'this queued pressing ticket',
+  shiftCount: 'this queued drawer count',
+};
+
+function typeText(entry: OfflineQueueEntry): string {
+  if (entry.kind === 'grocery') return QUEUE_DIALOG_TEXTS.saleType(entry.items.length);
+  if (entry.kind === 'pressing') return QUEUE_DIALOG_TEXTS.pressingType(entry.items.length);
+  return QUEUE_DIALOG_TEXTS.shiftCountType(entry.endingCashActual);
+}
+
 export const QUEUE_DIALOG_TEXTS = {
   title: 'Offline Queue',
   empty: "Nothing queued — everything's synced.",
   columns: { queued: 'Queued', type: 'Type', status: 'Status' },
   saleType: (n: number) => `Sale — ${n} ${plural(n, 'item')}`,
   pressingType: (n: number) => `Pressing ticket — ${n} ${plural(n, 'item')}`,
+  shiftCountType: (amount: number) => `Drawer count — ${formatWholeFrancs(amount)} XAF`,
   rejected: (error: string) => `Rejected — ${error.slice(0, 40)}`,
   waiting: 'Waiting to sync',
   retry: 'Retry',
   discard: 'Discard',
   discardQuestion: (entry: OfflineQueueEntry) =>
-    `Discard ${entry.kind === 'grocery' ? 'this queued sale' : 'this queued pressing ticket'}? This cannot be undone — it will NOT be recorded anywhere.`,
+    `Discard ${DISCARD_WHAT[entry.kind]}? This cannot be undone — it will NOT be recorded anywhere.`,
   note: "Every entry here is real — it will sync automatically the moment the till reconnects. Only discard one if you're certain it should never be recorded.",
   close: 'Close',
   retryNow: 'Retry Now',
@@ -67,7 +80,7 @@ export function OfflineQueueView({ queue, retrying, ...on }: OfflineQueueViewPro
                 {queue.map((entry) => (
                   <tr key={entry.clientRequestId}>
                     <td className="queue-dialog__when">{formatLocalDateTime(entry.queuedAt)}</td>
-                    <td className="queue-dialog__type">{entry.kind === 'grocery' ? t.saleType(entry.items.length) : t.pressingType(entry.items.length)}</td>
+                    <td className="queue-dialog__type">{typeText(entry)}</td>
                     <td>
                       {entry.syncError !== undefined ? (
                         <span className="queue-dialog__status queue-dialog__status--rejected" title={entry.syncError}>

@@ -1,4 +1,4 @@
-import { toAmount } from '../../shared';
+import { formatWholeFrancs, toAmount } from '../../shared';
 
 /** Counted nouns take "s" unless the count is 1. */
 export function plural(count: number, word: string): string {
@@ -30,11 +30,90 @@ const dateTime = new Intl.DateTimeFormat(SHOP_LOCALE, {
   minute: '2-digit',
 });
 const timeOfDay = new Intl.DateTimeFormat(SHOP_LOCALE, { hour: '2-digit', minute: '2-digit' });
+const dateOnly = new Intl.DateTimeFormat(SHOP_LOCALE, { day: '2-digit', month: '2-digit', year: 'numeric' });
+
+/** An ISO time as its local date: "05/12/2026" for 5 December. */
+export function formatLocalDate(iso: string): string {
+  const date = new Date(iso);
+  return Number.isNaN(date.getTime()) ? iso : dateOnly.format(date);
+}
 
 /** An ISO time as the local date and time: "30/12/2026 21:05". */
 export function formatLocalDateTime(iso: string): string {
   const date = new Date(iso);
   return Number.isNaN(date.getTime()) ? iso : dateTime.format(date);
+}
+
+/** English words in the shop's order, day before month, on the 24-hour clock. */
+const WORDS_LOCALE = 'en-GB';
+const longDate = new Intl.DateTimeFormat(WORDS_LOCALE, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+const longDateTime = new Intl.DateTimeFormat(WORDS_LOCALE, {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** A day in words: "Wednesday, 6 January 2027". */
+export function formatLongDate(at: Date): string {
+  return longDate.format(at);
+}
+
+/** A moment in words, so that no one reads 01/03 as 3 January: "Wednesday, 6 January 2027 at 17:30". */
+export function formatLongDateTime(at: Date): string {
+  return longDateTime.format(at);
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The form a date-time is typed in here. */
+export const DATE_TIME_INPUT_FORMAT = 'dd/mm/yyyy hh:mm';
+
+export const DATE_TIME_INPUT_ERRORS = {
+  format: `Type the date and time as ${DATE_TIME_INPUT_FORMAT}, e.g. 06/01/2027 17:30.`,
+  noSuchDate: (typed: string) => `There is no ${typed} in the calendar.`,
+  noSuchTime: (typed: string) => `${typed} is not a time on the 24-hour clock.`,
+} as const;
+
+/**
+ * A local date-time field's value ("2027-01-06T17:30", as `new Date` reads it in local time) as
+ * typed here: "06/01/2027 17:30". Empty or unreadable gives an empty text.
+ */
+export function formatDateTimeInput(value: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(value);
+  return match ? `${match[3]}/${match[2]}/${match[1]} ${match[4]}:${match[5]}` : '';
+}
+
+const DAY_FIRST = /^(\d{1,2})[/.-](\d{1,2})[/.-](\d{4}|\d{2})[ T,]+(\d{1,2})(?:[:hH.]?(\d{2}))?$/;
+const YEAR_FIRST = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T]+(\d{1,2}):(\d{2})$/;
+
+/**
+ * A typed date and time, day before month and on the 24-hour clock ("06/01/2027 17:30",
+ * "6/1/27 1730", "06.01.2027 17h30"), as a local date-time field's value; or why it is none.
+ */
+export function parseDateTimeInput(typed: string): { value: string } | { error: string } {
+  const text = typed.trim().replace(/\s+/g, ' ');
+  let day: number, month: number, year: number, hour: number, minute: number;
+  const dayFirst = DAY_FIRST.exec(text);
+  const yearFirst = dayFirst ? null : YEAR_FIRST.exec(text);
+  if (dayFirst) {
+    [day, month, year, hour] = dayFirst.slice(1, 5).map(Number);
+    minute = Number(dayFirst[5] ?? 0);
+    if (dayFirst[3].length === 2) year += 2000;
+  } else if (yearFirst) {
+    [year, month, day, hour, minute] = yearFirst.slice(1, 6).map(Number);
+  } else {
+    return { error: DATE_TIME_INPUT_ERRORS.format };
+  }
+  const calendar = new Date(year, month - 1, day);
+  if (month < 1 || month > 12 || calendar.getDate() !== day || calendar.getMonth() !== month - 1) {
+    return { error: DATE_TIME_INPUT_ERRORS.noSuchDate(`${pad2(day)}/${pad2(month)}/${year}`) };
+  }
+  if (hour > 23 || minute > 59) return { error: DATE_TIME_INPUT_ERRORS.noSuchTime(`${pad2(hour)}:${pad2(minute)}`) };
+  return { value: `${year}-${pad2(month)}-${pad2(day)}T${pad2(hour)}:${pad2(minute)}` };
 }
 
 /** An ISO time as the local time of day, hours and minutes: "21:05". */
@@ -57,12 +136,12 @@ export function initials(name: string): string {
 export function formatCompact(value: number): string {
   if (value >= 1_000_000) return `${(value / 1_000_000).toFixed(1)}M`;
   if (value >= 1_000) return `${Math.round(value / 1_000)}k`;
-  return Math.round(value).toLocaleString();
+  return formatWholeFrancs(value);
 }
 
-/** Whole francs with the page's grouping: "12,500 XAF". */
+/** The shop's one way of writing money on screen: whole francs, the shop's grouping, "12 500 XAF". */
 export function formatXaf(value: number | string | null | undefined): string {
-  return `${Math.round(toAmount(value)).toLocaleString()} XAF`;
+  return `${formatWholeFrancs(value)} XAF`;
 }
 
 /** Change from base to value in percent; undefined when there is no base to compare with. */
@@ -78,15 +157,33 @@ export function relativeTime(iso: string, now: number = Date.now()): string {
   if (minutes < 1) return 'just now';
   if (minutes < 60) return `${minutes}m ago`;
   if (minutes < 24 * 60) return `${Math.floor(minutes / 60)}h ago`;
-  return at.toLocaleDateString();
+  return formatLocalDate(iso);
 }
 
 /**
- * A date-only text ("2026-03-05") as the same calendar date in the local format. Parsing it
- * with `new Date` would read UTC midnight and show the day before west of Greenwich.
+ * A date-only text ("2026-03-05") as the same calendar date in the shop's format, "05/03/2026".
+ * Parsing it with `new Date` would read UTC midnight and show the day before west of Greenwich.
  */
 export function formatCalendarDate(value: string): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  if (!match) return value;
-  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).toLocaleDateString();
+  return match ? `${match[3]}/${match[2]}/${match[1]}` : value;
+}
+
+/**
+ * A date typed the shop's way ("05/12/2026", "5/12/2026", "05-12-2026") as its year-month-day
+ * text; null when it names no real day. Pickers take dates as typed, never in the browser's
+ * month-first order.
+ */
+export function parseCalendarDate(text: string): string | null {
+  const match = /^\s*(\d{1,2})[/.-](\d{1,2})[/.-](\d{4})\s*$/.exec(text);
+  if (!match) return null;
+  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/** A shelf price: "1 250 XAF", or "1 250 XAF/kg" for a product sold by weight. */
+export function formatUnitPrice(price: number | string | null | undefined, unitType: string | null | undefined): string {
+  return unitType === 'kg' ? `${formatXaf(price)}/kg` : formatXaf(price);
 }

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OfflineQueueEntry, Tender } from '../../shared';
-import { setAuthToken, setBaseUrl } from './api';
+import { api, setAuthToken, setBaseUrl } from './api';
 import { dismissNotification, subscribeNotifications, type Notification } from './notifications';
 import {
   enqueueGrocerySale,
@@ -14,6 +14,7 @@ import {
   stopOfflineQueue,
   subscribeQueue,
   subscribeQueueSignIn,
+  SYNC_RETRY_MS,
   syncOfflineQueue,
 } from './offline-queue';
 import { forgetOfflineLogin, holdOfflineLogin } from './offline-session';
@@ -210,6 +211,60 @@ describe('sync pass', () => {
   });
 });
 
+describe('passes that start on their own', () => {
+  // The page starts with no session: what was queued before a restart waits for a sign-in.
+  beforeEach(async () => {
+    setAuthToken('');
+    installTestBridge({ backupOfflineQueue: async () => undefined, readOfflineQueueBackup: async () => ({ entries: [], setAside: 0, damaged: false }) });
+    // An answered request: the backend counts as reachable, whatever an earlier test left.
+    await api.listEmployees().catch(() => undefined);
+  });
+
+  it('a sign-in in any area sends what waits, with that session; without one nothing is sent', async () => {
+    await queueSale('a');
+    await enqueuePressingTicket({ clientRequestId: 'p', items: [line], estimatedReadyAt: '2027-01-06T11:00:00.000Z' });
+    server.requests.length = 0;
+    await startOfflineQueue();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(completions()).toEqual([]);
+
+    setAuthToken('pressing-clerk');
+    await vi.waitFor(() => expect(getQueue()).toEqual([]));
+    expect(completions()).toEqual(['a', 'p']);
+    expect(new Set(server.requests.map((r) => r.authorization))).toEqual(new Set(['Bearer pressing-clerk']));
+    expect(noticeTexts()).toEqual(['success: 2 offline sales synced']);
+  });
+
+  it('a sign-in with only rejected entries sends nothing', async () => {
+    localStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify([{ kind: 'grocery', clientRequestId: 'r', queuedAt: '2025-06-01T09:00:00.000Z', items: [line], tenders: [cash(100)], syncError: 'Out of stock' }]));
+    await startOfflineQueue();
+    server.requests.length = 0;
+    setAuthToken('clerk');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(completions()).toEqual([]);
+  });
+
+  it('a backend that answers with a fault is tried again after a while, without the connection changing', async () => {
+    await queueSale('a');
+    await startOfflineQueue();
+    answerBy({ a: { status: 503, body: { message: 'Database restarting' } } });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      setAuthToken('clerk');
+      await vi.waitFor(() => expect(completions()).toEqual(['a']));
+      answerBy({});
+      await vi.advanceTimersByTimeAsync(SYNC_RETRY_MS - 1000);
+      expect(completions()).toEqual(['a']);
+      await vi.advanceTimersByTimeAsync(1000);
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() => expect(getQueue()).toEqual([]));
+    expect(completions()).toEqual(['a', 'a']);
+  });
+});
+
 describe('who made a queued sale', () => {
   afterEach(() => clearSaleBooking());
 
@@ -261,9 +316,39 @@ describe('after an offline login', () => {
     await syncOfflineQueue();
 
     expect(server.requests.map((r) => r.path)).toEqual(['/auth/login', '/orders/grocery/complete']);
-    expect(server.requests[0].body).toEqual({ employeeId: 'e1', pin: '1234' });
+    expect(server.requests[0].body).toEqual({ employeeId: 'e1', pin: '1234', tillId: expect.any(String) });
     expect(server.requests[1].authorization).toBe('Bearer fresh');
     expect(saved).toEqual([[employee, '1234']]);
+    expect(getQueue()).toEqual([]);
+  });
+
+  it('records the shifts opened here offline before their sales, once each, and sends the sales whatever it answers', async () => {
+    setAuthToken('offline');
+    holdOfflineLogin(employee, '1234');
+    const booking = (shiftId: string) => ({ employeeId: 'e1', shiftId, soldAt: '2027-01-02T10:00:00.000Z' });
+    await enqueueGrocerySale({ clientRequestId: 'a', items: [line], tenders: [cash(500)] }, booking('LOCAL-1767348000000'));
+    await enqueueGrocerySale({ clientRequestId: 'b', items: [line], tenders: [cash(500)] }, booking('LOCAL-1767348000000'));
+    await enqueueGrocerySale({ clientRequestId: 'c', items: [line], tenders: [cash(500)] }, booking('LOCAL-1767349000000'));
+    const base = server.route;
+    server.route = (req) =>
+      req.path === '/auth/login'
+        ? { body: { token: 'fresh', role: 'cashier' } }
+        : req.path === '/staff/shifts/offline' && (req.body as { shiftId: string }).shiftId === 'LOCAL-1767349000000'
+          ? { status: 422, body: { message: 'refused' } }
+          : base(req);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await syncOfflineQueue();
+
+    expect(server.requests.map((r) => r.path)).toEqual([
+      '/auth/login',
+      '/staff/shifts/offline',
+      '/staff/shifts/offline',
+      '/orders/grocery/complete',
+      '/orders/grocery/complete',
+      '/orders/grocery/complete',
+    ]);
+    expect(server.requests[1]).toMatchObject({ authorization: 'Bearer fresh', body: { shiftId: 'LOCAL-1767348000000', employeeId: 'e1' } });
     expect(getQueue()).toEqual([]);
   });
 
@@ -342,10 +427,13 @@ describe('queue storage', () => {
   it('shows only sales: stored values that are none are left out, one without items is rejected with a reason', () => {
     const sale = { kind: 'grocery', clientRequestId: 'ok', queuedAt: '2025-06-01T09:00:00.000Z', items: [line], tenders: [cash(1000)] };
     const empty = { ...sale, clientRequestId: 'empty', items: [] };
-    localStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify([null, 7, 'x', sale, { kind: 'grocery' }, empty]));
+    const count = { kind: 'shiftCount', clientRequestId: 'LOCAL-1', shiftId: 'LOCAL-1', queuedAt: '2025-06-01T18:00:00.000Z', employeeId: 'e1', startingFloat: 5000, startedAt: '2025-06-01T08:00:00.000Z', endedAt: '2025-06-01T18:00:00.000Z', endingCashActual: 7300 };
+    const countWithoutFloat = { ...count, clientRequestId: 'LOCAL-2', startingFloat: '5000' };
+    localStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify([null, 7, 'x', sale, { kind: 'grocery' }, empty, count, countWithoutFloat]));
     expect(getQueue().map((e) => [e.clientRequestId, e.syncError])).toEqual([
       ['ok', undefined],
       ['empty', 'This sale has no items — it cannot be sent'],
+      ['LOCAL-1', undefined],
     ]);
   });
 

@@ -1,8 +1,8 @@
-import type { CartItem, GroceryQueueEntry, OfflineQueueEntry, PressingQueueEntry, SaleBooking, Tender } from '../../shared';
+import type { CartItem, GroceryQueueEntry, OfflineQueueEntry, PressingQueueEntry, SaleBooking, ShiftCountQueueEntry, Tender } from '../../shared';
 import { PAGE_STORAGE, parseQueueEntry, PaymentMethod, toAmount } from '../../shared';
-import { api, ApiError } from './api';
+import { api, ApiError, getAuthToken, subscribeAuthToken } from './api';
 import { getBridge } from './bridge';
-import { subscribeConnection } from './connection';
+import { getConnectionState, subscribeConnection } from './connection';
 import { plural } from './format';
 import { notify } from './notifications';
 import { resumeOnlineLogin } from './offline-session';
@@ -26,6 +26,7 @@ const LOG = {
   backupCheckFailed: '[offline-queue] failed to check disk backup',
   rejected: '[offline-queue] order permanently rejected, needs manual review',
   retryLater: '[offline-queue] sync failed, will retry later',
+  shiftNotRecorded: '[offline-queue] offline shift not recorded on the backend',
 } as const;
 
 export type QueueListener = (queue: readonly OfflineQueueEntry[]) => void;
@@ -35,6 +36,10 @@ const signInListeners = new Set<(waiting: boolean) => void>();
 let waitingForSignIn = false;
 let passRunning = false;
 let stopReconnectSync: (() => void) | undefined;
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** A pass the backend answered but did not take (a 5xx) is tried again after this, while it stays reachable. */
+export const SYNC_RETRY_MS = 15_000;
 
 interface StoredQueue {
   entries: OfflineQueueEntry[];
@@ -166,6 +171,26 @@ export function enqueuePressingTicket(ticket: PressingTicketToQueue, booking: Sa
   return add(entry);
 }
 
+export interface ShiftCountToQueue {
+  shiftId: string;
+  employeeId: string;
+  startingFloat: number;
+  startedAt: string;
+  endedAt: string;
+  endingCashActual: number;
+}
+
+/** The drawer count of a shift opened offline; settles once it is on disk. */
+export function enqueueShiftCount(count: ShiftCountToQueue): Promise<void> {
+  const entry: ShiftCountQueueEntry = {
+    kind: 'shiftCount',
+    queuedAt: new Date().toISOString(),
+    clientRequestId: count.shiftId,
+    ...count,
+  };
+  return add(entry);
+}
+
 /** Discards an entry for good. */
 export function removeQueueEntry(clientRequestId: string): void {
   update((queue) => queue.filter((e) => e.clientRequestId !== clientRequestId), [clientRequestId]);
@@ -216,6 +241,10 @@ function send(entry: OfflineQueueEntry): Promise<unknown> {
   if (entry.kind === 'grocery') {
     return api.completeGroceryOrder(entry.clientRequestId, entry.items, entry.tenders, entry.customerId, bookingOf(entry));
   }
+  if (entry.kind === 'shiftCount') {
+    const { shiftId, employeeId, startingFloat, startedAt, endedAt, endingCashActual } = entry;
+    return api.endOfflineShift({ localId: shiftId, employeeId, startingFloat, startedAt, endedAt, endingCashActual });
+  }
   // The express surcharge is already in the unit prices; the flag and the customer link are sent
   // so the backend's record matches the ticket printed offline.
   return api.completePressingTicket(
@@ -228,6 +257,27 @@ function send(entry: OfflineQueueEntry): Promise<unknown> {
     entry.pressingCustomerId,
     bookingOf(entry),
   );
+}
+
+const recordedShifts = new Set<string>();
+
+/**
+ * Shifts opened here while offline are made known to the backend before their sales go; it takes
+ * one only from its own cashier's session on this till. One it refuses leaves its sales to be
+ * refused with the reason, for a manager.
+ */
+async function recordOfflineShifts(queue: readonly OfflineQueueEntry[]): Promise<void> {
+  for (const { shiftId, employeeId, syncError } of queue) {
+    if (syncError !== undefined || !shiftId?.startsWith('LOCAL-') || !employeeId) continue;
+    const key = `${employeeId}/${shiftId}`;
+    if (recordedShifts.has(key)) continue;
+    try {
+      await api.recordOfflineShift(shiftId, employeeId);
+      recordedShifts.add(key);
+    } catch (err) {
+      console.warn(LOG.shiftNotRecorded, shiftId, err);
+    }
+  }
 }
 
 /** A refusal of the till's own session says nothing about the sale: the entry must wait, unmarked. */
@@ -246,9 +296,11 @@ export async function syncOfflineQueue(): Promise<void> {
   let synced = 0;
   let rejected = 0;
   let refusedSession = false;
+  let stoppedEarly = false;
   try {
     // After an offline login the backend refuses the "offline" token: sign in for real first.
     await resumeOnlineLogin();
+    await recordOfflineShifts(getQueue());
     for (const taken of getQueue()) {
       if (taken.syncError !== undefined) continue;
       // Read afresh: an entry discarded since the walk began must not be recorded after all.
@@ -264,10 +316,12 @@ export async function syncOfflineQueue(): Promise<void> {
           continue;
         }
         refusedSession = err instanceof ApiError && isSessionRefusal(err);
+        stoppedEarly = !refusedSession;
         console.warn(LOG.retryLater, err);
         break;
       }
-      synced += 1;
+      // The notice counts sales and tickets; a drawer count going through is no sale.
+      if (entry.kind !== 'shiftCount') synced += 1;
       removeQueueEntry(entry.clientRequestId);
     }
   } finally {
@@ -279,6 +333,28 @@ export async function syncOfflineQueue(): Promise<void> {
   setWaitingForSignIn(refusedSession && waiting > 0);
   if (synced > 0) notify(QUEUE_TEXTS.synced(synced), 'success');
   if (rejected > 0) notify(QUEUE_TEXTS.rejected(rejected), 'error', 10_000);
+  // An unreachable backend is retried by the connection coming back; one that answers with a
+  // fault reports no change of connection, so nothing else would try again.
+  if (stoppedEarly && stopReconnectSync) scheduleRetry();
+}
+
+function scheduleRetry(): void {
+  clearTimeout(retryTimer);
+  retryTimer = setTimeout(() => {
+    retryTimer = undefined;
+    syncIfReachable();
+  }, SYNC_RETRY_MS);
+}
+
+/**
+ * Starts a pass when there is something to send, a session to send it with and a backend that
+ * answers. Whatever area is open: a ticket queued at the pressing counter must not wait for a
+ * grocery shift.
+ */
+function syncIfReachable(): void {
+  if (getAuthToken() === '' || getConnectionState() !== 'up') return;
+  if (!getQueue().some((entry) => entry.syncError === undefined)) return;
+  void syncOfflineQueue();
 }
 
 /**
@@ -308,17 +384,29 @@ async function recoverFromBackup(): Promise<void> {
   }
 }
 
-/** Page start-up: recover from the disk copy, then sync whenever the backend is reachable again. */
+/**
+ * Page start-up: recover from the disk copy, then sync whenever the backend is reachable again
+ * and whenever someone signs in, in any area. The connection starts out "up" and reports only
+ * changes, so after a restart a sign-in is the first moment the queue can go.
+ */
 export async function startOfflineQueue(): Promise<void> {
   await recoverFromBackup();
-  stopReconnectSync ??= subscribeConnection((state) => {
+  if (stopReconnectSync) return;
+  const stopConnection = subscribeConnection((state) => {
     if (state === 'up') void syncOfflineQueue();
   });
+  const stopToken = subscribeAuthToken(() => syncIfReachable());
+  stopReconnectSync = () => {
+    stopConnection();
+    stopToken();
+  };
 }
 
 /** Undoes the start-up wiring; for tests that start the queue more than once. */
 export function stopOfflineQueue(): void {
   stopReconnectSync?.();
   stopReconnectSync = undefined;
+  clearTimeout(retryTimer);
+  retryTimer = undefined;
   waitingForSignIn = false;
 }

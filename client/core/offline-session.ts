@@ -22,6 +22,17 @@ interface OfflineLogin {
 let held: OfflineLogin | null = null;
 let inFlight: Promise<ResumeOutcome> | null = null;
 
+/**
+ * Keeps the PIN of an employee who just logged in online (hashed by the shell) so this till can
+ * check it with the backend out of reach; the login stands even if the cache cannot be written.
+ */
+export function keepLoginForOffline(employee: CachedEmployee, pin: string): void {
+  const { id, name, role } = employee;
+  getBridge()
+    ?.saveAuthCache({ id, name, role }, pin)
+    .catch((error: unknown) => notify(SAVE_TEXTS.pinNotKept(errorText(error)), 'error', 10_000));
+}
+
 /** The till runs on an offline login: the backend refuses its "offline" token until it signs in again. */
 export function holdOfflineLogin(employee: CachedEmployee, pin: string): void {
   held = { employee, pin };
@@ -55,9 +66,7 @@ async function attempt(login: OfflineLogin): Promise<ResumeOutcome> {
     if (held !== login) return 'none';
     held = null;
     setAuthToken(token);
-    getBridge()
-      ?.saveAuthCache(login.employee, login.pin)
-      .catch((error: unknown) => notify(SAVE_TEXTS.pinNotKept(errorText(error)), 'error', 10_000));
+    keepLoginForOffline(login.employee, login.pin);
     return 'resumed';
   } catch (err) {
     if (!(err instanceof ApiError)) return 'unreachable';

@@ -32,6 +32,8 @@ describe('scanner bursts', () => {
     ['Shift between characters counts for the timing only', [['A', 5], ['Shift', 30], ['B', 30], ['C', 5], ...enter()], ['ABC']],
     ['a fast burst with Enter pressed later is typing, not a scan', [...burst('HX000123'), ...enter(400)], []],
     ['Enter empties the buffer each time', [...burst('123'), ...enter(), ...enter()], ['123']],
+    // The scanner's Shift ahead of a capital is where its burst begins, not part of the typing before.
+    ['a capital after a pause is a new code, Shift first', [...burst('cro', 120), ['Shift', 400], ['H', 4], ...burst('X-00042', 4), ...enter()], ['HX-00042']],
   ])('%s', (_name, keys, expected) => {
     expect(run(keys)).toEqual(expected);
   });
@@ -115,6 +117,41 @@ describe('a scan where the focus is', () => {
     clock += 200;
     for (const key of [...'6001234567890', 'Enter']) press(key);
     expect(scans).toEqual(['6001234567890']);
+    stop();
+  });
+
+  it.each([
+    ['Shift, as a scanner sends before a capital', 'Shift', 'HX-00042'],
+    ['Backspace pressed just before', 'Backspace', '6161000000194'],
+  ])('gives the field back what it held when the burst begins with %s', (_name, first, code) => {
+    const input = document.createElement('input');
+    document.body.append(input);
+    let clock = 10_000;
+    const stop = createScanListener(() => undefined, document, () => (clock += 5));
+    fireEvent.keyDown(input, { key: first });
+    for (const key of code) if (fireEvent.keyDown(input, { key })) input.value += key;
+    fireEvent.keyDown(input, { key: 'Enter' });
+    stop();
+    expect(input.value).toBe('');
+    input.remove();
+  });
+
+  it('takes the first scan after a dialog when it begins with Shift', () => {
+    const target = new EventTarget();
+    let clock = 1000;
+    let dialogOpen = true;
+    const scans: string[] = [];
+    const stop = createScanListener((code) => scans.push(code), target as Document, () => clock, () => dialogOpen);
+    const press = (key: string, gap = 5) => {
+      clock += gap;
+      target.dispatchEvent(new KeyboardEvent('keydown', { key }));
+    };
+    // A PIN typed at scanner speed and sent with Enter, inside the dialog.
+    for (const key of [...'2222', 'Enter']) press(key);
+    dialogOpen = false;
+    press('Shift', 600);
+    for (const key of [...'HX-00042', 'Enter']) press(key);
+    expect(scans).toEqual(['HX-00042']);
     stop();
   });
 

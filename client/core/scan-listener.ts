@@ -60,6 +60,13 @@ export function createScanListener(
     const at = now ? now() : event.timeStamp;
     const gap = at - lastKeyAt;
     lastKeyAt = at;
+    // A pause ends whatever went before, whichever key comes after it: a scanner sends Shift ahead
+    // of a capital, so the Shift is where its burst begins.
+    if (gap > SCAN_KEY_GAP_MS) {
+      buffer = '';
+      before = null;
+      clipped = false;
+    }
     if (blocked()) {
       buffer = '';
       before = null;
@@ -74,7 +81,7 @@ export function createScanListener(
       before = null;
       clipped = false;
       // An Enter long after the burst is the cashier confirming what was typed, not the scanner.
-      if (code.length < SCAN_MIN_LENGTH || gap > SCAN_KEY_GAP_MS) return;
+      if (code.length < SCAN_MIN_LENGTH) return;
       // The scanner's Enter is not the cashier's: it must not submit a form or press a focused button.
       event.preventDefault();
       if (field && field.field === textField(event.target)) restoreField(field.field, field.value);
@@ -83,17 +90,37 @@ export function createScanListener(
     }
     // Shift, arrows and shortcuts give no character; they only count for the timing.
     if (event.key.length !== 1 || event.ctrlKey || event.metaKey || event.altKey) return;
-    if (gap > SCAN_KEY_GAP_MS) {
-      clipped = false;
-      buffer = event.key;
-      // Read before the key's own character lands in the field.
+    if (buffer === '') {
+      // Read before the first character lands in the field, however soon after another key it came.
       const field = textField(event.target);
       before = field ? { field, value: field.value } : null;
-    } else {
-      buffer += event.key;
     }
+    buffer += event.key;
   };
 
   target.addEventListener('keydown', onKeyDown);
   return () => target.removeEventListener('keydown', onKeyDown);
+}
+
+/**
+ * Tells a scanner's Enter from a person's, key by key: true for an Enter that ends at least
+ * SCAN_MIN_LENGTH characters typed less than SCAN_KEY_GAP_MS apart, with nothing but Shift among
+ * them (a scanner sends no Tab or Backspace). Give it every keydown.
+ */
+export function createBurstEnterDetector(now?: () => number): (event: KeyboardEvent) => boolean {
+  let characters = 0;
+  let lastKeyAt = Number.NEGATIVE_INFINITY;
+  return (event) => {
+    const at = now ? now() : event.timeStamp;
+    if (at - lastKeyAt > SCAN_KEY_GAP_MS) characters = 0;
+    lastKeyAt = at;
+    if (event.key === 'Enter') {
+      const burst = characters >= SCAN_MIN_LENGTH;
+      characters = 0;
+      return burst;
+    }
+    if (event.key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey) characters += 1;
+    else if (event.key !== 'Shift') characters = 0;
+    return false;
+  };
 }

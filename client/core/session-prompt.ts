@@ -13,6 +13,7 @@ export const SESSION_PROMPT_TEXTS = {
   checking: 'Checking…',
   later: 'Later',
   wrongPin: 'Wrong PIN',
+  scanNotAdded: 'That scan was not added: sign in again first, then scan it again.',
 } as const;
 
 export { subscribeSessionRefused };

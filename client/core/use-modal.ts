@@ -1,4 +1,5 @@
 import { useEffect, useRef, type KeyboardEvent as ReactKeyboardEvent, type RefObject } from 'react';
+import { createBurstEnterDetector, MODAL_ATTRIBUTE } from './scan-listener';
 
 const FOCUSABLE =
   'button:not(:disabled), [href], input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])';
@@ -6,23 +7,37 @@ const FOCUSABLE =
 export interface ModalOptions {
   /** Keys typed inside never reach listeners of the screen underneath (the scanner, shortcuts). */
   isolateKeys?: boolean;
+  /**
+   * False for an overlay that lets the screen's scanner listen on (Sale Complete takes the next
+   * sale's first scan): it owns the focus but carries no modal marker.
+   */
+  marker?: boolean;
+  /** False when the control that had the focus belongs to a step that is over. */
+  restoreFocus?: boolean;
 }
 
 export interface Modal<T extends HTMLElement> {
   /** Goes on the dialog element. */
   ref: RefObject<T | null>;
   /** Go on the backdrop: the marker other listeners look for, and the key handling. */
-  backdropProps: { 'data-modal': 'true'; onKeyDown(event: ReactKeyboardEvent): void };
+  backdropProps: { 'data-modal'?: 'true'; onKeyDown(event: ReactKeyboardEvent): void };
 }
+
+const PRESSABLE = 'button, a[href], [role="button"], input[type="submit"], input[type="button"], input[type="reset"], input[type="image"]';
 
 /**
  * Keyboard behaviour every dialog shares: focus moves in when it opens (unless a field already
  * took it), Tab cycles inside, Escape closes, and focus returns where it was when it goes away.
+ * A scanner's Enter never presses the dialog's focused button: a code scanned while a question is
+ * up must not answer it. In a field the Enter stays (a PIN keyed in at scanner speed submits).
  */
 export function useModal<T extends HTMLElement>(onClose: () => void, options: ModalOptions = {}): Modal<T> {
   const ref = useRef<T>(null);
   const close = useRef(onClose);
   close.current = onClose;
+  const burstEnter = useRef<ReturnType<typeof createBurstEnterDetector> | null>(null);
+  burstEnter.current ??= createBurstEnterDetector();
+  const restoreFocus = options.restoreFocus ?? true;
 
   useEffect(() => {
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -49,12 +64,19 @@ export function useModal<T extends HTMLElement>(onClose: () => void, options: Mo
     document.addEventListener('keydown', onStray);
     return () => {
       document.removeEventListener('keydown', onStray);
-      if (before && before.isConnected) before.focus();
+      if (restoreFocus && before && before.isConnected) before.focus();
     };
+    // Whether to give the focus back is fixed when the dialog opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onKeyDown = (event: ReactKeyboardEvent) => {
     if (options.isolateKeys) event.stopPropagation();
+    const target = event.target instanceof Element ? event.target : null;
+    if (burstEnter.current?.(event.nativeEvent) && target?.closest(PRESSABLE)) {
+      event.preventDefault();
+      return;
+    }
     if (event.key === 'Escape') {
       event.preventDefault();
       event.stopPropagation();
@@ -74,5 +96,6 @@ export function useModal<T extends HTMLElement>(onClose: () => void, options: Mo
     }
   };
 
-  return { ref, backdropProps: { 'data-modal': 'true', onKeyDown } };
+  const marker = options.marker ?? true;
+  return { ref, backdropProps: marker ? { [MODAL_ATTRIBUTE]: 'true', onKeyDown } : { onKeyDown } };
 }

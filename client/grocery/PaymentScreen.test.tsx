@@ -116,22 +116,24 @@ describe('PaymentScreen', () => {
 
   it('works from the physical keyboard: digits, Backspace, Enter for the next step, Escape to cancel', async () => {
     mocks.api.completeGroceryOrder.mockResolvedValue(backendOrder());
+    // A person's pace: digits and Enter as quick as a scanner's are a scan, and press nothing.
+    const user = userEvent.setup({ delay: 80 });
     const { onCancel } = renderPayment(2350);
-    await userEvent.keyboard('30009{Backspace}');
+    await user.keyboard('30009{Backspace}');
     expect(screen.getByLabelText('Amount').textContent).toBe(`${formatFrCm(3000)}XAF`);
     expect(screen.getByTestId('cash-change').textContent).toBe(`Change: ${xaf(650)}`);
     // Enter does the step on screen, never the focused button: here the direct confirmation.
     keypad().getByRole('button', { name: '7' }).focus();
-    await userEvent.keyboard('{Enter}');
+    await user.keyboard('{Enter}');
     await waitFor(() => expect(sentTenders()).toEqual([{ method: 'cash', amount: 2350 }]));
     expect(screen.getByLabelText('Amount').textContent).toBe(`${formatFrCm(3000)}XAF`);
 
     cleanup();
     const second = renderPayment(2350);
-    await userEvent.click(method('CARD'));
-    await userEvent.keyboard('1000{Enter}');
+    await user.click(method('CARD'));
+    await user.keyboard('1000{Enter}');
     expect(screen.getByText('Remaining: 1350.00 XAF')).toBeTruthy();
-    await userEvent.keyboard('{Escape}');
+    await user.keyboard('{Escape}');
     expect(second.onCancel).toHaveBeenCalledTimes(1);
     expect(onCancel).not.toHaveBeenCalled();
   });
@@ -258,23 +260,70 @@ describe('PaymentScreen', () => {
       return handlers;
     }
 
-    it('prints at confirm with the request id and no order number, before the backend answers', async () => {
-      mocks.api.completeGroceryOrder.mockReturnValue(new Promise(() => undefined));
-      await payCash(2350);
-      expect(printReceipt).toHaveBeenCalledTimes(1);
-      const [clientRequestId, items, tenders, customerId] = mocks.api.completeGroceryOrder.mock.calls[0];
-      expect(printReceipt).toHaveBeenCalledWith({
-        orderId: clientRequestId,
-        items,
-        total: 2350,
-        // The cash as handed over; the receipt works out the change from it.
-        payments: [expect.objectContaining({ orderId: clientRequestId, method: 'cash', amount: 5000 })],
-        cashierName: 'Awa Ndiaye',
-      });
+    it('prints nothing while the backend has not answered, then the receipt with its order number', async () => {
+      let answer: (order: Order) => void = () => undefined;
+      mocks.api.completeGroceryOrder.mockReturnValue(new Promise<Order>((resolve) => (answer = resolve)));
+      const { onPaid } = await payCash(2350);
+      const [, items, tenders, customerId] = mocks.api.completeGroceryOrder.mock.calls[0];
       expect(tenders).toEqual([{ method: 'cash', amount: 2350 }]);
       expect(customerId).toBe('cust-1');
       const busy = screen.getAllByRole('button', { name: 'Processing…' });
       expect(busy.map((b) => b.hasAttribute('disabled'))).toEqual([true, true]);
+      expect(printReceipt).not.toHaveBeenCalled();
+
+      await act(async () => answer(backendOrder()));
+      await waitFor(() => expect(onPaid).toHaveBeenCalled());
+      expect(printReceipt).toHaveBeenCalledTimes(1);
+      expect(printReceipt).toHaveBeenCalledWith({
+        orderId: 'order-uuid-1',
+        orderNumber: 42,
+        items,
+        total: 2350,
+        // The cash as handed over; the receipt works out the change from it.
+        payments: [expect.objectContaining({ orderId: 'order-uuid-1', method: 'cash', amount: 5000 })],
+        cashierName: 'Awa Ndiaye',
+      });
+    });
+
+    // A scanner or a nervous thumb can land the second Enter before the screen has re-rendered.
+    it.each([
+      ['the direct cash confirm', () => userEvent.keyboard('3000')],
+      [
+        'the confirm of a fully tendered sale',
+        async () => {
+          // At a person's pace: an Enter at the end of a machine-speed burst is a scanner's, not a confirm.
+          const person = userEvent.setup({ delay: 80 });
+          await person.click(method('CARD'));
+          await person.keyboard('2350{Enter}');
+        },
+      ],
+    ])('sends and prints one sale for two Enter presses in one burst on %s', async (_case, tender) => {
+      let answer: (order: Order) => void = () => undefined;
+      mocks.api.completeGroceryOrder.mockReturnValue(new Promise<Order>((resolve) => (answer = resolve)));
+      const { onPaid } = renderPayment(2350);
+      await tender();
+      const enter = () => document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+      act(() => {
+        enter();
+        enter();
+      });
+      await act(async () => answer(backendOrder()));
+      await waitFor(() => expect(onPaid).toHaveBeenCalled());
+      expect(mocks.api.completeGroceryOrder).toHaveBeenCalledTimes(1);
+      expect(printReceipt).toHaveBeenCalledTimes(1);
+      expect(onPaid).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the keyboard from cancelling or changing a sale while it is being sent', async () => {
+      let answer: (order: Order) => void = () => undefined;
+      mocks.api.completeGroceryOrder.mockReturnValue(new Promise<Order>((resolve) => (answer = resolve)));
+      const { onPaid, onCancel } = await payCash(2350);
+      await userEvent.keyboard('{Escape}9{Enter}');
+      expect(onCancel).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('Amount').textContent).toBe(`${formatFrCm(5000)}XAF`);
+      await act(async () => answer(backendOrder()));
+      await waitFor(() => expect(onPaid).toHaveBeenCalledTimes(1));
+      expect(mocks.api.completeGroceryOrder).toHaveBeenCalledTimes(1);
     });
 
     it('shows a refusal, queues nothing, and retries with the same request id', async () => {
@@ -290,7 +339,8 @@ describe('PaymentScreen', () => {
       await waitFor(() => expect(onPaid).toHaveBeenCalled());
       const [first, second] = mocks.api.completeGroceryOrder.mock.calls;
       expect(second[0]).toBe(first[0]);
-      expect(printReceipt).toHaveBeenCalledTimes(2);
+      // The refused attempt printed nothing: one receipt, for the sale recorded.
+      expect(printReceipt).toHaveBeenCalledTimes(1);
     });
 
     it('queues a sale that got no answer under the same request id and reports it paid', async () => {
@@ -305,6 +355,10 @@ describe('PaymentScreen', () => {
         customerId: 'cust-1',
       });
       expect(mocks.notify).toHaveBeenCalledWith('You are offline — sale saved locally and will sync automatically.', 'info', 8000);
+      // The queued sale's receipt carries the request id, which it keeps once synced.
+      expect(printReceipt).toHaveBeenCalledTimes(1);
+      expect(printReceipt.mock.calls[0][0]).toMatchObject({ orderId: clientRequestId });
+      expect(printReceipt.mock.calls[0][0].orderNumber).toBeUndefined();
       const [order, printed] = onPaid.mock.calls[0];
       expect(printed).toBe(true);
       expect(order).toMatchObject({ id: clientRequestId, type: 'grocery', status: 'paid', total: 2350, customerId: 'cust-1' });
@@ -337,6 +391,22 @@ describe('SaleCompleteScreen', () => {
     expect(exactText(`CASH · ${formatFrCm(2350)} XAF`)).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Reprint' }));
     expect(printReceipt).toHaveBeenCalledWith(expect.objectContaining({ orderId: 'order-uuid-1', orderNumber: 42 }));
+  });
+
+  it.each([
+    ['no receipt printer', { receiptPort: '' }, true],
+    ['a receipt printer', { receiptPort: 'COM3' }, false],
+  ])('with %s, says whether the receipt went to a PDF file', async (_case, fields, pdf) => {
+    const active = { receiptBaud: 9600, pressingPort: '', pressingBaud: 9600, ...fields };
+    installTestBridge({ printReceipt, getActivePrinterConfig: vi.fn(async () => active) });
+    render(<SaleCompleteScreen order={backendOrder()} receiptPrinted onNewSale={vi.fn()} />);
+    const notice = 'No receipt printer is set up: the receipt was saved as a PDF file.';
+    if (pdf) expect(await screen.findByText(notice)).toBeTruthy();
+    else {
+      await screen.findByRole('button', { name: 'Reprint' });
+      await act(async () => undefined);
+      expect(screen.queryByText(notice)).toBeNull();
+    }
   });
 
   it('reprints the cash as handed over, so the change prints again', async () => {

@@ -66,16 +66,29 @@ function localOrder(
   };
 }
 
-/** Sent at confirm, before the backend answers: the reference is the request id's head. */
-function printAtConfirm(clientRequestId: string, cart: CartState, entries: readonly TenderEntry[], cashierName: string) {
+/**
+ * Printed once the sale is recorded, so the paper carries the reference the screen and any
+ * reprint show: the order number when the backend answered, else the head of the request id
+ * that the queued sale keeps (the reference printed before sync).
+ */
+function printReceiptOf(
+  reference: { orderId: string; orderNumber?: number | string | null },
+  cart: CartState,
+  entries: readonly TenderEntry[],
+  cashierName: string,
+) {
   const bridge = getBridge();
   if (!bridge) return;
+  const orderNumber = reference.orderNumber === null || reference.orderNumber === undefined || reference.orderNumber === ''
+    ? undefined
+    : Number(reference.orderNumber);
   const payload: ReceiptPayload = {
-    orderId: clientRequestId,
+    orderId: reference.orderId,
+    ...(orderNumber !== undefined && Number.isInteger(orderNumber) ? { orderNumber } : {}),
     items: cart.items.map((item) => ({ ...item })),
     total: cart.total,
     // Cash as handed over, so the receipt shows it and the change; the backend gets the amounts kept.
-    payments: paymentRecords(entries, clientRequestId, new Date().toISOString()).map((payment, index) => ({
+    payments: paymentRecords(entries, reference.orderId, new Date().toISOString()).map((payment, index) => ({
       ...payment,
       amount: receiptAmount(entries[index]),
     })),
@@ -166,9 +179,9 @@ export function PaymentScreen({ cart, cashierName, customerId, onCancel, onPaid 
     busy.current = true;
     setError('');
     setProcessing(true);
-    printAtConfirm(clientRequestId, cart, tenders, cashierName);
     try {
       const order = await api.completeGroceryOrder(clientRequestId, cart.items, toTenders(tenders), customerId);
+      printReceiptOf({ orderId: order.id, orderNumber: order.orderNumber }, cart, tenders, cashierName);
       onPaid(order, true, changeGiven(tenders));
       return;
     } catch (failure) {
@@ -195,6 +208,7 @@ export function PaymentScreen({ cart, cashierName, customerId, onCancel, onPaid 
       setProcessing(false);
       return;
     }
+    printReceiptOf({ orderId: clientRequestId }, cart, tenders, cashierName);
     notify(PAYMENT_TEXT.offlineNotice, 'info', OFFLINE_NOTICE_MS);
     onPaid(localOrder(clientRequestId, cart, tenders, customerId), true, changeGiven(tenders));
   };

@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { formatFrCm, PaymentMethod, paymentMethodSpaced, saleCompleteRef, toAmount, type ReceiptPayload } from '../../shared';
 import type { Order } from '../core/api/records';
 import { getBridge } from '../core/bridge';
 import { errorText } from '../core/errors';
 import { formatLocalTimeOfDay } from '../core/format';
+import { usePrintDestination } from '../core/print-destination';
+import { useModal } from '../core/use-modal';
 import { CheckIcon, PaymentMethodIcon } from './icons';
 import { SALE_COMPLETE_TEXT, TILL_MESSAGES } from './labels';
 import './payment.css';
@@ -28,6 +30,8 @@ export interface SaleCompleteViewProps {
   printing: boolean;
   printed: boolean;
   printError: string;
+  /** The receipt went to a PDF file, as this till has no receipt printer: the cashier hands over no paper. */
+  savedAsPdf?: boolean;
   canPrint: boolean;
   onPrint(): void;
   onNewSale(): void;
@@ -36,12 +40,18 @@ export interface SaleCompleteViewProps {
 export function SaleCompleteView(props: SaleCompleteViewProps) {
   const { order, leftMs } = props;
   const time = formatLocalTimeOfDay(order.createdAt);
+  // The overlay owns the keyboard, so no key reaches "Charge" behind it; the scanner still listens
+  // (no modal marker), since a scan here starts the next sale. The paid sale's controls are gone
+  // once it closes, so the focus is not handed back to them.
+  const modal = useModal<HTMLDivElement>(() => undefined, { marker: false, restoreFocus: false });
+  const newSaleRef = useRef<HTMLButtonElement>(null);
+  useEffect(() => newSaleRef.current?.focus(), []);
   let printLabel: string = SALE_COMPLETE_TEXT.print;
   if (props.printing) printLabel = SALE_COMPLETE_TEXT.printing;
   else if (props.printed) printLabel = SALE_COMPLETE_TEXT.reprint;
   return (
-    <div className="till-backdrop">
-      <div className="till-dialog done-card" role="dialog" aria-modal="true" aria-labelledby="done-title">
+    <div className="till-backdrop" {...modal.backdropProps}>
+      <div ref={modal.ref} className="till-dialog done-card" role="dialog" aria-modal="true" aria-labelledby="done-title">
         <div className="done-card__head">
           <span className="done-card__check">
             <CheckIcon size={30} strokeWidth={2.6} />
@@ -89,6 +99,11 @@ export function SaleCompleteView(props: SaleCompleteViewProps) {
             {props.printError}
           </p>
         )}
+        {!props.printError && props.printed && props.savedAsPdf && (
+          <p className="done-card__pdf" role="status">
+            {SALE_COMPLETE_TEXT.savedAsPdf}
+          </p>
+        )}
         <div className="pay-actions">
           <button
             type="button"
@@ -98,7 +113,7 @@ export function SaleCompleteView(props: SaleCompleteViewProps) {
           >
             {printLabel}
           </button>
-          <button type="button" className="till-btn till-btn--primary" onClick={props.onNewSale}>
+          <button ref={newSaleRef} type="button" className="till-btn till-btn--primary" onClick={props.onNewSale}>
             {SALE_COMPLETE_TEXT.newSale}
           </button>
         </div>
@@ -138,6 +153,7 @@ export function SaleCompleteScreen({ order, cashierName, receiptPrinted, change 
   const [printed, setPrinted] = useState(receiptPrinted);
   const [printError, setPrintError] = useState('');
   const bridge = getBridge();
+  const destination = usePrintDestination();
   const deadline = countdown.running ? countdown.deadline : null;
 
   useEffect(() => {
@@ -151,6 +167,20 @@ export function SaleCompleteScreen({ order, cashierName, receiptPrinted, change 
     // The moment is fixed when the countdown starts; a new callback must not move it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [deadline]);
+
+  // Enter starts the next sale wherever the focus is on this screen; a scanner's Enter has been
+  // taken by the till's scan listener by then (it starts the next sale with the scanned item).
+  const newSale = useRef(onNewSale);
+  newSale.current = onNewSale;
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      event.preventDefault();
+      newSale.current();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, []);
 
   const print = async () => {
     if (!bridge || printing) return;
@@ -183,6 +213,7 @@ export function SaleCompleteScreen({ order, cashierName, receiptPrinted, change 
       printing={printing}
       printed={printed}
       printError={printError}
+      savedAsPdf={destination === 'pdf'}
       canPrint={bridge !== undefined}
       onPrint={() => void print()}
       onNewSale={onNewSale}

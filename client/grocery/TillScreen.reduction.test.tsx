@@ -11,7 +11,7 @@ const mocks = vi.hoisted(() => ({
     listCategories: vi.fn(async () => []),
     listProducts: vi.fn(async () => []),
     createVoidLog: vi.fn(),
-    verifyOverridePin: vi.fn(async () => ({ employeeId: 'emp-manager' })),
+    verifyOverridePin: vi.fn(async () => ({ employeeId: 'emp-manager', approvalToken: 'approval-1' })),
   },
 }));
 vi.mock('../core/api', async (importOriginal) => ({
@@ -52,7 +52,7 @@ it('reduces 3 to 1 only after the void log of 2 has answered', async () => {
   await waitFor(() => expect(mocks.api.createVoidLog).toHaveBeenCalledTimes(1));
   expect(mocks.api.createVoidLog).toHaveBeenCalledWith({
     employeeId: 'emp-cashier',
-    managerEmployeeId: 'emp-manager',
+    approvalToken: 'approval-1',
     itemDescription: 'Cola',
     productId: 'cola',
     quantityVoided: 2,

@@ -406,7 +406,7 @@ describe('cart panel', () => {
   });
 
   it('asks a manager before reducing, changes nothing on cancel, and logs the void on approval', async () => {
-    mocks.api.verifyOverridePin.mockResolvedValue({ employeeId: 'emp-manager' });
+    mocks.api.verifyOverridePin.mockResolvedValue({ employeeId: 'emp-manager', approvalToken: 'approval-1' });
     shell = installFakeShell([cartLine('cola', 3, 500, 'Cola')]);
     await renderTill({ shell });
 
@@ -423,7 +423,7 @@ describe('cart panel', () => {
     await waitFor(() => expect(shell.ops.setQuantity).toHaveBeenCalledWith('line-cola', 2));
     expect(mocks.api.createVoidLog).toHaveBeenCalledWith({
       employeeId: 'emp-cashier',
-      managerEmployeeId: 'emp-manager',
+      approvalToken: 'approval-1',
       itemDescription: 'Cola',
       productId: 'cola',
       quantityVoided: 1,
@@ -436,7 +436,7 @@ describe('cart panel', () => {
     ['reduction', 'Quantity change succeeded, but the void log entry failed to save.'],
     ['removal', 'Removal succeeded, but the void log entry failed to save.'],
   ])('changes the cart anyway when the void log of a %s fails, and says so', async (kind, text) => {
-    mocks.api.verifyOverridePin.mockResolvedValue({ employeeId: 'emp-manager' });
+    mocks.api.verifyOverridePin.mockResolvedValue({ employeeId: 'emp-manager', approvalToken: 'approval-1' });
     mocks.api.createVoidLog.mockRejectedValue(new TypeError('Failed to fetch'));
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     shell = installFakeShell([cartLine('cola', 2)]);
@@ -490,7 +490,7 @@ describe('checkout', () => {
     await userEvent.click(confirm as HTMLElement);
   }
 
-  it('shows HX-000042 after the sale while the receipt printed at confirm carried the request id', async () => {
+  it('prints the receipt with the order number the screen and the reprint show, HX-000042', async () => {
     mocks.api.completeGroceryOrder.mockImplementation(async (clientRequestId: string) => ({
       id: 'order-1',
       orderNumber: 42,
@@ -508,10 +508,8 @@ describe('checkout', () => {
     await payFiveThousand();
 
     expect((await screen.findByTestId('sale-ref')).textContent).toBe('HX-000042');
-    const clientRequestId = mocks.api.completeGroceryOrder.mock.calls[0][0];
     const atConfirm = shell.ops.printReceipt.mock.calls[0][0];
-    expect(atConfirm.orderId).toBe(clientRequestId);
-    expect(atConfirm).not.toHaveProperty('orderNumber');
+    expect(atConfirm).toMatchObject({ orderId: 'order-1', orderNumber: 42 });
 
     await userEvent.click(screen.getByRole('button', { name: 'Reprint' }));
     expect(shell.ops.printReceipt).toHaveBeenLastCalledWith(expect.objectContaining({ orderId: 'order-1', orderNumber: 42 }));
@@ -519,6 +517,31 @@ describe('checkout', () => {
     await userEvent.click(screen.getByRole('button', { name: 'New Sale →' }));
     expect(shell.ops.clearCart).toHaveBeenCalledTimes(1);
     expect(onSaleComplete).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('sale-ref')).toBeNull();
+  });
+
+  it('never opens payment again for the cart just paid, while its clearing is still on its way back from the shell', async () => {
+    mocks.api.completeGroceryOrder.mockRejectedValue(new TypeError('Failed to fetch'));
+    shell = installFakeShell([cartLine('cola', 2, 500, 'Cola')]);
+    // The shell has not answered the clear yet: the paid lines are still what the till shows.
+    shell.ops.clearCart.mockImplementation(() => undefined);
+    await renderTill({ shell });
+    await payFiveThousand();
+    await userEvent.click(await screen.findByRole('button', { name: 'New Sale →' }));
+    expect(shell.ops.clearCart).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: /^Charge/ }));
+    expect(screen.queryByRole('dialog', { name: 'Payment' })).toBeNull();
+  });
+
+  it('starts the next sale with an item scanned on "Sale Complete"', async () => {
+    mocks.api.completeGroceryOrder.mockRejectedValue(new TypeError('Failed to fetch'));
+    mocks.api.lookupByBarcode.mockResolvedValue(cola);
+    shell = installFakeShell([cartLine('water', 1, 500, 'Water')]);
+    await renderTill({ shell });
+    await payFiveThousand();
+    await screen.findByTestId('sale-ref');
+    scan('111');
+    await waitFor(() => expect(shell.cart().items.map((line) => [line.productId, line.quantity])).toEqual([[cola.id, 1]]));
     expect(screen.queryByTestId('sale-ref')).toBeNull();
   });
 

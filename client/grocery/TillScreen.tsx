@@ -26,6 +26,7 @@ import { SaleCompleteScreen } from './SaleCompleteScreen';
 import { TillView } from './TillView';
 import { useCatalogue } from './use-catalogue';
 import { useSteadyCallback } from './use-steady-callback';
+import { useTapGuard } from './use-tap-guard';
 import { useAddedBanner, useClock } from './use-till-timers';
 
 export type TillEmployee = Pick<Employee, 'id' | 'name'> & { role: string };
@@ -64,7 +65,11 @@ export function TillScreen({
   const [subcategory, setSubcategory] = useState<string | null>(null);
   const [search, setSearch] = useState('');
   const [barcode, setBarcode] = useState('');
-  const [tapCounts, setTapCounts] = useState<ReadonlyMap<string, number>>(() => new Map());
+  // Every add counts at once, but the chips are laid out from the counts as they stood when the
+  // sale began: a chip that moved after a tap would put the next tap on another product.
+  const tapCounts = useRef(new Map<string, number>());
+  const [chipCounts, setChipCounts] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const { settling, settle } = useTapGuard();
   const [modifierProduct, setModifierProduct] = useState<Product | null>(null);
   const [reduction, setReduction] = useState<PendingReduction | null>(null);
   const [overlay, setOverlay] = useState<Overlay>({ kind: 'none' });
@@ -89,14 +94,15 @@ export function TillScreen({
   const filter = useMemo(() => createProductFilter(products, names), [products, names]);
   const visible = useMemo(() => filter({ category, subcategory, search }), [filter, category, subcategory, search]);
   const positions = useMemo(() => positionsOf(products), [products]);
-  const chips = useMemo(() => quickChips(products, tapCounts, positions), [products, tapCounts, positions]);
+  const chips = useMemo(() => quickChips(products, chipCounts, positions), [products, chipCounts, positions]);
+  const startSaleChips = () => setChipCounts(new Map(tapCounts.current));
 
   const addLine = useCallback(
     (line: CartItem, product: Product) => {
       // A lookup that lands after the till closed must not put a line in the next shift's cart.
       if (!shown.current) return;
       getBridge()?.addItem(line);
-      setTapCounts((counts) => new Map(counts).set(product.id, (counts.get(product.id) ?? 0) + 1));
+      tapCounts.current.set(product.id, (tapCounts.current.get(product.id) ?? 0) + 1);
       showBanner({ name: product.name, price: product.price });
     },
     [showBanner],
@@ -126,9 +132,13 @@ export function TillScreen({
   useScanListener(
     // A scan into a field (the barcode field too) is taken here only: the listener keeps its Enter
     // from submitting and gives the field back what the cashier had typed.
-    (code) => void lookUp(code),
-    // Behind the payment and sale-complete overlays the cart must hold still.
-    overlay.kind === 'none',
+    (code) => {
+      // On "Sale Complete" the scanned item is the first of the next sale.
+      if (overlay.kind === 'complete') newSale();
+      void lookUp(code);
+    },
+    // Behind the payment overlay the cart must hold still.
+    overlay.kind !== 'payment',
   );
 
   const submitBarcode = () => {
@@ -159,11 +169,11 @@ export function TillScreen({
     else setReduction({ line, to: change.to });
   });
 
-  const approveReduction = async (managerEmployeeId: string, reason: string) => {
+  const approveReduction = async (approvalToken: string, reason: string) => {
     if (!reduction) return;
     const { line, to } = reduction;
     try {
-      await api.createVoidLog(reductionVoid(line, to, employee.id, managerEmployeeId, reason));
+      await api.createVoidLog(reductionVoid(line, to, employee.id, approvalToken, reason));
     } catch (failure) {
       console.error('[void-log] failed to log a quantity reduction', failure);
       notify(TILL_TEXT.voidLogReductionFailed, 'error');
@@ -176,11 +186,17 @@ export function TillScreen({
   const clearAll = async () => {
     if (await confirm({ title: TILL_TEXT.clearAllConfirm, confirmLabel: TILL_TEXT.clearAll, danger: true })) {
       getBridge()?.clearCart();
+      startSaleChips();
     }
   };
 
+  // The lines of the sale just paid: until the cleared cart comes back from the shell they are
+  // still on screen, and they must never be charged a second time.
+  const paidLines = useRef<ReadonlySet<string>>(new Set());
   const charge = useSteadyCallback(() => {
-    if (cart.items.length > 0) setOverlay({ kind: 'payment' });
+    if (overlay.kind !== 'none' || cart.items.length === 0) return;
+    if (cart.items.some((item) => paidLines.current.has(item.id))) return;
+    setOverlay({ kind: 'payment' });
   });
   const clearAllAsked = useSteadyCallback(() => void clearAll());
   const customerChange = useSteadyCallback(onCustomerChange);
@@ -188,12 +204,16 @@ export function TillScreen({
   const newSale = () => {
     getBridge()?.clearCart();
     setOverlay({ kind: 'none' });
+    startSaleChips();
+    settle();
     onSaleComplete();
   };
 
   return (
     <>
       <TillView
+        covered={overlay.kind !== 'none'}
+        settling={settling}
         clock={clock}
         employeeName={employee.name}
         employeeRole={employee.role}
@@ -238,7 +258,7 @@ export function TillScreen({
       {reduction && (
         <ManagerApprovalDialog
           description={TILL_MESSAGES.reduceTitle(reduction.line.description, reduction.line.quantity, reduction.to)}
-          onApproved={(managerEmployeeId, reason) => void approveReduction(managerEmployeeId, reason)}
+          onApproved={(_manager, reason, approvalToken) => void approveReduction(approvalToken, reason)}
           onCancel={() => setReduction(null)}
         />
       )}
@@ -247,8 +267,14 @@ export function TillScreen({
           cart={cart}
           cashierName={employee.name}
           customerId={customer?.id ?? null}
-          onCancel={() => setOverlay({ kind: 'none' })}
-          onPaid={(order, receiptPrinted, change) => setOverlay({ kind: 'complete', order, receiptPrinted, change })}
+          onCancel={() => {
+            setOverlay({ kind: 'none' });
+            settle();
+          }}
+          onPaid={(order, receiptPrinted, change) => {
+            paidLines.current = new Set(cart.items.map((item) => item.id));
+            setOverlay({ kind: 'complete', order, receiptPrinted, change });
+          }}
         />
       )}
       {overlay.kind === 'complete' && (

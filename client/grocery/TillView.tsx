@@ -13,6 +13,10 @@ import '../core/ui.css';
 import './till.css';
 
 export interface TillViewProps {
+  /** Payment or Sale Complete is up: nothing of the screen under it takes the focus, a key or a tap. */
+  covered?: boolean;
+  /** Just after a change of screen, while a tap may be one aimed at what was there before. */
+  settling?: boolean;
   clock: string;
   employeeName: string;
   employeeRole: string;
@@ -50,7 +54,7 @@ export function TillView(props: TillViewProps) {
   const showChips = props.search === '' && props.quickChips.length > 0;
   const showPills = props.selectedCategory !== null && props.subcategories.length > 0;
   return (
-    <main className="till">
+    <main className="till" inert={props.covered} data-settling={props.settling ? 'true' : undefined}>
       <h1 className="hx-visually-hidden">{TILL_TEXT.heading}</h1>
       <div className="till__main">
         <TillHeader

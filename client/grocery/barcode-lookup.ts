@@ -1,5 +1,6 @@
 import { ApiError } from '../core/api';
 import type { Product } from '../core/api/records';
+import { isSessionRefusal } from '../core/session-prompt';
 import { TILL_MESSAGES } from './labels';
 
 export type BarcodeOutcome =
@@ -14,14 +15,17 @@ export interface BarcodeSources {
 }
 
 /**
- * Backend first. A refusal (404 included) is final: only a request that got no answer at all
- * falls back to the cached catalogue, since the backend's "no" is more recent than the cache.
+ * Backend first. A refusal (404 included) is final, since the backend's "no" is more recent than
+ * the cache; a request that got no answer, or whose session the backend no longer takes (which
+ * says nothing about the product), falls back to the cached catalogue.
  */
 export async function resolveBarcode(code: string, sources: BarcodeSources): Promise<BarcodeOutcome> {
+  let signedOut = false;
   try {
     return { kind: 'found', product: await sources.lookup(code), message: null };
   } catch (error) {
-    if (error instanceof ApiError) {
+    signedOut = isSessionRefusal(error);
+    if (error instanceof ApiError && !signedOut) {
       return {
         kind: 'missing',
         message: error.status === 404 ? TILL_MESSAGES.unknownBarcode(code) : error.message,
@@ -29,7 +33,8 @@ export async function resolveBarcode(code: string, sources: BarcodeSources): Pro
     }
   }
   const cached = await sources.findCached(code).catch(() => undefined);
-  return cached
-    ? { kind: 'found', product: cached, message: TILL_MESSAGES.addedFromCache(cached.name) }
-    : { kind: 'missing', message: TILL_MESSAGES.notInCache(code) };
+  if (cached) {
+    return { kind: 'found', product: cached, message: (signedOut ? TILL_MESSAGES.addedSignedOut : TILL_MESSAGES.addedFromCache)(cached.name) };
+  }
+  return { kind: 'missing', message: (signedOut ? TILL_MESSAGES.notInCacheSignedOut : TILL_MESSAGES.notInCache)(code) };
 }

@@ -14,7 +14,7 @@ export function classifyQuantityChange(line: Pick<CartItem, 'quantity'>, quantit
 
 export interface VoidLogDraft {
   employeeId: string;
-  managerEmployeeId?: string;
+  approvalToken?: string;
   itemDescription: string;
   productId: string;
   quantityVoided: number;
@@ -34,13 +34,13 @@ export function reductionVoid(
   line: CartItem,
   to: number,
   cashierId: string,
-  managerEmployeeId: string,
+  approvalToken: string,
   reason?: string,
 ): VoidLogDraft {
   const trimmed = reason?.trim();
   return {
     employeeId: cashierId,
-    managerEmployeeId,
+    approvalToken,
     itemDescription: line.description,
     productId: line.productId ?? '',
     quantityVoided: line.quantity - to,

@@ -79,6 +79,9 @@ export function mergeProducts(products: Product[], changes: readonly Product[]):
   return { products: next, changed: true };
 }
 
+/** What a till may sell: a product made inactive leaves the grid, the search and offline scans. */
+const sold = (products: readonly Product[]): Product[] => products.filter((product) => product.active !== false);
+
 /**
  * Brings the catalogue up to date: only the changes when the held copy says as of when it is
  * complete, the whole list otherwise. Throws what the backend call throws.
@@ -89,9 +92,12 @@ export async function refreshCatalogue(current: HeldCatalogue | null): Promise<{
     const since = new Date(Date.parse(current.asOf) - CHANGES_OVERLAP_MS).toISOString();
     const changes = await api.listProductChanges(since);
     const merged = mergeProducts(current.products, changes.products);
-    return { catalogue: { products: merged.products, asOf: changes.asOf, cachedAt }, changed: merged.changed };
+    // A change that made a product inactive replaced it in place: it leaves the list here, and a
+    // later change that makes it active again brings it back as a new one.
+    const products = merged.changed ? sold(merged.products) : merged.products;
+    return { catalogue: { products, asOf: changes.asOf, cachedAt }, changed: merged.changed };
   }
-  const products = await api.listProducts();
+  const products = sold(await api.listProducts());
   return { catalogue: { products, asOf: latestChange(products), cachedAt }, changed: true };
 }
 

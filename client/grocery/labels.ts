@@ -33,6 +33,8 @@ export const TILL_MESSAGES = {
   unknownBarcode: (code: string) => `Unknown product for barcode "${code}"`,
   addedFromCache: (name: string) => `Offline — added "${name}" from cached catalog (price may be out of date).`,
   notInCache: (code: string) => `Offline and "${code}" isn't in the cached catalog — can't add it right now.`,
+  addedSignedOut: (name: string) => `Session ended — added "${name}" from cached catalog (price may be out of date).`,
+  notInCacheSignedOut: (code: string) => `Session ended and "${code}" isn't in the cached catalog — sign in again to add it.`,
   reduceTitle: (description: string, from: number, to: number) => `Reduce "${description}" from ${from} to ${to}`,
 } as const;
 
@@ -87,6 +89,7 @@ export const SALE_COMPLETE_TEXT = {
   print: 'Print',
   printing: 'Printing…',
   reprint: 'Reprint',
+  savedAsPdf: 'No receipt printer is set up: the receipt was saved as a PDF file.',
   newSale: 'New Sale →',
   seconds: (n: number) => `${n}s`,
 } as const;

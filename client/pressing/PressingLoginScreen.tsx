@@ -1,6 +1,7 @@
 import { useEffect, useState, type FormEvent } from 'react';
 import { api, setAuthToken, type Employee } from '../core/api';
 import { HangerIcon } from '../core/icons';
+import { keepLoginForOffline } from '../core/offline-session';
 import { PinPad } from '../staff/PinPad';
 import { failureText } from './ticket-actions';
 import '../core/ui.css';
@@ -53,6 +54,7 @@ export function PressingLoginScreen({ onLoggedIn, onBack }: PressingLoginScreenP
     try {
       const answer = await api.login(employeeId, pin);
       setAuthToken(answer.token);
+      keepLoginForOffline({ id: answer.employeeId, name: answer.name, role: answer.role }, pin);
       onLoggedIn(employees.find((e) => e.id === employeeId)?.name ?? '');
     } catch (err) {
       setError(failureText(err));

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useConfirm } from '../core/ConfirmDialog';
+import { OfflineIndicator } from '../core/OfflineIndicator';
 import { useScanListener } from '../core/use-scan-listener';
 import { ActiveTicketsScreen } from './active/ActiveTicketsScreen';
 import { PressingDashboard } from './dashboard/PressingDashboard';
@@ -120,9 +121,12 @@ export function PressingShell({ cashierName, onBackToLogin }: PressingShellProps
           {NAV_AFTER_DIVIDER.map(navButton)}
         </nav>
         <p className="px-sidebar__hint">{PRESSING_SHELL_TEXTS.scanHint}</p>
-        <button type="button" className="px-sidebar__back" onClick={onBackToLogin}>
-          {PRESSING_SHELL_TEXTS.backToLogin}
-        </button>
+        <div className="px-sidebar__foot">
+          <OfflineIndicator />
+          <button type="button" className="px-sidebar__back" onClick={onBackToLogin}>
+            {PRESSING_SHELL_TEXTS.backToLogin}
+          </button>
+        </div>
       </aside>
       <main className="px-main" key={view.opened}>
         {view.name !== 'dashboard' && <h1 className="px-main__title">{VIEW_TITLES[view.name]}</h1>}

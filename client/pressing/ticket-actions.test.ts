@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { OrderStatus, OrderType } from '../../shared';
+import { OrderStatus, OrderType, PaymentMethod } from '../../shared';
 import { ApiError, type Order } from '../core/api';
-import { advanceAll, bulkAdvanceNotice } from './ticket-actions';
+import { advanceAll, bulkAdvanceNotice, reprintPayload } from './ticket-actions';
 
 const mocks = vi.hoisted(() => ({ api: { updateOrderStatus: vi.fn() } }));
 vi.mock('../core/api', async (importOriginal) => ({
@@ -42,5 +42,16 @@ describe('advance all', () => {
     expect(result.advanced).toBe(1);
     expect(result.failed.map((f) => [f.ticket.id, f.message])).toEqual([['r2', 'Ticket is already washing']]);
     expect(bulkAdvanceNotice(result)).toBe('1 ticket advanced to Washing.');
+  });
+});
+
+describe('reprint', () => {
+  it.each([
+    ['a deposit in decimal texts', [{ id: 'p1', method: PaymentMethod.CASH, amount: '400.00' }, { id: 'p2', method: PaymentMethod.MOMO, amount: '100.50' }], 500.5],
+    ['no payment yet', [], 0],
+  ])('carries what was paid on the ticket: %s', (_case, payments, paid) => {
+    const payload = reprintPayload({ ...ticket('t1', OrderStatus.RECEIVED), orderNumber: '188', payments });
+    expect(payload.amountPaid).toBe(paid);
+    expect(payload.orderNumber).toBe(188);
   });
 });

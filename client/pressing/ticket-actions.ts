@@ -2,7 +2,7 @@
  * What can be done to a ticket, as plain functions over the API client and the bridge, so the
  * counter's views and the back office's tickets page act on tickets the same way.
  */
-import { nextTicketStatus, statusLabel, type TicketPayload, type WorkflowStatus } from '../../shared';
+import { nextTicketStatus, paymentsSum, statusLabel, type ReceiptPayload, type TicketPayload, type WorkflowStatus } from '../../shared';
 import { api, ApiError, type Order } from '../core/api';
 import { getBridge } from '../core/bridge';
 import { errorText } from '../core/errors';
@@ -11,6 +11,7 @@ export const TICKET_ACTION_TEXTS = {
   notified: 'Notification sent.',
   noContact: 'No contact info on file — nothing to send.',
   noPrinter: 'Printing is not available in this window.',
+  receiptNotPrinted: (message: string) => `The payment is recorded, but its receipt did not print: ${message}`,
   advanced: (n: number, target: string) => `${n} ${n === 1 ? 'ticket' : 'tickets'} advanced to ${target}.`,
   advanceFailed: (n: number) => `${n} ${n === 1 ? 'ticket' : 'tickets'} could not be advanced.`,
   skipped: (n: number, target: string) =>
@@ -69,9 +70,17 @@ export async function resendReadyNotice(ticket: Pick<Order, 'id'>): Promise<bool
   return answer?.sent === true;
 }
 
-/** A reprint carries no customer or cashier name. */
+function orderNumberOf(ticket: Pick<Order, 'orderNumber'>): number | undefined {
+  const orderNumber = ticket.orderNumber === null || ticket.orderNumber === undefined || ticket.orderNumber === '' ? undefined : Number(ticket.orderNumber);
+  return orderNumber !== undefined && Number.isInteger(orderNumber) ? orderNumber : undefined;
+}
+
+/**
+ * A reprint carries no customer or cashier name. It carries what has been paid, so the copy
+ * the customer keeps proves the deposit and shows the balance still due.
+ */
 export function reprintPayload(ticket: Order): TicketPayload {
-  const orderNumber = ticket.orderNumber === null || ticket.orderNumber === undefined ? undefined : Number(ticket.orderNumber);
+  const orderNumber = orderNumberOf(ticket);
   return {
     ticketId: ticket.ticketId ?? ticket.id,
     ...(orderNumber !== undefined && Number.isFinite(orderNumber) ? { orderNumber } : {}),
@@ -88,7 +97,27 @@ export function reprintPayload(ticket: Order): TicketPayload {
     ...(ticket.estimatedReadyAt ? { estimatedReadyAt: ticket.estimatedReadyAt } : {}),
     ...(ticket.customerPhone ? { customerPhone: ticket.customerPhone } : {}),
     isExpress: ticket.isExpress === true,
+    amountPaid: paymentsSum(ticket.payments),
   };
+}
+
+/** The receipt of a ticket paid at pickup: its lines, its total and every payment made on it. */
+export function pickupReceiptPayload(ticket: Order, cashierName?: string): ReceiptPayload {
+  const orderNumber = orderNumberOf(ticket);
+  return {
+    orderId: ticket.id,
+    ...(orderNumber !== undefined ? { orderNumber } : {}),
+    items: ticket.items.map((item) => ({ ...item })),
+    total: ticket.total,
+    payments: (ticket.payments ?? []).map((payment) => ({ ...payment })),
+    ...(cashierName ? { cashierName } : {}),
+  };
+}
+
+export async function printPickupReceipt(ticket: Order, cashierName?: string): Promise<void> {
+  const bridge = getBridge();
+  if (!bridge) throw new Error(TICKET_ACTION_TEXTS.noPrinter);
+  await bridge.printReceipt(pickupReceiptPayload(ticket, cashierName));
 }
 
 export async function printTicket(payload: TicketPayload): Promise<void> {

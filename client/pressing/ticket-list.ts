@@ -6,7 +6,13 @@ export function isActiveTicket(ticket: Pick<Order, 'status'>): boolean {
   return ticket.status !== OrderStatus.PAID && ticket.status !== OrderStatus.VOIDED;
 }
 
-/** Trimmed, case-blind match on the ticket code, the phone or any line's description. */
+/** Who the ticket belongs to, as the counter names them: "Aline Kamga · 677556677", or either alone. */
+export function customerLabel(ticket: Pick<Order, 'customerName' | 'customerPhone'>): string | undefined {
+  const parts = [ticket.customerName?.trim(), ticket.customerPhone?.trim()].filter((p): p is string => !!p);
+  return parts.length > 0 ? parts.join(' · ') : undefined;
+}
+
+/** Trimmed, case-blind match on the ticket code, the customer's phone or name, or any line's description. */
 export function matchesSearch(ticket: Order, search: string): boolean {
   const needle = search.trim().toLowerCase();
   return needle === '' || searchText(ticket).includes(needle);
@@ -17,7 +23,9 @@ export function matchesSearch(ticket: Order, search: string): boolean {
  * keep it ready instead of lower-casing every field on every keystroke.
  */
 export function searchText(ticket: Order): string {
-  return [ticket.ticketId ?? '', ticket.customerPhone ?? '', ...ticket.items.map((i) => i.description)].join('\u0000').toLowerCase();
+  return [ticket.ticketId ?? '', ticket.customerPhone ?? '', ticket.customerName ?? '', ...ticket.items.map((i) => i.description)]
+    .join('\u0000')
+    .toLowerCase();
 }
 
 export function filterTickets(tickets: readonly Order[], search: string, overdueOnly: boolean, now = Date.now()): Order[] {

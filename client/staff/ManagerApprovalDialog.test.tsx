@@ -11,7 +11,7 @@ beforeAll(async () => {
     routes({
       'POST /auth/verify-override': (req) => {
         const { pin } = req.body as { pin: string };
-        if (pin === '9999') return { body: { employeeId: 'mgr-1' } };
+        if (pin === '9999') return { body: { employeeId: 'mgr-1', approvalToken: 'approval-1' } };
         if (pin === '0000') return { status: 500, body: { message: 'Override service down' } };
         return { status: 401, body: { message: 'Unauthorized' } };
       },
@@ -58,12 +58,12 @@ describe('ManagerApprovalDialog', () => {
     expect((await screen.findByRole('alert')).textContent).toBe('Override service down');
   });
 
-  it('hands over the approving manager and the reason, and stays busy until closed', async () => {
+  it('hands over the approving manager, the reason and the approval, and stays busy until closed', async () => {
     const { user, onApproved } = open();
     await user.type(pinField(), '9999');
     await user.type(screen.getByLabelText('Reason (optional)'), 'Customer changed mind');
     await user.keyboard('{Enter}');
-    await waitFor(() => expect(onApproved).toHaveBeenCalledWith('mgr-1', 'Customer changed mind'));
+    await waitFor(() => expect(onApproved).toHaveBeenCalledWith('mgr-1', 'Customer changed mind', 'approval-1'));
     expect(screen.getByRole('button', { name: 'Checking…' }).hasAttribute('disabled')).toBe(true);
     expect(screen.getByRole('button', { name: 'Cancel' }).hasAttribute('disabled')).toBe(true);
   });

@@ -19,8 +19,11 @@ export interface ManagerApprovalDialogProps {
   title?: string;
   /** The question put to the manager, e.g. what is about to be changed. */
   description?: string;
-  /** Called with the approving manager or owner; the dialog stays busy until the caller closes it. */
-  onApproved(managerEmployeeId: string, reason: string): void;
+  /**
+   * Called with the approving manager or owner and the backend's proof of the check, which the
+   * approved action carries; the dialog stays busy until the caller closes it.
+   */
+  onApproved(managerEmployeeId: string, reason: string, approvalToken: string): void;
   onCancel(): void;
 }
 
@@ -121,8 +124,8 @@ export function ManagerApprovalDialog({ title, description, onApproved, onCancel
     setError('');
     setBusy(true);
     try {
-      const { employeeId } = await api.verifyOverridePin(pin);
-      onApproved(employeeId, reason);
+      const { employeeId, approvalToken } = await api.verifyOverridePin(pin);
+      onApproved(employeeId, reason, approvalToken);
     } catch (err) {
       setError(err instanceof ApiError && err.status === 401 ? APPROVAL_TEXTS.invalidPin : errorText(err));
       setBusy(false);

@@ -1,8 +1,9 @@
-import { useEffect, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { api, ApiError, setAuthToken } from '../core/api';
 import { errorText } from '../core/errors';
 import { LockIcon } from '../core/icons';
 import { syncOfflineQueue } from '../core/offline-queue';
+import { createScanListener } from '../core/scan-listener';
 import { SESSION_PROMPT_TEXTS as T, subscribeSessionRefused } from '../core/session-prompt';
 import '../core/ui.css';
 
@@ -20,8 +21,21 @@ export function SessionPinPrompt({ employeeId }: SessionPinPromptProps) {
   const [pin, setPin] = useState('');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
+  const form = useRef<HTMLFormElement>(null);
 
   useEffect(() => subscribeSessionRefused(() => setOpen(true)), []);
+  // A scanner types into the focused PIN field and ends with Enter: that burst is no PIN, and must
+  // neither sign in nor count as a wrong one. The field gets back what the cashier had typed.
+  useEffect(() => {
+    const target = form.current;
+    if (!open || !target) return undefined;
+    return createScanListener(
+      () => setError(T.scanNotAdded),
+      target,
+      undefined,
+      () => false,
+    );
+  }, [open]);
   if (!open) return null;
 
   const submit = async (event: FormEvent) => {
@@ -44,7 +58,7 @@ export function SessionPinPrompt({ employeeId }: SessionPinPromptProps) {
 
   return (
     <div className="hx-backdrop" data-modal="true" onKeyDown={(e) => e.stopPropagation()}>
-      <form className="hx-dialog" role="dialog" aria-modal="true" aria-labelledby="session-pin-title" onSubmit={(e) => void submit(e)}>
+      <form ref={form} className="hx-dialog" role="dialog" aria-modal="true" aria-labelledby="session-pin-title" onSubmit={(e) => void submit(e)}>
         <div className="hx-dialog__head">
           <span className="hx-icon-badge">
             <LockIcon />

@@ -2,7 +2,8 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBaseUrl } from '../core/api';
-import { OFFLINE_QUEUE_KEY } from '../core/offline-queue';
+import { getQueue, OFFLINE_QUEUE_KEY, syncOfflineQueue } from '../core/offline-queue';
+import { localShift } from './shift-start';
 import { startStubServer, type StubRequest, type StubServer } from '../core/test-support/stub-server';
 import { ShiftEndScreen } from './ShiftEndScreen';
 
@@ -108,6 +109,34 @@ describe('ShiftEndScreen', () => {
     expect(screen.queryByText('Shift not found')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Done' }));
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the count of a shift opened offline in the queue and records the whole shift once the backend answers', async () => {
+    const shift = localShift('e1', 5000, new Date('2025-06-01T08:00:00.000Z'));
+    let recording = { status: 503, body: { message: 'Database restarting' } as unknown };
+    // The queue records the shift first, then sends its count.
+    server.route = (req) =>
+      req.path === '/staff/shifts/offline/end' ? recording : req.path === '/staff/shifts/offline' ? { status: 200, body: { id: shift.id } } : { status: 404 };
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await reconcile(shift.id, '7300');
+    await screen.findByText(/opened offline/);
+    await waitFor(() => expect(server.requests.map((r) => r.path)).toContain('/staff/shifts/offline/end'));
+    expect(getQueue()).toEqual([
+      expect.objectContaining({ kind: 'shiftCount', clientRequestId: shift.id, employeeId: 'e1', startingFloat: 5000, startedAt: '2025-06-01T08:00:00.000Z', endingCashActual: 7300 }),
+    ]);
+
+    recording = { status: 201, body: { id: 's9' } };
+    await syncOfflineQueue();
+    const sent = server.requests.filter((r) => r.path === '/staff/shifts/offline/end').at(-1);
+    expect(sent?.body).toEqual({
+      localId: shift.id,
+      employeeId: 'e1',
+      startingFloat: 5000,
+      startedAt: '2025-06-01T08:00:00.000Z',
+      endedAt: expect.any(String),
+      endingCashActual: 7300,
+    });
+    expect(getQueue()).toEqual([]);
   });
 
   it('shows "Reconciling…" while it works', async () => {

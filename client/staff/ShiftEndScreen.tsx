@@ -4,8 +4,9 @@ import type { Shift } from '../core/api/records';
 import { errorText } from '../core/errors';
 import { twoDecimals } from '../core/format';
 import { BanknoteIcon } from '../core/icons';
-import { queuedCash, syncOfflineQueue } from '../core/offline-queue';
-import { isLocalShift } from './shift-start';
+import { enqueueShiftCount, queuedCash, syncOfflineQueue } from '../core/offline-queue';
+import { toAmount } from '../../shared';
+import { isLocalShift, localShiftById } from './shift-start';
 import { shiftDifference, verdictFor } from './shift-end';
 import '../core/ui.css';
 import './ShiftEndScreen.css';
@@ -23,7 +24,7 @@ export const SHIFT_END_TEXTS = {
   queuedWarning: (amount: string) =>
     `${amount} XAF in cash sales is still offline and queued (not yet synced) — it's real cash in the drawer but isn't counted in "Expected" below, since the backend doesn't know about it yet. Factor it in before treating any shortage/overage as real.`,
   localShiftNote:
-    'This shift was opened offline, so the server has no record of it and cannot compute what the drawer should hold. A manager must reconcile it.',
+    'This shift was opened offline, so the server cannot yet say what the drawer should hold. The count is kept on this till and sent when the server is back, for a manager to reconcile.',
 } as const;
 
 const amountText = (value: Shift['endingCashActual']): string =>
@@ -139,6 +140,25 @@ export interface ShiftEndScreenProps {
   onDone(): void;
 }
 
+/**
+ * The backend never heard of a shift opened offline, so it cannot end it: the count waits in the
+ * queue, behind the shift's sales, and the whole shift is recorded once the backend is back.
+ */
+async function endLocalShift(shiftId: string, endingCashActual: number): Promise<void> {
+  const shift = localShiftById(shiftId);
+  // A page reloaded since has forgotten the shift's float and start: nothing to record it with.
+  if (!shift) return;
+  await enqueueShiftCount({
+    shiftId,
+    employeeId: shift.employeeId,
+    startingFloat: toAmount(shift.startingFloat),
+    startedAt: shift.startedAt,
+    endedAt: new Date().toISOString(),
+    endingCashActual,
+  });
+  void syncOfflineQueue();
+}
+
 /** Closes the cashier's shift: sends what is queued, then counts the drawer against the backend's figure. */
 export function ShiftEndScreen({ shiftId, onDone }: ShiftEndScreenProps) {
   const [counted, setCounted] = useState('');
@@ -156,17 +176,18 @@ export function ShiftEndScreen({ shiftId, onDone }: ShiftEndScreenProps) {
       await syncOfflineQueue().catch(() => undefined);
       setQueued(queuedCash());
       const actual = Number(counted);
+      if (isLocalShift(shiftId)) {
+        await endLocalShift(shiftId, actual);
+        setResult({ shift: { endingCashActual: actual, endingCashExpected: null }, local: true });
+        return;
+      }
       try {
         setResult({ shift: await api.endShift(shiftId, actual), local: false });
       } catch (err) {
-        // The backend never heard of a shift opened offline, so it can never end it: without this the
-        // cashier could not leave the screen.
-        if (isLocalShift(shiftId)) {
-          setResult({ shift: { endingCashActual: actual, endingCashExpected: null }, local: true });
-        } else {
-          setError(errorText(err));
-        }
+        setError(errorText(err));
       }
+    } catch (err) {
+      setError(errorText(err));
     } finally {
       setBusy(false);
     }

@@ -2,11 +2,8 @@ import { Role, type CachedEmployee } from '../../shared';
 import { api, ApiError, ConnectionError, setAuthToken, withTimeout } from '../core/api';
 import type { Employee, Shift } from '../core/api/records';
 import { getBridge } from '../core/bridge';
-import { errorText } from '../core/errors';
-import { notify } from '../core/notifications';
 import { syncOfflineQueue } from '../core/offline-queue';
-import { forgetOfflineLogin, holdOfflineLogin, OFFLINE_TOKEN } from '../core/offline-session';
-import { SAVE_TEXTS } from '../core/shell-notices';
+import { forgetOfflineLogin, holdOfflineLogin, keepLoginForOffline, OFFLINE_TOKEN } from '../core/offline-session';
 
 /** The time limit for the employee list, the login and the shift start. */
 export const LOGIN_TIMEOUT_MS = 3000;
@@ -75,10 +72,7 @@ export async function loginOnline(
   const employee = asShiftEmployee(listed);
   forgetOfflineLogin();
   setAuthToken(token);
-  // Keeps this PIN usable offline; the login stands even if the cache cannot be written.
-  getBridge()
-    ?.saveAuthCache(employee, pin)
-    .catch((error: unknown) => notify(SAVE_TEXTS.pinNotKept(errorText(error)), 'error', 10_000));
+  keepLoginForOffline(employee, pin);
   // Sales queued while the till was offline can go now that it holds a real session.
   void syncOfflineQueue();
   return employee;
@@ -94,9 +88,19 @@ export async function loginOffline(employeeId: string, pin: string): Promise<Cac
   return employee;
 }
 
+const localShifts = new Map<string, Shift>();
+
 /** A shift that exists only on this till, for when the backend does not open one. */
 export function localShift(employeeId: string, startingFloat: number, now = new Date()): Shift {
-  return { id: `LOCAL-${now.getTime()}`, employeeId, startingFloat, startedAt: now.toISOString() };
+  const shift = { id: `LOCAL-${now.getTime()}`, employeeId, startingFloat, startedAt: now.toISOString() };
+  // Kept for its end: the backend records the whole shift, float and start included, once it is back.
+  localShifts.set(shift.id, shift);
+  return shift;
+}
+
+/** A shift this page opened offline, as it was opened. */
+export function localShiftById(shiftId: string): Shift | undefined {
+  return localShifts.get(shiftId);
 }
 
 export function isLocalShift(shiftId: string): boolean {

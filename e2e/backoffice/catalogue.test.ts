@@ -153,6 +153,12 @@ describe('the back office runs the catalogue and the staff', () => {
     const decoded = await decodePdf(join(app.dataDir, 'prints', prints[0]));
     expect(decoded).toHaveLength(1);
     expect(decoded[0].map((line) => line.replace(/^[^:]+:/, ''))).toEqual([created.barcode]);
+    // The banner is about the products page: it does not follow the manager elsewhere.
+    const sent = page.getByText(`Label sent to printer for ${created.name} (${created.barcode}).`);
+    await openSection(page, 'Sales', 'Sales History');
+    await sent.waitFor({ state: 'detached' });
+    await openSection(page, 'Inventory', 'Products');
+    await page.getByPlaceholder('Search name, category, or barcode…').fill('latte');
 
     // A barcode another product uses is refused in words; the form stays open and nothing is saved.
     await rowAction(page, created.name, 'Edit');
@@ -165,7 +171,9 @@ describe('the back office runs the catalogue and the staff', () => {
     // Stock in with an expiry date, then a correction, both in the history.
     await rowAction(page, created.name, 'Receive Stock');
     await page.getByLabel('Quantity received').fill('12');
-    await page.getByLabel('Expiry date (optional — dated stock only)').fill(new Date(Date.now() + 5 * 86_400_000).toISOString().slice(0, 10));
+    // Typed day first, as the shop writes dates.
+    const [year, month, day] = new Date(Date.now() + 5 * 86_400_000).toISOString().slice(0, 10).split('-');
+    await page.getByLabel('Expiry date (optional — dated stock only)').fill(`${day}/${month}/${year}`);
     await page.getByLabel('Note (optional, e.g. supplier/PO)').fill('PO-77');
     await page.getByRole('button', { name: 'Receive', exact: true }).click();
     await productRow(page, created.name).getByRole('cell', { name: '12', exact: true }).waitFor();

@@ -146,6 +146,8 @@ describe.skipIf(!hasSocat || process.platform !== 'linux')('Printer & Hardware i
       pressingBaud: 9600,
       pressingPrinterName: 'XP-58',
       receiptCodePage: 'wpc1252',
+      // Written although unchanged: a file without it would read as the default table.
+      pressingCodePage: 'cp858',
     });
     expect(JSON.parse(await readFile(join(app.dataDir, 'server.json'), 'utf8'))).toEqual({ serverUrl: backend.url });
 
@@ -154,7 +156,7 @@ describe.skipIf(!hasSocat || process.platform !== 'linux')('Printer & Hardware i
     try {
       await page.getByRole('button', { name: 'Test Print' }).click();
       await page.getByText('✓ Test sent to printer').waitFor();
-      await expect.poll(printer.text).toContain('-- TEST PRINT --');
+      await expect.poll(printer.text).toContain("-- TEST D'IMPRESSION --");
     } finally {
       printer.close();
     }

@@ -4,8 +4,8 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { trendDaysFor } from '../../client/backoffice/dashboard/dashboard-figures';
 import { useTill } from '../fixtures';
-import { backendGet, demoProducts, eventually, openTill, scanLikeAScanner, typeAmount } from '../grocery/steps';
-import { cardOf, openPressing, tickets } from '../pressing/steps';
+import { backendGet, demoProducts, eventually, openTill, plain, scanLikeAScanner, typeAmount, xaf } from '../grocery/steps';
+import { cardOf, fillReadyAt, openPressing, tickets } from '../pressing/steps';
 import { logInToBackOffice, openSection } from './steps';
 
 // The backend's clock, frozen half an hour into a shop day that has not yet begun in UTC: the
@@ -91,7 +91,7 @@ describe('the back office money pages against the till', () => {
     await payment.getByRole('button', { name: 'Add Cash Payment' }).click();
     await payment.getByRole('button', { name: 'Confirm', exact: true }).click();
     await page.getByTestId('sale-ref').waitFor();
-    const orders = await backendGet<{ id: string; total: string; status: string; createdAt: string }[]>(backend.directUrl, '/orders?limit=1');
+    const orders = await backendGet<{ id: string; orderNumber: number; total: string; status: string; createdAt: string }[]>(backend.directUrl, '/orders?limit=1');
     const sale = orders[0];
     expect(Number(sale.total)).toBe(total);
     expect(Date.parse(sale.createdAt)).toBe(Date.parse(FIXED_CLOCK));
@@ -103,7 +103,7 @@ describe('the back office money pages against the till', () => {
     await page.getByLabel('Line 1 description').fill('Boubou brodé');
     await page.getByLabel('Line 1 unit price').fill('3500');
     await page.getByLabel('Customer phone').fill('+237 699 44 55 66');
-    await page.getByLabel('Estimated ready date & time').fill(`${new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 10)}T10:00`);
+    await fillReadyAt(page, `${new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 10)}T10:00`);
     await page.getByRole('button', { name: 'Create Ticket' }).click();
     const ref = await page.getByTestId('created-ref').innerText();
     const ticket = (await tickets(backend.directUrl)).find((t) => `HX-${String(t.orderNumber).padStart(6, '0')}` === ref)!;
@@ -162,7 +162,7 @@ describe('the back office money pages against the till', () => {
     await page.getByLabel('Type').selectOption('grocery');
     await page.getByLabel('Payment method').selectOption('cash');
     const row = page.getByRole('table', { name: 'Orders' }).getByRole('row').nth(1);
-    await expect.poll(() => row.innerText()).toContain(sale.id.slice(0, 8));
+    await expect.poll(() => row.innerText()).toContain(`HX-${String(sale.orderNumber).padStart(6, '0')}`);
     // The backend lists payments in its own order.
     expect(await row.innerText()).toMatch(/GIFT_CARD \+ CASH|CASH \+ GIFT_CARD/);
     await page.getByLabel('Payment method').selectOption('card');
@@ -177,13 +177,14 @@ describe('the back office money pages against the till', () => {
     );
     expect(Number(today.revenue)).toBe(todaysPaid);
     const bar = page.locator('[data-testid="daily-bar"] title').last();
-    await expect.poll(() => bar.textContent()).toMatch(new RegExp(`^${today.date}: ${Math.round(todaysPaid)} XAF`));
+    const [year, month, day] = today.date.split('-');
+    await expect.poll(async () => plain((await bar.textContent()) ?? '')).toMatch(new RegExp(`^${day}/${month}/${year}: ${xaf(Math.round(todaysPaid))}`));
 
     // Step: the gift card's history shows the spend on this order.
     await openSection(page, 'Customers', 'Gift Cards');
     await page.getByRole('row', { name: new RegExp(CARD_CODE) }).getByRole('button', { name: 'History' }).click();
     const history = page.getByRole('dialog', { name: CARD_CODE });
-    await history.getByText('4800.00 / 5000.00 XAF remaining').waitFor();
+    await history.getByText(/^4\s800 \/ 5\s000 XAF remaining$/).waitFor();
     await history.getByText(`Redeemed on order ${sale.id.slice(0, 8)}`).waitFor();
     await history.getByText('Close', { exact: true }).click();
 
@@ -216,18 +217,18 @@ describe('the back office money pages against the till', () => {
     const owedBefore = await backendGet<{ amountOwed: number }[]>(backend.directUrl, '/suppliers/purchase-orders/payables');
     await openSection(page, 'Finance', 'Payables & Credit');
     const owed = owedBefore.reduce((sum, entry) => sum + entry.amountOwed, 0);
-    await expect.poll(() => statValue(page, 'Owed to Suppliers').innerText()).toBe(`${Math.round(owed)} XAF`);
+    await expect.poll(async () => plain(await statValue(page, 'Owed to Suppliers').innerText())).toBe(xaf(Math.round(owed)));
     // The seeded payable lacks some costs and is refused; ours is fully costed.
     const costed = page.getByRole('table', { name: 'Payables' }).getByRole('row').filter({ has: page.getByRole('button', { name: 'Mark Paid' }) }).filter({ hasNot: page.getByLabel('Some received lines have no cost recorded') });
     await costed.first().getByRole('button', { name: 'Mark Paid' }).click();
     await page.getByRole('dialog', { name: 'Mark Purchase Order Paid' }).getByRole('button', { name: 'Mark Paid' }).click();
-    await page.getByText(/^Purchase order marked paid \(\d+\.\d{2} XAF\)$/).waitFor();
+    await page.getByText(/^Purchase order marked paid \([\d\s]+ XAF\)$/).waitFor();
     const owedAfter = await eventually(async () => {
       const rows = await backendGet<{ amountOwed: number }[]>(backend.directUrl, '/suppliers/purchase-orders/payables');
       expect(rows.length).toBe(owedBefore.length - 1);
       return rows.reduce((sum, entry) => sum + entry.amountOwed, 0);
     });
-    await expect.poll(() => statValue(page, 'Owed to Suppliers').innerText()).toBe(`${Math.round(owedAfter)} XAF`);
+    await expect.poll(async () => plain(await statValue(page, 'Owed to Suppliers').innerText())).toBe(xaf(Math.round(owedAfter)));
 
     // Step: an expense recorded.
     await page.getByRole('tab', { name: 'Expenses' }).click();
@@ -245,7 +246,7 @@ describe('the back office money pages against the till', () => {
     await page.getByRole('tab', { name: 'Profit & Loss' }).click();
     await page.getByLabel('Window').selectOption('90');
     const pnl = await backendGet<{ revenue: number; netProfit: number }>(backend.directUrl, '/finance/pnl?days=90');
-    await expect.poll(() => statValue(page, 'Revenue').innerText()).toBe(`${Math.round(pnl.revenue)} XAF`);
+    await expect.poll(async () => plain(await statValue(page, 'Revenue (takings)').innerText())).toBe(xaf(Math.round(pnl.revenue)));
     const pnlRows = await exportCsv(page, page.getByRole('button', { name: 'Export CSV' }));
     expect(pnlRows[0]).toEqual(['Profit & Loss', 'Last 90 days']);
     expect(pnlRows.find((cells) => cells[0] === 'Revenue')?.[1]).toBe(amountCell(pnl.revenue));

@@ -3,9 +3,13 @@ import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { walk } from '../../shell/printing/test-support/escpos-walker';
 import { startApp, startBackend, tempDataDir, type App, type Backend } from '../harness';
 import { backendGet, eventually } from '../grocery/steps';
-import { logInToBackOffice, openSection } from './steps';
+import { logInToBackOffice, MANAGER, openSection } from './steps';
+
+/** A name as a manager types it on a phone: curly quotes and dashes that no receipt table has. */
+const TYPOGRAPHIC = { name: 'Yaourt “nature” – 4 × 125 g’s…', printed: 'Yaourt "nature" - 4 × 125 g\'s...' };
 
 // A pseudo-terminal stands in for the receipt printer's serial port; socat keeps every byte sent to it.
 let socat: ChildProcess;
@@ -21,6 +25,18 @@ beforeAll(async () => {
   socat = spawn('socat', ['-u', `PTY,raw,echo=0,link=${port}`, `CREATE:${received}`], { stdio: 'ignore' });
   await eventually(async () => expect(existsSync(port)).toBe(true), 5_000, 50);
   backend = await startBackend();
+  const login = await fetch(`${backend.directUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ employeeId: MANAGER.id, pin: MANAGER.pin }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const created = await fetch(`${backend.directUrl}/inventory/products`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ name: TYPOGRAPHIC.name, category: 'Dairy', price: 1200 }),
+  });
+  if (!created.ok) throw new Error(`product: ${created.status} ${await created.text()}`);
   app = await startApp({ serverUrl: backend.url, printer: { receiptPort: port, receiptBaud: 9600 } });
 });
 
@@ -57,6 +73,8 @@ describe('shelf labels on the receipt printer', () => {
     });
     // One job: one reset at its start.
     expect(bytes.subarray(0, 2)).toEqual(Buffer.from([0x1b, 0x40]));
+    // Every name passed the printers' text filter: no byte of it is read as a command.
+    expect(walk(bytes).lines).toContain(TYPOGRAPHIC.printed);
     for (const product of dairy) {
       const code = product.barcode!;
       const command = /^\d{13}$/.test(code)

@@ -51,6 +51,8 @@ async function offlineSale(page: Page, product: SeededProduct, then: 'new sale' 
   const payment = page.getByRole('dialog', { name: 'Payment' });
   await typeAmount(page, product.price);
   await payment.getByRole('button', { name: 'Confirm Payment' }).click();
+  // This sale's own screen: an earlier sale's notice may still be up for a few seconds.
+  await page.getByRole('dialog', { name: 'Sale Complete' }).getByText(`${product.name} ×1`, { exact: true }).waitFor();
   await page.getByText('You are offline — sale saved locally and will sync automatically.').first().waitFor();
   if (then === 'new sale') await page.getByRole('button', { name: 'New Sale →' }).click();
 }

@@ -51,7 +51,7 @@ beforeAll(async () => {
     databaseUrl,
     port: ports[0],
     instancePorts: ports.slice(1),
-    env: { HALVEX_LOG: '0', HALVEX_SIMULATE_RIDERS: '0', HALVEX_DEMO_SEED: '1' },
+    env: { HALVEX_LOG: '0', HALVEX_SIMULATE_RIDERS: '0', HALVEX_SEED_DEMO: '1' },
     log: () => undefined,
   });
   sql = new pg.Client({ connectionString: databaseUrl });

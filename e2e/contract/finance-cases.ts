@@ -211,4 +211,16 @@ export const financeCases = [
       expect(expense.date.slice(0, 10)).toBe(today());
     },
   }),
+  contract({
+    operation: 'createExpense',
+    when: 'below a centime',
+    method: 'POST',
+    path: /^\/finance\/expenses$/,
+    answer: { refused: 400 },
+    arrange: async () => {
+      const [category] = await api.listExpenseCategories();
+      return () =>
+        api.createExpense({ date: today(), category, description: 'Rounding', amount: 0.001, paymentMethod: ExpensePaymentMethod.CASH });
+    },
+  }),
 ];

@@ -212,4 +212,12 @@ export const loyaltyCases = [
     shape: LOYALTY_SUMMARY,
     check: (summary) => expect(summary.customerCount).toBeGreaterThan(0),
   }),
+  contract({
+    operation: 'issueGiftCard',
+    when: 'below a centime',
+    method: 'POST',
+    path: /^\/gift-cards$/,
+    answer: { refused: 400 },
+    arrange: async () => () => api.issueGiftCard(0.001),
+  }),
 ];

@@ -1,13 +1,32 @@
 import { randomUUID } from 'node:crypto';
 import { expect } from 'vitest';
-import { api, toAmount, type Order } from '../../client/core/api';
+import { api, getBaseUrl, setAuthToken, toAmount, type Order } from '../../client/core/api';
 import { DELIVERY_NEXT_STATUS, DeliveryStatus, FulfillmentType, OrderStatus, OrderType, PaymentMethod } from '../../shared';
 import { contract } from './contract-case';
-import { uniquePhone } from './fixture';
-import { ORDER, PRESSING_TICKET, RESEND_RESULT, WEB_ORDER } from './record-shapes';
+import { uniquePhone, type Session } from './fixture';
+import { ORDER, PRESSING_TICKET, PRICE_EXCEPTION, RESEND_RESULT, WEB_ORDER } from './record-shapes';
 import { listOf } from './shapes';
 
 const ID = '[^/?]+';
+
+/** A cart line at a price of the test's choosing. */
+const atPrice = <L extends { quantity: number }>(line: L, unitPrice: number) => ({ ...line, unitPrice, lineTotal: unitPrice * line.quantity });
+
+/** A request from a session opened on a till other than this one. */
+async function onAnotherTill(who: Session, path: string, body: unknown): Promise<void> {
+  const login = await fetch(`${getBaseUrl()}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ employeeId: who.employee.id, pin: who.pin, tillId: randomUUID() }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const answer = await fetch(`${getBaseUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${path} on another till answered ${answer.status}`);
+}
 const paid = (order: Order) => order.payments.reduce((sum, p) => sum + toAmount(p.amount), 0);
 
 function nextStatus(order: Order): DeliveryStatus | undefined {
@@ -45,6 +64,21 @@ export const orderCases = [
     answer: { refused: 401 },
     as: 'offline token',
     arrange: async () => () => api.listOrders(),
+  }),
+  contract({
+    operation: 'salesHistory',
+    method: 'GET',
+    path: /^\/orders\/history\?days=1&type=grocery&limit=5$/,
+    answer: 'ok',
+    arrange: async (f) => {
+      await f.sale();
+      return () => api.salesHistory({ days: 1, type: OrderType.GROCERY, limit: 5 });
+    },
+    shape: { orders: listOf(ORDER), count: 'number', paidTotal: 'money' },
+    check: (page) => {
+      expect(page.count).toBeGreaterThan(0);
+      expect(page.orders.length).toBe(Math.min(page.count, 5));
+    },
   }),
   contract({
     operation: 'createGroceryOrder',
@@ -95,6 +129,171 @@ export const orderCases = [
       const line = await f.cartLine(2);
       return () =>
         api.completeGroceryOrder(randomUUID(), [line], [{ method: PaymentMethod.CARD, amount: line.lineTotal - 1 }]);
+    },
+  }),
+  contract({
+    operation: 'completeGroceryOrder',
+    when: 'at a price below the catalogue’s',
+    method: 'POST',
+    path: /^\/orders\/grocery\/complete$/,
+    answer: { refused: 422 },
+    as: 'cashier',
+    arrange: async (f) => {
+      const line = atPrice(await f.cartLine(), 1);
+      return () => api.completeGroceryOrder(randomUUID(), [line], [{ method: PaymentMethod.CASH, amount: 1 }]);
+    },
+  }),
+  contract({
+    operation: 'completeGroceryOrder',
+    when: 'at 0 with no tenders',
+    method: 'POST',
+    path: /^\/orders\/grocery\/complete$/,
+    answer: { refused: 422 },
+    as: 'cashier',
+    arrange: async (f) => {
+      const line = atPrice(await f.cartLine(), 0);
+      return () => api.completeGroceryOrder(randomUUID(), [line], []);
+    },
+  }),
+  contract({
+    operation: 'completeGroceryOrder',
+    when: 'at another price, approved by a manager',
+    method: 'POST',
+    path: /^\/orders\/grocery\/complete$/,
+    answer: 'ok',
+    as: 'cashier',
+    arrange: async (f) => {
+      const [cashier, manager, line] = [await f.cashier(), await f.manager(), atPrice(await f.cartLine(), 100)];
+      setAuthToken(cashier.token);
+      const { approvalToken } = await api.verifyOverridePin(manager.pin);
+      return () => api.completeGroceryOrder(randomUUID(), [line], [{ method: PaymentMethod.CASH, amount: 100 }], null, undefined, approvalToken);
+    },
+    shape: ORDER,
+    check: async (order, f) => {
+      await f.useManager();
+      const flagged = (await api.listPriceExceptions()).filter((x) => x.orderId === order.id);
+      expect(flagged).toEqual([expect.objectContaining({ approvedBy: (await f.manager()).employee.id })]);
+      expect(toAmount(flagged[0].unitPrice)).toBe(100);
+    },
+  }),
+  contract({
+    operation: 'completeGroceryOrder',
+    when: 'paid offline at another price',
+    method: 'POST',
+    path: /^\/orders\/grocery\/complete$/,
+    answer: 'ok',
+    as: 'cashier',
+    arrange: async (f) => {
+      const line = atPrice(await f.cartLine(), 1);
+      const soldAt = new Date(Date.now() - 60_000).toISOString();
+      return () => api.completeGroceryOrder(randomUUID(), [line], [{ method: PaymentMethod.CASH, amount: 1 }], null, { soldAt });
+    },
+    shape: ORDER,
+    // Never refused for its price: taken, and flagged for a manager.
+    check: async (order, f) => {
+      await f.useManager();
+      const flagged = (await api.listPriceExceptions()).filter((x) => x.orderId === order.id);
+      expect(flagged).toHaveLength(1);
+      expect(flagged[0].approvedBy ?? null).toBeNull();
+      expect(toAmount(flagged[0].cataloguePrice)).toBe(toAmount((await f.scannable()).price));
+    },
+  }),
+  contract({
+    operation: 'completeGroceryOrder',
+    when: 'booked to another employee on a made-up offline shift, in 2020',
+    method: 'POST',
+    path: /^\/orders\/grocery\/complete$/,
+    answer: { refused: 422 },
+    as: 'cashier',
+    arrange: async (f) => {
+      const [manager, line] = [await f.manager(), await f.cartLine()];
+      const booking = { employeeId: manager.employee.id, shiftId: 'LOCAL-1', soldAt: '2020-01-01T09:00:00.000Z' };
+      return () => api.completeGroceryOrder(randomUUID(), [line], [{ method: PaymentMethod.CASH, amount: line.lineTotal }], null, booking);
+    },
+  }),
+  contract({
+    operation: 'completeGroceryOrder',
+    when: 'booked to an offline shift opened on another till',
+    method: 'POST',
+    path: /^\/orders\/grocery\/complete$/,
+    answer: { refused: 422 },
+    as: 'cashier',
+    arrange: async (f) => {
+      const [cashier, line] = [await f.cashier(), await f.cartLine()];
+      const shiftId = `LOCAL-${Date.now() - 120_000}`;
+      await onAnotherTill(cashier, '/staff/shifts/offline', { shiftId, employeeId: cashier.employee.id });
+      const booking = { employeeId: cashier.employee.id, shiftId, soldAt: new Date(Date.now() - 60_000).toISOString() };
+      return () => api.completeGroceryOrder(randomUUID(), [line], [{ method: PaymentMethod.CASH, amount: line.lineTotal }], null, booking);
+    },
+  }),
+  contract({
+    operation: 'completeGroceryOrder',
+    when: 'booked to an offline shift of this till',
+    method: 'POST',
+    path: /^\/orders\/grocery\/complete$/,
+    answer: 'ok',
+    as: 'cashier',
+    arrange: async (f) => {
+      const [cashier, line] = [await f.cashier(), await f.cartLine()];
+      const shiftId = `LOCAL-${Date.now() - 120_000}`;
+      setAuthToken(cashier.token);
+      await api.recordOfflineShift(shiftId, cashier.employee.id);
+      const soldAt = new Date(Date.now() - 60_000).toISOString();
+      const booking = { employeeId: cashier.employee.id, shiftId, soldAt };
+      return async () => ({
+        soldAt,
+        order: await api.completeGroceryOrder(randomUUID(), [line], [{ method: PaymentMethod.CASH, amount: line.lineTotal }], null, booking),
+      });
+    },
+    check: async ({ soldAt, order }, f) => {
+      expect(new Date(order.createdAt).toISOString()).toBe(soldAt);
+      expect((order as Order & { employeeId?: string }).employeeId).toBe((await f.cashier()).employee.id);
+    },
+  }),
+  contract({
+    operation: 'listPriceExceptions',
+    method: 'GET',
+    path: /^\/orders\/price-exceptions$/,
+    answer: 'ok',
+    arrange: async (f) => {
+      const line = atPrice(await f.cartLine(), 2);
+      await api.completeGroceryOrder(randomUUID(), [line], [{ method: PaymentMethod.CASH, amount: 2 }], null, { soldAt: new Date().toISOString() });
+      return () => api.listPriceExceptions();
+    },
+    shape: listOf(PRICE_EXCEPTION),
+    check: (list) => expect(list.length).toBeGreaterThan(0),
+  }),
+  contract({
+    operation: 'listPriceExceptions',
+    when: 'as a cashier',
+    method: 'GET',
+    path: /^\/orders\/price-exceptions$/,
+    answer: { refused: 403 },
+    as: 'cashier',
+    arrange: async () => () => api.listPriceExceptions(),
+  }),
+  contract({
+    operation: 'payOrder',
+    when: 'by a rider, of a cashier’s pending grocery order',
+    method: 'POST',
+    path: new RegExp(`^/orders/${ID}/pay$`),
+    answer: { refused: 403 },
+    as: 'rider',
+    arrange: async (f) => {
+      const order = await api.createGroceryOrder([await f.cartLine()]);
+      return () => api.payOrder(order.id, [{ method: PaymentMethod.CASH, amount: toAmount(order.total) }]);
+    },
+  }),
+  contract({
+    operation: 'payOrder',
+    when: 'below a centime',
+    method: 'POST',
+    path: new RegExp(`^/orders/${ID}/pay$`),
+    answer: { refused: 400 },
+    as: 'cashier',
+    arrange: async (f) => {
+      const ticket = await f.newTicket();
+      return () => api.payOrder(ticket.id, [{ method: PaymentMethod.CASH, amount: 0.004 }]);
     },
   }),
   contract({
@@ -288,6 +487,20 @@ export const orderCases = [
     check: ({ next, after }) => {
       // An order that was handed over may leave the incoming list; one still listed shows its new status.
       if (after) expect(after.deliveryStatus).toBe(next);
+    },
+  }),
+  contract({
+    operation: 'updateDeliveryStatus',
+    when: 'by a rider, of a delivery assigned to another',
+    method: 'POST',
+    path: new RegExp(`^/orders/${ID}/delivery-status$`),
+    answer: { refused: 403 },
+    as: 'rider',
+    arrange: async (f) => {
+      const rider = await f.rider();
+      const order = (await f.webOrders()).find((o) => o.assignedRiderId && o.assignedRiderId !== rider.employee.id && nextStatus(o));
+      if (!order) throw new Error('No web order of another rider with a next delivery status');
+      return () => api.updateDeliveryStatus(order.id, nextStatus(order) as DeliveryStatus);
     },
   }),
   contract({

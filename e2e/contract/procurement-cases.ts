@@ -160,6 +160,23 @@ export const procurementCases = [
       expect(payables.map((p) => p.purchaseOrder.id)).toContain(received.id),
   }),
   contract({
+    operation: 'costPurchaseOrder',
+    method: 'POST',
+    path: new RegExp(`^/suppliers/purchase-orders/${ID}/costs$`),
+    answer: 'ok',
+    arrange: async (f) => {
+      // A product without a cost price comes in uncosted.
+      const uncosted = (await f.products()).find((product) => product.costPrice === null || product.costPrice === undefined);
+      if (!uncosted) throw new Error('the demo shop has no product without a cost price');
+      const draft = await api.createPurchaseOrder((await api.createSupplier({ name: unique('Fournisseur') })).id, [{ productId: uncosted.id, quantityOrdered: 3 }]);
+      await api.sendPurchaseOrder(draft.id);
+      const received = await api.receivePurchaseOrder(draft.id);
+      return () => api.costPurchaseOrder(received.id, [{ itemId: received.items[0].id, unitCost: 120 }]);
+    },
+    shape: PURCHASE_ORDER,
+    check: (order) => expect(toAmount(order.items[0].unitCost)).toBe(120),
+  }),
+  contract({
     operation: 'payPurchaseOrder',
     method: 'POST',
     path: new RegExp(`^/suppliers/purchase-orders/${ID}/pay$`),
@@ -172,5 +189,16 @@ export const procurementCases = [
       };
     },
     check: ({ id, payables }) => expect(payables.map((p) => p.purchaseOrder.id)).not.toContain(id),
+  }),
+  contract({
+    operation: 'createPurchaseOrder',
+    when: 'of a quantity too small to keep',
+    method: 'POST',
+    path: /^\/suppliers\/purchase-orders$/,
+    answer: { refused: 400 },
+    arrange: async (f) => {
+      const [supplier, product] = [await f.supplier(), await f.scannable()];
+      return () => api.createPurchaseOrder(supplier.id, [{ productId: product.id, quantityOrdered: 0.0001 }]);
+    },
   }),
 ];

@@ -16,6 +16,8 @@ import {
   WebPaymentMethod,
 } from '../../shared';
 import type {
+  OfflineShift,
+  PriceException,
   Account,
   ActiveRider,
   Batch,
@@ -62,7 +64,21 @@ import { listOf, oneOf, recordOf, type ShapeOf } from './shapes';
 
 export const EMPLOYEE = { id: 'string', name: 'string', role: oneOf(Role) } satisfies ShapeOf<Employee>;
 export const LOGIN_RESULT = { token: 'string', role: oneOf(Role) } satisfies ShapeOf<LoginResult>;
-export const OVERRIDE_RESULT = { employeeId: 'string' } satisfies ShapeOf<OverrideResult>;
+export const OVERRIDE_RESULT = { employeeId: 'string', approvalToken: 'string' } satisfies ShapeOf<OverrideResult>;
+export const OFFLINE_SHIFT = { id: 'string', employeeId: 'string', startedAt: 'date' } satisfies ShapeOf<OfflineShift>;
+export const PRICE_EXCEPTION = {
+  id: 'string',
+  orderId: 'string',
+  orderNumber: 'number?',
+  productId: 'string?',
+  employeeId: 'string?',
+  description: 'string',
+  quantity: 'money',
+  unitPrice: 'money',
+  cataloguePrice: 'money',
+  approvedBy: 'string?',
+  soldAt: 'date',
+} satisfies ShapeOf<PriceException>;
 
 export const SHIFT = {
   id: 'string',
@@ -109,6 +125,7 @@ export const PRODUCT = {
   supplier: 'text?',
   supplierId: 'string?',
   modifiers: listOf(MODIFIER_GROUP, true),
+  active: 'boolean',
 } satisfies ShapeOf<Product>;
 
 export const CATEGORY = { id: 'string', name: 'string', sortOrder: 'number?' } satisfies ShapeOf<Category>;

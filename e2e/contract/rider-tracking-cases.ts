@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import { api, call, setAuthToken } from '../../client/core/api';
+import { BACKEND_SERVICE } from '../../shared/http-contract';
 import { contract } from './contract-case';
 import { ACTIVE_RIDER, RIDER_STAT } from './record-shapes';
 import { listOf } from './shapes';
@@ -32,7 +33,7 @@ export const riderTrackingCases = [
     answer: 'ok',
     as: 'no token',
     arrange: async () => () => call('health'),
-    check: (result) => expect(result).toEqual({ ok: true }),
+    check: (result) => expect(result).toEqual({ ok: true, service: BACKEND_SERVICE }),
   }),
   contract({
     operation: 'reportRiderPosition',

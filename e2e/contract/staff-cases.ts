@@ -3,7 +3,7 @@ import { ApiError, api, setAuthToken, toAmount } from '../../client/core/api';
 import { Role } from '../../shared';
 import { contract } from './contract-case';
 import { unique } from './fixture';
-import { CLOCK_EVENT, EMPLOYEE, LOGIN_RESULT, OVERRIDE_RESULT, SHIFT, VOID_LOG_ENTRY } from './record-shapes';
+import { CLOCK_EVENT, EMPLOYEE, LOGIN_RESULT, OFFLINE_SHIFT, OVERRIDE_RESULT, SHIFT, VOID_LOG_ENTRY } from './record-shapes';
 import { listOf } from './shapes';
 
 const ID = '[^/?]+';
@@ -154,6 +154,52 @@ export const staffCases = [
     arrange: async () => () => api.endShift('00000000-0000-4000-8000-000000000000', 0),
   }),
   contract({
+    operation: 'endOfflineShift',
+    method: 'POST',
+    path: /^\/staff\/shifts\/offline\/end$/,
+    answer: 'ok',
+    as: 'cashier',
+    arrange: async (f) => {
+      const { employee, token } = await f.cashier();
+      const now = Date.now();
+      const shift = {
+        localId: `LOCAL-${now - 60_000}`,
+        employeeId: employee.id,
+        startingFloat: 10000,
+        startedAt: new Date(now - 60_000).toISOString(),
+        endedAt: new Date(now - 1000).toISOString(),
+        endingCashActual: 9500,
+      };
+      // The till records the shift first, in its cashier's session, as its queue does once the backend is back.
+      setAuthToken(token);
+      await api.recordOfflineShift(shift.localId, employee.id);
+      return () => api.endOfflineShift(shift);
+    },
+    shape: { ...SHIFT, endedAt: 'date', endingCashExpected: 'money', endingCashActual: 'money' },
+    check: (shift) => expect(toAmount(shift.endingCashActual)).toBe(9500),
+  }),
+  contract({
+    operation: 'endOfflineShift',
+    when: 'that ends before it starts',
+    method: 'POST',
+    path: /^\/staff\/shifts\/offline\/end$/,
+    answer: { refused: 400 },
+    as: 'cashier',
+    arrange: async (f) => {
+      const { employee } = await f.cashier();
+      const now = Date.now();
+      const shift = {
+        localId: `LOCAL-${now}`,
+        employeeId: employee.id,
+        startingFloat: 0,
+        startedAt: new Date(now - 1000).toISOString(),
+        endedAt: new Date(now - 60_000).toISOString(),
+        endingCashActual: 0,
+      };
+      return () => api.endOfflineShift(shift);
+    },
+  }),
+  contract({
     operation: 'createVoidLog',
     method: 'POST',
     path: /^\/staff\/void-log$/,
@@ -161,10 +207,13 @@ export const staffCases = [
     as: 'cashier',
     arrange: async (f) => {
       const [cashier, manager, product] = [await f.cashier(), await f.manager(), await f.scannable()];
+      // The till asks for the approval in the cashier's session, which the void then spends.
+      setAuthToken(cashier.token);
+      const { approvalToken } = await api.verifyOverridePin(manager.pin);
       return () =>
         api.createVoidLog({
           employeeId: cashier.employee.id,
-          managerEmployeeId: manager.employee.id,
+          approvalToken,
           itemDescription: product.name,
           productId: product.id,
           quantityVoided: 1,
@@ -190,12 +239,52 @@ export const staffCases = [
     },
   }),
   contract({
+    operation: 'createVoidLog',
+    when: 'with an approval the backend never gave',
+    method: 'POST',
+    path: /^\/staff\/void-log$/,
+    answer: { refused: 403 },
+    as: 'cashier',
+    arrange: async (f) => {
+      const [cashier, product] = [await f.cashier(), await f.scannable()];
+      return () =>
+        api.createVoidLog({ employeeId: cashier.employee.id, approvalToken: 'approved-by-the-owner', itemDescription: product.name, quantityVoided: 1 });
+    },
+  }),
+  contract({
+    operation: 'recordOfflineShift',
+    method: 'POST',
+    path: /^\/staff\/shifts\/offline$/,
+    answer: 'ok',
+    as: 'cashier',
+    arrange: async (f) => {
+      const cashier = await f.cashier();
+      return () => api.recordOfflineShift(`LOCAL-${Date.now() - 60_000}`, cashier.employee.id);
+    },
+    shape: OFFLINE_SHIFT,
+    check: async (shift, f) => expect(shift.employeeId).toBe((await f.cashier()).employee.id),
+  }),
+  contract({
+    operation: 'recordOfflineShift',
+    when: 'for another employee',
+    method: 'POST',
+    path: /^\/staff\/shifts\/offline$/,
+    answer: { refused: 422 },
+    as: 'cashier',
+    arrange: async (f) => {
+      const manager = await f.manager();
+      return () => api.recordOfflineShift(`LOCAL-${Date.now() - 60_000}`, manager.employee.id);
+    },
+  }),
+  contract({
     operation: 'listVoidLogs',
     method: 'GET',
     path: /^\/staff\/void-log$/,
     answer: 'ok',
     arrange: async (f) => {
       const cashier = await f.cashier();
+      // A void is logged by the cashier who made it, in their own session.
+      setAuthToken(cashier.token);
       await api.createVoidLog({
         employeeId: cashier.employee.id,
         itemDescription: 'Plain removal',

@@ -72,10 +72,11 @@ describe('delivery board', () => {
 
     await rowAction(page, order.id, 'Assign Rider');
     let dialog = page.getByRole('dialog', { name: 'Assign Rider' });
-    await dialog.getByText(`Order #${order.id.slice(0, 8).toUpperCase()} — Rue Joss, Bonanjo`).waitFor();
+    // The dialog names the order as its row does.
+    await dialog.getByText(`Order ${ref} — Rue Joss, Bonanjo`).waitFor();
     await dialog.getByRole('option', { name: new RegExp(DEMO_STAFF.rider.name) }).click();
     await dialog.getByRole('button', { name: 'Assign Rider' }).click();
-    await page.getByText(`Rider assigned to order #${order.id.slice(0, 8).toUpperCase()}`).waitFor();
+    await page.getByText(`Rider assigned to order ${ref}`).waitFor();
     await row.getByText(DEMO_STAFF.rider.name).waitFor();
 
     await rowAction(page, order.id, 'Reassign Rider');

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useTillBehindFaultRelay } from '../fixtures';
 import { readQueue } from '../steps';
@@ -6,7 +7,9 @@ import {
   nextCompletion,
   openTill,
   ordersFor,
+  pdfText,
   plain,
+  receiptFiles,
   scanLikeAScanner,
   demoProducts,
   typeAmount,
@@ -47,6 +50,13 @@ describe('a sale at the till while the backend is down', () => {
     const queue = await readQueue(page);
     expect(queue.map((e) => [e.kind, e.clientRequestId])).toEqual([['grocery', clientRequestId]]);
     expect(plain(JSON.stringify(queue[0]))).toContain('"tenders":[{"method":"cash","amount":');
+    // The receipt of the queued sale carries the reference it keeps after sync: its request id's head.
+    const [receipt] = await eventually(async () => {
+      const files = await receiptFiles(app.dataDir);
+      expect(files).toHaveLength(1);
+      return files;
+    }, 10_000);
+    expect(plain(await pdfText(join(app.dataDir, 'prints', receipt)))).toContain(clientRequestId.slice(0, 8).toUpperCase());
     await page.getByRole('button', { name: 'New Sale →' }).click();
     await app.customer.getByText('No items yet').waitFor();
 

@@ -111,20 +111,20 @@ describe('a sale at the till, online', () => {
       ['cash', cashRest],
     ]);
 
-    // Step: the receipt printed at confirm, as a PDF since no printer is configured: its text holds
-    // the lines, the total, the tenders and the reference (the request id's head, as no number was known yet).
+    // Step: the receipt printed once the sale is recorded, as a PDF since no printer is configured: its
+    // text holds the lines, the total, the tenders and the order number the screen shows.
     const receipt = await eventually(async () => {
       const added = (await receiptFiles(app.dataDir)).filter((f) => !receiptsBefore.includes(f));
       expect(added).toHaveLength(1);
       return added[0];
     }, 10_000);
     const printed = plain(await pdfText(join(app.dataDir, 'prints', receipt)));
-    for (const product of [a, b, c]) expect(printed).toMatch(new RegExp(`${product.name} x1\\s+${product.price}\\.00`));
+    for (const product of [a, b, c]) expect(printed).toMatch(new RegExp(`${product.name} x1\\s+${product.price}\\s`));
     expect(printed).toMatch(new RegExp(`TOTAL\\s+${total} XAF`));
-    expect(printed).toContain(sale!.clientRequestId.slice(0, 8).toUpperCase());
-    expect(printed).toMatch(new RegExp(`CARD\\s+${card} XAF`));
+    expect(printed).toContain(ref);
+    expect(printed).toMatch(new RegExp(`CARTE\\s+${card} XAF`));
     // The backend books the rest due in cash; the receipt shows the cash handed over and the change.
-    expect(printed).toMatch(new RegExp(`CASH\\s+${cashGiven} XAF`));
+    expect(printed).toMatch(new RegExp(`ESPÈCES\\s+${cashGiven} XAF`));
     expect(printed).toMatch(new RegExp(`RENDU MONNAIE\\s+${cashGiven - cashRest} XAF`));
 
     // Step: "New Sale →" empties both windows.

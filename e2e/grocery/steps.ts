@@ -2,10 +2,10 @@ import { execFile } from 'node:child_process';
 import { readdir } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { App } from '../harness';
 import { DEMO_PRODUCTS, type DemoProductKey } from '../../server/seed/demo-data';
-import { backendGetAs, CASHIER, MANAGER, startShift } from '../steps';
+import { backendGetAs, backendPostAs, CASHIER, MANAGER, startShift } from '../steps';
 
 export interface SeededProduct {
   id: string;
@@ -46,6 +46,15 @@ export async function demoProducts(baseUrl: string, ...keys: DemoProductKey[]): 
   );
 }
 
+/** A product added to the backend's catalogue, as a manager would, for codes the seed lacks. */
+export async function createProduct(
+  baseUrl: string,
+  product: { name: string; category: string; price: number; barcode: string; quantityInStock?: number },
+): Promise<SeededProduct> {
+  const p = await backendPostAs<Record<string, unknown>>(baseUrl, '/inventory/products', { quantityInStock: 20, ...product }, MANAGER);
+  return { id: String(p.id), name: String(p.name), price: Number(p.price), barcode: String(p.barcode), quantityInStock: Number(p.quantityInStock) };
+}
+
 /** Launcher → "POS" → shift started → the till with its catalogue. */
 export async function openTill(page: Page): Promise<void> {
   await page.getByRole('button', { name: /POS/ }).click();
@@ -66,13 +75,33 @@ export function tillLine(page: Page, description: string) {
   return page.locator('.till-cart .cart-line', { has: page.getByText(description, { exact: true }) });
 }
 
+/** Between a person's key presses: slower than a scanner's burst (the till tells them apart at 50 ms). */
+export const HUMAN_KEY_GAP_MS = 80;
+
 /**
- * Types a code as a keyboard-wedge scanner does: characters a few ms apart, then Enter, as real
- * key events to whatever holds the focus on the page (a field, a button, nothing).
+ * Types a code as a keyboard-wedge scanner does: characters a few ms apart, Shift pressed before a
+ * capital, then Enter, as real key events to whatever holds the focus on the page (a field, a
+ * button, nothing).
  */
 export async function scanLikeAScanner(page: Page, code: string, gapMs = 4): Promise<void> {
-  await page.keyboard.type(code, { delay: gapMs });
+  for (const character of code) {
+    const shifted = character !== character.toLowerCase();
+    if (shifted) await page.keyboard.down('Shift');
+    await page.keyboard.press(character, { delay: gapMs });
+    if (shifted) await page.keyboard.up('Shift');
+  }
   await page.keyboard.press('Enter');
+}
+
+/** Waits until a field holds exactly this text, as the cashier would read it. */
+export async function waitForFieldValue(field: Locator, value: string, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let seen = await field.inputValue();
+  while (seen !== value) {
+    if (Date.now() > deadline) throw new Error(`the field holds ${JSON.stringify(seen)}, expected ${JSON.stringify(value)}`);
+    await field.page().waitForTimeout(25);
+    seen = await field.inputValue();
+  }
 }
 
 /**

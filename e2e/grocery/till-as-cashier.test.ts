@@ -6,6 +6,7 @@ import { useTill } from '../fixtures';
 import { MANAGER, step } from '../steps';
 import {
   backendGet,
+  createProduct,
   customerCart,
   demoProducts,
   eventually,
@@ -15,6 +16,7 @@ import {
   tapProduct,
   tillLine,
   waitForCustomerCart,
+  waitForFieldValue,
   type SeededProduct,
 } from './steps';
 
@@ -77,6 +79,7 @@ describe('the till as a cashier works it', () => {
     const { app, backend } = till;
     const page = app.cashier;
     const [water, coca] = await demoProducts(backend.directUrl, 'water', 'coca');
+    const lettered = await createProduct(backend.directUrl, { name: 'Attiéké (portion)', category: 'Pantry', price: 800, barcode: 'HX-ATK-7' });
     await step('open the till', () => openTill(page));
 
     await step('a scan into the search field leaves the search as typed', async () => {
@@ -90,11 +93,33 @@ describe('the till as a cashier works it', () => {
       await search.fill('');
     });
 
-    await step('a scan into the barcode field adds its product once', async () => {
-      await page.getByLabel('Barcode').click();
+    await step('a scan into the barcode field adds its product once and leaves the field empty for the next code', async () => {
+      const field = page.getByLabel('Barcode');
+      await field.click();
       await scanLikeAScanner(page, coca.barcode);
       await waitForCustomerCart(app.customer, { lines: [line(water, 1), line(coca, 1)], total: water.price + coca.price });
-      expect(await page.getByLabel('Barcode').inputValue()).toBe('');
+      await waitForFieldValue(field, '');
+      // A code keyed in by hand after the scan is that code alone.
+      await page.keyboard.type(lettered.barcode, { delay: 90 });
+      await page.getByRole('button', { name: 'Add', exact: true }).click();
+      await waitForCustomerCart(app.customer, {
+        lines: [line(water, 1), line(coca, 1), line(lettered, 1)],
+        total: water.price + coca.price + lettered.price,
+      });
+      await waitForFieldValue(field, '');
+    });
+
+    await step('a code that starts with a capital (Shift first) scanned into the barcode field is taken whole', async () => {
+      const field = page.getByLabel('Barcode');
+      await field.click();
+      await scanLikeAScanner(page, lettered.barcode);
+      await waitForCustomerCart(app.customer, {
+        lines: [line(water, 1), line(coca, 1), line(lettered, 2)],
+        total: water.price + coca.price + 2 * lettered.price,
+      });
+      await waitForFieldValue(field, '');
+      await tillLine(page, lettered.name).getByTitle('Remove').click();
+      await waitForCustomerCart(app.customer, { lines: [line(water, 1), line(coca, 1)], total: water.price + coca.price });
     });
 
     await step('a scan into the loyalty phone field keeps the phone typed', async () => {

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { App } from '../harness';
 import { useTill } from '../fixtures';
 import { CASHIER, startShift } from '../steps';
-import { demoProducts, eventually, plain, receiptFiles, scanLikeAScanner, xaf } from './steps';
+import { demoProducts, eventually, HUMAN_KEY_GAP_MS, plain, receiptFiles, scanLikeAScanner, xaf } from './steps';
 
 // The till at its real sizes: what a cashier's finger meets, measured, and pictured for a person to look at.
 const SIZES = [1024, 1366] as const;
@@ -186,9 +186,10 @@ describe('the till at its real sizes', () => {
 
     // Two card tenders keyed on the physical keyboard, the keypad still shown: "Cancel" and "Confirm" in view, no inner scroll.
     await page.getByRole('button', { name: 'CARD', exact: true }).click();
-    await page.keyboard.type('1000');
+    // At a person's pace: digits and Enter as quick as a scanner's are a scan, which presses nothing.
+    await page.keyboard.type('1000', { delay: HUMAN_KEY_GAP_MS });
     await page.keyboard.press('Enter');
-    await page.keyboard.type('500');
+    await page.keyboard.type('500', { delay: HUMAN_KEY_GAP_MS });
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'CASH', exact: true }).click();
     for (const key of await page.getByRole('group', { name: 'Keypad' }).getByRole('button').all()) {
@@ -203,7 +204,7 @@ describe('the till at its real sizes', () => {
     // More cash than due: the change stays in sight after "Add Cash Payment", and the receipt prints it.
     const remaining = Number(plain(await page.locator('.pay-remaining').innerText()).replace(/[^\d.]/g, ''));
     const given = Math.ceil(remaining / 1000) * 1000 + 1000;
-    await page.keyboard.type(String(given));
+    await page.keyboard.type(String(given), { delay: HUMAN_KEY_GAP_MS });
     await expect.poll(() => page.getByTestId('cash-change').innerText().then(plain)).toBe(`Change: ${xaf(given - remaining)}`);
     await page.keyboard.press('Enter');
     await expect.poll(() => page.getByTestId('change-given').innerText().then(plain)).toBe(`Change: ${xaf(given - remaining)}`);
@@ -218,7 +219,7 @@ describe('the till at its real sizes', () => {
         return found;
       });
       const text = plain(execFileSync('pdftotext', ['-layout', join(app.dataDir, 'prints', files.at(-1)!), '-'], { encoding: 'utf8' }));
-      expect(text).toMatch(new RegExp(`\\bCASH\\s+${given} XAF`));
+      expect(text).toMatch(new RegExp(`\\bESPÈCES\\s+${given} XAF`));
       expect(text).toMatch(new RegExp(`RENDU MONNAIE\\s+${given - remaining} XAF`));
     }
 
@@ -251,7 +252,7 @@ describe('the till at its real sizes', () => {
     // A sale offline: its 8-second notice must not catch a tap on "Charge" for the next sale.
     await page.getByRole('button', { name: /^Charge/ }).click();
     await page.getByRole('button', { name: /^Confirm/ }).first().waitFor();
-    await page.keyboard.type(String(water.price));
+    await page.keyboard.type(String(water.price), { delay: HUMAN_KEY_GAP_MS });
     await page.keyboard.press('Enter');
     await page.getByText('Sale Complete').waitFor();
     await page.getByRole('button', { name: /New Sale/ }).click();

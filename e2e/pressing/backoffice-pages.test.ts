@@ -4,7 +4,7 @@ import { DEMO_STAFF } from '../../server/seed/demo-data';
 import { useTill } from '../fixtures';
 import { eventually, plain } from '../grocery/steps';
 import { backendGetAs } from '../steps';
-import { cardOf, openPressing, tickets } from './steps';
+import { cardOf, fillReadyAt, openPressing, tickets } from './steps';
 
 // A frozen backend clock: the seeded tickets cannot leave a window between the two readings.
 const till = useTill({ fixedClock: '2026-06-15T10:30:00+01:00' });
@@ -39,7 +39,7 @@ describe('the back office pressing pages', () => {
     await page.getByLabel('Line 1 description').fill('Veste en lin');
     await page.getByLabel('Line 1 unit price').fill('4000');
     await page.getByLabel('Customer phone').fill('+237 699 12 34 56');
-    await page.getByLabel('Estimated ready date & time').fill('2027-01-07T10:00');
+    await fillReadyAt(page, '2027-01-07T10:00');
     await page.getByRole('button', { name: 'Create Ticket' }).click();
     const ref = await page.getByTestId('created-ref').innerText();
     await page.getByRole('button', { name: 'Back to Login' }).click();
@@ -99,7 +99,7 @@ describe('the back office pressing pages', () => {
       expect([figures.totalRevenue - before.totalRevenue, figures.totalTickets - before.totalTickets]).toEqual([4000, 1]);
       expect([garment(figures).revenue - garment(before).revenue, garment(figures).count - garment(before).count]).toEqual([4000, 1]);
       expect(status(figures, 'ready') - status(before, 'ready')).toBe(1);
-      const revenueCard = page.locator('.hx-stat').filter({ hasText: `Revenue (${days}d)` });
+      const revenueCard = page.locator('.hx-stat').filter({ hasText: `Sales Booked (${days}d)` });
       await eventually(async () => expect(plain(await revenueCard.innerText())).toContain(`${plain(formatFrCm(figures.totalRevenue))} XAF`));
       expect(await page.locator('.hx-stat').filter({ hasText: 'Tickets' }).locator('.hx-stat__value').innerText()).toBe(String(figures.totalTickets));
     }

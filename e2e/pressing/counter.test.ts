@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { expressPrice } from '../../shared';
 import { DEMO_GIFT_CARDS, DEMO_PRESSING_CUSTOMERS } from '../../server/seed/demo-data';
 import { useTill } from '../fixtures';
-import { eventually, scanLikeAScanner } from '../grocery/steps';
-import { cardOf, openPressing, pdfPages, ticketByCode, ticketPdfs, tickets } from './steps';
+import { join } from 'node:path';
+import { eventually, pdfText as layoutText, receiptFiles, scanLikeAScanner } from '../grocery/steps';
+import { cardOf, fillReadyAt, openPressing, pdfPages, ticketByCode, ticketPdfs, tickets } from './steps';
 
 const till = useTill();
 const aline = DEMO_PRESSING_CUSTOMERS.aline;
@@ -29,7 +30,7 @@ describe('the pressing counter, online', () => {
     await page.getByLabel('Customer phone').fill(aline.phone);
     await page.getByRole('button', { name: 'Find' }).click();
     await page.getByText(`✓ ${aline.name} — ${aline.phone}`).waitFor();
-    await page.getByLabel('Estimated ready date & time').fill('2027-01-05T17:00');
+    await fillReadyAt(page, '2027-01-05T17:00');
     await page.getByRole('button', { name: 'Create Ticket' }).click();
     await page.getByText('Ticket Created').waitFor();
     const ref = await page.getByTestId('created-ref').innerText();
@@ -56,6 +57,10 @@ describe('the pressing counter, online', () => {
     const printed = (await ticketPdfs(app.dataDir)).filter((f) => !before.includes(f));
     expect(printed).toHaveLength(1);
     expect(pdfPages(printed[0])).toBe(2);
+    // The customer's copy proves the deposit and shows what is still due.
+    const ticketText = (await layoutText(printed[0])).replace(/\s+/g, '');
+    expect(ticketText).toContain(`Acompteversé${deposit}XAF`);
+    expect(ticketText).toContain(`Resteàpayer${total - deposit}XAF`);
 
     // Step: advance singly on the board.
     await page.getByRole('button', { name: 'Active Tickets', exact: true }).click();
@@ -98,6 +103,7 @@ describe('the pressing counter, online', () => {
     await card.getByText(ref).waitFor();
     await card.getByText('📍 Location: Rack Z-01').waitFor();
     const balance = total - deposit;
+    const receiptsBefore = await receiptFiles(app.dataDir);
 
     // Step: the balance in two tenders, a gift card (checked, capped by its balance) and cash.
     await page.getByRole('button', { name: 'GIFT' }).click();
@@ -126,5 +132,16 @@ describe('the pressing counter, online', () => {
         ['gift_card', giftCard.balance],
       ].sort(),
     );
+
+    // Step: the pickup printed a receipt of the ticket and of every payment made on it.
+    const [receipt] = await eventually(async () => {
+      const added = (await receiptFiles(app.dataDir)).filter((f) => !receiptsBefore.includes(f));
+      expect(added).toHaveLength(1);
+      return added;
+    }, 10_000);
+    const receiptText = (await layoutText(join(app.dataDir, 'prints', receipt))).replace(/\s+/g, '');
+    for (const expected of [ref, `TOTAL${total}XAF`, `CARTE${deposit}XAF`, `CARTECADEAU${giftCard.balance}XAF`, `ESPÈCES${balance - giftCard.balance}XAF`]) {
+      expect(receiptText).toContain(expected);
+    }
   });
 });

@@ -4,7 +4,7 @@ import { DEMO_PRESSING_CUSTOMERS } from '../../server/seed/demo-data';
 import { useTill } from '../fixtures';
 import { eventually, scanLikeAScanner } from '../grocery/steps';
 import { readQueue } from '../steps';
-import { openPressing, pdfPages, pdfText, ticketPdfs, tickets } from './steps';
+import { fillReadyAt, openPressing, pdfPages, pdfText, ticketPdfs, tickets } from './steps';
 
 const till = useTill();
 const serge = DEMO_PRESSING_CUSTOMERS.serge;
@@ -23,7 +23,7 @@ describe('ticket intake while the backend is unreachable', () => {
     await page.getByLabel('Customer phone').fill(serge.phone);
     await page.getByRole('button', { name: 'Find' }).click();
     await page.getByText(`✓ ${serge.name} — ${serge.phone}`).waitFor();
-    await page.getByLabel('Estimated ready date & time').fill('2027-01-06T12:00');
+    await fillReadyAt(page, '2027-01-06T12:00');
     await backend.stop();
 
     // Step: "Create Ticket" queues it and shows the local card, with no deposit taken against it.

@@ -1,6 +1,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { constants as fsConstants, createReadStream, openSync, type ReadStream } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { walk } from '../../shell/printing/test-support/escpos-walker';
 import { startApp, startBackend, type App, type Backend } from '../harness';
 import { openPressing } from './steps';
 
@@ -64,10 +65,18 @@ describe.skipIf(!hasSocat)('pressing ticket on a serial pressing printer (needs 
     });
     const text = bytes.toString('latin1');
     // One job: the customer copy, its cut, then the workshop copy and its cut, in that order.
-    const customer = text.indexOf('--- Pressing Ticket ---');
+    const customer = text.indexOf('--- Ticket de pressing ---');
     const workshop = text.indexOf('ATELIER - INTERNE');
     expect(customer).toBeGreaterThanOrEqual(0);
     expect(workshop).toBeGreaterThan(customer);
     expect(text.split('\x1dV').length - 1).toBe(2);
+
+    // Both copies in the default table, and the customer's is proof of what was paid and when to come back.
+    const { lines, tables } = walk(bytes.subarray(bytes.indexOf(Buffer.from([0x1b, 0x40]))));
+    expect(tables).toEqual([19, 19]);
+    const customerCopy = lines.slice(0, lines.indexOf('ATELIER - INTERNE'));
+    expect(customerCopy.find((l) => l.startsWith('Acompte versé'))).toMatch(/ \d+ XAF$/);
+    expect(customerCopy.find((l) => l.startsWith('Reste à payer'))).toMatch(/ \d+ XAF$/);
+    expect(customerCopy.find((l) => l.startsWith('Prêt le: '))).toMatch(/ \d{2}:\d{2}$/);
   });
 });

@@ -49,3 +49,10 @@ export function pdfText(file: string): string {
 /** The kanban card whose reference is `ref`. */
 export const cardOf = (page: Page, ref: string) =>
   page.getByTestId('ticket-card').filter({ has: page.getByText(new RegExp(`^${ref}\\b`)) });
+
+/** The intake's ready date and time in the shop's form ("06/01/2027 17:30"); `local` is "YYYY-MM-DDTHH:MM". */
+export async function fillReadyAt(page: Page, local: string): Promise<void> {
+  const [, year, month, day, time] = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}:\d{2})$/.exec(local) ?? [];
+  if (!time) throw new Error(`not a local date-time: ${local}`);
+  await page.getByLabel('Estimated ready date & time').fill(`${day}/${month}/${year} ${time}`);
+}

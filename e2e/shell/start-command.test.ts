@@ -1,3 +1,6 @@
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:http';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { saveServerConfig } from '../../shell/settings/server-config';
 import { tempDataDir } from '../harness';
@@ -44,4 +47,34 @@ describe('the start command', () => {
       killTree(child);
     }
   }, 180_000);
+
+  it('refuses another program on the backend address, saying what answers there and how to choose another port', async () => {
+    const dataDir = await tempDataDir();
+    const backendPort = await freePort();
+    await saveServerConfig(dataDir, { serverUrl: `http://127.0.0.1:${backendPort}` });
+    // A development server of some other project, as often sits on :3000.
+    const other = createServer((_request, response) => response.writeHead(404, { Server: 'webpack-dev-server' }).end('Cannot GET /health'));
+    await new Promise<void>((ok) => other.listen(backendPort, '127.0.0.1', ok));
+    const child = spawn(process.execPath, ['shell/launch.mjs', 'scripts/start.ts'], {
+      cwd: join(import.meta.dirname, '..', '..'),
+      env: { ...process.env, NODE_ENV: 'production', HALVEX_HEADLESS: '1', HALVEX_NO_SPLASH: '1', HALVEX_DATA_DIR: dataDir, HALVEX_PAGES_PORT: String(await freePort()) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    try {
+      const code = await new Promise<number | null>((ok) => child.once('exit', ok));
+      expect(code).toBe(1);
+      expect(output).toContain(`http://127.0.0.1:${backendPort} is not the Halvex backend`);
+      expect(output).toContain('HTTP 404 from "webpack-dev-server"');
+      expect(output).toContain(`set "serverUrl" in ${join(dataDir, 'server.json')}`);
+      expect(output).not.toContain('both windows shown');
+    } finally {
+      killTree(child);
+      other.closeAllConnections();
+      await new Promise((ok) => other.close(ok));
+    }
+  }, 60_000);
 });

@@ -20,10 +20,12 @@ export function registerSalesAnalyticsRoutes(app: FastifyInstance, ctx: ServerCo
     handler: async (request) => {
       const days = parseDays(request.query.days, 14);
       // One point per calendar day, oldest first and the last one today, days without sales included.
+      // A day's revenue is its takings: the money paid in that day (a pressing deposit on the day it
+      // was left, the balance on pickup), as the books post it; its orders are those paid into.
       const rows = await ctx.db.query<{ date: string; revenue: string; order_count: number }>(
         `WITH daily AS (
-           SELECT ${shopDay(PAID_ON, '$2')} AS day, SUM(o.total) AS revenue, count(*) AS orders
-             FROM orders o WHERE o.status = 'paid' AND ${PAID_ON} >= ${windowStart('$2', '$3')}
+           SELECT ${shopDay('p.created_at', '$2')} AS day, SUM(p.amount) AS revenue, count(DISTINCT p.order_id) AS orders
+             FROM payments p WHERE p.created_at >= ${windowStart('$2', '$3')}
             GROUP BY 1)
          SELECT to_char(d.day, 'YYYY-MM-DD') AS date, COALESCE(daily.revenue, 0) AS revenue, COALESCE(daily.orders, 0) AS order_count
            FROM (SELECT (${shopToday('$2', '$3')} - n) AS day FROM generate_series(0, $1::int - 1) AS n) d

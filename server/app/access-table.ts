@@ -28,7 +28,9 @@ export const ACCESS_TABLE: Readonly<Record<HttpOperation, Allowed>> = {
   verifyOverridePin: ANYONE_LOGGED_IN,
   createVoidLog: ANYONE_LOGGED_IN,
   startShift: TILL,
+  recordOfflineShift: TILL,
   endShift: TILL,
+  endOfflineShift: TILL,
   createEmployee: MANAGERS,
   listVoidLogs: MANAGERS,
   listClockLog: MANAGERS,
@@ -51,8 +53,10 @@ export const ACCESS_TABLE: Readonly<Record<HttpOperation, Allowed>> = {
   adjustStock: MANAGERS,
 
   listOrders: TILL,
+  salesHistory: MANAGERS,
   createGroceryOrder: TILL,
   completeGroceryOrder: TILL,
+  listPriceExceptions: MANAGERS,
   // Pressing balances, web orders paid at the till.
   payOrder: PRESSING,
   createPressingTicket: PRESSING,
@@ -111,6 +115,7 @@ export const ACCESS_TABLE: Readonly<Record<HttpOperation, Allowed>> = {
   sendPurchaseOrder: MANAGERS,
   receivePurchaseOrder: MANAGERS,
   getPayables: MANAGERS,
+  costPurchaseOrder: MANAGERS,
   payPurchaseOrder: MANAGERS,
 
   listAccounts: MANAGERS,

@@ -63,6 +63,12 @@ export function sessionOf(request: FastifyRequest): Session {
   return request.session;
 }
 
+/** Who a sale is taken from: the session's employee and the till it was opened on. */
+export function callerOf(request: FastifyRequest): { employeeId: string; tillKey: string | null } {
+  const { employeeId, tillKey } = sessionOf(request);
+  return { employeeId, tillKey };
+}
+
 /**
  * Checks the bearer token before the body is even read, so a caller without rights learns
  * nothing about the route's validation. Routes without an access level are refused: a new

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_PRODUCTS } from '../seed/demo-data';
 import { lineFor, openTestShop, rowCounts, type TestShop } from '../test-support/api';
 
@@ -42,6 +42,23 @@ describe('bad input', () => {
   });
 
   it.each([
+    ['a gift card of a tenth of a centime', '/gift-cards', async () => ({ initialBalance: 0.001 }), /initialBalance must be >= 0.01/],
+    ['an expense of a tenth of a centime', '/finance/expenses', async () => ({ date: '2026-06-01', category: 'Rent', description: 'Loyer', amount: 0.001, paymentMethod: 'cash' }), /amount must be >= 0.01/],
+    ['a purchase order of a ten-thousandth', '/suppliers/purchase-orders', async () => {
+      const [supplier] = (await shop.manager.get<{ id: string }[]>('/suppliers')).body;
+      return { supplierId: supplier.id, items: [{ productId: water.id, quantityOrdered: 0.0001 }] };
+    }, /quantityOrdered must be >= 0.001/],
+    ['a payment below a centime', '/orders/:pending/pay', async () => ({ tenders: [{ method: 'cash', amount: 0.004 }] }), /amount must be >= 0.01/],
+  ])('%s is a 400 in words and writes nothing', async (_case, path, body, message) => {
+    const pending = (await shop.cashier.post<{ id: string }>('/orders/grocery', { items: [lineFor(water)] })).body;
+    const before = await rowCounts(shop.manager);
+    const answer = await shop.manager.post<{ message: string; payments?: unknown[] }>(path.replace(':pending', pending.id), await body());
+    expect([answer.status, answer.body.message]).toEqual([400, expect.stringMatching(message)]);
+    expect(await rowCounts(shop.manager)).toEqual(before);
+    expect((await shop.manager.get<{ id: string; payments: unknown[] }[]>('/orders')).body.find((o) => o.id === pending.id)?.payments).toEqual([]);
+  });
+
+  it.each([
     ['malformed JSON', '{"clientRequestId": "x", "items": [', 'application/json', /^Malformed JSON body/],
     ['a body that is not JSON', 'clientRequestId=x', 'application/x-www-form-urlencoded', /Send the body as JSON/],
     ['a prototype-poisoning key', '{"__proto__": {"admin": true}, "clientRequestId": "x"}', 'application/json', /./],
@@ -79,7 +96,8 @@ describe('bad input', () => {
   });
 
   it.each([
-    ['the shell\'s own page', 'http://127.0.0.1:47800', 'http://127.0.0.1:47800'],
+    ['the shell\'s own page', 'http://127.0.0.1:17800', 'http://127.0.0.1:17800'],
+    ['the shell\'s page on its old port, on a till not yet upgraded', 'http://127.0.0.1:47800', 'http://127.0.0.1:47800'],
     ['the development server', 'http://localhost:5173', 'http://localhost:5173'],
     ['a page on some web site', 'https://evil.example', null],
   ])('answers a CORS preflight from %s with its origin only when allowed', async (_case, origin, allowed) => {
@@ -90,6 +108,21 @@ describe('bad input', () => {
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
     expect(response.headers.get('access-control-allow-private-network')).toBeNull();
+  });
+
+  it('logs a refused page origin once, with the setting that lets it in', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      // A till on the LAN whose page server was moved to another port.
+      for (const origin of ['http://192.168.1.30:47801', 'http://192.168.1.30:47801', 'http://127.0.0.1:47800']) {
+        await fetch(`${shop.server.url}/staff/employees`, { headers: { Origin: origin } });
+      }
+      const lines = warned.mock.calls.map(([line]) => String(line)).filter((line) => line.includes('origin'));
+      expect(lines).toEqual([expect.stringContaining('http://192.168.1.30:47801')]);
+      expect(lines[0]).toContain('HALVEX_ALLOWED_ORIGINS');
+    } finally {
+      warned.mockRestore();
+    }
   });
 
   it.each([

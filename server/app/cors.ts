@@ -1,7 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-/** The shell's own page server and the development server, on either loopback name. */
+/**
+ * The shell's own page server and the development server, on either loopback name. The page
+ * server's old port stays allowed for tills not yet upgraded to the new one.
+ */
 export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
+  'http://127.0.0.1:17800',
+  'http://localhost:17800',
   'http://127.0.0.1:47800',
   'http://localhost:47800',
   'http://127.0.0.1:5173',
@@ -40,16 +45,34 @@ export function originAllowed(origin: string, allowed: readonly string[]): boole
   });
 }
 
+/** The setting a refused origin is added to; named in the log so the fix is one line away. */
+export const ALLOWED_ORIGINS_SETTING = 'HALVEX_ALLOWED_ORIGINS';
+/** Origins already reported; past this many the rest go unreported rather than fill the memory. */
+const MAX_REPORTED = 200;
+
+export function refusedOriginMessage(origin: string): string {
+  return `[backend] refused calls from the page origin ${origin}: a till whose pages are served there needs it in ${ALLOWED_ORIGINS_SETTING} (comma-separated; an entry may end in ":*" for any port)`;
+}
+
 /**
  * Only the tills' own pages may call from a browser: a page on any other site cannot reach the
  * backend through a till's browser (and so cannot, say, lock staff out by guessing PINs).
  */
 export function allowTillOrigins(app: FastifyInstance, settings: CorsSettings = {}): void {
   const allowed = settings.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
+  const reported = new Set<string>();
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     reply.header('Vary', 'Origin');
-    if (typeof origin !== 'string' || !originAllowed(origin, allowed)) return;
+    if (typeof origin !== 'string') return;
+    if (!originAllowed(origin, allowed)) {
+      // A till refused in silence looks like a dead backend: say it once per origin.
+      if (!reported.has(origin) && reported.size < MAX_REPORTED) {
+        reported.add(origin);
+        console.warn(refusedOriginMessage(origin.slice(0, 200)));
+      }
+      return;
+    }
     reply.header('Access-Control-Allow-Origin', origin);
     if (request.method !== 'OPTIONS') return;
     reply

@@ -10,8 +10,11 @@ export const text = (maxLength = 200) => ({ type: 'string', minLength: 1, maxLen
 export const optionalText = (maxLength = 500) => ({ type: 'string', maxLength }) as const;
 export const nonBlank = (maxLength = 200) => ({ type: 'string', maxLength, pattern: '\\S' }) as const;
 export const money = { type: 'number', minimum: 0, maximum: MAX_AMOUNT } as const;
-export const positiveMoney = { type: 'number', exclusiveMinimum: 0, maximum: MAX_AMOUNT } as const;
+/** At least a centime: a smaller amount is stored as 0.00. */
+export const positiveMoney = { type: 'number', minimum: 0.01, maximum: MAX_AMOUNT } as const;
 export const quantity = { type: 'number', exclusiveMinimum: 0, maximum: 1_000_000 } as const;
+/** At least a thousandth, the smallest quantity a column keeps. */
+export const storedQuantity = { type: 'number', minimum: 0.001, maximum: 1_000_000 } as const;
 export const signedQuantity = { type: 'number', minimum: -1_000_000, maximum: 1_000_000 } as const;
 export const isoDateTime = { type: 'string', format: 'date-time', maxLength: 40 } as const;
 export const isoDate = { type: 'string', format: 'date', maxLength: 10 } as const;

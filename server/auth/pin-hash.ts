@@ -1,11 +1,11 @@
 import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
+import { NEW_PIN_PATTERN } from '../../shared';
 
 const COST = 10;
 
-/** A new PIN is what the keypad types: four digits. */
-export const PIN_PATTERN = '^[0-9]{4}$';
+export const PIN_PATTERN = NEW_PIN_PATTERN;
 /** What a login or an override may present: four to eight digits, refused before any hashing. */
 export const ACCEPTED_PIN_PATTERN = '^[0-9]{4,8}$';
 const PIN_RE = new RegExp(ACCEPTED_PIN_PATTERN);

@@ -5,6 +5,8 @@ export interface Session {
   employeeId: string;
   name: string;
   role: string;
+  /** The till the session was opened on (a hash of its id), or null for a caller that named none. */
+  tillKey: string | null;
 }
 
 /** Only this hash is stored: a copy of the database does not hold usable tokens. */
@@ -12,14 +14,25 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-export async function issueToken(db: Queryable, employeeId: string, ttlMs: number): Promise<{ token: string; expiresAt: string }> {
+/** A till's id is a secret of that till: only its hash is kept, like a token's. */
+export function tillKeyOf(tillId: string | null | undefined): string | null {
+  return tillId ? hashToken(`till:${tillId}`) : null;
+}
+
+export async function issueToken(
+  db: Queryable,
+  employeeId: string,
+  ttlMs: number,
+  tillKey: string | null = null,
+): Promise<{ token: string; expiresAt: string }> {
   const token = randomBytes(32).toString('base64url');
   const expiresAt = new Date(Date.now() + ttlMs).toISOString();
   await db.query('DELETE FROM auth_tokens WHERE expires_at < now()');
-  await db.query('INSERT INTO auth_tokens (token_hash, employee_id, expires_at) VALUES ($1, $2, $3)', [
+  await db.query('INSERT INTO auth_tokens (token_hash, employee_id, expires_at, till_key) VALUES ($1, $2, $3, $4)', [
     hashToken(token),
     employeeId,
     expiresAt,
+    tillKey,
   ]);
   return { token, expiresAt };
 }
@@ -36,8 +49,8 @@ export async function findSession(db: Queryable, token: string, ttlMs: number): 
   const hash = hashToken(token);
   // A plain read on nearly every request; the expiry is written only once it has fallen behind by
   // the slack, so a busy till reads its session instead of writing (and waiting for the disk).
-  const rows = await db.query<{ employee_id: string; name: string; role: string; behind: boolean }>(
-    `SELECT e.id AS employee_id, e.name, e.role,
+  const rows = await db.query<{ employee_id: string; name: string; role: string; till_key: string | null; behind: boolean }>(
+    `SELECT e.id AS employee_id, e.name, e.role, t.till_key,
             t.expires_at < now() + ($2::double precision - $3::double precision) * interval '1 millisecond' AS behind
        FROM auth_tokens t JOIN employees e ON e.id = t.employee_id
       WHERE t.token_hash = $1 AND t.expires_at > now() AND e.active`,
@@ -53,7 +66,7 @@ export async function findSession(db: Queryable, token: string, ttlMs: number): 
       [hash, ttlMs],
     );
   }
-  return { employeeId: row.employee_id, name: row.name, role: row.role };
+  return { employeeId: row.employee_id, name: row.name, role: row.role, tillKey: row.till_key };
 }
 
 /** Ends a session for good: the token is refused from now on. */

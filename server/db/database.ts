@@ -25,6 +25,11 @@ export interface Database extends Queryable {
   transaction<T>(work: (tx: TransactionQueries) => Promise<T>): Promise<T>;
   /** Several statements without parameters (migrations), as one transaction. */
   execScript(sql: string): Promise<void>;
+  /**
+   * Runs `work` holding the database's start-up lock (a PostgreSQL advisory lock): backends
+   * starting at once on one database migrate and seed it one after the other.
+   */
+  exclusive<T>(work: () => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 

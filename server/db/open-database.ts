@@ -9,19 +9,40 @@ import { createEphemeralPostgres } from './postgres-ephemeral';
 export interface DatabaseChoice {
   dataDir?: string;
   databaseUrl?: string;
-  /** Seeds an empty database; called at most once per database. */
+  /** Seeds an empty database (never one that holds a shop's data); called at most once per database. */
   seed?: (db: Database) => Promise<void>;
   /** Names what `seed` writes, its code included: a prepared template is reused only under the same key. */
   seedKey: string;
 }
 
+/** Tables a shop fills as it works; the schema's own rows (counters, chart of accounts) do not count. */
+const SHOP_TABLES = ['employees', 'products', 'categories', 'customers', 'pressing_customers', 'pressing_services', 'orders'] as const;
+
+/** True when the database already holds a shop's own data. */
+export async function holdsShopData(db: Database): Promise<boolean> {
+  const [row] = await db.query<{ held: boolean }>(
+    `SELECT ${SHOP_TABLES.map((table) => `EXISTS (SELECT 1 FROM ${table})`).join(' OR ')} AS held`,
+  );
+  return row?.held === true;
+}
+
+export const DEMO_NOT_SEEDED =
+  '[backend] the database already holds a shop: the demo shop is not seeded into it';
+
 async function prepare(db: Database, seed: DatabaseChoice['seed']): Promise<void> {
-  await migrate(db);
-  if (!seed) return;
-  const seeded = await db.query("SELECT 1 FROM settings WHERE key = 'demo_seeded_at'");
-  if (seeded.length > 0) return;
-  await seed(db);
-  await db.query("INSERT INTO settings (key, value) VALUES ('demo_seeded_at', now()::text)");
+  await db.exclusive(async () => {
+    await migrate(db);
+    if (!seed) return;
+    const seeded = await db.query("SELECT 1 FROM settings WHERE key = 'demo_seeded_at'");
+    if (seeded.length > 0) return;
+    // Demo staff with published PINs must never land beside a real shop's data.
+    if (await holdsShopData(db)) {
+      console.warn(DEMO_NOT_SEEDED);
+      return;
+    }
+    await seed(db);
+    await db.query("INSERT INTO settings (key, value) VALUES ('demo_seeded_at', now()::text)");
+  });
 }
 
 /**

@@ -8,6 +8,8 @@ const MAX_ATTEMPTS = 3;
  * transaction, and its session check borrows another for a moment.
  */
 export const DEFAULT_POOL_SIZE = 24;
+/** Any fixed number: it names the lock under which a backend migrates and seeds its database. */
+const START_UP_LOCK = 0x48_4c_56_4d;
 
 const typeParsers: pg.CustomTypesConfig = {
   getTypeParser: ((oid: number, format?: string) => {
@@ -57,7 +59,10 @@ export class PgDatabase implements Database {
   private readonly queryable: Queryable;
   private readonly names = new StatementNames();
 
-  private constructor(private readonly pool: pg.Pool) {
+  private constructor(
+    private readonly pool: pg.Pool,
+    private readonly connectionString: string,
+  ) {
     this.queryable = queryableOf(pool, this.names);
   }
 
@@ -72,7 +77,7 @@ export class PgDatabase implements Database {
     });
     // A broken idle connection must not crash the process; the next query gets a fresh one.
     pool.on('error', () => undefined);
-    const database = new PgDatabase(pool);
+    const database = new PgDatabase(pool, connectionString);
     await database.query('SELECT 1');
     return database;
   }
@@ -136,6 +141,20 @@ export class PgDatabase implements Database {
   async execScript(sql: string): Promise<void> {
     // Without parameters `pg` sends the simple protocol, which accepts several statements.
     await this.transaction((tx) => tx.query(sql));
+  }
+
+  async exclusive<T>(work: () => Promise<T>): Promise<T> {
+    // A connection of its own holds the lock, so `work` keeps the whole pool.
+    const holder = new pg.Client({ connectionString: this.connectionString });
+    holder.on('error', () => undefined);
+    await holder.connect();
+    try {
+      await holder.query('SELECT pg_advisory_lock($1)', [START_UP_LOCK]);
+      return await work();
+    } finally {
+      // Ending the session lets go of the lock even when the unlock itself cannot be sent.
+      await holder.end().catch(() => undefined);
+    }
   }
 
   async close(): Promise<void> {

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import { PGlite, parse, protocol, type Transaction } from '@electric-sql/pglite';
 import { TEXT_PARSERS, type Database, type Queryable, type TransactionQueries } from './database';
 
@@ -97,6 +97,50 @@ class PreparedStatements {
   }
 }
 
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * An embedded database is one process's: a second one writing the same folder (a backend left
+ * running while \`npm run create-owner\` runs, say) would corrupt it. The lock file names its holder;
+ * one left by a process that has died is taken over.
+ */
+function lockFolder(directory: string): () => void {
+  const path = `${directory}.lock`;
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    try {
+      const fd = openSync(path, 'wx');
+      writeSync(fd, String(process.pid));
+      closeSync(fd);
+      let held = true;
+      return () => {
+        if (!held) return;
+        held = false;
+        // Only our own lock: another process may hold the folder by now.
+        try {
+          if (readFileSync(path, 'utf8').trim() === String(process.pid)) rmSync(path, { force: true });
+        } catch {
+          // already gone
+        }
+      };
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      const holder = Number(readFileSync(path, 'utf8').trim());
+      if (Number.isInteger(holder) && holder > 0 && (holder === process.pid || processAlive(holder))) {
+        throw new Error(`The embedded database in ${directory} is in use by process ${holder} (a running backend): stop it first.`);
+      }
+      rmSync(path, { force: true });
+    }
+  }
+  throw new Error(`The embedded database in ${directory} could not be locked (${path})`);
+}
+
 /** PGlite runs one statement at a time; its own transaction lock keeps other requests out. */
 export class PgliteDatabase implements Database {
   readonly kind = 'embedded' as const;
@@ -105,14 +149,21 @@ export class PgliteDatabase implements Database {
   constructor(
     private readonly pg: PGlite,
     maxPrepared = MAX_PREPARED,
+    private readonly unlock: () => void = () => undefined,
   ) {
     this.prepared = new PreparedStatements(pg, maxPrepared);
   }
 
   static async open(directory?: string): Promise<PgliteDatabase> {
-    if (directory) mkdirSync(directory, { recursive: true });
-    const pg = await PGlite.create(directory ? { dataDir: directory } : {});
-    return new PgliteDatabase(pg);
+    if (!directory) return new PgliteDatabase(await PGlite.create({}));
+    mkdirSync(directory, { recursive: true });
+    const unlock = lockFolder(directory);
+    try {
+      return new PgliteDatabase(await PGlite.create({ dataDir: directory }), MAX_PREPARED, unlock);
+    } catch (error) {
+      unlock();
+      throw error;
+    }
   }
 
   /** An in-memory copy of this database (fast: used to give each test server its own data). */
@@ -156,7 +207,16 @@ export class PgliteDatabase implements Database {
     });
   }
 
+  /** An embedded database belongs to one process: nobody else can be starting on it. */
+  exclusive<T>(work: () => Promise<T>): Promise<T> {
+    return work();
+  }
+
   async close(): Promise<void> {
-    if (!this.pg.closed) await this.pg.close();
+    try {
+      if (!this.pg.closed) await this.pg.close();
+    } finally {
+      this.unlock();
+    }
   }
 }

@@ -3,20 +3,20 @@ import type { FastifyInstance } from 'fastify';
 import { notFound } from '../app/http-errors';
 import { daysQuery, enumOf, identifier, isoDate, nonBlank, object, parseDays, positiveMoney, queryOf } from '../app/schemas';
 import { nowOf } from '../app/clock';
+import { shopToday } from '../app/shop-days';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { anyIdOf } from '../db/database';
 import { ACCOUNT, EXPENSE_CATEGORIES } from './chart-of-accounts';
 import { unpackLedger, type PackedLedger } from './ledger-export';
 import { EXPENSE_COLUMNS, createExpense, toExpense, type ExpenseRow } from './expenses';
+import { trialBalance } from './trial-balance';
 import { textNamingOrder } from '../orders/texts-naming-orders';
 
 const ENTRY_MEMO = textNamingOrder('e', 'memo', 'source_id');
 
-/** The UTC calendar date of the backend's clock, bound as `now`. */
-const utcToday = (now: string) => `(${now}::timestamptz AT TIME ZONE 'UTC')::date`;
-/** Entries dated in the last `$1` UTC calendar days, today (on the clock bound at `now`) included. */
-const inWindow = (now: string) => `e.entry_date >= ${utcToday(now)} - ($1::int - 1)`;
+/** Entries dated in the last `$1` shop days, today on the clock bound at `now` (zone bound at `zone`) included. */
+const inWindow = (now: string, zone: string) => `e.entry_date >= ${shopToday(zone, now)} - ($1::int - 1)`;
 
 interface AccountRow {
   id: string;
@@ -42,14 +42,14 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
                 COALESCE(SUM(l.debit - l.credit) FILTER (WHERE a.code = $3), 0) AS cogs,
                 COALESCE(SUM(l.debit - l.credit) FILTER (WHERE a.type = 'expense' AND a.code <> $3), 0) AS expenses
            FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN accounts a ON a.id = l.account_id
-          WHERE ${inWindow('$4')}`,
-        [days, ACCOUNT.GROCERY_SALES, ACCOUNT.COST_OF_GOODS_SOLD, nowOf(ctx.clock)],
+          WHERE ${inWindow('$4', '$5')}`,
+        [days, ACCOUNT.GROCERY_SALES, ACCOUNT.COST_OF_GOODS_SOLD, nowOf(ctx.clock), ctx.timeZone],
       );
       const categories = await ctx.db.query<{ category: string; amount: string }>(
         `SELECT category, SUM(amount) AS amount FROM expenses
-          WHERE expense_date >= ${utcToday('$2')} - ($1::int - 1) AND expense_date <= ${utcToday('$2')}
+          WHERE expense_date >= ${shopToday('$3', '$2')} - ($1::int - 1) AND expense_date <= ${shopToday('$3', '$2')}
           GROUP BY category ORDER BY SUM(amount) DESC, category`,
-        [days, nowOf(ctx.clock)],
+        [days, nowOf(ctx.clock), ctx.timeZone],
       );
       const revenue = Number(sums.revenue);
       const costOfGoodsSold = Number(sums.cogs);
@@ -86,7 +86,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
     return { days, code };
   };
   const LEDGER_ORDER = 'e.entry_date DESC, e.created_at DESC, e.id';
-  const LEDGER_WHERE = `${inWindow('$3')}
+  const LEDGER_WHERE = `${inWindow('$3', '$4')}
             AND ($2::text IS NULL OR EXISTS (
                   SELECT 1 FROM journal_lines l JOIN accounts a ON a.id = l.account_id WHERE l.entry_id = e.id AND a.code = $2))`;
 
@@ -95,7 +95,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
     schema: { querystring: queryOf({ days: daysQuery, accountCode: ledgerQuery.accountCode }) },
     handler: async (request) => {
       const { days, code } = await ledgerFilter(request.query);
-      const [row] = await ctx.db.query<{ count: string }>(`SELECT count(*) AS count FROM journal_entries e WHERE ${LEDGER_WHERE}`, [days, code, nowOf(ctx.clock)]);
+      const [row] = await ctx.db.query<{ count: string }>(`SELECT count(*) AS count FROM journal_entries e WHERE ${LEDGER_WHERE}`, [days, code, nowOf(ctx.clock), ctx.timeZone]);
       return { count: Number(row.count) };
     },
   });
@@ -111,9 +111,9 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
         // The page first: the memos' orders are joined to its rows only.
         `SELECT e.id, e.entry_date, ${ENTRY_MEMO.text} AS memo, e.source_type, e.source_id, e.created_at
            FROM (SELECT * FROM journal_entries e WHERE ${LEDGER_WHERE}
-                  ORDER BY ${LEDGER_ORDER}${limit === null ? '' : ' LIMIT $4 OFFSET $5'}) e ${ENTRY_MEMO.join}
+                  ORDER BY ${LEDGER_ORDER}${limit === null ? '' : ' LIMIT $5 OFFSET $6'}) e ${ENTRY_MEMO.join}
           ORDER BY ${LEDGER_ORDER}`,
-        limit === null ? [days, code, nowOf(ctx.clock)] : [days, code, nowOf(ctx.clock), limit, offset],
+        limit === null ? [days, code, nowOf(ctx.clock), ctx.timeZone] : [days, code, nowOf(ctx.clock), ctx.timeZone, limit, offset],
       );
       const lines = entries.length
         ? await ctx.db.query<{ id: string; entry_id: string; account_id: string; code: string; name: string; debit: string; credit: string }>(
@@ -160,7 +160,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
            FROM (SELECT string_agg(e.id || ',' || to_char(e.entry_date, 'YYYY-MM-DD') || ',' || e.source_type, ',' ORDER BY ${LEDGER_ORDER}) AS heads,
                         json_agg(${ENTRY_MEMO.text} ORDER BY ${LEDGER_ORDER})::text AS memos
                    FROM journal_entries e ${ENTRY_MEMO.join} WHERE ${LEDGER_WHERE}) h`,
-        [days, code, nowOf(ctx.clock)],
+        [days, code, nowOf(ctx.clock), ctx.timeZone],
       );
       return unpackLedger(packed);
     },
@@ -168,27 +168,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
 
   route(app, 'trialBalance', {
     access: 'staff',
-    handler: async () => {
-      const rows = await ctx.db.query<AccountRow & { debit: string; credit: string }>(
-        `SELECT a.id, a.code, a.name, a.type, COALESCE(SUM(l.debit), 0) AS debit, COALESCE(SUM(l.credit), 0) AS credit
-           FROM accounts a LEFT JOIN journal_lines l ON l.account_id = a.id
-          GROUP BY a.id, a.code, a.name, a.type ORDER BY a.code`,
-      );
-      return rows.map((row) => {
-        const debit = Number(row.debit);
-        const credit = Number(row.credit);
-        const debitNormal = row.type === 'asset' || row.type === 'expense';
-        return {
-          accountId: row.id,
-          code: row.code,
-          name: row.name,
-          type: row.type,
-          totalDebit: debit,
-          totalCredit: credit,
-          balance: Math.round((debitNormal ? debit - credit : credit - debit) * 100) / 100,
-        };
-      });
-    },
+    handler: async () => trialBalance(ctx.db),
   });
 
   route(app, 'listExpenses', {

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { JournalSourceType } from '../../shared';
+import { SHOP_TIME_ZONE, type JournalSourceType } from '../../shared';
 import { CombinedStatement } from '../db/combined-statement';
 import type { Queryable } from '../db/database';
 import type { AccountCode } from './chart-of-accounts';
@@ -16,7 +16,7 @@ export interface JournalEntryInput {
   sourceId?: string | null;
   /** Defaults to now; seeded history posts in the past. */
   at?: string | null;
-  /** The business day of the entry (an expense's own date); defaults to the UTC day of `at`. */
+  /** The business day of the entry (an expense's own date); defaults to the shop's day of `at`. */
   entryDate?: string | null;
   lines: JournalLineInput[];
   /** The memo is stored without the reference of the order `sourceId`, which reading appends. */
@@ -62,7 +62,7 @@ export function addJournalEntries(statement: CombinedStatement, entries: readonl
   statement.part(
     'journal_entries',
     `INSERT INTO journal_entries (id, entry_date, memo, source_type, source_id, names_order, created_at)
-     SELECT e.id, COALESCE(e.entry_date, (COALESCE(e.at, now()) AT TIME ZONE 'UTC')::date),
+     SELECT e.id, COALESCE(e.entry_date, (COALESCE(e.at, now()) AT TIME ZONE ${statement.param(SHOP_TIME_ZONE)}::text)::date),
             e.memo, e.source_type, e.source_id, e.names_order, COALESCE(e.at, now())
        FROM jsonb_to_recordset(${statement.param(
          JSON.stringify(

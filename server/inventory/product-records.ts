@@ -26,12 +26,13 @@ export interface ProductRow {
   supplier: string | null;
   supplier_id: string | null;
   modifiers: ModifierGroup[] | null;
+  active: boolean;
   created_at: string;
   updated_at: string;
 }
 
 export const PRODUCT_COLUMNS = `id, name, price, cost_price, barcode, category, subcategory, image_url, quantity_in_stock,
-  reorder_threshold, par_level, unit_type, supplier, supplier_id, modifiers, created_at, updated_at`;
+  reorder_threshold, par_level, unit_type, supplier, supplier_id, modifiers, active, created_at, updated_at`;
 
 export const toProduct = (row: ProductRow) => ({
   id: row.id,
@@ -49,6 +50,7 @@ export const toProduct = (row: ProductRow) => ({
   supplier: row.supplier,
   supplierId: row.supplier_id,
   modifiers: row.modifiers ?? [],
+  active: row.active,
   createdAt: row.created_at,
   updatedAt: row.updated_at,
 });
@@ -65,7 +67,7 @@ const productListJson = (where: string) => `SELECT coalesce(json_agg(json_build_
     'category', category, 'subcategory', subcategory, 'imageUrl', image_url,
     'quantityInStock', quantity_in_stock::float8, 'reorderThreshold', reorder_threshold::float8,
     'parLevel', par_level::float8, 'unitType', unit_type, 'supplier', supplier, 'supplierId', supplier_id,
-    'modifiers', modifiers, 'createdAt', ${isoText('created_at')}, 'updatedAt', ${isoText('updated_at')}
+    'modifiers', modifiers, 'active', active, 'createdAt', ${isoText('created_at')}, 'updatedAt', ${isoText('updated_at')}
   ) ORDER BY name, id), '[]')::text AS products FROM products${where}`;
 
 export const PRODUCT_LIST_JSON_SQL = productListJson('');

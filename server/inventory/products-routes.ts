@@ -62,6 +62,7 @@ const productProperties = {
   imageUrl: nullable(optionalText(2000)),
   modifiers: nullable({ type: 'array', maxItems: 20, items: modifierGroup }),
   barcode: nullable(optionalText(64)),
+  active: { type: 'boolean' },
 };
 
 /** A linked supplier must exist; its name becomes the product's supplier name unless one is given. */
@@ -126,6 +127,7 @@ export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext):
       const code = request.params.barcode.trim();
       const [row] = await ctx.db.query<ProductRow>(`SELECT ${PRODUCT_COLUMNS} FROM products WHERE barcode = $1`, [code]);
       if (!row) throw notFound(`No product has the barcode "${code}"`);
+      if (!row.active) throw conflict(`"${row.name}" is no longer sold: a manager made it inactive in the back office.`);
       return toProduct(row);
     },
   });
@@ -191,7 +193,7 @@ export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext):
         const [row] = await ctx.db.query<ProductRow>(
           `UPDATE products SET name = $2, category = $3, subcategory = $4, price = $5, cost_price = $6, unit_type = $7,
                   supplier = $8, supplier_id = $9, par_level = $10, reorder_threshold = $11, image_url = $12,
-                  modifiers = $13::jsonb, barcode = $14, updated_at = now()
+                  modifiers = $13::jsonb, barcode = $14, active = $15, updated_at = now()
             WHERE id = $1 RETURNING ${PRODUCT_COLUMNS}`,
           [
             current.id,
@@ -208,6 +210,7 @@ export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext):
             has('imageUrl') ? blankToNull(body.imageUrl) : current.image_url,
             JSON.stringify(has('modifiers') ? (body.modifiers ?? []) : (current.modifiers ?? [])),
             code,
+            body.active ?? current.active,
           ],
         );
         return toProduct(row);

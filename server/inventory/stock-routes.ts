@@ -62,9 +62,10 @@ export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): v
     access: 'staff',
     handler: async () => {
       const [row] = await ctx.db.query<{ total: number; low: number; out: number; expiring: number }>(
-        `SELECT (SELECT count(*) FROM products) AS total,
-                (SELECT count(*) FROM products WHERE quantity_in_stock > 0 AND quantity_in_stock <= reorder_threshold) AS low,
-                (SELECT count(*) FROM products WHERE quantity_in_stock <= 0) AS out,
+        // Products no longer sold are out of stock for good, and no concern of the stock figures.
+        `SELECT (SELECT count(*) FROM products WHERE active) AS total,
+                (SELECT count(*) FROM products WHERE active AND quantity_in_stock > 0 AND quantity_in_stock <= reorder_threshold) AS low,
+                (SELECT count(*) FROM products WHERE active AND quantity_in_stock <= 0) AS out,
                 (SELECT count(*) FROM product_batches
                   WHERE quantity > 0 AND expiry_date IS NOT NULL AND expiry_date <= current_date + $1::int) AS expiring`,
         [EXPIRING_SOON_DAYS],

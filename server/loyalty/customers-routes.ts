@@ -5,7 +5,7 @@ import { blankToNull, phoneKey } from '../app/records';
 import { nonBlank, object, optionalText, params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
-import { SQLSTATE, sqlState, type Queryable } from '../db/database';
+import { SQLSTATE, sqlState, type Database, type Queryable } from '../db/database';
 import { textNamingOrder } from '../orders/texts-naming-orders';
 
 const TRANSACTION_NOTE = textNamingOrder('t', 'note', 'order_id');
@@ -34,6 +34,25 @@ async function findCustomer(db: Queryable, id: string, lock = false): Promise<Cu
   const [row] = isUuid(id) ? await db.query<CustomerRow>(`SELECT ${COLUMNS} FROM customers WHERE id = $1${lock ? ' FOR UPDATE' : ''}`, [id]) : [];
   if (!row) throw notFound('Customer not found');
   return row;
+}
+
+/**
+ * Takes points off a customer's balance. The row stays locked from the read to the commit, so
+ * requests that overlap each see what the one before left.
+ */
+export async function redeemLoyaltyPoints(db: Database, customerId: string, points: number, note?: string | null) {
+  return db.transaction(async (tx) => {
+    const customer = await findCustomer(tx, customerId, true);
+    if (points > customer.loyalty_points) {
+      throw unprocessable(`${customer.name} has only ${customer.loyalty_points} points`);
+    }
+    const [row] = await tx.query<CustomerRow>(`UPDATE customers SET loyalty_points = loyalty_points - $2 WHERE id = $1 RETURNING ${COLUMNS}`, [
+      customer.id,
+      points,
+    ]);
+    await tx.query('INSERT INTO loyalty_transactions (customer_id, points, note) VALUES ($1, $2, $3)', [customer.id, -points, blankToNull(note) ?? 'Points redeemed']);
+    return toCustomer(row);
+  });
 }
 
 export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -106,23 +125,6 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext)
       params: params('customerId'),
       body: object({ points: { type: 'integer', minimum: 1, maximum: 100_000_000 }, note: optionalText(300) }, ['points']),
     },
-    handler: async (request) =>
-      ctx.db.transaction(async (tx) => {
-        const customer = await findCustomer(tx, request.params.customerId, true);
-        const { points } = request.body;
-        if (points > customer.loyalty_points) {
-          throw unprocessable(`${customer.name} has only ${customer.loyalty_points} points`);
-        }
-        const [row] = await tx.query<CustomerRow>(
-          `UPDATE customers SET loyalty_points = loyalty_points - $2 WHERE id = $1 RETURNING ${COLUMNS}`,
-          [customer.id, points],
-        );
-        await tx.query('INSERT INTO loyalty_transactions (customer_id, points, note) VALUES ($1, $2, $3)', [
-          customer.id,
-          -points,
-          blankToNull(request.body.note) ?? 'Points redeemed',
-        ]);
-        return toCustomer(row);
-      }),
+    handler: async (request) => redeemLoyaltyPoints(ctx.db, request.params.customerId, request.body.points, request.body.note),
   });
 }

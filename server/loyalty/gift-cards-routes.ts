@@ -27,10 +27,13 @@ export function registerGiftCardRoutes(app: FastifyInstance, ctx: ServerContext)
   route(app, 'giftCardLiability', {
     access: 'staff',
     handler: async () => {
-      const [row] = await ctx.db.query<{ outstanding: string; cards: number }>(
-        'SELECT COALESCE(SUM(balance), 0) AS outstanding, count(*) AS cards FROM gift_cards WHERE active',
+      // A switched-off card's balance is still owed to its holder (the books keep it), so it counts.
+      const [row] = await ctx.db.query<{ outstanding: string; cards: number; inactive: number }>(
+        `SELECT COALESCE(SUM(balance), 0) AS outstanding, count(*) FILTER (WHERE active) AS cards,
+                count(*) FILTER (WHERE NOT active AND balance > 0) AS inactive
+           FROM gift_cards`,
       );
-      return { totalOutstandingBalance: Number(row.outstanding), activeCardCount: row.cards };
+      return { totalOutstandingBalance: Number(row.outstanding), activeCardCount: Number(row.cards), inactiveCardCount: Number(row.inactive) };
     },
   });
 

@@ -1,6 +1,11 @@
+import { randomInt } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_CUSTOMERS } from '../seed/demo-data';
-import { openTestShop, type TestShop } from '../test-support/api';
+import { formatOrderNumber } from '../../shared';
+import type { OpenedDatabase } from '../db/database';
+import { openDatabase } from '../db/open-database';
+import { DEMO_CUSTOMERS, DEMO_PRODUCTS } from '../seed/demo-data';
+import { lineFor, openTestShop, type TestShop } from '../test-support/api';
+import { redeemLoyaltyPoints } from './customers-routes';
 
 interface Customer {
   id: string;
@@ -41,6 +46,73 @@ describe('loyalty customers', () => {
   });
 });
 
+describe('loyalty points', () => {
+  const newCustomer = async () =>
+    (await shop.cashier.post<Customer>('/customers', { name: 'Points Tester', phone: `+237 6${String(randomInt(10 ** 8)).padStart(8, '0')}` })).body;
+  const pointsOf = async (customer: Customer) =>
+    (await shop.cashier.get<Customer>(`/customers/by-phone/${encodeURIComponent(customer.phone)}`)).body.loyaltyPoints;
+  const product = async (barcode: string) =>
+    (await shop.cashier.get<{ id: string; name: string; price: string }>(`/inventory/products/barcode/${encodeURIComponent(barcode)}`)).body;
+
+  it('are credited once on an order paid later, when the tender that covers it arrives', async () => {
+    const customer = await newCustomer();
+    const items = [lineFor(await product(DEMO_PRODUCTS.rice.barcode)), lineFor(await product(DEMO_PRODUCTS.water.barcode), 2)];
+    const order = await shop.cashier.post<{ id: string; orderNumber: number; status: string }>('/orders/grocery', { items, customerId: customer.id });
+    expect(order).toMatchObject({ status: 201, body: { status: 'pending' } });
+    const pay = (tenders: { method: string; amount: number }[]) => shop.cashier.post<{ status: string }>(`/orders/${order.body.id}/pay`, { tenders });
+
+    expect((await pay([{ method: 'cash', amount: 3000 }])).body.status).toBe('pending');
+    expect(await pointsOf(customer)).toBe(0);
+    // 6500 + 2 × 500 = 7500: 75 points, once the momo tender closes it.
+    expect((await pay([{ method: 'momo', amount: 4500 }])).body.status).toBe('paid');
+    expect((await pay([])).body.status).toBe('paid');
+    expect(await pointsOf(customer)).toBe(75);
+    const history = (await shop.manager.get<{ points: number; note: string }[]>(`/customers/${customer.id}/transactions`)).body;
+    expect(history).toEqual([expect.objectContaining({ points: 75, note: `Purchase ${formatOrderNumber(order.body.orderNumber)}` })]);
+  });
+
+});
+
+// Only a real PostgreSQL runs transactions side by side; the embedded one takes them in turn.
+describe.skipIf(!process.env.DATABASE_URL)('points redeemed by overlapping requests', () => {
+  let opened: OpenedDatabase;
+  beforeAll(async () => {
+    opened = await openDatabase({ seedKey: 'loyalty-redemption-test' });
+  });
+  afterAll(() => opened?.dispose());
+
+  it('never exceed the balance: each request reads what the one before left, and is refused in words', async () => {
+    const { db } = opened;
+    const [customer] = await db.query<{ id: string }>(
+      "INSERT INTO customers (name, phone, phone_key, loyalty_points) VALUES ('Ada Mbarga', '+237 699 00 00 01', '237699000001', 130) RETURNING id",
+    );
+    const attempts = 6;
+    // Held by the test, the row makes every request wait at the same point; released, they race.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const holder = db.transaction(async (tx) => {
+      await tx.query('SELECT id FROM customers WHERE id = $1 FOR UPDATE', [customer.id]);
+      await held;
+    });
+    // Each asks for the whole balance: two that read it before the other's commit would both pass.
+    const answers = Array.from({ length: attempts }, () =>
+      redeemLoyaltyPoints(db, customer.id, 130).then(
+        () => 'redeemed',
+        (error: unknown) => (error instanceof Error ? error.message : String(error)),
+      ),
+    );
+    const waiting = async () =>
+      (await db.query<{ n: number }>("SELECT count(*)::int AS n FROM pg_stat_activity WHERE datname = current_database() AND wait_event_type = 'Lock'"))[0].n;
+    await expect.poll(waiting, { timeout: 10_000 }).toBe(attempts);
+    release();
+    await holder;
+    expect((await Promise.all(answers)).sort()).toEqual([...Array(attempts - 1).fill('Ada Mbarga has only 0 points'), 'redeemed']);
+    const [after] = await db.query<{ loyalty_points: number }>('SELECT loyalty_points FROM customers WHERE id = $1', [customer.id]);
+    expect(after.loyalty_points).toBe(0);
+    expect(await db.query('SELECT points FROM loyalty_transactions WHERE customer_id = $1', [customer.id])).toEqual([{ points: -130 }]);
+  });
+});
+
 describe('gift cards', () => {
   it('get a generated code when none is given, and count in the liability', async () => {
     const before = (await shop.manager.get<{ totalOutstandingBalance: number; activeCardCount: number }>('/gift-cards/liability-summary')).body;
@@ -49,9 +121,18 @@ describe('gift cards', () => {
     expect(issued.body).toMatchObject({ balance: '7500.00', active: true });
     expect(issued.body.code).toMatch(/^GC-[A-Z2-9]{4}-[A-Z2-9]{4}$/);
     const after = (await shop.manager.get<{ totalOutstandingBalance: number; activeCardCount: number }>('/gift-cards/liability-summary')).body;
-    expect(after).toEqual({ totalOutstandingBalance: before.totalOutstandingBalance + 7500, activeCardCount: before.activeCardCount + 1 });
+    expect(after).toMatchObject({ totalOutstandingBalance: before.totalOutstandingBalance + 7500, activeCardCount: before.activeCardCount + 1 });
     const history = (await shop.manager.get<{ amount: string; note: string }[]>(`/gift-cards/${issued.body.id}/transactions`)).body;
     expect(history).toEqual([expect.objectContaining({ amount: '7500.00', note: 'Issued' })]);
+  });
+
+  it('owe a switched-off card\'s balance as the books do', async () => {
+    const summary = (await shop.manager.get<{ totalOutstandingBalance: number; inactiveCardCount: number }>('/gift-cards/liability-summary')).body;
+    const books = (await shop.manager.get<{ code: string; balance: number }[]>('/finance/trial-balance')).body.find((row) => row.code === '2100');
+    const cards = (await shop.manager.get<{ balance: string; active: boolean }[]>('/gift-cards')).body;
+    expect(cards.some((card) => !card.active && Number(card.balance) > 0)).toBe(true);
+    expect(summary.totalOutstandingBalance).toBe(books?.balance);
+    expect(summary.inactiveCardCount).toBe(cards.filter((card) => !card.active && Number(card.balance) > 0).length);
   });
 
   it('refuse a code already in use, whatever its case', async () => {

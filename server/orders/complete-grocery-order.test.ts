@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatOrderNumber } from '../../shared';
-import { DEMO_CUSTOMERS, DEMO_GIFT_CARDS, DEMO_PRODUCTS } from '../seed/demo-data';
-import { lineFor, openTestShop, rowCounts, type ApiSession, type TestShop } from '../test-support/api';
+import { DEMO_CUSTOMERS, DEMO_GIFT_CARDS, DEMO_PRODUCTS, DEMO_STAFF } from '../seed/demo-data';
+import { lineFor, logIn, openTestShop, rowCounts, type ApiSession, type TestShop } from '../test-support/api';
 
 interface Product {
   id: string;
@@ -43,6 +43,13 @@ async function product(barcode: string): Promise<Product> {
 
 async function movementsOf(productId: string) {
   return (await shop.manager.get<{ reason: string; quantityDelta: number; orderId: string | null; note: string | null }[]>(`/inventory/products/${productId}/movements`)).body;
+}
+
+/** How a repeat of a sale differs from the first request. */
+interface SaleVariant {
+  tenders?: { method: string; amount: number }[];
+  customer?: 'patrick' | 'marie' | null;
+  reorder?: boolean;
 }
 
 function complete(body: Record<string, unknown>) {
@@ -136,6 +143,44 @@ describe('completeGroceryOrder', () => {
     const other = await complete({ ...body, items: [lineFor(rice, 3)], tenders: [{ method: 'cash', amount: 3 * Number(rice.price) }] });
     expect(other.status).toBe(409);
     expect(other.body.message).toBe(`Request ${body.clientRequestId} was already used for a different sale`);
+    expect(await rowCounts(shop.manager)).toEqual(before);
+  });
+
+  // The key stands for the whole sale: what was paid, how, and who earns the points, as well as the lines.
+  it.each<{ case: string; first: SaleVariant; second: SaleVariant; status: number }>([
+    { case: 'other tenders for the same lines', first: { tenders: [{ method: 'cash', amount: 500 }] }, second: { tenders: [{ method: 'card', amount: 500 }] }, status: 409 },
+    {
+      case: 'the same methods in other amounts',
+      first: { tenders: [{ method: 'cash', amount: 200 }, { method: 'card', amount: 300 }] },
+      second: { tenders: [{ method: 'cash', amount: 300 }, { method: 'card', amount: 200 }] },
+      status: 409,
+    },
+    { case: 'a loyalty customer added', first: {}, second: { customer: 'patrick' }, status: 409 },
+    { case: 'another loyalty customer', first: { customer: 'patrick' }, second: { customer: 'marie' }, status: 409 },
+    { case: 'the same sale reordered, null customer', first: { customer: null }, second: { reorder: true }, status: 200 },
+  ])('answers a repeat of the key with $case with $status, writing nothing', async ({ first, second, status }) => {
+    const water = await product(DEMO_PRODUCTS.water.barcode);
+    const customers = {
+      patrick: (await till.get<{ id: string }>(`/customers/by-phone/${encodeURIComponent(DEMO_CUSTOMERS.patrick.phone)}`)).body.id,
+      marie: (await till.get<{ id: string }>(`/customers/by-phone/${encodeURIComponent(DEMO_CUSTOMERS.marie.phone)}`)).body.id,
+    };
+    const clientRequestId = randomUUID();
+    const bodyOf = ({ tenders, customer, reorder }: SaleVariant) => {
+      const fields = {
+        clientRequestId,
+        items: [lineFor(water)],
+        tenders: tenders ?? [{ method: 'cash', amount: 500 }],
+        ...(customer === null ? { customerId: null } : customer ? { customerId: customers[customer] } : {}),
+      };
+      return reorder ? Object.fromEntries(Object.entries(fields).reverse()) : fields;
+    };
+    const made = await complete(bodyOf(first));
+    expect(made.status).toBe(200);
+    const before = await rowCounts(shop.manager);
+    const again = await complete(bodyOf(second));
+    expect(again.status).toBe(status);
+    if (status === 200) expect(again.body.id).toBe(made.body.id);
+    else expect(again.body.message).toBe(`Request ${clientRequestId} was already used for a different sale`);
     expect(await rowCounts(shop.manager)).toEqual(before);
   });
 
@@ -245,5 +290,85 @@ describe('completeGroceryOrder', () => {
     expect(await rowCounts(shop.manager)).toEqual(before);
     expect((await product(DEMO_PRODUCTS.water.barcode)).quantityInStock).toBe(water.quantityInStock);
     expect((await till.get<{ balance: string }>(`/gift-cards/${DEMO_GIFT_CARDS.unused.code}`)).body.balance).toBe(card.balance);
+  });
+});
+
+interface PriceException {
+  orderId: string;
+  productId: string;
+  employeeId: string;
+  unitPrice: string;
+  cataloguePrice: string;
+  approvedBy: string | null;
+}
+
+describe('prices the backend checks', () => {
+  const exceptionsOf = async (orderId: string) =>
+    (await shop.manager.get<PriceException[]>('/orders/price-exceptions')).body.filter((x) => x.orderId === orderId);
+  const at = (item: { productId: string; description: string }, unitPrice: number, quantity = 1) => ({
+    ...item,
+    quantity,
+    unitPrice,
+    lineTotal: unitPrice * quantity,
+  });
+  const cash = (amount: number) => (amount > 0 ? [{ method: 'cash', amount }] : []);
+  const approval = async (pin: string) =>
+    (await till.post<{ approvalToken: string; message?: string }>('/auth/verify-override', { pin })).body.approvalToken;
+
+  it.each([
+    ['a beer at 1 XAF', 'beer', 1, '"33" Export 65cl": 1 XAF is not the catalogue price (750 XAF)'],
+    ['a beer at 0 with no tenders', 'beer', 0, '"33" Export 65cl": 0 XAF is not the catalogue price (750 XAF)'],
+    ['a coffee at a price no choice of options gives', 'coffee', 650, 'Café Touba (cup)": 650 XAF is not the catalogue price (500 XAF)'],
+  ] as const)('refuses %s before payment, in words, and writes nothing', async (_case, key, unitPrice, message) => {
+    const item = await product(DEMO_PRODUCTS[key].barcode);
+    const before = await rowCounts(shop.manager);
+    const answer = await complete({ clientRequestId: randomUUID(), items: [at(lineFor(item), unitPrice)], tenders: cash(unitPrice) });
+    expect(answer.status).toBe(422);
+    expect(answer.body.message).toContain(message);
+    expect(answer.body.message).toContain('a manager must approve');
+    expect(await rowCounts(shop.manager)).toEqual(before);
+  });
+
+  it('refuses an order to be paid later at a price off the catalogue, so paying it cannot move stock at that price', async () => {
+    const beer = await product(DEMO_PRODUCTS.beer.barcode);
+    const before = await rowCounts(shop.manager);
+    const answer = await till.post<{ message: string }>('/orders/grocery', { items: [at(lineFor(beer), 1)] });
+    expect([answer.status, answer.body.message]).toEqual([422, expect.stringContaining('1 XAF is not the catalogue price (750 XAF)')]);
+    expect(await rowCounts(shop.manager)).toEqual(before);
+  });
+
+  it('takes the listed price plus the options chosen, with nothing to flag', async () => {
+    const coffee = await product(DEMO_PRODUCTS.coffee.barcode);
+    const sold = await complete({ clientRequestId: randomUUID(), items: [at(lineFor(coffee), 1000, 2)], tenders: cash(2000) });
+    expect(sold.status).toBe(200);
+    expect(await exceptionsOf(sold.body.id)).toEqual([]);
+  });
+
+  it('takes another price with a manager’s approval, once, and records who gave it', async () => {
+    const beer = await product(DEMO_PRODUCTS.beer.barcode);
+    const token = await approval(DEMO_STAFF.manager.pin);
+    const body = (approvalToken: string) => ({ clientRequestId: randomUUID(), items: [at(lineFor(beer), 600, 2)], tenders: cash(1200), approvalToken });
+    const sold = await complete(body(token));
+    expect(sold.status).toBe(200);
+    expect(await exceptionsOf(sold.body.id)).toEqual([
+      expect.objectContaining({ productId: beer.id, employeeId: DEMO_STAFF.cashier.id, unitPrice: '600.00', cataloguePrice: '750.00', approvedBy: DEMO_STAFF.manager.id }),
+    ]);
+    const spent = await complete(body(token));
+    expect(spent.status).toBe(403);
+    expect(spent.body.message).toMatch(/approval is not valid/);
+    // An approval is its asker's: another session cannot spend it.
+    const other = await logIn(shop.server.url, DEMO_STAFF.secondCashier);
+    const stolen = await other.post<{ message: string }>('/orders/grocery/complete', body(await approval(DEMO_STAFF.manager.pin)));
+    expect(stolen.status).toBe(403);
+  });
+
+  it('never refuses a sale paid offline for its price: it is taken, stock moved, and flagged for a manager', async () => {
+    const beer = await product(DEMO_PRODUCTS.beer.barcode);
+    const soldAt = new Date(Date.now() - 60_000).toISOString();
+    const sold = await complete({ clientRequestId: randomUUID(), items: [at(lineFor(beer), 1)], tenders: cash(1), soldAt });
+    expect(sold.status).toBe(200);
+    expect((await product(DEMO_PRODUCTS.beer.barcode)).quantityInStock).toBe(beer.quantityInStock - 1);
+    expect(await exceptionsOf(sold.body.id)).toEqual([expect.objectContaining({ unitPrice: '1.00', cataloguePrice: '750.00', approvedBy: null })]);
+    expect((await till.get('/orders/price-exceptions')).status).toBe(403);
   });
 });

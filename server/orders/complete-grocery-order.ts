@@ -20,6 +20,8 @@ import {
 } from './order-writes';
 import { addGiftCardSpends, addPayments, refuseUnspentGiftCards } from './payments';
 import { GROCERY_LINE_FIELDS, linesOf, orderOfRepeatedRequest, requestFingerprint } from './request-fingerprint';
+import { spendApproval } from '../staff/manager-approvals';
+import { cataloguePrices } from './catalogue-prices';
 import { bookSale, type SaleBooking, type SaleContext } from './sale-booking';
 import { addSettlement, saleChangesOf, type SettledLine } from './settle-grocery-order';
 
@@ -28,7 +30,14 @@ export interface GrocerySaleInput extends SaleBooking {
   items: OrderItemInput[];
   tenders: Tender[];
   customerId?: string | null;
+  /** A manager's approval (`verifyOverridePin`) of prices other than the catalogue's. */
+  approvalToken?: string | null;
 }
+
+export const PRICE_TEXTS = {
+  needsApproval: (description: string, unitPrice: number, cataloguePrice: number) =>
+    `Line "${description}": ${unitPrice} XAF is not the catalogue price (${cataloguePrice} XAF) — a manager must approve another price`,
+} as const;
 
 async function checkCustomer(tx: Queryable, customerId: string | null | undefined): Promise<string | null> {
   if (!customerId) return null;
@@ -53,26 +62,34 @@ async function writeSale(
   total: number,
   items: readonly OrderItemInput[],
   tenders: readonly Tender[],
-): Promise<{ orderId: string; lines: SaleLineRow[] } | null> {
+): Promise<{ orderId: string; lines: SaleLineRow[]; offPrice: OffPriceLine[] } | null> {
   const statement = new CombinedStatement();
   const created = addUnnumberedOrder(statement, order, total);
   const spends = addGiftCardSpends(statement, tenders, { id: 'o.id', from: created }, order.at ?? null);
   const productIds = items.flatMap((item) => (item.productId ? [item.productId] : []));
+  const catalogue = statement.part(
+    'catalogue',
+    `SELECT id, cost_price, price, modifiers FROM products WHERE id = ${anyIdOf(statement.param(JSON.stringify(productIds)))}`,
+  );
   const written = statement.part(
     'sale_lines',
     `INSERT INTO order_items (order_id, position, product_id, description, quantity, unit_price, line_total, unit_cost)
      SELECT o.id, x.n, x.product_id, x.description, x.quantity, x.unit_price, x.line_total, p.cost_price
        FROM ${created} o
       CROSS JOIN jsonb_to_recordset(${statement.param(orderLineRows(items))}::jsonb) AS x(n int, product_id uuid, description text, quantity numeric, unit_price numeric, line_total numeric)
-       LEFT JOIN (SELECT id, cost_price FROM products WHERE id = ${anyIdOf(statement.param(JSON.stringify(productIds)))}) p ON p.id = x.product_id
+       LEFT JOIN ${catalogue} p ON p.id = x.product_id
       WHERE x.product_id IS NULL OR p.id IS NOT NULL
      RETURNING id, order_id, position, product_id, description, quantity, unit_price, line_total, unit_cost,
                wash_type, starch_level, stain_notes, condition_notes`,
   );
   const spentCodes = spends.spent ? `(SELECT json_agg(code) FROM ${spends.spent})` : 'NULL::json';
-  let rows: (SaleLineRow & { new_order_id: string; cards_spent: string[] | null })[];
+  let rows: (SaleLineRow & CatalogueColumns & { new_order_id: string; cards_spent: string[] | null })[];
   try {
-    rows = await statement.run(tx, `SELECT o.id AS new_order_id, ${spentCodes} AS cards_spent, l.* FROM ${created} o LEFT JOIN ${written} l ON true ORDER BY l.position`);
+    rows = await statement.run(
+      tx,
+      `SELECT o.id AS new_order_id, ${spentCodes} AS cards_spent, l.*, c.price AS catalogue_price, c.modifiers AS catalogue_modifiers
+         FROM ${created} o LEFT JOIN ${written} l ON true LEFT JOIN ${catalogue} c ON c.id = l.product_id ORDER BY l.position`,
+    );
   } catch (error) {
     // The order names its customer: one that does not exist fails the order's insert.
     const constraint = (error as { constraint?: unknown }).constraint;
@@ -80,14 +97,74 @@ async function writeSale(
     throw error;
   }
   if (rows.length === 0) return null;
-  const lines = rows.filter((row) => row.id !== null).map(({ new_order_id: _, cards_spent: __, ...line }) => line);
+  const priced = rows.filter((row) => row.id !== null).map(({ new_order_id: _, cards_spent: __, ...line }) => line);
+  const lines = priced.map(({ catalogue_price: _, catalogue_modifiers: __, ...line }) => line);
   if (lines.length < items.length) {
     const known = new Set(lines.map((line) => line.product_id));
     const missing = items.find((item) => item.productId && !known.has(item.productId));
     throw badRequest(`Unknown product "${missing?.productId}" on line "${missing?.description}"`);
   }
   await refuseUnspentGiftCards(tx, spends, rows[0].cards_spent ?? []);
-  return { orderId: rows[0].new_order_id, lines };
+  return { orderId: rows[0].new_order_id, lines, offPrice: offCatalogue(priced) };
+}
+
+interface CatalogueColumns {
+  catalogue_price: string | null;
+  catalogue_modifiers: unknown;
+}
+
+type OffPriceLine = SaleLineRow & { catalogue_price: string };
+
+/** Lines of a product sold at a unit price its catalogue entry does not give. */
+function offCatalogue(lines: readonly (SaleLineRow & CatalogueColumns)[]): OffPriceLine[] {
+  return lines.filter(
+    (line): line is OffPriceLine & CatalogueColumns =>
+      line.product_id !== null &&
+      line.catalogue_price !== null &&
+      !cataloguePrices(line.catalogue_price, line.catalogue_modifiers).allows(Math.round(Number(line.unit_price) * 100)),
+  );
+}
+
+/**
+ * A sale with prices off the catalogue. One already paid offline is taken and kept for a manager
+ * to see; an online one needs a manager's approval, recorded with it; otherwise it is refused and
+ * nothing of it is written.
+ */
+async function answerOffPrices(
+  tx: Queryable,
+  sale: { orderId: string; employeeId: string | null; sessionEmployeeId: string | null; at: string | null },
+  input: GrocerySaleInput,
+  lines: readonly OffPriceLine[],
+): Promise<void> {
+  let approvedBy: string | null = null;
+  if (!input.soldAt) {
+    if (!input.approvalToken || !sale.sessionEmployeeId) {
+      const [line] = lines;
+      throw unprocessable(PRICE_TEXTS.needsApproval(line.description, Number(line.unit_price), Number(line.catalogue_price)));
+    }
+    approvedBy = await spendApproval(tx, input.approvalToken, sale.sessionEmployeeId);
+  }
+  await tx.query(
+    `INSERT INTO price_exceptions (order_id, order_item_id, product_id, employee_id, description, quantity, unit_price, catalogue_price, approved_by, sold_at)
+     SELECT $1, x.item_id, x.product_id, $2, x.description, x.quantity, x.unit_price, x.catalogue_price, $3, COALESCE($4::timestamptz, now())
+       FROM jsonb_to_recordset($5::jsonb) AS x(item_id uuid, product_id uuid, description text, quantity numeric, unit_price numeric, catalogue_price numeric)`,
+    [
+      sale.orderId,
+      sale.employeeId,
+      approvedBy,
+      sale.at,
+      JSON.stringify(
+        lines.map((line) => ({
+          item_id: line.id,
+          product_id: line.product_id,
+          description: line.description,
+          quantity: line.quantity,
+          unit_price: line.unit_price,
+          catalogue_price: line.catalogue_price,
+        })),
+      ),
+    ],
+  );
 }
 
 /**
@@ -107,9 +184,10 @@ export async function completeGroceryOrder(db: Database, input: GrocerySaleInput
     tenders: input.tenders.map(({ method, amount, giftCardCode }) => ({ method, amount, giftCardCode })),
     customerId: input.customerId,
   });
+  const sessionEmployeeId = context.employeeId;
   return db.transaction(async (tx) => {
     if (context.employeeId && (input.employeeId || input.shiftId || input.soldAt)) {
-      context = await bookSale(tx, context.employeeId, input);
+      context = await bookSale(tx, { employeeId: context.employeeId, tillKey: context.tillKey ?? null }, input);
     }
     const at = context.at ?? null;
     const customerId = input.customerId || null;
@@ -134,7 +212,10 @@ export async function completeGroceryOrder(db: Database, input: GrocerySaleInput
     if (!written) {
       return orderOfRepeatedRequest(tx, input.clientRequestId ?? '', OrderType.GROCERY, fingerprint);
     }
-    const { orderId, lines } = written;
+    const { orderId, lines, offPrice } = written;
+    if (offPrice.length > 0) {
+      await answerOffPrices(tx, { orderId, employeeId: context.employeeId, sessionEmployeeId, at }, input, offPrice);
+    }
     // Everything that can refuse the sale has run. The rest is sent at once, without waiting for
     // an answer in between, and the best sellers' stock rows are locked from its first statement
     // to the commit. The batches are read in a statement after the one that locked their products.
@@ -164,6 +245,23 @@ export async function completeGroceryOrder(db: Database, input: GrocerySaleInput
   });
 }
 
+/** An order to be paid later has no offline side and no approval: only catalogue prices. */
+async function refuseOffCatalogue(tx: Queryable, items: readonly OrderItemInput[]): Promise<void> {
+  const ids = [...new Set(items.flatMap((item) => (item.productId ? [item.productId] : [])))];
+  if (ids.length === 0) return;
+  const rows = await tx.query<{ id: string; price: string; modifiers: unknown }>(
+    `SELECT id, price, modifiers FROM products WHERE id = ${anyIdOf('$1')}`,
+    [JSON.stringify(ids)],
+  );
+  const catalogue = new Map(rows.map((row) => [row.id, row]));
+  for (const item of items) {
+    const product = item.productId ? catalogue.get(item.productId) : undefined;
+    if (product && !cataloguePrices(product.price, product.modifiers).allows(Math.round(item.unitPrice * 100))) {
+      throw unprocessable(PRICE_TEXTS.needsApproval(item.description, item.unitPrice, Number(product.price)));
+    }
+  }
+}
+
 /** A grocery order to be paid later (`payOrder`); nothing leaves the stock until then. */
 export async function createPendingGroceryOrder(
   db: Database,
@@ -180,6 +278,7 @@ export async function createPendingGroceryOrder(
     );
     if (!created) throw new Error('An order without request id cannot collide');
     await checkProductsExist(tx, input.items);
+    await refuseOffCatalogue(tx, input.items);
     await insertOrderItems(tx, created.id, input.items);
     const order = await loadOrder(tx, created.id);
     if (!order) throw new Error('The order just written cannot be read back');

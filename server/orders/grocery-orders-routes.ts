@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { sessionOf } from '../app/access';
-import { daysQuery, object, params, parseDays, queryOf } from '../app/schemas';
+import { Role } from '../../shared';
+import type { PriceException } from '../../shared/http-records';
+import { callerOf, sessionOf } from '../app/access';
+import { daysQuery, identifier, object, params, parseDays, queryOf } from '../app/schemas';
 import { nowOf, stampOf } from '../app/clock';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
@@ -9,6 +11,34 @@ import { listOrders, withMaskedGiftCards } from './order-records';
 import { clientRequestIdSchema, groceryItemsSchema, optionalIdSchema, tendersSchema } from './order-schemas';
 import { payOrder } from './pay-order';
 import { saleBookingFields } from './sale-booking';
+
+interface PriceExceptionRow {
+  id: string;
+  order_id: string;
+  order_number: number | null;
+  product_id: string | null;
+  employee_id: string | null;
+  description: string;
+  quantity: string;
+  unit_price: string;
+  catalogue_price: string;
+  approved_by: string | null;
+  sold_at: string | Date;
+}
+
+const toPriceException = (row: PriceExceptionRow): PriceException => ({
+  id: row.id,
+  orderId: row.order_id,
+  orderNumber: row.order_number,
+  productId: row.product_id,
+  employeeId: row.employee_id,
+  description: row.description,
+  quantity: row.quantity,
+  unitPrice: row.unit_price,
+  cataloguePrice: row.catalogue_price,
+  approvedBy: row.approved_by,
+  soldAt: new Date(row.sold_at).toISOString(),
+});
 
 export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'listOrders', {
@@ -43,12 +73,26 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
           items: groceryItemsSchema,
           tenders: tendersSchema,
           customerId: optionalIdSchema,
+          approvalToken: identifier,
           ...saleBookingFields,
         },
         ['clientRequestId', 'items', 'tenders'],
       ),
     },
-    handler: async (request) => completeGroceryOrder(ctx.db, request.body, { employeeId: sessionOf(request).employeeId, at: stampOf(ctx.clock) }),
+    handler: async (request) => completeGroceryOrder(ctx.db, request.body, { ...callerOf(request), at: stampOf(ctx.clock) }),
+  });
+
+  route(app, 'listPriceExceptions', {
+    access: 'manager',
+    handler: async () => {
+      const rows = await ctx.db.query<PriceExceptionRow>(
+        `SELECT x.id, x.order_id, o.order_number, x.product_id, x.employee_id, x.description, x.quantity,
+                x.unit_price, x.catalogue_price, x.approved_by, x.sold_at
+           FROM price_exceptions x JOIN orders o ON o.id = x.order_id
+          ORDER BY x.created_at DESC, x.id LIMIT 1000`,
+      );
+      return rows.map(toPriceException);
+    },
   });
 
   route(app, 'createGroceryOrder', {
@@ -64,7 +108,10 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
   route(app, 'payOrder', {
     access: 'staff',
     schema: { params: params('orderId'), body: object({ tenders: tendersSchema }, ['tenders']) },
-    handler: async (request) =>
-      payOrder(ctx.db, request.params.orderId, request.body.tenders, { employeeId: sessionOf(request).employeeId, at: stampOf(ctx.clock) }),
+    handler: async (request) => {
+      const session = sessionOf(request);
+      const rider = session.role === Role.RIDER ? session.employeeId : null;
+      return payOrder(ctx.db, request.params.orderId, request.body.tenders, { employeeId: session.employeeId, at: stampOf(ctx.clock) }, rider);
+    },
   });
 }

@@ -162,12 +162,13 @@ export async function loadOrders(
   params: readonly unknown[] = [],
   orderBy = 'o.created_at DESC, o.id',
   limit: number | null = null,
+  offset = 0,
 ): Promise<OrderRecord[]> {
   const rows = await db.query<OrderRow>(
     `SELECT o.*, r.name AS assigned_rider_name
        FROM orders o LEFT JOIN employees r ON r.id = o.assigned_rider_id
       WHERE ${where}
-      ORDER BY ${orderBy}${limit === null ? '' : ` LIMIT ${Math.floor(limit)}`}`,
+      ORDER BY ${orderBy}${limit === null ? '' : ` LIMIT ${Math.floor(limit)}`}${offset > 0 ? ` OFFSET ${Math.floor(offset)}` : ''}`,
     params,
   );
   if (rows.length === 0) return [];

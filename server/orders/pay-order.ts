@@ -1,5 +1,5 @@
 import { OrderStatus, OrderType, type Tender } from '../../shared';
-import { conflict, notFound, unprocessable } from '../app/http-errors';
+import { conflict, forbidden, notFound, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import type { Database } from '../db/database';
 import { loadOrder, orderReference, type OrderRecord } from './order-records';
@@ -8,21 +8,45 @@ import { recordPayments } from './payments';
 import { settleGroceryOrder } from './settle-grocery-order';
 import type { SaleContext } from './sale-booking';
 
+export const RIDER_TEXTS = {
+  notYourDelivery: 'You can only update deliveries assigned to you',
+  notYourPayment: 'A rider can take payment only for pressing tickets and their own deliveries',
+} as const;
+
 /**
  * Takes tenders against an order's balance (a pressing deposit, a pickup, a web order). An
  * order whose payments cover its total becomes paid; a grocery order is then settled.
  */
-export async function payOrder(db: Database, orderId: string, tenders: readonly Tender[], context: SaleContext): Promise<OrderRecord> {
+export async function payOrder(
+  db: Database,
+  orderId: string,
+  tenders: readonly Tender[],
+  context: SaleContext,
+  /** A rider takes payment of pressing tickets and of their own deliveries only. */
+  rider: string | null = null,
+): Promise<OrderRecord> {
   return db.transaction(async (tx) => {
     const [order] = isUuid(orderId)
-      ? await tx.query<{ id: string; type: string; status: string; total: string; order_number: number | null; paid: string }>(
-          `SELECT o.id, o.type, o.status, o.total, o.order_number,
+      ? await tx.query<{
+          id: string;
+          type: string;
+          status: string;
+          total: string;
+          order_number: number | null;
+          paid: string;
+          channel: string;
+          assigned_rider_id: string | null;
+        }>(
+          `SELECT o.id, o.type, o.status, o.total, o.order_number, o.channel, o.assigned_rider_id,
                   (SELECT COALESCE(SUM(amount), 0) FROM payments WHERE order_id = o.id) AS paid
              FROM orders o WHERE o.id = $1 FOR UPDATE`,
           [orderId],
         )
       : [];
     if (!order) throw notFound(`Order ${orderId} not found`);
+    if (rider !== null && order.type !== OrderType.PRESSING && !(order.channel === 'web' && order.assigned_rider_id === rider)) {
+      throw forbidden(RIDER_TEXTS.notYourPayment);
+    }
     if (order.status === OrderStatus.VOIDED || order.status === OrderStatus.CANCELLED) {
       throw conflict(`This order is ${order.status} and cannot be paid`);
     }

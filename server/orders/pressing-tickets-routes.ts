@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { OrderStatus, enumValues } from '../../shared';
-import { sessionOf } from '../app/access';
+import { callerOf, sessionOf } from '../app/access';
 import { stampOf } from '../app/clock';
 import { notFound } from '../app/http-errors';
 import { enumOf, isoDateTime, nonBlank, object, params, queryOf } from '../app/schemas';
@@ -31,7 +31,7 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
     schema: {
       body: object({ clientRequestId: clientRequestIdSchema, ...ticketFields, ...saleBookingFields }, ['clientRequestId', 'items']),
     },
-    handler: async (request) => completePressingTicket(ctx.db, request.body, { employeeId: sessionOf(request).employeeId, at: stampOf(ctx.clock) }),
+    handler: async (request) => completePressingTicket(ctx.db, request.body, { ...callerOf(request), at: stampOf(ctx.clock) }),
   });
 
   route(app, 'createPressingTicket', {

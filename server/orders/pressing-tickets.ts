@@ -68,7 +68,7 @@ export async function completePressingTicket(db: Database, input: PressingTicket
   });
   return db.transaction(async (tx) => {
     if (context.employeeId && (input.employeeId || input.shiftId || input.soldAt)) {
-      context = await bookSale(tx, context.employeeId, input);
+      context = await bookSale(tx, { employeeId: context.employeeId, tillKey: context.tillKey ?? null }, input);
     }
     let phone = blankToNull(input.customerPhone);
     let email = blankToNull(input.customerEmail);

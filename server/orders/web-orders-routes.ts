@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { DeliveryStatus, enumValues } from '../../shared';
+import { DeliveryStatus, enumValues, Role } from '../../shared';
+import { sessionOf } from '../app/access';
 import { route } from '../app/route';
 import { enumOf, identifier, object, params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
@@ -30,7 +31,9 @@ export function registerWebOrderRoutes(app: FastifyInstance, ctx: ServerContext)
     access: 'staff',
     schema: { params: params('orderId'), body: object({ deliveryStatus: enumOf(enumValues(DeliveryStatus)) }, ['deliveryStatus']) },
     handler: async (request, reply) => {
-      await tellRiders(await updateDeliveryStatus(ctx.db, request.params.orderId, request.body.deliveryStatus));
+      const session = sessionOf(request);
+      const rider = session.role === Role.RIDER ? session.employeeId : null;
+      await tellRiders(await updateDeliveryStatus(ctx.db, request.params.orderId, request.body.deliveryStatus, null, rider));
       await reply.code(204).send();
     },
   });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DeliveryStatus, enumValues } from '../../shared';
-import { DEMO_STAFF } from '../seed/demo-data';
-import { openTestShop, type TestShop } from '../test-support/api';
+import { DeliveryStatus, enumValues, nextDeliveryStatus } from '../../shared';
+import { DEMO_PRODUCTS, DEMO_STAFF } from '../seed/demo-data';
+import { lineFor, logIn, openTestShop, type ApiSession, type TestShop } from '../test-support/api';
 
 interface WebOrder {
   id: string;
@@ -77,5 +77,27 @@ describe('web orders', () => {
     const delivered = orders.filter((order) => order.deliveryStatus === 'delivered');
     expect(stats.reduce((sum, row) => sum + row.deliveries, 0)).toBe(delivered.length);
     expect(stats.reduce((sum, row) => sum + row.totalValue, 0)).toBe(delivered.reduce((sum, order) => sum + Number(order.total), 0));
+  });
+
+  it('lets a rider move and take payment of their own deliveries only, and of no cashier’s grocery order', async () => {
+    const [moussa, kevin] = await Promise.all([logIn(shop.server.url, DEMO_STAFF.rider), logIn(shop.server.url, DEMO_STAFF.secondRider)]);
+    const delivery = orders.find(
+      (order) => order.fulfillmentType === 'delivery' && order.status === 'pending' && nextDeliveryStatus('delivery', order.deliveryStatus) && !order.scheduledFor,
+    ) as WebOrder;
+    expect((await shop.cashier.post(`/orders/${delivery.id}/assign-rider`, { riderId: DEMO_STAFF.rider.id })).status).toBe(204);
+    const move = (rider: ApiSession) => rider.post<{ message: string }>(`/orders/${delivery.id}/delivery-status`, { deliveryStatus: nextDeliveryStatus('delivery', delivery.deliveryStatus) });
+    const refused = await move(kevin);
+    expect([refused.status, refused.body.message]).toEqual([403, 'You can only update deliveries assigned to you']);
+    expect((await move(moussa)).status).toBe(204);
+    const pay = (rider: ApiSession, order: { id: string; total: string }) =>
+      rider.post<{ status: string; message: string }>(`/orders/${order.id}/pay`, { tenders: [{ method: 'cash', amount: Number(order.total) }] });
+    expect((await pay(kevin, delivery)).status).toBe(403);
+    expect((await pay(moussa, delivery)).body).toMatchObject({ status: 'paid' });
+
+    const { body: water } = await shop.cashier.get<{ id: string; name: string; price: string }>(`/inventory/products/barcode/${DEMO_PRODUCTS.water.barcode}`);
+    const pending = (await shop.cashier.post<{ id: string; total: string }>('/orders/grocery', { items: [lineFor(water)] })).body;
+    const taken = await pay(moussa, pending);
+    expect([taken.status, taken.body.message]).toEqual([403, 'A rider can take payment only for pressing tickets and their own deliveries']);
+    expect((await pay(shop.cashier, pending)).body.status).toBe('paid');
   });
 });

@@ -1,11 +1,11 @@
 import { DeliveryStatus, FulfillmentType, OrderStatus, OrderType, nextDeliveryStatus, type Tender } from '../../shared';
-import { badRequest, conflict, notFound, unprocessable } from '../app/http-errors';
+import { badRequest, conflict, forbidden, notFound, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import type { Database, Queryable } from '../db/database';
 import type { SaleContext } from './sale-booking';
 import { loadOrder, type OrderRecord } from './order-records';
 import { checkItems, checkProductsExist, insertOrder, insertOrderItems, type OrderItemInput } from './order-writes';
-import { payOrder } from './pay-order';
+import { payOrder, RIDER_TEXTS } from './pay-order';
 
 export interface WebOrderInput {
   items: OrderItemInput[];
@@ -85,9 +85,17 @@ const FINISHED: readonly string[] = [DeliveryStatus.DELIVERED, DeliveryStatus.CO
  * happen can be marked failed, and a failed one re-queued to pending (without its rider).
  * Answers the riders whose current delivery changed.
  */
-export async function updateDeliveryStatus(db: Database, orderId: string, next: string, at: string | null = null): Promise<string[]> {
+export async function updateDeliveryStatus(
+  db: Database,
+  orderId: string,
+  next: string,
+  at: string | null = null,
+  /** A rider moves only the deliveries assigned to them. */
+  rider: string | null = null,
+): Promise<string[]> {
   return db.transaction(async (tx) => {
     const order = await lockWebOrder(tx, orderId);
+    if (rider !== null && order.assigned_rider_id !== rider) throw forbidden(RIDER_TEXTS.notYourDelivery);
     const fulfillment = order.fulfillment_type ?? FulfillmentType.PICKUP;
     const current = order.delivery_status ?? DeliveryStatus.PENDING;
     if (current === next) return [];

@@ -23,6 +23,12 @@ export function registerPressingAnalyticsRoutes(app: FastifyInstance, ctx: Serve
            FROM orders o WHERE ${IN_WINDOW}`,
         [days, ctx.timeZone, now],
       );
+      // Takings are the money paid into tickets in the window, on the day it came in, as the books post it.
+      const [taken] = await ctx.db.query<{ takings: string }>(
+        `SELECT COALESCE(SUM(p.amount), 0) AS takings FROM payments p JOIN orders o ON o.id = p.order_id
+          WHERE o.type = 'pressing' AND p.created_at >= ${shopWindowStart('$1', '$2', '$3')}`,
+        [days, ctx.timeZone, now],
+      );
       const byWashType = await ctx.db.query<{ wash_type: WashType; revenue: string; count: number }>(
         `SELECT i.wash_type, SUM(i.line_total) AS revenue, count(DISTINCT o.id) AS count
            FROM orders o JOIN order_items i ON i.order_id = o.id
@@ -47,6 +53,7 @@ export function registerPressingAnalyticsRoutes(app: FastifyInstance, ctx: Serve
       return {
         days,
         totalRevenue: Number(totals.revenue),
+        takings: Number(taken.takings),
         totalTickets: totals.tickets,
         avgTurnaroundHours: totals.turnaround,
         revenueByWashType: byWashType.map((row) => ({ washType: row.wash_type, revenue: Number(row.revenue), count: row.count })),

@@ -130,7 +130,7 @@ export async function generateSuggestedPurchaseOrder(db: Database, supplierId: s
     await checkSupplier(tx, supplierId);
     return tx.query<{ id: string; quantity: string }>(
       `SELECT id, GREATEST(1, ceil(COALESCE(NULLIF(par_level, 0), GREATEST(reorder_threshold * 2, 1)) - quantity_in_stock)) AS quantity
-         FROM products WHERE supplier_id = $1 AND quantity_in_stock <= reorder_threshold ORDER BY name`,
+         FROM products WHERE supplier_id = $1 AND active AND quantity_in_stock <= reorder_threshold ORDER BY name`,
       [supplierId],
     );
   });
@@ -167,6 +167,52 @@ export async function receivePurchaseOrder(db: Database, id: string, at: string 
     await tx.query("UPDATE purchase_orders SET status = 'received', received_at = COALESCE($2::timestamptz, now()) WHERE id = $1", [order.id, at]);
     await postJournalEntry(tx, {
       memo: `Goods received ${note}`,
+      sourceType: 'purchase',
+      sourceId: order.id,
+      at,
+      lines: [
+        { account: ACCOUNT.INVENTORY, debit: valueCents / 100 },
+        { account: ACCOUNT.PAYABLES, credit: valueCents / 100 },
+      ],
+    });
+    return loadOne(tx, order.id);
+  });
+}
+
+/**
+ * Records the costs a received order's lines lacked (the product had none when it came in), so the
+ * debt can be paid in full: the stock's value and what is owed rise by what the costs add, and a
+ * product still without a cost price takes this one. A line costed on receipt keeps its cost.
+ */
+export async function costPurchaseOrder(
+  db: Database,
+  id: string,
+  costs: readonly { itemId: string; unitCost: number }[],
+  at: string | null = null,
+): Promise<PurchaseOrderRecord> {
+  return db.transaction(async (tx) => {
+    const order = await lockOrder(tx, id);
+    if (order.status !== 'received') throw conflict(`Costs are entered once the order is received; this order is ${order.status}`);
+    if (order.paid_at) throw conflict('This purchase order has already been paid');
+    const lines = await tx.query<{ id: string; product_id: string; quantity_received: string; unit_cost: string | null; name: string }>(
+      `SELECT i.id, i.product_id, i.quantity_received, i.unit_cost, p.name
+         FROM purchase_order_items i JOIN products p ON p.id = i.product_id WHERE i.purchase_order_id = $1`,
+      [order.id],
+    );
+    const seen = new Set<string>();
+    let valueCents = 0;
+    for (const cost of costs) {
+      const line = lines.find((entry) => entry.id === cost.itemId);
+      if (!line) throw notFound('That line is not on this purchase order');
+      if (seen.has(line.id)) throw badRequest(`The cost of ${line.name} is given twice`);
+      seen.add(line.id);
+      if (line.unit_cost !== null) throw conflict(`${line.name} already has its cost (${Number(line.unit_cost)} XAF) from receipt`);
+      await tx.query('UPDATE purchase_order_items SET unit_cost = $2 WHERE id = $1', [line.id, cost.unitCost]);
+      await tx.query('UPDATE products SET cost_price = $2 WHERE id = $1 AND cost_price IS NULL', [line.product_id, cost.unitCost]);
+      valueCents += Math.round(Number(line.quantity_received) * cost.unitCost * 100);
+    }
+    await postJournalEntry(tx, {
+      memo: `Costs entered PO #${order.id.slice(0, 8).toUpperCase()}`,
       sourceType: 'purchase',
       sourceId: order.id,
       at,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { blankToNull } from '../app/records';
-import { enumOf, identifier, nonBlank, object, optionalText, params, quantity } from '../app/schemas';
+import { enumOf, identifier, money, nonBlank, object, optionalText, params, storedQuantity } from '../app/schemas';
+import { stampOf } from '../app/clock';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import {
@@ -8,6 +9,7 @@ import {
   generateSuggestedPurchaseOrder,
   getPayables,
   listPurchaseOrders,
+  costPurchaseOrder,
   payPurchaseOrder,
   receivePurchaseOrder,
   sendPurchaseOrder,
@@ -77,7 +79,7 @@ export function registerSupplierRoutes(app: FastifyInstance, ctx: ServerContext)
           items: {
             type: 'array',
             maxItems: 500,
-            items: object({ productId: identifier, quantityOrdered: quantity }, ['productId', 'quantityOrdered']),
+            items: object({ productId: identifier, quantityOrdered: storedQuantity }, ['productId', 'quantityOrdered']),
           },
         },
         ['supplierId', 'items'],
@@ -112,6 +114,18 @@ export function registerSupplierRoutes(app: FastifyInstance, ctx: ServerContext)
     access: 'manager',
     schema: { params: params('purchaseOrderId') },
     handler: async (request) => receivePurchaseOrder(ctx.db, request.params.purchaseOrderId),
+  });
+
+  route(app, 'costPurchaseOrder', {
+    access: 'manager',
+    schema: {
+      params: params('purchaseOrderId'),
+      body: object(
+        { costs: { type: 'array', minItems: 1, maxItems: 500, items: object({ itemId: identifier, unitCost: money }, ['itemId', 'unitCost']) } },
+        ['costs'],
+      ),
+    },
+    handler: async (request) => costPurchaseOrder(ctx.db, request.params.purchaseOrderId, request.body.costs, stampOf(ctx.clock)),
   });
 
   route(app, 'payPurchaseOrder', {

@@ -8,7 +8,8 @@ import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { isPinShaped, pinMatches } from '../auth/pin-hash';
 import { KeyedMutex, PinThrottle, throttleId } from '../auth/pin-throttle';
-import { issueToken, revokeToken } from '../auth/tokens';
+import { issueToken, revokeToken, tillKeyOf } from '../auth/tokens';
+import { issueApproval } from './manager-approvals';
 
 // Checked by the handler, so the answer names the rule rather than a pattern.
 const pin = { type: 'string', maxLength: 100 } as const;
@@ -31,7 +32,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   route(app, 'login', {
     access: 'public',
-    schema: { body: object({ employeeId: identifier, pin }, ['employeeId', 'pin']) },
+    schema: { body: object({ employeeId: identifier, pin, tillId: identifier }, ['employeeId', 'pin']) },
     handler: async (request) => {
       checkPinShape(request.body.pin);
       const employeeId = throttleId(request.body.employeeId);
@@ -55,7 +56,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
         }
         await throttle.right(key);
         await callers.right(caller);
-        const { token, expiresAt } = await issueToken(ctx.db, employee.id, ctx.tokenTtlMs);
+        const { token, expiresAt } = await issueToken(ctx.db, employee.id, ctx.tokenTtlMs, tillKeyOf(request.body.tillId));
         return { token, role: employee.role, employeeId: employee.id, name: employee.name, expiresAt };
       });
     },
@@ -89,7 +90,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
           if (isManagerRole(approver.role) && (await pinMatches(request.body.pin, approver.pin_hash))) {
             await throttle.right(key);
             await callers.right(caller);
-            return { employeeId: approver.id, name: approver.name, role: approver.role };
+            // The action approved carries this token, never the approver's id alone.
+            const approvalToken = await issueApproval(ctx.db, approver.id, sessionOf(request).employeeId);
+            return { employeeId: approver.id, name: approver.name, role: approver.role, approvalToken };
           }
         }
         await throttle.wrong(key);

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { Role, enumValues } from '../../shared';
+import { newPinProblem, Role, enumValues } from '../../shared';
+import { badRequest } from '../app/http-errors';
 import { blankToNull } from '../app/records';
 import { enumOf, nonBlank, object, optionalText } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
-import { PIN_PATTERN, hashPin } from '../auth/pin-hash';
+import { hashPin } from '../auth/pin-hash';
 import { toEmployee, type EmployeeRow } from './staff-records';
 
 // Cashiers first: the till's login preselects the first name of this list.
@@ -28,7 +29,8 @@ export function registerEmployeeRoutes(app: FastifyInstance, ctx: ServerContext)
         {
           name: nonBlank(100),
           role: enumOf(enumValues(Role)),
-          pinHash: { type: 'string', pattern: PIN_PATTERN },
+          // Checked in the handler, so a refusal reads as a sentence rather than a pattern.
+          pinHash: { type: 'string', maxLength: 64 },
           email: optionalText(200),
         },
         ['name', 'pinHash'],
@@ -36,6 +38,8 @@ export function registerEmployeeRoutes(app: FastifyInstance, ctx: ServerContext)
     },
     handler: async (request, reply) => {
       const { name, role = Role.CASHIER, pinHash: pin, email } = request.body;
+      const pinProblem = newPinProblem(pin);
+      if (pinProblem) throw badRequest(pinProblem);
       const rows = await ctx.db.query<EmployeeRow>(
         `INSERT INTO employees (name, role, pin_hash, email) VALUES ($1, $2, $3, $4)
          RETURNING id, name, role, email`,

@@ -1,12 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { Role } from '../../shared';
-import { badRequest } from '../app/http-errors';
+import { sessionOf } from '../app/access';
+import { forbidden } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { blankToNull } from '../app/records';
 import { identifier, nonBlank, object, optionalText, quantity } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
+import { spendApproval } from './manager-approvals';
 import { toVoidLogEntry, type VoidLogRow } from './staff-records';
+
+export const VOID_LOG_TEXTS = {
+  notYours: 'You can only log your own voids',
+} as const;
 
 const VOID_LOG_COLUMNS = 'id, employee_id, manager_employee_id, item_description, product_id, quantity_voided, reason, created_at';
 
@@ -17,7 +22,7 @@ export function registerVoidLogRoutes(app: FastifyInstance, ctx: ServerContext):
       body: object(
         {
           employeeId: identifier,
-          managerEmployeeId: identifier,
+          approvalToken: identifier,
           itemDescription: nonBlank(300),
           productId: identifier,
           quantityVoided: quantity,
@@ -28,28 +33,20 @@ export function registerVoidLogRoutes(app: FastifyInstance, ctx: ServerContext):
     },
     handler: async (request, reply) => {
       const body = request.body;
-      const employee = isUuid(body.employeeId)
-        ? await ctx.db.query('SELECT id FROM employees WHERE id = $1', [body.employeeId])
-        : [];
-      if (employee.length === 0) throw badRequest('Unknown employee');
-      if (body.managerEmployeeId !== undefined) {
-        const approver = isUuid(body.managerEmployeeId)
-          ? await ctx.db.query('SELECT id FROM employees WHERE id = $1 AND role IN ($2, $3)', [
-              body.managerEmployeeId,
-              Role.MANAGER,
-              Role.OWNER,
-            ])
-          : [];
-        if (approver.length === 0) throw badRequest('The approving employee is not a manager or owner');
-      }
+      const session = sessionOf(request);
+      // The log says who voided and who approved: neither is taken on the caller's word.
+      if (body.employeeId !== session.employeeId) throw forbidden(VOID_LOG_TEXTS.notYours);
       const productId = body.productId && isUuid(body.productId) ? body.productId : null;
-      const rows = await ctx.db.query<VoidLogRow>(
-        `INSERT INTO void_logs (employee_id, manager_employee_id, item_description, product_id, quantity_voided, reason)
-         VALUES ($1, $2, $3, (SELECT id FROM products WHERE id = $4), $5, $6) RETURNING ${VOID_LOG_COLUMNS}`,
-        [body.employeeId, body.managerEmployeeId ?? null, body.itemDescription.trim(), productId, body.quantityVoided, blankToNull(body.reason)],
-      );
-      reply.code(201);
-      return toVoidLogEntry(rows[0]);
+      return ctx.db.transaction(async (tx) => {
+        const approver = body.approvalToken === undefined ? null : await spendApproval(tx, body.approvalToken, session.employeeId);
+        const rows = await tx.query<VoidLogRow>(
+          `INSERT INTO void_logs (employee_id, manager_employee_id, item_description, product_id, quantity_voided, reason)
+           VALUES ($1, $2, $3, (SELECT id FROM products WHERE id = $4), $5, $6) RETURNING ${VOID_LOG_COLUMNS}`,
+          [session.employeeId, approver, body.itemDescription.trim(), productId, body.quantityVoided, blankToNull(body.reason)],
+        );
+        reply.code(201);
+        return toVoidLogEntry(rows[0]);
+      });
     },
   });
 

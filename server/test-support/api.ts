@@ -41,8 +41,15 @@ export class ApiSession {
   }
 }
 
-export async function logIn(baseUrl: string, member: Pick<DemoStaffMember, 'id' | 'pin'>): Promise<ApiSession> {
-  const answer = await new ApiSession(baseUrl).post<{ token: string }>('/auth/login', { employeeId: member.id, pin: member.pin });
+/** The till the test sessions are opened on unless a test names another. */
+export const TEST_TILL = 'till-under-test';
+
+export async function logIn(baseUrl: string, member: Pick<DemoStaffMember, 'id' | 'pin'>, tillId: string | null = TEST_TILL): Promise<ApiSession> {
+  const answer = await new ApiSession(baseUrl).post<{ token: string }>('/auth/login', {
+    employeeId: member.id,
+    pin: member.pin,
+    ...(tillId === null ? {} : { tillId }),
+  });
   if (answer.status !== 200) throw new Error(`login of ${member.id} answered ${answer.status}`);
   return new ApiSession(baseUrl, answer.body.token);
 }
@@ -54,9 +61,9 @@ export interface TestShop {
   manager: ApiSession;
 }
 
-/** A seeded server of its own on a free loopback port, with a cashier and a manager logged in. */
+/** A server of its own, seeded with the demo shop unless told otherwise, on a free loopback port, with a cashier and a manager logged in. */
 export async function openTestShop(options: ServerOptions = {}): Promise<TestShop> {
-  const server = await startServer({ port: 0, ...options });
+  const server = await startServer({ port: 0, seed: true, ...options });
   const [cashier, manager] = await Promise.all([logIn(server.url, DEMO_STAFF.cashier), logIn(server.url, DEMO_STAFF.manager)]);
   return { server, anonymous: new ApiSession(server.url), cashier, manager };
 }

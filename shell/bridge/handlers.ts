@@ -1,4 +1,4 @@
-import type { OfflineQueueEntry, PrinterConfig } from '../../shared';
+import { configuredDevices, NO_DEVICE_TEXTS, type OfflineQueueEntry, type PrinterConfig } from '../../shared';
 import type { AuthCache } from '../auth-cache';
 import type { CartStore } from '../cart-store';
 import type { PrinterService } from '../printing';
@@ -50,8 +50,15 @@ export function createBridgeHandlers(deps: HandlerDeps): BridgeHandlers {
     },
     printTicket: (payload) => printer.printTicket(parseTicketPayload(payload)),
     listWindowsPrinters: () => printer.listWindowsPrinters(),
-    testPrint: () => printer.testPrint(),
-    testDrawer: () => printer.testDrawer(),
+    // Sending to no device succeeds in silence: the screen would say a test went out that never did.
+    testPrint: async () => {
+      if (!configuredDevices(deps.activePrinterConfig).receiptPrinter) throw new Error(NO_DEVICE_TEXTS.testPrint);
+      return printer.testPrint();
+    },
+    testDrawer: async () => {
+      if (!configuredDevices(deps.activePrinterConfig).drawer) throw new Error(NO_DEVICE_TEXTS.testDrawer);
+      return printer.testDrawer();
+    },
     backupOfflineQueue: (queue: OfflineQueueEntry[], removed?: string[]) => deps.queueBackup.write(queue, removed ?? []),
     readOfflineQueueBackup: () => deps.queueBackup.read(),
     readPrinterConfig: () => loadPrinterConfig(deps.dataDir),

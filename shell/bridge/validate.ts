@@ -103,6 +103,7 @@ export function parseTicketPayload(value: unknown): TicketPayload {
   for (const field of ['customerPhone', 'customerName', 'cashierName']) {
     if (!optionalString(value[field])) throw new Error(`A ticket ${field} must be a text`);
   }
+  if (value.amountPaid !== undefined && !amount(value.amountPaid)) throw new Error('A ticket amount paid must be a number');
   return value as unknown as TicketPayload;
 }
 

@@ -75,7 +75,8 @@ export class EscPosPrinterService implements PrintOperations {
     const { drawerPort, receiptPort, receiptBaud, receiptPrinterName } = this.config;
     const port = drawerPort || receiptPort;
     const printerName = drawerPort ? '' : receiptPrinterName;
-    await this.send(port, receiptBaud, printerName, EscPos.init().drawerKick().build());
+    // No text, so no character table: the seven bytes every drawer-driving printer takes.
+    await this.send(port, receiptBaud, printerName, EscPos.init('').drawerKick().build());
   }
 
   async testPrint(): Promise<void> {

@@ -2,11 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { EscPos, rowText } from './escpos';
 import { ascii, hex } from './test-support/bytes';
 
-const body = (doc: EscPos): string => hex(doc.build()).slice('1B 40 '.length);
+/** The bytes after the reset and the default table's selection (ESC t 19, CP858). */
+const body = (doc: EscPos): string => hex(doc.build()).slice('1B 40 1B 74 13 '.length);
 
 describe('EscPos', () => {
-  it('init alone is ESC @', () => {
-    expect(hex(EscPos.init().build())).toBe('1B 40');
+  it.each([
+    [undefined, '1B 40 1B 74 13'],
+    ['cp858', '1B 40 1B 74 13'],
+    ['wpc1252', '1B 40 1B 74 10'],
+    ['', '1B 40'],
+    ['cp437?', '1B 40 1B 74 13'],
+  ])('init with table %j is the reset and its selection', (codePage, bytes) => {
+    expect(hex(EscPos.init(codePage).build())).toBe(bytes);
   });
 
   it.each([
@@ -31,10 +38,10 @@ describe('EscPos', () => {
     expect(body(apply(EscPos.init()))).toBe(bytes);
   });
 
-  it('writes text as Latin-1, one byte per character, keeping only the low 8 bits', () => {
-    expect(body(EscPos.init().text('é'))).toBe('E9');
-    expect(body(EscPos.init().text('\u2014'))).toBe('14');
-    expect(body(EscPos.init().line('Aé'))).toBe('41 E9 0A');
+  it('writes text in the table it selected, with look-alikes for what the table lacks', () => {
+    expect(body(EscPos.init().line('Aé — “x”'))).toBe(hex([0x41, 0x82, ...ascii(' - "x"'), 0x0a]));
+    expect(hex(EscPos.init('wpc1252').text('é—').build())).toBe('1B 40 1B 74 10 E9 97');
+    expect(hex(EscPos.init('').text('é—').build())).toBe('1B 40 65 2D');
   });
 
   it('stores QR data with its length + 3 in pL pH, between the five commands', () => {
@@ -64,11 +71,20 @@ describe('row rule', () => {
     ['reaches the width exactly', 'a'.repeat(24), '12345678', 32],
     ['overflows', 'a'.repeat(60), '1500 XAF', 48],
     ['overflows narrow paper', 'Chemise en coton blanc manches longues x2', '2500', 32],
-  ])('cuts the left text to leave one space when it %s', (_case, left, right, width) => {
+  ])('cuts the left text, marked with ".", to leave a space before the right when it %s', (_case, left, right, width) => {
     const line = rowText(left, right, width);
     expect(line).toHaveLength(width);
+    const [, kept] = /^(.*[^ ])\. +\S+$/.exec(line.slice(0, -right.length) + right.replace(/ /g, '_')) ?? [];
     expect(line.endsWith(` ${right}`)).toBe(true);
-    expect(left.startsWith(line.slice(0, width - right.length - 1))).toBe(true);
+    expect(kept && left.startsWith(kept)).toBe(true);
+  });
+
+  it('marks a cut left text with "." and leaves no space before the mark', () => {
+    expect(rowText('Crème fraîche entière  bio', '900 XAF', 30)).toBe(`Crème fraîche entière. 900 XAF`);
+    // Measured on the printed text: "…" takes three columns.
+    expect(body(EscPos.init().row('Pâte… à tartiner', '1500 XAF', 24))).toBe(
+      hex([0x50, 0x83, ...ascii('te... '), 0x85, ...ascii(' tart. 1500 XAF\n')]),
+    );
   });
 
   it('keeps a right text that alone fills the width', () => {

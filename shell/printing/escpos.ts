@@ -1,4 +1,5 @@
-import { CODE_PAGES, isCodePage, type CodePage } from '../../shared';
+import { DEFAULT_CODE_PAGE, isCodePage, type CodePage } from '../../shared';
+import { codePageSelection, encodeText, fitText, printableText } from './print-text';
 
 /** Paper-roll defaults: font A (12 × 24 dots) gives 48 characters on 80 mm paper. */
 export const DEFAULT_LINE_WIDTH = 48;
@@ -8,8 +9,8 @@ const GS = 0x1d;
 const LF = 0x0a;
 
 /**
- * Latin-1, one byte per UTF-16 code unit. No code page is selected on the printer,
- * so characters beyond Latin-1 are not mapped: only their low 8 bits go out.
+ * Data bytes (QR content, barcode digits), one byte per character: they are read by the
+ * symbol's decoder, not printed through a character table.
  */
 export function latin1Bytes(text: string): Uint8Array {
   const bytes = new Uint8Array(text.length);
@@ -17,43 +18,15 @@ export function latin1Bytes(text: string): Uint8Array {
   return bytes;
 }
 
-/** Bytes 0x80–0xFF of each table, in order; "\ufffd" marks a byte with no character. */
-const HIGH_HALF: Record<Exclude<CodePage, ''>, string> = {
-  wpc1252:
-    '€\ufffd‚ƒ„…†‡ˆ‰Š‹Œ\ufffdŽ\ufffd\ufffd‘’“”•–—˜™š›œ\ufffdžŸ' +
-    Array.from({ length: 0x60 }, (_, i) => String.fromCharCode(0xa0 + i)).join(''),
-  cp858:
-    'ÇüéâäàåçêëèïîìÄÅÉæÆôöòûùÿÖÜø£Ø×ƒáíóúñÑªº¿®¬½¼¡«»░▒▓│┤ÁÂÀ©╣║╗╝¢¥┐└┴┬├─┼ãÃ╚╔╩╦╠═╬¤ðÐÊËÈ€ÍÎÏ┘┌█▄¦Ì▀ÓßÔÒõÕµþÞÚÛÙýÝ¯´\u00ad±‗¾¶§÷¸°¨·¹³²■\u00a0',
-};
-
-const ENCODERS = new Map<CodePage, (text: string) => Uint8Array>([['', latin1Bytes]]);
-for (const [page, high] of Object.entries(HIGH_HALF) as [Exclude<CodePage, ''>, string][]) {
-  const byChar = new Map<string, number>();
-  [...high].forEach((ch, i) => ch !== '\ufffd' && byChar.set(ch, 0x80 + i));
-  ENCODERS.set(page, (text) => {
-    const bytes = new Uint8Array(text.length);
-    for (let i = 0; i < text.length; i += 1) {
-      const code = text.charCodeAt(i);
-      bytes[i] = code < 0x80 ? code : (byChar.get(text[i]) ?? 0x3f);
-    }
-    return bytes;
-  });
-}
-
 /**
- * Text as bytes of the chosen table. Without one (or with a value this build does not know),
- * today's Latin-1 bytes go out unchanged; with one, a character the table lacks becomes "?".
+ * Two columns padded so the right text ends exactly at column `width`. On overflow the amount
+ * matters more than the description, so the left text gives way, marked as cut.
  */
-export function encodeText(text: string, codePage: CodePage | string | undefined): Uint8Array {
-  return (ENCODERS.get(isCodePage(codePage) ? codePage : '') ?? latin1Bytes)(text);
-}
-
-/** Two columns padded so the right text ends exactly at column `width`. */
 export function rowText(left: string, right: string, width = DEFAULT_LINE_WIDTH): string {
   const gap = width - left.length - right.length;
   if (gap >= 1) return left + ' '.repeat(gap) + right;
-  // Overflow: the amount matters more than the description, so the left text gives way.
-  return `${left.slice(0, Math.max(0, width - right.length - 1))} ${right}`;
+  const kept = fitText(left, Math.max(0, width - right.length - 1));
+  return `${kept}${' '.repeat(Math.max(1, width - kept.length - right.length))}${right}`;
 }
 
 export type Alignment = 'left' | 'center' | 'right';
@@ -65,14 +38,19 @@ export class EscPos {
   private constructor(private readonly codePage: CodePage) {}
 
   /**
-   * A new document that starts by resetting the printer (ESC @); with a code page, the reset is
-   * followed by its selection (ESC t n), which the reset would otherwise undo.
+   * A new document that starts by resetting the printer (ESC @), then selects the character
+   * table (ESC t n), which the reset would otherwise undo.
    */
   static init(codePage?: CodePage | string): EscPos {
-    const page = isCodePage(codePage) ? codePage : '';
+    const page = isCodePage(codePage) ? codePage : DEFAULT_CODE_PAGE;
     const doc = new EscPos(page).raw(ESC, 0x40);
-    const table = CODE_PAGES[page].escPosTable;
-    return table === null ? doc : doc.raw(ESC, 0x74, table);
+    const selection = codePageSelection(page);
+    return selection.length === 0 ? doc : doc.raw(...selection);
+  }
+
+  /** A text as this document prints it: measure widths on this, not on the record's text. */
+  printable(text: string): string {
+    return printableText(text, this.codePage);
   }
 
   raw(...bytes: number[]): this {
@@ -107,7 +85,7 @@ export class EscPos {
   }
 
   row(left: string, right: string, width = DEFAULT_LINE_WIDTH): this {
-    return this.line(rowText(left, right, width));
+    return this.line(rowText(this.printable(left), this.printable(right), width));
   }
 
   dashes(count = DEFAULT_LINE_WIDTH): this {

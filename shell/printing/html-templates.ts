@@ -1,5 +1,6 @@
 import {
-  paymentMethodCaps,
+  paymentMethodPrintLabel,
+  printedTicketDescription,
   receiptRef,
   STARCH_LEVEL_PRINT_LABELS,
   StarchLevel,
@@ -17,8 +18,10 @@ import {
   formatWeekdayDayMonthYear,
   francs,
   printedChange,
+  printedLines,
   quantityText,
   sumAmounts,
+  type PrintedLine,
 } from './print-format';
 import { SHOP_CONFIG, type HtmlShop } from './shop';
 
@@ -123,6 +126,8 @@ body {
 .workshop .condition { font-size: 8.5px; color: #8b4513; }
 .workshop .total-row { display: flex; justify-content: space-between; font-weight: bold; border-top: 2px solid #000; margin-top: 2mm; padding-top: 1mm; }
 .workshop .agent { font-size: 8.5px; color: #666; margin-top: 2mm; }
+.nowrap { white-space: nowrap; }
+.discount .left { padding-left: 2mm; }
 `;
 
 export interface HtmlRenderOptions {
@@ -161,16 +166,18 @@ export function renderReceiptHtml(payload: ReceiptPayload, options: HtmlRenderOp
   if (payload.cashierName) parts.push(row('Caissier', escapeHtml(payload.cashierName), 'row muted field'));
   parts.push('<hr class="dashed">');
 
-  for (const item of payload.items) {
-    const left = `${escapeHtml(item.description)} x${quantityText(item.quantity)}`;
-    parts.push(row(left, toAmount(item.lineTotal).toFixed(2)));
-  }
+  // Whole francs, made to add up to the total below them: lines of two decimals would not.
+  const items = payload.items.map((item) => ({
+    ...item,
+    description: printedTicketDescription(item.description, typeof item.washType === 'string' ? item.washType : undefined),
+  }));
+  parts.push(...amountRows(printedLines(items, payload.total), 'x'));
   parts.push('<hr class="dashed">');
 
   parts.push(row('TOTAL', `${francs(payload.total)} XAF`, 'row total'), '<hr class="dashed">');
 
   for (const payment of payload.payments) {
-    parts.push(row(escapeHtml(paymentMethodCaps(payment.method)), `${francs(payment.amount)} XAF`));
+    parts.push(row(escapeHtml(paymentMethodPrintLabel(payment.method).toUpperCase()), `${francs(payment.amount)} XAF`));
   }
   const change = printedChange(
     payload.payments.map((p) => p.amount),
@@ -187,6 +194,18 @@ export function renderReceiptHtml(payload: ReceiptPayload, options: HtmlRenderOp
   parts.push('<hr class="dashed">', `<p class="bold">${escapeHtml(shop.name)}</p>`, '</div>');
 
   return page(`Reçu ${ref}`, BASE_STYLE, parts.join(''));
+}
+
+function amountRows(lines: readonly PrintedLine[], times: string): string[] {
+  return lines.map((line) =>
+    line.kind === 'discount'
+      ? row(escapeHtml(line.label), String(line.amount), 'row discount')
+      : row(`${escapeHtml(line.description)} ${times}${quantityText(line.quantity)}`, String(line.amount)),
+  );
+}
+
+function ticketItems(payload: TicketPayload): TicketItem[] {
+  return payload.items.map((item) => ({ ...item, description: printedTicketDescription(item.description, item.washType) }));
 }
 
 /** A label and its value: the label keeps its width, a long value wraps under the right edge. */
@@ -213,8 +232,8 @@ export function renderTicketHtml(payload: TicketPayload, qrDataUrl: string, opti
   const parts: string[] = [];
 
   parts.push(`<div class="logo">${LOGO_SVG}</div>`);
-  parts.push('<div class="shop-name">HALVEX</div>', '<div class="shop-line">Supermarket &amp; Pressing</div>');
-  parts.push('<hr class="divider">', '<div class="ticket-header">Pressing Ticket</div>', '<hr class="divider">');
+  parts.push('<div class="shop-name">HALVEX</div>', '<div class="shop-line">Supermarché &amp; Pressing</div>');
+  parts.push('<hr class="divider">', '<div class="ticket-header">Ticket de pressing</div>', '<hr class="divider">');
   if (payload.isExpress) parts.push(EXPRESS_BOX);
 
   parts.push(row('Réf', `<b>${escapeHtml(ref)}</b>`, FIELD_ROW));
@@ -225,17 +244,22 @@ export function renderTicketHtml(payload: TicketPayload, qrDataUrl: string, opti
   if (payload.customerName || payload.customerPhone) {
     parts.push('<hr class="dashed">', '<div class="section-label">Client</div>');
     if (payload.customerName) parts.push(row('Nom', escapeHtml(payload.customerName), FIELD_ROW));
-    if (payload.customerPhone) parts.push(row('Tél', escapeHtml(payload.customerPhone), FIELD_ROW));
+    if (payload.customerPhone) parts.push(row('Tél', `<span class="nowrap">${escapeHtml(payload.customerPhone)}</span>`, FIELD_ROW));
   }
 
   parts.push('<hr class="dashed">', '<div class="section-label">Articles</div>', '<hr class="dashed">');
-  for (const item of payload.items) {
-    parts.push(row(`${escapeHtml(item.description)} ×${quantityText(item.quantity)}`, francs(item.lineTotal)));
+  parts.push(...amountRows(printedLines(ticketItems(payload)), '×'));
+  const total = ticketTotal(payload);
+  parts.push('<hr class="dashed">', row('TOTAL', `${francs(total)} XAF`, 'row total'));
+  if (payload.amountPaid !== undefined) {
+    const paid = toAmount(payload.amountPaid);
+    parts.push(row('Acompte versé', `${francs(paid)} XAF`));
+    parts.push(row('Reste à payer', `${francs(Math.max(0, total - paid))} XAF`, 'row bold'));
   }
-  parts.push('<hr class="dashed">', row('TOTAL', `${francs(ticketTotal(payload))} XAF`, 'row total'));
 
   parts.push('<hr class="dashed">', '<div class="section-label">Prêt pour le</div>');
-  parts.push(`<div class="ready">${escapeHtml(ready ? formatWeekdayDayMonthYear(ready) : '—')}</div>`);
+  const readyText = ready ? `${formatWeekdayDayMonthYear(ready)} à ${formatShortTime(ready)}` : '—';
+  parts.push(`<div class="ready">${escapeHtml(readyText)}</div>`);
 
   parts.push('<hr class="dashed">');
   parts.push(`<div class="qr"><img src="${escapeHtml(qrDataUrl)}" alt="QR Ticket"></div>`);
@@ -262,7 +286,7 @@ function treatment(item: TicketItem): string {
     lines.push(`<span class="starch">${escapeHtml(label(STARCH_LABEL, item.starchLevel))}</span>`);
   }
   if (item.stainNotes) lines.push(`<span class="stain">⚠ ${escapeHtml(item.stainNotes)}</span>`);
-  if (item.conditionNotes) lines.push(`<span class="condition">Condition: ${escapeHtml(item.conditionNotes)}</span>`);
+  if (item.conditionNotes) lines.push(`<span class="condition">${colon('État')} ${escapeHtml(item.conditionNotes)}</span>`);
   return lines.join('<br>');
 }
 
@@ -282,17 +306,18 @@ export function renderWorkshopCopyHtml(payload: TicketPayload, ref: string, opti
   if (payload.isExpress) parts.push(EXPRESS_BOX);
 
   if (payload.customerName) {
-    const phone = payload.customerPhone ? ` (${escapeHtml(payload.customerPhone)})` : '';
+    // A phone number broken over two lines is misread when the workshop calls.
+    const phone = payload.customerPhone ? ` <span class="nowrap">(${escapeHtml(payload.customerPhone)})</span>` : '';
     parts.push(`<div class="line">${colon('Client')} ${escapeHtml(payload.customerName)}${phone}</div>`);
   } else if (payload.customerPhone) {
-    parts.push(`<div class="line">${colon('Tél')} ${escapeHtml(payload.customerPhone)}</div>`);
+    parts.push(`<div class="line">${colon('Tél')} <span class="nowrap">${escapeHtml(payload.customerPhone)}</span></div>`);
   }
   const ready = readyAt(payload);
-  const readyText = ready ? formatWeekdayDayMonth(ready) : '—';
+  const readyText = ready ? `${formatWeekdayDayMonth(ready)} ${formatShortTime(ready)}` : '—';
   parts.push(`<div class="line">${colon('Prêt')} <b>${escapeHtml(readyText)}</b></div>`);
 
   parts.push('<table><thead><tr><th>Article</th><th>Traitement</th><th class="price">Prix</th></tr></thead><tbody>');
-  for (const item of payload.items) {
+  for (const item of ticketItems(payload)) {
     parts.push(
       `<tr><td>${escapeHtml(item.description)} ×${quantityText(item.quantity)}</td>`,
       `<td>${treatment(item)}</td><td class="price">${francs(item.lineTotal)}</td></tr>`,

@@ -1,9 +1,12 @@
 import bwipjs from 'bwip-js/node';
-import { formatFrCm, type CodePage, type LabelPayload } from '../../shared';
+import { formatWholeFrancs, type CodePage, type LabelPayload } from '../../shared';
 import { EscPos, latin1Bytes } from './escpos';
+import { fitText } from './print-text';
 import { escapeHtml } from './html-templates';
 
 const GS = 0x1d;
+/** The name line of a label on 58 mm stock, the narrowest the shop uses. */
+const LABEL_NAME_WIDTH = 32;
 
 /** A shelf label in the PDF fallback: about the size of a standard price sticker. */
 export const LABEL_PAGE = Object.freeze({ widthMm: 50, heightMm: 30 });
@@ -32,12 +35,13 @@ export function checkedLabel(payload: LabelPayload): LabelPayload {
   const price = Number(payload.price);
   if (!Number.isFinite(price) || price < 0) throw new Error('The label price is not a valid amount');
   const name = typeof payload.name === 'string' ? payload.name : '';
-  return { productId: String(payload.productId ?? ''), name, barcode, price };
+  return { productId: String(payload.productId ?? ''), name, barcode, price, ...(payload.unitType === 'kg' ? { unitType: 'kg' } : {}) };
 }
 
-/** "1 500 XAF" with plain spaces: the printer has no narrow no-break space. */
-export function labelPrice(price: number): string {
-  return `${formatFrCm(price).replace(/[\u202f\u00a0]/g, ' ')} XAF`;
+/** "1 500 XAF", or "1 250 XAF/kg" for a product sold by weight: whole francs, as the till charges. */
+export function labelPrice(label: Pick<LabelPayload, 'price' | 'unitType'>): string {
+  const perKg = label.unitType === 'kg' ? '/kg' : '';
+  return `${formatWholeFrancs(label.price).replace(/[\u202f\u00a0]/g, ' ')} XAF${perKg}`;
 }
 
 /** Printer-side barcode (GS k): height 80 dots, module width 2, digits printed below. */
@@ -57,8 +61,8 @@ function appendBarcode(doc: EscPos, barcode: string): void {
 export function buildLabelsBuffer(labels: readonly LabelPayload[], codePage?: CodePage): Uint8Array {
   const doc = EscPos.init(codePage);
   for (const label of labels.map(checkedLabel)) {
-    doc.align('center').bold(true).line(label.name.slice(0, 32)).bold(false);
-    doc.size(2, 2).line(labelPrice(label.price)).size(1, 1);
+    doc.align('center').bold(true).line(fitText(doc.printable(label.name), LABEL_NAME_WIDTH)).bold(false);
+    doc.size(2, 2).line(labelPrice(label)).size(1, 1);
     appendBarcode(doc, label.barcode);
     doc.raw(0x0a).cut();
   }
@@ -66,13 +70,16 @@ export function buildLabelsBuffer(labels: readonly LabelPayload[], codePage?: Co
 }
 
 function barcodeSvg(barcode: string): string {
+  const symbology = labelSymbology(barcode);
   return bwipjs.toSVG({
-    bcid: labelSymbology(barcode),
+    bcid: symbology,
     text: barcode,
     scale: 2,
     height: 10,
     includetext: true,
-    textxalign: 'center',
+    // EAN-13 sets its digits in groups between its guard bars; centring them as one line ran the
+    // guard bars through them.
+    ...(symbology === 'code128' ? { textxalign: 'center' } : {}),
   });
 }
 
@@ -81,7 +88,7 @@ export function renderLabelsHtml(labels: readonly LabelPayload[]): string {
   const pages = labels.map(checkedLabel).map(
     (label) => `<section class="label">
   <div class="name">${escapeHtml(label.name)}</div>
-  <div class="price">${escapeHtml(labelPrice(label.price))}</div>
+  <div class="price">${escapeHtml(labelPrice(label))}</div>
   <div class="code">${barcodeSvg(label.barcode)}</div>
 </section>`,
   );

@@ -106,7 +106,7 @@ describe.skipIf(!canRender)('DefaultPrinterService in headless Chromium (skipped
     expect(Math.abs(size.width - 80)).toBeLessThan(0.5);
     expect(Math.abs(size.height - 200)).toBeLessThan(0.5);
     const text = pdfText(file);
-    for (const expected of ['HALVEX', 'HX-000042', `${HOSTILE} x1`, '1500.00', 'RENDU MONNAIE', '500 XAF', 'Merci pour votre visite !']) {
+    for (const expected of ['HALVEX', 'HX-000042', `${HOSTILE} x1`, '1500', 'ESPÈCES', 'RENDU MONNAIE', '500 XAF', 'Merci pour votre visite !']) {
       expect(text).toContain(squashed(expected));
     }
   });
@@ -129,14 +129,17 @@ describe.skipIf(!canRender)('DefaultPrinterService in headless Chromium (skipped
     expect(code?.data).toBe(ticket.ticketId);
   });
 
-  it('keeps "Réf : HX-000123" on one line of the workshop copy and the "Nom" label whole beside a 40-character name', async () => {
+  it('keeps "Réf : HX-000123" and the phone each on one line of the workshop copy, and the "Nom" label whole beside a 40-character name', async () => {
     const customerName = 'Marie-Claire Ebogo Mvondo Nkoulou Atanga';
-    await service.printTicket({ ...ticket, orderNumber: 123, customerName, customerPhone: '699112233' });
+    const customerPhone = '+237 699 11 22 33';
+    await service.printTicket({ ...ticket, orderNumber: 123, customerName, customerPhone });
     const file = join(dataDir, 'prints', readdirSync(join(dataDir, 'prints')).filter((f) => f.startsWith('pressing-ticket-')).sort().at(-1)!);
     const lines = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).split('\n');
     expect(lines.some((l) => /Réf\s*:\s*HX-000123/.test(l))).toBe(true);
     const nom = lines.find((l) => /^\s*Nom\b/.test(l));
     expect(nom).toMatch(/^\s*Nom\s+Marie-Claire/);
     expect(squashed(lines.join(''))).toContain(squashed(customerName));
+    const workshop = lines.slice(lines.findIndex((l) => l.includes('ATELIER')));
+    expect(workshop.some((l) => l.includes(`(${customerPhone})`))).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { roundFrancs, toAmount, type Amount } from '../../shared';
+import { roundFrancs, SHOP_TIME_ZONE, toAmount, type Amount } from '../../shared';
 
 /** Whole francs without grouping: 1500, never "1 500". */
 export function francs(value: Amount | undefined | null): string {
@@ -22,8 +22,9 @@ export function itemText(description: string, quantity: Amount, room: number): s
   const suffix = ` x${quantityText(quantity)}`;
   if (description.length + suffix.length <= room) return description + suffix;
   const keep = room - suffix.length - 1;
-  if (keep < 1) return suffix.trimStart().slice(0, Math.max(0, room));
-  return `${description.slice(0, keep).trimEnd()}.${suffix}`;
+  const kept = description.slice(0, keep).trimEnd();
+  if (keep < 1 || kept === '') return suffix.trimStart().slice(0, Math.max(0, room));
+  return `${kept}.${suffix}`;
 }
 
 /** Change on the amounts as printed: whole francs tendered minus the whole-franc total, never below 0. */
@@ -36,46 +37,22 @@ export function sumAmounts(values: ReadonlyArray<Amount | undefined>): number {
   return values.reduce<number>((sum, v) => sum + toAmount(v), 0);
 }
 
-/** Typographic characters whose low byte would be a control code, and their plain forms. */
-const PLAIN_FORMS: Readonly<Record<string, string>> = {
-  '\u2013': '-',
-  '\u2014': '-',
-  '\u2018': "'",
-  '\u2019': "'",
-  '\u201a': "'",
-  '\u201b': "'",
-  '\u201c': '"',
-  '\u201d': '"',
-  '\u201e': '"',
-  '\u201f': '"',
-};
-
-/**
- * Texts from records go out as Latin-1 low bytes, so a character such as "”" (U+201D) would
- * reach the printer as GS and be read as a command. Such characters become a plain look-alike
- * or "?", one for one, so widths and cuts stay as counted.
- */
-export function printableText(text: string): string {
-  return text.replace(/[^\x20-\x7e\u00a0-\u00ff]/g, (ch) => {
-    const low = ch.charCodeAt(0) & 0xff;
-    if (low >= 0x20 && low !== 0x7f) return ch;
-    return PLAIN_FORMS[ch] ?? '?';
-  });
-}
-
 const LOCALE = 'fr-CM';
+/** Prints read the shop's clock, whatever the machine's own zone is set to. */
+const ZONE = { timeZone: SHOP_TIME_ZONE } as const;
 
-const numericDate = new Intl.DateTimeFormat(LOCALE, { day: '2-digit', month: '2-digit', year: 'numeric' });
-const shortTime = new Intl.DateTimeFormat(LOCALE, { hour: '2-digit', minute: '2-digit' });
-const longTime = new Intl.DateTimeFormat(LOCALE, { hour: '2-digit', minute: '2-digit', second: '2-digit' });
-const weekdayDayMonth = new Intl.DateTimeFormat(LOCALE, { weekday: 'short', day: '2-digit', month: 'short' });
+const numericDate = new Intl.DateTimeFormat(LOCALE, { ...ZONE, day: '2-digit', month: '2-digit', year: 'numeric' });
+const shortTime = new Intl.DateTimeFormat(LOCALE, { ...ZONE, hour: '2-digit', minute: '2-digit' });
+const longTime = new Intl.DateTimeFormat(LOCALE, { ...ZONE, hour: '2-digit', minute: '2-digit', second: '2-digit' });
+const weekdayDayMonth = new Intl.DateTimeFormat(LOCALE, { ...ZONE, weekday: 'short', day: '2-digit', month: 'short' });
 const weekdayDayMonthYear = new Intl.DateTimeFormat(LOCALE, {
+  ...ZONE,
   weekday: 'short',
   day: '2-digit',
   month: 'short',
   year: 'numeric',
 });
-const dayMonthYear = new Intl.DateTimeFormat(LOCALE, { day: '2-digit', month: 'short', year: 'numeric' });
+const dayMonthYear = new Intl.DateTimeFormat(LOCALE, { ...ZONE, day: '2-digit', month: 'short', year: 'numeric' });
 
 /** 15/03/2025 */
 export const formatNumericDate = (d: Date): string => numericDate.format(d);
@@ -89,3 +66,71 @@ export const formatWeekdayDayMonth = (d: Date): string => weekdayDayMonth.format
 export const formatWeekdayDayMonthYear = (d: Date): string => weekdayDayMonthYear.format(d);
 /** 15 mars 2025 */
 export const formatDayMonthYear = (d: Date): string => dayMonthYear.format(d);
+
+/** One printed amount line: an article, or the discount that follows it or the whole sale. */
+export type PrintedLine =
+  | { kind: 'item'; description: string; quantity: Amount; amount: number }
+  /** A discount (negative) or, where the total is above the lines, a surcharge. */
+  | { kind: 'discount'; label: string; amount: number };
+
+interface PricedLine {
+  description: string;
+  quantity: Amount;
+  lineTotal?: Amount;
+  unitPrice?: unknown;
+}
+
+const cents = (value: Amount | undefined): number => Math.round(toAmount(value) * 100);
+/** Whole francs of an amount in cents, halves away from zero. */
+const centsToFrancs = (c: number): number => Math.sign(c) * Math.floor((Math.abs(c) + 50) / 100);
+
+/** "Remise 10 %" when the cut is a whole percentage of what it reduces, else "Remise". */
+export function discountLabel(discountCents: number, baseCents: number): string {
+  const percent = baseCents > 0 ? (discountCents / baseCents) * 100 : 0;
+  const whole = Math.round(percent);
+  return whole > 0 && whole < 100 && Math.abs(percent - whole) < 0.05 ? `Remise ${whole} %` : 'Remise';
+}
+
+/**
+ * The amount lines of a receipt or ticket in whole francs that add up to the printed total.
+ * Each line is rounded on the running sum, not on its own, so that halves cannot pile up (three
+ * lines of 0.5 franc print 1, 0, 1 under a total of 2, not 1, 1, 1 under 2). A line priced
+ * below quantity × unit price prints at that price, its discount on the line after it; a total
+ * below the lines' sum prints the difference as a discount of the whole sale.
+ */
+export function printedLines(items: readonly PricedLine[], total?: Amount): PrintedLine[] {
+  const exact: { line: PrintedLine; cents: number }[] = [];
+  let linesCents = 0;
+  for (const item of items) {
+    const lineCents = cents(item.lineTotal);
+    linesCents += lineCents;
+    const unit = typeof item.unitPrice === 'number' || typeof item.unitPrice === 'string' ? item.unitPrice : undefined;
+    const grossCents = unit === undefined ? lineCents : Math.round(toAmount(unit) * toAmount(item.quantity) * 100);
+    // Half a franc or more: below that it is the float noise of quantity × price, not a discount.
+    const discounted = unit !== undefined && grossCents - lineCents >= 50 && lineCents >= 0;
+    const line = { kind: 'item', description: item.description, quantity: item.quantity, amount: 0 } as const;
+    exact.push({ line: { ...line }, cents: discounted ? grossCents : lineCents });
+    if (discounted) {
+      exact.push({ line: { kind: 'discount', label: discountLabel(grossCents - lineCents, grossCents), amount: 0 }, cents: lineCents - grossCents });
+    }
+  }
+  const totalCents = total === undefined ? linesCents : cents(total);
+  // Less than half a franc apart is rounding, which the lines absorb; more is a discount on the sale.
+  if (linesCents - totalCents >= 50) {
+    exact.push({ line: { kind: 'discount', label: discountLabel(linesCents - totalCents, linesCents), amount: 0 }, cents: totalCents - linesCents });
+  } else if (totalCents - linesCents >= 50) {
+    exact.push({ line: { kind: 'discount', label: 'Supplément', amount: 0 }, cents: totalCents - linesCents });
+  }
+
+  let running = 0;
+  let printed = 0;
+  const lines = exact.map(({ line, cents: c }) => {
+    running += c;
+    const amount = centsToFrancs(running) - printed;
+    printed += amount;
+    return { ...line, amount };
+  });
+  const target = centsToFrancs(totalCents);
+  if (lines.length > 0 && printed !== target) lines[lines.length - 1].amount += target - printed;
+  return lines;
+}

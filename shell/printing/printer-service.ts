@@ -1,4 +1,4 @@
-import type { LabelPayload, PrinterConfig, ReceiptPayload, TicketPayload } from '../../shared';
+import { printsToPdf, type LabelPayload, type PrinterConfig, type ReceiptPayload, type TicketPayload } from '../../shared';
 import type { TransportOptions } from './transports';
 
 /** Renders an HTML document to a PDF of the given page size (millimetres). */
@@ -31,5 +31,5 @@ export interface PrintingDeps {
 
 /** A thermal receipt printer is configured when it has a port or an installed printer's name. */
 export function choosePrinterServiceKind(config: PrinterConfig): PrinterServiceKind {
-  return config.receiptPort || config.receiptPrinterName ? 'escpos' : 'pdf';
+  return printsToPdf(config) ? 'pdf' : 'escpos';
 }

@@ -108,10 +108,11 @@ describe('label printing', () => {
   const label = { productId: 'p1', name: 'Savon <b>', barcode: '6001234567899', price: 1500 };
 
   it('sends every label of a job to the receipt printer in one serial job, with the printer\'s EAN-13 command', async () => {
-    await new EscPosPrinterService(config({ receiptPort: 'COM3' }), transports()).printLabels([label, { ...label, barcode: 'AB-12' }]);
+    await new EscPosPrinterService(config({ receiptPort: 'COM3' }), transports()).printLabels([label, { ...label, barcode: 'AB-12', unitType: 'kg' }]);
     const [job, ...others] = jobs();
     expect(others).toEqual([]);
     expect(job.kind).toBe('serial');
+    expect(job.bytes).toContain(hex(Buffer.from('1 500 XAF/kg')));
     expect(job.bytes).toContain(hex(Buffer.from([0x1d, 0x6b, 67, 13, ...Buffer.from('6001234567899')])));
     // Code 128, code set B, for a barcode that is not EAN-13.
     expect(job.bytes).toContain(hex(Buffer.from([0x1d, 0x6b, 73, 7, ...Buffer.from('{BAB-12')])));
@@ -127,11 +128,13 @@ describe('label printing', () => {
       },
       env: { HALVEX_OPEN_PDF: '0' },
     });
-    await service.printLabels([label, label]);
+    await service.printLabels([label, { ...label, unitType: 'kg' }]);
     expect(rendered).toHaveLength(1);
     expect(rendered[0].page).toEqual({ widthMm: 50, heightMm: 30 });
     expect(rendered[0].html).toContain('Savon &lt;b&gt;');
     expect(rendered[0].html.match(/<section class="label">/g)).toHaveLength(2);
+    // A product sold by weight is priced per kilogram; one by the piece is not.
+    expect(rendered[0].html.match(/<div class="price">[^<]*<\/div>/g)).toEqual(['<div class="price">1 500 XAF</div>', '<div class="price">1 500 XAF/kg</div>']);
   });
 
   it.each([
@@ -176,6 +179,6 @@ describe('createPrinterService', () => {
     await service.testPrint();
     const [job] = jobs();
     expect(job.literals).toContain('COM3');
-    expect(job.bytes).toContain(hex(Buffer.from('-- TEST PRINT --')));
+    expect(job.bytes).toContain(hex(Buffer.from("-- TEST D'IMPRESSION --")));
   });
 });

@@ -1,4 +1,17 @@
-import { paymentMethodSpaced, receiptRef, ticketRef, type CodePage, type ReceiptPayload, type TicketPayload } from '../../shared';
+import {
+  paymentMethodPrintLabel,
+  printedTicketDescription,
+  receiptRef,
+  STARCH_LEVEL_PRINT_LABELS,
+  StarchLevel,
+  ticketRef,
+  toAmount,
+  WASH_TYPE_PRINT_LABELS,
+  type CodePage,
+  type ReceiptPayload,
+  type TicketItem,
+  type TicketPayload,
+} from '../../shared';
 import { DEFAULT_LINE_WIDTH, EscPos } from './escpos';
 import { loadLogoRaster, type LogoRaster } from './logo-raster';
 import {
@@ -8,10 +21,12 @@ import {
   formatWeekdayDayMonth,
   francs,
   itemText,
-  printableText,
   printedChange,
+  printedLines,
   sumAmounts,
+  type PrintedLine,
 } from './print-format';
+import { fitText } from './print-text';
 import { SHOP, type ThermalShop } from './shop';
 
 /** The 58 mm pressing printer: 32 characters of font A. */
@@ -25,13 +40,13 @@ export interface ReceiptBuildOptions {
   /** Defaults to the shop's logo file, if it has one. */
   logo?: LogoRaster | null;
   shop?: ThermalShop;
-  /** The receipt printer's character table; none by default. */
+  /** The receipt printer's character table; the default table when absent. */
   codePage?: CodePage;
 }
 
 export interface TicketBuildOptions {
   now?: Date;
-  /** The pressing printer's character table; none by default. */
+  /** The pressing printer's character table; the default table when absent. */
   codePage?: CodePage;
 }
 
@@ -40,26 +55,23 @@ export function buildReceiptBuffer(payload: ReceiptPayload, options: ReceiptBuil
   const now = options.now ?? new Date();
   const logo = options.logo === undefined ? loadLogoRaster() : options.logo;
   const shop = options.shop ?? SHOP;
-  const ref = printableText(receiptRef(payload));
   const doc = EscPos.init(options.codePage).align('center');
+  const ref = doc.printable(receiptRef(payload));
 
   if (logo) doc.line().bitmap(logo.pixels, logo.widthBytes, logo.height).line();
 
   doc.bold(true).size(2, 2).line(shop.name).size(1, 1).bold(false).line(shop.tagline).align('left');
   doc.dashes();
-  doc.row('Ref:', ref).row('Date:', `${formatNumericDate(now)}  ${formatShortTime(now)}`);
-  if (payload.cashierName) doc.row('Caissier:', printableText(payload.cashierName));
+  doc.row('Réf:', ref).row('Date:', `${formatNumericDate(now)}  ${formatShortTime(now)}`);
+  if (payload.cashierName) doc.row('Caissier:', payload.cashierName);
   doc.dashes();
 
-  for (const item of payload.items) {
-    const right = `${francs(item.lineTotal)} XAF`;
-    doc.row(itemText(printableText(item.description), item.quantity, DEFAULT_LINE_WIDTH - right.length - 1), right);
-  }
+  amountRows(doc, printedLines(receiptLines(payload), payload.total), DEFAULT_LINE_WIDTH, ' XAF');
 
   doc.dashes().bold(true).row('TOTAL', `${francs(payload.total)} XAF`).bold(false).dashes();
 
   for (const payment of payload.payments) {
-    doc.row(printableText(paymentMethodSpaced(payment.method)), `${francs(payment.amount)} XAF`);
+    doc.row(paymentMethodPrintLabel(payment.method).toUpperCase(), `${francs(payment.amount)} XAF`);
   }
 
   const change = printedChange(
@@ -69,25 +81,83 @@ export function buildReceiptBuffer(payload: ReceiptPayload, options: ReceiptBuil
   if (change > 0) doc.bold(true).row('RENDU MONNAIE', `${francs(change)} XAF`).bold(false);
 
   doc.equals().align('center').line().qr(ref, RECEIPT_QR_CELL_SIZE).line().line(ref).line().equals();
-  doc.line('Merci pour votre visite!').line(shop.address).line(`Tel: ${shop.phone}`).line(shop.hours);
+  doc.line('Merci pour votre visite!').line(shop.address).line(`Tél: ${shop.phone}`).line(shop.hours);
   return doc.drawerKick().cut().build();
+}
+
+/** Article and discount rows, the amounts already made to add up to the total printed under them. */
+function amountRows(doc: EscPos, lines: readonly PrintedLine[], width: number, currency: string): void {
+  for (const line of lines) {
+    const right = `${line.amount}${currency}`;
+    if (line.kind === 'discount') doc.row(`  ${line.label}`, right, width);
+    else doc.row(itemText(doc.printable(line.description), line.quantity, width - right.length - 1), right, width);
+  }
 }
 
 function ticketTotal(payload: TicketPayload): number {
   return sumAmounts(payload.items.map((item) => item.lineTotal));
 }
 
-function customerRows(doc: EscPos, payload: TicketPayload): void {
-  if (payload.customerName) {
-    doc.row('Client:', printableText(payload.customerName.slice(0, CUSTOMER_NAME_MAX)), TICKET_LINE_WIDTH);
-  }
-  if (payload.customerPhone) doc.row('Tel:', printableText(payload.customerPhone), TICKET_LINE_WIDTH);
-  if (payload.cashierName) doc.row('Agent:', printableText(payload.cashierName), TICKET_LINE_WIDTH);
+/** A pressing ticket paid at pickup prints its lines' treatments in French here too. */
+function receiptLines(payload: ReceiptPayload): ReceiptPayload['items'] {
+  return payload.items.map((item) => ({
+    ...item,
+    description: printedTicketDescription(item.description, typeof item.washType === 'string' ? item.washType : undefined),
+  }));
 }
 
+function ticketLines(payload: TicketPayload): TicketItem[] {
+  return payload.items.map((item) => ({ ...item, description: printedTicketDescription(item.description, item.washType) }));
+}
+
+function customerRows(doc: EscPos, payload: TicketPayload): void {
+  if (payload.customerName) {
+    doc.row('Client:', fitText(doc.printable(payload.customerName), CUSTOMER_NAME_MAX), TICKET_LINE_WIDTH);
+  }
+  if (payload.customerPhone) doc.row('Tél:', payload.customerPhone, TICKET_LINE_WIDTH);
+  if (payload.cashierName) doc.row('Agent:', payload.cashierName, TICKET_LINE_WIDTH);
+}
+
+/** The promised day and hour: the customer comes back at that time, not just on that day. */
 function readyDate(payload: TicketPayload): string {
   const ready = payload.estimatedReadyAt ? new Date(payload.estimatedReadyAt) : undefined;
-  return ready && !Number.isNaN(ready.getTime()) ? formatWeekdayDayMonth(ready) : '-';
+  return ready && !Number.isNaN(ready.getTime()) ? `${formatWeekdayDayMonth(ready)} ${formatShortTime(ready)}` : '-';
+}
+
+/** Deposit and balance, on the paper the customer keeps as proof of what was paid. */
+function paymentRows(doc: EscPos, payload: TicketPayload, total: number): void {
+  if (payload.amountPaid === undefined) return;
+  const paid = toAmount(payload.amountPaid);
+  doc.row('Acompte versé', `${francs(paid)} XAF`, TICKET_LINE_WIDTH);
+  doc.bold(true).row('Reste à payer', `${francs(Math.max(0, total - paid))} XAF`, TICKET_LINE_WIDTH).bold(false);
+}
+
+/** A note wrapped at the paper's width under its label, so nothing of it is lost. */
+function noteLines(doc: EscPos, label: string, note: string, width: number): void {
+  const words = doc.printable(`${label} ${note}`).split(' ').filter(Boolean);
+  let line = ' ';
+  for (const word of words) {
+    for (let at = 0; at < word.length; at += width - 2) {
+      const part = word.slice(at, at + width - 2);
+      if (line.length + 1 + part.length > width) {
+        doc.line(line);
+        line = ' ';
+      }
+      line += ` ${part}`;
+    }
+  }
+  if (line.trim() !== '') doc.line(line);
+}
+
+function treatmentText(item: TicketItem): string {
+  const parts: string[] = [];
+  if (item.washType && Object.hasOwn(WASH_TYPE_PRINT_LABELS, item.washType)) {
+    parts.push(WASH_TYPE_PRINT_LABELS[item.washType as keyof typeof WASH_TYPE_PRINT_LABELS]);
+  }
+  if (item.starchLevel && item.starchLevel !== StarchLevel.NONE && Object.hasOwn(STARCH_LEVEL_PRINT_LABELS, item.starchLevel)) {
+    parts.push(STARCH_LEVEL_PRINT_LABELS[item.starchLevel as keyof typeof STARCH_LEVEL_PRINT_LABELS]);
+  }
+  return parts.join(', ');
 }
 
 /** The whole code, wrapped: a cut code (an offline ticket's is 36 characters) would find nothing. */
@@ -101,26 +171,26 @@ function codeLines(code: string, width: number): string[] {
 export function buildTicketBuffer(payload: TicketPayload, options: TicketBuildOptions = {}): Uint8Array {
   const now = options.now ?? new Date();
   const w = TICKET_LINE_WIDTH;
-  const ref = printableText(ticketRef(payload));
   const doc = EscPos.init(options.codePage).align('center').bold(true).size(2, 1).line('HALVEX').size(1, 1).bold(false);
-  doc.line('--- Pressing Ticket ---').align('left').equals(w);
+  const ref = doc.printable(ticketRef(payload));
+  doc.line('--- Ticket de pressing ---').align('left').equals(w);
 
   if (payload.isExpress) {
-    doc.align('center').bold(true).line('** EXPRESS - PRIORITE **').bold(false).align('left');
+    doc.align('center').bold(true).line('** EXPRESS - PRIORITÉ **').bold(false).align('left');
   }
-  doc.row('Ref:', ref, w).row('Date:', formatNumericDate(now), w);
+  doc.row('Réf:', ref, w).row('Date:', formatNumericDate(now), w);
   customerRows(doc, payload);
   doc.dashes(w);
 
-  for (const item of payload.items) {
-    const right = francs(item.lineTotal);
-    doc.row(itemText(printableText(item.description), item.quantity, w - right.length - 1), right, w);
-  }
+  const total = ticketTotal(payload);
+  amountRows(doc, printedLines(ticketLines(payload)), w, '');
 
-  doc.dashes(w).bold(true).row('TOTAL', `${francs(ticketTotal(payload))} XAF`, w).bold(false).equals(w);
-  doc.align('center').bold(true).line(`Pret le: ${readyDate(payload)}`).bold(false).line();
+  doc.dashes(w).bold(true).row('TOTAL', `${francs(total)} XAF`, w).bold(false);
+  paymentRows(doc, payload, total);
+  doc.equals(w);
+  doc.align('center').bold(true).line(`Prêt le: ${readyDate(payload)}`).bold(false).line();
   doc.qr(payload.ticketId).line();
-  for (const part of codeLines(printableText(payload.ticketId), w)) doc.line(part);
+  for (const part of codeLines(doc.printable(payload.ticketId), w)) doc.line(part);
   doc.line();
   return doc.line('Conservez ce ticket').line('pour la collecte.').cut().build();
 }
@@ -129,22 +199,30 @@ export function buildTicketBuffer(payload: TicketPayload, options: TicketBuildOp
 export function buildWorkshopCopyBuffer(payload: TicketPayload, options: TicketBuildOptions = {}): Uint8Array {
   const now = options.now ?? new Date();
   const w = TICKET_LINE_WIDTH;
-  const ref = printableText(ticketRef(payload));
   const doc = EscPos.init(options.codePage).align('center').bold(true).line('ATELIER - INTERNE').bold(false);
+  const ref = doc.printable(ticketRef(payload));
   doc.line('NE PAS DONNER AU CLIENT').align('left').equals(w);
-  doc.row('Ref:', ref, w).row('Date:', formatNumericDate(now), w);
+  doc.row('Réf:', ref, w).row('Date:', formatNumericDate(now), w);
 
   if (payload.isExpress) doc.align('center').bold(true).line('** EXPRESS **').bold(false).align('left');
   customerRows(doc, payload);
   doc.dashes(w);
 
-  for (const item of payload.items) {
-    doc.bold(true).line(itemText(printableText(item.description), item.quantity, w)).bold(false);
-    doc.line(`  Prix: ${francs(item.lineTotal)} XAF`);
-  }
+  const items = ticketLines(payload);
+  const prices = printedLines(items);
+  items.forEach((item, i) => {
+    doc.bold(true).line(itemText(doc.printable(item.description), item.quantity, w)).bold(false);
+    const treatment = treatmentText(item);
+    if (treatment) noteLines(doc, '', treatment, w);
+    // The garment's marks travel with it to the workshop: what was there before cleaning.
+    if (item.stainNotes) noteLines(doc, 'Taches:', item.stainNotes, w);
+    if (item.conditionNotes) noteLines(doc, 'État:', item.conditionNotes, w);
+    const price = prices.filter((line) => line.kind === 'item')[i];
+    doc.line(`  Prix: ${price?.amount ?? francs(item.lineTotal)} XAF`);
+  });
 
   doc.dashes(w).bold(true).row('TOTAL', `${francs(ticketTotal(payload))} XAF`, w).bold(false).equals(w);
-  return doc.align('center').bold(true).line(`Pret le: ${readyDate(payload)}`).bold(false).cut().build();
+  return doc.align('center').bold(true).line(`Prêt le: ${readyDate(payload)}`).bold(false).cut().build();
 }
 
 /** One job for the pressing printer: the customer copy, then at once the workshop copy. */
@@ -160,7 +238,7 @@ export function buildTestPrintBuffer(now: Date = new Date(), codePage?: CodePage
     .text('Halvex POS')
     .raw(0x0a)
     .bold(false)
-    .text('-- TEST PRINT --')
+    .text("-- TEST D'IMPRESSION --")
     .raw(0x0a)
     .text(`${formatNumericDate(now)} ${formatLongTime(now)}`)
     .raw(0x0a)

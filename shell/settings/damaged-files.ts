@@ -1,11 +1,24 @@
 import { rename, stat } from 'node:fs/promises';
 
 const notices: string[] = [];
+const noticeListeners = new Set<() => void>();
 
 /** A sentence for the cashier about a settings file the shell had to set aside; also logged. */
 export function recordSettingsNotice(text: string): void {
   console.warn(`[settings] ${text}`);
   notices.push(text);
+  for (const listener of [...noticeListeners]) listener();
+}
+
+/**
+ * Told whenever a notice is recorded: files like the credential cache are first read long after
+ * the page took the notices of the start, so the page is told to take them again.
+ */
+export function onSettingsNotice(listener: () => void): () => void {
+  noticeListeners.add(listener);
+  return () => {
+    noticeListeners.delete(listener);
+  };
 }
 
 /** The notices not yet shown, once each. */

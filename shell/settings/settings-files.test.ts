@@ -14,19 +14,74 @@ beforeEach(async () => {
 });
 
 describe('printer settings', () => {
-  it.each([
-    ['missing', undefined],
-    ['not JSON', '{ receiptPort: COM3'],
-    ['a list', '["COM3"]'],
-    ['null', 'null'],
-  ])('a %s file gives the defaults', async (_what, content) => {
-    if (content !== undefined) await writeFile(join(dir, PRINTER_CONFIG_FILE), content);
-    expect(await loadPrinterConfig(dir)).toEqual(DEFAULT_PRINTER_CONFIG);
+  const printerFile = () => join(dir, PRINTER_CONFIG_FILE);
+  const kept = async () => (await readdir(dir)).filter((f) => f.startsWith(`${PRINTER_CONFIG_FILE}.damaged-`));
+
+  beforeEach(() => {
+    takeSettingsNotices();
   });
 
-  it('lays the file over the defaults, ignoring fields of the wrong type', async () => {
-    await writeFile(join(dir, PRINTER_CONFIG_FILE), JSON.stringify({ receiptPort: 'COM3', pressingBaud: '19200' }));
-    expect(await loadPrinterConfig(dir)).toEqual({ ...DEFAULT_PRINTER_CONFIG, receiptPort: 'COM3' });
+  it('a missing file gives the defaults without a word', async () => {
+    expect(await loadPrinterConfig(dir)).toEqual(DEFAULT_PRINTER_CONFIG);
+    expect(takeSettingsNotices()).toEqual([]);
+  });
+
+  it.each([
+    ['cut off', '{ "receiptPort": "COM3", "receiptBa'],
+    ['not JSON', '{ receiptPort: COM3'],
+    ['garbage', '\u0000\u0000\u0000PK\u0003'],
+    ['empty', ''],
+    ['a list', '["COM3"]'],
+    ['null', 'null'],
+    ['a number', '9600'],
+    ['a directory', null],
+  ])('a file that is %s gives the defaults, is kept aside as it was, and the cashier is told', async (_what, content) => {
+    if (content === null) await mkdir(printerFile());
+    else await writeFile(printerFile(), content);
+    expect(await loadPrinterConfig(dir)).toEqual(DEFAULT_PRINTER_CONFIG);
+    const [aside] = await kept();
+    expect(aside).toBeDefined();
+    if (content !== null) expect(await readFile(join(dir, aside), 'utf8')).toBe(content);
+    expect(await readdir(dir)).not.toContain(PRINTER_CONFIG_FILE);
+    const [notice, ...more] = takeSettingsNotices();
+    expect(more).toEqual([]);
+    expect(notice).toContain(aside);
+    expect(notice).toMatch(/print as PDF/);
+    // Told once: the next read finds no file and says nothing.
+    expect(await loadPrinterConfig(dir)).toEqual(DEFAULT_PRINTER_CONFIG);
+    expect(takeSettingsNotices()).toEqual([]);
+  });
+
+  it('lays the file over the defaults; a field of the wrong type is dropped, said, and the sound ones kept in the file', async () => {
+    const original = JSON.stringify({ receiptPort: 'COM3', pressingBaud: '19200', drawerPort: null });
+    await writeFile(printerFile(), original);
+    const expected = { ...DEFAULT_PRINTER_CONFIG, receiptPort: 'COM3' };
+    expect(await loadPrinterConfig(dir)).toEqual(expected);
+    const [aside] = await kept();
+    expect(await readFile(join(dir, aside), 'utf8')).toBe(original);
+    expect(takeSettingsNotices()).toEqual([expect.stringMatching(/pressingBaud.*the rest are in use/)]);
+    // The serial printer stays configured across the next start, and nothing more is said.
+    expect(await loadPrinterConfig(dir)).toEqual(expected);
+    expect(takeSettingsNotices()).toEqual([]);
+  });
+
+  it('a sound file is used as it is, without a word', async () => {
+    await writeFile(printerFile(), JSON.stringify({ receiptPort: 'COM3', receiptBaud: 19200, drawerPort: 'COM5' }));
+    expect(await loadPrinterConfig(dir)).toEqual({ ...DEFAULT_PRINTER_CONFIG, receiptPort: 'COM3', receiptBaud: 19200, drawerPort: 'COM5' });
+    expect(await kept()).toEqual([]);
+    expect(takeSettingsNotices()).toEqual([]);
+  });
+
+  it.each([
+    ['says nothing of the code pages', {}, 'cp858', 'cp858'],
+    ['chose None for one printer', { receiptCodePage: '' }, '', 'cp858'],
+    ['chose a table for each', { receiptCodePage: 'wpc1252', pressingCodePage: '' }, 'wpc1252', ''],
+  ])('a file that %s keeps its choice, the default table standing in for no choice', async (_case, fields, receipt, pressing) => {
+    const file = join(dir, PRINTER_CONFIG_FILE);
+    await writeFile(file, JSON.stringify({ receiptPort: 'COM3', receiptBaud: 9600, pressingPort: '', pressingBaud: 9600, ...fields }));
+    const before = await readFile(file, 'utf8');
+    expect(await loadPrinterConfig(dir)).toMatchObject({ receiptCodePage: receipt, pressingCodePage: pressing });
+    expect(await readFile(file, 'utf8')).toBe(before);
   });
 
   it('replaces a damaged file on the next save, and a save without drawer port drops the old one', async () => {

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UpdateStatus } from '../../shared';
-import { UpdateEngine, type InstallLaunch, type UpdateEngineOptions } from './engine';
+import { MANIFEST_MAX_BYTES, NO_FEED_LINE, UpdateEngine, type InstallLaunch, type UpdateEngineOptions } from './engine';
 import { signManifest, type UpdateManifest } from './manifest';
 import { startUpdates } from './index';
 
@@ -34,14 +34,22 @@ function manifestFor(body: Buffer, over: Partial<UpdateManifest> = {}, key = key
 class Feed {
   files = new Map<string, Buffer>();
   requests: string[] = [];
+  /** Files whose answer sends this many bytes and then nothing more, the connection left open. */
+  stallAfter = new Map<string, number>();
   private server: Server = createServer((req, res) => {
     this.requests.push(req.url ?? '');
-    const body = this.files.get((req.url ?? '').replace(/^\/feed\//, ''));
+    const name = (req.url ?? '').replace(/^\/feed\//, '');
+    const body = this.files.get(name);
     if (!body) {
       res.writeHead(404).end();
       return;
     }
     res.writeHead(200, { 'content-length': body.byteLength });
+    const stall = this.stallAfter.get(name);
+    if (stall !== undefined) {
+      res.write(body.subarray(0, stall));
+      return;
+    }
     // In pieces, as a real download arrives.
     for (let at = 0; at < body.byteLength; at += 64 * 1024) res.write(body.subarray(at, at + 64 * 1024));
     res.end();
@@ -56,8 +64,26 @@ class Feed {
     this.files.set(manifest.file, body);
   }
   close() {
+    this.server.closeAllConnections();
     return new Promise((ok) => this.server.close(ok));
   }
+}
+
+/** A feed whose manifest answer is endless (or says it is huge): counts what the engine pulled of it. */
+function hugeManifestFetch(declared: number | null): { fetch: typeof fetch; pulled: () => number } {
+  let pulled = 0;
+  const chunk = new Uint8Array(64 * 1024).fill(0x20);
+  const fake = (async () =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        pull(controller) {
+          pulled += chunk.byteLength;
+          controller.enqueue(chunk);
+        },
+      }),
+      { status: 200, headers: declared === null ? {} : { 'content-length': String(declared) } },
+    )) as typeof fetch;
+  return { fetch: fake, pulled: () => pulled };
 }
 
 let feed: Feed;
@@ -138,19 +164,45 @@ describe('checking the feed and downloading', () => {
     expect(launchInstaller).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an endless manifest with no length given', null],
+    ['a manifest that says it is 1 GB', 1024 ** 3],
+  ])('refuses %s while reading it, holding no more than the cap', async (_case, declared) => {
+    const huge = hugeManifestFetch(declared);
+    await expect(engine({ fetch: huge.fetch }).check()).rejects.toThrow(/manifest is larger than/);
+    expect(statuses.at(-1)).toMatchObject({ phase: 'error', message: expect.stringMatching(/larger than \d+ bytes/) });
+    // Pull-based with one chunk read ahead at most: never the gigabyte.
+    expect(huge.pulled()).toBeLessThanOrEqual(MANIFEST_MAX_BYTES + 3 * 64 * 1024);
+  });
+
+  it('a download that stalls fails cleanly with an error, and the next check downloads it', async () => {
+    const manifest = manifestFor(PACKAGE);
+    feed.publish(PACKAGE, manifest);
+    feed.stallAfter.set(manifest.file, 1000);
+    const updater = engine({ downloadIdleMs: 300 });
+    await expect(updater.check()).rejects.toThrow(/stalled after 1000 bytes/);
+    expect(statuses.at(-1)).toMatchObject({ phase: 'error', message: expect.stringMatching(/next check tries again/) });
+    expect(await updatesDirFiles()).toEqual([]);
+
+    feed.stallAfter.clear();
+    await updater.check();
+    expect(statuses.at(-1)).toEqual({ phase: 'downloaded', version: '1.2.3', releaseNotes: 'Faster scans' });
+    expect(await updatesDirFiles()).toEqual([manifest.file]);
+  });
+
   it('reports an unreachable feed as an error', async () => {
     await feed.close();
     await expect(engine().check()).rejects.toThrow();
     expect(statuses.at(-1)).toMatchObject({ phase: 'error', message: expect.stringMatching(/could not be reached/) });
   });
 
-  it('without update.yml logs one line per check and broadcasts nothing', async () => {
+  it('without update.yml says once that no updates are configured, whatever the checks, and broadcasts nothing', async () => {
     const bare = await mkdtemp(join(tmpdir(), 'halvex-app-'));
     const updater = engine({ appDir: bare });
     await updater.check();
     await updater.check();
     expect(statuses).toEqual([]);
-    expect(logs.filter((l) => l.startsWith('[updater] no update server configured:'))).toHaveLength(2);
+    expect(logs).toEqual([NO_FEED_LINE]);
   });
 
   it('checks nothing at all in development mode', () => {

@@ -12,6 +12,10 @@ export const CHECK_INTERVAL_MS = 14_400_000;
 /** "downloading" at most four times a second: the banner needs no more, the pages' bridge gets no flood. */
 export const PROGRESS_INTERVAL_MS = 250;
 const MANIFEST_TIMEOUT_MS = 30_000;
+/** A signed manifest is a few hundred bytes; release notes make it a few kilobytes. */
+export const MANIFEST_MAX_BYTES = 256 * 1024;
+/** A download that brings no byte for this long has stalled: it fails, and the next check starts over. */
+export const DOWNLOAD_IDLE_MS = 60_000;
 /** Verified packages wait here until installed. */
 export const UPDATES_DIR = 'updates';
 
@@ -34,6 +38,8 @@ export interface UpdateEngineOptions {
   /** Why installing now would lose work, or undefined when it is safe. */
   installBlocker?(): string | undefined;
   fetch?: typeof fetch;
+  /** `DOWNLOAD_IDLE_MS` unless given. */
+  downloadIdleMs?: number;
   log?: Pick<Console, 'log' | 'error'>;
   now?: () => number;
 }
@@ -52,6 +58,8 @@ class UpdateRefused extends Error {}
 export class UpdateEngine {
   private last: UpdateStatus | null = null;
   private running: Promise<void> | undefined;
+  /** The no-feed line last logged, so a till without a feed says it once. */
+  private noFeedSaid: string | undefined;
   private downloaded: Downloaded | undefined;
   private installing = false;
   private timer: NodeJS.Timeout | undefined;
@@ -104,7 +112,10 @@ export class UpdateEngine {
       feedUrl = (await readFeedConfig(this.options.appDir)).url;
     } catch (error) {
       if (isNoFeed(error)) {
-        this.log.log('[updater] no update server configured:', messageOf(error));
+        // Most tills have no feed: that is a fact to state once, not an error at every check.
+        const line = (error as NodeJS.ErrnoException)?.code === 'ENOENT' ? NO_FEED_LINE : `${NO_FEED_LINE} (${messageOf(error)})`;
+        if (line !== this.noFeedSaid) this.log.log(line);
+        this.noFeedSaid = line;
         return;
       }
       throw this.fail(error);
@@ -136,10 +147,14 @@ export class UpdateEngine {
 
   private async readManifest(feedUrl: string): Promise<UpdateManifest> {
     const response = await this.fetch(new URL(MANIFEST_FILE, feedUrl), { signal: AbortSignal.timeout(MANIFEST_TIMEOUT_MS) });
-    if (!response.ok) throw new Error(`The update feed answered ${response.status} for ${MANIFEST_FILE}.`);
+    if (!response.ok) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new Error(`The update feed answered ${response.status} for ${MANIFEST_FILE}.`);
+    }
+    const text = await readCapped(response, MANIFEST_MAX_BYTES);
     let body: unknown;
     try {
-      body = await response.json();
+      body = JSON.parse(text);
     } catch {
       throw new Error('The update manifest is not valid JSON.');
     }
@@ -162,17 +177,19 @@ export class UpdateEngine {
     await mkdir(join(this.options.dataDir, UPDATES_DIR), { recursive: true });
     const partial = `${target}.partial`;
     await rm(partial, { force: true });
+    const idle = idleWatch(this.options.downloadIdleMs ?? DOWNLOAD_IDLE_MS);
+    let transferred = 0;
     try {
-      const response = await this.fetch(new URL(manifest.file, feedUrl));
+      const response = await this.fetch(new URL(manifest.file, feedUrl), { signal: idle.signal });
       if (!response.ok || !response.body) throw new Error(`The update feed answered ${response.status} for ${manifest.file}.`);
       const total = manifest.size;
       const hash = createHash('sha512');
       const out = createWriteStream(partial);
       const started = this.now();
-      let transferred = 0;
       let lastSent = -Infinity;
       try {
         for await (const chunk of response.body as AsyncIterable<Uint8Array>) {
+          idle.touch();
           transferred += chunk.byteLength;
           if (transferred > total) {
             throw new UpdateRefused(`The download is larger than the ${total} bytes the manifest gives; nothing was installed.`);
@@ -206,7 +223,14 @@ export class UpdateEngine {
       return target;
     } catch (error) {
       await rm(partial, { force: true });
+      if (idle.lapsed()) {
+        throw new Error(
+          `The download stalled after ${transferred} bytes (nothing for ${Math.round(idle.ms / 1000)} s); the next check tries again.`,
+        );
+      }
       throw error;
+    } finally {
+      idle.stop();
     }
   }
 
@@ -265,6 +289,50 @@ export class UpdateEngine {
   }
 }
 
+/** Aborts once `ms` pass without a `touch`: a stalled transfer ends instead of holding the check for ever. */
+function idleWatch(ms: number) {
+  const abort = new AbortController();
+  let lapsed = false;
+  let timer: NodeJS.Timeout | undefined;
+  const touch = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      lapsed = true;
+      abort.abort();
+    }, ms);
+  };
+  touch();
+  return { ms, signal: abort.signal, touch, lapsed: () => lapsed, stop: () => clearTimeout(timer) };
+}
+
+/**
+ * The body as text, refused as soon as it passes `max` bytes: a huge or endless answer is never
+ * held in memory, whatever its Content-Length says.
+ */
+async function readCapped(response: Response, max: number): Promise<string> {
+  const tooLarge = () => new UpdateRefused(`The update manifest is larger than ${max} bytes; nothing was installed.`);
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > max) {
+    await response.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > max) {
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
 function readyStatus(m: UpdateManifest): UpdateStatus {
   return { phase: 'downloaded', version: m.version, releaseNotes: m.releaseNotes };
 }
@@ -279,6 +347,8 @@ async function fileMatches(path: string, manifest: UpdateManifest): Promise<bool
     return false;
   }
 }
+
+export const NO_FEED_LINE = '[updater] updates: none configured';
 
 function isNoFeed(error: unknown): boolean {
   return (error as NodeJS.ErrnoException)?.code === 'ENOENT' || messageOf(error).includes(FEED_CONFIG_FILE);

@@ -29,7 +29,7 @@ describe('AnalyticsPage', () => {
   it('adds the days to the franc, and names the forecast pills by days left', async () => {
     mocks.api.salesTrend.mockResolvedValue(trend(14, '1000.50'));
     render(<AnalyticsPage />);
-    await waitFor(() => expect(card('Revenue (14d)')).toBe('14007 XAF'));
+    await waitFor(() => expect(card('Takings (14d)')).toBe('14\u202f007 XAF'));
     expect(card('Paid Orders (14d)')).toBe('28');
     expect(card('Units Lost to Shrinkage (14d)')).toBe('3');
     expect(screen.getAllByTestId('daily-bar')).toHaveLength(14);
@@ -44,13 +44,13 @@ describe('AnalyticsPage', () => {
   it('never labels one window’s figures with another’s, and clears the error after the next success', async () => {
     mocks.api.salesTrend.mockResolvedValueOnce(trend(14, 100)).mockRejectedValueOnce(new Error('timeout')).mockResolvedValue(trend(7, 10));
     render(<AnalyticsPage />);
-    await waitFor(() => expect(card('Revenue (14d)')).toBe('1400 XAF'));
+    await waitFor(() => expect(card('Takings (14d)')).toBe('1\u202f400 XAF'));
     await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Window' }), '30');
     expect((await screen.findByRole('alert')).textContent).toBe('timeout');
-    expect(card('Revenue (14d)')).toBe('1400 XAF');
-    expect(card('Revenue (30d)')).toBeUndefined();
+    expect(card('Takings (14d)')).toBe('1\u202f400 XAF');
+    expect(card('Takings (30d)')).toBeUndefined();
     await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Window' }), '7');
-    await waitFor(() => expect(card('Revenue (7d)')).toBe('70 XAF'));
+    await waitFor(() => expect(card('Takings (7d)')).toBe('70 XAF'));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -61,9 +61,9 @@ describe('AnalyticsPage', () => {
       .mockResolvedValueOnce(trend(90, 1));
     render(<AnalyticsPage />);
     await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Window' }), '90');
-    await waitFor(() => expect(card('Revenue (90d)')).toBe('90 XAF'));
+    await waitFor(() => expect(card('Takings (90d)')).toBe('90 XAF'));
     answerOld(trend(14, 5));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(card('Revenue (90d)')).toBe('90 XAF');
+    expect(card('Takings (90d)')).toBe('90 XAF');
   });
 });

@@ -3,9 +3,13 @@ import { sumAmounts, toAmount } from '../../../shared';
 import { api, type ForecastRow, type SalesDay, type ShrinkageRow, type TopProduct } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { EmptyListRow, StatCard, StatusPill, TableFrame, useLatest } from '../widgets';
-import { CHART_HEIGHT, CHART_WIDTH, dailyBars } from './daily-revenue';
+import { CHART_HEIGHT, CHART_WIDTH, dailyBars, valueAxis } from './daily-revenue';
+import { formatXaf } from '../../core/format';
 
-export const ANALYTICS_WINDOWS = [7, 14, 30, 90] as const;
+export const ANALYTICS_WINDOWS = [1, 7, 14, 30, 90] as const;
+
+const windowChoice = (days: number) => (days === 1 ? 'Today' : `Last ${days} days`);
+const windowTag = (days: number) => (days === 1 ? 'today' : `${days}d`);
 
 interface Answer {
   /** The window the lists answer for: the cards' labels name it, not the choice still loading. */
@@ -54,7 +58,9 @@ export default function AnalyticsPage() {
         <h2 className="hx-page__title">Analytics</h2>
         <select className="hx-input hx-select" aria-label="Window" value={days} onChange={(event) => setDays(Number(event.target.value))}>
           {ANALYTICS_WINDOWS.map((window) => (
-            <option key={window} value={window}>{`Last ${window} days`}</option>
+            <option key={window} value={window}>
+              {windowChoice(window)}
+            </option>
           ))}
         </select>
       </div>
@@ -63,23 +69,24 @@ export default function AnalyticsPage() {
           {error}
         </p>
       )}
-      {answer && answer.days !== days && !error && <p className="hx-muted">{`Showing the last ${answer.days} days — loading…`}</p>}
+      {answer && answer.days !== days && !error && <p className="hx-muted">{`Showing ${answer.days === 1 ? 'today' : `the last ${answer.days} days`} — loading…`}</p>}
       <div className="hx-stat-row">
         <StatCard
-          value={`${Math.round(sumAmounts(trend.map((day) => day.revenue)))} XAF`}
-          label={`Revenue (${shownDays}d)`}
+          value={formatXaf(sumAmounts(trend.map((day) => day.revenue)))}
+          label={`Takings (${windowTag(shownDays)})`}
           trend={trend.map((day) => toAmount(day.revenue))}
         />
         <StatCard
           value={trend.reduce((sum, day) => sum + toAmount(day.orderCount), 0)}
-          label={`Paid Orders (${shownDays}d)`}
+          label={`Paid Orders (${windowTag(shownDays)})`}
           trend={trend.map((day) => toAmount(day.orderCount))}
         />
-        <StatCard value={lost} label={`Units Lost to Shrinkage (${shownDays}d)`} tone={lost > 0 ? 'warn' : undefined} />
+        <StatCard value={lost} label={`Units Lost to Shrinkage (${windowTag(shownDays)})`} tone={lost > 0 ? 'warn' : undefined} />
         <StatCard value={forecastCount} label="Low-Stock Soon" tone={forecastCount > 0 ? 'danger' : undefined} />
       </div>
       <section className="hx-panel" aria-label="Daily Revenue">
         <h3 className="hx-h3">Daily Revenue</h3>
+        <p className="hx-muted">Takings: the money paid in each day, pressing deposits included.</p>
         {answer ? <DailyRevenueChart trend={answer.trend} /> : <p className="hx-muted">Loading…</p>}
       </section>
       <div className="hx-split">
@@ -100,7 +107,7 @@ export default function AnalyticsPage() {
                   <tr key={`${row.productId ?? ''}-${row.description}`}>
                     <td>{row.description}</td>
                     <td className="hx-num">{toAmount(row.quantitySold)}</td>
-                    <td className="hx-num">{`${Math.round(toAmount(row.revenue))} XAF`}</td>
+                    <td className="hx-num">{formatXaf(row.revenue)}</td>
                   </tr>
                 ))}
               </tbody>
@@ -172,6 +179,16 @@ export function DailyRevenueChart({ trend }: { trend: readonly SalesDay[] }) {
   const bars = dailyBars(trend);
   return (
     <svg className="hx-daily" viewBox={`0 0 ${CHART_WIDTH} ${CHART_HEIGHT}`} width="100%" role="img" aria-label="Daily Revenue chart">
+      <g data-testid="value-axis">
+        {valueAxis(trend).map((tick) => (
+          <g key={tick.y}>
+            <line x1={24} x2={CHART_WIDTH - 24} y1={tick.y} y2={tick.y} stroke="var(--border)" strokeDasharray="3 3" />
+            <text x={21} y={tick.y + 3} fontSize={9} textAnchor="end" fill="var(--muted)">
+              {tick.label}
+            </text>
+          </g>
+        ))}
+      </g>
       {bars.map((bar) => (
         <g key={bar.date} data-testid="daily-bar">
           <rect x={bar.x} y={bar.y} width={bar.width} height={bar.height} rx={3} fill="var(--primary)" opacity={bar.opacity}>

@@ -1,5 +1,6 @@
 import { toAmount } from '../../../shared';
 import type { SalesDay } from '../../core/api';
+import { formatCalendarDate, formatCompact, formatXaf } from '../../core/format';
 
 export const CHART_WIDTH = 720;
 export const CHART_HEIGHT = 160;
@@ -41,7 +42,19 @@ export function dailyBars(trend: readonly SalesDay[]): Bar[] {
       opacity: revenue > 0 ? 1 : 0.15,
       labelX: x + slot / 2,
       label: c % step === 0 ? day.date.slice(5) : null,
-      title: `${day.date}: ${Math.round(revenue)} XAF (${orders} ${orders === 1 ? 'order' : 'orders'})`,
+      title: `${formatCalendarDate(day.date)}: ${formatXaf(revenue)} (${orders} ${orders === 1 ? 'order' : 'orders'})`,
     };
   });
+}
+
+export interface AxisTick {
+  y: number;
+  label: string;
+}
+
+/** The value axis: 0, half and the best day, at the heights the bars are drawn to; 0 alone without sales. */
+export function valueAxis(trend: readonly SalesDay[]): AxisTick[] {
+  const highest = Math.max(0, ...trend.map((day) => toAmount(day.revenue)));
+  if (highest <= 0) return [{ y: 136, label: formatCompact(0) }];
+  return [0, highest / 2, highest].map((value) => ({ y: 136 - (value / highest) * 112, label: formatCompact(value) }));
 }

@@ -7,6 +7,7 @@ import { formatLocalDateTime } from '../../core/format';
 import { Modal } from '../money-ui/dialog';
 import { MessageRow, NoMatchRow, PaginationBar, pagerProps, StatusPill, TableFrame, useLatest, useLatestLoad, usePaginator, useSubmit } from '../widgets';
 import { filterCustomers, signed } from './customer-lists';
+import { formatLocalDate } from '../../core/format';
 
 export default function CustomersPage() {
   const { data: customers, error, reload: load } = useLatestLoad(() => api.listCustomers());
@@ -63,7 +64,7 @@ export default function CustomersPage() {
                   <td className="hx-num">
                     <StatusPill>{toAmount(customer.loyaltyPoints)}</StatusPill>
                   </td>
-                  <td>{new Date(customer.createdAt).toLocaleDateString()}</td>
+                  <td>{formatLocalDate(customer.createdAt)}</td>
                   <td>
                     <button type="button" className="hx-btn hx-btn--small" onClick={() => setOpen(customer)}>
                       View

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { toAmount } from '../../../shared';
+import { formatWholeFrancs, toAmount } from '../../../shared';
 import { api, type GiftCard, type GiftCardTransaction } from '../../core/api';
 import { errorText } from '../../core/errors';
-import { formatLocalDateTime, twoDecimals } from '../../core/format';
+import { formatLocalDate, formatLocalDateTime, formatXaf } from '../../core/format';
 import { Modal } from '../money-ui/dialog';
 import { MessageRow, NoMatchRow, PaginationBar, pagerProps, StatusPill, TableFrame, useLatestLoad, usePaginator, useSubmit } from '../widgets';
 import { filterGiftCards, giftCardNote, signed } from './customer-lists';
@@ -59,12 +59,12 @@ export default function GiftCardsPage() {
               pager.items.map((card) => (
                 <tr key={card.id}>
                   <td className="hx-mono">{card.code}</td>
-                  <td className="hx-num">{`${twoDecimals(card.initialBalance)} XAF`}</td>
-                  <td className="hx-num">{`${twoDecimals(card.balance)} XAF`}</td>
+                  <td className="hx-num">{formatXaf(card.initialBalance)}</td>
+                  <td className="hx-num">{formatXaf(card.balance)}</td>
                   <td>
                     <StatusPill tone={card.active ? 'success' : 'neutral'}>{card.active ? 'Active' : 'Inactive'}</StatusPill>
                   </td>
-                  <td>{new Date(card.createdAt).toLocaleDateString()}</td>
+                  <td>{formatLocalDate(card.createdAt)}</td>
                   <td>
                     <button type="button" className="hx-btn hx-btn--small" onClick={() => setOpen(card)}>
                       History
@@ -108,7 +108,7 @@ function IssueGiftCardDialog({ onClose, onDone }: { onClose(): void; onDone(): v
         <div className="hx-codebox" data-testid="issued-code">
           {issued.code}
         </div>
-        <p>{`Balance: ${twoDecimals(issued.balance)} XAF`}</p>
+        <p>{`Balance: ${formatXaf(issued.balance)}`}</p>
         <div className="hx-dialog__actions">
           <button type="button" className="hx-btn hx-btn--primary" onClick={onDone}>
             Done
@@ -172,7 +172,7 @@ export function GiftCardHistoryDialog({ card, onClose }: { card: GiftCard; onClo
 
   return (
     <Modal title={card.code} onClose={onClose}>
-      <p>{`${twoDecimals(card.balance)} / ${twoDecimals(card.initialBalance)} XAF remaining`}</p>
+      <p>{`${formatWholeFrancs(card.balance)} / ${formatXaf(card.initialBalance)} remaining`}</p>
       {error ? (
         <p className="hx-error-line" role="alert">
           {error}

@@ -102,7 +102,7 @@ describe('GiftCardsPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Issue' }));
     expect(mocks.api.issueGiftCard).toHaveBeenCalledWith(10000, undefined);
     expect((await screen.findByTestId('issued-code')).textContent).toBe('HX-AB12');
-    expect(screen.getByText('Balance: 7500.00 XAF')).toBeTruthy();
+    expect(screen.getByText('Balance: 7 500 XAF')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(bodyRows('Gift cards')[0].textContent).toContain('HX-AB12'));
   });
@@ -117,7 +117,7 @@ describe('GiftCardsPage', () => {
     render(<GiftCardsPage />);
     await userEvent.click(await screen.findByRole('button', { name: 'History' }));
     const dialog = screen.getByRole('dialog', { name: 'HX-AB12' });
-    expect(within(dialog).getByText('7500.00 / 10000.00 XAF remaining')).toBeTruthy();
+    expect(within(dialog).getByText('7 500 / 10 000 XAF remaining')).toBeTruthy();
     const lines = (await within(dialog).findAllByRole('listitem')).map((line) => line.textContent);
     expect(lines[0]).toMatch(/^Issued.*\+10000\.00$/);
     expect(lines[1]).toMatch(/^Redeemed on order 01234567.*-2500\.00$/);

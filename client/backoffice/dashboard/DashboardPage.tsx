@@ -95,6 +95,7 @@ export default function DashboardPage({ summary, products, managerName, navigate
     period: shownPeriod,
     revenueChange: figures.revenueChange,
     top: overview?.top ?? null,
+    today: trend ? { revenue: figures.revenue, yesterday: figures.previousRevenue } : undefined,
   });
   const pnl = overview?.pnl ?? null;
   const flatPoints = Math.max(1, chartPoints?.length ?? 0);
@@ -138,7 +139,7 @@ export default function DashboardPage({ summary, products, managerName, navigate
           tint="blue"
           value={trend ? formatCompact(figures.revenue) : T.unavailable}
           unit="XAF"
-          subText="Total sales"
+          subText={trend ? T.takings(formatXaf(figures.revenue)) : T.takingsLabel}
           change={figures.revenueChange}
           periodText={comparison}
           trend={chartPoints?.map((day) => toAmount(day.revenue))}
@@ -147,7 +148,7 @@ export default function DashboardPage({ summary, products, managerName, navigate
           label="Orders"
           tint="green"
           value={trend ? String(figures.orders) : T.unavailable}
-          subText="New orders"
+          subText="Paid orders"
           change={figures.orderChange}
           periodText={comparison}
           trend={chartPoints?.map((day) => toAmount(day.orderCount))}

@@ -11,7 +11,8 @@ describe('dashboard periods', () => {
     ['week', '2026-06-01', 14],
     ['14d', '2026-06-01', 28],
     ['month', '2026-06-01', 60],
-    ['year', '2026-01-01', 1],
+    ['year', '2026-01-01', 14],
+    ['year', '2026-01-02', 14],
     ['year', '2026-02-01', 32],
     ['year', '2026-12-31', 365],
     ['year', '2028-12-31', 366],
@@ -25,7 +26,7 @@ describe('dashboard periods', () => {
     ['year', '2026-02-01', ['2026-02-01'], [32]],
     ['year', null, ['2026-03-01', '2026-03-01'], [1, 60]],
     // The page last heard 31 December; the backend is on New Year's Day when asked.
-    ['year', '2026-12-31', ['2027-01-01', '2027-01-01'], [365, 1]],
+    ['year', '2026-12-31', ['2027-01-01', '2027-01-01'], [365, 14]],
   ] as const)('%s with the backend last on %s asks for %j', async (period, known, backendDays, asked) => {
     const questions: number[] = [];
     const salesTrend = async (count: number) => {
@@ -41,10 +42,16 @@ describe('dashboard periods', () => {
 
   it('compares the last window with the one before, and the year with nothing', () => {
     const trend = days([...Array(14).fill(100), ...Array(14).fill(150)]);
-    expect(periodFigures(trend, '14d')).toEqual({ revenue: 2100, orders: 14, revenueChange: 50, orderChange: 0 });
+    expect(periodFigures(trend, '14d')).toEqual({ revenue: 2100, previousRevenue: 1400, orders: 14, revenueChange: 50, orderChange: 0 });
     expect(periodFigures(trend, 'today')).toMatchObject({ revenue: 150, revenueChange: 0 });
     expect(periodFigures(trend, 'year')).toMatchObject({ revenue: 3500, revenueChange: undefined, orderChange: undefined });
-    expect(periodFigures(null, '14d')).toEqual({ revenue: 0, orders: 0, revenueChange: undefined, orderChange: undefined });
+    expect(periodFigures(null, '14d')).toEqual({ revenue: 0, previousRevenue: 0, orders: 0, revenueChange: undefined, orderChange: undefined });
+  });
+
+  it('counts only this year\'s days early in January, though the chart has its 14', () => {
+    const trend = Array.from({ length: 14 }, (_, i) => ({ date: new Date(Date.UTC(2026, 11, 20 + i)).toISOString().slice(0, 10), revenue: 100, orderCount: 1 }));
+    expect(trend.at(-1)?.date).toBe('2027-01-02');
+    expect(periodFigures(trend, 'year')).toMatchObject({ revenue: 200, orders: 2 });
   });
 
   it('adds decimal texts to the franc', () => {
@@ -66,9 +73,10 @@ describe('insights', () => {
     [-10, '14d', 'info', 'No new insights — everything looks good.'],
     [-10.5, 'week', 'info', 'Revenue down 10.5% vs prior 7 days — check pricing'],
     [-60, 'today', 'info', 'No new insights — everything looks good.'],
+    [-60, 'today', 'info', 'Takings today so far: 4\u202f000 XAF (yesterday: 10\u202f000 XAF)', { revenue: 4000, yesterday: 10_000 }],
     [undefined, 'year', 'info', 'No new insights — everything looks good.'],
-  ] as const)('a change of %s over %s gives %s "%s"', (revenueChange, period, kind, text) => {
-    expect(buildInsights({ ...base, period, revenueChange })).toEqual([expect.objectContaining({ kind, text })]);
+  ] as const)('a change of %s over %s gives %s "%s"', (revenueChange, period, kind, text, today?: { revenue: number; yesterday: number }) => {
+    expect(buildInsights({ ...base, period, revenueChange, today })).toEqual([expect.objectContaining({ kind, text })]);
   });
 
   it('counts the whole restocking list, singular for one', () => {

@@ -1,6 +1,6 @@
 import { sumAmounts, toAmount } from '../../../shared';
 import type { Product, SalesDay, TopProduct } from '../../core/api';
-import { percentChange } from '../../core/format';
+import { formatXaf, percentChange } from '../../core/format';
 import type { SectionKey } from '../sections';
 
 export type PeriodKey = 'today' | 'week' | '14d' | 'month' | 'year';
@@ -28,16 +28,20 @@ export function periodOf(key: PeriodKey): Period {
   return PERIODS.find((period) => period.key === key) ?? PERIODS[2];
 }
 
+/** Days from 1 January to the shop's today inclusive (1 on New Year's Day). */
+export function yearDaysTo(shopToday: string): number {
+  const [year, month, day] = shopToday.split('-').map(Number);
+  return Math.round((Date.UTC(year, month - 1, day) - Date.UTC(year, 0, 1)) / 86_400_000) + 1;
+}
+
 /**
  * Trend days to ask for: two windows to compare, at least the chart's 14; for the year, the
- * days from 1 January to today inclusive on the shop's calendar (1 on New Year's Day).
+ * days from 1 January to today, but never fewer than the chart draws (early in January the
+ * chart and "This week" still need their 14 and 7 days; the year's figures take their own).
  */
 export function trendDaysFor(key: PeriodKey, shopToday: string): number {
   const period = periodOf(key);
-  if (period.window === null) {
-    const [year, month, day] = shopToday.split('-').map(Number);
-    return Math.round((Date.UTC(year, month - 1, day) - Date.UTC(year, 0, 1)) / 86_400_000) + 1;
-  }
+  if (period.window === null) return Math.max(yearDaysTo(shopToday), CHART_POINTS);
   return Math.max(period.window * 2, CHART_POINTS);
 }
 
@@ -66,15 +70,18 @@ export async function loadPeriodTrend(
 
 export interface PeriodFigures {
   revenue: number;
+  /** The window before, 0 when there is none. */
+  previousRevenue: number;
   orders: number;
   revenueChange: number | undefined;
   orderChange: number | undefined;
 }
 
 export function periodFigures(trend: readonly SalesDay[] | null, key: PeriodKey): PeriodFigures {
-  if (!trend) return { revenue: 0, orders: 0, revenueChange: undefined, orderChange: undefined };
+  if (!trend) return { revenue: 0, previousRevenue: 0, orders: 0, revenueChange: undefined, orderChange: undefined };
   const { window } = periodOf(key);
-  const current = window === null ? trend : trend.slice(-window);
+  const last = trend.at(-1)?.date;
+  const current = window === null ? (last ? trend.slice(-yearDaysTo(last)) : []) : trend.slice(-window);
   const previous = window === null ? [] : trend.slice(-2 * window, -window);
   const revenue = sumAmounts(current.map((day) => day.revenue));
   const orders = current.reduce((sum, day) => sum + toAmount(day.orderCount), 0);
@@ -82,6 +89,7 @@ export function periodFigures(trend: readonly SalesDay[] | null, key: PeriodKey)
   const previousOrders = previous.reduce((sum, day) => sum + toAmount(day.orderCount), 0);
   return {
     revenue,
+    previousRevenue,
     orders,
     revenueChange: percentChange(revenue, previousRevenue),
     orderChange: percentChange(orders, previousOrders),
@@ -115,6 +123,8 @@ export function buildInsights(input: {
   period: PeriodKey;
   revenueChange: number | undefined;
   top: readonly TopProduct[] | null;
+  /** Today's takings so far and yesterday's whole day, for the period "Today". */
+  today?: { revenue: number; yesterday: number };
 }): Insight[] {
   const insights: Insight[] = [];
   const { restockCount, revenueChange } = input;
@@ -125,8 +135,14 @@ export function buildInsights(input: {
       link: { label: 'View inventory', section: 'products' },
     });
   }
-  // Part of today against the whole of yesterday says nothing about the day: no verdict for it.
-  if (revenueChange !== undefined && input.period !== 'today') {
+  // Part of today against the whole of yesterday says nothing about the day: the figures, no verdict.
+  if (input.period === 'today' && input.today) {
+    insights.push({
+      kind: 'info',
+      text: `Takings today so far: ${formatXaf(input.today.revenue)} (yesterday: ${formatXaf(input.today.yesterday)})`,
+      link: { label: 'View analytics', section: 'analytics' },
+    });
+  } else if (revenueChange !== undefined && input.period !== 'today') {
     const { comparison } = periodOf(input.period);
     const link = { label: 'View analytics', section: 'analytics' } as const;
     if (revenueChange > 0) {

@@ -13,6 +13,9 @@ export const DASHBOARD_TEXTS = {
   insights: 'Insights & Recommendations',
   chartTitle: 'Revenue & Orders — last 14 days',
   thisWeek: 'This week',
+  // The money paid in over the period, as Analytics and Profit & Loss count it.
+  takingsLabel: 'Takings',
+  takings: (amount: string) => `Takings: ${amount}`,
   attention: 'Requires your attention',
   healthy: 'All stock levels are healthy.',
   more: (rest: number) => `+${rest} more`,

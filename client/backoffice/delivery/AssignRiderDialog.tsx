@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { deliveryBoardRef } from '../../../shared';
 import { api, type ActiveRider, type Order } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { notify } from '../../core/notifications';
@@ -8,7 +9,8 @@ import './delivery.css';
 
 export const RIDER_DIALOG_TEXTS = {
   title: 'Assign Rider',
-  subtitle: (id: string, address: string) => `Order #${id} — ${address}`,
+  // The board's own reference ("HX-000184"), so the dialog names the order as its row does.
+  subtitle: (ref: string, address: string) => `Order ${ref} — ${address}`,
   loading: 'Loading…',
   none: 'No riders currently online.',
   noneHint: 'Riders appear here when their app is open and GPS is active.',
@@ -20,7 +22,7 @@ export const RIDER_DIALOG_TEXTS = {
   cancel: 'Cancel',
   assign: 'Assign Rider',
   assigning: 'Assigning…',
-  assigned: (id: string) => `Rider assigned to order #${id}`,
+  assigned: (ref: string) => `Rider assigned to order ${ref}`,
 } as const;
 
 export interface AssignRiderDialogProps {
@@ -63,7 +65,7 @@ export function AssignRiderDialog({ order, onClose, onAssigned }: AssignRiderDia
     setError('');
     try {
       await api.assignRider(order.id, selected);
-      notify(t.assigned(shortId(order.id)), 'success');
+      notify(t.assigned(deliveryBoardRef(order)), 'success');
       onAssigned();
       onClose();
     } catch (failure) {
@@ -80,7 +82,7 @@ export function AssignRiderDialog({ order, onClose, onAssigned }: AssignRiderDia
             {t.title}
           </h2>
         </div>
-        <p className="hx-dialog__text">{t.subtitle(shortId(order.id), order.deliveryAddress ?? '')}</p>
+        <p className="hx-dialog__text">{t.subtitle(deliveryBoardRef(order), order.deliveryAddress ?? '')}</p>
         {loadError ? (
           <p className="hx-error" role="alert">
             {loadError}

@@ -1,5 +1,5 @@
 import type { Order } from '../../core/api';
-import { formatLocalDateTime, twoDecimals } from '../../core/format';
+import { formatLocalDateTime, formatXaf } from '../../core/format';
 import { deliveryLabel, deliveryRef, deliveryStatusOf, isDelivery, isFailed } from '../../delivery/web-order-rules';
 import { ActionsMenu, EmptyListRow, MessageRow, StatusPill, TableFrame } from '../widgets';
 import { BOARD_TEXTS, boardActions, paymentPill, riderCell, type BoardAction, type BoardTab } from './board-rules';
@@ -73,7 +73,7 @@ function OrderRow({ order, scheduled, onAction }: { order: Order; scheduled: boo
         <StatusPill tone={payment.tone}>{payment.text}</StatusPill>
       </td>
       <td className={isFailed(order) ? 'delivery-failed' : undefined}>{deliveryLabel(deliveryStatusOf(order))}</td>
-      <td className="hx-num">{twoDecimals(order.total)} XAF</td>
+      <td className="hx-num">{formatXaf(order.total)}</td>
       <td>
         <ActionsMenu items={boardActions(order).map((action) => ({ label: action.label, onSelect: () => onAction(order, action) }))} />
       </td>

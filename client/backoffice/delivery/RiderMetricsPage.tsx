@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { api, type RiderStat } from '../../core/api';
 import { errorText } from '../../core/errors';
-import { wholeXaf } from '../../delivery/web-order-rules';
 import type { BackOfficePageProps } from '../page-props';
 import { EmptyListRow, MessageRow, TableFrame } from '../widgets';
 import './delivery.css';
+import { formatLocalDate, formatXaf } from '../../core/format';
 
 export const METRICS_TEXTS = {
   heading: 'Rider Performance',
@@ -18,7 +18,7 @@ export const METRICS_TEXTS = {
 function localDate(iso: string | null | undefined): string {
   if (!iso) return METRICS_TEXTS.never;
   const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? iso : date.toLocaleDateString();
+  return Number.isNaN(date.getTime()) ? iso : formatLocalDate(iso);
 }
 
 /** Riders ranked by completed deliveries, most first. */
@@ -74,7 +74,7 @@ export default function RiderMetricsPage(_props: BackOfficePageProps) {
                     {rider.riderName}
                   </td>
                   <td className="hx-num">{rider.deliveries}</td>
-                  <td className="hx-num">{wholeXaf(rider.totalValue)} XAF</td>
+                  <td className="hx-num">{formatXaf(rider.totalValue)}</td>
                   <td>{localDate(rider.lastDeliveryAt)}</td>
                 </tr>
               ))

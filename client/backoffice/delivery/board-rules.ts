@@ -37,6 +37,7 @@ export const BOARD_TEXTS = {
   noRider: '—',
   paid: 'Paid',
   cashOnDelivery: 'Cash on delivery',
+  cashOnPickup: 'Cash on pickup',
   awaitingPayment: 'Awaiting payment',
   assignRider: 'Assign Rider',
   reassignRider: 'Reassign Rider',
@@ -72,8 +73,9 @@ export function riderCell(order: Order): RiderCell {
   return { text: isDelivery(order) ? BOARD_TEXTS.unassigned : BOARD_TEXTS.noRider };
 }
 
+/** Cash at the door, or at the counter for an order collected in the shop. */
 export function paymentPill(order: Order): { text: string; tone: 'success' | 'warn' | 'neutral' } {
   if (isPaid(order)) return { text: BOARD_TEXTS.paid, tone: 'success' };
-  if (isCashOnDelivery(order)) return { text: BOARD_TEXTS.cashOnDelivery, tone: 'warn' };
+  if (isCashOnDelivery(order)) return { text: isDelivery(order) ? BOARD_TEXTS.cashOnDelivery : BOARD_TEXTS.cashOnPickup, tone: 'warn' };
   return { text: BOARD_TEXTS.awaitingPayment, tone: 'neutral' };
 }

@@ -7,7 +7,7 @@ import { subscribeNotifications, type Notification } from '../../core/notificati
 import { sortRiders } from '../../delivery/web-order-rules';
 import type { BackOfficePageProps } from '../page-props';
 import { AssignRiderDialog } from './AssignRiderDialog';
-import { boardActions } from './board-rules';
+import { boardActions, paymentPill } from './board-rules';
 import DeliveryOrdersPage from './DeliveryOrdersPage';
 import RiderApplicationsPage from './RiderApplicationsPage';
 import RiderMetricsPage from './RiderMetricsPage';
@@ -89,6 +89,14 @@ describe('board rules', () => {
     expect(labels(o)).toEqual(expected);
   });
 
+  it.each([
+    ['a delivery to be paid at the door', delivery(), 'Cash on delivery'],
+    ['a pickup to be paid at the counter', order({ fulfillmentType: FulfillmentType.PICKUP, webPaymentMethod: WebPaymentMethod.CASH }), 'Cash on pickup'],
+    ['a paid pickup', order({ fulfillmentType: FulfillmentType.PICKUP, status: OrderStatus.PAID, webPaymentMethod: WebPaymentMethod.CASH }), 'Paid'],
+  ])('%s reads "%s"', (_name, o, text) => {
+    expect(paymentPill(o).text).toBe(text);
+  });
+
   it('puts free riders first, then busy ones, then those off duty, else in the backend order', () => {
     const rider = (riderId: string, isAvailable: boolean, orderId?: string): ActiveRider => ({ riderId, riderName: riderId, isAvailable, orderId, lat: 0, lng: 0 });
     const sorted = sortRiders([rider('busy', true, 'o1'), rider('off', false), rider('free1', true), rider('offBusy', false, 'o2'), rider('free2', true)]);
@@ -114,7 +122,7 @@ describe('DeliveryOrdersPage', () => {
     expect(first.getByText('Blue gate')).toBeTruthy();
     expect(first.getByText('Moussa')).toBeTruthy();
     expect(first.getByText('Cash on delivery')).toBeTruthy();
-    expect(first.getByText('1500.00 XAF')).toBeTruthy();
+    expect(first.getByText('1 500 XAF')).toBeTruthy();
     const second = within(screen.getAllByRole('row')[2]);
     expect(second.getByText(/^#ABCDEF\d\d$/)).toBeTruthy();
     expect(second.getByText('Pickup')).toBeTruthy();
@@ -225,6 +233,16 @@ describe('AssignRiderDialog', () => {
     expect(onClose).toHaveBeenCalledOnce();
   });
 
+  it('names a numbered order by its HX number, as the board does', async () => {
+    api.activeRiders.mockResolvedValue(riders);
+    api.assignRider.mockResolvedValue(undefined);
+    render(<AssignRiderDialog order={{ ...target, orderNumber: 184 }} onClose={vi.fn()} onAssigned={vi.fn()} />);
+    await flush();
+    expect(screen.getByText(/^Order HX-000184 — /)).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Assign Rider' }));
+    expect(notices.at(-1)).toMatchObject({ text: 'Rider assigned to order HX-000184', kind: 'success' });
+  });
+
   it('says why riders could not be loaded instead of saying nobody is online', async () => {
     api.activeRiders.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     render(<AssignRiderDialog order={target} onClose={vi.fn()} onAssigned={vi.fn()} />);
@@ -254,8 +272,8 @@ describe('RiderMetricsPage', () => {
     await flush();
     const rows = screen.getAllByRole('row').slice(1).map((row) => Array.from(row.querySelectorAll('td'), (cell) => cell.textContent));
     expect(rows).toEqual([
-      ['1Kevin', '5', '12500 XAF', new Date('2025-06-01T09:00:00.000Z').toLocaleDateString()],
-      ['2Awa', '2', '3000 XAF', '—'],
+      ['1Kevin', '5', '12\u202f500 XAF', '01/06/2025'],
+      ['2Awa', '2', '3\u202f000 XAF', '—'],
     ]);
   });
 

@@ -8,6 +8,7 @@ import { usePaginator } from '../widgets/paginator';
 import { StatusPill } from '../widgets/StatusPill';
 import { TableFrame } from '../widgets/TableFrame';
 import { useLatest } from '../widgets/latest';
+import { formatCalendarDate, formatLocalDate } from '../../core/format';
 
 export const EXPIRING_TEXTS = {
   title: 'Expiring Stock',
@@ -87,9 +88,9 @@ export default function ExpiringStockPage({ products }: BackOfficePageProps) {
               <tr key={batch.id}>
                 <td className="hx-strong">{products.find((product) => product.id === batch.productId)?.name ?? batch.productId}</td>
                 <td className="hx-num">{String(batch.quantity)}</td>
-                <td>{batch.expiryDate ?? ''}</td>
+                <td>{batch.expiryDate ? formatCalendarDate(batch.expiryDate) : ''}</td>
                 <td>{batch.expiryDate ? <ExpiryBadge expiryDate={batch.expiryDate} /> : null}</td>
-                <td>{new Date(batch.receivedAt).toLocaleDateString()}</td>
+                <td>{formatLocalDate(batch.receivedAt)}</td>
               </tr>
             ))}
           </tbody>

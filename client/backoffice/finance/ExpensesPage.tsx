@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 import { shopCalendarDate, type ExpensePaymentMethod } from '../../../shared';
 import { api, type Supplier } from '../../core/api';
 import { errorText } from '../../core/errors';
-import { formatCalendarDate, twoDecimals } from '../../core/format';
+import { formatCalendarDate, formatXaf } from '../../core/format';
 import { notify } from '../../core/notifications';
 import { csvFileName, downloadCsv } from '../csv';
 import { Modal } from '../money-ui/dialog';
 import { EmptyListRow, MessageRow, PaginationBar, pagerProps, StatCard, TableFrame, useLatestLoad, usePaginator, useSubmit } from '../widgets';
 import { expensesCsvRows, wholeXaf } from './finance-figures';
+import { CalendarDateInput } from '../../core/CalendarDateInput';
 
 export default function ExpensesPage() {
   const { data: expenses, error, reload: load } = useLatestLoad(() => api.listExpenses());
@@ -57,7 +58,7 @@ export default function ExpensesPage() {
                   <td className="hx-strong">{expense.category}</td>
                   <td>{expense.description}</td>
                   <td>{expense.paymentMethod === 'cash' ? 'Cash' : 'Bank'}</td>
-                  <td className="hx-num">{`${twoDecimals(expense.amount)} XAF`}</td>
+                  <td className="hx-num">{formatXaf(expense.amount)}</td>
                 </tr>
               ))
             )}
@@ -145,7 +146,7 @@ export function RecordExpenseDialog({ onClose, onSaved }: { onClose(): void; onS
         </label>
         <label className="hx-label">
           Date
-          <input className="hx-input" type="date" required value={date} onChange={(event) => setDate(event.target.value)} />
+          <CalendarDateInput required value={date} onChange={setDate} />
         </label>
         <label className="hx-label">
           Paid from

@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 import { toAmount } from '../../../shared';
 import { api, type ProfitAndLoss } from '../../core/api';
 import { errorText } from '../../core/errors';
-import { twoDecimals } from '../../core/format';
+import { formatXaf } from '../../core/format';
 import { csvFileName, downloadCsv } from '../csv';
 import { EmptyListRow, StatCard, TableFrame, useLatest } from '../widgets';
 import { pnlCsvRows } from './finance-figures';
 
 export const PNL_WINDOWS = [
+  { days: 1, label: 'Today' },
   { days: 7, label: 'Last 7 days' },
   { days: 30, label: 'Last 30 days' },
   { days: 90, label: 'Last 90 days' },
@@ -17,7 +18,7 @@ export const PNL_WINDOWS = [
 const COGS_WARNING =
   "There's revenue in this window but no Cost of Goods Sold was posted — the products sold have no cost price set (Products > Edit > Cost Price). Gross/Net Profit below are overstated until that's filled in.";
 
-const xaf = (value: number | string) => `${Math.round(toAmount(value))} XAF`;
+const xaf = (value: number | string) => formatXaf(value);
 
 export default function ProfitLossPage() {
   const [days, setDays] = useState(30);
@@ -64,12 +65,12 @@ export default function ProfitLossPage() {
         </p>
       )}
       {!pnl && !error && <p className="hx-muted">Loading…</p>}
-      {shown && shown.days !== days && !error && <p className="hx-muted">{`Showing the last ${shown.days} days — loading…`}</p>}
+      {shown && shown.days !== days && !error && <p className="hx-muted">{`Showing ${shown.days === 1 ? 'today' : `the last ${shown.days} days`} — loading…`}</p>}
       {pnl && (
         <>
           {pnl.costOfGoodsIncomplete && <p className="hx-warn-box">{COGS_WARNING}</p>}
           <div className="hx-stat-row">
-            <StatCard value={xaf(pnl.revenue)} label="Revenue" />
+            <StatCard value={xaf(pnl.revenue)} label="Revenue (takings)" />
             <StatCard value={xaf(pnl.costOfGoodsSold)} label="Cost of Goods Sold" />
             <StatCard value={xaf(pnl.grossProfit)} label="Gross Profit" />
             <StatCard value={xaf(pnl.totalExpenses)} label="Operating Expenses" />
@@ -91,7 +92,7 @@ export default function ProfitLossPage() {
                   pnl.expensesByCategory.map((entry) => (
                     <tr key={entry.category}>
                       <td>{entry.category}</td>
-                      <td className="hx-num">{`${twoDecimals(entry.amount)} XAF`}</td>
+                      <td className="hx-num">{formatXaf(entry.amount)}</td>
                     </tr>
                   ))
                 )}

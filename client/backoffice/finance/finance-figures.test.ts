@@ -14,7 +14,7 @@ describe('finance figures', () => {
   });
 
   it('adds payables to the franc', () => {
-    expect(owedTotal([{ amountOwed: 1000.5 }, { amountOwed: 2000 }])).toBe('3001 XAF');
+    expect(owedTotal([{ amountOwed: 1000.5 }, { amountOwed: 2000 }])).toBe('3\u202f001 XAF');
     expect(owedTotal(Array.from({ length: 10 }, () => ({ amountOwed: 0.1 })))).toBe('1 XAF');
   });
 

@@ -1,6 +1,6 @@
 import { sumAmounts, toAmount } from '../../../shared';
 import type { Expense, LedgerExport, ProfitAndLoss, TrialBalanceRow } from '../../core/api';
-import { formatCalendarDate } from '../../core/format';
+import { formatCalendarDate, formatXaf } from '../../core/format';
 import type { CsvRow } from '../csv';
 
 /** Debits and credits agree to the centime (a difference under 0.01 is rounding on the wire). */
@@ -16,7 +16,7 @@ const amount = (value: number | string) => Math.round(toAmount(value) * 100) / 1
 /** The statement as CSV rows; the title names the window the statement was asked for. */
 export function pnlCsvRows(pnl: ProfitAndLoss, days: number): CsvRow[] {
   return [
-    ['Profit & Loss', `Last ${days} days`],
+    ['Profit & Loss', days === 1 ? 'Today' : `Last ${days} days`],
     [],
     ['Revenue', amount(pnl.revenue)],
     ['Cost of Goods Sold', amount(pnl.costOfGoodsSold)],
@@ -32,7 +32,7 @@ export function pnlCsvRows(pnl: ProfitAndLoss, days: number): CsvRow[] {
 
 /** The sum owed to suppliers, added in centimes, in whole francs. */
 export function owedTotal(rows: readonly { amountOwed: number | string }[]): string {
-  return `${Math.round(sumAmounts(rows.map((row) => row.amountOwed)))} XAF`;
+  return formatXaf(sumAmounts(rows.map((row) => row.amountOwed)));
 }
 
 /** "{code} {name}" for an account of the trial balance, else the id (shortened on screen). */
@@ -86,5 +86,5 @@ export function expensesCsvRows(expenses: readonly Expense[]): CsvRow[] {
 
 /** Whole francs, added in centimes. */
 export function wholeXaf(values: Iterable<number | string | null | undefined>): string {
-  return `${Math.round(sumAmounts(values))} XAF`;
+  return formatXaf(sumAmounts(values));
 }

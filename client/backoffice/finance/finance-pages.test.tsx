@@ -53,11 +53,11 @@ describe('ProfitLossPage', () => {
     render(<ProfitLossPage />);
     expect(screen.getByRole('button', { name: 'Export CSV' })).toHaveProperty('disabled', true);
     await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Window' }), '365');
-    await waitFor(() => expect(card('Revenue')).toBe('365000 XAF'));
+    await waitFor(() => expect(card('Revenue (takings)')).toBe('365\u202f000 XAF'));
     answerOld(statement(30_000));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(card('Revenue')).toBe('365000 XAF');
-    expect(screen.getByText('-5000 XAF').closest('.hx-stat')?.className).toContain('hx-stat--danger');
+    expect(card('Revenue (takings)')).toBe('365\u202f000 XAF');
+    expect(screen.getByText('-5 000 XAF').closest('.hx-stat')?.className).toContain('hx-stat--danger');
     await userEvent.click(screen.getByRole('button', { name: 'Export CSV' }));
     const [name, rows] = mocks.downloadCsv.mock.calls[0] as [string, string[][]];
     expect(name).toMatch(/^halvex-pnl-\d{4}-\d{2}-\d{2}\.csv$/);
@@ -69,7 +69,7 @@ describe('ProfitLossPage', () => {
     render(<ProfitLossPage />);
     await screen.findByRole('alert');
     await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Window' }), '7');
-    await waitFor(() => expect(card('Revenue')).toBe('7000 XAF'));
+    await waitFor(() => expect(card('Revenue (takings)')).toBe('7\u202f000 XAF'));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
@@ -81,12 +81,12 @@ describe('ExpensesPage', () => {
       { id: 'e2', date: '2026-03-06', category: 'Power', description: 'ENEO', amount: 2000, paymentMethod: 'cash' },
     ]);
     render(<ExpensesPage />);
-    expect(await screen.findByText('3001 XAF')).toBeTruthy();
-    expect(screen.getByText(new Date(2026, 2, 5).toLocaleDateString())).toBeTruthy();
+    expect(await screen.findByText('3 001 XAF')).toBeTruthy();
+    expect(screen.getByText('05/03/2026')).toBeTruthy();
     expect(screen.getByText('Bank')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Export CSV' }));
     const rows = mocks.downloadCsv.mock.calls[0][1] as string[][];
-    expect(rows[1]).toEqual([new Date(2026, 2, 5).toLocaleDateString(), 'Rent', 'March', 1000.5, 'bank', 'sup-1']);
+    expect(rows[1]).toEqual(['05/03/2026', 'Rent', 'March', 1000.5, 'bank', 'sup-1']);
   });
 
   it('offers the shop’s local date, not the UTC date, just after local midnight', async () => {
@@ -99,7 +99,7 @@ describe('ExpensesPage', () => {
     mocks.api.createExpense.mockResolvedValue({});
     render(<ExpensesPage />);
     await userEvent.click(await screen.findByRole('button', { name: '+ Record Expense' }));
-    expect(screen.getByLabelText('Date')).toHaveProperty('value', '2026-03-02');
+    expect(screen.getByLabelText('Date')).toHaveProperty('value', '02/03/2026');
     await waitFor(() => expect(screen.getByRole('combobox', { name: 'Category' })).toHaveProperty('value', 'Rent'));
     await userEvent.type(screen.getByRole('textbox', { name: 'Description' }), 'Loyer');
     await userEvent.type(screen.getByRole('spinbutton', { name: 'Amount (XAF)' }), '50000');
@@ -153,7 +153,7 @@ describe('LedgerPage', () => {
     await waitFor(() => expect(within(table).getAllByRole('row')).toHaveLength(1 + 3 + 9 * 2));
     expect(screen.getByText('1-10 of 11')).toBeTruthy();
     const first = within(table).getAllByRole('row').slice(1, 4).map((row) => Array.from((row as HTMLTableRowElement).cells, (cell) => cell.textContent));
-    expect(first[0]).toEqual([new Date(2026, 2, 5).toLocaleDateString(), 'Sale 0', '1000 Cash', '1000.00', '']);
+    expect(first[0]).toEqual(['05/03/2026', 'Sale 0', '1000 Cash', '1000.00', '']);
     expect(first[2]).toEqual(['', '', 'unknown-', '', '500.00']);
     expect(mocks.api.generalLedger).toHaveBeenCalledWith(30, undefined, { limit: 10, offset: 0 });
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
@@ -164,7 +164,7 @@ describe('LedgerPage', () => {
     expect(mocks.api.generalLedgerExport).toHaveBeenLastCalledWith(30, undefined);
     const rows = mocks.downloadCsv.mock.calls[0][1] as string[][];
     expect(rows).toHaveLength(1 + 3 + 10 * 2);
-    expect(rows[3]).toEqual([new Date(2026, 2, 5).toLocaleDateString(), 'Sale 0', 'sale', 'unknown-account-id', 0, 500]);
+    expect(rows[3]).toEqual(['05/03/2026', 'Sale 0', 'sale', 'unknown-account-id', 0, 500]);
   });
 
   it('keeps the newest window when an older page arrives late', async () => {

@@ -3,12 +3,12 @@ import { toAmount, type ExpensePaymentMethod } from '../../../shared';
 import { api, type GiftCardLiability, type LoyaltySummary, type Payable, type Product } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { notify } from '../../core/notifications';
-import { twoDecimals } from '../../core/format';
+import { formatLocalDate, formatXaf } from '../../core/format';
 import { owedTotal } from '../finance/finance-figures';
 import { Modal } from '../money-ui/dialog';
 import { EmptyListRow, MessageRow, StatCard, TableFrame, useLatest, useSubmit } from '../widgets';
 import type { BackOfficePageProps } from '../page-props';
-import { uncostedLines } from './procurement-figures';
+import { uncostedItems, uncostedLines } from './procurement-figures';
 
 type Loaded<T> = { value: T } | { error: string } | null;
 
@@ -21,13 +21,15 @@ export default function PayablesPage({ products }: BackOfficePageProps) {
   const [paying, setPaying] = useState<Payable | null>(null);
   const { next, isCurrent } = useLatest();
 
-  const loadPayables = useCallback(async () => {
+  const loadPayables = useCallback(async (): Promise<Payable[] | null> => {
     const ticket = next();
     try {
       const value = await api.getPayables();
       if (isCurrent(ticket)) setPayables({ value });
+      return value;
     } catch (failure) {
       if (isCurrent(ticket)) setPayables((shown) => (shown && 'value' in shown ? shown : { error: errorText(failure) }));
+      return null;
     }
   }, [next, isCurrent]);
 
@@ -64,8 +66,8 @@ export default function PayablesPage({ products }: BackOfficePageProps) {
       <div className="hx-stat-row">
         <StatCard value={rows ? owedTotal(rows) : '—'} label="Owed to Suppliers" tone={owed > 0 ? 'warn' : undefined} />
         <StatCard
-          value={card ? `${Math.round(toAmount(card.totalOutstandingBalance))} XAF` : '—'}
-          label={`Gift Card Liability (${card ? card.activeCardCount : '—'} active)`}
+          value={card ? formatXaf(card.totalOutstandingBalance) : '—'}
+          label={`Gift Card Liability (${card ? card.activeCardCount : '—'} active${card?.inactiveCardCount ? `, ${card.inactiveCardCount} switched off` : ''})`}
         />
         <StatCard
           value={points ? toAmount(points.totalPointsOutstanding) : '—'}
@@ -78,6 +80,7 @@ export default function PayablesPage({ products }: BackOfficePageProps) {
           <thead>
             <tr>
               <th>PO</th>
+              <th>Supplier</th>
               <th>Received</th>
               <th className="hx-num">Amount Owed</th>
               <th aria-label="Actions" />
@@ -85,16 +88,17 @@ export default function PayablesPage({ products }: BackOfficePageProps) {
           </thead>
           <tbody>
             {!rows ? (
-              !payables && <MessageRow colSpan={4} text="Loading…" />
+              !payables && <MessageRow colSpan={5} text="Loading…" />
             ) : rows.length === 0 ? (
-              <EmptyListRow colSpan={4} text="Nothing outstanding — every received purchase order has been paid." />
+              <EmptyListRow colSpan={5} text="Nothing outstanding — every received purchase order has been paid." />
             ) : (
               rows.map((row) => (
                 <tr key={row.purchaseOrder.id}>
                   <td className="hx-mono">{`#${row.purchaseOrder.id.slice(0, 8)}`}</td>
-                  <td>{row.purchaseOrder.receivedAt ? new Date(row.purchaseOrder.receivedAt).toLocaleDateString() : '—'}</td>
+                  <td>{row.purchaseOrder.supplierName ?? '—'}</td>
+                  <td>{row.purchaseOrder.receivedAt ? formatLocalDate(row.purchaseOrder.receivedAt) : '—'}</td>
                   <td className="hx-num">
-                    {`${twoDecimals(row.amountOwed)} XAF`}
+                    {formatXaf(row.amountOwed)}
                     {row.costIncomplete && (
                       <span className="hx-amber" title={INCOMPLETE_HINT} aria-label={INCOMPLETE_HINT}>
                         *
@@ -121,39 +125,89 @@ export default function PayablesPage({ products }: BackOfficePageProps) {
             setPaying(null);
             void loadPayables();
           }}
+          onCosted={async () => {
+            const fresh = await loadPayables();
+            setPaying((open) => fresh?.find((row) => row.purchaseOrder.id === open?.purchaseOrder.id) ?? open);
+          }}
         />
       )}
     </div>
   );
 }
 
-function MarkPaidDialog({ payable, products, onClose, onPaid }: { payable: Payable; products: readonly Product[]; onClose(): void; onPaid(): void }) {
+function MarkPaidDialog({
+  payable,
+  products,
+  onClose,
+  onPaid,
+  onCosted,
+}: {
+  payable: Payable;
+  products: readonly Product[];
+  onClose(): void;
+  onPaid(): void;
+  onCosted(): Promise<void>;
+}) {
   const [method, setMethod] = useState<ExpensePaymentMethod>('bank');
-  const { busy, error, onSubmit } = useSubmit();
+  const { busy, error, onSubmit, run } = useSubmit();
   const ref = payable.purchaseOrder.id.slice(0, 8);
-  const amount = twoDecimals(payable.amountOwed);
-  // Paying the floor would close the debt below what is really owed.
+  const amount = formatXaf(payable.amountOwed);
+  // Paying the floor would close the debt below what is really owed: the missing costs come first.
   const uncosted = payable.costIncomplete ? uncostedLines(payable, products) : [];
+  const missing = payable.costIncomplete ? uncostedItems(payable, products) : [];
+  const [costs, setCosts] = useState<Record<string, string>>({});
   const refused = payable.costIncomplete;
+  const typed = missing.map((line) => ({ itemId: line.id, text: (costs[line.id] ?? '').trim() }));
+  const costsReady = typed.length > 0 && typed.every((entry) => entry.text !== '' && Number(entry.text) >= 0 && Number.isFinite(Number(entry.text)));
 
   const submit = onSubmit(async () => {
     if (refused) return;
     await api.payPurchaseOrder(payable.purchaseOrder.id, method);
-    notify(`Purchase order marked paid (${amount} XAF)`, 'success');
+    notify(`Purchase order marked paid (${amount})`, 'success');
     onPaid();
   });
+  const saveCosts = () =>
+    run(async () => {
+      await api.costPurchaseOrder(
+        payable.purchaseOrder.id,
+        typed.map((entry) => ({ itemId: entry.itemId, unitCost: Number(entry.text) })),
+      );
+      setCosts({});
+      await onCosted();
+    });
 
   return (
     <Modal title="Mark Purchase Order Paid" onClose={busy ? () => undefined : onClose}>
       <form className="hx-form" onSubmit={submit}>
         <p>
-          {`${amount} XAF owed for PO #${ref}`}
+          {`${amount} owed for PO #${ref}`}
           {payable.costIncomplete && ' (some received lines have no cost recorded — this amount is a floor, not the full total)'}
         </p>
         {refused && (
           <p className="hx-error-line" role="alert">
             {`It cannot be marked paid until every received line has a cost. No cost recorded for: ${uncosted.length > 0 ? uncosted.join(', ') : 'some lines'}.`}
           </p>
+        )}
+        {missing.length > 0 && (
+          <fieldset className="hx-fieldset">
+            <legend>Enter the missing costs</legend>
+            {missing.map((line) => (
+              <label key={line.id} className="hx-label">
+                {`${line.name} — ${line.quantity} received, unit cost (XAF)`}
+                <input
+                  className="hx-input"
+                  type="number"
+                  min={0}
+                  step="any"
+                  value={costs[line.id] ?? ''}
+                  onChange={(event) => setCosts((shown) => ({ ...shown, [line.id]: event.target.value }))}
+                />
+              </label>
+            ))}
+            <button type="button" className="hx-btn" disabled={busy || !costsReady} onClick={() => void saveCosts()}>
+              {busy ? 'Saving…' : 'Save Costs'}
+            </button>
+          </fieldset>
         )}
         <label className="hx-label">
           Paid from

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { toAmount } from '../../../shared';
 import { api, type Product, type PurchaseOrder, type Supplier } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { Modal } from '../money-ui/dialog';
@@ -16,7 +15,8 @@ import {
   usePaginator,
   useSubmit,
 } from '../widgets';
-import { linkedCount, orderLines, type DraftLine } from './procurement-figures';
+import { linkedCount, orderCosting, orderLines, type DraftLine } from './procurement-figures';
+import { formatLocalDate, formatXaf } from '../../core/format';
 
 type Tab = 'suppliers' | 'orders';
 const TABS = [
@@ -155,6 +155,7 @@ export default function SuppliersPage() {
             <table className="hx-table" aria-label="Purchase orders">
               <thead>
                 <tr>
+                  <th>PO</th>
                   <th>Supplier</th>
                   <th className="hx-num">Items</th>
                   <th>Status</th>
@@ -163,15 +164,16 @@ export default function SuppliersPage() {
                 </tr>
               </thead>
               <tbody>
-                {lists && orders.length === 0 && <EmptyListRow colSpan={5} text="No purchase orders yet." />}
+                {lists && orders.length === 0 && <EmptyListRow colSpan={6} text="No purchase orders yet." />}
                 {orderPager.items.map((order) => (
                   <tr key={order.id}>
+                    <td className="hx-mono">{`#${order.id.slice(0, 8)}`}</td>
                     <td>{nameById(suppliers, order.supplierId)}</td>
                     <td className="hx-num">{order.items.length}</td>
                     <td>
                       <StatusPill tone={order.status === 'received' ? 'success' : order.status === 'sent' ? 'warn' : 'neutral'}>{order.status}</StatusPill>
                     </td>
-                    <td>{new Date(order.createdAt).toLocaleDateString()}</td>
+                    <td>{formatLocalDate(order.createdAt)}</td>
                     <td>
                       <button type="button" className="hx-btn hx-btn--small" onClick={() => setDialog({ kind: 'order', order })}>
                         View
@@ -350,6 +352,7 @@ function PurchaseOrderDialog({
 }) {
   const { busy, error, run } = useSubmit();
   const supplier = suppliers.find((entry) => entry.id === order.supplierId);
+  const costing = orderCosting(order, products);
 
   const act = (step: (id: string) => Promise<unknown>) =>
     run(async () => {
@@ -360,19 +363,26 @@ function PurchaseOrderDialog({
   return (
     <Modal title={supplier?.name ?? 'Purchase Order'} onClose={onClose}>
       <p className="hx-muted">{`PO #${order.id.slice(0, 8)} · ${order.status}`}</p>
-      {order.items.map((line) => (
-        <div key={line.id} className="hx-line">
-          <span>{line.productName ?? nameById(products, line.productId)}</span>
-          <span>{`${toAmount(line.quantityReceived)}/${toAmount(line.quantityOrdered)}`}</span>
+      {costing.lines.map((line) => (
+        <div key={line.id} className="hx-line hx-line--costed">
+          <span>{line.name}</span>
+          <span>{`${line.received}/${line.ordered}`}</span>
+          <span className="hx-num">{line.unitCost === null ? 'no cost' : `× ${formatXaf(line.unitCost)}`}</span>
+          <span className="hx-num">{line.total === null ? '—' : formatXaf(line.total)}</span>
         </div>
       ))}
+      <div className="hx-line hx-line--total">
+        <span>{costing.received ? 'Total received' : 'Total at current cost prices'}</span>
+        <span>{formatXaf(costing.total)}</span>
+      </div>
+      {costing.incomplete && <p className="hx-warn-box">Some lines have no cost: the total leaves them out.</p>}
       {error && (
         <p className="hx-error-line" role="alert">
           {error}
         </p>
       )}
       {order.status === 'received' && (
-        <p>{`Fully received${order.receivedAt ? ` on ${new Date(order.receivedAt).toLocaleDateString()}` : ''}.`}</p>
+        <p>{`Fully received${order.receivedAt ? ` on ${formatLocalDate(order.receivedAt)}` : ''}.`}</p>
       )}
       <div className="hx-dialog__actions">
         {order.status === 'draft' && (

@@ -5,6 +5,7 @@ import type { Payable, Product, PurchaseOrder, Supplier } from '../../core/api';
 import type { BackOfficePageProps } from '../page-props';
 import PayablesPage from './PayablesPage';
 import SuppliersPage from './SuppliersPage';
+import { orderCosting } from './procurement-figures';
 
 const mocks = vi.hoisted(() => ({
   api: {
@@ -101,8 +102,8 @@ describe('PayablesPage', () => {
     mocks.api.giftCardLiability.mockRejectedValue(new Error('liability down'));
     mocks.api.loyaltySummary.mockRejectedValue(new Error('loyalty down'));
     render(<PayablesPage {...props} />);
-    expect(await screen.findByText('3001 XAF')).toBeTruthy();
-    expect(screen.getByText('1000.50 XAF')).toBeTruthy();
+    expect(await screen.findByText('3 001 XAF')).toBeTruthy();
+    expect(screen.getByText('1 001 XAF')).toBeTruthy();
     await waitFor(() => expect(screen.getAllByRole('alert').map((line) => line.textContent)).toEqual(['liability down', 'loyalty down']));
     expect(screen.getByText('Gift Card Liability (— active)')).toBeTruthy();
     expect(screen.getByText('Loyalty Points Outstanding (— customers)')).toBeTruthy();
@@ -133,7 +134,30 @@ describe('PayablesPage', () => {
     await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Paid from' }), 'cash');
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Mark Paid' }));
     expect(mocks.api.payPurchaseOrder).toHaveBeenCalledWith('po-aaaa-1111', 'cash');
-    expect(await screen.findByText('2000 XAF')).toBeTruthy();
+    // The card and the one payable left.
+    expect(await screen.findAllByText('2 000 XAF')).toHaveLength(2);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('a purchase order\'s costs', () => {
+  const products = [
+    { id: 'p1', name: 'Riz', costPrice: '1200' },
+    { id: 'p2', name: 'Chips', costPrice: null },
+  ] as unknown as Product[];
+  const order = (status: PurchaseOrder['status'], items: Partial<PurchaseOrder['items'][number]>[]): PurchaseOrder => ({
+    id: 'po-1',
+    supplierId: 's1',
+    status,
+    createdAt: '2026-05-01T10:00:00Z',
+    items: items.map((item, index) => ({ id: `i${index}`, productId: 'p1', quantityOrdered: '4', quantityReceived: '0', ...item })),
+  });
+
+  it.each([
+    ['a draft at today\'s cost prices', order('draft', [{ productId: 'p1' }, { productId: 'p2', quantityOrdered: '2' }]), 4800, true],
+    ['a received order at the costs recorded then', order('received', [{ quantityReceived: '4', unitCost: '1000.5' }, { productId: 'p2', quantityReceived: '2', unitCost: '150' }]), 4302, false],
+    ['a received order with a line that came in uncosted', order('received', [{ quantityReceived: '4', unitCost: null }]), 0, true],
+  ])('totals %s', (_case, po, total, incomplete) => {
+    expect(orderCosting(po, products)).toMatchObject({ total, incomplete });
   });
 });

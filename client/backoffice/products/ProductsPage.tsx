@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { formatTwoDecimals, toAmount } from '../../../shared';
+import { toAmount } from '../../../shared';
 import { api, type Product } from '../../core/api';
-import { plural } from '../../core/format';
+import { formatUnitPrice, plural } from '../../core/format';
 import { notify } from '../../core/notifications';
 import { unexpectedErrorText } from '../../core/page-errors';
 import type { BackOfficePageProps } from '../page-props';
@@ -24,6 +24,7 @@ import {
   filterProducts,
   isFiltering,
   SortedOrders,
+  isSold,
   stockLevel,
   visibleSelection,
   type ProductSortField,
@@ -44,6 +45,12 @@ export const PRODUCTS_TEXTS = {
   inStock: 'In stock',
   low: 'Low stock',
   out: 'Out of stock',
+  inactive: 'Inactive (not sold)',
+  inactiveTag: 'Inactive',
+  deactivate: 'Deactivate',
+  reactivate: 'Reactivate',
+  deactivated: (name: string) => `${name} is no longer sold: it is off the tills, and its history is kept.`,
+  reactivated: (name: string) => `${name} is on sale again at the tills.`,
   exportCsv: 'Export CSV',
   add: '+ Add Product',
   printLabels: 'Print Labels',
@@ -115,6 +122,17 @@ export default function ProductsPage({ products, summary, categories, reload, sh
     } catch (failure) {
       notify(unexpectedErrorText(failureText(failure)));
     }
+  };
+
+  const switchSold = async (product: Product) => {
+    const selling = !isSold(product);
+    try {
+      await api.updateProduct(product.id, { active: selling });
+      showBanner('info', selling ? PRODUCTS_TEXTS.reactivated(product.name) : PRODUCTS_TEXTS.deactivated(product.name));
+    } catch (failure) {
+      showBanner('error', failureText(failure));
+    }
+    await reload();
   };
 
   const printSelection = async () => {
@@ -192,6 +210,7 @@ export default function ProductsPage({ products, summary, categories, reload, sh
           <option value="in">{PRODUCTS_TEXTS.inStock}</option>
           <option value="low">{PRODUCTS_TEXTS.low}</option>
           <option value="out">{PRODUCTS_TEXTS.out}</option>
+          <option value="inactive">{PRODUCTS_TEXTS.inactive}</option>
         </select>
         <div className="hx-toolbar__end">
           <button type="button" className="hx-btn" onClick={() => downloadCsv(csvFileName('inventory'), inventoryCsvRows(shown))}>
@@ -252,6 +271,7 @@ export default function ProductsPage({ products, summary, categories, reload, sh
                 onToggle={() => toggleOne(product.id)}
                 onAction={(kind) => setDialog({ kind, product })}
                 onPrint={() => void printOne(product)}
+                onSwitchSold={() => void switchSold(product)}
               />
             ))}
           </tbody>
@@ -279,20 +299,27 @@ interface ProductRowProps {
   onToggle(): void;
   onAction(kind: 'edit' | 'receive' | 'adjust' | 'history'): void;
   onPrint(): void;
+  onSwitchSold(): void;
 }
 
-function ProductRow({ product, selected, onToggle, onAction, onPrint }: ProductRowProps) {
-  const level = stockLevel(product);
+function ProductRow({ product, selected, onToggle, onAction, onPrint, onSwitchSold }: ProductRowProps) {
+  const sold = isSold(product);
+  // A product no longer sold has no stock level worth a warning.
+  const level = sold ? stockLevel(product) : 'in';
   const quantity = toAmount(product.quantityInStock);
+  const classes = [selected ? 'bo-row--selected' : '', sold ? '' : 'bo-row--inactive'].filter(Boolean).join(' ');
   return (
-    <tr className={selected ? 'bo-row--selected' : undefined}>
+    <tr className={classes || undefined}>
       <td className="bo-check">
         <input type="checkbox" aria-label={`Select ${product.name}`} checked={selected} onChange={onToggle} />
       </td>
-      <td className="hx-strong">{product.name}</td>
+      <td className="hx-strong">
+        {product.name}
+        {!sold && <span className="bo-inactive-tag">{PRODUCTS_TEXTS.inactiveTag}</span>}
+      </td>
       <td>{product.category ?? ''}</td>
       <td>{product.subcategory ? product.subcategory : <span className="hx-muted">—</span>}</td>
-      <td className="hx-num">{`${formatTwoDecimals(product.price)} XAF`}</td>
+      <td className="hx-num">{formatUnitPrice(product.price, product.unitType)}</td>
       <td className="hx-num">
         {level === 'in' ? quantity : <span className={`bo-stock bo-stock--${level}`}>{`${quantity} ${level}`}</span>}
       </td>
@@ -305,6 +332,7 @@ function ProductRow({ product, selected, onToggle, onAction, onPrint }: ProductR
             { label: 'Adjust Stock', onSelect: () => onAction('adjust') },
             { label: 'View History', onSelect: () => onAction('history') },
             { label: 'Print Label', onSelect: onPrint },
+            { label: sold ? PRODUCTS_TEXTS.deactivate : PRODUCTS_TEXTS.reactivate, onSelect: onSwitchSold },
           ]}
         />
       </td>

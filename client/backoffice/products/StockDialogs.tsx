@@ -4,6 +4,7 @@ import { api, ApiError, type Product, type StockMovement } from '../../core/api'
 import { errorText } from '../../core/errors';
 import { formatLocalDateTime, plural } from '../../core/format';
 import { Dialog, ErrorLine } from './Dialog';
+import { CalendarDateInput } from '../../core/CalendarDateInput';
 
 export const STOCK_TEXTS = {
   receiveTitle: 'Receive Stock',
@@ -70,7 +71,7 @@ export function ReceiveStockDialog({ product, onCancel, onSaved }: SaveDialogPro
       </label>
       <label className="hx-field">
         <span className="hx-label">{STOCK_TEXTS.expiry}</span>
-        <input className="hx-input" type="date" value={expiry} onChange={(e) => setExpiry(e.target.value)} />
+        <CalendarDateInput value={expiry} onChange={setExpiry} />
       </label>
       <label className="hx-field">
         <span className="hx-label">{STOCK_TEXTS.note}</span>

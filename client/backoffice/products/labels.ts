@@ -3,7 +3,13 @@ import type { Product } from '../../core/api';
 import { requireBridge } from '../../core/bridge';
 
 export function labelPayload(product: Product): LabelPayload {
-  return { productId: product.id, name: product.name, barcode: product.barcode ?? '', price: toAmount(product.price) };
+  return {
+    productId: product.id,
+    name: product.name,
+    barcode: product.barcode ?? '',
+    price: toAmount(product.price),
+    ...(product.unitType === 'kg' ? { unitType: 'kg' as const } : {}),
+  };
 }
 
 /** One label, or several in one print job so a sheet of labels comes out together. */

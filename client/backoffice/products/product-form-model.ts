@@ -1,4 +1,4 @@
-import { toAmount } from '../../../shared';
+import { formatFrCm, toAmount } from '../../../shared';
 import type { ModifierGroup, Product, ProductInput, UnitType } from '../../core/api';
 
 export interface ProductFormValues {
@@ -86,7 +86,7 @@ export function pricing(price: string, cost: string): { margin: string; markup: 
   const c = number(cost);
   if (p <= 0 || c <= 0) return null;
   const profit = p - c;
-  const grouped = Math.abs(profit).toLocaleString();
+  const grouped = formatFrCm(Math.abs(profit));
   // A true minus sign, never "+-".
   return { margin: (((p - c) / p) * 100).toFixed(1), markup: profit < 0 ? `\u2212${grouped}` : `+${grouped}` };
 }

@@ -3,7 +3,8 @@ import type { Category, Product } from '../../core/api';
 import { sortBy, type SortState } from '../widgets/sort';
 
 export type StockLevel = 'in' | 'low' | 'out';
-export type StockFilter = 'all' | StockLevel;
+/** 'inactive': the products no longer sold, which the stock levels leave out. */
+export type StockFilter = 'all' | StockLevel | 'inactive';
 export type ProductSortField = 'name' | 'category' | 'price' | 'stock';
 
 export interface ProductFilters {
@@ -19,6 +20,11 @@ export function stockLevel(product: Pick<Product, 'quantityInStock' | 'reorderTh
   const quantity = toAmount(product.quantityInStock);
   if (quantity <= 0) return 'out';
   return quantity <= toAmount(product.reorderThreshold) ? 'low' : 'in';
+}
+
+/** Whether the tills sell it; a product made inactive stays listed here to be made active again. */
+export function isSold(product: Pick<Product, 'active'>): boolean {
+  return product.active !== false;
 }
 
 /** Managed names, then the products' other categories; no duplicates; plain code-unit order. */
@@ -46,7 +52,9 @@ export function filterProducts(products: readonly Product[], filters: ProductFil
       return false;
     }
     if (filters.category !== ALL && product.category !== filters.category) return false;
-    return filters.stock === ALL || stockLevel(product) === filters.stock;
+    if (filters.stock === ALL) return true;
+    if (filters.stock === 'inactive') return !isSold(product);
+    return isSold(product) && stockLevel(product) === filters.stock;
   });
 }
 

@@ -4,8 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderStatus, OrderType, PaymentMethod } from '../../../shared';
 import type { Order } from '../../core/api';
 import SalesHistoryPage from './SalesHistoryPage';
+import { historyQuery, type HistoryChoices } from './sales-history';
 
-const mocks = vi.hoisted(() => ({ api: { listOrders: vi.fn(), salesTrend: vi.fn() } }));
+const mocks = vi.hoisted(() => ({ api: { salesHistory: vi.fn(), salesTrend: vi.fn() } }));
 vi.mock('../../core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../core/api')>()),
   api: mocks.api,
@@ -33,7 +34,6 @@ const split = order('aaaa1111-split', {
     { id: 'p2', method: PaymentMethod.CARD, amount: 500 },
   ],
 });
-const voided = order('bbbb2222-void', { total: 4000, status: OrderStatus.VOIDED, payments: [{ id: 'p3', method: PaymentMethod.CASH, amount: 4000 }] });
 const ticket = order('cccc3333-tick', {
   type: OrderType.PRESSING,
   status: OrderStatus.RECEIVED,
@@ -41,68 +41,86 @@ const ticket = order('cccc3333-tick', {
   ticketId: 'PR-7Q9X',
   createdAt: '2026-05-02T10:00:00Z',
 });
-const paidText = order('dddd4444-text', { total: '2000.00', payments: [{ id: 'p4', method: PaymentMethod.CARD, amount: '2000.00' }] });
 
 const value = (label: string) => screen.getByText(label).closest('.hx-stat')?.querySelector('.hx-stat__value')?.textContent;
 const rows = () => within(screen.getByRole('table', { name: 'Orders' })).getAllByRole('row').slice(1);
 
+const numbered = order('eeee5555-numb', { orderNumber: 184, total: 1500, payments: [{ id: 'p5', method: PaymentMethod.CASH, amount: 1500 }] });
+
 beforeEach(() => {
   vi.clearAllMocks();
-  mocks.api.listOrders.mockResolvedValue([voided, ticket, split, paidText]);
+  // The backend's page: its count and paid total are over every order the filter selects.
+  mocks.api.salesHistory.mockResolvedValue({ orders: [split, ticket, numbered], count: 23, paidTotal: '48500.50' });
   mocks.api.salesTrend.mockResolvedValue([
     { date: '2026-05-01', revenue: '1000.25', orderCount: 1 },
     { date: '2026-05-02', revenue: 2000.5, orderCount: 2 },
   ]);
 });
 
-describe('SalesHistoryPage', () => {
-  it('lists newest first, sums only paid totals sent as texts, and asks for a bounded window', async () => {
-    render(<SalesHistoryPage />);
-    await waitFor(() => expect(rows()).toHaveLength(4));
-    expect(mocks.api.listOrders).toHaveBeenCalledWith({ days: 90, limit: 2000 });
-    expect(rows()[0].textContent).toContain('aaaa1111');
-    expect(rows()[0].textContent).toContain('CASH + CARD');
-    expect(value('Orders (filtered)')).toBe('4');
-    expect(value('Paid Total (filtered)')).toBe('3001 XAF');
-    expect(value('Revenue Trend (14d, all orders)')).toBe('3001 XAF');
-  });
+const START: HistoryChoices = { search: '', type: 'all', payment: 'all', window: '30', from: '', to: '' };
 
+describe('the sales history filter', () => {
   it.each([
-    ['cash', ['aaaa1111', 'bbbb2222'], '1001 XAF'],
-    ['card', ['aaaa1111', 'dddd4444'], '3001 XAF'],
-    ['momo', [], '0 XAF'],
-  ])('the %s filter keeps orders with such a payment', async (method, refs, paid) => {
+    [{}, 1, { query: { limit: 10, offset: 0, days: 30 } }],
+    [{ window: 'today', search: ' HX-000184 ', type: 'pressing', payment: 'momo' }, 3, { query: { limit: 10, offset: 20, days: 1, search: 'HX-000184', type: 'pressing', payment: 'momo' } }],
+    [{ window: 'all' }, 1, { query: { limit: 10, offset: 0 } }],
+    [{ window: 'custom', from: '05/12/2026', to: '' }, 1, { query: { limit: 10, offset: 0, from: '2026-12-05' } }],
+    [{ window: 'custom', from: '1/12/2026', to: '31/12/2026' }, 1, { query: { limit: 10, offset: 0, from: '2026-12-01', to: '2026-12-31' } }],
+    [{ window: 'custom', from: '12/31/2026' }, 1, { error: '"12/31/2026" is not a date: type it as dd/mm/yyyy.' }],
+    [{ window: 'custom', from: '31/12/2026', to: '01/12/2026' }, 1, { error: 'The first date is after the second.' }],
+  ] as const)('%j on page %i asks %j', (choices, page, expected) => {
+    expect(historyQuery({ ...START, ...choices }, page)).toEqual(expected);
+  });
+});
+
+describe('SalesHistoryPage', () => {
+  it('shows the backend\'s count and paid total for the whole filter, and pages on the backend', async () => {
     render(<SalesHistoryPage />);
-    await waitFor(() => expect(rows()).toHaveLength(4));
-    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Payment method' }), method);
-    if (refs.length === 0) expect(rows()[0].textContent).toBe('No orders match these filters.');
-    else expect(rows().map((row) => row.textContent?.slice(0, 8))).toEqual(refs);
-    expect(value('Paid Total (filtered)')).toBe(paid);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(mocks.api.salesHistory).toHaveBeenLastCalledWith({ limit: 10, offset: 0, days: 30 });
+    expect(rows()[0].textContent).toContain('AAAA1111');
+    expect(rows()[0].textContent).toContain('CASH + CARD');
+    expect(rows()[2].textContent).toContain('HX-000184');
+    expect(value('Orders (filtered)')).toBe('23');
+    expect(value('Paid Total (filtered)')).toBe('48\u202f501 XAF');
+    expect(value('Takings (14d, all orders)')).toBe('3\u202f001 XAF');
+    expect(screen.getByText('1-10 of 23')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() => expect(mocks.api.salesHistory).toHaveBeenLastCalledWith({ limit: 10, offset: 10, days: 30 }));
+    // A new filter starts again from its first page.
+    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Payment method' }), 'cash');
+    await waitFor(() => expect(mocks.api.salesHistory).toHaveBeenLastCalledWith({ limit: 10, offset: 0, days: 30, payment: 'cash' }));
   });
 
-  it('finds a pressing ticket by part of its ticket code in any case, unpaid in the detail', async () => {
+  it('sends the search once typing pauses, and refuses a month-first date in words', async () => {
     render(<SalesHistoryPage />);
-    await waitFor(() => expect(rows()).toHaveLength(4));
-    await userEvent.type(screen.getByRole('searchbox'), ' q9x ');
-    expect(rows()).toHaveLength(1);
-    expect(rows()[0].textContent).toContain('Pressing');
-    expect(rows()[0].textContent).toContain('—');
-    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Type' }), 'grocery');
-    expect(rows()[0].textContent).toBe('No orders match these filters.');
-    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Type' }), 'pressing');
-    await userEvent.click(screen.getByRole('button', { name: 'View' }));
-    const dialog = screen.getByRole('dialog', { name: 'Order #cccc3333' });
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    await userEvent.type(screen.getByRole('searchbox'), 'hx-184');
+    await waitFor(() => expect(mocks.api.salesHistory).toHaveBeenLastCalledWith({ limit: 10, offset: 0, days: 30, search: 'hx-184' }));
+    expect(mocks.api.salesHistory.mock.calls.some(([query]) => query.search === 'hx-1')).toBe(false);
+    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Dates' }), 'custom');
+    await userEvent.type(screen.getByRole('textbox', { name: 'From' }), '12/31/2026');
+    expect((await screen.findByRole('alert')).textContent).toBe('"12/31/2026" is not a date: type it as dd/mm/yyyy.');
+  });
+
+  it('opens an unpaid pressing ticket as unpaid', async () => {
+    render(<SalesHistoryPage />);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(rows()[1].textContent).toContain('Pressing');
+    expect(rows()[1].textContent).toContain('—');
+    await userEvent.click(within(rows()[1]).getByRole('button', { name: 'View' }));
+    const dialog = screen.getByRole('dialog', { name: 'Order CCCC3333' });
     expect(within(dialog).getByText('Unpaid')).toBeTruthy();
-    expect(within(dialog).getByText('2500.00 XAF')).toBeTruthy();
+    expect(within(dialog).getByText('2 500 XAF')).toBeTruthy();
   });
 
   it('works without the trend and shows a failed list as its error, not as zero orders', async () => {
     mocks.api.salesTrend.mockRejectedValue(new Error('down'));
-    mocks.api.listOrders.mockRejectedValue(new Error('Server unreachable'));
+    mocks.api.salesHistory.mockRejectedValue(new Error('Server unreachable'));
     render(<SalesHistoryPage />);
     expect((await screen.findByRole('alert')).textContent).toBe('Server unreachable');
     expect(value('Orders (filtered)')).toBe('—');
-    expect(value('Revenue Trend (14d, all orders)')).toBe('0 XAF');
+    expect(value('Takings (14d, all orders)')).toBe('0 XAF');
     expect(document.querySelector('.hx-stat__spark')).toBeNull();
   });
 });

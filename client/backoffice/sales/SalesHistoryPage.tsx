@@ -1,43 +1,69 @@
 import { useEffect, useMemo, useState } from 'react';
-import { sumAmounts, toAmount } from '../../../shared';
-import { api, type Order, type SalesDay } from '../../core/api';
+import { backofficeTicketRef, sumAmounts, toAmount } from '../../../shared';
+import { api, type Order, type SalesDay, type SalesHistoryAnswer } from '../../core/api';
 import { errorText } from '../../core/errors';
-import { formatLocalDateTime, twoDecimals } from '../../core/format';
+import { formatLocalDateTime, formatXaf, twoDecimals } from '../../core/format';
 import { Modal } from '../money-ui/dialog';
-import { MessageRow, NoMatchRow, PaginationBar, pagerProps, StatCard, StatusPill, TableFrame, usePaginator } from '../widgets';
+import { MessageRow, NoMatchRow, pageCount, PaginationBar, StatCard, StatusPill, TableFrame, useLatest } from '../widgets';
 import {
   capitalised,
-  filterOrders,
-  HISTORY_DAYS,
-  HISTORY_LIMIT,
-  historyNote,
+  DATE_CHOICES,
+  HISTORY_PAGE_SIZE,
+  historyQuery,
   PAYMENT_CHOICES,
-  paidTotal,
   paymentColumn,
   statusTone,
   TREND_DAYS,
   TYPE_CHOICES,
+  type DateWindow,
+  type HistoryChoices,
   type PaymentFilter,
   type TypeFilter,
 } from './sales-history';
 
+const SEARCH_PAUSE_MS = 250;
+const START: HistoryChoices = { search: '', type: 'all', payment: 'all', window: '30', from: '', to: '' };
+
 export default function SalesHistoryPage() {
-  const [orders, setOrders] = useState<Order[] | null>(null);
+  const [choices, setChoices] = useState<HistoryChoices>(START);
+  // The search goes to the backend once typing pauses; the other choices at once.
+  const [search, setSearch] = useState('');
+  const [page, setPage] = useState(1);
+  const [answer, setAnswer] = useState<SalesHistoryAnswer | null>(null);
   const [trend, setTrend] = useState<SalesDay[] | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [search, setSearch] = useState('');
-  const [type, setType] = useState<TypeFilter>('all');
-  const [payment, setPayment] = useState<PaymentFilter>('all');
   const [open, setOpen] = useState<Order | null>(null);
+  const { next, isCurrent } = useLatest();
+
+  useEffect(() => {
+    const timer = setTimeout(() => setSearch(choices.search), SEARCH_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [choices.search]);
+
+  const asked = useMemo(() => historyQuery({ ...choices, search }, page), [choices, search, page]);
+  const problem = 'error' in asked ? asked.error : null;
+  const query = 'query' in asked ? asked.query : null;
+  const queryKey = JSON.stringify(query);
+
+  useEffect(() => {
+    if (!query) return;
+    const ticket = next();
+    api.salesHistory(query).then(
+      (result) => {
+        if (!isCurrent(ticket)) return;
+        setAnswer(result);
+        setError(null);
+      },
+      (failure: unknown) => isCurrent(ticket) && setError(errorText(failure)),
+    );
+    // The key stands for the query: a new object with the same filter asks nothing again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [queryKey, next, isCurrent]);
 
   useEffect(() => {
     let live = true;
-    api.listOrders({ days: HISTORY_DAYS, limit: HISTORY_LIMIT }).then(
-      (answer) => live && setOrders(answer),
-      (failure: unknown) => live && setError(errorText(failure)),
-    );
     api.salesTrend(TREND_DAYS).then(
-      (answer) => live && setTrend(answer),
+      (result) => live && setTrend(result),
       () => live && setTrend(null),
     );
     return () => {
@@ -45,20 +71,20 @@ export default function SalesHistoryPage() {
     };
   }, []);
 
-  const filtered = useMemo(() => filterOrders(orders ?? [], search, type, payment), [orders, search, type, payment]);
-  const pager = usePaginator(filtered);
+  const choose = <K extends keyof HistoryChoices>(key: K, value: HistoryChoices[K]) => {
+    setChoices((current) => ({ ...current, [key]: value }));
+    setPage(1);
+  };
   const trendRevenue = trend ? trend.map((day) => toAmount(day.revenue)) : [];
+  const pages = answer ? pageCount(answer.count, HISTORY_PAGE_SIZE) : 1;
+  const orders = answer?.orders ?? null;
 
   return (
     <div className="hx-page">
       <div className="hx-stat-row">
-        <StatCard value={orders ? filtered.length : '—'} label="Orders (filtered)" />
-        <StatCard value={orders ? paidTotal(filtered) : '—'} label="Paid Total (filtered)" />
-        <StatCard
-          value={`${Math.round(sumAmounts(trendRevenue))} XAF`}
-          label={`Revenue Trend (${TREND_DAYS}d, all orders)`}
-          trend={trendRevenue}
-        />
+        <StatCard value={answer ? answer.count : '—'} label="Orders (filtered)" />
+        <StatCard value={answer ? formatXaf(answer.paidTotal) : '—'} label="Paid Total (filtered)" />
+        <StatCard value={formatXaf(sumAmounts(trendRevenue))} label={`Takings (${TREND_DAYS}d, all orders)`} trend={trendRevenue} />
       </div>
       <div className="hx-toolbar">
         <input
@@ -66,22 +92,30 @@ export default function SalesHistoryPage() {
           type="search"
           aria-label="Search orders"
           placeholder="Search order or ticket ID…"
-          value={search}
-          onChange={(event) => setSearch(event.target.value)}
+          value={choices.search}
+          onChange={(event) => choose('search', event.target.value)}
         />
-        <select className="hx-input" aria-label="Type" value={type} onChange={(event) => setType(event.target.value as TypeFilter)}>
+        <select className="hx-input" aria-label="Dates" value={choices.window} onChange={(event) => choose('window', event.target.value as DateWindow)}>
+          {DATE_CHOICES.map((choice) => (
+            <option key={choice.value} value={choice.value}>
+              {choice.label}
+            </option>
+          ))}
+        </select>
+        {choices.window === 'custom' && (
+          <>
+            <input className="hx-input hx-input--date" aria-label="From" placeholder="dd/mm/yyyy" value={choices.from} onChange={(event) => choose('from', event.target.value)} />
+            <input className="hx-input hx-input--date" aria-label="To" placeholder="dd/mm/yyyy" value={choices.to} onChange={(event) => choose('to', event.target.value)} />
+          </>
+        )}
+        <select className="hx-input" aria-label="Type" value={choices.type} onChange={(event) => choose('type', event.target.value as TypeFilter)}>
           {TYPE_CHOICES.map((choice) => (
             <option key={choice.value} value={choice.value}>
               {choice.label}
             </option>
           ))}
         </select>
-        <select
-          className="hx-input"
-          aria-label="Payment method"
-          value={payment}
-          onChange={(event) => setPayment(event.target.value as PaymentFilter)}
-        >
+        <select className="hx-input" aria-label="Payment method" value={choices.payment} onChange={(event) => choose('payment', event.target.value as PaymentFilter)}>
           {PAYMENT_CHOICES.map((choice) => (
             <option key={choice.value} value={choice.value}>
               {choice.label}
@@ -89,10 +123,9 @@ export default function SalesHistoryPage() {
           ))}
         </select>
       </div>
-      <p className="hx-muted">{historyNote(orders?.length ?? 0)}</p>
-      {error && (
+      {(problem ?? error) && (
         <p className="hx-page-error" role="alert">
-          {error}
+          {problem ?? error}
         </p>
       )}
       <TableFrame>
@@ -112,19 +145,21 @@ export default function SalesHistoryPage() {
         <tbody>
           {!orders ? (
             !error && <MessageRow colSpan={8} text="Loading…" />
-          ) : filtered.length === 0 ? (
+          ) : orders.length === 0 ? (
             <NoMatchRow colSpan={8} text="No orders match these filters." />
           ) : (
-            pager.items.map((order) => (
+            orders.map((order) => (
               <tr key={order.id}>
-                <td className="hx-mono">{order.id.slice(0, 8)}</td>
+                <td className="hx-mono hx-nowrap" title={order.id}>
+                  {backofficeTicketRef(order)}
+                </td>
                 <td>{capitalised(order.type)}</td>
                 <td>
                   <StatusPill tone={statusTone(order.status)}>{order.status}</StatusPill>
                 </td>
                 <td className="hx-num">{order.items.length}</td>
                 <td className="hx-num">
-                  <strong>{`${twoDecimals(order.total)} XAF`}</strong>
+                  <strong>{formatXaf(order.total)}</strong>
                 </td>
                 <td>{paymentColumn(order)}</td>
                 <td>{formatLocalDateTime(order.createdAt)}</td>
@@ -139,7 +174,7 @@ export default function SalesHistoryPage() {
         </tbody>
         </table>
       </TableFrame>
-      <PaginationBar {...pagerProps(pager)} />
+      {answer && <PaginationBar page={Math.min(page, pages)} pages={pages} total={answer.count} pageSize={HISTORY_PAGE_SIZE} setPage={(next) => setPage(Math.min(Math.max(1, next), pages))} />}
       {open && <OrderDetailDialog order={open} onClose={() => setOpen(null)} />}
     </div>
   );
@@ -147,17 +182,17 @@ export default function SalesHistoryPage() {
 
 export function OrderDetailDialog({ order, onClose }: { order: Order; onClose(): void }) {
   return (
-    <Modal title={`Order #${order.id.slice(0, 8)}`} onClose={onClose}>
+    <Modal title={`Order ${backofficeTicketRef(order)}`} onClose={onClose}>
       <p className="hx-muted">{formatLocalDateTime(order.createdAt)}</p>
       {order.items.map((item, index) => (
         <div key={item.id ?? index} className="hx-line">
           <span>{`${item.description} ×${toAmount(item.quantity)}`}</span>
-          <span>{`${twoDecimals(item.lineTotal)} XAF`}</span>
+          <span>{formatXaf(item.lineTotal)}</span>
         </div>
       ))}
       <div className="hx-line hx-line--total">
         <span>Total</span>
-        <span>{`${twoDecimals(order.total)} XAF`}</span>
+        <span>{formatXaf(order.total)}</span>
       </div>
       <div className="hx-toolbar">
         {order.payments.length === 0 ? (

@@ -1,5 +1,6 @@
-import { sumAmounts } from '../../../shared';
+import type { SalesHistoryQuery } from '../../../shared/http-contract';
 import type { Order } from '../../core/api';
+import { parseCalendarDate } from '../../core/format';
 import type { PillTone } from '../widgets';
 
 export type TypeFilter = 'all' | 'grocery' | 'pressing';
@@ -18,31 +19,53 @@ export const PAYMENT_CHOICES: readonly { value: PaymentFilter; label: string }[]
   { value: 'momo', label: 'MoMo' },
 ];
 
-/** The history lists the newest orders of this many shop days, at most `HISTORY_LIMIT` of them. */
-export const HISTORY_DAYS = 90;
-export const HISTORY_LIMIT = 2000;
+/** Date windows in shop days on the backend's clock; `custom` takes two typed dates. */
+export type DateWindow = 'today' | '7' | '30' | '90' | 'all' | 'custom';
 
-export function historyNote(loaded: number): string {
-  return loaded >= HISTORY_LIMIT
-    ? `The newest ${HISTORY_LIMIT} orders of the last ${HISTORY_DAYS} days.`
-    : `Orders of the last ${HISTORY_DAYS} days.`;
-}
+export const DATE_CHOICES: readonly { value: DateWindow; label: string; days?: number }[] = [
+  { value: 'today', label: 'Today', days: 1 },
+  { value: '7', label: 'Last 7 days', days: 7 },
+  { value: '30', label: 'Last 30 days', days: 30 },
+  { value: '90', label: 'Last 90 days', days: 90 },
+  { value: 'all', label: 'All dates' },
+  { value: 'custom', label: 'From … to …' },
+];
+
 export const TREND_DAYS = 14;
+export const HISTORY_PAGE_SIZE = 10;
 
-export function filterOrders(orders: readonly Order[], search: string, type: TypeFilter, payment: PaymentFilter): Order[] {
-  const needle = search.trim().toLowerCase();
-  return orders
-    .filter((order) => type === 'all' || order.type === type)
-    .filter((order) => payment === 'all' || order.payments.some((entry) => entry.method === payment))
-    .filter((order) => !needle || order.id.toLowerCase().includes(needle) || (order.ticketId ?? '').toLowerCase().includes(needle))
-    .map((order) => ({ order, at: Date.parse(order.createdAt) }))
-    .sort((a, b) => b.at - a.at)
-    .map(({ order }) => order);
+export interface HistoryChoices {
+  search: string;
+  type: TypeFilter;
+  payment: PaymentFilter;
+  window: DateWindow;
+  /** The dates of a custom window, as the manager typed them. */
+  from: string;
+  to: string;
 }
 
-/** Whole francs without grouping, the paid orders only. */
-export function paidTotal(orders: readonly Order[]): string {
-  return `${Math.round(sumAmounts(orders.filter((order) => order.status === 'paid').map((order) => order.total)))} XAF`;
+/**
+ * The backend's filter for the choices and page, or the words that say why a typed date cannot
+ * be used. A custom window with one date left blank is open on that side.
+ */
+export function historyQuery(choices: HistoryChoices, page: number): { query: SalesHistoryQuery } | { error: string } {
+  const query: SalesHistoryQuery = { limit: HISTORY_PAGE_SIZE, offset: (page - 1) * HISTORY_PAGE_SIZE };
+  const search = choices.search.trim();
+  if (search) query.search = search;
+  if (choices.type !== 'all') query.type = choices.type;
+  if (choices.payment !== 'all') query.payment = choices.payment;
+  const days = DATE_CHOICES.find((choice) => choice.value === choices.window)?.days;
+  if (days !== undefined) query.days = days;
+  if (choices.window === 'custom') {
+    for (const [side, typed] of [['from', choices.from], ['to', choices.to]] as const) {
+      if (!typed.trim()) continue;
+      const date = parseCalendarDate(typed);
+      if (!date) return { error: `"${typed.trim()}" is not a date: type it as dd/mm/yyyy.` };
+      query[side] = date;
+    }
+    if (query.from && query.to && query.from > query.to) return { error: 'The first date is after the second.' };
+  }
+  return { query };
 }
 
 export function statusTone(status: string): PillTone {

@@ -72,7 +72,8 @@ describe('DeviceSettingsPage', () => {
 
     await user.type(within(group(RECEIPT)).getByLabelText(/COM Port/), '  ');
     await user.type(screen.getByLabelText(/leave blank to reuse/), '   ');
-    await user.selectOptions(within(group(RECEIPT)).getByLabelText(/Code page/), 'cp858');
+    // None is written as such: a file without the field reads as the default table.
+    await user.selectOptions(within(group(RECEIPT)).getByLabelText(/Code page/), '');
     await user.clear(field('Server URL'));
     await user.type(field('Server URL'), `  ${SERVER}  `);
     await user.click(screen.getByRole('button', { name: 'Save Settings' }));
@@ -85,7 +86,8 @@ describe('DeviceSettingsPage', () => {
       pressingPort: '',
       pressingBaud: 9600,
       pressingPrinterName: 'PDAC-9100',
-      receiptCodePage: 'cp858',
+      receiptCodePage: '',
+      pressingCodePage: 'cp858',
     });
     expect(ops.writeServerConfig).toHaveBeenCalledWith({ serverUrl: SERVER });
   });
@@ -107,6 +109,21 @@ describe('DeviceSettingsPage', () => {
     expect(screen.getByRole('alert').textContent).toBe('The server address must start with http:// or https://');
     expect(ops.writePrinterConfig).not.toHaveBeenCalled();
     expect(ops.writeServerConfig).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no printer at all', {}, 'No receipt printer is set up: this till saves receipts as PDF files, so nothing was printed.', 'No cash drawer is set up: nothing was opened.'],
+    ['only a drawer port', { drawerPort: 'COM5' }, 'No receipt printer is set up: this till saves receipts as PDF files, so nothing was printed.', '✓ Drawer kick sent'],
+    ['an installed receipt printer', { receiptPrinterName: 'PDAC-9100' }, '✓ Test sent to printer', '✓ Drawer kick sent'],
+  ])('with %s at start-up, the tests say what they did', async (_case, fields, printText, drawerText) => {
+    const user = userEvent.setup();
+    const active: PrinterConfig = { receiptPort: '', receiptBaud: 9600, pressingPort: '', pressingBaud: 9600, ...fields };
+    shell({ getActivePrinterConfig: vi.fn(async () => active) });
+    await opened();
+    await user.click(screen.getByRole('button', { name: 'Test Print' }));
+    expect((await screen.findByRole('status')).textContent).toBe(printText);
+    await user.click(screen.getByRole('button', { name: 'Test Drawer' }));
+    expect((await screen.findByText(drawerText)).getAttribute('role')).toBe('status');
   });
 
   it('says which file was saved when only one write succeeds', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
-import { BAUD_RATES, CODE_PAGES, type CodePage, type PrinterConfig } from '../../../shared';
+import { BAUD_RATES, CODE_PAGES, completeServerUrl, type CodePage, type PrinterConfig } from '../../../shared';
 import { getBridge } from '../../core/bridge';
 import { ConfirmDialog } from '../../core/ConfirmDialog';
 import type { BackOfficePageProps } from '../page-props';
@@ -7,9 +7,11 @@ import { ExportSettings } from './ExportSettings';
 import {
   configFromForm,
   describeTestPrinter,
+  testOutcomeText,
   EMPTY_FORM,
   formFromConfig,
-  formProblems,
+  printerProblems,
+  serverFieldProblem,
   INITIAL_SERVER_URL,
   LAN_BACKEND_EXAMPLE,
   LOCAL_BACKEND_EXAMPLE,
@@ -46,6 +48,7 @@ export function DeviceSettingsPage() {
   const [saving, setSaving] = useState(false);
   const [testResult, setTestResult] = useState('');
   const [error, setError] = useState('');
+  const [serverProblem, setServerProblem] = useState('');
   const [saved, setSaved] = useState(false);
   const [unanswered, setUnanswered] = useState<PendingSave | null>(null);
 
@@ -98,7 +101,7 @@ export function DeviceSettingsPage() {
     setRunning(true);
     try {
       await (kind === 'print' ? bridge.testPrint() : bridge.testDrawer());
-      setTestResult(kind === 'print' ? SETTINGS_TEXTS.testPrintOk : SETTINGS_TEXTS.testDrawerOk);
+      setTestResult(testOutcomeText(kind, active));
     } catch (failure) {
       setTestResult(`✗ ${messageOf(failure)}`);
     } finally {
@@ -130,14 +133,18 @@ export function DeviceSettingsPage() {
     setSaving(true);
     setSaved(false);
     setError('');
-    const pending = { form, serverUrl };
+    setServerProblem('');
+    // What will be saved is shown in the field: "192.168.1.50" becomes its whole address.
+    const url = completeServerUrl(serverUrl);
+    if (url !== '') setServerUrl(url);
+    const pending = { form, serverUrl: url };
     try {
-      const problems = formProblems(form, serverUrl);
-      if (problems.length > 0) {
-        setError(problems.join(' '));
-        return;
-      }
-      if (!sameServer(serverUrl, loadedServerUrl) && !(await serverAnswers(serverUrl.trim()))) {
+      const urlProblem = serverFieldProblem(url);
+      const problems = printerProblems(form);
+      if (urlProblem) setServerProblem(urlProblem);
+      if (problems.length > 0) setError(problems.join(' '));
+      if (urlProblem || problems.length > 0) return;
+      if (!sameServer(url, loadedServerUrl) && !(await serverAnswers(url))) {
         setUnanswered(pending);
         return;
       }
@@ -160,6 +167,7 @@ export function DeviceSettingsPage() {
   const reset = () => {
     setSaved(false);
     setError('');
+    setServerProblem('');
     readBoth().catch(() => undefined);
   };
 
@@ -223,7 +231,7 @@ export function DeviceSettingsPage() {
       <div className="device-settings__summary">
         <div className="device-settings__card">
           <span className="device-settings__card-label">Backend server</span>
-          <strong>{serverUrl || SETTINGS_TEXTS.localMachine}</strong>
+          <strong>{loadedServerUrl || SETTINGS_TEXTS.localMachine}</strong>
         </div>
         <div className="device-settings__card">
           <span className="device-settings__card-label">Receipt printer port</span>
@@ -241,7 +249,23 @@ export function DeviceSettingsPage() {
           <label className="hx-label" htmlFor="ds-server-url">
             Server URL
           </label>
-          <input id="ds-server-url" className="hx-input" value={serverUrl} placeholder={LAN_BACKEND_EXAMPLE} onChange={(e) => setServerUrl(e.target.value)} />
+          <input
+            id="ds-server-url"
+            className="hx-input"
+            value={serverUrl}
+            placeholder={LAN_BACKEND_EXAMPLE}
+            aria-invalid={serverProblem ? true : undefined}
+            aria-describedby={serverProblem ? 'ds-server-url-problem' : undefined}
+            onChange={(e) => {
+              setServerUrl(e.target.value);
+              setServerProblem('');
+            }}
+          />
+          {serverProblem && (
+            <p id="ds-server-url-problem" className="hx-error" role="alert">
+              {serverProblem}
+            </p>
+          )}
         </div>
         <p className="device-settings__help">
           The IP address or hostname of the machine running the backend. All three POS machines must point to the same server. Defaults to

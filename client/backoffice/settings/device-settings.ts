@@ -1,4 +1,4 @@
-import { DEFAULT_SERVER_URL, normaliseServerUrl, serverUrlProblem, type CodePage, type PrinterConfig } from '../../../shared';
+import { completeServerUrl, DEFAULT_CODE_PAGE, DEFAULT_SERVER_URL, normaliseServerUrl, printsToPdf, serverUrlProblem, type CodePage, type PrinterConfig } from '../../../shared';
 
 export const SETTINGS_TEXTS = {
   outsideShell:
@@ -7,6 +7,8 @@ export const SETTINGS_TEXTS = {
   saved: 'Settings saved. Restart the app for changes to take effect.',
   testPrintOk: '✓ Test sent to printer',
   testDrawerOk: '✓ Drawer kick sent',
+  testPrintNoPrinter: 'No receipt printer is set up: this till saves receipts as PDF files, so nothing was printed.',
+  testDrawerNoDrawer: 'No cash drawer is set up: nothing was opened.',
   notSet: 'Not set',
   localMachine: 'localhost',
   unreachableTitle: 'The server does not answer',
@@ -39,8 +41,8 @@ export const EMPTY_FORM: DeviceForm = {
   pressingBaud: 9600,
   pressingPrinterName: '',
   drawerPort: '',
-  receiptCodePage: '',
-  pressingCodePage: '',
+  receiptCodePage: DEFAULT_CODE_PAGE,
+  pressingCodePage: DEFAULT_CODE_PAGE,
 };
 
 export const INITIAL_SERVER_URL = DEFAULT_SERVER_URL;
@@ -53,12 +55,15 @@ export function formFromConfig(config: PrinterConfig): DeviceForm {
     receiptPrinterName: config.receiptPrinterName ?? '',
     pressingPrinterName: config.pressingPrinterName ?? '',
     drawerPort: config.drawerPort ?? '',
-    receiptCodePage: config.receiptCodePage ?? '',
-    pressingCodePage: config.pressingCodePage ?? '',
+    receiptCodePage: config.receiptCodePage ?? DEFAULT_CODE_PAGE,
+    pressingCodePage: config.pressingCodePage ?? DEFAULT_CODE_PAGE,
   };
 }
 
-/** What is written: texts trimmed; an empty drawer port or code page is left out. */
+/**
+ * What is written: texts trimmed; an empty drawer port is left out. The code pages are always
+ * written, "None" too: a file without them reads as the default table.
+ */
 export function configFromForm(form: DeviceForm): PrinterConfig {
   const config: PrinterConfig = {
     receiptPort: form.receiptPort.trim(),
@@ -70,17 +75,18 @@ export function configFromForm(form: DeviceForm): PrinterConfig {
   };
   const drawerPort = form.drawerPort.trim();
   if (drawerPort) config.drawerPort = drawerPort;
-  if (form.receiptCodePage) config.receiptCodePage = form.receiptCodePage;
-  if (form.pressingCodePage) config.pressingCodePage = form.pressingCodePage;
-  return config;
+  return { ...config, receiptCodePage: form.receiptCodePage, pressingCodePage: form.pressingCodePage };
 }
 
-/** Every problem of the form, checked before anything is written. */
-export function formProblems(form: DeviceForm, serverText: string): string[] {
+/** What is wrong with the server address as it will be saved (completed), or null. */
+export function serverFieldProblem(serverText: string): string | null {
+  const url = completeServerUrl(serverText);
+  return url ? serverUrlProblem(url) : 'Enter the server address.';
+}
+
+/** Every problem of the printer fields, checked before anything is written. */
+export function printerProblems(form: DeviceForm): string[] {
   const problems: string[] = [];
-  const url = serverText.trim();
-  const urlProblem = url ? serverUrlProblem(url) : 'Enter the server address.';
-  if (urlProblem) problems.push(urlProblem);
   for (const [label, baud] of [['receipt', form.receiptBaud], ['pressing', form.pressingBaud]] as const) {
     if (!Number.isInteger(Number(baud)) || Number(baud) <= 0) problems.push(`The ${label} printer's baud rate is not a number.`);
   }
@@ -98,6 +104,16 @@ export function testsDifferFromForm(form: DeviceForm, active: PrinterConfig): bo
   const shown = formFromConfig(configFromForm(form));
   const running = formFromConfig(active);
   return TESTED_FIELDS.some((field) => String(shown[field]) !== String(running[field]));
+}
+
+/**
+ * What a finished test did. With nothing to send to, the shell's test finishes without doing
+ * anything, which must not read as a success.
+ */
+export function testOutcomeText(kind: 'print' | 'drawer', active: PrinterConfig | null): string {
+  const hasPrinter = active === null || !printsToPdf(active);
+  if (kind === 'print') return hasPrinter ? SETTINGS_TEXTS.testPrintOk : SETTINGS_TEXTS.testPrintNoPrinter;
+  return hasPrinter || active?.drawerPort ? SETTINGS_TEXTS.testDrawerOk : SETTINGS_TEXTS.testDrawerNoDrawer;
 }
 
 /** The printer the tests go to, in words. */

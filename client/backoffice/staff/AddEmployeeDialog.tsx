@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from 'react';
-import { Role, enumValues } from '../../../shared';
-import { api, ApiError, type NewEmployee } from '../../core/api';
+import { newPinProblem, Role, enumValues } from '../../../shared';
+import { api, ApiError, type Employee, type NewEmployee } from '../../core/api';
 import { errorText } from '../../core/errors';
 import '../../core/ui.css';
 
@@ -10,6 +10,7 @@ export const ADD_EMPLOYEE_TEXTS = {
   role: 'Role',
   email: 'Email (for low-stock alerts)',
   pin: 'PIN',
+  pinRule: '4 digits, typed on the keypad at login.',
   cancel: 'Cancel',
   save: 'Save',
   saving: 'Saving…',
@@ -29,7 +30,7 @@ export function newEmployeeBody(name: string, role: Role, pin: string, email: st
 
 export interface AddEmployeeDialogProps {
   onCancel(): void;
-  onSaved(): void;
+  onSaved(employee: Employee): void;
 }
 
 export function AddEmployeeDialog({ onCancel, onSaved }: AddEmployeeDialogProps) {
@@ -43,10 +44,14 @@ export function AddEmployeeDialog({ onCancel, onSaved }: AddEmployeeDialogProps)
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     setError('');
+    const pinProblem = newPinProblem(pin);
+    if (pinProblem) {
+      setError(pinProblem);
+      return;
+    }
     setSaving(true);
     try {
-      await api.createEmployee(newEmployeeBody(name, role, pin, email));
-      onSaved();
+      onSaved(await api.createEmployee(newEmployeeBody(name, role, pin, email)));
     } catch (failure) {
       setError(failure instanceof ApiError ? failure.message : errorText(failure));
       setSaving(false);
@@ -110,9 +115,15 @@ export function AddEmployeeDialog({ onCancel, onSaved }: AddEmployeeDialogProps)
             type="password"
             required
             autoComplete="new-password"
+            inputMode="numeric"
+            maxLength={4}
+            aria-describedby="add-employee-pin-rule"
             value={pin}
             onChange={(e) => setPin(e.target.value)}
           />
+          <p className="bo-field-hint" id="add-employee-pin-rule">
+            {ADD_EMPLOYEE_TEXTS.pinRule}
+          </p>
         </div>
         {error && (
           <p className="hx-error" role="alert">

@@ -13,6 +13,7 @@ export const EMPLOYEE_TABLE_TEXTS = {
   actions: 'Actions',
   badge: 'View QR Badge',
   empty: 'No employees yet. Add your first employee above.',
+  added: (name: string, role: string) => `${name} was added as ${role}.`,
 } as const;
 
 export interface EmployeeTableProps {
@@ -23,11 +24,24 @@ export interface EmployeeTableProps {
 
 export function EmployeeTable({ employees, onSaved }: EmployeeTableProps) {
   const [dialog, setDialog] = useState<{ kind: 'add' } | { kind: 'badge'; employee: Employee } | null>(null);
+  const [added, setAdded] = useState('');
   return (
     <section>
+      {added && (
+        <p className="bo-added" role="status">
+          {added}
+        </p>
+      )}
       <div className="hx-toolbar">
         <div className="hx-toolbar__end">
-          <button type="button" className="hx-btn hx-btn--primary" onClick={() => setDialog({ kind: 'add' })}>
+          <button
+            type="button"
+            className="hx-btn hx-btn--primary"
+            onClick={() => {
+              setAdded('');
+              setDialog({ kind: 'add' });
+            }}
+          >
             {EMPLOYEE_TABLE_TEXTS.add}
           </button>
         </div>
@@ -66,8 +80,9 @@ export function EmployeeTable({ employees, onSaved }: EmployeeTableProps) {
       {dialog?.kind === 'add' && (
         <AddEmployeeDialog
           onCancel={() => setDialog(null)}
-          onSaved={() => {
+          onSaved={(employee) => {
             setDialog(null);
+            setAdded(EMPLOYEE_TABLE_TEXTS.added(employee.name, employee.role));
             void onSaved();
           }}
         />

@@ -167,7 +167,7 @@ describe('bodies', () => {
       () =>
         api.createVoidLog({
           employeeId: 'e1',
-          managerEmployeeId: null,
+          approvalToken: null,
           itemDescription: 'Nido',
           productId: 'p1',
           quantityVoided: 1,

@@ -35,7 +35,8 @@ export interface NewEmployee {
 
 export interface VoidLogInput {
   employeeId: string;
-  managerEmployeeId?: string | null;
+  /** The manager's approval from `verifyOverridePin`; the backend records who gave it. */
+  approvalToken?: string | null;
   itemDescription: string;
   productId?: string | null;
   quantityVoided: number;
@@ -63,6 +64,9 @@ export interface ProductInput {
   /** Left out on create, the backend generates one. */
   barcode?: string | null;
 }
+
+/** A change to a product; `active: false` takes it off the tills. */
+export type ProductEdit = Partial<ProductInput> & { active?: boolean };
 
 export interface PressingServiceInput {
   garmentName: string;

@@ -4,6 +4,11 @@ import {
   CONNECTION_ERROR_TEXT,
   ConnectionError,
   getBaseUrl,
+  NoAnswerError,
+  REQUEST_DEADLINE_MS,
+  ANSWER_IDLE_MS,
+  SALE_DEADLINE_MS,
+  LOOKUP_DEADLINE_MS,
   probeBackend,
   request,
   setAuthToken,
@@ -11,6 +16,7 @@ import {
   subscribeRequestOutcome,
   type RequestOutcome,
 } from './request';
+import { api } from './api';
 import { stubFetch } from './test-fetch';
 
 beforeEach(() => {
@@ -178,5 +184,100 @@ describe('probeBackend', () => {
     expect(outcomes).toEqual([]);
     expect(seen[0].url).toBe('http://till-backend.test:3000/health');
     expect(seen[0].headers.authorization).toBeUndefined();
+  });
+});
+
+/** A backend that takes the connection and never answers: only the request's own abort ends the wait. */
+function hungFetch(): { aborted: () => boolean } {
+  let aborted = false;
+  vi.stubGlobal('fetch', (_url: string, init: RequestInit = {}) => {
+    return new Promise<Response>((_resolve, reject) => {
+      init.signal?.addEventListener('abort', () => {
+        aborted = true;
+        reject(new DOMException('The operation was aborted.', 'AbortError'));
+      });
+    });
+  });
+  return { aborted: () => aborted };
+}
+
+/** An answer whose head arrives at once and whose body comes in the given parts, each after its delay. */
+function tricklingFetch(parts: readonly [delayMs: number, text: string][]): void {
+  vi.stubGlobal('fetch', (_url: string, init: RequestInit = {}) => {
+    const body = new ReadableStream<Uint8Array>({
+      async start(controller) {
+        init.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+        for (const [delay, text] of parts) {
+          await new Promise((r) => setTimeout(r, delay));
+          if (init.signal?.aborted) return;
+          controller.enqueue(new TextEncoder().encode(text));
+        }
+        controller.close();
+      },
+    });
+    return Promise.resolve(new Response(body, { status: 200 }));
+  });
+}
+
+describe('deadlines: a backend that hangs is a backend that is down', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['a read', () => request('/inventory/products'), REQUEST_DEADLINE_MS],
+    ['a sale', () => api.completeGroceryOrder('c1', [], []), SALE_DEADLINE_MS],
+    ['a pressing intake', () => api.completePressingTicket('c2', [], '2027-01-03T10:00:00.000Z'), SALE_DEADLINE_MS],
+    ['a scan', () => api.lookupByBarcode('6001234567890'), LOOKUP_DEADLINE_MS],
+  ])('%s with no answer fails as unreachable at its deadline, not before, and is aborted', async (_case, send, deadline) => {
+    const hung = hungFetch();
+    const outcomes: RequestOutcome[] = [];
+    const unsubscribe = subscribeRequestOutcome((o) => outcomes.push(o));
+    let failure: unknown;
+    const settled = send().catch((e: unknown) => {
+      failure = e;
+    });
+    await vi.advanceTimersByTimeAsync(deadline - 1);
+    expect(failure).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await settled;
+    unsubscribe();
+    expect(failure).toBeInstanceOf(NoAnswerError);
+    expect(failure).toBeInstanceOf(ConnectionError);
+    expect(failure).not.toBeInstanceOf(ApiError);
+    expect(hung.aborted()).toBe(true);
+    expect(outcomes).toEqual(['unreachable']);
+  });
+
+  it('a body that stalls after it began fails once it has been silent for the idle deadline', async () => {
+    tricklingFetch([
+      [0, '{"a":'],
+      [10 * ANSWER_IDLE_MS, '1}'],
+    ]);
+    let failure: unknown;
+    const settled = request('/orders').catch((e: unknown) => {
+      failure = e;
+    });
+    await vi.advanceTimersByTimeAsync(ANSWER_IDLE_MS + 1);
+    await settled;
+    expect(failure).toBeInstanceOf(NoAnswerError);
+  });
+
+  it('a long answer that keeps arriving is read whole, past the deadline for its start', async () => {
+    const step = ANSWER_IDLE_MS - 1;
+    const parts: [number, string][] = [[0, '['], ...Array.from({ length: 5 }, (_, i): [number, string] => [step, `${i},`]), [step, '5]']];
+    tricklingFetch(parts);
+    const answer = request('/inventory/products');
+    await vi.advanceTimersByTimeAsync(step * 7);
+    await expect(answer).resolves.toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
+  it('an answer in time leaves no timer behind', async () => {
+    stubFetch(json({ ok: true }));
+    await expect(request('/orders')).resolves.toEqual({ ok: true });
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -16,14 +16,42 @@ export class ApiError extends Error {
  * ("Failed to fetch") is kept as the cause, for the log.
  */
 export class ConnectionError extends Error {
-  constructor(cause?: unknown) {
-    super(CONNECTION_ERROR_TEXT, { cause });
+  constructor(cause?: unknown, message: string = CONNECTION_ERROR_TEXT) {
+    super(message, { cause });
     this.name = 'ConnectionError';
   }
 }
 
+/**
+ * The server took the request and gave no answer in time (a hung process, a stalled link). For
+ * every caller this is the server being unreachable: whatever it does later is never read.
+ */
+export class NoAnswerError extends ConnectionError {
+  constructor(path: string) {
+    super(undefined, NO_ANSWER_TEXT);
+    this.name = 'NoAnswerError';
+    this.path = path;
+  }
+
+  readonly path: string;
+}
+
 export const CONNECTION_ERROR_TEXT =
   'Cannot reach the server. Check the network cable or Wi-Fi, then try again; ask a manager if it goes on.';
+
+export const NO_ANSWER_TEXT = 'The server did not answer in time. Try again; ask a manager if it goes on.';
+
+/** How long any request waits for the start of its answer. */
+export const REQUEST_DEADLINE_MS = 15_000;
+/**
+ * A sale waits less: past this it is queued under its request id, which the backend books once,
+ * and the cashier serves the next customer.
+ */
+export const SALE_DEADLINE_MS = 8_000;
+/** A scan waits no longer than this before the till looks in its cached catalogue. */
+export const LOOKUP_DEADLINE_MS = 3_000;
+/** Once an answer has begun, the longest silence between two of its parts. */
+export const ANSWER_IDLE_MS = 15_000;
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 
@@ -33,6 +61,10 @@ export interface RequestOptions {
   body?: unknown;
   /** The operation answers with a record: an empty success is a fault, never "no result". */
   record?: boolean;
+  /** How long to wait for the answer to begin; `REQUEST_DEADLINE_MS` unless given. */
+  deadlineMs?: number;
+  /** The longest pause inside an answer once it has begun; `ANSWER_IDLE_MS` unless given. */
+  idleMs?: number;
 }
 
 /** What one request said about the connection, for the connection service. */
@@ -59,9 +91,21 @@ export function getBaseUrl(): string {
   return baseUrl;
 }
 
+const authTokenListeners = new Set<(token: string) => void>();
+
 /** An empty token clears it: requests then carry no Authorization header at all. */
 export function setAuthToken(token: string): void {
+  if (token === authToken) return;
   authToken = token;
+  for (const listener of [...authTokenListeners]) listener(token);
+}
+
+/** Told each time the token changes: a login in any area is a moment work waiting for a session can go. */
+export function subscribeAuthToken(listener: (token: string) => void): () => void {
+  authTokenListeners.add(listener);
+  return () => {
+    authTokenListeners.delete(listener);
+  };
 }
 
 export function getAuthToken(): string {
@@ -124,15 +168,60 @@ function messageField(body: string): string | undefined {
   return text === '' ? undefined : text;
 }
 
-async function refusalMessage(response: Response): Promise<string> {
+async function refusalMessage(response: Response, read: (response: Response) => Promise<string>): Promise<string> {
   let body = '';
   try {
-    body = await response.text();
+    body = await read(response);
   } catch {
-    // The status arrived but the body was cut off: the status text still says why.
+    // The status arrived but the body was cut off or stalled: the status text still says why.
   }
   if (body === '') return response.statusText;
   return messageField(body) ?? body;
+}
+
+/**
+ * A watch on one request: the answer must begin within `deadlineMs`, and then never pause for
+ * longer than `idleMs`. Either lapse aborts the request, so its late answer is never read.
+ */
+function watchRequest(deadlineMs: number, idleMs: number) {
+  const abort = new AbortController();
+  let lapsed = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (ms: number) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      lapsed = true;
+      abort.abort();
+    }, ms);
+  };
+  arm(deadlineMs);
+  return {
+    signal: abort.signal,
+    lapsed: () => lapsed,
+    /** The answer's body as text, each part that arrives restarting the idle deadline. */
+    read: async (response: Response): Promise<string> => {
+      arm(idleMs);
+      const reader = response.body?.getReader();
+      if (!reader) return '';
+      const decoder = new TextDecoder();
+      let text = '';
+      const onAbort = () => void reader.cancel().catch(() => undefined);
+      abort.signal.addEventListener('abort', onAbort);
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (lapsed) throw new Error('stalled');
+          if (done) break;
+          arm(idleMs);
+          text += decoder.decode(value, { stream: true });
+        }
+        return text + decoder.decode();
+      } finally {
+        abort.signal.removeEventListener('abort', onAbort);
+      }
+    },
+    done: () => clearTimeout(timer),
+  };
 }
 
 function emptyAnswerText(path: string): string {
@@ -144,8 +233,21 @@ function emptyAnswerText(path: string): string {
  * connection, an answer that is not JSON) fails with a plain error, which callers read as offline.
  */
 export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  const watch = watchRequest(options.deadlineMs ?? REQUEST_DEADLINE_MS, options.idleMs ?? ANSWER_IDLE_MS);
+  try {
+    return await exchange<T>(path, options, watch);
+  } finally {
+    watch.done();
+  }
+}
+
+async function exchange<T>(path: string, options: RequestOptions, watch: ReturnType<typeof watchRequest>): Promise<T> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (authToken !== '') headers.Authorization = `Bearer ${authToken}`;
+  const unreachable = (error: unknown): ConnectionError => {
+    report('unreachable');
+    return watch.lapsed() ? new NoAnswerError(path) : new ConnectionError(error);
+  };
 
   let response: Response;
   try {
@@ -153,14 +255,14 @@ export async function request<T = unknown>(path: string, options: RequestOptions
       method: options.method ?? 'GET',
       headers,
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
+      signal: watch.signal,
     });
   } catch (error) {
-    report('unreachable');
-    throw new ConnectionError(error);
+    throw unreachable(error);
   }
 
   if (!response.ok) {
-    const message = await refusalMessage(response);
+    const message = await refusalMessage(response, watch.read);
     report('answered');
     if (response.status === 401 && headers.Authorization && !path.startsWith('/auth/')) {
       for (const listener of [...sessionRefusedListeners]) listener();
@@ -178,10 +280,9 @@ export async function request<T = unknown>(path: string, options: RequestOptions
 
   let body: string;
   try {
-    body = await response.text();
+    body = await watch.read(response);
   } catch (error) {
-    report('unreachable');
-    throw new ConnectionError(error);
+    throw unreachable(error);
   }
   // An empty success body carries no data, but the server did accept the request.
   if (body === '') {

@@ -23,7 +23,7 @@ import {
   resendReadyNotice,
   TICKET_ACTION_TEXTS,
 } from '../ticket-actions';
-import { filterTickets, isActiveTicket, kanbanColumns, lineSummaries, shortItems } from '../ticket-list';
+import { customerLabel, filterTickets, isActiveTicket, kanbanColumns, lineSummaries, shortItems } from '../ticket-list';
 import { useLatestRequest } from '../use-latest-request';
 import { AmendTicketDialog } from './AmendTicketDialog';
 import { RackLocationDialog } from './RackLocationDialog';
@@ -36,6 +36,8 @@ export const ACTIVE_TEXTS = {
   empty: 'Empty',
   noTickets: 'No active tickets.',
   selected: (n: number) => `${n} selected`,
+  selectHint: 'Tap cards to select them and advance them together.',
+  movedTo: (status: string) => `Moved to ${status}`,
   advanceAll: (label: string) => `Advance all → ${label}`,
   advancing: 'Advancing…',
   clear: 'Clear',
@@ -51,6 +53,12 @@ export const ACTIVE_TEXTS = {
 
 type Layout = 'kanban' | 'table';
 
+/** A card that just advanced, kept where it was, as it was. */
+interface MovedCard {
+  ticket: Order;
+  to: WorkflowStatus;
+}
+
 export function ActiveTicketsScreen() {
   const [tickets, setTickets] = useState<Order[]>([]);
   const [error, setError] = useState('');
@@ -63,6 +71,10 @@ export function ActiveTicketsScreen() {
   const [search, setSearch] = useState('');
   const [rackFor, setRackFor] = useState<Order | undefined>();
   const [amendFor, setAmendFor] = useState<Order | undefined>();
+  // After an advance the cards below would slide up under the pointer, and a quick second click
+  // would advance the next ticket: the moved card keeps its place, inert, until the pointer leaves
+  // its column.
+  const [moved, setMoved] = useState<ReadonlyMap<string, MovedCard>>(new Map());
   const begin = useLatestRequest();
 
   const load = useCallback(async () => {
@@ -82,7 +94,8 @@ export function ActiveTicketsScreen() {
   const advance = async (ticket: Order) => {
     setAdvancing((s) => new Set(s).add(ticket.id));
     try {
-      await advanceTicket(ticket);
+      const to = await advanceTicket(ticket);
+      if (to) setMoved((m) => new Map(m).set(ticket.id, { ticket, to }));
       await load();
     } catch (err) {
       setError(failureText(err));
@@ -156,13 +169,14 @@ export function ActiveTicketsScreen() {
     );
   };
 
-  const card = (ticket: Order) => {
+  /** `moved`: the copy left in the old column after an advance; not the ticket's card any more. */
+  const card = (ticket: Order, moved = false) => {
     const overdue = isOverdue(ticket, now);
     const selected = selection.has(ticket.id);
     const cls = `px-ticket${selected ? ' px-ticket--selected' : ticket.isExpress ? ' px-ticket--express' : ''}`;
     return (
       // The card selects on a click anywhere; its reference is the control the keyboard reaches.
-      <div key={ticket.id} className={cls} data-testid="ticket-card" onClick={() => toggle(ticket)}>
+      <div key={ticket.id} className={cls} data-testid={moved ? undefined : 'ticket-card'} onClick={() => toggle(ticket)}>
         <button
           type="button"
           className="px-ticket__ref px-ticket__select px-mono"
@@ -178,7 +192,7 @@ export function ActiveTicketsScreen() {
           {selected && ' ✓'}
         </button>
         <div className="px-ticket__items">{shortItems(ticket)}</div>
-        {ticket.customerPhone && <div className="px-muted">{ticket.customerPhone}</div>}
+        {customerLabel(ticket) && <div className="px-muted">{customerLabel(ticket)}</div>}
         {ticket.rackLocation && <div>{`📍 ${ticket.rackLocation}`}</div>}
         {overdue && <div className="px-danger">{ACTIVE_TEXTS.overdue}</div>}
         <div className="px-ticket__total">{`${Math.round(toAmount(ticket.total))} XAF`}</div>
@@ -207,7 +221,28 @@ export function ActiveTicketsScreen() {
     );
   };
 
-  const columns = kanbanColumns(shown, now);
+  const ghosts = new Set<Order>();
+  const board = shown.flatMap((t) => {
+    const card = moved.get(t.id);
+    if (!card || card.ticket.status === t.status) return [t];
+    ghosts.add(card.ticket);
+    return [card.ticket, t];
+  });
+  const columns = kanbanColumns(board, now);
+  const leaveColumn = (status: WorkflowStatus) =>
+    setMoved((m) => {
+      const left = [...m].filter(([, card]) => card.ticket.status !== status);
+      return left.length === m.size ? m : new Map(left);
+    });
+
+  const movedCard = (ticket: Order) => {
+    const to = moved.get(ticket.id)?.to;
+    return (
+      <div key={`moved-${ticket.id}`} className="px-ticket-moved" inert data-moved={to ? ACTIVE_TEXTS.movedTo(statusLabel(to)) : ''}>
+        {card(ticket, true)}
+      </div>
+    );
+  };
 
   return (
     <div className="px-active">
@@ -230,25 +265,33 @@ export function ActiveTicketsScreen() {
           {error}
         </p>
       )}
-      {selection.size > 0 && layout === 'kanban' && (
-        <div className="px-selection" role="region" aria-label="Selection">
-          <strong>{ACTIVE_TEXTS.selected(selection.size)}</strong>
-          <button type="button" className="hx-btn hx-btn--primary" disabled={bulk || !target} onClick={() => void runAdvanceAll()}>
-            {bulk ? ACTIVE_TEXTS.advancing : ACTIVE_TEXTS.advanceAll(target ? statusLabel(target) : selectionStatus ? statusLabel(selectionStatus) : '…')}
-          </button>
-          <button type="button" className="hx-btn" onClick={() => setSelection(new Set())}>
-            {ACTIVE_TEXTS.clear}
-          </button>
-        </div>
-      )}
+      {layout === 'kanban' &&
+        // Always there, one height, so that selecting a card does not push the board down.
+        (selection.size > 0 ? (
+          <div className="px-selection" role="region" aria-label="Selection">
+            <strong>{ACTIVE_TEXTS.selected(selection.size)}</strong>
+            <button type="button" className="hx-btn hx-btn--small hx-btn--primary" disabled={bulk || !target} onClick={() => void runAdvanceAll()}>
+              {bulk ? ACTIVE_TEXTS.advancing : ACTIVE_TEXTS.advanceAll(target ? statusLabel(target) : selectionStatus ? statusLabel(selectionStatus) : '…')}
+            </button>
+            <button type="button" className="hx-btn hx-btn--small" onClick={() => setSelection(new Set())}>
+              {ACTIVE_TEXTS.clear}
+            </button>
+          </div>
+        ) : (
+          <p className="px-selection px-selection--idle">{ACTIVE_TEXTS.selectHint}</p>
+        ))}
       {layout === 'kanban' ? (
         <div className="px-kanban">
           {TICKET_WORKFLOW.map((status) => (
-            <section key={status} className="px-kanban__column" aria-label={statusLabel(status)}>
+            <section key={status} className="px-kanban__column" aria-label={statusLabel(status)} onPointerLeave={() => leaveColumn(status)}>
               <h3 className="px-kanban__head" style={{ borderBottomColor: KANBAN_COLUMN_COLOURS[status] }}>
                 {statusLabel(status)} <span className="px-kanban__count">{columns[status].length}</span>
               </h3>
-              {columns[status].length === 0 ? <p className="px-muted px-center">{ACTIVE_TEXTS.empty}</p> : columns[status].map(card)}
+              {columns[status].length === 0 ? (
+                <p className="px-muted px-center">{ACTIVE_TEXTS.empty}</p>
+              ) : (
+                columns[status].map((t) => (ghosts.has(t) ? movedCard(t) : card(t)))
+              )}
             </section>
           ))}
         </div>
@@ -278,7 +321,7 @@ export function ActiveTicketsScreen() {
                       {ticket.isExpress && ' ⚡'}
                     </td>
                     <td>{lineSummaries(ticket).join(', ')}</td>
-                    <td className="px-nowrap">{ticket.customerPhone || '—'}</td>
+                    <td>{customerLabel(ticket) ?? '—'}</td>
                     <td className={overdue ? 'px-danger px-bold' : undefined}>
                       {ticket.estimatedReadyAt ? formatLocalDateTime(ticket.estimatedReadyAt) : '—'}
                       {overdue && ' ⚠'}

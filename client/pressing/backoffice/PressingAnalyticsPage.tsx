@@ -8,14 +8,16 @@ import { useLatestRequest } from '../use-latest-request';
 import '../pressing.css';
 import { readableColour } from '../readable-colour';
 
-export const WINDOWS = [7, 14, 30, 90] as const;
+export const WINDOWS = [1, 7, 14, 30, 90] as const;
 const DEFAULT_WINDOW = 30;
 const TOP_GARMENTS = 10;
 
 export const ANALYTICS_TEXTS = {
-  window: (n: number) => `${n}d`,
+  window: (n: number) => (n === 1 ? 'Today' : `${n}d`),
   loading: 'Loading analytics…',
-  revenue: (days: number) => `Revenue (${days}d)`,
+  // Two figures, each named for what it adds up: tickets booked (paid or not) and money taken.
+  booked: (days: number) => `Sales Booked (${days === 1 ? 'today' : `${days}d`})`,
+  takings: (days: number) => `Takings (${days === 1 ? 'today' : `${days}d`})`,
   tickets: 'Tickets',
   turnaround: 'Avg Turnaround',
   byWashType: 'Revenue by Wash Type',
@@ -113,7 +115,8 @@ export function PressingAnalyticsPage() {
       {f && (
         <>
           <div className="px-bo-stats">
-            <StatCard label={ANALYTICS_TEXTS.revenue(days)} value={`${formatFrCm(f.totalRevenue)} XAF`} />
+            <StatCard label={ANALYTICS_TEXTS.booked(days)} value={`${formatFrCm(f.totalRevenue)} XAF`} />
+            <StatCard label={ANALYTICS_TEXTS.takings(days)} value={`${formatFrCm(f.takings)} XAF`} />
             <StatCard label={ANALYTICS_TEXTS.tickets} value={f.totalTickets} />
             <StatCard
               label={ANALYTICS_TEXTS.turnaround}

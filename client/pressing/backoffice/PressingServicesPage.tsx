@@ -17,8 +17,21 @@ export const SERVICES_TEXTS = {
   active: 'Active',
   inactive: 'Inactive',
   edit: 'Edit',
+  twin: 'Duplicate',
+  twinHint: 'Another active service has this garment and wash type: the counter would be offered two prices.',
   columns: ['Garment', 'Wash Type', 'Price (XAF)', 'Status', 'Actions'],
 } as const;
+
+/** Ids of the active services that share their garment and wash type with another active one. */
+export function activeTwins(services: readonly PressingService[]): ReadonlySet<string> {
+  const byKind = new Map<string, string[]>();
+  for (const service of services) {
+    if (!service.active) continue;
+    const kind = `${service.garmentName.trim().toLowerCase()}\u0000${service.washType}`;
+    byKind.set(kind, [...(byKind.get(kind) ?? []), service.id]);
+  }
+  return new Set([...byKind.values()].filter((ids) => ids.length > 1).flat());
+}
 
 export function PressingServicesPage() {
   const [services, setServices] = useState<PressingService[]>([]);
@@ -50,17 +63,21 @@ export function PressingServicesPage() {
 
   const toggle = async (service: PressingService) => {
     setSwitching(service.id);
+    let refusal = '';
     try {
       await api.updatePressingService(service.id, { active: !service.active });
-    } catch {
-      // The reload shows the flag as the backend holds it.
+    } catch (err) {
+      // Said after the reload, which shows the flag as the backend holds it.
+      refusal = failureText(err);
     } finally {
       setSwitching(undefined);
       await load();
+      if (refusal) setError(refusal);
     }
   };
 
   const shown = filter === 'all' ? services : services.filter((s) => s.washType === filter);
+  const twins = activeTwins(services);
   const span = SERVICES_TEXTS.columns.length;
   const chip = (key: WashType | 'all', label: string, colour: string) => (
     <button
@@ -110,7 +127,14 @@ export function PressingServicesPage() {
             ) : (
               shown.map((s) => (
                 <tr key={s.id} className={s.active ? undefined : 'px-bo-row--inactive'} data-testid="service-row">
-                  <td className="hx-strong">{s.garmentName}</td>
+                  <td className="hx-strong">
+                    {s.garmentName}
+                    {twins.has(s.id) && (
+                      <span className="px-bo-twin" title={SERVICES_TEXTS.twinHint}>
+                        {SERVICES_TEXTS.twin}
+                      </span>
+                    )}
+                  </td>
                   <td>
                     <span className="px-bo-pill" style={{ background: readableColour(WASH_TYPE_BACKOFFICE_COLOURS[s.washType]) }}>
                       {WASH_TYPE_LABELS[s.washType]}

@@ -88,11 +88,11 @@ describe('pressing analytics', () => {
     mocks.api.pressingAnalytics.mockResolvedValueOnce(analytics(30, 5000)).mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const u = userEvent.setup();
     render(<PressingAnalyticsPage />);
-    await screen.findByText('Revenue (30d)');
+    await screen.findByText('Sales Booked (30d)');
     await u.click(screen.getByRole('button', { name: '7d' }));
     await screen.findByText('Failed to fetch');
-    expect(screen.getByText('Revenue (30d)')).toBeTruthy();
-    expect(screen.queryByText('Revenue (7d)')).toBeNull();
+    expect(screen.getByText('Sales Booked (30d)')).toBeTruthy();
+    expect(screen.queryByText('Sales Booked (7d)')).toBeNull();
     expect(screen.getByText('Picked Up')).toBeTruthy();
     expect(screen.getByText('Ticket Status (30d)')).toBeTruthy();
   });
@@ -103,10 +103,10 @@ describe('pressing analytics', () => {
     const u = userEvent.setup();
     render(<PressingAnalyticsPage />);
     await u.click(screen.getByRole('button', { name: '7d' }));
-    await screen.findByText('Revenue (7d)');
+    await screen.findByText('Sales Booked (7d)');
     late.resolve(analytics(30, 30000));
     await new Promise((r) => setTimeout(r, 20));
-    expect(screen.getByText('Revenue (7d)')).toBeTruthy();
+    expect(screen.getByText('Sales Booked (7d)')).toBeTruthy();
   });
 
   it('shows a failed first load as its error, never as zeros', async () => {

@@ -9,9 +9,11 @@ import {
   WASH_TYPE_LABELS,
 } from '../../../shared';
 import { api, type Order } from '../../core/api';
+import { formatLocalDateTime, formatLongDate } from '../../core/format';
 import { PressingStatusBadge } from '../PressingStatusBadge';
 import type { PressingView } from '../pressing-view';
 import { failureText } from '../ticket-actions';
+import { customerLabel } from '../ticket-list';
 import { useLatestRequest } from '../use-latest-request';
 import { compactRevenue, dashboardFigures, weekStart } from './dashboard-figures';
 
@@ -49,8 +51,6 @@ export const DASHBOARD_TEXTS = {
 } as const;
 
 const ACTIVE_ROWS = 8;
-const longDate = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
-const shortReady = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' });
 
 export interface PressingDashboardProps {
   cashierName: string;
@@ -92,7 +92,7 @@ export function PressingDashboard({ cashierName, onOpen, now = () => new Date() 
     <div className="px-dashboard">
       <header className="px-dashboard__head">
         <h1 className="px-main__title">{cashierName ? DASHBOARD_TEXTS.welcome(cashierName) : DASHBOARD_TEXTS.title}</h1>
-        <p className="px-muted">{`${PRESSING_SHOP.name} · ${PRESSING_SHOP.location} · ${longDate.format(at)}`}</p>
+        <p className="px-muted">{`${PRESSING_SHOP.name} · ${PRESSING_SHOP.location} · ${formatLongDate(at)}`}</p>
       </header>
       <div className="px-stat-row">
         {DASHBOARD_TEXTS.cards.map((c) => {
@@ -215,13 +215,13 @@ export function PressingDashboard({ cashierName, onOpen, now = () => new Date() 
               {f.active.slice(0, ACTIVE_ROWS).map((t) => (
                 <tr key={t.id}>
                   <td className="px-mono">{ticketRef(t)}</td>
-                  <td>{t.customerPhone || '—'}</td>
+                  <td>{customerLabel(t) ?? '—'}</td>
                   <td>
                     <PressingStatusBadge status={t.status} overdue={isOverdue(t, at.getTime())} />
                   </td>
                   <td>{t.items.length > 0 ? t.items.length : '—'}</td>
                   <td>{`${formatFrCm(t.total)} XAF`}</td>
-                  <td>{t.estimatedReadyAt ? shortReady.format(new Date(t.estimatedReadyAt)) : '—'}</td>
+                  <td>{t.estimatedReadyAt ? formatLocalDateTime(t.estimatedReadyAt) : '—'}</td>
                 </tr>
               ))}
             </tbody>

@@ -6,7 +6,7 @@ import { formatLocalDateTime } from '../../core/format';
 import { notify } from '../../core/notifications';
 import { PressingStatusBadge } from '../PressingStatusBadge';
 import { failureText, reprintTicket } from '../ticket-actions';
-import { lineSummaries, searchText } from '../ticket-list';
+import { customerLabel, lineSummaries, searchText } from '../ticket-list';
 
 export const HISTORY_TEXTS = {
   heading: 'Ticket History',
@@ -131,7 +131,7 @@ export function TicketHistoryScreen() {
                   {t.isExpress && ' ⚡'}
                 </td>
                 <td>{lineSummaries(t).join(', ')}</td>
-                <td className="px-nowrap">{t.customerPhone || '—'}</td>
+                <td>{customerLabel(t) ?? '—'}</td>
                 <td className="px-nowrap">{`${formatWholeFrancs(t.total)} XAF`}</td>
                 <td>
                   <PressingStatusBadge status={t.status} />

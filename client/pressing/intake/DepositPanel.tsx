@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { formatWholeFrancs, PaymentMethod } from '../../../shared';
-import { api } from '../../core/api';
+import { api, type Order } from '../../core/api';
 import { enteredAmount } from '../pickup/pickup-amounts';
 import { failureText } from '../ticket-actions';
 
@@ -27,8 +27,8 @@ export interface DepositPanelProps {
   total: number;
   /** What pickup will ask once this deposit is in: the total less every payment, this one included. */
   balanceAfter: number;
-  /** Reloads the ticket; the panel stays busy until it settles. */
-  onRecorded(): Promise<void>;
+  /** The ticket as the backend holds it with this deposit in. */
+  onRecorded(order: Order): void;
 }
 
 export function DepositPanel({ orderId, deposit, total, balanceAfter, onRecorded }: DepositPanelProps) {
@@ -44,18 +44,17 @@ export function DepositPanel({ orderId, deposit, total, balanceAfter, onRecorded
   const record = async () => {
     setBusy(true);
     setError('');
+    let paid: Order;
     try {
-      await api.payOrder(orderId, [{ method, amount: Math.min(amount, deposit) }]);
+      paid = await api.payOrder(orderId, [{ method, amount: Math.min(amount, deposit) }]);
     } catch (err) {
       setError(failureText(err));
       setBusy(false);
       return;
     }
-    // A failed reload leaves the panel busy: the deposit is in, and a second one must not follow.
-    await onRecorded().then(
-      () => setBusy(false),
-      () => undefined,
-    );
+    // The answer is the ticket with the deposit in: no second request that could fail and leave the
+    // clerk unsure whether the money was recorded.
+    onRecorded(paid);
   };
 
   return (

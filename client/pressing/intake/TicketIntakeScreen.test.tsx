@@ -62,7 +62,7 @@ async function fillLine(u: ReturnType<typeof user>, n: number, description: stri
 }
 
 async function create(u: ReturnType<typeof user>) {
-  await u.type(screen.getByLabelText('Estimated ready date & time'), '2027-01-02T17:30');
+  await u.type(screen.getByLabelText('Estimated ready date & time'), '02/01/2027 17:30');
   await u.click(screen.getByRole('button', { name: 'Create Ticket' }));
 }
 
@@ -89,7 +89,7 @@ describe('ticket intake', () => {
       { description: 'Shirt', quantity: 1, unitPrice: 1307, lineTotal: 1307, washType: 'wash_and_iron' },
       { description: 'Blouse', quantity: 1, unitPrice: 1307, lineTotal: 1307, washType: 'wash_and_iron' },
     ]);
-    expect(readyAt).toBe(new Date('2027-01-02T17:30').toISOString());
+    expect(readyAt).toBe(new Date(2027, 0, 2, 17, 30).toISOString());
     expect(express).toBe(true);
   });
 
@@ -116,10 +116,49 @@ describe('ticket intake', () => {
     expect(mocks.api.payOrder).not.toHaveBeenCalled();
   });
 
+  it('shows no created ticket when the offline copy cannot be written to disk, and keeps the form for another try', async () => {
+    mocks.api.completePressingTicket.mockRejectedValue(new TypeError('Failed to fetch'));
+    mocks.enqueuePressingTicket.mockRejectedValueOnce(new Error('The sale could not be saved to disk — it was not queued. Try again.'));
+    const u = user();
+    renderIntake();
+    await fillLine(u, 1, 'Suit', '10000');
+    await create(u);
+    await screen.findByText('The sale could not be saved to disk — it was not queued. Try again.');
+    expect(screen.queryByText('Ticket Created')).toBeNull();
+    expect((screen.getByLabelText('Line 1 description') as HTMLInputElement).value).toBe('Suit');
+    mocks.enqueuePressingTicket.mockResolvedValueOnce(undefined);
+    await u.click(screen.getByRole('button', { name: 'Create Ticket' }));
+    await screen.findByText('Ticket Created');
+    const ids = mocks.enqueuePressingTicket.mock.calls.map(([t]) => (t as { clientRequestId: string }).clientRequestId);
+    expect(new Set(ids).size).toBe(1);
+  });
+
+  it('reads the ready date day before month, and refuses one that is no date in words without sending', async () => {
+    mocks.api.completePressingTicket.mockResolvedValue(createdTicket(500));
+    const u = user();
+    renderIntake();
+    await fillLine(u, 1, 'Tie', '500');
+    const field = screen.getByLabelText('Estimated ready date & time');
+    await u.type(field, '31/02/2027 10:00');
+    await u.tab();
+    expect(screen.getByText('There is no 31/02/2027 in the calendar.')).toBeTruthy();
+    await u.click(screen.getByRole('button', { name: 'Create Ticket' }));
+    expect(mocks.api.completePressingTicket).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert').textContent).toBe('Type when the ticket will be ready, as dd/mm/yyyy hh:mm (e.g. 06/01/2027 17:30).');
+
+    await u.clear(field);
+    await u.type(field, '01/03/2027 09:00');
+    expect(screen.getByText(/1 March 2027(,| at) 09:00/)).toBeTruthy();
+    await u.click(screen.getByRole('button', { name: 'Create Ticket' }));
+    await screen.findByText('Ticket Created');
+    expect(mocks.api.completePressingTicket.mock.calls[0][2]).toBe(new Date(2027, 2, 1, 9, 0).toISOString());
+  });
+
   it('names the balance pickup will ask, refuses a card deposit above the amount due, and records cash with change', async () => {
     mocks.api.completePressingTicket.mockResolvedValue(createdTicket(10000, 2000));
     mocks.api.payOrder.mockResolvedValue(createdTicket(10000, 7000));
-    mocks.api.getTicketByCode.mockResolvedValue(createdTicket(10000, 7000));
+    // The answer to the payment is the ticket: a reload that fails must not leave the panel busy.
+    mocks.api.getTicketByCode.mockRejectedValue(new TypeError('Failed to fetch'));
     const u = user();
     renderIntake();
     await fillLine(u, 1, 'Suit', '10000');
@@ -139,7 +178,6 @@ describe('ticket intake', () => {
     await u.click(screen.getByRole('button', { name: /^Record 5\s000 XAF Deposit$/ }));
     await screen.findByText('Deposit collected');
     expect(mocks.api.payOrder).toHaveBeenCalledWith('order-1', [{ method: 'cash', amount: 5000 }]);
-    expect(mocks.api.getTicketByCode).toHaveBeenCalledWith('TK-ABCDEF12');
     expect(screen.getByText(folded(`Balance of ${xaf(3000)} due at pickup.`))).toBeTruthy();
   });
 

@@ -15,6 +15,8 @@ import {
   type EditableTicketLine,
 } from '../../../shared';
 import { api, ApiError, type Order, type PressingService } from '../../core/api';
+import { DateTimeField } from '../../core/DateTimeField';
+import { DATE_TIME_INPUT_FORMAT } from '../../core/format';
 import { enqueuePressingTicket } from '../../core/offline-queue';
 import { notify } from '../../core/notifications';
 import { useConnectionState } from '../../core/use-connection-state';
@@ -37,6 +39,7 @@ export const INTAKE_TEXTS = {
   base: (base: number, total: number) => `Base ${formatWholeFrancs(base)} + 30% = ${formatWholeFrancs(total)}`,
   customItem: '+ Custom item',
   readyAt: 'Estimated ready date & time',
+  readyAtMissing: `Type when the ticket will be ready, as ${DATE_TIME_INPUT_FORMAT} (e.g. 06/01/2027 17:30).`,
   offline: 'Offline — ticket will sync automatically on reconnect',
   create: 'Create Ticket',
   creating: 'Creating…',
@@ -107,6 +110,10 @@ export function TicketIntakeScreen({ cashierName, recentScan, onDirtyChange }: T
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     if (recentScan() || creating) return;
+    if (readyAt === '') {
+      setError(INTAKE_TEXTS.readyAtMissing);
+      return;
+    }
     setError('');
     setCreating(true);
     const items = lines.map((l) => toTicketLine(l, express));
@@ -123,15 +130,22 @@ export function TicketIntakeScreen({ cashierName, recentScan, onDirtyChange }: T
       if (err instanceof ApiError) {
         setError(err.message);
       } else {
-        enqueuePressingTicket({
-          clientRequestId: requestId,
-          items: items.map((i) => ({ ...i })),
-          estimatedReadyAt,
-          ...(phone ? { customerPhone: phone } : {}),
-          ...(email ? { customerEmail: email } : {}),
-          ...(express ? { isExpress: true } : {}),
-          ...(customerId ? { pressingCustomerId: customerId } : {}),
-        });
+        // No answer, or none in time: queued under the same request id, and shown as taken in
+        // only once it is on disk.
+        try {
+          await enqueuePressingTicket({
+            clientRequestId: requestId,
+            items: items.map((i) => ({ ...i })),
+            estimatedReadyAt,
+            ...(phone ? { customerPhone: phone } : {}),
+            ...(email ? { customerEmail: email } : {}),
+            ...(express ? { isExpress: true } : {}),
+            ...(customerId ? { pressingCustomerId: customerId } : {}),
+          });
+        } catch (queueFailure) {
+          setError(failureText(queueFailure));
+          return;
+        }
         notify(INTAKE_TEXTS.queued, 'info', OFFLINE_NOTICE_MS);
         const now = new Date().toISOString();
         setCreated({
@@ -175,12 +189,6 @@ export function TicketIntakeScreen({ cashierName, recentScan, onDirtyChange }: T
     } finally {
       setPrinting(false);
     }
-  };
-
-  const reload = async () => {
-    if (!created) return;
-    const fresh = await api.getTicketByCode(created.ticketId ?? created.id);
-    setCreated(fresh);
   };
 
   const startOver = () => {
@@ -254,7 +262,7 @@ export function TicketIntakeScreen({ cashierName, recentScan, onDirtyChange }: T
             deposit={deposit}
             total={t}
             balanceAfter={Math.max(balance - deposit, 0)}
-            onRecorded={reload}
+            onRecorded={setCreated}
           />
         )}
         {t > 0 && !queued && deposit === 0 && (
@@ -328,17 +336,7 @@ export function TicketIntakeScreen({ cashierName, recentScan, onDirtyChange }: T
         </div>
         <CustomerLookupPanel onChange={setCustomer} />
         <div className="px-card">
-          <label className="hx-label" htmlFor="ready-at">
-            {INTAKE_TEXTS.readyAt}
-          </label>
-          <input
-            id="ready-at"
-            className="hx-input"
-            type="datetime-local"
-            required
-            value={readyAt}
-            onChange={(e) => setReadyAt(e.target.value)}
-          />
+          <DateTimeField id="ready-at" label={INTAKE_TEXTS.readyAt} required value={readyAt} onChange={setReadyAt} />
         </div>
         {!online && <p className="px-banner">{INTAKE_TEXTS.offline}</p>}
         {error && (

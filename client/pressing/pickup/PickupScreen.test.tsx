@@ -1,9 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderStatus, OrderType, PaymentMethod } from '../../../shared';
 import { ApiError, type Order } from '../../core/api';
+import { subscribeNotifications } from '../../core/notifications';
 import { deferred } from '../../core/test-support/stub-server';
+import { installTestBridge, removeTestBridge } from '../../core/test-support/test-bridge';
 import { PickupScreen, type ScannedCode } from './PickupScreen';
 
 const mocks = vi.hoisted(() => ({ api: { getTicketByCode: vi.fn(), lookupGiftCard: vi.fn(), payOrder: vi.fn() } }));
@@ -30,6 +32,13 @@ function ticket(code: string, fields: Partial<Order> = {}): Order {
 
 beforeEach(() => vi.clearAllMocks());
 
+/** The texts of the notices on screen now. */
+function notifications(): string[] {
+  let texts: string[] = [];
+  subscribeNotifications((all) => (texts = all.map((n) => n.text)))();
+  return texts;
+}
+
 function renderPickup(scan?: ScannedCode) {
   return render(<PickupScreen scan={scan} recentScan={() => false} />);
 }
@@ -41,6 +50,48 @@ async function payRemainingByCard(u: ReturnType<typeof userEvent.setup>) {
 }
 
 describe('pickup', () => {
+  afterEach(removeTestBridge);
+
+  it('prints a receipt of the ticket paid, with the deposit and the payment just taken', async () => {
+    const printReceipt = vi.fn(async () => undefined);
+    installTestBridge({ printReceipt });
+    mocks.api.getTicketByCode.mockResolvedValue(ticket('AAA'));
+    const paid = ticket('AAA', {
+      status: OrderStatus.PAID,
+      payments: [
+        { id: 'p1', method: PaymentMethod.CASH, amount: '7000' },
+        { id: 'p2', method: PaymentMethod.CARD, amount: '3000' },
+      ],
+    });
+    mocks.api.payOrder.mockResolvedValue(paid);
+    const u = userEvent.setup();
+    renderPickup({ code: 'AAA', seq: 1 });
+    await screen.findByText('HX-000101');
+    await payRemainingByCard(u);
+    await u.click(screen.getByRole('button', { name: /^Confirm Payment/ }));
+    await screen.findByText('Payment complete');
+    expect(printReceipt).toHaveBeenCalledTimes(1);
+    expect(printReceipt).toHaveBeenCalledWith({
+      orderId: 'order-AAA',
+      orderNumber: 101,
+      items: paid.items,
+      total: '10000',
+      payments: paid.payments,
+    });
+  });
+
+  it('says when the receipt of a recorded payment did not print, and keeps the payment shown as done', async () => {
+    installTestBridge({ printReceipt: vi.fn(async () => Promise.reject(new Error('COM5 is busy'))) });
+    mocks.api.getTicketByCode.mockResolvedValue(ticket('AAA'));
+    mocks.api.payOrder.mockResolvedValue(ticket('AAA', { status: OrderStatus.PAID }));
+    const u = userEvent.setup();
+    renderPickup({ code: 'AAA', seq: 1 });
+    await screen.findByText('HX-000101');
+    await payRemainingByCard(u);
+    await u.click(screen.getByRole('button', { name: /^Confirm Payment/ }));
+    await screen.findByText('Payment complete');
+    await waitFor(() => expect(notifications()).toContain('The payment is recorded, but its receipt did not print: COM5 is busy'));
+  });
   it('keeps the ticket of the latest scan when an earlier scan answers late', async () => {
     const first = deferred<Order>();
     mocks.api.getTicketByCode.mockImplementation((code: string) => (code === 'AAA' ? first.promise : Promise.resolve(ticket('BBB'))));

@@ -14,7 +14,9 @@ import { useConfirm } from '../../core/ConfirmDialog';
 import { formatLocalDateTime } from '../../core/format';
 import { QrIcon } from '../pressing-icons';
 import { PressingStatusBadge } from '../PressingStatusBadge';
-import { failureText } from '../ticket-actions';
+import { notify } from '../../core/notifications';
+import { failureText, printPickupReceipt, TICKET_ACTION_TEXTS } from '../ticket-actions';
+import { customerLabel } from '../ticket-list';
 import { useLatestRequest } from '../use-latest-request';
 import { pickupAmounts } from './pickup-amounts';
 
@@ -193,8 +195,12 @@ export function PickupScreen({ scan, recentScan }: PickupScreenProps) {
     const current = begin();
     setPaying(true);
     setError('');
+    // The paper that proves the payment; a printer fault must not undo or hide the payment made.
+    const printReceipt = (paid: Order) =>
+      printPickupReceipt(paid).catch((failure: unknown) => notify(TICKET_ACTION_TEXTS.receiptNotPrinted(failureText(failure)), 'error'));
     try {
-      await api.payOrder(ticket.id, tenders);
+      const paid = await api.payOrder(ticket.id, tenders);
+      void printReceipt(paid);
       if (current()) setDone(true);
     } catch (err) {
       if (!current()) return;
@@ -209,7 +215,10 @@ export function PickupScreen({ scan, recentScan }: PickupScreenProps) {
           if (!current()) return;
           setTicket(fresh);
           setUnsure(false);
-          if (fresh.status === OrderStatus.PAID) setDone(true);
+          if (fresh.status === OrderStatus.PAID) {
+            void printReceipt(fresh);
+            setDone(true);
+          }
           else setError(PICKUP_TEXTS.noAnswer);
         } catch {
           if (current()) setError(PICKUP_TEXTS.lookAgain);
@@ -283,6 +292,7 @@ export function PickupScreen({ scan, recentScan }: PickupScreenProps) {
                   {PICKUP_TEXTS.clear}
                 </button>
               </div>
+              {customerLabel(ticket) && <p data-testid="pickup-customer">{customerLabel(ticket)}</p>}
               {ticket.rackLocation && <p>{PICKUP_TEXTS.location(ticket.rackLocation)}</p>}
               {ticket.items.map((item, i) => (
                 <div className="px-row" key={item.id ?? i}>

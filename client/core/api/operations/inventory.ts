@@ -1,5 +1,5 @@
 import { toAmount } from '../../../../shared';
-import type { CategoryChanges, ProductInput } from '../inputs';
+import type { CategoryChanges, ProductEdit, ProductInput } from '../inputs';
 import { body, changesBody, encoded, pick } from '../wire';
 import { call } from './verbs';
 
@@ -18,6 +18,7 @@ const PRODUCT_FIELDS = [
   'modifiers',
   'barcode',
 ] as const satisfies readonly (keyof ProductInput)[];
+const PRODUCT_CHANGE_FIELDS = [...PRODUCT_FIELDS, 'active'] as const satisfies readonly (keyof ProductEdit)[];
 
 /** Price adjustments travel as numbers, whichever form the record held them in. */
 function withWireModifiers<T extends Pick<ProductInput, 'modifiers'>>(fields: T) {
@@ -49,8 +50,8 @@ export const inventoryOperations = {
   /** Sends `withinDays` only when given; 0 is a given value. */
   listDatedBatches: (withinDays?: number | null) => call('listDatedBatches', { query: { withinDays } }),
   createProduct: (product: ProductInput) => call('createProduct', { body: body(withWireModifiers(pick(product, PRODUCT_FIELDS))) }),
-  updateProduct: (productId: string, changes: Partial<ProductInput>) =>
-    call('updateProduct', { params: { productId }, body: changesBody(withWireModifiers(pick(changes, PRODUCT_FIELDS))) }),
+  updateProduct: (productId: string, changes: ProductEdit) =>
+    call('updateProduct', { params: { productId }, body: changesBody(withWireModifiers(pick(changes, PRODUCT_CHANGE_FIELDS))) }),
   receiveStock: (productId: string, quantity: number, note?: string | null, expiryDate?: string | null) =>
     call('receiveStock', { params: { productId }, body: body({ quantity, note, expiryDate }) }),
   adjustStock: (productId: string, quantityDelta: number, note?: string | null) =>

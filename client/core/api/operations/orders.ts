@@ -1,6 +1,6 @@
 import { PaymentMethod } from '../../../../shared';
 import type { DeliveryStatus, OrderStatus, SaleBooking, Tender } from '../../../../shared';
-import type { OrderLineBody } from '../../../../shared/http-contract';
+import type { OrderLineBody, SalesHistoryQuery } from '../../../../shared/http-contract';
 import type { OrderLine, PressingTicketFilter } from '../inputs';
 import { body, encoded, toWireItems } from '../wire';
 import { call } from './verbs';
@@ -26,6 +26,8 @@ export const orderOperations = {
   /** Newest first; without a window or limit, every order the backend knows. */
   listOrders: (window: { days?: number; status?: OrderStatus; limit?: number } = {}) =>
     call('listOrders', { query: { days: window.days, status: window.status, limit: window.limit } }),
+  /** One page of the sales history, with what its filter selects in all. */
+  salesHistory: (filter: SalesHistoryQuery) => call('salesHistory', { query: { ...filter } }),
   createGroceryOrder: (items: readonly OrderLine[], customerId?: string | null) =>
     call('createGroceryOrder', { body: body({ items: toWireLines(items), customerId }) }),
   completeGroceryOrder: (
@@ -34,10 +36,14 @@ export const orderOperations = {
     tenders: readonly Tender[],
     customerId?: string | null,
     booking?: SaleBooking,
+    /** A manager's approval (`verifyOverridePin`) of prices other than the catalogue's. */
+    approvalToken?: string,
   ) =>
     call('completeGroceryOrder', {
-      body: body({ clientRequestId, items: toWireLines(items), tenders: tenders.map(toWireTender), customerId, ...booking }),
+      body: body({ clientRequestId, items: toWireLines(items), tenders: tenders.map(toWireTender), customerId, ...booking, approvalToken }),
     }),
+  /** Lines sold at prices other than the catalogue's, newest first. */
+  listPriceExceptions: () => call('listPriceExceptions'),
   payOrder: (orderId: string, tenders: readonly Tender[]) =>
     call('payOrder', { params: { orderId }, body: { tenders: tenders.map(toWireTender) } }),
   createPressingTicket: (

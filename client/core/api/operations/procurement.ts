@@ -23,6 +23,9 @@ export const procurementOperations = {
   sendPurchaseOrder: (purchaseOrderId: string) => call('sendPurchaseOrder', { params: { purchaseOrderId } }),
   receivePurchaseOrder: (purchaseOrderId: string) => call('receivePurchaseOrder', { params: { purchaseOrderId } }),
   getPayables: () => call('getPayables'),
+  /** The unit costs of received lines that came in without one. */
+  costPurchaseOrder: (purchaseOrderId: string, costs: readonly { itemId: string; unitCost: number }[]) =>
+    call('costPurchaseOrder', { params: { purchaseOrderId }, body: { costs: [...costs] } }),
   payPurchaseOrder: (purchaseOrderId: string, paymentMethod: ExpensePaymentMethod) =>
     call('payPurchaseOrder', { params: { purchaseOrderId }, body: { paymentMethod } }),
 };

@@ -1,9 +1,12 @@
+import type { OfflineShiftInput } from '../../../../shared/http-contract';
 import type { NewEmployee, VoidLogInput } from '../inputs';
+import { tillId } from '../../till-identity';
 import { body } from '../wire';
 import { call } from './verbs';
 
 export const staffOperations = {
-  login: (employeeId: string, pin: string) => call('login', { body: { employeeId, pin } }),
+  // The till's own id binds the session to this till: sales booked to its shifts come only from it.
+  login: (employeeId: string, pin: string) => call('login', { body: { employeeId, pin, tillId: tillId() } }),
   verifyOverridePin: (pin: string) => call('verifyOverridePin', { body: { pin } }),
   /** Ends the session for good: the backend refuses its token from then on. */
   logout: () => call('logout'),
@@ -14,13 +17,15 @@ export const staffOperations = {
     }),
   startShift: (employeeId: string, startingFloat: number) =>
     call('startShift', { body: { employeeId, startingFloat } }),
+  recordOfflineShift: (shiftId: string, employeeId: string) => call('recordOfflineShift', { body: { shiftId, employeeId } }),
   endShift: (shiftId: string, endingCashActual: number) =>
     call('endShift', { params: { shiftId }, body: { endingCashActual } }),
+  endOfflineShift: (shift: OfflineShiftInput) => call('endOfflineShift', { body: shift }),
   createVoidLog: (entry: VoidLogInput) =>
     call('createVoidLog', {
       body: body({
         employeeId: entry.employeeId,
-        managerEmployeeId: entry.managerEmployeeId,
+        approvalToken: entry.approvalToken,
         itemDescription: entry.itemDescription,
         productId: entry.productId,
         quantityVoided: entry.quantityVoided,

@@ -8,7 +8,7 @@ import {
   type QueryOf,
   type ResultOf,
 } from '../../../../shared/http-contract';
-import { request } from '../request';
+import { LOOKUP_DEADLINE_MS, request, SALE_DEADLINE_MS } from '../request';
 import { query } from '../wire';
 
 /** What one call fills in: its path parameters, its query (empty values left out) and its body. */
@@ -22,6 +22,13 @@ type PartsArgs<O extends HttpOperation> = [keyof PathParams<O>] extends [never]
   ? [parts?: CallParts<O>]
   : [parts: CallParts<O> & { params: PathParams<O> }];
 
+/** Operations that wait less than the default for their answer. */
+const DEADLINES: Partial<Record<HttpOperation, number>> = {
+  completeGroceryOrder: SALE_DEADLINE_MS,
+  completePressingTicket: SALE_DEADLINE_MS,
+  lookupByBarcode: LOOKUP_DEADLINE_MS,
+};
+
 /** One backend operation, sent with the method and path the shared contract gives it. */
 export function call<O extends HttpOperation>(operation: O, ...[parts]: PartsArgs<O>): Promise<ResultOf<O>> {
   const wiring: { method: HttpVerb; path: string; record?: true } = HTTP_OPERATIONS[operation];
@@ -31,5 +38,6 @@ export function call<O extends HttpOperation>(operation: O, ...[parts]: PartsArg
     method: wiring.method,
     body: parts?.body,
     record: wiring.record,
+    deadlineMs: DEADLINES[operation],
   });
 }

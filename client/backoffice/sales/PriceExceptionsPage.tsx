@@ -1,0 +1,117 @@
+import { useMemo, useState } from 'react';
+import { formatOrderNumber, toAmount } from '../../../shared';
+import { api, type PriceException } from '../../core/api';
+import { formatLocalDateTime, formatXaf } from '../../core/format';
+import type { BackOfficePageProps } from '../page-props';
+import { employeeNamer, matches, useLoadedList } from '../staff/staff-list';
+import { MessageRow } from '../widgets/ListRows';
+import { PaginationBar, pagerProps } from '../widgets/PaginationBar';
+import { usePaginator } from '../widgets/paginator';
+import { StatCard } from '../widgets/StatCard';
+import { StatusPill } from '../widgets/StatusPill';
+import { TableFrame } from '../widgets/TableFrame';
+
+export const PRICE_EXCEPTION_TEXTS = {
+  shown: 'Lines off the catalogue (filtered)',
+  toReview: 'Paid offline, to review',
+  search: 'Search price exceptions',
+  searchPlaceholder: 'Search item or cashier…',
+  unapprovedOnly: 'To review only',
+  table: 'Price Exceptions',
+  loading: 'Loading…',
+  none: 'No sale lines off the catalogue match these filters.',
+  approved: 'Approved',
+  approvedBy: (name: string) => `by ${name}`,
+  paidOffline: 'To review',
+  paidOfflineTitle: 'Paid offline at this price: nobody approved it',
+  columns: ['Sale', 'Item', 'Qty', 'Charged', 'Catalogue', 'Cashier', 'Status', 'Sold'],
+} as const;
+
+const load = () => api.listPriceExceptions();
+
+const saleOf = (entry: PriceException) =>
+  entry.orderNumber ? formatOrderNumber(entry.orderNumber) : entry.orderId.slice(0, 8).toUpperCase();
+
+/** Sale lines charged at a price other than the catalogue's: approved at the till, or paid offline. */
+export default function PriceExceptionsPage({ employees }: BackOfficePageProps) {
+  const { items, error } = useLoadedList(load);
+  const [search, setSearch] = useState('');
+  const [unapprovedOnly, setUnapprovedOnly] = useState(false);
+  const name = useMemo(() => employeeNamer(employees), [employees]);
+  const shown = useMemo(
+    () =>
+      (items ?? []).filter(
+        (entry) =>
+          (matches(entry.description, search) || matches(entry.employeeId ? name(entry.employeeId) : '', search)) &&
+          (!unapprovedOnly || !entry.approvedBy),
+      ),
+    [items, search, unapprovedOnly, name],
+  );
+  const toReview = shown.filter((entry) => !entry.approvedBy).length;
+  const pager = usePaginator(shown);
+  const t = PRICE_EXCEPTION_TEXTS;
+  return (
+    <section>
+      {error && <p className="hx-error" role="alert">{error}</p>}
+      <div className="hx-stat-row">
+        <StatCard value={shown.length} label={t.shown} />
+        <StatCard value={toReview} label={t.toReview} tone={toReview > 0 ? 'warn' : undefined} />
+      </div>
+      <div className="hx-toolbar">
+        <input
+          className="hx-input hx-toolbar__search"
+          type="search"
+          aria-label={t.search}
+          placeholder={t.searchPlaceholder}
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+        />
+        <label className="bo-inline-check">
+          <input type="checkbox" checked={unapprovedOnly} onChange={(e) => setUnapprovedOnly(e.target.checked)} />
+          {t.unapprovedOnly}
+        </label>
+      </div>
+      <TableFrame label={t.table}>
+        <table className="hx-table">
+          <thead>
+            <tr>
+              {t.columns.map((column, index) => (
+                <th key={column} scope="col" className={index >= 2 && index <= 4 ? 'hx-num' : undefined}>
+                  {column}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {items === null && <MessageRow colSpan={t.columns.length} text={t.loading} />}
+            {items !== null && shown.length === 0 && <MessageRow colSpan={t.columns.length} text={t.none} />}
+            {pager.items.map((entry) => (
+              <tr key={entry.id}>
+                <td className="bo-nowrap">{saleOf(entry)}</td>
+                <td className="hx-strong">{entry.description}</td>
+                <td className="hx-num">{toAmount(entry.quantity)}</td>
+                <td className="hx-num">{formatXaf(entry.unitPrice)}</td>
+                <td className="hx-num">{formatXaf(entry.cataloguePrice)}</td>
+                <td>{entry.employeeId ? name(entry.employeeId) : '—'}</td>
+                <td>
+                  {entry.approvedBy ? (
+                    <>
+                      <StatusPill tone="success">{t.approved}</StatusPill>
+                      <div className="bo-muted">{t.approvedBy(name(entry.approvedBy))}</div>
+                    </>
+                  ) : (
+                    <span title={t.paidOfflineTitle}>
+                      <StatusPill tone="warn">{t.paidOffline}</StatusPill>
+                    </span>
+                  )}
+                </td>
+                <td>{formatLocalDateTime(entry.soldAt)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </TableFrame>
+      <PaginationBar {...pagerProps(pager)} />
+    </section>
+  );
+}

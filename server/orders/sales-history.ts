@@ -1,0 +1,102 @@
+import type { FastifyInstance } from 'fastify';
+import { enumValues, OrderType, PaymentMethod } from '../../shared';
+import { daysQuery, enumOf, isoDate, parseDays, queryOf } from '../app/schemas';
+import { nowOf } from '../app/clock';
+import { shopWindowStart } from '../app/shop-days';
+import type { ServerContext } from '../app/server-context';
+import { route } from '../app/route';
+import type { Queryable } from '../db/database';
+import { loadOrders, withMaskedGiftCards, type OrderRecord } from './order-records';
+
+export const HISTORY_PAGE_LIMIT = 200;
+
+export interface SalesHistoryFilter {
+  /** The last this many shop days, today included (on the backend's clock `now`). */
+  days?: number;
+  now: string;
+  /** Shop days, year-month-day, both included. */
+  from?: string;
+  to?: string;
+  search?: string;
+  type?: string;
+  payment?: string;
+  limit: number;
+  offset: number;
+  timeZone: string;
+}
+
+const escapeLike = (text: string) => text.replace(/[\\%_]/g, '\\$&');
+/** "HX-000184", "hx184", "000184" and "184" all name order number 184. */
+const ORDER_NUMBER = /^(?:hx-?)?0*(\d{1,12})$/i;
+
+/**
+ * The WHERE clause and its values for a filter. The search finds an order by its HX number (with
+ * or without the prefix and the zeros), by part of its id or ticket code, or by the head of the
+ * request id that an offline receipt printed before the backend had numbered the sale.
+ */
+function historyWhere(filter: SalesHistoryFilter): { where: string; values: unknown[] } {
+  const values: unknown[] = [];
+  const bind = (value: unknown) => {
+    values.push(value);
+    return `$${values.length}`;
+  };
+  const where: string[] = [];
+  if (filter.days !== undefined) where.push(`o.created_at >= ${shopWindowStart(bind(filter.days), bind(filter.timeZone), bind(filter.now))}`);
+  if (filter.from) where.push(`o.created_at >= (${bind(filter.from)}::date::timestamp AT TIME ZONE ${bind(filter.timeZone)}::text)`);
+  if (filter.to) where.push(`o.created_at < ((${bind(filter.to)}::date + 1)::timestamp AT TIME ZONE ${bind(filter.timeZone)}::text)`);
+  if (filter.type) where.push(`o.type = ${bind(filter.type)}`);
+  if (filter.payment) where.push(`EXISTS (SELECT 1 FROM payments p WHERE p.order_id = o.id AND p.method = ${bind(filter.payment)})`);
+  const needle = filter.search?.trim().toLowerCase() ?? '';
+  if (needle) {
+    const inside = bind(`%${escapeLike(needle)}%`);
+    const head = bind(`${escapeLike(needle)}%`);
+    const found = [
+      `lower(o.id::text) LIKE ${inside}`,
+      `lower(COALESCE(o.ticket_id, '')) LIKE ${inside}`,
+      `lower(COALESCE(o.client_request_id, '')) LIKE ${head}`,
+    ];
+    const number = ORDER_NUMBER.exec(needle);
+    if (number) found.push(`o.order_number = ${bind(Number(number[1]))}`);
+    where.push(`(${found.join(' OR ')})`);
+  }
+  return { where: where.join(' AND ') || 'true', values };
+}
+
+export async function salesHistory(db: Queryable, filter: SalesHistoryFilter): Promise<{ orders: OrderRecord[]; count: number; paidTotal: number }> {
+  const { where, values } = historyWhere(filter);
+  const [sums] = await db.query<{ count: string | number; paid: string }>(
+    `SELECT count(*) AS count, COALESCE(SUM(o.total) FILTER (WHERE o.status = 'paid'), 0) AS paid FROM orders o WHERE ${where}`,
+    values,
+  );
+  const orders = await loadOrders(db, where, values, 'o.created_at DESC, o.id', filter.limit, filter.offset);
+  return { orders: orders.map(withMaskedGiftCards), count: Number(sums.count), paidTotal: Number(sums.paid) };
+}
+
+export function registerSalesHistoryRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  route(app, 'salesHistory', {
+    access: 'staff',
+    schema: {
+      querystring: queryOf({
+        days: daysQuery,
+        from: isoDate,
+        to: isoDate,
+        search: { type: 'string', maxLength: 100 },
+        type: enumOf(enumValues(OrderType)),
+        payment: enumOf(enumValues(PaymentMethod)),
+        limit: { type: 'string', pattern: '^[0-9]{1,4}$' },
+        offset: { type: 'string', pattern: '^[0-9]{1,7}$' },
+      }),
+    },
+    handler: async (request) => {
+      const { limit, offset, days, ...rest } = request.query;
+      return salesHistory(ctx.db, {
+        ...rest,
+        days: days === undefined ? undefined : parseDays(days, 30),
+        now: nowOf(ctx.clock),
+        limit: Math.min(Math.max(Number(limit ?? 10) || 10, 1), HISTORY_PAGE_LIMIT),
+        offset: Number(offset ?? 0),
+        timeZone: ctx.timeZone,
+      });
+    },
+  });
+}
