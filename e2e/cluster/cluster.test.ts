@@ -189,10 +189,9 @@ describe.skipIf(!runs)('three backend instances behind HAProxy on one PostgreSQL
       map.on('connect', () => map.emit('watch:dispatcher'));
       map.on('riders:all', (list: { riderId: string }[]) => snapshots.push(list));
       await expect.poll(() => snapshots.length).toBe(1);
-      // The second rider is connected to every instance; whichever survives takes them offline.
+      // The second rider is online now; they go offline while the map is cut off from its instance.
+      expect(snapshots[0].map((entry) => entry.riderId)).toContain(DEMO_STAFF.secondRider.id);
       const leaverSession = await logIn(cluster.url, DEMO_STAFF.secondRider);
-      const leavers = cluster.instances.map((instance) => connect(instance.url, leaverSession.token));
-      await Promise.all(leavers.map((leaver) => next(leaver, 'connect')));
       let killed: (typeof cluster.instances)[number] | undefined;
       for (const instance of cluster.instances) {
         const dropped = new Promise<boolean>((resolve) => {
@@ -208,8 +207,9 @@ describe.skipIf(!runs)('three backend instances behind HAProxy on one PostgreSQL
         await instance.restart();
       }
       expect(killed).toBeDefined();
-      const survivor = leavers[cluster.instances.indexOf(killed!) === 0 ? 1 : 0];
-      await new Promise((resolve) => survivor.emit('rider:offline', {}, resolve));
+      const leaver = connect(cluster.instances.find((instance) => instance !== killed)!.url, leaverSession.token);
+      await next(leaver, 'connect');
+      await new Promise((resolve) => leaver.emit('rider:offline', {}, resolve));
       await expect.poll(() => snapshots.length, { timeout: 10_000 }).toBe(2);
       const riders = snapshots[1].map((entry) => entry.riderId);
       expect(riders).toContain(DEMO_STAFF.rider.id);
