@@ -1,3 +1,4 @@
+import pg from 'pg';
 import { DEFAULT_BACKEND_PORT, SHOP_TIME_ZONE } from '../shared';
 import { buildApp, configureApp } from './app/build-app';
 import { fixedClock, SYSTEM_CLOCK } from './app/clock';
@@ -39,6 +40,13 @@ export interface ServerOptions {
   tokenTtlMs?: number;
   /** Page origins allowed to call from a browser (default: the shell's page server and the dev server). */
   allowedOrigins?: readonly string[];
+  /**
+   * Share live events (the rider map's) with the other backend instances on the same PostgreSQL
+   * (default: on when `databaseUrl` names one).
+   */
+  sharedLiveEvents?: boolean;
+  /** Read the caller's address from X-Forwarded-For: set behind a load balancer (default false). */
+  trustProxy?: boolean;
   /** Grant Chromium's private-network access (default false). */
   allowPrivateNetwork?: boolean;
   /** The shop's time zone (default the installation's). */
@@ -78,7 +86,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   if (!(await hasActiveOwner(opened.db))) console.warn(NO_OWNER_YET);
 
-  const app = buildApp(options.logger ?? false);
+  const app = buildApp(options.logger ?? false, options.trustProxy ?? false);
   let broadcaster: RiderBroadcaster = { riderMoved: async () => undefined, riderOffline: () => undefined };
   const ctx = {
     db: opened.db,
@@ -93,7 +101,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
   };
   configureApp(app, ctx);
-  const tracking = attachRiderTracking(app.server, ctx);
+  // One connection listens for the other instances' events, another sends this one's.
+  const eventsPool =
+    options.databaseUrl && (options.sharedLiveEvents ?? true) ? new pg.Pool({ connectionString: options.databaseUrl, max: 2 }) : undefined;
+  eventsPool?.on('error', (error) => app.log.error({ err: error }, '[rider-tracking] shared events connection failed'));
+  const tracking = attachRiderTracking(app.server, ctx, eventsPool);
   broadcaster = tracking.broadcaster;
 
   try {
@@ -101,6 +113,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   } catch (error) {
     await tracking.close();
     await app.close();
+    await eventsPool?.end();
     await opened.dispose();
     throw error;
   }
@@ -122,6 +135,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         await simulator?.stop();
         await tracking.close();
         await app.close();
+        await eventsPool?.end();
         await opened.dispose();
       })();
       return closing;

@@ -13,6 +13,8 @@
  *                           (default: the shell's page server and the development server)
  *   HALVEX_ALLOW_PRIVATE_NETWORK  "1" answers Chromium's private-network preflight
  *   HALVEX_TOKEN_TTL_MS     how long a session lasts after its last use (default 12 hours)
+ *   HALVEX_TRUST_PROXY      "1" behind a load balancer: the caller's address (for the PIN throttle)
+ *                           is the one it forwards in X-Forwarded-For
  *   HALVEX_FIXED_CLOCK      tests and demos only: freeze the shop's clock at this ISO instant with
  *                           its offset (e.g. 2026-06-15T10:30:00+01:00); logged at start
  */
@@ -41,6 +43,7 @@ async function main(): Promise<void> {
     logger: process.env.HALVEX_LOG !== '0',
     allowedOrigins: originsFromSetting(process.env.HALVEX_ALLOWED_ORIGINS),
     allowPrivateNetwork: process.env.HALVEX_ALLOW_PRIVATE_NETWORK === '1',
+    trustProxy: process.env.HALVEX_TRUST_PROXY === '1',
     tokenTtlMs: process.env.HALVEX_TOKEN_TTL_MS ? Number(process.env.HALVEX_TOKEN_TTL_MS) : undefined,
     fixedClock: process.env.HALVEX_FIXED_CLOCK?.trim() || undefined,
   });

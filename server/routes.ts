@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { BACKEND_SERVICE } from '../shared/http-contract';
+import { serviceUnavailable } from './app/http-errors';
 import { registerSalesAnalyticsRoutes } from './analytics/sales-analytics-routes';
 import { route } from './app/route';
 import type { ServerContext } from './app/server-context';
@@ -30,7 +31,16 @@ import { registerVoidLogRoutes } from './staff/void-log-routes';
  * it answers in `config.operation` and who may call it in `config.access`.
  */
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  route(app, 'health', { access: 'public', handler: async () => ({ ok: true, service: BACKEND_SERVICE }) });
+  // A load balancer sends no till here whose database is out of reach.
+  route(app, 'health', {
+    access: 'public',
+    handler: async () => {
+      await ctx.db.query('SELECT 1').catch(() => {
+        throw serviceUnavailable('The database is out of reach');
+      });
+      return { ok: true, service: BACKEND_SERVICE };
+    },
+  });
 
   registerAuthRoutes(app, ctx);
   registerEmployeeRoutes(app, ctx);

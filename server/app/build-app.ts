@@ -10,8 +10,10 @@ import type { ServerContext } from './server-context';
 /** 1 MiB: a sale of several hundred lines is far below it. */
 export const BODY_LIMIT = 1024 * 1024;
 
-export function buildApp(logger: boolean): FastifyInstance {
+/** `trustProxy`: behind a load balancer the caller is the address it forwards, not the balancer's. */
+export function buildApp(logger: boolean, trustProxy = false): FastifyInstance {
   return Fastify({
+    trustProxy,
     // Server events only (notices handed to the outbox, failures): one line per request is noise.
     logger: logger ? { level: 'info' } : false,
     logController: new LogController({ disableRequestLogging: true }),

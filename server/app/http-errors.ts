@@ -17,3 +17,4 @@ export const conflict = (message: string): HttpError => new HttpError(409, messa
 /** Well-formed but refused by a business rule (short gift card, tenders that do not add up…). */
 export const unprocessable = (message: string): HttpError => new HttpError(422, message);
 export const tooManyRequests = (message: string): HttpError => new HttpError(429, message);
+export const serviceUnavailable = (message: string): HttpError => new HttpError(503, message);

@@ -1,6 +1,9 @@
 import type { Server as HttpServer } from 'node:http';
+import { createAdapter } from '@socket.io/postgres-adapter';
+import type pg from 'pg';
 import { Server, type Socket } from 'socket.io';
 import { Role } from '../../shared';
+import { DEFAULT_ALLOWED_ORIGINS, originAllowed } from '../app/cors';
 import type { RiderBroadcaster, ServerContext } from '../app/server-context';
 import { findSession, type Session } from '../auth/tokens';
 import { isValidPosition, markRiderOffline, activeRiders, recordRiderPosition, riderPosition } from './rider-positions';
@@ -28,8 +31,16 @@ function ackOf(value: unknown): Ack {
 export function attachRiderTracking(
   httpServer: HttpServer,
   ctx: ServerContext,
+  /** PostgreSQL shared with other backend instances: their sockets' events reach this one's and back. */
+  sharedEvents?: pg.Pool,
 ): { broadcaster: RiderBroadcaster; dispatcherCount(): Promise<number>; close(): Promise<void> } {
-  const io = new Server(httpServer, { cors: { origin: '*' }, serveClient: false });
+  const allowed = ctx.cors?.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
+  const io = new Server(httpServer, {
+    // The same pages as over HTTP; a rider's app sends no Origin at all.
+    cors: { origin: (origin, answer) => answer(null, origin === undefined || originAllowed(origin, allowed)) },
+    serveClient: false,
+    ...(sharedEvents ? { adapter: createAdapter(sharedEvents) } : {}),
+  });
   const namespace = io.of(RIDER_TRACKING_NAMESPACE);
 
   const broadcaster: RiderBroadcaster = {
@@ -121,6 +132,8 @@ export function attachRiderTracking(
     },
     async close() {
       namespace.disconnectSockets(true);
+      // The shared adapters hold a listening database connection each until closed.
+      if (sharedEvents) await Promise.all([io.of('/').adapter, namespace.adapter].map((adapter) => adapter.close()));
       // Closing the engine only: Fastify closes the HTTP server itself.
       io.engine.close();
     },

@@ -24,9 +24,10 @@ const WRONG_PINS_PER_CALLER = 10;
 const callerOf = (request: FastifyRequest) => request.ip;
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const throttle = new PinThrottle();
-  const callers = new PinThrottle(Date.now, WRONG_PINS_PER_CALLER);
-  // Checks for one key run in turn, so a burst of parallel guesses is counted like a sequence.
+  const throttle = new PinThrottle(ctx.db);
+  const callers = new PinThrottle(ctx.db, WRONG_PINS_PER_CALLER);
+  // Checks for one key run in turn on this instance; the throttle counts each guess before its PIN
+  // is compared, so guesses sent to several instances at once are counted like a sequence too.
   const turns = new KeyedMutex();
 
   route(app, 'login', {
@@ -38,8 +39,6 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const key = `login:${employeeId}`;
       const caller = `caller:${callerOf(request)}`;
       return turns.run(key, async () => {
-        callers.check(caller);
-        throttle.check(key);
         const rows = isUuid(employeeId)
           ? await ctx.db.query<{ id: string; name: string; role: Role; pin_hash: string }>(
               'SELECT id, name, role, pin_hash FROM employees WHERE id = $1 AND active',
@@ -48,13 +47,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
           : [];
         const employee = rows[0];
         if (!employee) throw unauthorized('Unknown employee');
+        await callers.guess(caller);
+        await throttle.guess(key);
         if (!(await pinMatches(request.body.pin, employee.pin_hash))) {
-          throttle.wrong(key);
-          callers.wrong(caller);
+          await throttle.wrong(key);
+          await callers.wrong(caller);
           throw unauthorized('Wrong PIN');
         }
-        throttle.right(key);
-        callers.right(caller);
+        await throttle.right(key);
+        await callers.right(caller);
         const { token, expiresAt } = await issueToken(ctx.db, employee.id, ctx.tokenTtlMs, tillKeyOf(request.body.tillId));
         return { token, role: employee.role, employeeId: employee.id, name: employee.name, expiresAt };
       });
@@ -79,22 +80,23 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const caller = `override-caller:${callerOf(request)}`;
       // Every manager's PIN is tried for each guess: all override checks take turns on one key.
       return turns.run('override', async () => {
-        callers.check(caller);
-        throttle.check(key);
+        await callers.guess(caller);
+        await throttle.guess(key);
         const approvers = await ctx.db.query<{ id: string; name: string; role: Role; pin_hash: string }>(
           `SELECT id, name, role, pin_hash FROM employees WHERE active AND role IN ($1, $2) ORDER BY created_at`,
           [Role.MANAGER, Role.OWNER],
         );
         for (const approver of approvers) {
           if (isManagerRole(approver.role) && (await pinMatches(request.body.pin, approver.pin_hash))) {
-            throttle.right(key);
+            await throttle.right(key);
+            await callers.right(caller);
             // The action approved carries this token, never the approver's id alone.
             const approvalToken = await issueApproval(ctx.db, approver.id, sessionOf(request).employeeId);
             return { employeeId: approver.id, name: approver.name, role: approver.role, approvalToken };
           }
         }
-        throttle.wrong(key);
-        callers.wrong(caller);
+        await throttle.wrong(key);
+        await callers.wrong(caller);
         throw unauthorized('Invalid manager/owner PIN');
       });
     },
