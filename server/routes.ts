@@ -28,12 +28,11 @@ import { registerVoidLogRoutes } from './staff/void-log-routes';
 
 /**
  * Every HTTP route of the backend, domain by domain. Each route names the client operation
- * it answers in `config.operation` and who may call it in `config.access`.
+ * it answers in `config.operation`; who may call it is the access table's to say (`app/access-table.ts`).
  */
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // A load balancer sends no till here whose database is out of reach.
   route(app, 'health', {
-    access: 'public',
     handler: async () => {
       await ctx.db.query('SELECT 1').catch(() => {
         throw serviceUnavailable('The database is out of reach');

@@ -15,7 +15,6 @@ export const FORECAST_HORIZON_DAYS = 7;
 
 export function registerSalesAnalyticsRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'salesTrend', {
-    access: 'staff',
     schema: { querystring: queryOf({ days: daysQuery }) },
     handler: async (request) => {
       const days = parseDays(request.query.days, 14);
@@ -38,7 +37,6 @@ export function registerSalesAnalyticsRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   route(app, 'topProducts', {
-    access: 'staff',
     schema: { querystring: queryOf({ days: daysQuery, limit: { type: 'string', pattern: '^[0-9]{1,3}$' } }) },
     handler: async (request) => {
       const days = parseDays(request.query.days, 7);
@@ -63,7 +61,6 @@ export function registerSalesAnalyticsRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   route(app, 'shrinkage', {
-    access: 'staff',
     schema: { querystring: queryOf({ days: daysQuery }) },
     handler: async (request) => {
       const days = parseDays(request.query.days, 14);
@@ -80,7 +77,6 @@ export function registerSalesAnalyticsRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   route(app, 'reorderForecast', {
-    access: 'staff',
     handler: async () => {
       // Average daily units sold over 14 days against today's stock: products out within 7 days.
       const rows = await ctx.db.query<{ id: string; name: string; stock: string; avg: string; days: string }>(

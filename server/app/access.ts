@@ -2,39 +2,16 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Role } from '../../shared';
 import { findSession, type Session } from '../auth/tokens';
 import type { Database } from '../db/database';
-import { allowedFor, type Allowed } from './access-table';
+import { allowedFor } from './access-table';
 import { forbidden, unauthorized } from './http-errors';
-
-/**
- * Who may call a route: `public` needs no token; `staff` any logged-in employee; `manager`
- * a manager or owner; `rider` a rider (the rider app).
- */
-export type Access = 'public' | 'staff' | 'manager' | 'rider';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     /** The client operation this route answers, so a search for the name finds the route. */
     operation?: string;
-    access?: Access;
   }
   interface FastifyRequest {
     session: Session | null;
-  }
-}
-
-/** Routes added before their operation joined the table still say who may call them. */
-function legacyAllowed(access: Access | undefined): Allowed | undefined {
-  switch (access) {
-    case undefined:
-      return undefined;
-    case 'public':
-      return 'public';
-    case 'staff':
-      return [Role.CASHIER, Role.MANAGER, Role.OWNER, Role.RIDER];
-    case 'manager':
-      return [Role.MANAGER, Role.OWNER];
-    case 'rider':
-      return [Role.RIDER];
   }
 }
 
@@ -71,15 +48,15 @@ export function callerOf(request: FastifyRequest): { employeeId: string; tillKey
 
 /**
  * Checks the bearer token before the body is even read, so a caller without rights learns
- * nothing about the route's validation. Routes without an access level are refused: a new
- * route must say who may call it.
+ * nothing about the route's validation. A route whose operation is not in the access table is
+ * refused: a new operation must say there who may call it.
  */
 export function registerAccessControl(app: FastifyInstance, db: Database, tokenTtlMs: number): void {
   app.decorateRequest('session', null);
   app.addHook('onRequest', async (request) => {
     if (request.method === 'OPTIONS') return;
     const config = request.routeOptions.config;
-    const allowed = allowedFor(config?.operation) ?? legacyAllowed(config?.access);
+    const allowed = allowedFor(config?.operation);
     if (allowed === 'public') return;
     if (allowed === undefined) {
       // Unknown paths reach the not-found handler, which has no access level either.

@@ -81,7 +81,8 @@ export function allowTillOrigins(app: FastifyInstance, settings: CorsSettings = 
       .header('Access-Control-Max-Age', '600');
     if (settings.allowPrivateNetwork) reply.header('Access-Control-Allow-Private-Network', 'true');
   });
-  app.options('/*', { config: { access: 'public' } }, async (_request, reply) => {
+  // Preflights carry no token: the access check lets every OPTIONS request through.
+  app.options('/*', async (_request, reply) => {
     await reply.code(204).send();
   });
 }

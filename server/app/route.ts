@@ -7,7 +7,6 @@ import {
   type QueryOf,
   type ResultOf,
 } from '../../shared/http-contract';
-import type { Access } from './access';
 
 /** Query values arrive as text; the route's schema says which texts it takes. */
 type QueryText<Q> = { [K in keyof Q]: string };
@@ -18,8 +17,8 @@ export interface RouteTypes<O extends HttpOperation> {
   Body: BodyOf<O>;
 }
 
+/** Who may call a route is the access table's to say (`access-table.ts`), and nothing else's. */
 export interface OperationRoute<O extends HttpOperation> {
-  access: Access;
   /** The runtime validation of params, query and body. */
   schema?: FastifySchema;
   /** Answers the operation's result, or nothing once it has sent the reply itself (a 204). */
@@ -32,7 +31,7 @@ export function route<O extends HttpOperation>(app: FastifyInstance, operation: 
   app.route<RouteTypes<O>>({
     method,
     url: path,
-    config: { operation, access: options.access },
+    config: { operation },
     ...(options.schema && { schema: options.schema }),
     handler: options.handler,
   });

@@ -35,13 +35,11 @@ const toApplication = (row: ApplicationRow) => ({
 
 export function registerRiderApplicationRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'listRiderApplications', {
-    access: 'manager',
     handler: async () =>
       (await ctx.db.query<ApplicationRow>('SELECT * FROM rider_applications ORDER BY created_at DESC')).map(toApplication),
   });
 
   route(app, 'updateRiderApplicationStatus', {
-    access: 'manager',
     schema: {
       params: params('applicationId'),
       body: object({ status: enumOf(RIDER_APPLICATION_STATUSES), note: optionalText(500) }, ['status']),

@@ -9,18 +9,15 @@ import { riderStats } from './rider-stats';
 
 export function registerRiderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'activeRiders', {
-    access: 'staff',
     handler: async () => activeRiders(ctx.db),
   });
 
   route(app, 'riderStats', {
-    access: 'staff',
     handler: async () => riderStats(ctx.db),
   });
 
   // The rider app's HTTP way to report where it is (the same as `rider:position` on the socket).
   route(app, 'reportRiderPosition', {
-    access: 'rider',
     schema: {
       body: object(
         { lat: { type: 'number', minimum: -90, maximum: 90 }, lng: { type: 'number', minimum: -180, maximum: 180 }, isAvailable: { type: 'boolean' } },
@@ -37,7 +34,6 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: ServerContext): v
   });
 
   route(app, 'reportRiderOffline', {
-    access: 'rider',
     handler: async (request, reply) => {
       const riderId = sessionOf(request).employeeId;
       await markRiderOffline(ctx.db, riderId);

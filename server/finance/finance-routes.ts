@@ -27,12 +27,10 @@ interface AccountRow {
 
 export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'listAccounts', {
-    access: 'staff',
     handler: async () => ctx.db.query<AccountRow>('SELECT id, code, name, type FROM accounts ORDER BY code'),
   });
 
   route(app, 'profitAndLoss', {
-    access: 'staff',
     schema: { querystring: queryOf({ days: daysQuery }) },
     handler: async (request) => {
       const days = parseDays(request.query.days, 30);
@@ -91,7 +89,6 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
                   SELECT 1 FROM journal_lines l JOIN accounts a ON a.id = l.account_id WHERE l.entry_id = e.id AND a.code = $2))`;
 
   route(app, 'generalLedgerCount', {
-    access: 'staff',
     schema: { querystring: queryOf({ days: daysQuery, accountCode: ledgerQuery.accountCode }) },
     handler: async (request) => {
       const { days, code } = await ledgerFilter(request.query);
@@ -101,7 +98,6 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   route(app, 'generalLedger', {
-    access: 'staff',
     schema: { querystring: queryOf(ledgerQuery) },
     handler: async (request) => {
       const { days, code } = await ledgerFilter(request.query);
@@ -148,7 +144,6 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
   // The export reads the window as three long texts instead of a row per line: the embedded
   // database hands rows over one at a time, which made a quarter's 180,000 lines take seconds.
   route(app, 'generalLedgerExport', {
-    access: 'staff',
     schema: { querystring: queryOf({ days: daysQuery, accountCode: ledgerQuery.accountCode }) },
     handler: async (request) => {
       const { days, code } = await ledgerFilter(request.query);
@@ -167,23 +162,19 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   route(app, 'trialBalance', {
-    access: 'staff',
     handler: async () => trialBalance(ctx.db),
   });
 
   route(app, 'listExpenses', {
-    access: 'staff',
     handler: async () =>
       (await ctx.db.query<ExpenseRow>(`SELECT ${EXPENSE_COLUMNS} FROM expenses ORDER BY expense_date DESC, created_at DESC`)).map(toExpense),
   });
 
   route(app, 'listExpenseCategories', {
-    access: 'staff',
     handler: async () => [...EXPENSE_CATEGORIES],
   });
 
   route(app, 'createExpense', {
-    access: 'manager',
     schema: {
       body: object(
         {

@@ -33,12 +33,10 @@ function duplicateName(error: unknown, name: string): never {
 
 export function registerCategoryRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'listCategories', {
-    access: 'staff',
     handler: async () => (await ctx.db.query<CategoryRow>(`${CATEGORY_SELECT} ORDER BY c.sort_order, c.name`)).map(toCategory),
   });
 
   route(app, 'createCategory', {
-    access: 'manager',
     schema: { body: object({ name: nonBlank(100), sortOrder }, ['name']) },
     handler: async (request, reply) => {
       const name = request.body.name.trim();
@@ -55,7 +53,6 @@ export function registerCategoryRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'updateCategory', {
-    access: 'manager',
     schema: { params: params('categoryId'), body: { ...object({ name: nonBlank(100), sortOrder }), minProperties: 1 } },
     handler: async (request) => {
       const name = request.body.name?.trim();
@@ -78,7 +75,6 @@ export function registerCategoryRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'deleteCategory', {
-    access: 'manager',
     schema: { params: params('categoryId') },
     handler: async (request, reply) => {
       await ctx.db.transaction(async (tx) => {

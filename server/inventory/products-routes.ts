@@ -94,7 +94,6 @@ async function sendJsonText(request: FastifyRequest, reply: FastifyReply, json: 
 
 export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'listProducts', {
-    access: 'staff',
     handler: async (request, reply) => {
       const [row] = await ctx.db.query<{ products: string }>(PRODUCT_LIST_JSON_SQL);
       return sendJsonText(request, reply, row?.products ?? '[]');
@@ -103,7 +102,6 @@ export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext):
 
   // A till that holds the catalogue as of some time fetches only what changed since.
   route(app, 'listProductChanges', {
-    access: 'staff',
     schema: {
       querystring: {
         type: 'object',
@@ -121,7 +119,6 @@ export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   route(app, 'lookupByBarcode', {
-    access: 'staff',
     schema: { params: params('barcode') },
     handler: async (request) => {
       const code = request.params.barcode.trim();
@@ -133,7 +130,6 @@ export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   route(app, 'createProduct', {
-    access: 'manager',
     schema: { body: object(productProperties, ['name', 'category', 'price']) },
     handler: async (request, reply) => {
       const body = request.body;
@@ -176,7 +172,6 @@ export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   route(app, 'updateProduct', {
-    access: 'manager',
     schema: { params: params('productId'), body: { ...object(productProperties), minProperties: 1 } },
     handler: async (request) => {
       const body = request.body;

@@ -59,7 +59,6 @@ export const EXPIRING_SOON_DAYS = 7;
 
 export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'getInventorySummary', {
-    access: 'staff',
     handler: async () => {
       const [row] = await ctx.db.query<{ total: number; low: number; out: number; expiring: number }>(
         // Products no longer sold are out of stock for good, and no concern of the stock figures.
@@ -75,7 +74,6 @@ export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): v
   });
 
   route(app, 'listBatches', {
-    access: 'staff',
     schema: { params: params('productId') },
     handler: async (request) => {
       const product = await findProduct(ctx.db, request.params.productId);
@@ -88,7 +86,6 @@ export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): v
   });
 
   route(app, 'listProductMovements', {
-    access: 'staff',
     schema: { params: params('productId') },
     handler: async (request) => {
       const product = await findProduct(ctx.db, request.params.productId);
@@ -102,7 +99,6 @@ export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): v
   });
 
   route(app, 'listDatedBatches', {
-    access: 'staff',
     schema: { querystring: queryOf({ withinDays: { type: 'string', pattern: '^[0-9]{1,4}$' } }) },
     handler: async (request) => {
       const within = request.query.withinDays === undefined ? null : Number.parseInt(request.query.withinDays, 10);
@@ -118,7 +114,6 @@ export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): v
   });
 
   route(app, 'receiveStock', {
-    access: 'manager',
       schema: { params: params('productId'), body: object({ quantity, note: optionalText(500), expiryDate: isoDate }, ['quantity']) },
       handler: async (request) =>
         ctx.db.transaction(async (tx) => {
@@ -136,7 +131,6 @@ export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): v
   );
 
   route(app, 'adjustStock', {
-    access: 'manager',
     schema: { params: params('productId'), body: object({ quantityDelta: signedQuantity, note: nonBlank(500) }, ['quantityDelta', 'note']) },
     handler: async (request) => {
       if (request.body.quantityDelta === 0) throw badRequest('quantityDelta must not be 0');

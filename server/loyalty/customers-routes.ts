@@ -57,12 +57,10 @@ export async function redeemLoyaltyPoints(db: Database, customerId: string, poin
 
 export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'listCustomers', {
-    access: 'staff',
     handler: async () => (await ctx.db.query<CustomerRow>(`SELECT ${COLUMNS} FROM customers ORDER BY name, created_at`)).map(toCustomer),
   });
 
   route(app, 'loyaltySummary', {
-    access: 'staff',
     handler: async () => {
       const [row] = await ctx.db.query<{ points: number; customers: number }>(
         'SELECT COALESCE(SUM(loyalty_points), 0)::int8 AS points, count(*) AS customers FROM customers',
@@ -72,7 +70,6 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'findCustomerByPhone', {
-    access: 'staff',
     schema: { params: params('phone') },
     handler: async (request) => {
       const key = phoneKey(request.params.phone);
@@ -83,7 +80,6 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'listCustomerTransactions', {
-    access: 'staff',
     schema: { params: params('customerId') },
     handler: async (request) => {
       const customer = await findCustomer(ctx.db, request.params.customerId);
@@ -97,7 +93,6 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'registerCustomer', {
-    access: 'staff',
     schema: { body: object({ name: nonBlank(100), phone: nonBlank(40), email: optionalText(200) }, ['name', 'phone']) },
     handler: async (request, reply) => {
       const { name, phone, email } = request.body;
@@ -120,7 +115,6 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'redeemLoyaltyPoints', {
-    access: 'staff',
     schema: {
       params: params('customerId'),
       body: object({ points: { type: 'integer', minimum: 1, maximum: 100_000_000 }, note: optionalText(300) }, ['points']),

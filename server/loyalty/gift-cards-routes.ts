@@ -19,13 +19,11 @@ const giftCardCode = { type: 'string', maxLength: 40, pattern: '^\\s*[A-Za-z0-9]
 
 export function registerGiftCardRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'listGiftCards', {
-    access: 'staff',
     handler: async () =>
       (await ctx.db.query<GiftCardRow>(`SELECT ${GIFT_CARD_COLUMNS} FROM gift_cards ORDER BY created_at DESC, code`)).map(toGiftCard),
   });
 
   route(app, 'giftCardLiability', {
-    access: 'staff',
     handler: async () => {
       // A switched-off card's balance is still owed to its holder (the books keep it), so it counts.
       const [row] = await ctx.db.query<{ outstanding: string; cards: number; inactive: number }>(
@@ -38,7 +36,6 @@ export function registerGiftCardRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'lookupGiftCard', {
-    access: 'staff',
     schema: { params: params('code') },
     handler: async (request) => {
       const code = normaliseGiftCardCode(request.params.code);
@@ -49,7 +46,6 @@ export function registerGiftCardRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'listGiftCardTransactions', {
-    access: 'staff',
     schema: { params: params('giftCardId') },
     handler: async (request) => {
       const [card] = isUuid(request.params.giftCardId)
@@ -66,7 +62,6 @@ export function registerGiftCardRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'issueGiftCard', {
-    access: 'manager',
     schema: {
       body: object({ initialBalance: positiveMoney, code: { anyOf: [giftCardCode, { type: 'string', pattern: '^\\s*$', maxLength: 40 }] } }, [
         'initialBalance',

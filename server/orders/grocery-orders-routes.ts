@@ -42,7 +42,6 @@ const toPriceException = (row: PriceExceptionRow): PriceException => ({
 
 export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'listOrders', {
-    access: 'staff',
     schema: {
       querystring: queryOf({
         days: daysQuery,
@@ -65,7 +64,6 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
   });
 
   route(app, 'completeGroceryOrder', {
-    access: 'staff',
     schema: {
       body: object(
         {
@@ -83,7 +81,6 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
   });
 
   route(app, 'listPriceExceptions', {
-    access: 'manager',
     handler: async () => {
       const rows = await ctx.db.query<PriceExceptionRow>(
         `SELECT x.id, x.order_id, o.order_number, x.product_id, x.employee_id, x.description, x.quantity,
@@ -96,7 +93,6 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
   });
 
   route(app, 'createGroceryOrder', {
-    access: 'staff',
     schema: { body: object({ items: groceryItemsSchema, customerId: optionalIdSchema }, ['items']) },
     handler: async (request, reply) => {
       const order = await createPendingGroceryOrder(ctx.db, request.body, { employeeId: sessionOf(request).employeeId, at: stampOf(ctx.clock) });
@@ -106,7 +102,6 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
   });
 
   route(app, 'payOrder', {
-    access: 'staff',
     schema: { params: params('orderId'), body: object({ tenders: tendersSchema }, ['tenders']) },
     handler: async (request) => {
       const session = sessionOf(request);

@@ -27,7 +27,6 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
   };
 
   route(app, 'completePressingTicket', {
-    access: 'staff',
     schema: {
       body: object({ clientRequestId: clientRequestIdSchema, ...ticketFields, ...saleBookingFields }, ['clientRequestId', 'items']),
     },
@@ -35,7 +34,6 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   route(app, 'createPressingTicket', {
-    access: 'staff',
     schema: { body: object(ticketFields, ['items']) },
     handler: async (request, reply) => {
       const ticket = await completePressingTicket(ctx.db, { ...request.body, clientRequestId: null }, {
@@ -51,7 +49,6 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
   // `active` keeps tickets not yet paid or voided, `since` adds those created or changed since then,
   // `limit` keeps the newest ones. Without any, every ticket as before.
   route(app, 'listPressingTickets', {
-    access: 'staff',
     schema: {
       querystring: queryOf({
         active: { type: 'string', enum: ['true', 'false'] },
@@ -66,7 +63,6 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   route(app, 'getTicketByCode', {
-    access: 'staff',
     schema: { params: params('code') },
     handler: async (request) => {
       const ticket = await findTicketByCode(ctx.db, request.params.code);
@@ -76,7 +72,6 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   route(app, 'updateOrderStatus', {
-    access: 'staff',
     schema: { params: params('orderId'), body: object({ status: enumOf(enumValues(OrderStatus)) }, ['status']) },
     handler: async (request, reply) => {
       logNotices(await changeTicketStatus(ctx.db, request.params.orderId, request.body.status, sessionOf(request)));
@@ -85,13 +80,11 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   route(app, 'amendPressingOrder', {
-    access: 'staff',
     schema: { params: params('orderId'), body: object({ items: pressingItemsSchema }, ['items']) },
     handler: async (request) => amendTicket(ctx.db, request.params.orderId, request.body.items),
   });
 
   route(app, 'setRackLocation', {
-    access: 'staff',
     schema: { params: params('orderId'), body: object({ rackLocation: nonBlank(100) }, ['rackLocation']) },
     handler: async (request, reply) => {
       await ctx.db.transaction(async (tx) => {
@@ -103,7 +96,6 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   route(app, 'resendReadyNotification', {
-    access: 'staff',
     schema: { params: params('orderId') },
     handler: async (request) => {
       const notices = await ctx.db.transaction(async (tx) => {

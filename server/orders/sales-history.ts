@@ -74,7 +74,6 @@ export async function salesHistory(db: Queryable, filter: SalesHistoryFilter): P
 
 export function registerSalesHistoryRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'salesHistory', {
-    access: 'staff',
     schema: {
       querystring: queryOf({
         days: daysQuery,

@@ -13,22 +13,18 @@ export function registerWebOrderRoutes(app: FastifyInstance, ctx: ServerContext)
   };
 
   route(app, 'incomingWebOrders', {
-    access: 'staff',
     handler: async () => incomingWebOrders(ctx.db),
   });
 
   route(app, 'cashPendingOrders', {
-    access: 'staff',
     handler: async () => cashPendingOrders(ctx.db),
   });
 
   route(app, 'scheduledOrders', {
-    access: 'staff',
     handler: async () => scheduledOrders(ctx.db),
   });
 
   route(app, 'updateDeliveryStatus', {
-    access: 'staff',
     schema: { params: params('orderId'), body: object({ deliveryStatus: enumOf(enumValues(DeliveryStatus)) }, ['deliveryStatus']) },
     handler: async (request, reply) => {
       const session = sessionOf(request);
@@ -39,7 +35,6 @@ export function registerWebOrderRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'assignRider', {
-    access: 'staff',
     schema: { params: params('orderId'), body: object({ riderId: identifier }, ['riderId']) },
     handler: async (request, reply) => {
       await tellRiders(await assignRider(ctx.db, request.params.orderId, request.body.riderId));

@@ -12,7 +12,6 @@ const IN_WINDOW = `o.type = 'pressing' AND o.status NOT IN ('voided', 'cancelled
 
 export function registerPressingAnalyticsRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'pressingAnalytics', {
-    access: 'staff',
     schema: { querystring: queryOf({ days: daysQuery }) },
     handler: async (request) => {
       const days = parseDays(request.query.days, 30);

@@ -27,7 +27,6 @@ const COLUMNS = 'id, phone, name, email, created_at';
 
 export function registerPressingCustomerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'lookupPressingCustomer', {
-    access: 'staff',
     schema: { querystring: queryOf({ phone: { type: 'string', maxLength: 40 } }, ['phone']) },
     handler: async (request, reply) => {
       const key = phoneKey(request.query.phone);
@@ -41,7 +40,6 @@ export function registerPressingCustomerRoutes(app: FastifyInstance, ctx: Server
   });
 
   route(app, 'upsertPressingCustomer', {
-    access: 'staff',
     schema: { body: object({ phone: nonBlank(40), name: nonBlank(100), email: optionalText(200) }, ['phone', 'name']) },
     handler: async (request) => {
       const { phone, name, email } = request.body;
@@ -59,7 +57,6 @@ export function registerPressingCustomerRoutes(app: FastifyInstance, ctx: Server
   });
 
   route(app, 'pressingCustomerHistory', {
-    access: 'staff',
     schema: { params: params('customerId') },
     handler: async (request) => {
       const [customer] = isUuid(request.params.customerId)

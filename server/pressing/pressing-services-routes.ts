@@ -57,17 +57,14 @@ async function refuseTwin(tx: Queryable, garmentName: string, washType: WashType
 
 export function registerPressingServiceRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'listPressingServices', {
-    access: 'staff',
     handler: async () => (await ctx.db.query<ServiceRow>(`SELECT ${COLUMNS} FROM pressing_services WHERE active ${ORDER}`)).map(toService),
   });
 
   route(app, 'listAllPressingServices', {
-    access: 'staff',
     handler: async () => (await ctx.db.query<ServiceRow>(`SELECT ${COLUMNS} FROM pressing_services ${ORDER}`)).map(toService),
   });
 
   route(app, 'createPressingService', {
-    access: 'manager',
     schema: { body: object(serviceProperties, ['garmentName', 'washType', 'price']) },
     handler: async (request, reply) => {
       const { garmentName, washType, price, active = true } = request.body;
@@ -85,7 +82,6 @@ export function registerPressingServiceRoutes(app: FastifyInstance, ctx: ServerC
   });
 
   route(app, 'updatePressingService', {
-    access: 'manager',
     schema: { params: params('serviceId'), body: { ...object(serviceProperties), minProperties: 1 } },
     handler: async (request) => {
       const { garmentName, washType, price, active } = request.body;

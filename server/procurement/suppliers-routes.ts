@@ -37,12 +37,10 @@ const COLUMNS = 'id, name, contact_phone, contact_email, address, created_at';
 
 export function registerSupplierRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'listSuppliers', {
-    access: 'staff',
     handler: async () => (await ctx.db.query<SupplierRow>(`SELECT ${COLUMNS} FROM suppliers ORDER BY name`)).map(toSupplier),
   });
 
   route(app, 'createSupplier', {
-    access: 'manager',
     schema: {
       body: object(
         { name: nonBlank(200), contactPhone: optionalText(40), contactEmail: optionalText(200), address: optionalText(300) },
@@ -61,17 +59,14 @@ export function registerSupplierRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'listPurchaseOrders', {
-    access: 'staff',
     handler: async () => listPurchaseOrders(ctx.db),
   });
 
   route(app, 'getPayables', {
-    access: 'staff',
     handler: async () => getPayables(ctx.db),
   });
 
   route(app, 'createPurchaseOrder', {
-    access: 'manager',
     schema: {
       body: object(
         {
@@ -93,7 +88,6 @@ export function registerSupplierRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'generateSuggestedPurchaseOrder', {
-    access: 'manager',
     schema: { params: params('supplierId') },
     handler: async (request, reply) => {
       const order = await generateSuggestedPurchaseOrder(ctx.db, request.params.supplierId);
@@ -105,19 +99,16 @@ export function registerSupplierRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'sendPurchaseOrder', {
-    access: 'manager',
     schema: { params: params('purchaseOrderId') },
     handler: async (request) => sendPurchaseOrder(ctx.db, request.params.purchaseOrderId),
   });
 
   route(app, 'receivePurchaseOrder', {
-    access: 'manager',
     schema: { params: params('purchaseOrderId') },
     handler: async (request) => receivePurchaseOrder(ctx.db, request.params.purchaseOrderId),
   });
 
   route(app, 'costPurchaseOrder', {
-    access: 'manager',
     schema: {
       params: params('purchaseOrderId'),
       body: object(
@@ -129,7 +120,6 @@ export function registerSupplierRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'payPurchaseOrder', {
-    access: 'manager',
       schema: { params: params('purchaseOrderId'), body: object({ paymentMethod: enumOf(['bank', 'cash']) }, ['paymentMethod']) },
       handler: async (request, reply) => {
         await payPurchaseOrder(ctx.db, request.params.purchaseOrderId, request.body.paymentMethod);

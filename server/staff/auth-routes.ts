@@ -31,7 +31,6 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
   const turns = new KeyedMutex();
 
   route(app, 'login', {
-    access: 'public',
     schema: { body: object({ employeeId: identifier, pin, tillId: identifier }, ['employeeId', 'pin']) },
     handler: async (request) => {
       checkPinShape(request.body.pin);
@@ -63,7 +62,6 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   route(app, 'logout', {
-    access: 'staff',
     handler: async (request, reply) => {
       const token = bearerToken(request);
       if (token) await revokeToken(ctx.db, token);
@@ -72,7 +70,6 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   route(app, 'verifyOverridePin', {
-    access: 'staff',
     schema: { body: object({ pin }, ['pin']) },
     handler: async (request) => {
       checkPinShape(request.body.pin);

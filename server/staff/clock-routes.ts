@@ -9,7 +9,6 @@ import { toClockEvent, type ClockEventRow } from './staff-records';
 export function registerClockRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // The clock screen is used without a login: a badge scan carries only the employee id.
   route(app, 'clockToggle', {
-    access: 'public',
     schema: { body: object({ employeeId: identifier }, ['employeeId']) },
     handler: async (request, reply) => {
       const { employeeId } = request.body;
@@ -34,7 +33,6 @@ export function registerClockRoutes(app: FastifyInstance, ctx: ServerContext): v
   });
 
   route(app, 'listClockLog', {
-    access: 'staff',
     handler: async () => {
       const rows = await ctx.db.query<ClockEventRow>(
         'SELECT id, employee_id, type, created_at FROM clock_events ORDER BY created_at DESC, id DESC',

@@ -13,7 +13,6 @@ const ROLE_ORDER = `CASE role WHEN 'cashier' THEN 0 WHEN 'manager' THEN 1 WHEN '
 
 export function registerEmployeeRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'listEmployees', {
-    access: 'public',
     handler: async () => {
       const rows = await ctx.db.query<EmployeeRow>(
         `SELECT id, name, role, email FROM employees WHERE active ORDER BY ${ROLE_ORDER}, name`,
@@ -23,7 +22,6 @@ export function registerEmployeeRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'createEmployee', {
-    access: 'manager',
     schema: {
       body: object(
         {

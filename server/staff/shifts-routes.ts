@@ -22,7 +22,6 @@ export const OFFLINE_SHIFT_TEXTS = {
 
 export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'startShift', {
-    access: 'staff',
     schema: { body: object({ employeeId: identifier, startingFloat: money }, ['employeeId', 'startingFloat']) },
     handler: async (request, reply) => {
       const session = sessionOf(request);
@@ -54,7 +53,6 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): v
   });
 
   route(app, 'recordOfflineShift', {
-    access: 'staff',
     schema: { body: object({ shiftId: identifier, employeeId: identifier }, ['shiftId', 'employeeId']) },
     handler: async (request) => {
       const session = sessionOf(request);
@@ -84,7 +82,6 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): v
   });
 
   route(app, 'endShift', {
-    access: 'staff',
     schema: { params: params('shiftId'), body: object({ endingCashActual: money }, ['endingCashActual']) },
     handler: async (request) => {
       const session = sessionOf(request);
@@ -111,7 +108,6 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): v
   });
 
   route(app, 'endOfflineShift', {
-    access: 'staff',
     schema: {
       body: object(
         {
@@ -165,7 +161,6 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): v
   });
 
   route(app, 'listShifts', {
-    access: 'staff',
     handler: async () => {
       const rows = await ctx.db.query<ShiftRow>(`SELECT ${SHIFT_COLUMNS} FROM shifts ORDER BY started_at DESC`);
       return rows.map(toShift);

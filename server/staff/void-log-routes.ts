@@ -17,7 +17,6 @@ const VOID_LOG_COLUMNS = 'id, employee_id, manager_employee_id, item_description
 
 export function registerVoidLogRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'createVoidLog', {
-    access: 'staff',
     schema: {
       body: object(
         {
@@ -51,7 +50,6 @@ export function registerVoidLogRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   route(app, 'listVoidLogs', {
-    access: 'staff',
     handler: async () => {
       const rows = await ctx.db.query<VoidLogRow>(`SELECT ${VOID_LOG_COLUMNS} FROM void_logs ORDER BY created_at DESC`);
       return rows.map(toVoidLogEntry);
