@@ -1,10 +1,9 @@
 import { cp, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OfflineQueueEntry } from '../../shared';
-import { eventually, demoProducts, openTill, ordersFor, scanLikeAScanner, typeAmount, type SeededProduct } from '../grocery/steps';
+import { eventually, demoProducts, openTill, ordersFor, sellOffline } from '../grocery/steps';
 import { startBackend, tempDataDir, type Backend } from '../harness';
 import { DEMO_STAFF } from '../../server/seed/demo-data';
 import { CASHIER, readQueue, startShift } from '../steps';
@@ -44,19 +43,6 @@ async function restorePageStorage(dataDir: string, snapshot: string): Promise<vo
 const diskCopy = async (dataDir: string) =>
   JSON.parse(await readFile(join(dataDir, 'offline-queue-backup.json'), 'utf8')) as OfflineQueueEntry[];
 
-/** One sale rung up on the till with the backend down: scanned, paid in cash, queued. */
-async function offlineSale(page: Page, product: SeededProduct, then: 'new sale' | 'stay' = 'new sale'): Promise<void> {
-  await scanLikeAScanner(page, product.barcode);
-  await page.getByRole('button', { name: /^Charge/ }).click();
-  const payment = page.getByRole('dialog', { name: 'Payment' });
-  await typeAmount(page, product.price);
-  await payment.getByRole('button', { name: 'Confirm Payment' }).click();
-  // This sale's own screen: an earlier sale's notice may still be up for a few seconds.
-  await page.getByRole('dialog', { name: 'Sale Complete' }).getByText(`${product.name} ×1`, { exact: true }).waitFor();
-  await page.getByText('You are offline — sale saved locally and will sync automatically.').first().waitFor();
-  if (then === 'new sale') await page.getByRole('button', { name: 'New Sale →' }).click();
-}
-
 describe('the offline queue through a crash of the whole application', () => {
   it('keeps three offline sales through kill -9 of the shell and Chromium, and sends each exactly once', async () => {
     const dataDir = await tempDataDir();
@@ -66,12 +52,12 @@ describe('the offline queue through a crash of the whole application', () => {
     await openTill(app.cashier);
     await backend.stop();
 
-    await offlineSale(app.cashier, products[0]);
+    await sellOffline(app.cashier, products[0]);
     // What Chromium has written out of page storage once the first sale is in it: after the power
     // cut, its storage is put back to this, as a profile whose later writes never reached the disk.
     const firstId = (await readQueue(app.cashier))[0].clientRequestId;
     const snapshot = await snapshotPageStorage(dataDir, firstId);
-    await offlineSale(app.cashier, products[1]);
+    await sellOffline(app.cashier, products[1]);
     // The disk copy holds what page storage holds, each sale with its cashier, shift and time.
     const firstTwo = await readQueue(app.cashier);
     expect(await diskCopy(dataDir)).toEqual(firstTwo);
@@ -80,7 +66,7 @@ describe('the offline queue through a crash of the whole application', () => {
     }
 
     // The power goes the moment the third sale shows as queued: Chromium has not written its storage out yet.
-    await offlineSale(app.cashier, products[2], 'stay');
+    await sellOffline(app.cashier, products[2], 'stay');
     await app.crash();
     await restorePageStorage(dataDir, snapshot);
     const ids = (await diskCopy(dataDir)).map((e) => e.clientRequestId);

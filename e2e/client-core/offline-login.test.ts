@@ -1,23 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { useTill } from '../fixtures';
+import { demoProducts, sellOffline } from '../grocery/steps';
 import { CASHIER, readQueue, startShift } from '../steps';
-import { asCashier, queuedCashSale, recordBackendRequests, writeQueue } from './steps';
+import { asCashier, recordBackendRequests } from './steps';
 
 const till = useTill();
 
 interface Order {
   id: string;
+  clientRequestId: string | null;
   total: string | number;
   items: { description: string }[];
 }
-
-// A line typed in by hand, so the sale stands whatever the catalogue holds.
-const SALE = { name: 'Sac de riz 5kg (vente hors ligne)', price: 4500 };
 
 describe('logging in with the backend down', () => {
   it('uses the credential cache, opens a local shift, and signs in for real once the backend is back', async () => {
     const { app, backend } = till;
     const page = app.cashier;
+    const [rice] = await demoProducts(backend.directUrl, 'rice');
 
     // One online login puts the cashier in the credential cache.
     await page.getByRole('button', { name: /POS/ }).click();
@@ -38,18 +38,21 @@ describe('logging in with the backend down', () => {
     await page.getByRole('button', { name: 'Start Shift' }).click();
     await page.getByRole('button', { name: 'End Shift' }).waitFor();
 
-    // A sale rung up while offline waits in the queue.
-    await writeQueue(page, [queuedCashSale(crypto.randomUUID(), SALE)]);
+    // A sale rung up while offline, from the catalogue the till keeps, waits in the queue.
+    await sellOffline(page, rice);
+    const [queued] = await readQueue(page);
+    // What the till sends from here on, once the backend is back.
+    const beforeBack = requests.length;
 
     await backend.start();
     await page.getByText('1 offline sale synced').waitFor({ timeout: 45_000 });
     expect(await readQueue(page)).toEqual([]);
 
     // The till signed in again by itself and sent the sale under that session, not as "offline".
-    const sent = requests.filter((r) => r.path === '/auth/login' || r.path === '/orders/grocery/complete');
+    const sent = requests.slice(beforeBack).filter((r) => r.path === '/auth/login' || r.path === '/orders/grocery/complete');
     expect(sent.map((r) => r.path)).toEqual(['/auth/login', '/orders/grocery/complete']);
     expect(sent[1].authorization).toMatch(/^Bearer (?!offline$)/);
     const orders = await asCashier<Order[]>(backend.directUrl, '/orders');
-    expect(orders.filter((o) => o.items.some((i) => i.description === SALE.name))).toHaveLength(1);
+    expect(orders.filter((o) => o.clientRequestId === queued.clientRequestId)).toHaveLength(1);
   });
 });

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { OfflineQueueEntry } from '../../shared';
 import { useTill } from '../fixtures';
 import { startApp } from '../harness';
+import { demoProducts, sellOffline } from '../grocery/steps';
 import { CASHIER, readQueue, startShift } from '../steps';
-import { queuedCashSale, writeQueue } from './steps';
 
 const till = useTill();
 
@@ -22,11 +22,13 @@ describe('the offline queue in the real shell', () => {
     await page.getByRole('button', { name: 'End Shift' }).waitFor();
     await backend.stop();
 
-    const sales = ['Savon', 'Huile 1L', 'Sucre 1kg'].map((name, i) => queuedCashSale(`sale-${i}`, { name, price: 500 * (i + 1) }));
-    await writeQueue(page, sales);
+    // Three sales rung up on the till with the backend down, then the page reloaded.
+    for (const product of await demoProducts(backend.directUrl, 'water', 'rice', 'sugar')) await sellOffline(page, product);
+    const rung = ids(await readQueue(page));
+    expect(rung).toHaveLength(3);
     await page.reload();
     await page.getByText('Choose what you’re here to do').waitFor();
-    expect(ids(await readQueue(page))).toEqual(['sale-0', 'sale-1', 'sale-2']);
+    expect(ids(await readQueue(page))).toEqual(rung);
 
     // Offline login, then the till's indicator opens the queue, where a manager discards one sale.
     await page.getByRole('button', { name: /POS/ }).click();
@@ -35,14 +37,15 @@ describe('the offline queue in the real shell', () => {
     await page.getByRole('button', { name: 'Offline · 3 queued' }).click();
     await page.getByRole('dialog', { name: 'Offline Queue' }).waitFor();
     await page.getByRole('row', { name: /Waiting to sync/ }).first().getByRole('button', { name: 'Discard' }).click();
+    const kept = rung.slice(1);
     await page.getByRole('alertdialog', { name: /^Discard this queued sale\?/ }).getByRole('button', { name: 'Discard' }).click();
     await page.getByRole('button', { name: 'Offline · 2 queued' }).waitFor();
-    await expect.poll(async () => ids(await diskCopy(app.dataDir))).toEqual(['sale-1', 'sale-2']);
+    await expect.poll(async () => ids(await diskCopy(app.dataDir))).toEqual(kept);
 
     await page.evaluate(() => localStorage.clear());
     await page.reload();
     await page.getByText('Recovered 2 queued offline sales from backup').waitFor();
-    expect(ids(await readQueue(page))).toEqual(['sale-1', 'sale-2']);
+    expect(ids(await readQueue(page))).toEqual(kept);
 
     // A restart keeps page storage, so the disk copy is not needed and no recovery is announced.
     const { dataDir } = app;
@@ -50,7 +53,7 @@ describe('the offline queue in the real shell', () => {
     till.app = await startApp({ serverUrl: backend.url, dataDir });
     page = till.app.cashier;
     await page.getByText('Choose what you’re here to do').waitFor();
-    expect(ids(await readQueue(page))).toEqual(['sale-1', 'sale-2']);
+    expect(ids(await readQueue(page))).toEqual(kept);
     expect(await page.getByText(/Recovered/).count()).toBe(0);
   });
 });

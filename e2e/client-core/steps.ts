@@ -1,10 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { OfflineQueueEntry } from '../../shared';
-import { backendGetAs, CASHIER, QUEUE_KEY } from '../steps';
-
-export async function writeQueue(page: Page, queue: OfflineQueueEntry[]): Promise<void> {
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [QUEUE_KEY, JSON.stringify(queue)] as const);
-}
+import { backendGetAs, CASHIER } from '../steps';
 
 /** What the page sent to the backend, header included, from the moment of the call. */
 export function recordBackendRequests(page: Page, backendUrl: string) {
@@ -18,26 +13,6 @@ export function recordBackendRequests(page: Page, backendUrl: string) {
     });
   });
   return seen;
-}
-
-/** A sale as the checkout queues it when the backend cannot be reached. */
-export function queuedCashSale(clientRequestId: string, product: { id?: string; name: string; price: number }): OfflineQueueEntry {
-  return {
-    kind: 'grocery',
-    clientRequestId,
-    queuedAt: new Date().toISOString(),
-    items: [
-      {
-        id: crypto.randomUUID(),
-        ...(product.id ? { productId: product.id } : {}),
-        description: product.name,
-        quantity: 1,
-        unitPrice: product.price,
-        lineTotal: product.price,
-      },
-    ],
-    tenders: [{ method: 'cash', amount: product.price }],
-  };
 }
 
 /** Asks the backend directly, as the cashier, bypassing the till. */

@@ -207,3 +207,16 @@ export async function pdfText(file: string): Promise<string> {
   const { stdout } = await promisify(execFile)('pdftotext', ['-layout', file, '-']);
   return stdout;
 }
+
+/** One sale rung up on the till with the backend down: scanned, paid in cash, queued. */
+export async function sellOffline(page: Page, product: SeededProduct, then: 'new sale' | 'stay' = 'new sale'): Promise<void> {
+  await scanLikeAScanner(page, product.barcode);
+  await page.getByRole('button', { name: /^Charge/ }).click();
+  const payment = page.getByRole('dialog', { name: 'Payment' });
+  await typeAmount(page, product.price);
+  await payment.getByRole('button', { name: 'Confirm Payment' }).click();
+  // This sale's own screen: an earlier sale's notice may still be up for a few seconds.
+  await page.getByRole('dialog', { name: 'Sale Complete' }).getByText(`${product.name} ×1`, { exact: true }).waitFor();
+  await page.getByText('You are offline — sale saved locally and will sync automatically.').first().waitFor();
+  if (then === 'new sale') await page.getByRole('button', { name: 'New Sale →' }).click();
+}
