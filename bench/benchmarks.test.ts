@@ -3,6 +3,7 @@
 // Nothing here reads a figure: a benchmark passes when it exits 0 having printed its report.
 import { spawn } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
+import { haproxyAvailable } from '../scripts/cluster';
 
 const root = new URL('..', import.meta.url).pathname;
 
@@ -34,6 +35,9 @@ const cases: BenchCase[] = [
           env: { DATABASE_URL: testDatabase, BENCH_SALES: '20', BENCH_WARM_UP_SALES: '4', BENCH_PRODUCTS: '100', BENCH_RUNS: '1', BENCH_TILLS: '2' },
           reportEnd: /2 tills:[\s\S]*all exact/,
         },
+        ...(haproxyAvailable()
+          ? [{ file: 'cluster-sales.ts', env: { DATABASE_URL: testDatabase, BENCH_INSTANCES: '1,2', BENCH_TILLS: '2', BENCH_SECONDS: '1' }, reportEnd: /2 instance\(s\),  2 tills: .* each once/ }]
+          : []),
       ]
     : []),
   { file: 'backoffice-products.ts', env: { BENCH_SIZES: '200', BENCH_REPEATS: '2' }, reportEnd: /bulk category change/ },

@@ -1,0 +1,149 @@
+/**
+ * Sales through HAProxy in front of 1, 2 and 4 backend instances on one PostgreSQL, from 16 and 32
+ * tills at once, beside pgbench's TPC-B figure on the same server in the same minutes: where the
+ * throughput stops growing with instances, PostgreSQL (or this machine) is the limit.
+ *
+ *   DATABASE_URL=postgres://…/any npx tsx bench/cluster-sales.ts
+ *
+ * DATABASE_URL names the PostgreSQL server (a fresh database is made on it for each run, and
+ * dropped); HAProxy and pgbench must be installed. BENCH_INSTANCES ("1,2,4"), BENCH_TILLS ("16,32"),
+ * BENCH_SECONDS (10) of sales per run. Each till sells one 3-line cash sale after another, resending
+ * a sale under its own request id until answered, as a till's queue does; after each run the orders
+ * are counted back: every sale exactly once.
+ */
+import { execFileSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import pg from 'pg';
+import { haproxyAvailable, startCluster } from '../scripts/cluster';
+import { DEMO_PRODUCTS, DEMO_STAFF } from '../server/seed/demo-data';
+import { ApiSession, lineFor, logIn } from '../server/test-support/api';
+import { freePort } from '../e2e/tcp-gate';
+import { machineSpeedMs, machineSpeedText } from './machine-speed';
+
+const SERVER = process.env.DATABASE_URL;
+const INSTANCES = (process.env.BENCH_INSTANCES ?? '1,2,4').split(',').map(Number);
+const TILLS = (process.env.BENCH_TILLS ?? '16,32').split(',').map(Number);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const SOLD = ['water', 'beer', 'spaghetti', 'coca', 'sugar', 'topAnanas', 'croissant', 'palmOil'] as const;
+
+function databaseUrl(name: string): string {
+  const url = new URL(SERVER!);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+async function admin(sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: SERVER });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
+}
+
+const percentile = (sorted: readonly number[], p: number) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+
+/** pgbench's TPC-B transactions per second with `clients` clients for `seconds`, on a database of its own. */
+function pgbenchTps(database: string, clients: number): number {
+  const url = databaseUrl(database);
+  const out = execFileSync('pgbench', ['-n', '-c', String(clients), '-j', String(Math.min(clients, 8)), '-T', String(SECONDS), url], { encoding: 'utf8' });
+  const tps = /tps = ([\d.]+)/.exec(out);
+  if (!tps) throw new Error(`pgbench printed no tps:\n${out}`);
+  return Number(tps[1]);
+}
+
+interface RunFigures {
+  salesPerSecond: number;
+  p95Ms: number;
+  sales: number;
+  resends: number;
+}
+
+async function sellThrough(url: string, tills: number, db: pg.Client): Promise<RunFigures> {
+  const sessions = await Promise.all(Array.from({ length: tills }, () => logIn(url, DEMO_STAFF.cashier)));
+  const catalogue = (await sessions[0].get<{ id: string; name: string; price: string; barcode: string }[]>('/inventory/products')).body;
+  const products = SOLD.map((key) => catalogue.find((p) => p.barcode === DEMO_PRODUCTS[key].barcode)!);
+  const latencies: number[] = [];
+  const requestIds: string[] = [];
+  let resends = 0;
+  const until = performance.now() + SECONDS * 1000;
+  const started = performance.now();
+  await Promise.all(
+    sessions.map(async (till: ApiSession, t) => {
+      for (let s = 0; performance.now() < until; s++) {
+        const lines = [0, 1, 2].map((k) => lineFor(products[(t + s + k) % products.length]));
+        const total = lines.reduce((sum, line) => sum + line.lineTotal, 0);
+        const body = { clientRequestId: randomUUID(), items: lines, tenders: [{ method: 'cash', amount: total }] };
+        requestIds.push(body.clientRequestId);
+        const sent = performance.now();
+        for (;;) {
+          const answer = await till.post<{ message?: string }>('/orders/grocery/complete', body).catch(() => null);
+          if (answer?.status === 200) break;
+          if (answer && answer.status < 500) throw new Error(`a sale was refused (${answer.status}): ${answer.body.message}`);
+          resends++;
+        }
+        latencies.push(performance.now() - sent);
+      }
+    }),
+  );
+  const elapsed = (performance.now() - started) / 1000;
+  const booked = await db.query<{ n: string; dup: string }>(
+    `SELECT count(*)::text AS n, (count(*) - count(DISTINCT client_request_id))::text AS dup FROM orders WHERE client_request_id = ANY($1)`,
+    [requestIds],
+  );
+  if (Number(booked.rows[0].n) !== requestIds.length || booked.rows[0].dup !== '0') {
+    throw new Error(`${requestIds.length} sales made, ${booked.rows[0].n} booked, ${booked.rows[0].dup} twice`);
+  }
+  latencies.sort((a, b) => a - b);
+  return { salesPerSecond: requestIds.length / elapsed, p95Ms: percentile(latencies, 95), sales: requestIds.length, resends };
+}
+
+async function main(): Promise<void> {
+  if (!SERVER) throw new Error('DATABASE_URL must name the PostgreSQL server to run on');
+  if (!haproxyAvailable()) throw new Error('HAProxy is not installed (apt-get install haproxy)');
+  const pgbenchDb = `halvex_pgbench_${process.pid}`;
+  await admin(`CREATE DATABASE "${pgbenchDb}"`);
+  try {
+    execFileSync('pgbench', ['-i', '-q', '-s', '10', databaseUrl(pgbenchDb)], { stdio: 'ignore' });
+    console.log(`Sales through HAProxy, ${SECONDS} s a run, 3-line cash sales (${machineSpeedText([machineSpeedMs()])}):`);
+    for (const instances of INSTANCES) {
+      for (const tills of TILLS) {
+        const database = `halvex_cluster_bench_${process.pid}_${instances}_${tills}`;
+        await admin(`CREATE DATABASE "${database}"`);
+        const ports = await Promise.all(Array.from({ length: instances + 1 }, () => freePort()));
+        const cluster = await startCluster({
+          databaseUrl: databaseUrl(database),
+          port: ports[0],
+          instancePorts: ports.slice(1),
+          env: { HALVEX_LOG: '0', HALVEX_SIMULATE_RIDERS: '0', HALVEX_SEED_DEMO: '1' },
+          log: () => undefined,
+        });
+        const db = new pg.Client({ connectionString: databaseUrl(database) });
+        await db.connect();
+        try {
+          const tps = pgbenchTps(pgbenchDb, tills);
+          const run = await sellThrough(cluster.url, tills, db);
+          console.log(
+            `  ${String(instances).padStart(2)} instance(s), ${String(tills).padStart(2)} tills: ${run.salesPerSecond.toFixed(0).padStart(5)} sales/s · p95 ${run.p95Ms.toFixed(1).padStart(6)} ms` +
+              ` · ${run.sales} sales, each once (${run.resends} resent) · pgbench TPC-B ${tps.toFixed(0)} tps at ${tills} clients`,
+          );
+        } finally {
+          await db.end();
+          await cluster.close();
+          await admin(`DROP DATABASE IF EXISTS "${database}" WITH (FORCE)`);
+        }
+      }
+    }
+  } finally {
+    await admin(`DROP DATABASE IF EXISTS "${pgbenchDb}" WITH (FORCE)`);
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
