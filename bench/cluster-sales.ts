@@ -7,7 +7,7 @@
  *
  * DATABASE_URL names the PostgreSQL server (a fresh database is made on it for each run, and
  * dropped); HAProxy and pgbench must be installed. BENCH_INSTANCES ("1,2,4"), BENCH_TILLS ("16,32"),
- * BENCH_SECONDS (10) of sales per run. Each till sells one 3-line cash sale after another, resending
+ * BENCH_SECONDS (10) of sales per run, BENCH_PRODUCTS (5000) generated products besides the demo shop's. Each till sells one 3-line cash sale after another, resending
  * a sale under its own request id until answered, as a till's queue does; after each run the orders
  * are counted back: every sale exactly once.
  */
@@ -15,7 +15,7 @@ import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 import { haproxyAvailable, startCluster } from '../scripts/cluster';
-import { DEMO_PRODUCTS, DEMO_STAFF } from '../server/seed/demo-data';
+import { DEMO_STAFF } from '../server/seed/demo-data';
 import { ApiSession, lineFor, logIn } from '../server/test-support/api';
 import { freePort } from '../e2e/tcp-gate';
 import { machineSpeedMs, machineSpeedText } from './machine-speed';
@@ -24,7 +24,8 @@ const SERVER = process.env.DATABASE_URL;
 const INSTANCES = (process.env.BENCH_INSTANCES ?? '1,2,4').split(',').map(Number);
 const TILLS = (process.env.BENCH_TILLS ?? '16,32').split(',').map(Number);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
-const SOLD = ['water', 'beer', 'spaghetti', 'coca', 'sugar', 'topAnanas', 'croissant', 'palmOil'] as const;
+/** Generated products on top of the demo shop, so the tills' sales touch other rows, as a supermarket's do. */
+const EXTRA_PRODUCTS = Number(process.env.BENCH_PRODUCTS ?? 5000);
 
 function databaseUrl(name: string): string {
   const url = new URL(SERVER!);
@@ -62,17 +63,17 @@ interface RunFigures {
 
 async function sellThrough(url: string, tills: number, db: pg.Client): Promise<RunFigures> {
   const sessions = await Promise.all(Array.from({ length: tills }, () => logIn(url, DEMO_STAFF.cashier)));
-  const catalogue = (await sessions[0].get<{ id: string; name: string; price: string; barcode: string }[]>('/inventory/products')).body;
-  const products = SOLD.map((key) => catalogue.find((p) => p.barcode === DEMO_PRODUCTS[key].barcode)!);
+  const catalogue = (await sessions[0].get<{ id: string; name: string; price: string; modifiers?: unknown[] | null; unitType?: string }[]>('/inventory/products')).body;
+  const products = catalogue.filter((p) => !(p.modifiers && p.modifiers.length) && p.unitType !== 'kg' && Number(p.price) > 0);
   const latencies: number[] = [];
   const requestIds: string[] = [];
   let resends = 0;
   const until = performance.now() + SECONDS * 1000;
   const started = performance.now();
   await Promise.all(
-    sessions.map(async (till: ApiSession, t) => {
-      for (let s = 0; performance.now() < until; s++) {
-        const lines = [0, 1, 2].map((k) => lineFor(products[(t + s + k) % products.length]));
+    sessions.map(async (till: ApiSession) => {
+      while (performance.now() < until) {
+        const lines = [0, 1, 2].map(() => lineFor(products[Math.floor(Math.random() * products.length)]));
         const total = lines.reduce((sum, line) => sum + line.lineTotal, 0);
         const body = { clientRequestId: randomUUID(), items: lines, tenders: [{ method: 'cash', amount: total }] };
         requestIds.push(body.clientRequestId);
@@ -116,7 +117,7 @@ async function main(): Promise<void> {
           databaseUrl: databaseUrl(database),
           port: ports[0],
           instancePorts: ports.slice(1),
-          env: { HALVEX_LOG: '0', HALVEX_SIMULATE_RIDERS: '0', HALVEX_SEED_DEMO: '1' },
+          env: { HALVEX_LOG: '0', HALVEX_SIMULATE_RIDERS: '0', HALVEX_SEED_DEMO: '1', HALVEX_SEED_EXTRA_PRODUCTS: String(EXTRA_PRODUCTS) },
           log: () => undefined,
         });
         const db = new pg.Client({ connectionString: databaseUrl(database) });

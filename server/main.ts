@@ -7,6 +7,7 @@
  *   DATABASE_URL            use this PostgreSQL database instead of the embedded one
  *   HALVEX_SEED_DEMO        "1" (or the flag --seed-demo) seeds the demo shop into an empty database;
  *                           without it nothing is seeded, and never into a database holding data
+ *   HALVEX_SEED_EXTRA_PRODUCTS  benchmarks: with the demo seed, also this many generated products
  *   HALVEX_SIMULATE_RIDERS  "0" stops the demo riders from moving (they move by default)
  *   HALVEX_LOG              "0" silences the server's event log (notices sent, failures)
  *   HALVEX_ALLOWED_ORIGINS  page origins that may call from a browser, comma-separated
@@ -39,6 +40,7 @@ async function main(): Promise<void> {
     dataDir,
     databaseUrl,
     seed: demoSeedAsked(process.env, process.argv.slice(2)),
+    extraProducts: Number(process.env.HALVEX_SEED_EXTRA_PRODUCTS ?? 0) || 0,
     simulateRiders: process.env.HALVEX_SIMULATE_RIDERS !== '0',
     logger: process.env.HALVEX_LOG !== '0',
     allowedOrigins: originsFromSetting(process.env.HALVEX_ALLOWED_ORIGINS),
