@@ -8,6 +8,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { haproxyAvailable, startCluster, type RunningCluster } from '../../scripts/cluster';
 import { DEMO_PRODUCTS, DEMO_STAFF } from '../../server/seed/demo-data';
 import { ApiSession, lineFor, logIn } from '../../server/test-support/api';
+import { demoProducts, openTill, scanLikeAScanner, typeAmount } from '../grocery/steps';
+import { startApp } from '../harness';
+import { readQueue } from '../steps';
 import { freePort } from '../tcp-gate';
 
 const serverUrl = process.env.HALVEX_TEST_DATABASE_URL;
@@ -51,7 +54,7 @@ beforeAll(async () => {
     databaseUrl,
     port: ports[0],
     instancePorts: ports.slice(1),
-    env: { HALVEX_LOG: '0', HALVEX_SIMULATE_RIDERS: '0', HALVEX_SEED_DEMO: '1' },
+    env: { HALVEX_LOG: '0', HALVEX_SIMULATE_RIDERS: '0', HALVEX_SEED_DEMO: '1', HALVEX_ALLOWED_ORIGINS: 'http://127.0.0.1:*' },
     log: () => undefined,
   });
   sql = new pg.Client({ connectionString: databaseUrl });
@@ -156,6 +159,61 @@ describe.skipIf(!runs)('three backend instances behind HAProxy on one PostgreSQL
     const centimes = (key: 'totalDebit' | 'totalCredit') => trial.reduce((sum, row) => sum + Math.round(Number(row[key]) * 100), 0);
     expect(centimes('totalDebit')).toBe(centimes('totalCredit'));
   }, 240_000);
+
+  it('sells in a cashier window through the balancer while instances die, and never shows the cashier an error', async () => {
+    const app = await startApp({ serverUrl: cluster.url });
+    const page = app.cashier;
+    let selling = true;
+    let kills = 0;
+    const chaos = (async () => {
+      while (selling) {
+        await pause(1200);
+        if (!selling) break;
+        const victim = cluster.instances[kills % cluster.instances.length];
+        await victim.kill('SIGKILL');
+        kills++;
+        await pause(500);
+        await victim.restart();
+      }
+    })();
+    const [{ since }] = (await sql.query<{ since: string }>('SELECT now()::text AS since')).rows;
+    try {
+      const products = await demoProducts(cluster.url, 'water', 'beer', 'coca', 'spaghetti');
+      await openTill(page);
+      const refs: string[] = [];
+      for (let i = 0; i < 8 || kills < 3; i++) {
+        const product = products[i % products.length];
+        await scanLikeAScanner(page, product.barcode);
+        await page.getByRole('button', { name: /^Charge/ }).click();
+        const payment = page.getByRole('dialog', { name: 'Payment' });
+        await typeAmount(page, product.price);
+        await payment.getByRole('button', { name: 'Confirm Payment' }).click();
+        const complete = page.getByRole('dialog', { name: 'Sale Complete' });
+        await complete.getByText(`${product.name} ×1`, { exact: true }).waitFor();
+        // Answered by a live instance, or queued like an offline sale: never a refusal on screen.
+        expect(await page.getByRole('alert').allTextContents()).toEqual([]);
+        refs.push(await complete.getByTestId('sale-ref').innerText());
+        await complete.getByRole('button', { name: 'New Sale →' }).click();
+        // As a cashier's next tap comes: not in the moment the till keeps taps off the new screen.
+        await page.locator('main.till:not([data-settling])').waitFor();
+      }
+      selling = false;
+      await chaos;
+      // Whatever was queued goes once the instances answer; then every sale is on the backend once.
+      await expect.poll(async () => (await readQueue(page)).length, { timeout: 60_000 }).toBe(0);
+      const booked = await sql.query<{ n: string }>(
+        'SELECT count(*)::text AS n FROM orders WHERE employee_id = $1 AND created_at > $2::timestamptz',
+        [DEMO_STAFF.cashier.id, since],
+      );
+      expect(Number(booked.rows[0].n)).toBe(refs.length);
+      const twice = await sql.query('SELECT client_request_id FROM orders WHERE client_request_id IS NOT NULL GROUP BY client_request_id HAVING count(*) > 1');
+      expect(twice.rows).toEqual([]);
+    } finally {
+      selling = false;
+      await chaos;
+      await app.close();
+    }
+  }, 180_000);
 
   it('shows a rider reporting to one instance on a map watching another, and gives a reconnected map a fresh snapshot', async () => {
     const manager = await logIn(cluster.url, DEMO_STAFF.manager);
