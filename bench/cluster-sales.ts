@@ -59,15 +59,45 @@ interface RunFigures {
   p95Ms: number;
   sales: number;
   resends: number;
+  /** What the database's busy connections were doing, sampled through the run: where the limit is. */
+  waits: string;
 }
 
-async function sellThrough(url: string, tills: number, db: pg.Client): Promise<RunFigures> {
+/** Samples what the database's active connections wait on, ten times a second, until stopped. */
+function sampleWaits(db: pg.Client, database: string): () => Promise<string> {
+  const counts = new Map<string, number>();
+  let samples = 0;
+  let running = true;
+  const loop = (async () => {
+    while (running) {
+      const { rows } = await db.query<{ wait: string }>(
+        `SELECT COALESCE(wait_event_type || ':' || wait_event, 'on CPU') AS wait FROM pg_stat_activity
+          WHERE datname = $1 AND state = 'active' AND pid <> pg_backend_pid()`,
+        [database],
+      );
+      samples++;
+      for (const { wait } of rows) counts.set(wait, (counts.get(wait) ?? 0) + 1);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  })();
+  return async () => {
+    running = false;
+    await loop;
+    const top = [...counts].sort((a, b) => b[1] - a[1]).slice(0, 3);
+    return top.map(([wait, n]) => `${wait} ${(n / samples).toFixed(1)}`).join(', ') || 'idle';
+  };
+}
+
+async function sellThrough(url: string, tills: number, db: pg.Client, database: string): Promise<RunFigures> {
   const sessions = await Promise.all(Array.from({ length: tills }, () => logIn(url, DEMO_STAFF.cashier)));
   const catalogue = (await sessions[0].get<{ id: string; name: string; price: string; modifiers?: unknown[] | null; unitType?: string }[]>('/inventory/products')).body;
   const products = catalogue.filter((p) => !(p.modifiers && p.modifiers.length) && p.unitType !== 'kg' && Number(p.price) > 0);
   const latencies: number[] = [];
   const requestIds: string[] = [];
   let resends = 0;
+  const sampler = new pg.Client({ connectionString: databaseUrl(database) });
+  await sampler.connect();
+  const stopSampling = sampleWaits(sampler, database);
   const until = performance.now() + SECONDS * 1000;
   const started = performance.now();
   await Promise.all(
@@ -89,6 +119,8 @@ async function sellThrough(url: string, tills: number, db: pg.Client): Promise<R
     }),
   );
   const elapsed = (performance.now() - started) / 1000;
+  const waits = await stopSampling();
+  await sampler.end();
   const booked = await db.query<{ n: string; dup: string }>(
     `SELECT count(*)::text AS n, (count(*) - count(DISTINCT client_request_id))::text AS dup FROM orders WHERE client_request_id = ANY($1)`,
     [requestIds],
@@ -97,7 +129,7 @@ async function sellThrough(url: string, tills: number, db: pg.Client): Promise<R
     throw new Error(`${requestIds.length} sales made, ${booked.rows[0].n} booked, ${booked.rows[0].dup} twice`);
   }
   latencies.sort((a, b) => a - b);
-  return { salesPerSecond: requestIds.length / elapsed, p95Ms: percentile(latencies, 95), sales: requestIds.length, resends };
+  return { salesPerSecond: requestIds.length / elapsed, p95Ms: percentile(latencies, 95), sales: requestIds.length, resends, waits };
 }
 
 async function main(): Promise<void> {
@@ -124,11 +156,12 @@ async function main(): Promise<void> {
         await db.connect();
         try {
           const tps = pgbenchTps(pgbenchDb, tills);
-          const run = await sellThrough(cluster.url, tills, db);
+          const run = await sellThrough(cluster.url, tills, db, database);
           console.log(
             `  ${String(instances).padStart(2)} instance(s), ${String(tills).padStart(2)} tills: ${run.salesPerSecond.toFixed(0).padStart(5)} sales/s · p95 ${run.p95Ms.toFixed(1).padStart(6)} ms` +
               ` · ${run.sales} sales, each once (${run.resends} resent) · pgbench TPC-B ${tps.toFixed(0)} tps at ${tills} clients`,
           );
+          console.log(`      busy database connections on average, by what they wait on: ${run.waits}`);
         } finally {
           await db.end();
           await cluster.close();
