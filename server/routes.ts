@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { registerSalesAnalyticsRoutes } from './analytics/sales-analytics-routes';
 import { route } from './app/route';
+import { registerBackupRoutes } from './backup/backup-routes';
 import type { ServerContext } from './app/server-context';
 import { registerRiderApplicationRoutes } from './delivery/rider-applications-routes';
 import { registerRiderRoutes } from './delivery/riders-routes';
@@ -58,4 +59,6 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   registerRiderRoutes(app, ctx);
   registerRiderApplicationRoutes(app, ctx);
+
+  registerBackupRoutes(app, ctx);
 }

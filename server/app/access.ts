@@ -40,6 +40,7 @@ function legacyAllowed(access: Access | undefined): Allowed | undefined {
 
 function refusal(allowed: readonly Role[]): string {
   if (allowed.length === 1 && allowed[0] === Role.RIDER) return 'Only riders can do this';
+  if (allowed.length === 1 && allowed[0] === Role.OWNER) return 'Only the owner can do this';
   if (allowed.every((role) => isManagerRole(role))) return 'Only a manager or owner can do this';
   return 'Your role cannot do this';
 }

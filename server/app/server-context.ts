@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from './clock';
 import type { Database } from '../db/database';
 import type { CorsSettings } from './cors';
+import type { BackupService } from '../backup/backup-service';
 
 /** Rider positions pushed to the dispatcher screens; the real-time namespace implements it. */
 export interface RiderBroadcaster {
@@ -20,4 +21,6 @@ export interface ServerContext {
   clock?: Clock;
   riders: RiderBroadcaster;
   log: FastifyBaseLogger;
+  /** Backups of the embedded database; absent where the backend keeps none. */
+  backups?: BackupService;
 }
