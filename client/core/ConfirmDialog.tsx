@@ -14,6 +14,8 @@ export interface ConfirmDialogProps {
   cancelLabel?: string;
   /** A destructive action gets the danger colour. */
   danger?: boolean;
+  /** Focus "Cancel" instead, for what a stray Enter (a scanner's) must never do, such as replacing data. */
+  focusCancel?: boolean;
   onConfirm(): void;
   onCancel(): void;
 }
@@ -26,11 +28,13 @@ export interface ConfirmDialogProps {
 export function ConfirmDialog(props: ConfirmDialogProps) {
   const { title, message, danger } = props;
   const confirmRef = useRef<HTMLButtonElement>(null);
+  const cancelRef = useRef<HTMLButtonElement>(null);
+  const focusCancel = props.focusCancel ?? false;
   const onCancel = props.onCancel;
   const modal = useModal<HTMLDivElement>(onCancel, { isolateKeys: true });
 
   // The safe default is the action asked about; Escape or Cancel says no.
-  useEffect(() => confirmRef.current?.focus(), []);
+  useEffect(() => (focusCancel ? cancelRef : confirmRef).current?.focus(), [focusCancel]);
 
   return (
     <div className="hx-backdrop" {...modal.backdropProps}>
@@ -53,7 +57,7 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
           </p>
         )}
         <div className="hx-dialog__actions">
-          <button type="button" className="hx-btn" onClick={onCancel}>
+          <button ref={cancelRef} type="button" className="hx-btn" onClick={onCancel}>
             {props.cancelLabel ?? CONFIRM_TEXTS.cancel}
           </button>
           <button

@@ -55,6 +55,27 @@ async function countsOf(db: Database): Promise<Counts> {
   return { orders: Number(row.orders), products: Number(row.products), schema: row.schema ?? '' };
 }
 
+/**
+ * Logins are the till's state, not the shop's data: the sessions open now stay open on the restored
+ * data (the owner who restores is not logged out), and none that ended since the backup comes back.
+ */
+function openSessions(from: Database): Promise<Record<string, unknown>[]> {
+  return from.query('SELECT token_hash, employee_id, created_at, expires_at FROM auth_tokens WHERE expires_at > now()');
+}
+
+async function carrySessions(open: readonly Record<string, unknown>[], to: Database): Promise<void> {
+  await to.transaction(async (tx) => {
+    await tx.query('DELETE FROM auth_tokens');
+    await tx.query(
+      `INSERT INTO auth_tokens (token_hash, employee_id, created_at, expires_at)
+       SELECT x.token_hash, x.employee_id::uuid, x.created_at::timestamptz, x.expires_at::timestamptz
+         FROM jsonb_to_recordset($1::jsonb) AS x(token_hash text, employee_id text, created_at text, expires_at text)
+        WHERE x.employee_id::uuid IN (SELECT id FROM employees)`,
+      [JSON.stringify(open)],
+    );
+  });
+}
+
 /** A local stamp for file names: 20270102-235959 in the shop's zone. */
 function fileStamp(at: Date, timeZone: string): string {
   const parts = new Intl.DateTimeFormat('en-CA', {
@@ -284,6 +305,7 @@ export class BackupService {
 
     if (home.kind !== 'disk' || !staging) {
       await this.options.db.swap(async (old) => {
+        await carrySessions(await openSessions(old), restored);
         await old.close();
         return restored;
       });
@@ -294,12 +316,18 @@ export class BackupService {
     const dbDir = home.dbDir;
     let failure: unknown;
     await this.options.db.swap(async (old) => {
+      const sessions = await openSessions(old);
       await old.close();
       try {
         await rm(replaced, { recursive: true, force: true });
         await rename(dbDir, replaced);
         await rename(staging, dbDir);
-        return await PgliteDatabase.open(dbDir);
+        const opened = await PgliteDatabase.open(dbDir);
+        await carrySessions(sessions, opened).catch(async (error: unknown) => {
+          await opened.close();
+          throw error;
+        });
+        return opened;
       } catch (error) {
         failure = error;
         // Back on the data as it was: the restore reports its failure and nothing is lost.
