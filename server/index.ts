@@ -3,6 +3,7 @@ import { buildApp, configureApp } from './app/build-app';
 import { fixedClock, SYSTEM_CLOCK } from './app/clock';
 import type { RiderBroadcaster } from './app/server-context';
 import { join } from 'node:path';
+import { holdDatabaseLock } from './backup/backend-lock';
 import { BackupService, scheduleDailyBackups, type DatabaseHome } from './backup/backup-service';
 import type { BackupReason } from './backup/backup-file';
 import type { BackupEntry } from '../shared/http-records';
@@ -90,6 +91,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   // A restore replaces the engine under this one reference, which every route holds.
   const db = new SwappableDatabase(opened.db);
+  const releaseLock = options.dataDir && !options.databaseUrl ? holdDatabaseLock(options.dataDir) : () => undefined;
   const home = databaseHome(options);
   const backups = new BackupService({ db, home, timeZone: options.timeZone ?? SHOP_TIME_ZONE });
   const app = buildApp(options.logger ?? false);
@@ -118,6 +120,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await app.close();
     await db.close();
     await opened.dispose();
+    releaseLock();
     throw error;
   }
   const simulator = options.simulateRiders ? startRiderSimulator(ctx) : undefined;
@@ -146,6 +149,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         // The engine in use now (a restore replaces it), then whatever the opening holds.
         await db.close();
         await opened.dispose();
+        releaseLock();
       })();
       return closing;
     },

@@ -47,6 +47,8 @@ export interface ShellOptions {
   relaunch?: RelaunchCommand;
   /** The folder of the installed application (where `update.yml` is read). */
   appDir?: string;
+  /** Runs before an update is installed (a backup of the database the application holds); a failure puts the update off. */
+  beforeUpdateInstall?: () => Promise<void>;
 }
 
 export interface RunningShell {
@@ -209,6 +211,7 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
       broadcast: (status) => broadcast(IPC_CHANNELS.updateStatus, status),
       quit: close,
       installBlocker: () => (cart.getState().items.length > 0 ? 'the cart has lines; finish the sale first' : undefined),
+      beforeInstall: options.beforeUpdateInstall,
     });
   } catch (error) {
     await close();

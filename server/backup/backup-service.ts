@@ -7,7 +7,7 @@ import { gunzip } from 'node:zlib';
 import { promisify } from 'node:util';
 import { mkdir, readdir, rename, rm, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
-import { isAbsolute, join } from 'node:path';
+import { basename, isAbsolute, join } from 'node:path';
 import { shopCalendarDate } from '../../shared/shop';
 import type { BackupEntry, BackupSettings } from '../../shared/http-records';
 import type { Database } from '../db/database';
@@ -102,6 +102,8 @@ export interface BackupServiceOptions {
   db: SwappableDatabase;
   home: DatabaseHome;
   timeZone: string;
+  /** This folder instead of the one set (a command's argument): the setting stays as it is. */
+  folder?: string;
   /** Real time: backups are named and made by the wall clock even when the shop's clock is frozen for a demo. */
   now?: () => Date;
 }
@@ -168,7 +170,9 @@ export class BackupService {
   }
 
   private async folder(): Promise<{ folder: string; keep: number }> {
-    const { folder, keep } = await this.settings();
+    const settings = await this.settings();
+    const folder = this.options.folder ?? settings.folder;
+    const keep = settings.keep;
     if (!folder) throw new BackupProblem('Choose a backup folder first.');
     const home = this.options.home;
     // Only our own default folder is made: a missing chosen one is a drive not plugged in.
@@ -273,11 +277,17 @@ export class BackupService {
 
   restore(name: string): Promise<BackupEntry> {
     this.requireEmbedded();
-    return this.exclusive(() => this.restoreNow(name));
+    return this.exclusive(async () => this.restoreNow(await this.pathOf(name)));
   }
 
-  private async restoreNow(name: string): Promise<BackupEntry> {
-    const path = await this.pathOf(name);
+  /** A backup file anywhere, for the command line at the backend's own computer. */
+  restoreFile(path: string): Promise<BackupEntry> {
+    this.requireEmbedded();
+    return this.exclusive(() => this.restoreNow(path));
+  }
+
+  private async restoreNow(path: string): Promise<BackupEntry> {
+    const name = basename(path);
     const { description, archive } = await readBackupFile(path);
     this.checkSchema(description);
     await checkArchive(archive);
