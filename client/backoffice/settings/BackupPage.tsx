@@ -177,7 +177,7 @@ export function BackupPanel({ reload, showBanner }: Pick<BackOfficePageProps, 'r
                 <input id="backup-keep" className="hx-input" inputMode="numeric" value={keep} onChange={(event) => setKeep(event.target.value)} />
               </div>
             </div>
-            <div className="device-settings__buttons">
+            <div className="device-settings__buttons backup-page__row">
               <button type="submit" className="hx-btn">{saving ? BACKUP_TEXTS.saving : BACKUP_TEXTS.save}</button>
               {settingsNote && (
                 <p className={settingsNote.error ? 'hx-field-note hx-field-note--error' : 'device-settings__saved'} role={settingsNote.error ? 'alert' : 'status'}>
