@@ -56,6 +56,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     tokenTtlMs: options.tokenTtlMs,
     fixedClock: options.fixedClock,
     dataDir: options.dataDir,
+    // As `npm start` wires its backend: failures go to the process's output, which the shell logs.
+    reportFailure: (line) => console.warn(line),
     // Each test's page server has a port of its own.
     allowedOrigins: ['http://127.0.0.1:*'],
     // With DATABASE_URL in the environment, each backend gets a fresh database of its own there.

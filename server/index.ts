@@ -54,6 +54,8 @@ export interface ServerOptions {
    * backend stamps itself carry it. Unset, the real clock.
    */
   fixedClock?: string;
+  /** Gets one line per refused or failed request (status, method, path, operation, who, message). */
+  reportFailure?: (line: string) => void;
 }
 
 export interface RunningServer {
@@ -99,6 +101,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const ctx = {
     db,
     backups,
+    reportFailure: options.reportFailure,
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
     cors: { allowedOrigins: options.allowedOrigins, allowPrivateNetwork: options.allowPrivateNetwork ?? false },
     timeZone: options.timeZone ?? SHOP_TIME_ZONE,

@@ -18,6 +18,7 @@ import { createPrinterService, type PrinterServiceKind } from './printing';
 import { onSettingsNotice } from './settings/damaged-files';
 import { OfflineQueueBackup } from './settings/offline-queue-backup';
 import { loadPrinterConfig } from './settings/printer-config';
+import { teeOutputToLogFiles } from './log-files';
 import { startUpdates, type RelaunchCommand, type UpdateEngine } from './update';
 import { APP_VERSION } from './version';
 
@@ -87,6 +88,7 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
   const splash = options.splash === undefined ? (takeEarlySplash() ?? openSplash(env)) : (options.splash ?? undefined);
 
   setUpCrashReporting(env, APP_VERSION);
+  const stopLogFiles = teeOutputToLogFiles(dataDir);
 
   const printerConfig = await loadPrinterConfig(dataDir);
   let host: ChromiumHost | undefined;
@@ -157,6 +159,7 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
       await splash?.close();
       // However the application ends, a ready update installs (the installer waits for us to exit).
       await updates?.installOnQuit();
+      stopLogFiles();
       resolveClosed();
     })());
 

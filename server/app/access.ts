@@ -85,7 +85,8 @@ export function registerAccessControl(app: FastifyInstance, db: Database, tokenT
     if (!token) throw unauthorized('Log in first');
     const session = await findSession(db, token, tokenTtlMs);
     if (!session) throw unauthorized('Your session is not valid — log in again');
-    if (!allowed.includes(session.role as Role)) throw forbidden(refusal(allowed));
+    // Known before the refusal, so the failure line says who was refused; no handler runs after it.
     request.session = session;
+    if (!allowed.includes(session.role as Role)) throw forbidden(refusal(allowed));
   });
 }

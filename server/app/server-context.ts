@@ -21,6 +21,8 @@ export interface ServerContext {
   clock?: Clock;
   riders: RiderBroadcaster;
   log: FastifyBaseLogger;
+  /** One line per refused or failed request, for the application's log. */
+  reportFailure?: (line: string) => void;
   /** Backups of the embedded database; absent where the backend keeps none. */
   backups?: BackupService;
 }
