@@ -7,6 +7,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { open, readFile, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
+import type { BackupReason } from '../../shared/http-records';
 
 const MAGIC = 'HALVEX-BACKUP 1\n';
 export const BACKUP_EXTENSION = '.halvex-backup';
@@ -14,7 +15,7 @@ export const BACKUP_EXTENSION = '.halvex-backup';
 const NAME = /^halvex-[0-9]{8}-[0-9]{6}-[a-z-]+(-[0-9]+)?\.halvex-backup$/;
 const LONGEST_DESCRIPTION = 64 * 1024;
 
-export type BackupReason = 'daily' | 'manual' | 'before-update' | 'before-restore' | 'command';
+export type { BackupReason };
 const REASONS: ReadonlySet<string> = new Set<BackupReason>(['daily', 'manual', 'before-update', 'before-restore', 'command']);
 
 /** What a backup holds, as written in its description line. */
