@@ -209,7 +209,8 @@ export class BackupService {
     return this.exclusive(() => this.backUpNow(reason));
   }
 
-  private async backUpNow(reason: BackupReason): Promise<BackupEntry> {
+  /** `spare`: a backup the pruning must leave (the one being restored, which may be the oldest). */
+  private async backUpNow(reason: BackupReason, spare?: string): Promise<BackupEntry> {
     const { folder, keep } = await this.folder();
     const engine = this.options.db.current;
     if (!(engine instanceof PgliteDatabase)) throw new BackupProblem(POSTGRES_BACKUP_NOTE);
@@ -225,7 +226,7 @@ export class BackupService {
       await rm(path, { force: true });
       throw new BackupProblem(`The backup could not be verified after writing (${error instanceof Error ? error.message : String(error)}); it was removed.`);
     });
-    await this.prune(folder, keep);
+    await this.prune(folder, keep, spare);
     const size = (await stat(path)).size;
     return this.entry(name, (await readBackupDescription(path)), size);
   }
@@ -246,9 +247,9 @@ export class BackupService {
     return read;
   }
 
-  private async prune(folder: string, keep: number): Promise<void> {
+  private async prune(folder: string, keep: number, spare?: string): Promise<void> {
     const names = (await readdir(folder)).filter(isBackupName).sort().reverse();
-    for (const name of names.slice(keep)) await rm(join(folder, name), { force: true });
+    for (const name of names.slice(keep)) if (name !== spare) await rm(join(folder, name), { force: true });
   }
 
   private async pathOf(name: string): Promise<string> {
@@ -311,7 +312,7 @@ export class BackupService {
     }
 
     // The data being replaced is kept as a backup of its own first.
-    await this.backUpNow('before-restore');
+    await this.backUpNow('before-restore', name);
 
     if (home.kind !== 'disk' || !staging) {
       await this.options.db.swap(async (old) => {
