@@ -14,7 +14,9 @@ export interface TillBehindFaultRelay extends Till {
   relay: FaultRelay;
 }
 
-export interface TillOptions extends BackendOptions, Omit<AppOptions, 'serverUrl'> {
+export interface TillOptions extends Omit<BackendOptions, 'dataDir'>, Omit<AppOptions, 'serverUrl'> {
+  /** The backend's own data folder (the app's is `dataDir`). */
+  backendDataDir?: string;
   /** A fresh backend and app for every test, not one pair for the whole file. */
   perTest?: boolean;
 }
@@ -42,8 +44,8 @@ export function useTillBehindFaultRelay(options: TillOptions = {}): TillBehindFa
   });
 }
 
-function split({ perTest, port, extraProducts, tokenTtlMs, fixedClock, ...app }: TillOptions) {
-  return { perTest, backend: { port, extraProducts, tokenTtlMs, fixedClock } satisfies BackendOptions, app };
+function split({ perTest, port, extraProducts, tokenTtlMs, fixedClock, backendDataDir, ...app }: TillOptions) {
+  return { perTest, backend: { port, extraProducts, tokenTtlMs, fixedClock, dataDir: backendDataDir } satisfies BackendOptions, app };
 }
 
 const FAILURE_DIR = join(import.meta.dirname, '..', 'test-results', 'e2e-failures');

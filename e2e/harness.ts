@@ -41,6 +41,8 @@ export interface BackendOptions {
   tokenTtlMs?: number;
   /** The backend's HALVEX_FIXED_CLOCK: its clock frozen at this instant. */
   fixedClock?: string;
+  /** Keeps the embedded database on disk in `<dataDir>/db`, as a shop's backend does, instead of in memory. */
+  dataDir?: string;
 }
 
 /** A seeded reference backend on a random loopback port, behind a gate the test can shut. */
@@ -53,6 +55,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     extraProducts: options.extraProducts,
     tokenTtlMs: options.tokenTtlMs,
     fixedClock: options.fixedClock,
+    dataDir: options.dataDir,
+    // As `npm start` wires its backend: failures go to the process's output, which the shell logs.
+    reportFailure: (line) => console.warn(line),
     // Each test's page server has a port of its own.
     allowedOrigins: ['http://127.0.0.1:*'],
     // With DATABASE_URL in the environment, each backend gets a fresh database of its own there.

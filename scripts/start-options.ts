@@ -20,5 +20,7 @@ export function demoBackendOptions(address: URL, dataDir: string, env: Env): Ser
     simulateRiders: env.HALVEX_SIMULATE_RIDERS !== '0',
     allowedOrigins: originsFromSetting(env.HALVEX_ALLOWED_ORIGINS) ?? tillOrigins(env.HALVEX_PAGES_PORT ? Number(env.HALVEX_PAGES_PORT) : undefined),
     fixedClock: env.HALVEX_FIXED_CLOCK?.trim() || undefined,
+    // Into the application's output, which the shell copies to its log files.
+    reportFailure: (line) => console.warn(line),
   };
 }

@@ -50,7 +50,10 @@ process.on('SIGTERM', () => void stop('SIGTERM').then(() => process.exit(0)));
 
 // After an update the installer starts us again the same way.
 const relaunch = { command: process.execPath, args: [...process.execArgv, ...process.argv.slice(1)], cwd: process.cwd() };
-const shell = await startShell({ dataDir, relaunch }).catch(async (error: unknown) => {
+// The embedded database this process holds is backed up before any update replaces the code that reads it.
+const embedded = backend && !process.env.DATABASE_URL ? backend : undefined;
+const beforeUpdateInstall = embedded ? async () => void (await embedded.backUp('before-update')) : undefined;
+const shell = await startShell({ dataDir, relaunch, beforeUpdateInstall }).catch(async (error: unknown) => {
   console.error('Halvex could not start:', error instanceof Error ? error.message : error);
   await backend?.close().catch(() => undefined);
   process.exit(1);

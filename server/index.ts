@@ -3,8 +3,14 @@ import { DEFAULT_BACKEND_PORT, SHOP_TIME_ZONE } from '../shared';
 import { buildApp, configureApp } from './app/build-app';
 import { fixedClock, SYSTEM_CLOCK } from './app/clock';
 import type { RiderBroadcaster } from './app/server-context';
+import { join } from 'node:path';
+import { holdDatabaseLock } from './backup/backend-lock';
+import { BackupService, scheduleDailyBackups, type DatabaseHome } from './backup/backup-service';
+import type { BackupReason } from './backup/backup-file';
+import type { BackupEntry } from '../shared/http-records';
 import { openDatabase } from './db/open-database';
 import { hasActiveOwner, NO_OWNER_YET } from './staff/first-owner';
+import { SwappableDatabase } from './db/swappable-database';
 import { attachRiderTracking } from './delivery/rider-tracking-socket';
 import { startRiderSimulator } from './delivery/rider-simulator';
 import { placeWebOrder, type WebOrderInput } from './orders/web-orders';
@@ -57,6 +63,8 @@ export interface ServerOptions {
    * backend stamps itself carry it. Unset, the real clock.
    */
   fixedClock?: string;
+  /** Gets one line per refused or failed request (status, method, path, operation, who, message). */
+  reportFailure?: (line: string) => void;
 }
 
 export interface RunningServer {
@@ -66,7 +74,15 @@ export interface RunningServer {
   placeWebOrder(input: WebOrderInput): Promise<OrderRecord>;
   /** How many dispatcher screens are watching the riders now. */
   dispatcherCount(): Promise<number>;
+  /** A backup of the embedded database into the backup folder (before an update is installed, say). */
+  backUp(reason: BackupReason): Promise<BackupEntry>;
   close(): Promise<void>;
+}
+
+function databaseHome(options: ServerOptions): DatabaseHome {
+  if (options.databaseUrl) return { kind: 'postgres' };
+  if (options.dataDir) return { kind: 'disk', dbDir: join(options.dataDir, 'db'), defaultFolder: join(options.dataDir, 'backups') };
+  return process.env.DATABASE_URL ? { kind: 'postgres' } : { kind: 'memory' };
 }
 
 export const DEFAULT_PORT = DEFAULT_BACKEND_PORT;
@@ -86,10 +102,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   if (!(await hasActiveOwner(opened.db))) console.warn(NO_OWNER_YET);
 
+  // A restore replaces the engine under this one reference, which every route holds.
+  const db = new SwappableDatabase(opened.db);
+  const releaseLock = options.dataDir && !options.databaseUrl ? holdDatabaseLock(options.dataDir) : () => undefined;
+  const home = databaseHome(options);
+  const backups = new BackupService({ db, home, timeZone: options.timeZone ?? SHOP_TIME_ZONE });
   const app = buildApp(options.logger ?? false, options.trustProxy ?? false);
   let broadcaster: RiderBroadcaster = { riderMoved: async () => undefined, riderOffline: () => undefined };
   const ctx = {
-    db: opened.db,
+    db,
+    backups,
+    reportFailure: options.reportFailure,
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
     cors: { allowedOrigins: options.allowedOrigins, allowPrivateNetwork: options.allowPrivateNetwork ?? false },
     timeZone: options.timeZone ?? SHOP_TIME_ZONE,
@@ -114,10 +137,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await tracking.close();
     await app.close();
     await eventsPool?.end();
+    await db.close();
     await opened.dispose();
+    releaseLock();
     throw error;
   }
   const simulator = options.simulateRiders ? startRiderSimulator(ctx) : undefined;
+  // Only a shop's own database on disk is backed up by itself; test and demo copies in memory are not.
+  const daily = home.kind === 'disk' ? scheduleDailyBackups(backups, (error) => app.log.error({ err: error }, 'daily backup failed')) : undefined;
 
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_PORT);
@@ -128,15 +155,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   return {
     url: `http://${urlHost}:${port}`,
     port,
-    placeWebOrder: (input) => placeWebOrder(opened.db, input, { employeeId: null }),
+    placeWebOrder: (input) => placeWebOrder(db, input, { employeeId: null }),
     dispatcherCount: () => tracking.dispatcherCount(),
+    backUp: (reason) => backups.backUp(reason),
     close() {
       closing ??= (async () => {
+        daily?.stop();
         await simulator?.stop();
         await tracking.close();
         await app.close();
+        await backups.settled();
+        // The engine in use now (a restore replaces it), then whatever the opening holds.
+        await db.close();
         await eventsPool?.end();
         await opened.dispose();
+        releaseLock();
       })();
       return closing;
     },

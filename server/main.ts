@@ -48,6 +48,7 @@ async function main(): Promise<void> {
     trustProxy: process.env.HALVEX_TRUST_PROXY === '1',
     tokenTtlMs: process.env.HALVEX_TOKEN_TTL_MS ? Number(process.env.HALVEX_TOKEN_TTL_MS) : undefined,
     fixedClock: process.env.HALVEX_FIXED_CLOCK?.trim() || undefined,
+    reportFailure: (line) => console.warn(line),
   });
   console.log(`Halvex backend listening on ${server.url} (${databaseUrl ? 'PostgreSQL' : `embedded database in ${dataDir}`})`);
 

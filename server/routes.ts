@@ -3,6 +3,7 @@ import { BACKEND_SERVICE } from '../shared/http-contract';
 import { serviceUnavailable } from './app/http-errors';
 import { registerSalesAnalyticsRoutes } from './analytics/sales-analytics-routes';
 import { route } from './app/route';
+import { registerBackupRoutes } from './backup/backup-routes';
 import type { ServerContext } from './app/server-context';
 import { registerRiderApplicationRoutes } from './delivery/rider-applications-routes';
 import { registerRiderRoutes } from './delivery/riders-routes';
@@ -70,4 +71,6 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   registerRiderRoutes(app, ctx);
   registerRiderApplicationRoutes(app, ctx);
+
+  registerBackupRoutes(app, ctx);
 }

@@ -46,6 +46,8 @@ export interface BridgeContract {
   onUpdateStatus: Subscribe<UpdateStatus>;
   installUpdate: Send<[]>;
   getAppVersion: Request<[], string>;
+  /** Writes the support bundle (logs, versions, settings without secrets) and answers its path. */
+  saveSupportBundle: Request<[], string>;
   saveAuthCache: Request<[employee: CachedEmployee, pin: string], void>;
   verifyAuthCache: Request<[employeeId: string, pin: string], CachedEmployee | null>;
   listAuthCache: Request<[], CachedEmployee[]>;
@@ -117,6 +119,7 @@ export const BRIDGE_OPERATIONS = {
   onUpdateStatus: { kind: 'subscribe', channel: IPC_CHANNELS.updateStatus },
   installUpdate: { kind: 'send', channel: IPC_CHANNELS.installUpdate },
   getAppVersion: { kind: 'request', channel: IPC_CHANNELS.getAppVersion },
+  saveSupportBundle: { kind: 'request', channel: IPC_CHANNELS.saveSupportBundle },
   saveAuthCache: { kind: 'request', channel: IPC_CHANNELS.saveAuthCache },
   verifyAuthCache: { kind: 'request', channel: IPC_CHANNELS.verifyAuthCache },
   listAuthCache: { kind: 'request', channel: IPC_CHANNELS.listAuthCache },
@@ -161,6 +164,7 @@ export const CASHIER_WINDOW_OPERATIONS = [
   'getUpdateStatus',
   'installUpdate',
   'getAppVersion',
+  'saveSupportBundle',
   'saveAuthCache',
   'verifyAuthCache',
   'listAuthCache',

@@ -276,6 +276,15 @@ export interface HttpContract {
   listExpenses: Answer<R.Expense[]>;
   listExpenseCategories: Answer<string[]>;
   createExpense: Send<ExpenseBody, R.Expense>;
+
+  getBackupSettings: Answer<R.BackupSettings>;
+  updateBackupSettings: Send<{ folder: string; keep: number }, R.BackupSettings>;
+  listBackups: Answer<R.BackupEntry[]>;
+  createBackup: Answer<R.BackupEntry>;
+  /** The whole file checked: a damaged or foreign one is refused with a 422 and its reason. */
+  inspectBackup: Answer<R.BackupEntry>;
+  /** The backend goes on with the restored data before it answers. */
+  restoreBackup: Answer<R.BackupEntry>;
 }
 
 export type HttpOperation = keyof HttpContract;
@@ -396,6 +405,13 @@ export const HTTP_OPERATIONS = {
   listExpenses: { method: 'GET', path: '/finance/expenses' },
   listExpenseCategories: { method: 'GET', path: '/finance/expense-categories' },
   createExpense: { method: 'POST', path: '/finance/expenses' },
+
+  getBackupSettings: { method: 'GET', path: '/backup/settings', record: true },
+  updateBackupSettings: { method: 'PATCH', path: '/backup/settings', record: true },
+  listBackups: { method: 'GET', path: '/backup/files' },
+  createBackup: { method: 'POST', path: '/backup/files', record: true },
+  inspectBackup: { method: 'GET', path: '/backup/files/:name', record: true },
+  restoreBackup: { method: 'POST', path: '/backup/files/:name/restore', record: true },
 } as const satisfies { [O in HttpOperation]: Wiring };
 
 type Wired = typeof HTTP_OPERATIONS;

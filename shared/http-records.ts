@@ -527,3 +527,27 @@ export interface Expense {
   paymentMethod: ExpensePaymentMethod;
   supplierId?: Maybe<string>;
 }
+
+/** Where the backend keeps its backups; `available` is false on a PostgreSQL server, with `note` saying what to use. */
+export interface BackupSettings {
+  available: boolean;
+  /** A full path on the backend's machine (a USB stick, a network share). */
+  folder: string;
+  /** How many of the newest backups are kept. */
+  keep: number;
+  note?: string;
+}
+
+/** Why a backup was made. */
+export type BackupReason = 'daily' | 'manual' | 'before-update' | 'before-restore' | 'command';
+
+/** One backup file of the backup folder; a file that cannot be read carries only its `problem`. */
+export interface BackupEntry {
+  name: string;
+  sizeBytes: number;
+  createdAt?: string;
+  reason?: BackupReason;
+  orders?: number;
+  products?: number;
+  problem?: string;
+}

@@ -20,6 +20,7 @@ export const IPC_CHANNELS = {
   updateStatus: 'update:status',
   installUpdate: 'update:install',
   getAppVersion: 'app:version',
+  saveSupportBundle: 'support:save-bundle',
   saveAuthCache: 'auth-cache:save',
   verifyAuthCache: 'auth-cache:verify',
   listAuthCache: 'auth-cache:list',

@@ -18,6 +18,7 @@ import { createPrinterService, type PrinterServiceKind } from './printing';
 import { onSettingsNotice } from './settings/damaged-files';
 import { OfflineQueueBackup } from './settings/offline-queue-backup';
 import { loadPrinterConfig } from './settings/printer-config';
+import { teeOutputToLogFiles } from './log-files';
 import { startUpdates, type RelaunchCommand, type UpdateEngine } from './update';
 import { APP_VERSION } from './version';
 
@@ -47,6 +48,8 @@ export interface ShellOptions {
   relaunch?: RelaunchCommand;
   /** The folder of the installed application (where `update.yml` is read). */
   appDir?: string;
+  /** Runs before an update is installed (a backup of the database the application holds); a failure puts the update off. */
+  beforeUpdateInstall?: () => Promise<void>;
 }
 
 export interface RunningShell {
@@ -85,6 +88,7 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
   const splash = options.splash === undefined ? (takeEarlySplash() ?? openSplash(env)) : (options.splash ?? undefined);
 
   setUpCrashReporting(env, APP_VERSION);
+  const stopLogFiles = teeOutputToLogFiles(dataDir);
 
   const printerConfig = await loadPrinterConfig(dataDir);
   let host: ChromiumHost | undefined;
@@ -155,6 +159,7 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
       await splash?.close();
       // However the application ends, a ready update installs (the installer waits for us to exit).
       await updates?.installOnQuit();
+      stopLogFiles();
       resolveClosed();
     })());
 
@@ -209,6 +214,7 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
       broadcast: (status) => broadcast(IPC_CHANNELS.updateStatus, status),
       quit: close,
       installBlocker: () => (cart.getState().items.length > 0 ? 'the cart has lines; finish the sale first' : undefined),
+      beforeInstall: options.beforeUpdateInstall,
     });
   } catch (error) {
     await close();

@@ -3,6 +3,8 @@ import { SUPPORT_EMAIL } from '../../shared';
 import { RingLogo, Wordmark } from '../core/brand/RingLogo';
 import { getBridge } from '../core/bridge';
 import { useModal } from '../core/use-modal';
+import { errorText } from '../core/errors';
+import { WorkProgress } from '../core/WorkProgress';
 import '../core/ui.css';
 import './backoffice.css';
 
@@ -14,12 +16,28 @@ export const ABOUT_TEXTS = {
   databaseValue: 'PostgreSQL + Redis',
   support: 'Support',
   close: 'Close',
+  supportBundle: 'Save support bundle…',
+  savingBundle: 'Saving support bundle…',
+  bundleSaved: 'Support bundle saved (logs, versions and settings, without PINs, tokens or keys):',
 } as const;
+
+type BundleState = { kind: 'idle' } | { kind: 'saving' } | { kind: 'saved'; path: string } | { kind: 'failed'; text: string };
 
 export function AboutDialog({ onClose }: { onClose(): void }) {
   const [version, setVersion] = useState('—');
   // Escape, focus and Tab as every other dialog has them.
   const modal = useModal<HTMLDivElement>(onClose);
+  const [bundle, setBundle] = useState<BundleState>({ kind: 'idle' });
+  const canSaveBundle = typeof getBridge()?.saveSupportBundle === 'function';
+  const saveBundle = () => {
+    const bridge = getBridge();
+    if (!bridge) return;
+    setBundle({ kind: 'saving' });
+    bridge.saveSupportBundle().then(
+      (path) => setBundle({ kind: 'saved', path }),
+      (failure: unknown) => setBundle({ kind: 'failed', text: errorText(failure) }),
+    );
+  };
   useEffect(() => {
     let live = true;
     const bridge = getBridge();
@@ -59,7 +77,23 @@ export function AboutDialog({ onClose }: { onClose(): void }) {
           <dt>{ABOUT_TEXTS.support}</dt>
           <dd>{SUPPORT_EMAIL}</dd>
         </dl>
+        {bundle.kind === 'saving' && <WorkProgress label={ABOUT_TEXTS.savingBundle} />}
+        {bundle.kind === 'saved' && (
+          <p className="bo-about__bundle" role="status">
+            {ABOUT_TEXTS.bundleSaved} <span className="hx-mono">{bundle.path}</span>
+          </p>
+        )}
+        {bundle.kind === 'failed' && (
+          <p className="hx-error" role="alert">
+            {bundle.text}
+          </p>
+        )}
         <div className="hx-dialog__actions">
+          {canSaveBundle && (
+            <button type="button" className="hx-btn" disabled={bundle.kind === 'saving'} onClick={saveBundle}>
+              {ABOUT_TEXTS.supportBundle}
+            </button>
+          )}
           <button type="button" className="hx-btn hx-btn--primary" onClick={onClose}>
             {ABOUT_TEXTS.close}
           </button>

@@ -98,6 +98,14 @@ function ClipboardIcon(p: IconProps) {
     </LineIcon>
   );
 }
+function DatabaseIcon(p: IconProps) {
+  return (
+    <LineIcon {...p}>
+      <ellipse cx="12" cy="5.5" rx="7" ry="2.5" />
+      <path d="M5 5.5v13c0 1.4 3.1 2.5 7 2.5s7-1.1 7-2.5v-13M5 12c0 1.4 3.1 2.5 7 2.5s7-1.1 7-2.5" />
+    </LineIcon>
+  );
+}
 function CogIcon(p: IconProps) {
   return (
     <LineIcon {...p}>
@@ -156,6 +164,7 @@ export const SECTION_ICONS: Record<Exclude<SectionKey, 'dashboard'>, ReactNode> 
   pressingServices: <HangerIcon size={SIZE} />,
   pressingAnalytics: <GridIcon size={SIZE} />,
   printerSettings: <CogIcon size={SIZE} />,
+  backup: <DatabaseIcon size={SIZE} />,
 };
 
 /** Each group shows one of its sections' icons; Settings has its own. */

@@ -60,6 +60,8 @@ export const BACK_OFFICE_PAGES: Partial<Record<SectionKey, Page>> = {
 
   pressingAnalytics: lazyPage(() => import('../pressing/backoffice/PressingAnalyticsPage')),
 
+  backup: lazyPage(() => import('./settings/BackupPage')),
+
 };
 
 /** A page in its own chunk; its module's default export is the page. */

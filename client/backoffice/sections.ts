@@ -38,7 +38,10 @@ export const SECTION_GROUPS = [
     { key: 'pressingServices', label: 'Service Catalog' },
     { key: 'pressingAnalytics', label: 'Analytics' },
   ] },
-  { key: 'settings', label: 'Settings', sections: [{ key: 'printerSettings', label: 'Printer & Hardware' }] },
+  { key: 'settings', label: 'Settings', sections: [
+    { key: 'printerSettings', label: 'Printer & Hardware' },
+    { key: 'backup', label: 'Backup & Restore' },
+  ] },
 ] as const;
 
 export type NavGroup = (typeof SECTION_GROUPS)[number];

@@ -187,3 +187,10 @@ export function parseCalendarDate(text: string): string | null {
 export function formatUnitPrice(price: number | string | null | undefined, unitType: string | null | undefined): string {
   return unitType === 'kg' ? `${formatXaf(price)}/kg` : formatXaf(price);
 }
+
+/** A file's size for people: "812 KB", "4.2 MB". */
+export function formatBytes(bytes: number): string {
+  if (bytes < 1024) return `${bytes} B`;
+  if (bytes < 1024 * 1024) return `${Math.round(bytes / 1024)} KB`;
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+}

@@ -60,7 +60,7 @@ export function TillScreen({
   indicators,
 }: TillScreenProps) {
   const [message, setMessage] = useState<string | null>(null);
-  const { products, categories, findCached } = useCatalogue(setMessage);
+  const { products, categories, findCached, downloading } = useCatalogue(setMessage);
   const [category, setCategory] = useState<string | null>(null);
   const [subcategory, setSubcategory] = useState<string | null>(null);
   const [search, setSearch] = useState('');
@@ -229,6 +229,7 @@ export function TillScreen({
         selectedSubcategory={subcategory}
         quickChips={chips}
         products={visible}
+        downloadingCatalogue={downloading}
         cart={cart}
         customer={customer}
         onSearchChange={setSearch}

@@ -8,7 +8,8 @@ import { QuickChips } from './QuickChips';
 import { AddedBanner, MessageBar, type AddedBannerProps } from './TillBanners';
 import { TillCartPanel } from './TillCartPanel';
 import { TillHeader } from './TillHeader';
-import { TILL_TEXT } from './labels';
+import { WorkProgress } from '../core/WorkProgress';
+import { TILL_MESSAGES, TILL_TEXT } from './labels';
 import '../core/ui.css';
 import './till.css';
 
@@ -32,6 +33,8 @@ export interface TillViewProps {
   selectedSubcategory: string | null;
   quickChips: readonly Product[];
   products: readonly Product[];
+  /** The first catalogue download is under way: the empty grid says so instead of looking stuck. */
+  downloadingCatalogue?: boolean;
   cart: CartState;
   customer: AttachedCustomer | null;
   onSearchChange(text: string): void;
@@ -87,6 +90,9 @@ export function TillView(props: TillViewProps) {
               />
             )}
             {showChips && <QuickChips products={props.quickChips} onAdd={props.onAddProduct} />}
+            {props.downloadingCatalogue && props.products.length === 0 && (
+              <WorkProgress label={TILL_MESSAGES.downloadingCatalogue} detail={TILL_MESSAGES.downloadingCatalogueDetail} />
+            )}
             <ProductGrid products={props.products} onAdd={props.onAddProduct} />
           </div>
         </div>

@@ -24,6 +24,8 @@ export const TILL_TEXT = {
 } as const;
 
 export const TILL_MESSAGES = {
+  downloadingCatalogue: 'Downloading the catalogue…',
+  downloadingCatalogueDetail: 'The first time, the whole catalogue comes from the backend; after that, only what changed. Scans work meanwhile.',
   addedPrefix: '✓ Added: ',
   stockLeft: (n: number) => `${n} left`,
   charge: (total: string) => `Charge ${total} XAF`,

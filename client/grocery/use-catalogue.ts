@@ -37,6 +37,8 @@ export interface Catalogue {
   categories: Category[];
   /** The cached catalogue's product with exactly this barcode. */
   findCached(code: string): Promise<Product | undefined>;
+  /** The whole catalogue is coming for the first time (no copy held yet to draw meanwhile). */
+  downloading: boolean;
 }
 
 /**
@@ -46,6 +48,7 @@ export interface Catalogue {
 export function useCatalogue(onMessage: (text: string) => void): Catalogue {
   const [products, setProducts] = useState<Product[]>([]);
   const [categories, setCategories] = useState<Category[]>([]);
+  const [downloading, setDownloading] = useState(false);
   // The cache as it stands, indexed once: reading and parsing it on every offline scan would be slow.
   const cacheIndex = useRef<Promise<BarcodeIndex> | null>(null);
   const report = useRef(onMessage);
@@ -70,9 +73,11 @@ export function useCatalogue(onMessage: (text: string) => void): Catalogue {
         cacheIndex.current = new Promise((resolve) => afterPaint(() => resolve(indexByBarcode(held.products))));
       }
       let refreshed: Awaited<ReturnType<typeof refreshCatalogue>>;
+      if (!held) setDownloading(true);
       try {
         refreshed = await refreshCatalogue(held);
       } catch (failure) {
+        if (open) setDownloading(false);
         if (!open) return;
         if (held) report.current(TILL_MESSAGES.cachedCatalogue(formatLocalDateTime(held.cachedAt)));
         else report.current(errorText(failure));
@@ -84,7 +89,10 @@ export function useCatalogue(onMessage: (text: string) => void): Catalogue {
         void holdCatalogue(catalogue, false);
         return;
       }
-      if (open) setProducts(catalogue.products);
+      if (open) {
+        setProducts(catalogue.products);
+        setDownloading(false);
+      }
       // This list is what the cache holds from now on (saving logs its own failure).
       const index = new Promise<BarcodeIndex>((resolve) => afterPaint(() => resolve(indexByBarcode(catalogue.products))));
       if (open) cacheIndex.current = index;
@@ -101,5 +109,5 @@ export function useCatalogue(onMessage: (text: string) => void): Catalogue {
     return index.get(code);
   }, []);
 
-  return { products, categories, findCached };
+  return { products, categories, findCached, downloading };
 }

@@ -4,7 +4,7 @@ import type { Fixture } from './fixture';
 import type { Rule, Shape } from './shapes';
 
 /** Which session the call is made with; the manager's unless a case says otherwise. */
-export type Caller = 'manager' | 'cashier' | 'rider' | 'no token' | 'offline token';
+export type Caller = 'manager' | 'owner' | 'cashier' | 'rider' | 'no token' | 'offline token';
 
 export interface ContractCase {
   operation: HttpOperation;

@@ -8,6 +8,7 @@ import { ApiError, setAuthToken, setBaseUrl } from '../../client/core/api';
 import { startServer, type RunningServer } from '../../server/index';
 import { HTTP_OPERATIONS, type HttpOperation } from '../../shared/http-contract';
 import { analyticsCases } from './analytics-cases';
+import { backupCases } from './backup-cases';
 import type { Caller, ContractCase } from './contract-case';
 import { demoLogins } from './demo-logins';
 import { financeCases } from './finance-cases';
@@ -34,6 +35,7 @@ const CASES: ContractCase[] = [
   ...financeCases,
   ...riderApplicationCases,
   ...riderTrackingCases,
+  ...backupCases,
 ];
 
 let server: RunningServer;
@@ -59,6 +61,8 @@ async function tokenFor(caller: Caller): Promise<string> {
   switch (caller) {
     case 'manager':
       return (await f.manager()).token;
+    case 'owner':
+      return (await f.owner()).token;
     case 'cashier':
       return (await f.cashier()).token;
     case 'rider':

@@ -12,6 +12,8 @@ const PRESSING = ANYONE_LOGGED_IN;
 /** Finance, procurement, staff administration, analytics and catalogue changes. */
 const MANAGERS = [Role.MANAGER, Role.OWNER] as const;
 const RIDERS = [Role.RIDER] as const;
+/** The shop's whole data: backups and restores. */
+const OWNER = [Role.OWNER] as const;
 
 /**
  * Every backend operation and the roles that may call it, in one place. A route whose
@@ -127,6 +129,13 @@ export const ACCESS_TABLE: Readonly<Record<HttpOperation, Allowed>> = {
   listExpenses: MANAGERS,
   listExpenseCategories: MANAGERS,
   createExpense: MANAGERS,
+
+  getBackupSettings: OWNER,
+  updateBackupSettings: OWNER,
+  listBackups: OWNER,
+  createBackup: OWNER,
+  inspectBackup: OWNER,
+  restoreBackup: OWNER,
 };
 
 export function allowedFor(operation: string | undefined): Allowed | undefined {

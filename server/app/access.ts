@@ -17,6 +17,7 @@ declare module 'fastify' {
 
 function refusal(allowed: readonly Role[]): string {
   if (allowed.length === 1 && allowed[0] === Role.RIDER) return 'Only riders can do this';
+  if (allowed.length === 1 && allowed[0] === Role.OWNER) return 'Only the owner can do this';
   if (allowed.every((role) => isManagerRole(role))) return 'Only a manager or owner can do this';
   return 'Your role cannot do this';
 }
@@ -67,7 +68,8 @@ export function registerAccessControl(app: FastifyInstance, db: Database, tokenT
     if (!token) throw unauthorized('Log in first');
     const session = await findSession(db, token, tokenTtlMs);
     if (!session) throw unauthorized('Your session is not valid — log in again');
-    if (!allowed.includes(session.role as Role)) throw forbidden(refusal(allowed));
+    // Known before the refusal, so the failure line says who was refused; no handler runs after it.
     request.session = session;
+    if (!allowed.includes(session.role as Role)) throw forbidden(refusal(allowed));
   });
 }

@@ -30,7 +30,7 @@ export function configureApp(app: FastifyInstance, ctx: ServerContext): void {
   acceptEmptyJsonBodies(app);
   allowTillOrigins(app, ctx.cors);
   registerAccessControl(app, ctx.db, ctx.tokenTtlMs);
-  registerErrorHandler(app);
+  registerErrorHandler(app, ctx.reportFailure);
   refuseNulCharacters(app);
   registerRoutes(app, ctx);
 }

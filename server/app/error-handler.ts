@@ -38,10 +38,15 @@ const CLIENT_ERROR_CODES: Readonly<Record<string, string>> = {
  * Every refusal answers `{ statusCode, error, message }`. Bad input is always a 400 with a
  * readable message, never a 500; anything unexpected is logged and answered without detail.
  */
-export function registerErrorHandler(app: FastifyInstance): void {
+export function registerErrorHandler(app: FastifyInstance, reportFailure?: (line: string) => void): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const send = (statusCode: number, message: string) =>
-      reply.code(statusCode).send({ statusCode, error: statusText(statusCode), message });
+    const send = (statusCode: number, message: string) => {
+      // The path without its query, the operation and who asked: never the body, which may hold a PIN.
+      const session = request.session;
+      const who = session ? `, ${session.role} ${session.employeeId}` : '';
+      reportFailure?.(`[backend] ${statusCode} ${request.method} ${request.url.split('?')[0]} (${request.routeOptions.config?.operation ?? '-'}${who}): ${message}`);
+      return reply.code(statusCode).send({ statusCode, error: statusText(statusCode), message });
+    };
 
     if (error instanceof HttpError) return send(error.statusCode, error.message);
     if (error.validation) return send(400, describeValidation(error.validation, error.validationContext ?? 'body'));

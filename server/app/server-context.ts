@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from './clock';
 import type { Database } from '../db/database';
 import type { CorsSettings } from './cors';
+import type { BackupService } from '../backup/backup-service';
 
 /** Rider positions pushed to the dispatcher screens; the real-time namespace implements it. */
 export interface RiderBroadcaster {
@@ -20,4 +21,8 @@ export interface ServerContext {
   clock?: Clock;
   riders: RiderBroadcaster;
   log: FastifyBaseLogger;
+  /** One line per refused or failed request, for the application's log. */
+  reportFailure?: (line: string) => void;
+  /** Backups of the embedded database; absent where the backend keeps none. */
+  backups?: BackupService;
 }

@@ -166,6 +166,23 @@ export class PgliteDatabase implements Database {
     }
   }
 
+  /**
+   * The database's files as PGlite's gzip archive, taken between transactions (a checkpoint first),
+   * so the copy is of committed data only.
+   */
+  async dump(): Promise<Uint8Array> {
+    const archive = await this.pg._runExclusiveTransaction(() => this.pg.dumpDataDir('gzip'));
+    return new Uint8Array(await archive.arrayBuffer());
+  }
+
+  /** A database made from an archive of `dump`, in `directory` (which must be new) or in memory. */
+  static async load(archive: Uint8Array, directory?: string): Promise<PgliteDatabase> {
+    if (directory) mkdirSync(directory, { recursive: true });
+    const loadDataDir = new Blob([archive]);
+    const pg = await PGlite.create(directory ? { dataDir: directory, loadDataDir } : { loadDataDir });
+    return new PgliteDatabase(pg);
+  }
+
   /** An in-memory copy of this database (fast: used to give each test server its own data). */
   async clone(): Promise<PgliteDatabase> {
     // The copy is made by the same class, whatever the interface it is typed with says.

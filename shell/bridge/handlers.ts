@@ -1,3 +1,4 @@
+import { saveSupportBundle } from '../support-bundle';
 import { configuredDevices, NO_DEVICE_TEXTS, type OfflineQueueEntry, type PrinterConfig } from '../../shared';
 import type { AuthCache } from '../auth-cache';
 import type { CartStore } from '../cart-store';
@@ -69,6 +70,7 @@ export function createBridgeHandlers(deps: HandlerDeps): BridgeHandlers {
     getUpdateStatus: () => deps.updates()?.status() ?? null,
     getActivePrinterConfig: () => ({ ...deps.activePrinterConfig }),
     getAppVersion: () => deps.version,
+    saveSupportBundle: () => saveSupportBundle(deps.dataDir, deps.version),
     saveAuthCache: (employee, pin) => authCache.save(parseEmployee(employee), parsePin(pin)),
     // A wrong shape is simply no match, as a wrong PIN is.
     verifyAuthCache: async (employeeId, pin) => {

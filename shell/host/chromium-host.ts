@@ -259,6 +259,16 @@ export class ChromiumHost implements WindowHost {
     this.context.on('close', () => {
       for (const w of [...this.open]) w.markClosed();
     });
+    // The pages' own failures reach the application's log, with the page they happened on.
+    const reportPage = (page: Page) => {
+      const where = () => new URL(page.url() || 'about:blank').pathname;
+      page.on('pageerror', (error) => console.error(`[page ${where()}] uncaught: ${error.stack ?? error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') console.error(`[page ${where()}] ${message.text()}`);
+      });
+    };
+    for (const page of this.context.pages()) reportPage(page);
+    this.context.on('page', reportPage);
   }
 
   /**

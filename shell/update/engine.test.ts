@@ -282,6 +282,24 @@ describe('installing', () => {
     expect(statuses.at(-1)?.phase).toBe('downloaded');
   });
 
+  it('backs the data up before installing, and installs nothing when the backup fails', async () => {
+    const order: string[] = [];
+    const launchInstaller = vi.fn(async () => void order.push('install'));
+    const { updater } = await ready({ launchInstaller, beforeInstall: async () => void order.push('backup') });
+    await updater.installOnQuit();
+    expect(order).toEqual(['backup', 'install']);
+
+    const failing = await ready({
+      beforeInstall: async () => {
+        throw new Error('The backup folder E:\\Halvex cannot be reached.');
+      },
+    });
+    await failing.updater.installUpdate();
+    expect(failing.launchInstaller).not.toHaveBeenCalled();
+    expect(failing.quit).not.toHaveBeenCalled();
+    expect(statuses.at(-1)).toMatchObject({ phase: 'error', message: expect.stringMatching(/backup before the update failed/) });
+  });
+
   it('refuses a package that changed on disk after it was verified', async () => {
     const { updater, launchInstaller } = await ready();
     await writeFile(join(dataDir, 'updates', 'halvex-pos-1.2.3-setup.mjs'), tampered());

@@ -37,6 +37,8 @@ export interface UpdateEngineOptions {
   quit(): Promise<void>;
   /** Why installing now would lose work, or undefined when it is safe. */
   installBlocker?(): string | undefined;
+  /** Runs before any install (a backup of the shop's data); when it fails, nothing is installed. */
+  beforeInstall?(): Promise<void>;
   fetch?: typeof fetch;
   /** `DOWNLOAD_IDLE_MS` unless given. */
   downloadIdleMs?: number;
@@ -278,6 +280,11 @@ export class UpdateEngine {
     if (!(await fileMatches(ready.path, ready.manifest))) {
       this.downloaded = undefined;
       throw new Error('the downloaded package changed on disk since it was verified');
+    }
+    if (this.options.beforeInstall) {
+      await this.options.beforeInstall().catch((error: unknown) => {
+        throw new Error(`the backup before the update failed (${messageOf(error)}); the update waits until a backup succeeds`);
+      });
     }
     this.log.log(`[updater] installing v${ready.manifest.version}${restart ? ' and restarting' : ''}`);
     await this.options.launchInstaller({ packagePath: ready.path, restart });

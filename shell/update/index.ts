@@ -28,6 +28,7 @@ export interface StartUpdatesOptions {
   broadcast(status: UpdateStatus): void;
   quit(): Promise<void>;
   installBlocker?(): string | undefined;
+  beforeInstall?(): Promise<void>;
   checkIntervalMs?: number;
 }
 
@@ -43,6 +44,7 @@ export function startUpdates(options: StartUpdatesOptions): UpdateEngine | undef
     broadcast: options.broadcast,
     quit: options.quit,
     installBlocker: options.installBlocker,
+    beforeInstall: options.beforeInstall,
     launchInstaller: (launch) => launchInstaller(launch, { ...options, appDir }),
   });
   engine.start(options.checkIntervalMs);

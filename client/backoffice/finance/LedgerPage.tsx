@@ -3,6 +3,7 @@ import { toAmount } from '../../../shared';
 import { api, type JournalEntry, type TrialBalanceRow } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { formatCalendarDate, twoDecimals } from '../../core/format';
+import { WorkProgress } from '../../core/WorkProgress';
 import { csvFileName, downloadCsv } from '../csv';
 import { DEFAULT_PAGE_SIZE, EmptyListRow, MessageRow, PaginationBar, TableFrame, useLatest } from '../widgets';
 import { accountLabel, isBalanced, ledgerCsvRows, trialBalanceCsvRows } from './finance-figures';
@@ -163,6 +164,7 @@ export default function LedgerPage() {
           </button>
         </div>
       </div>
+      {exporting && <WorkProgress label="Exporting the ledger…" detail="Every entry of the period is fetched and written to one file." />}
       <TableFrame>
         <table className="hx-table" aria-label="General Ledger">
           <thead>

@@ -1,4 +1,5 @@
 import { analyticsOperations } from './operations/analytics';
+import { backupOperations } from './operations/backup';
 import { financeOperations } from './operations/finance';
 import { inventoryOperations } from './operations/inventory';
 import { loyaltyOperations } from './operations/loyalty';
@@ -19,6 +20,7 @@ export const api = Object.freeze({
   ...procurementOperations,
   ...financeOperations,
   ...riderOperations,
+  ...backupOperations,
 });
 
 export type Api = typeof api;

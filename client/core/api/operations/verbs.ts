@@ -22,8 +22,14 @@ type PartsArgs<O extends HttpOperation> = [keyof PathParams<O>] extends [never]
   ? [parts?: CallParts<O>]
   : [parts: CallParts<O> & { params: PathParams<O> }];
 
-/** Operations that wait less than the default for their answer. */
+/** A backup or restore reads or writes the whole database, on a USB stick perhaps: minutes, not seconds. */
+const BACKUP_DEADLINE_MS = 10 * 60_000;
+
+/** Operations that wait another time than the default for their answer. */
 const DEADLINES: Partial<Record<HttpOperation, number>> = {
+  createBackup: BACKUP_DEADLINE_MS,
+  inspectBackup: BACKUP_DEADLINE_MS,
+  restoreBackup: BACKUP_DEADLINE_MS,
   completeGroceryOrder: SALE_DEADLINE_MS,
   completePressingTicket: SALE_DEADLINE_MS,
   lookupByBarcode: LOOKUP_DEADLINE_MS,
