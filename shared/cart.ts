@@ -9,9 +9,17 @@ export interface CartItem {
   lineTotal: number;
 }
 
+/** What the customer handed over for a sale and what went back, in whole francs as the receipt prints them. */
+export interface SaleSettlement {
+  tendered: number;
+  change: number;
+}
+
 export interface CartState {
   items: CartItem[];
   total: number;
+  /** Set once the cart is paid, until the next change of the cart: the customer sees the change due. */
+  settlement?: SaleSettlement;
 }
 
 export const EMPTY_CART: CartState = Object.freeze({ items: [], total: 0 }) as CartState;

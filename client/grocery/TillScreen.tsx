@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { CartItem, CartState } from '../../shared';
+import type { CartItem, CartState, SaleSettlement } from '../../shared';
 import { api } from '../core/api';
 import type { Customer, Employee, Order, Product } from '../core/api/records';
 import { getBridge } from '../core/bridge';
@@ -42,7 +42,10 @@ export interface TillScreenProps {
   indicators?: ReactNode;
 }
 
-type Overlay = { kind: 'none' } | { kind: 'payment' } | { kind: 'complete'; order: Order; receiptPrinted: boolean; change?: number };
+type Overlay =
+  | { kind: 'none' }
+  | { kind: 'payment' }
+  | { kind: 'complete'; order: Order; receiptPrinted: boolean; settlement: SaleSettlement };
 
 interface PendingReduction {
   line: CartItem;
@@ -248,7 +251,11 @@ export function TillScreen({
           cashierName={employee.name}
           customerId={customer?.id ?? null}
           onCancel={() => setOverlay({ kind: 'none' })}
-          onPaid={(order, receiptPrinted, change) => setOverlay({ kind: 'complete', order, receiptPrinted, change })}
+          onPaid={(order, receiptPrinted, settlement) => {
+            // The customer display keeps the paid cart with what was handed over until the next sale.
+            getBridge()?.settleCart(settlement);
+            setOverlay({ kind: 'complete', order, receiptPrinted, settlement });
+          }}
         />
       )}
       {overlay.kind === 'complete' && (
@@ -256,7 +263,7 @@ export function TillScreen({
           order={overlay.order}
           cashierName={employee.name}
           receiptPrinted={overlay.receiptPrinted}
-          change={overlay.change}
+          settlement={overlay.settlement}
           onNewSale={newSale}
         />
       )}

@@ -61,7 +61,6 @@ export const PAYMENT_TEXT = {
   confirm: 'Confirm',
   removeTender: '×',
   offlineNotice: 'You are offline — sale saved locally and will sync automatically.',
-  total: (amount: string) => `${amount} XAF`,
   loyaltyPoints: (points: number) => `+${points} loyalty points on this purchase`,
   remaining: (amount: string) => `Remaining: ${amount} XAF`,
   change: (amount: string) => `Change: ${amount} XAF`,
@@ -88,6 +87,8 @@ export const SALE_COMPLETE_TEXT = {
   printing: 'Printing…',
   reprint: 'Reprint',
   newSale: 'New Sale →',
+  tendered: 'Tendered',
+  change: 'Change',
   seconds: (n: number) => `${n}s`,
 } as const;
 

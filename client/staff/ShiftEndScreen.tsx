@@ -2,7 +2,8 @@ import { useState, type FormEvent } from 'react';
 import { api } from '../core/api';
 import type { Shift } from '../core/api/records';
 import { errorText } from '../core/errors';
-import { twoDecimals } from '../core/format';
+import { formatFrCm } from '../../shared';
+import { tillMoney } from '../core/format';
 import { BanknoteIcon } from '../core/icons';
 import { queuedCash, syncOfflineQueue } from '../core/offline-queue';
 import { isLocalShift } from './shift-start';
@@ -27,7 +28,7 @@ export const SHIFT_END_TEXTS = {
 } as const;
 
 const amountText = (value: Shift['endingCashActual']): string =>
-  value === null || value === undefined || value === '' ? SHIFT_END_TEXTS.missing : `${twoDecimals(value)} XAF`;
+  value === null || value === undefined || value === '' ? SHIFT_END_TEXTS.missing : tillMoney(value);
 
 /** What the result view shows: the backend's ended shift, or a local shift it never knew. */
 export interface ShiftEndResult {
@@ -106,7 +107,7 @@ function ShiftEndResultView({ result, queuedCash: queued, onDone }: { result: Sh
     <div className="shift-end__result">
       {queued > 0 && (
         <p className="shift-end__warning" role="alert">
-          {SHIFT_END_TEXTS.queuedWarning(twoDecimals(queued))}
+          {SHIFT_END_TEXTS.queuedWarning(formatFrCm(queued))}
         </p>
       )}
       <dl className="shift-end__figures">

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { useTill } from '../fixtures';
+import { step } from '../steps';
+import { demoProducts, openTill, plain, scanLikeAScanner, waitForCustomerCart, xaf } from './steps';
+
+const till = useTill();
+
+describe('the change handed back at the till', () => {
+  it('stays on "Sale Complete" and on the customer display until the next sale, in the till’s money format', async () => {
+    const { app, backend } = till;
+    const page = app.cashier;
+    const products = await demoProducts(backend.directUrl, 'rice', 'nido', 'palmOil');
+    const total = products.reduce((sum, p) => sum + p.price, 0);
+    const given = 15_000;
+    expect(total).toBe(11_200);
+
+    await step('scan a basket of 11 200', async () => {
+      await openTill(page);
+      for (const p of products) await scanLikeAScanner(page, p.barcode);
+      await waitForCustomerCart(app.customer, {
+        lines: products.map((p) => ({ name: p.name, unitPrice: p.price, quantity: 1 })),
+        total,
+      });
+    });
+
+    const payment = page.getByRole('dialog', { name: 'Payment' });
+    await step('Payment reads the total as the till does and takes 15 000 in cash from the keyboard', async () => {
+      await page.getByRole('button', { name: /^Charge/ }).click();
+      await payment.waitFor();
+      expect(plain(await payment.locator('.pay-card__head').innerText())).toContain(xaf(total));
+      expect(await payment.innerText()).not.toContain('11200.00');
+      await page.keyboard.type(String(given), { delay: 60 });
+      await expect.poll(async () => plain(await payment.getByTestId('cash-change').innerText())).toBe(`Change: ${xaf(given - total)}`);
+      await payment.getByRole('button', { name: `Confirm  ·  Change ${xaf(given - total)}` }).click();
+    });
+
+    await step('"Sale Complete" shows what was handed over and the change; so does the customer display', async () => {
+      await page.getByText('Sale Complete').waitFor();
+      expect(plain(await page.getByTestId('sale-tendered').innerText())).toBe(xaf(given));
+      expect(plain(await page.getByTestId('sale-change').innerText())).toBe(xaf(given - total));
+      await expect.poll(async () => plain(await app.customer.getByTestId('display-change').innerText()), { timeout: 5000 }).toBe(xaf(given - total));
+      expect(plain(await app.customer.getByTestId('display-tendered').innerText())).toBe(xaf(given));
+      // The paid cart stays on the display with them.
+      expect(plain(await app.customer.getByTestId('cart-total').innerText()).replace(/\s+/g, ' ')).toBe(xaf(total));
+    });
+
+    await step('"New Sale →" clears both windows, the change too', async () => {
+      await page.getByRole('button', { name: 'New Sale →' }).click();
+      await app.customer.getByText('No items yet').waitFor();
+      expect(await app.customer.getByTestId('display-change').count()).toBe(0);
+    });
+
+    await step('the next sale’s display shows no change of the last one', async () => {
+      await scanLikeAScanner(page, products[0].barcode);
+      await waitForCustomerCart(app.customer, { lines: [{ name: products[0].name, unitPrice: products[0].price, quantity: 1 }], total: products[0].price });
+      expect(await app.customer.getByTestId('display-change').count()).toBe(0);
+    });
+
+    await step('shift end reads its figures in the same format', async () => {
+      await page.getByRole('button', { name: 'Clear all' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Clear all' }).click();
+      await page.locator('.till-cart').getByText('No items yet').waitFor();
+      await page.getByRole('button', { name: 'End Shift' }).click();
+      await page.getByLabel('Cash counted in drawer (XAF)').fill(String(50_000 + total - 500));
+      await page.getByRole('button', { name: 'Reconcile' }).click();
+      await page.getByText('Shortage: -500 XAF').waitFor();
+      const card = plain(await page.locator('.shift-end').innerText());
+      expect(card).toContain(xaf(50_000 + total));
+      expect(card).toContain(xaf(50_000 + total - 500));
+      expect(card).not.toMatch(/\d\.00 XAF/);
+    });
+  });
+});
