@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest, conflict, notFound, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
-import { blankToNull, phoneKey } from '../app/records';
+import { blankToNull, phoneKey, storedPhoneKeys } from '../app/records';
 import { nonBlank, object, optionalText, params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
@@ -36,6 +36,14 @@ async function findCustomer(db: Queryable, id: string, lock = false): Promise<Cu
   return row;
 }
 
+/** The customer under any key the number may be stored under; its own form first. */
+function customersByPhone(db: Queryable, phone: string): Promise<CustomerRow[]> {
+  return db.query<CustomerRow>(
+    `SELECT ${COLUMNS} FROM customers WHERE phone_key IN ($1, $2, $3) ORDER BY phone_key = $1 DESC LIMIT 1`,
+    storedPhoneKeys(phone),
+  );
+}
+
 export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'listCustomers', {
     access: 'staff',
@@ -56,8 +64,7 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext)
     access: 'staff',
     schema: { params: params('phone') },
     handler: async (request) => {
-      const key = phoneKey(request.params.phone);
-      const [row] = key ? await ctx.db.query<CustomerRow>(`SELECT ${COLUMNS} FROM customers WHERE phone_key = $1`, [key]) : [];
+      const [row] = phoneKey(request.params.phone) ? await customersByPhone(ctx.db, request.params.phone) : [];
       if (!row) throw notFound(`No customer with the phone "${request.params.phone.trim()}"`);
       return toCustomer(row);
     },
@@ -84,6 +91,8 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext)
       const { name, phone, email } = request.body;
       const key = phoneKey(phone);
       if (key.length < 6) throw badRequest('The phone number needs at least six digits');
+      // One registered before numbers were kept in international form holds the bare digits.
+      if ((await customersByPhone(ctx.db, phone)).length > 0) throw conflict(`A customer with the phone ${phone.trim()} is already registered`);
       const [row] = await ctx.db
         .query<CustomerRow>(`INSERT INTO customers (name, phone, phone_key, email) VALUES ($1, $2, $3, $4) RETURNING ${COLUMNS}`, [
           name.trim(),

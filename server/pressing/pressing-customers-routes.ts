@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest, notFound } from '../app/http-errors';
 import { isUuid } from '../app/ids';
-import { blankToNull, phoneKey } from '../app/records';
+import { blankToNull, phoneKey, storedPhoneKeys } from '../app/records';
 import { nonBlank, object, optionalText, params, queryOf } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
+import type { Queryable } from '../db/database';
 import { pressingCustomerHistory } from '../orders/order-records';
 
 interface PressingCustomerRow {
@@ -25,15 +26,20 @@ const toPressingCustomer = (row: PressingCustomerRow) => ({
 
 const COLUMNS = 'id, phone, name, email, created_at';
 
+/** The pressing customer under any key the number may be stored under; its own form first. */
+function pressingCustomersByPhone(db: Queryable, phone: string): Promise<PressingCustomerRow[]> {
+  return db.query<PressingCustomerRow>(
+    `SELECT ${COLUMNS} FROM pressing_customers WHERE phone_key IN ($1, $2, $3) ORDER BY phone_key = $1 DESC LIMIT 1`,
+    storedPhoneKeys(phone),
+  );
+}
+
 export function registerPressingCustomerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'lookupPressingCustomer', {
     access: 'staff',
     schema: { querystring: queryOf({ phone: { type: 'string', maxLength: 40 } }, ['phone']) },
     handler: async (request, reply) => {
-      const key = phoneKey(request.query.phone);
-      const [row] = key
-        ? await ctx.db.query<PressingCustomerRow>(`SELECT ${COLUMNS} FROM pressing_customers WHERE phone_key = $1`, [key])
-        : [];
+      const [row] = phoneKey(request.query.phone) ? await pressingCustomersByPhone(ctx.db, request.query.phone) : [];
       // No such customer is an empty answer, not an error: the counter then offers to save one.
       if (!row) return reply.code(204).send();
       return toPressingCustomer(row);
@@ -47,6 +53,15 @@ export function registerPressingCustomerRoutes(app: FastifyInstance, ctx: Server
       const { phone, name, email } = request.body;
       const key = phoneKey(phone);
       if (key.length < 6) throw badRequest('The phone number needs at least six digits');
+      // A customer saved before numbers were kept in international form is updated, not doubled.
+      const [known] = await pressingCustomersByPhone(ctx.db, phone);
+      if (known) {
+        const [updated] = await ctx.db.query<PressingCustomerRow>(
+          `UPDATE pressing_customers SET name = $2, phone = $3, email = COALESCE($4, email) WHERE id = $1 RETURNING ${COLUMNS}`,
+          [known.id, name.trim(), phone.trim(), blankToNull(email)],
+        );
+        return toPressingCustomer(updated);
+      }
       const [row] = await ctx.db.query<PressingCustomerRow>(
         `INSERT INTO pressing_customers (phone, phone_key, name, email) VALUES ($1, $2, $3, $4)
          ON CONFLICT (phone_key) DO UPDATE
@@ -66,7 +81,7 @@ export function registerPressingCustomerRoutes(app: FastifyInstance, ctx: Server
         ? await ctx.db.query<PressingCustomerRow>(`SELECT ${COLUMNS} FROM pressing_customers WHERE id = $1`, [request.params.customerId])
         : [];
       if (!customer) throw notFound('Pressing customer not found');
-      return pressingCustomerHistory(ctx.db, { id: customer.id, phoneKey: phoneKey(customer.phone) });
+      return pressingCustomerHistory(ctx.db, { id: customer.id, phoneKeys: storedPhoneKeys(customer.phone) });
     },
   });
 }
