@@ -185,6 +185,19 @@ describe('barcode lookup', () => {
     expect(shell.ops.addItem).toHaveBeenCalledTimes(added ? 1 : 0);
   });
 
+  it('adds a scanned product the catalogue counts as out of stock, and warns', async () => {
+    const soap = product('soap', { name: 'Soap', barcode: '444', quantityInStock: 0 });
+    mocks.api.lookupByBarcode.mockResolvedValue(soap);
+    await renderTill();
+    scan('444');
+    await waitFor(() =>
+      expect(screen.getByRole('alert').textContent).toBe(
+        'Added "Soap", but the catalogue has none in stock — ask a manager to check the stock count.×',
+      ),
+    );
+    expect(shell.cart().items.map((line) => line.description)).toEqual(['Soap']);
+  });
+
   it('clears the message bar after a successful lookup', async () => {
     mocks.api.lookupByBarcode.mockRejectedValueOnce(new ApiError('Not found', 404)).mockResolvedValueOnce(cola);
     await renderTill();
@@ -334,6 +347,23 @@ describe('catalogue browsing', () => {
     await userEvent.type(screen.getByRole('searchbox'), 'wat');
     expect(grid().getAllByRole('button').map((b) => b.querySelector('.till-card__name')?.textContent)).toEqual(['Water']);
     expect(screen.queryByRole('group', { name: 'Quick picks' })).toBeNull();
+  });
+
+  it.each([
+    // The first match in stock goes in; a product with options opens its dialog; none in stock says so.
+    { typed: 'col', added: ['Cola'], dialog: false, message: null },
+    { typed: 'a', added: ['Cola'], dialog: false, message: null },
+    { typed: 'lat', added: [], dialog: true, message: null },
+    { typed: 'soap', added: [], dialog: false, message: '"Soap" is out of stock.×' },
+    { typed: 'zzz', added: [], dialog: false, message: null },
+  ])('Enter in the search for "$typed" adds what it shows first', async ({ typed, added, dialog, message }) => {
+    mocks.api.listProducts.mockResolvedValue([product('soap', { name: 'Soap', quantityInStock: 0 }), ...CATALOGUE]);
+    await renderTill();
+    // Typed by a person, slower than a scanner.
+    await userEvent.setup({ delay: 60 }).type(screen.getByRole('searchbox'), `${typed}{Enter}`);
+    expect(shell.cart().items.map((line) => line.description)).toEqual(added);
+    expect(screen.queryByRole('dialog') !== null).toBe(dialog);
+    expect(screen.queryByRole('alert')?.textContent ?? null).toBe(message);
   });
 
   it('hides the quick chips for a search of spaces only, which filters nothing', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { CartItem, CartState, SaleSettlement } from '../../shared';
+import { toAmount, type CartItem, type CartState, type SaleSettlement } from '../../shared';
 import { api } from '../core/api';
 import type { Customer, Employee, Order, Product } from '../core/api/records';
 import { getBridge } from '../core/bridge';
@@ -121,10 +121,24 @@ export function TillScreen({
   const lookUp = async (code: string) => {
     const outcome = await resolveBarcode(code, { lookup: api.lookupByBarcode, findCached });
     if (!shown.current) return;
-    // A scanned product goes in at its listed price, without opening the modifier dialog.
-    if (outcome.kind === 'found') addLine(buildCartLine(outcome.product), outcome.product);
+    if (outcome.kind === 'found') {
+      // A scanned product goes in at its listed price, without opening the modifier dialog. One the
+      // catalogue counts as out of stock is in the customer's hand all the same: it goes in, with a word.
+      addLine(buildCartLine(outcome.product), outcome.product);
+      if (toAmount(outcome.product.quantityInStock) <= 0) {
+        setMessage(TILL_MESSAGES.scannedOutOfStock(outcome.product.name));
+        return;
+      }
+    }
     setMessage(outcome.message);
   };
+
+  const submitSearch = useSteadyCallback(() => {
+    if (search.trim() === '' || visible.length === 0) return;
+    const first = visible.find((product) => toAmount(product.quantityInStock) > 0);
+    if (first) addProduct(first);
+    else setMessage(TILL_MESSAGES.searchOutOfStock(visible[0].name));
+  });
 
   useScanListener(
     // A scan into a field (the barcode field too) is taken here only: the listener keeps its Enter
@@ -215,6 +229,7 @@ export function TillScreen({
         cart={cart}
         customer={customer}
         onSearchChange={setSearch}
+        onSearchSubmit={submitSearch}
         onBarcodeChange={setBarcode}
         onBarcodeSubmit={submitBarcode}
         onEndShift={onEndShift}

@@ -31,6 +31,7 @@ export interface TillViewProps {
   cart: CartState;
   customer: AttachedCustomer | null;
   onSearchChange(text: string): void;
+  onSearchSubmit(): void;
   onBarcodeChange(text: string): void;
   onBarcodeSubmit(): void;
   onEndShift(): void;
@@ -61,6 +62,7 @@ export function TillView(props: TillViewProps) {
           employeeRole={props.employeeRole}
           indicators={props.indicators}
           onSearchChange={props.onSearchChange}
+          onSearchSubmit={props.onSearchSubmit}
           onBarcodeChange={props.onBarcodeChange}
           onBarcodeSubmit={props.onBarcodeSubmit}
           onEndShift={props.onEndShift}

@@ -34,6 +34,9 @@ export const TILL_MESSAGES = {
   addedFromCache: (name: string) => `Offline — added "${name}" from cached catalog (price may be out of date).`,
   notInCache: (code: string) => `Offline and "${code}" isn't in the cached catalog — can't add it right now.`,
   reduceTitle: (description: string, from: number, to: number) => `Reduce "${description}" from ${from} to ${to}`,
+  scannedOutOfStock: (name: string) =>
+    `Added "${name}", but the catalogue has none in stock — ask a manager to check the stock count.`,
+  searchOutOfStock: (name: string) => `"${name}" is out of stock.`,
 } as const;
 
 export const MODIFIER_TEXT = {
