@@ -129,4 +129,17 @@ describe('ShiftEndScreen', () => {
     release();
     await waitFor(() => expect(screen.getByTestId('shift-verdict').textContent).toBe('Balanced'));
   });
+
+  it('goes back to the till before reconciling, never after', async () => {
+    const onBack = vi.fn();
+    const user = userEvent.setup();
+    render(<ShiftEndScreen shiftId="s1" onDone={vi.fn()} onBack={onBack} />);
+    await user.click(screen.getByRole('button', { name: '← Back to the till' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(server.requests).toHaveLength(0);
+    await user.type(screen.getByLabelText('Cash counted in drawer (XAF)'), '10000');
+    await user.click(screen.getByRole('button', { name: 'Reconcile' }));
+    await screen.findByTestId('shift-verdict');
+    expect(screen.queryByRole('button', { name: '← Back to the till' })).toBeNull();
+  });
 });

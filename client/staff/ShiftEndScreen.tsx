@@ -20,6 +20,7 @@ export const SHIFT_END_TEXTS = {
   expected: 'Expected',
   actual: 'Actual',
   done: 'Done',
+  backToTill: '← Back to the till',
   missing: '—',
   queuedWarning: (amount: string) =>
     `${amount} XAF in cash sales is still offline and queued (not yet synced) — it's real cash in the drawer but isn't counted in "Expected" below, since the backend doesn't know about it yet. Factor it in before treating any shortage/overage as real.`,
@@ -46,6 +47,8 @@ export interface ShiftEndViewProps {
   onCountedChange(value: string): void;
   onReconcile(): void;
   onDone(): void;
+  /** Until the drawer is reconciled the shift is still open: the cashier may go back to it. */
+  onBack?(): void;
 }
 
 export function ShiftEndView(props: ShiftEndViewProps) {
@@ -92,6 +95,11 @@ export function ShiftEndView(props: ShiftEndViewProps) {
             <button type="submit" className="hx-btn hx-btn--primary hx-btn--block" disabled={props.busy}>
               {props.busy ? SHIFT_END_TEXTS.reconciling : SHIFT_END_TEXTS.reconcile}
             </button>
+            {props.onBack && (
+              <button type="button" className="hx-link shift-end__back" disabled={props.busy} onClick={props.onBack}>
+                {SHIFT_END_TEXTS.backToTill}
+              </button>
+            )}
           </form>
         ) : (
           <ShiftEndResultView result={props.result} queuedCash={props.queuedCash} onDone={props.onDone} />
@@ -138,10 +146,12 @@ export interface ShiftEndScreenProps {
   shiftId: string;
   /** The shift is over: the router clears the session and returns to the launcher. */
   onDone(): void;
+  /** Back to the till with the shift still open, before anything was reconciled. */
+  onBack?(): void;
 }
 
 /** Closes the cashier's shift: sends what is queued, then counts the drawer against the backend's figure. */
-export function ShiftEndScreen({ shiftId, onDone }: ShiftEndScreenProps) {
+export function ShiftEndScreen({ shiftId, onDone, onBack }: ShiftEndScreenProps) {
   const [counted, setCounted] = useState('');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
@@ -183,6 +193,7 @@ export function ShiftEndScreen({ shiftId, onDone }: ShiftEndScreenProps) {
       onCountedChange={setCounted}
       onReconcile={() => void reconcile()}
       onDone={onDone}
+      onBack={onBack}
     />
   );
 }

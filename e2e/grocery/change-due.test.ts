@@ -56,10 +56,14 @@ describe('the change handed back at the till', () => {
       expect(await app.customer.getByTestId('display-change').count()).toBe(0);
     });
 
-    await step('shift end reads its figures in the same format', async () => {
+    await step('shift end has a way back, and reads its figures in the same format', async () => {
       await page.getByRole('button', { name: 'Clear all' }).click();
       await page.getByRole('alertdialog').getByRole('button', { name: 'Clear all' }).click();
       await page.locator('.till-cart').getByText('No items yet').waitFor();
+      // With nothing in the cart, End Shift goes straight to the count: there is a way back to the till.
+      await page.getByRole('button', { name: 'End Shift' }).click();
+      await page.getByRole('button', { name: '← Back to the till' }).click();
+      await page.locator('.till-card').first().waitFor();
       await page.getByRole('button', { name: 'End Shift' }).click();
       await page.getByLabel('Cash counted in drawer (XAF)').fill(String(50_000 + total - 500));
       await page.getByRole('button', { name: 'Reconcile' }).click();
