@@ -23,3 +23,6 @@ export interface CartState {
 }
 
 export const EMPTY_CART: CartState = Object.freeze({ items: [], total: 0 }) as CartState;
+
+/** The most one line may hold, units or kilograms: far above any basket, far below a total that stops being money. */
+export const MAX_LINE_QUANTITY = 100_000;

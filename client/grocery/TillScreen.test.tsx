@@ -411,6 +411,40 @@ describe('cart panel', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
+  it.each([
+    { name: 'a typed quantity goes on the line', unitType: 'each' as const, typed: '4', sent: 4, problem: null },
+    { name: 'a weight to the gram on a product sold by kg', unitType: 'kg' as const, typed: '1.255', sent: 1.255, problem: null },
+    { name: 'a quantity of 1e9 is refused at the field', unitType: 'each' as const, typed: '1000000000', sent: null, problem: 'One line holds at most 100 000.' },
+    { name: 'grams on a product sold by the unit are refused', unitType: 'each' as const, typed: '1.5', sent: null, problem: 'This product is sold by the unit: type a whole number.' },
+  ])('$name', async ({ unitType, typed, sent, problem }) => {
+    mocks.api.listProducts.mockResolvedValue([{ ...cola, unitType }, latte, bread]);
+    shell = installFakeShell([cartLine('cola', 1)]);
+    await renderTill({ shell });
+    await userEvent.click(screen.getByRole('button', { name: 'Type the quantity of cola' }));
+    const field = screen.getByRole('textbox', { name: unitType === 'kg' ? 'Weight of cola in kg' : 'Quantity of cola' });
+    expect(document.activeElement).toBe(field);
+    await userEvent.setup({ delay: 60 }).keyboard(`${typed}{Enter}`);
+    if (sent === null) {
+      expect(shell.ops.setQuantity).not.toHaveBeenCalled();
+      expect(within(field.parentElement!).getByRole('alert').textContent?.replace(/\u202f/g, ' ')).toBe(problem);
+      // Escape leaves the line as it was.
+      await userEvent.keyboard('{Escape}');
+      expect(screen.queryByRole('textbox', { name: /cola/ })).toBeNull();
+    } else {
+      expect(shell.ops.setQuantity).toHaveBeenCalledWith('line-cola', sent);
+      expect(shell.cart().items[0].quantity).toBe(sent);
+    }
+  });
+
+  it('asks a manager before a typed quantity below the line\'s', async () => {
+    shell = installFakeShell([cartLine('cola', 3)]);
+    await renderTill({ shell });
+    await userEvent.click(screen.getByRole('button', { name: 'Type the quantity of cola' }));
+    await userEvent.setup({ delay: 60 }).keyboard('2{Enter}');
+    expect(await screen.findByText('Reduce "cola" from 3 to 2')).toBeTruthy();
+    expect(shell.ops.setQuantity).not.toHaveBeenCalled();
+  });
+
   it('removes a line of 1 on "−" without approval and logs a void of 1 without waiting', async () => {
     mocks.api.createVoidLog.mockReturnValue(new Promise(() => undefined));
     shell = installFakeShell([cartLine('cola', 1)]);

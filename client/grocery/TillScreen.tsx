@@ -176,6 +176,11 @@ export function TillScreen({
     else setReduction({ line, to: change.to });
   });
 
+  // Read when the cashier starts typing a quantity: the catalogue as it is then.
+  const isWeighed = useSteadyCallback(
+    (item: CartItem) => item.productId !== undefined && products.find((p) => p.id === item.productId)?.unitType === 'kg',
+  );
+
   const approveReduction = async (managerEmployeeId: string, reason: string) => {
     if (!reduction) return;
     const { line, to } = reduction;
@@ -239,6 +244,7 @@ export function TillScreen({
         onAddProduct={addProduct}
         onCustomerChange={customerChange}
         onSetQuantity={changeQuantity}
+        isWeighed={isWeighed}
         onRemove={removeItem}
         onClearAll={clearAllAsked}
         onCharge={charge}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { CartState } from '../../shared';
+import type { CartItem, CartState } from '../../shared';
 import type { Customer, Product } from '../core/api/records';
 import { CategorySidebar, SubcategoryPills } from './CategorySidebar';
 import type { AttachedCustomer } from './LoyaltyAttachBox';
@@ -41,6 +41,7 @@ export interface TillViewProps {
   onAddProduct(product: Product): void;
   onCustomerChange(customer: Customer | null): void;
   onSetQuantity(itemId: string, quantity: number): void;
+  isWeighed(item: CartItem): boolean;
   onRemove(itemId: string): void;
   onClearAll(): void;
   onCharge(): void;
@@ -94,6 +95,7 @@ export function TillView(props: TillViewProps) {
         customer={props.customer}
         onCustomerChange={props.onCustomerChange}
         onSetQuantity={props.onSetQuantity}
+        isWeighed={props.isWeighed}
         onRemove={props.onRemove}
         onClearAll={props.onClearAll}
         onCharge={props.onCharge}

@@ -11,11 +11,12 @@ import {
   type ServerConfig,
   type TicketPayload,
   isCodePage,
+  MAX_LINE_QUANTITY,
   serverUrlProblem,
 } from '../../shared';
 
 /** Far above any real line; beyond it a total stops being a number the till can show. */
-export const MAX_QUANTITY = 100_000;
+export const MAX_QUANTITY = MAX_LINE_QUANTITY;
 export const MAX_UNIT_PRICE = 1_000_000_000;
 
 /** Page input is outside input: check shapes before they reach the cart or a file. */
