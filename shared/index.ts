@@ -16,3 +16,4 @@ export * from './pressing';
 export * from './loyalty';
 export * from './tenders';
 export * from './page-storage';
+export * from './field-limits';

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { FIELD_LIMITS } from '../../shared';
 import { badRequest, conflict, notFound, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { blankToNull, phoneKey, storedPhoneKeys } from '../app/records';
@@ -86,7 +87,12 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext)
 
   route(app, 'registerCustomer', {
     access: 'staff',
-    schema: { body: object({ name: nonBlank(100), phone: nonBlank(40), email: optionalText(200) }, ['name', 'phone']) },
+    schema: {
+      body: object(
+        { name: nonBlank(FIELD_LIMITS.personName), phone: nonBlank(FIELD_LIMITS.phone), email: optionalText(FIELD_LIMITS.email) },
+        ['name', 'phone'],
+      ),
+    },
     handler: async (request, reply) => {
       const { name, phone, email } = request.body;
       const key = phoneKey(phone);

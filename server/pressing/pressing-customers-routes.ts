@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { FIELD_LIMITS } from '../../shared';
 import { badRequest, notFound } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { blankToNull, phoneKey, storedPhoneKeys } from '../app/records';
@@ -37,7 +38,7 @@ function pressingCustomersByPhone(db: Queryable, phone: string): Promise<Pressin
 export function registerPressingCustomerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'lookupPressingCustomer', {
     access: 'staff',
-    schema: { querystring: queryOf({ phone: { type: 'string', maxLength: 40 } }, ['phone']) },
+    schema: { querystring: queryOf({ phone: { type: 'string', maxLength: FIELD_LIMITS.phone } }, ['phone']) },
     handler: async (request, reply) => {
       const [row] = phoneKey(request.query.phone) ? await pressingCustomersByPhone(ctx.db, request.query.phone) : [];
       // No such customer is an empty answer, not an error: the counter then offers to save one.
@@ -48,7 +49,12 @@ export function registerPressingCustomerRoutes(app: FastifyInstance, ctx: Server
 
   route(app, 'upsertPressingCustomer', {
     access: 'staff',
-    schema: { body: object({ phone: nonBlank(40), name: nonBlank(100), email: optionalText(200) }, ['phone', 'name']) },
+    schema: {
+      body: object(
+        { phone: nonBlank(FIELD_LIMITS.phone), name: nonBlank(FIELD_LIMITS.personName), email: optionalText(FIELD_LIMITS.email) },
+        ['phone', 'name'],
+      ),
+    },
     handler: async (request) => {
       const { phone, name, email } = request.body;
       const key = phoneKey(phone);

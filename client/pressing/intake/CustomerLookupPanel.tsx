@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { FIELD_LIMITS } from '../../../shared';
 import { api, type PressingCustomer } from '../../core/api';
 import { notify } from '../../core/notifications';
 
@@ -115,6 +116,7 @@ export function CustomerLookupPanel({ onChange }: CustomerLookupPanelProps) {
               className="hx-input"
               aria-label="Customer phone"
               placeholder={CUSTOMER_PANEL_TEXTS.phone}
+              maxLength={FIELD_LIMITS.phone}
               value={phone}
               onChange={(e) => typePhone(e.target.value)}
               onKeyDown={(e) => {
@@ -135,6 +137,7 @@ export function CustomerLookupPanel({ onChange }: CustomerLookupPanelProps) {
                 className="hx-input"
                 aria-label="Customer name"
                 placeholder={CUSTOMER_PANEL_TEXTS.name}
+                maxLength={FIELD_LIMITS.personName}
                 value={name}
                 onChange={(e) => setName(e.target.value)}
               />
@@ -142,6 +145,7 @@ export function CustomerLookupPanel({ onChange }: CustomerLookupPanelProps) {
                 className="hx-input"
                 aria-label="Customer email"
                 placeholder={CUSTOMER_PANEL_TEXTS.email}
+                maxLength={FIELD_LIMITS.email}
                 value={email}
                 onChange={(e) => setEmail(e.target.value)}
               />
