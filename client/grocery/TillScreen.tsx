@@ -5,6 +5,7 @@ import type { Customer, Employee, Order, Product } from '../core/api/records';
 import { getBridge } from '../core/bridge';
 import { useConfirm } from '../core/ConfirmDialog';
 import { notify } from '../core/notifications';
+import { useConnectionState } from '../core/use-connection-state';
 import { useScanListener } from '../core/use-scan-listener';
 import { ManagerApprovalDialog } from '../staff/ManagerApprovalDialog';
 import { resolveBarcode } from './barcode-lookup';
@@ -62,7 +63,20 @@ export function TillScreen({
   indicators,
 }: TillScreenProps) {
   const [message, setMessage] = useState<string | null>(null);
-  const { products, categories, findCached } = useCatalogue(setMessage);
+  // A notice about the backend being away goes when it is back; any other stays until dismissed.
+  const offlineNote = useRef<string | null>(null);
+  const showOfflineNote = useCallback((text: string) => {
+    offlineNote.current = text;
+    setMessage(text);
+  }, []);
+  const online = useConnectionState() === 'up';
+  useEffect(() => {
+    if (!online || offlineNote.current === null) return;
+    const note = offlineNote.current;
+    offlineNote.current = null;
+    setMessage((current) => (current === note ? null : current));
+  }, [online]);
+  const { products, categories, findCached } = useCatalogue(showOfflineNote);
   const [category, setCategory] = useState<string | null>(null);
   const [subcategory, setSubcategory] = useState<string | null>(null);
   const [search, setSearch] = useState('');
@@ -130,7 +144,8 @@ export function TillScreen({
         return;
       }
     }
-    setMessage(outcome.message);
+    if (outcome.offline) showOfflineNote(outcome.message ?? '');
+    else setMessage(outcome.message);
   };
 
   const submitSearch = useSteadyCallback(() => {

@@ -3,9 +3,9 @@ import type { Product } from '../core/api/records';
 import { TILL_MESSAGES } from './labels';
 
 export type BarcodeOutcome =
-  /** `message` is the bar's new text: null clears it. */
-  | { kind: 'found'; product: Product; message: string | null }
-  | { kind: 'missing'; message: string };
+  /** `message` is the bar's new text: null clears it. `offline`: the text holds only while the backend is away. */
+  | { kind: 'found'; product: Product; message: string | null; offline?: true }
+  | { kind: 'missing'; message: string; offline?: true };
 
 export interface BarcodeSources {
   lookup(code: string): Promise<Product>;
@@ -30,6 +30,6 @@ export async function resolveBarcode(code: string, sources: BarcodeSources): Pro
   }
   const cached = await sources.findCached(code).catch(() => undefined);
   return cached
-    ? { kind: 'found', product: cached, message: TILL_MESSAGES.addedFromCache(cached.name) }
-    : { kind: 'missing', message: TILL_MESSAGES.notInCache(code) };
+    ? { kind: 'found', product: cached, message: TILL_MESSAGES.addedFromCache(cached.name), offline: true }
+    : { kind: 'missing', message: TILL_MESSAGES.notInCache(code), offline: true };
 }
