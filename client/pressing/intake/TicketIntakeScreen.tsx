@@ -17,7 +17,7 @@ import {
 import { api, ApiError, type Order, type PressingService } from '../../core/api';
 import { enqueuePressingTicket } from '../../core/offline-queue';
 import { notify } from '../../core/notifications';
-import { useConnectionState } from '../../core/use-connection-state';
+import { useConnectionCheck, useConnectionState } from '../../core/use-connection-state';
 import { failureText, printTicket, reprintPayload } from '../ticket-actions';
 import { CustomerLookupPanel, NO_CUSTOMER, type CustomerChoice } from './CustomerLookupPanel';
 import { DepositPanel } from './DepositPanel';
@@ -58,6 +58,7 @@ export const INTAKE_TEXTS = {
 } as const;
 
 const OFFLINE_NOTICE_MS = 8000;
+export const INTAKE_CONNECTION_CHECK_MS = 10_000;
 
 export interface TicketIntakeScreenProps {
   cashierName: string;
@@ -86,6 +87,8 @@ export function TicketIntakeScreen({ cashierName, recentScan, onDirtyChange }: T
   const [printing, setPrinting] = useState(false);
   const [error, setError] = useState('');
   const online = useConnectionState() === 'up';
+  // The counter learns the backend is away while filling the ticket in, not at "Create Ticket".
+  useConnectionCheck(INTAKE_CONNECTION_CHECK_MS);
 
   useEffect(() => {
     let live = true;
