@@ -37,7 +37,7 @@ export const TillCartPanel = memo(function TillCartPanel(props: TillCartPanelPro
       <div className="till-cart__lines">
         <CartPanel cart={cart} editable onSetQuantity={props.onSetQuantity} onRemove={props.onRemove} isWeighed={props.isWeighed} />
       </div>
-      <button type="button" className="till-charge" disabled={empty} onClick={props.onCharge}>
+      <button type="button" className="till-charge" data-toast-avoid="" disabled={empty} onClick={props.onCharge}>
         <span>{TILL_MESSAGES.charge(formatFrCm(cart.total))}</span>
         <ArrowRightIcon size={22} strokeWidth={2.4} />
       </button>

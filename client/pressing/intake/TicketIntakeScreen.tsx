@@ -330,7 +330,7 @@ export function TicketIntakeScreen({ cashierName, recentScan, onDirtyChange }: T
           </button>
         </div>
         <CustomerLookupPanel onChange={setCustomer} />
-        <div className="px-card">
+        <div className="px-card" data-toast-avoid="">
           <label className="hx-label" htmlFor="ready-at">
             {INTAKE_TEXTS.readyAt}
           </label>
@@ -349,7 +349,7 @@ export function TicketIntakeScreen({ cashierName, recentScan, onDirtyChange }: T
             {error}
           </p>
         )}
-        <button type="submit" className="hx-btn hx-btn--primary hx-btn--block" disabled={creating}>
+        <button type="submit" className="hx-btn hx-btn--primary hx-btn--block" data-toast-avoid="" disabled={creating}>
           {creating ? INTAKE_TEXTS.creating : INTAKE_TEXTS.create}
         </button>
       </form>
