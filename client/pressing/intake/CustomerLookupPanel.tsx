@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { FIELD_LIMITS } from '../../../shared';
 import { api, type PressingCustomer } from '../../core/api';
+import { errorText } from '../../core/errors';
 import { notify } from '../../core/notifications';
 
 export const CUSTOMER_PANEL_TEXTS = {
@@ -78,11 +79,18 @@ export function CustomerLookupPanel({ onChange }: CustomerLookupPanelProps) {
   const save = async () => {
     const trimmedName = name.trim();
     const trimmedEmail = email.trim();
-    const saved = await api.upsertPressingCustomer({
-      phone: phone.trim(),
-      name: trimmedName,
-      ...(trimmedEmail !== '' ? { email: trimmedEmail } : {}),
-    });
+    let saved: PressingCustomer;
+    try {
+      saved = await api.upsertPressingCustomer({
+        phone: phone.trim(),
+        name: trimmedName,
+        ...(trimmedEmail !== '' ? { email: trimmedEmail } : {}),
+      });
+    } catch (failure) {
+      // The backend's refusal is a sentence of its own; the typed customer stays for a correction.
+      notify(errorText(failure), 'error');
+      return;
+    }
     setFound(saved);
     setNotFound(false);
     onChange(foundChoice(saved));
