@@ -420,7 +420,7 @@ describe('cart panel', () => {
     mocks.api.listProducts.mockResolvedValue([{ ...cola, unitType }, latte, bread]);
     shell = installFakeShell([cartLine('cola', 1)]);
     await renderTill({ shell });
-    await userEvent.click(screen.getByRole('button', { name: 'Type the quantity of cola' }));
+    await userEvent.click(screen.getByRole('button', { name: /type the quantity of cola$/ }));
     const field = screen.getByRole('textbox', { name: unitType === 'kg' ? 'Weight of cola in kg' : 'Quantity of cola' });
     expect(document.activeElement).toBe(field);
     await userEvent.setup({ delay: 60 }).keyboard(`${typed}{Enter}`);
@@ -439,7 +439,7 @@ describe('cart panel', () => {
   it('asks a manager before a typed quantity below the line\'s', async () => {
     shell = installFakeShell([cartLine('cola', 3)]);
     await renderTill({ shell });
-    await userEvent.click(screen.getByRole('button', { name: 'Type the quantity of cola' }));
+    await userEvent.click(screen.getByRole('button', { name: /type the quantity of cola$/ }));
     await userEvent.setup({ delay: 60 }).keyboard('2{Enter}');
     expect(await screen.findByText('Reduce "cola" from 3 to 2')).toBeTruthy();
     expect(shell.ops.setQuantity).not.toHaveBeenCalled();

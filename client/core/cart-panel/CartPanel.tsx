@@ -240,7 +240,8 @@ const DefaultLine = memo(function DefaultLine({ item, editable, onSetQuantity, o
                 <button
                   type="button"
                   className="cart-line__quantity"
-                  aria-label={`Type the quantity of ${item.description}`}
+                  // The number as shown comes first in the name, as assistive tools expect.
+                  aria-label={`${item.quantity} — type the quantity of ${item.description}`}
                   onClick={() => setTyping({ weighed: isWeighed?.(item) ?? false })}
                 >
                   {item.quantity}
