@@ -72,6 +72,32 @@ describe('the change handed back at the till', () => {
       expect(card).toContain(xaf(50_000 + total));
       expect(card).toContain(xaf(50_000 + total - 500));
       expect(card).not.toMatch(/\d\.00 XAF/);
+      await page.getByRole('button', { name: 'Done' }).click();
+      await page.getByText('Choose what you’re here to do').waitFor();
     });
+  });
+
+  it('takes a typed weight on a line of a product sold by kg, and the display shows it', async () => {
+    const { app, backend } = till;
+    const page = app.cashier;
+    const [tomatoes] = await demoProducts(backend.directUrl, 'tomatoes');
+    await openTill(page);
+    await scanLikeAScanner(page, tomatoes.barcode);
+    await waitForCustomerCart(app.customer, { lines: [{ name: tomatoes.name, unitPrice: tomatoes.price, quantity: 1 }], total: tomatoes.price });
+
+    await page.getByRole('button', { name: `1 — type the quantity of ${tomatoes.name}` }).click();
+    const field = page.getByRole('textbox', { name: `Weight of ${tomatoes.name} in kg` });
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    // Too much is refused at the field, in words, and nothing reaches the cart.
+    await page.keyboard.type('1000000000', { delay: 60 });
+    await page.keyboard.press('Enter');
+    await page.getByRole('alert').filter({ hasText: 'One line holds at most 100 000.' }).waitFor();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('1.255', { delay: 60 });
+    await page.keyboard.press('Enter');
+    const total = Math.round(1.255 * tomatoes.price * 1000) / 1000;
+    await expect
+      .poll(async () => plain(await app.customer.locator('.cart-line').first().innerText()).replace(/\s+/g, ' '))
+      .toBe(`${tomatoes.name} ${xaf(tomatoes.price)} × 1.255 ${xaf(total)}`);
   });
 });
