@@ -3,7 +3,7 @@
  * registry and the page-side object are both derived from it, so a name or a type is written once.
  */
 import type { CachedEmployee } from './auth-cache';
-import type { CartItem, CartState } from './cart';
+import type { CartItem, CartState, SaleSettlement } from './cart';
 import { IPC_CHANNELS } from './ipc-channels';
 import type { OfflineQueueEntry, OfflineQueueRestore } from './offline-queue';
 import type { LabelPayload, ReceiptPayload, TicketPayload } from './print-payloads';
@@ -29,6 +29,8 @@ export interface BridgeContract {
   removeItem: Send<[itemId: string]>;
   setQuantity: Send<[itemId: string, quantity: number]>;
   clearCart: Send<[]>;
+  /** The cart just paid: both windows show what was handed over and the change until the cart next changes. */
+  settleCart: Send<[settlement: SaleSettlement]>;
   onCartUpdated: Subscribe<CartState>;
   printReceipt: Request<[payload: ReceiptPayload], void>;
   printLabel: Request<[payload: LabelPayload], void>;
@@ -103,6 +105,7 @@ export const BRIDGE_OPERATIONS = {
   removeItem: { kind: 'send', channel: IPC_CHANNELS.removeItem },
   setQuantity: { kind: 'send', channel: IPC_CHANNELS.setQuantity },
   clearCart: { kind: 'send', channel: IPC_CHANNELS.clearCart },
+  settleCart: { kind: 'send', channel: IPC_CHANNELS.settleCart },
   onCartUpdated: { kind: 'subscribe', channel: IPC_CHANNELS.cartUpdated },
   printReceipt: { kind: 'request', channel: IPC_CHANNELS.printReceipt },
   printLabel: { kind: 'request', channel: IPC_CHANNELS.printLabel },
@@ -143,6 +146,7 @@ export const CASHIER_WINDOW_OPERATIONS = [
   'removeItem',
   'setQuantity',
   'clearCart',
+  'settleCart',
   'onCartUpdated',
   'getCart',
   'printReceipt',

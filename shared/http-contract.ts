@@ -167,6 +167,8 @@ export interface HttpContract {
   listVoidLogs: Answer<R.VoidLogEntry[]>;
   clockToggle: Send<{ employeeId: string }, R.ClockEvent>;
   listClockLog: Answer<R.ClockEvent[]>;
+  /** Each employee's last clock event: who is in now, for the clock screen. */
+  listClockStates: Answer<R.ClockEvent[]>;
   listShifts: Answer<R.Shift[]>;
 
   listCategories: Answer<R.Category[]>;
@@ -314,6 +316,7 @@ export const HTTP_OPERATIONS = {
   listVoidLogs: { method: 'GET', path: '/staff/void-log' },
   clockToggle: { method: 'POST', path: '/staff/clock', record: true },
   listClockLog: { method: 'GET', path: '/staff/clock-log' },
+  listClockStates: { method: 'GET', path: '/staff/clock-states' },
   listShifts: { method: 'GET', path: '/staff/shifts' },
 
   listCategories: { method: 'GET', path: '/inventory/categories' },

@@ -17,3 +17,4 @@ export * from './loyalty';
 export * from './tenders';
 export * from './page-storage';
 export * from './pin';
+export * from './field-limits';

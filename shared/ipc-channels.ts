@@ -4,6 +4,7 @@ export const IPC_CHANNELS = {
   removeItem: 'cart:remove-item',
   setQuantity: 'cart:set-quantity',
   clearCart: 'cart:clear',
+  settleCart: 'cart:settle',
   cartUpdated: 'cart:updated',
   printReceipt: 'print:receipt',
   printLabel: 'print:label',

@@ -1,5 +1,6 @@
 import { PaymentMethod } from './enums';
-import { toAmount } from './money';
+import { roundFrancs, toAmount } from './money';
+import type { SaleSettlement } from './cart';
 import type { Tender } from './offline-queue';
 
 /** What one tender typed on a payment screen records, in XAF. */
@@ -40,4 +41,14 @@ export function giftCardAvailable(card: { code: string; balance: number | string
 /** A tender as the backend takes it: a gift-card code travels only with a gift-card tender. */
 export function wireTender({ method, amount, giftCardCode }: Tender): Tender {
   return method === PaymentMethod.GIFT_CARD && giftCardCode ? { method, amount, giftCardCode } : { method, amount };
+}
+
+/**
+ * The settlement of a sale from its payments as handed over (cash as given, not as kept): each
+ * tender and the total in whole francs, so the screens show the change the receipt prints.
+ */
+export function settlementOf(handedOver: Iterable<number | string | null | undefined>, total: number | string): SaleSettlement {
+  let tendered = 0;
+  for (const amount of handedOver) tendered += roundFrancs(amount);
+  return { tendered, change: Math.max(0, tendered - roundFrancs(total)) };
 }

@@ -104,4 +104,20 @@ describe('cart store', () => {
     expect(a.received).toHaveLength(2);
     expect(c.received).toHaveLength(0);
   });
+
+  it('keeps a settlement with the paid cart until the cart next changes, and never on an empty cart', () => {
+    const { store, a } = setUp();
+    store.settle({ tendered: 5000, change: 4000 });
+    expect(a.received).toHaveLength(0);
+    store.addItem(line({}));
+    store.settle({ tendered: 5000, change: 4000 });
+    expect(a.received.at(-1)).toEqual({ items: [line({})], total: 1000, settlement: { tendered: 5000, change: 4000 } });
+    expect(store.getState().settlement).toEqual({ tendered: 5000, change: 4000 });
+    // The next sale's first scan, or a new sale, is a paid cart no more.
+    store.addItem(line({}));
+    expect(a.received.at(-1)?.settlement).toBeUndefined();
+    store.settle({ tendered: 5000, change: 3000 });
+    store.clear();
+    expect(a.received.at(-1)).toEqual({ items: [], total: 0 });
+  });
 });

@@ -1,4 +1,4 @@
-import { type CartItem, type CartState, EMPTY_CART, IPC_CHANNELS } from '../shared';
+import { type CartItem, type CartState, EMPTY_CART, IPC_CHANNELS, type SaleSettlement } from '../shared';
 
 /** What the store needs of a window: whether it is still there, and a way to send it the cart. */
 export interface CartWindow {
@@ -69,8 +69,19 @@ export class CartStore {
     this.commit([]);
   }
 
+  /** Marks the cart as paid; any later change of the cart (the next sale's first line) drops it. */
+  settle(settlement: SaleSettlement): void {
+    if (this.state.items.length === 0) return;
+    this.state = { ...this.state, settlement };
+    this.broadcast();
+  }
+
   private commit(items: CartItem[]): void {
     this.state = withTotal(items);
+    this.broadcast();
+  }
+
+  private broadcast(): void {
     for (const window of [...this.windows]) {
       if (!window.isDestroyed()) window.send(IPC_CHANNELS.cartUpdated, this.state);
     }

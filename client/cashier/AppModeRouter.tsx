@@ -108,6 +108,7 @@ export function AppModeRouter() {
             endSession();
             dispatch({ type: 'shiftDone' });
           }}
+          onBack={() => dispatch({ type: 'resumeShift' })}
         />
       );
       break;

@@ -20,6 +20,7 @@ describe('mode transitions', () => {
     ['back from the back office', at('backOffice'), { type: 'back' }, { mode: 'launcher' }],
     ['back from the clock', at('clock'), { type: 'back' }, { mode: 'launcher' }],
     ['end shift', inShift('checkout'), { type: 'endShift' }, { mode: 'shiftEnd', employee, shift }],
+    ['back from the shift end to the same shift', inShift('shiftEnd'), { type: 'resumeShift' }, { mode: 'checkout', employee, shift, customer }],
     ['a completed sale clears the customer only', inShift('checkout'), { type: 'saleComplete' }, { mode: 'checkout', employee, shift, customer: null }],
     ['done empties employee and shift but keeps the customer', inShift('shiftEnd'), { type: 'shiftDone' }, { mode: 'launcher', employee: null, shift: null, customer }],
   ])('%s', (_name, state, event, expected) => {
@@ -28,7 +29,8 @@ describe('mode transitions', () => {
 
   it.each<[string, RouterState, RouterEvent]>([
     ['the till has no way back but ending the shift', inShift('checkout'), { type: 'back' }],
-    ['the shift end has no way back', inShift('shiftEnd'), { type: 'back' }],
+    ['the shift end goes back only to its till, never to the launcher', inShift('shiftEnd'), { type: 'back' }],
+    ['only the shift end resumes a shift', at('launcher'), { type: 'resumeShift' }],
     ['tiles only work on the launcher', inShift('checkout'), { type: 'tile', key: 'clock' }],
     ['a shift cannot start outside the login', at('clock'), { type: 'shiftStarted', employee, shift }],
     ['shift end needs the till', at('launcher'), { type: 'endShift' }],

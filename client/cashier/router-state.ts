@@ -20,6 +20,7 @@ export type RouterEvent =
   | { type: 'shiftStarted'; employee: ShiftEmployee; shift: Shift }
   | { type: 'back' }
   | { type: 'endShift' }
+  | { type: 'resumeShift' }
   | { type: 'saleComplete' }
   | { type: 'customerChanged'; customer: TillCustomer | null }
   | { type: 'shiftDone' };
@@ -56,6 +57,8 @@ export function routerReducer(state: RouterState, event: RouterEvent): RouterSta
         : state;
     case 'endShift':
       return shown === 'checkout' ? { ...state, mode: 'shiftEnd' } : state;
+    case 'resumeShift':
+      return shown === 'shiftEnd' ? { ...state, mode: 'checkout' } : state;
     case 'saleComplete':
       return shown === 'checkout' ? { ...state, customer: null } : state;
     case 'customerChanged':

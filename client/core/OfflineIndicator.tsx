@@ -14,6 +14,9 @@ export const INDICATOR_TEXTS = {
   offlineQueued: (n: number) => `Offline · ${n} queued`,
   offline: 'Offline',
   offlineTip: 'Offline — sales are queued locally (click to view queue)',
+  /** Where the header is narrow: the same words, shorter, never cut. */
+  syncingShort: (n: number) => `Syncing ${n}…`,
+  offlineQueuedShort: (n: number) => `Offline · ${n}`,
 } as const;
 
 export interface OfflineIndicatorViewProps {
@@ -37,15 +40,22 @@ export function OfflineIndicatorView({ connection, count, waitingForSignIn = fal
     );
   }
   const label = down ? (count > 0 ? INDICATOR_TEXTS.offlineQueued(count) : INDICATOR_TEXTS.offline) : INDICATOR_TEXTS.syncing(count);
+  const short = down ? (count > 0 ? INDICATOR_TEXTS.offlineQueuedShort(count) : INDICATOR_TEXTS.offline) : INDICATOR_TEXTS.syncingShort(count);
   return (
     <button
       type="button"
       className={`offline-indicator offline-indicator--${down ? 'down' : 'syncing'}`}
       title={down ? INDICATOR_TEXTS.offlineTip : INDICATOR_TEXTS.syncingTip}
+      aria-label={label}
       onClick={onOpen}
     >
       {down ? <CloudOffIcon size={16} /> : <SyncIcon size={16} className="offline-indicator__spin" />}
-      <span>{label}</span>
+      <span className="offline-indicator__long" aria-hidden="true">
+        {label}
+      </span>
+      <span className="offline-indicator__short" aria-hidden="true">
+        {short}
+      </span>
     </button>
   );
 }

@@ -84,7 +84,8 @@ describe('OfflineIndicator', () => {
   ])('connection %s with %i queued reads %s', (connection, count, label, tip) => {
     const { container } = render(<OfflineIndicatorView connection={connection} count={count} onOpen={() => undefined} />);
     const button = container.querySelector('button');
-    expect(button?.textContent ?? null).toBe(label);
+    expect(button?.getAttribute('aria-label') ?? null).toBe(label);
+    expect(button?.querySelector('.offline-indicator__long')?.textContent ?? null).toBe(label);
     expect(button?.title ?? null).toBe(tip);
   });
 

@@ -102,3 +102,19 @@ describe('connection state', () => {
     expect(monitor.getState()).toBe('up');
   });
 });
+
+describe('a check asked by a screen', () => {
+  it('marks the connection down when the backend is silent, and keeps it up when it answers', async () => {
+    start();
+    probeAnswers = [true, false];
+    await monitor.check();
+    expect(monitor.getState()).toBe('up');
+    await monitor.check();
+    expect(monitor.getState()).toBe('down');
+    expect(changes).toEqual(['down']);
+    // From there the usual probing brings it back.
+    probeAnswers = [true];
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(changes).toEqual(['down', 'up']);
+  });
+});

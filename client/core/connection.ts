@@ -21,6 +21,8 @@ export interface ConnectionMonitorDeps {
 
 export interface ConnectionMonitor {
   getState(): ConnectionState;
+  /** Probes the backend now and takes its answer, or its silence, as the state. */
+  check(): Promise<void>;
   /** The listener hears changes only, not the current state. */
   subscribe(listener: ConnectionListener): () => void;
   stop(): void;
@@ -57,7 +59,8 @@ export function createConnectionMonitor(deps: ConnectionMonitorDeps): Connection
     for (const listener of [...listeners]) listener(state);
   };
 
-  const probeNow = async (): Promise<void> => {
+  /** `settle`: an unanswered probe marks the connection down, as an unanswered request does. */
+  const probeNow = async (settle = false): Promise<void> => {
     if (probing || stopped) return;
     probing = true;
     clearTimeout(probeTimer);
@@ -75,6 +78,7 @@ export function createConnectionMonitor(deps: ConnectionMonitorDeps): Connection
     } else {
       nextDelay = Math.min(nextDelay * 2, maxDelay);
       if (state === 'down') scheduleProbe();
+      else if (settle) set('down');
     }
   };
 
@@ -98,6 +102,7 @@ export function createConnectionMonitor(deps: ConnectionMonitorDeps): Connection
 
   return {
     getState: () => state,
+    check: () => probeNow(true),
     subscribe(listener) {
       listeners.add(listener);
       return () => {
@@ -132,4 +137,9 @@ export function getConnectionState(): ConnectionState {
 
 export function subscribeConnection(listener: ConnectionListener): () => void {
   return monitor().subscribe(listener);
+}
+
+/** Asks the backend now, for a screen that must say it is offline before anything is sent. */
+export function checkConnection(): Promise<void> {
+  return monitor().check();
 }

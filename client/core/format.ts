@@ -1,4 +1,4 @@
-import { formatWholeFrancs, toAmount } from '../../shared';
+import { formatFrCm, formatWholeFrancs, toAmount } from '../../shared';
 
 /** Counted nouns take "s" unless the count is 1. */
 export function plural(count: number, word: string): string {
@@ -15,10 +15,6 @@ export function twoDecimals(value: number | string | null | undefined): string {
   return toAmount(value).toFixed(2);
 }
 
-/** A signed figure: "+500.00" above zero, "-500.00" below. */
-export function signedTwoDecimals(value: number): string {
-  return value > 0 ? `+${twoDecimals(value)}` : twoDecimals(value);
-}
 
 /** The shop's locale writes times and dates on screen as on its receipts: 24-hour clock, day before month. */
 const SHOP_LOCALE = 'fr-CM';
@@ -137,6 +133,16 @@ export function formatCompact(value: number): string {
   if (value >= 1_000_000) return `${(value / 1_000_000).toFixed(1)}M`;
   if (value >= 1_000) return `${Math.round(value / 1_000)}k`;
   return formatWholeFrancs(value);
+}
+
+/** Money as the till writes it, fr-CM grouping: "11 200 XAF". */
+export function tillMoney(value: number | string | null | undefined): string {
+  return `${formatFrCm(value)} XAF`;
+}
+
+/** A signed sum as the till writes it: "+500 XAF" above zero, "-1 500 XAF" below. */
+export function signedTillMoney(value: number): string {
+  return value > 0 ? `+${tillMoney(value)}` : tillMoney(value);
 }
 
 /** The shop's one way of writing money on screen: whole francs, the shop's grouping, "12 500 XAF". */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { type CartState, EMPTY_CART } from '../../shared';
+import { type CartState, EMPTY_CART, formatFrCm, type SaleSettlement } from '../../shared';
 import { followShellCart } from '../core/shell-cart';
 import { RingLogo, Wordmark } from '../core/brand/RingLogo';
 import { CartPanel } from '../core/cart-panel/CartPanel';
@@ -12,6 +12,31 @@ export function useBroadcastCart(): CartState {
   // Drawn within the broadcast's own task: the customer sees the line one task sooner.
   useEffect(() => followShellCart((next) => flushSync(() => setCart(next))), []);
   return cart;
+}
+
+const SETTLEMENT_TEXT = {
+  heading: 'Paid — thank you!',
+  tendered: 'Tendered',
+  change: 'Your change',
+} as const;
+
+/** After payment, what the customer handed over and the change due, large enough to check from the counter. */
+function SettlementBand({ settlement }: { settlement: SaleSettlement }) {
+  return (
+    <section className="customer-display__settlement" aria-label={SETTLEMENT_TEXT.heading}>
+      <h2 className="customer-display__paid">{SETTLEMENT_TEXT.heading}</h2>
+      <dl>
+        <div>
+          <dt>{SETTLEMENT_TEXT.tendered}</dt>
+          <dd data-testid="display-tendered">{`${formatFrCm(settlement.tendered)} XAF`}</dd>
+        </div>
+        <div className="customer-display__change">
+          <dt>{SETTLEMENT_TEXT.change}</dt>
+          <dd data-testid="display-change">{`${formatFrCm(settlement.change)} XAF`}</dd>
+        </div>
+      </dl>
+    </section>
+  );
 }
 
 export function CustomerDisplay() {
@@ -27,6 +52,7 @@ export function CustomerDisplay() {
       <main className="customer-display__cart">
         <CartPanel cart={cart} size="large" />
       </main>
+      {cart.settlement && <SettlementBand settlement={cart.settlement} />}
     </div>
   );
 }

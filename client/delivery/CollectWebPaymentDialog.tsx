@@ -4,6 +4,7 @@ import { api, toAmount, type Order } from '../core/api';
 import { errorText } from '../core/errors';
 import { twoDecimals } from '../core/format';
 import { notify } from '../core/notifications';
+import { useModal } from '../core/use-modal';
 import { PAYMENT_TEXTS } from './texts';
 import '../core/ui.css';
 import './web-orders.css';
@@ -25,6 +26,9 @@ export function CollectWebPaymentDialog({ order, onClose, onPaid }: CollectWebPa
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const total = twoDecimals(order.total);
+  const modal = useModal<HTMLDivElement>(() => {
+    if (!busy) onClose();
+  });
 
   const confirm = async () => {
     setBusy(true);
@@ -41,8 +45,8 @@ export function CollectWebPaymentDialog({ order, onClose, onPaid }: CollectWebPa
   };
 
   return (
-    <div className="hx-backdrop web-orders__backdrop--top">
-      <div className="hx-dialog" role="dialog" aria-modal="true" aria-labelledby="web-pay-title">
+    <div className="hx-backdrop web-orders__backdrop--top" {...modal.backdropProps}>
+      <div ref={modal.ref} className="hx-dialog" role="dialog" aria-modal="true" aria-labelledby="web-pay-title">
         <div className="hx-dialog__head">
           <h2 id="web-pay-title" className="hx-dialog__title">
             {t.title}

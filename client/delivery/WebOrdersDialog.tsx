@@ -3,6 +3,7 @@ import { webOrderDialogRef } from '../../shared';
 import { api, type Order } from '../core/api';
 import { errorText } from '../core/errors';
 import { notify } from '../core/notifications';
+import { useModal } from '../core/use-modal';
 import { CollectWebPaymentDialog } from './CollectWebPaymentDialog';
 import { createFreshness } from './freshness';
 import { WEB_ORDER_TEXTS } from './texts';
@@ -21,6 +22,7 @@ export function WebOrdersDialog({ onClose }: WebOrdersDialogProps) {
   const [error, setError] = useState('');
   const [paying, setPaying] = useState<Order | null>(null);
   const freshness = useMemo(createFreshness, []);
+  const modal = useModal<HTMLDivElement>(onClose);
 
   const load = useCallback(async () => {
     const isFresh = freshness.begin();
@@ -51,67 +53,70 @@ export function WebOrdersDialog({ onClose }: WebOrdersDialogProps) {
   };
 
   return (
-    <div className="hx-backdrop" onClick={(e) => e.target === e.currentTarget && onClose()}>
-      <div className="hx-dialog hx-dialog--wide" role="dialog" aria-modal="true" aria-labelledby="web-orders-title">
-        <div className="hx-dialog__head">
-          <h2 id="web-orders-title" className="hx-dialog__title">
-            {t.title}
-          </h2>
-          <button type="button" className="web-orders__x" aria-label="Close" onClick={onClose}>
-            ×
-          </button>
-        </div>
+    <>
+      <div className="hx-backdrop" {...modal.backdropProps} onClick={(e) => e.target === e.currentTarget && onClose()}>
+        <div ref={modal.ref} className="hx-dialog hx-dialog--wide" role="dialog" aria-modal="true" aria-labelledby="web-orders-title">
+          <div className="hx-dialog__head">
+            <h2 id="web-orders-title" className="hx-dialog__title">
+              {t.title}
+            </h2>
+            <button type="button" className="web-orders__x" aria-label="Close" onClick={onClose}>
+              ×
+            </button>
+          </div>
 
-        {error ? (
-          <p className="web-orders__error" role="alert">
-            {error}
-          </p>
-        ) : orders === null ? (
-          <p className="web-orders__muted">{t.loading}</p>
-        ) : orders.length === 0 ? (
-          <p className="web-orders__muted">{t.empty}</p>
-        ) : (
-          <ul className="web-orders__list">
-            {orders.map((order) => {
-              const next = nextStatusOf(order);
-              const paid = isPaid(order);
-              return (
-                <li key={order.id} className="web-orders__order" data-order-id={order.id}>
-                  <div className="web-orders__info">
-                    <div className="web-orders__ref">
-                      {webOrderDialogRef(order)} · {isDelivery(order) ? t.delivery : t.pickup}
+          {error ? (
+            <p className="web-orders__error" role="alert">
+              {error}
+            </p>
+          ) : orders === null ? (
+            <p className="web-orders__muted">{t.loading}</p>
+          ) : orders.length === 0 ? (
+            <p className="web-orders__muted">{t.empty}</p>
+          ) : (
+            <ul className="web-orders__list">
+              {orders.map((order) => {
+                const next = nextStatusOf(order);
+                const paid = isPaid(order);
+                return (
+                  <li key={order.id} className="web-orders__order" data-order-id={order.id}>
+                    <div className="web-orders__info">
+                      <div className="web-orders__ref">
+                        {webOrderDialogRef(order)} · {isDelivery(order) ? t.delivery : t.pickup}
+                      </div>
+                      <div className="web-orders__state">
+                        {deliveryLabel(deliveryStatusOf(order))} ·{' '}
+                        <span className={paid ? 'web-orders__paid' : 'web-orders__unpaid'}>{paid ? t.paid : t.awaitingPayment}</span>
+                      </div>
                     </div>
-                    <div className="web-orders__state">
-                      {deliveryLabel(deliveryStatusOf(order))} ·{' '}
-                      <span className={paid ? 'web-orders__paid' : 'web-orders__unpaid'}>{paid ? t.paid : t.awaitingPayment}</span>
+                    <div className="web-orders__total">{wholeXaf(order.total)} XAF</div>
+                    <div className="web-orders__buttons">
+                      {next && (
+                        <button type="button" className="hx-btn hx-btn--small" onClick={() => void advance(order)}>
+                          {t.mark(deliveryLabel(next))}
+                        </button>
+                      )}
+                      {!paid && (
+                        <button type="button" className="hx-btn hx-btn--small hx-btn--primary" onClick={() => setPaying(order)}>
+                          {t.collectPayment}
+                        </button>
+                      )}
                     </div>
-                  </div>
-                  <div className="web-orders__total">{wholeXaf(order.total)} XAF</div>
-                  <div className="web-orders__buttons">
-                    {next && (
-                      <button type="button" className="hx-btn hx-btn--small" onClick={() => void advance(order)}>
-                        {t.mark(deliveryLabel(next))}
-                      </button>
-                    )}
-                    {!paid && (
-                      <button type="button" className="hx-btn hx-btn--small hx-btn--primary" onClick={() => setPaying(order)}>
-                        {t.collectPayment}
-                      </button>
-                    )}
-                  </div>
-                </li>
-              );
-            })}
-          </ul>
-        )}
+                  </li>
+                );
+              })}
+            </ul>
+          )}
 
-        <div className="hx-dialog__actions">
-          <button type="button" className="hx-btn" onClick={onClose}>
-            {t.close}
-          </button>
+          <div className="hx-dialog__actions">
+            <button type="button" className="hx-btn" onClick={onClose}>
+              {t.close}
+            </button>
+          </div>
         </div>
       </div>
+      {/* Beside the list, not inside it: its Escape closes it alone. */}
       {paying && <CollectWebPaymentDialog order={paying} onClose={() => setPaying(null)} onPaid={() => void load()} />}
-    </div>
+    </>
   );
 }

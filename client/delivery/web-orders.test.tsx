@@ -196,4 +196,17 @@ describe('CollectWebPaymentDialog', () => {
     expect(await screen.findByText('Nothing incoming right now.')).toBeTruthy();
     unsubscribe();
   });
+
+  it('closes with Escape, the payment on top first and then the list', async () => {
+    const user = userEvent.setup();
+    api.incomingWebOrders.mockResolvedValue([order({ total: '1500' })]);
+    const onClose = vi.fn();
+    render(<WebOrdersDialog onClose={onClose} />);
+    await user.click(await screen.findByRole('button', { name: 'Collect Payment' }));
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog', { name: 'Collect Payment' })).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+    await user.keyboard('{Escape}');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 });

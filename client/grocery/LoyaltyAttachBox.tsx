@@ -1,5 +1,5 @@
 import { useRef, useState, type FormEvent } from 'react';
-import { toAmount } from '../../shared';
+import { FIELD_LIMITS, toAmount } from '../../shared';
 import { api, ApiError } from '../core/api';
 import type { Customer } from '../core/api/records';
 import { errorText } from '../core/errors';
@@ -78,6 +78,7 @@ export function LoyaltyAttachView(props: LoyaltyAttachViewProps) {
           type="tel"
           aria-label="Customer phone"
           placeholder={LOYALTY_TEXT.phonePlaceholder}
+          maxLength={FIELD_LIMITS.phone}
           autoFocus
           autoComplete="off"
           value={props.phone}
@@ -96,6 +97,7 @@ export function LoyaltyAttachView(props: LoyaltyAttachViewProps) {
             className="till-input"
             aria-label="New customer name"
             placeholder={LOYALTY_TEXT.namePlaceholder}
+            maxLength={FIELD_LIMITS.personName}
             autoFocus
             autoComplete="off"
             value={props.name}

@@ -81,12 +81,22 @@ describe('PaymentScreen', () => {
   it('confirms 2 350 paid with 5 000 cash directly, recording one cash tender of 2 350', async () => {
     mocks.api.completeGroceryOrder.mockResolvedValue(backendOrder());
     const { onPaid } = renderPayment(2350);
-    expect(screen.getByText('2350.00 XAF')).toBeTruthy();
+    expect(exactText(xaf(2350))).toBeTruthy();
     await typeKeys('5', '000');
     expect(exactText(`Change: ${xaf(2650)}`)).toBeTruthy();
     await userEvent.click(buttonWithText(`Confirm  ·  Change ${xaf(2650)}`));
-    await waitFor(() => expect(onPaid).toHaveBeenCalledWith(backendOrder(), true, 2650));
+    await waitFor(() => expect(onPaid).toHaveBeenCalledWith(backendOrder(), true, { tendered: 5000, change: 2650 }));
     expect(sentTenders()).toEqual([{ method: 'cash', amount: 2350 }]);
+  });
+
+  it('shows the change in whole francs as the receipt prints it, also on a weighed total', async () => {
+    // 1.255 kg at 1 500: the receipt prints the total as 1 883 and 2 000 given as 117 back, not 117,5.
+    mocks.api.completeGroceryOrder.mockResolvedValue(backendOrder({ total: 1882.5 }));
+    const { onPaid } = renderPayment(1882.5);
+    await typeKeys('2', '000');
+    expect(exactText(`Change: ${xaf(117)}`)).toBeTruthy();
+    await userEvent.click(buttonWithText(`Confirm  ·  Change ${xaf(117)}`));
+    await waitFor(() => expect(onPaid).toHaveBeenCalledWith(expect.anything(), true, { tendered: 2000, change: 117 }));
   });
 
   it('takes card 1 000 then cash 2 000 as a cash entry of 1 350', async () => {
@@ -95,7 +105,7 @@ describe('PaymentScreen', () => {
     await userEvent.click(method('CARD'));
     await typeKeys('1', '000');
     await userEvent.click(screen.getByRole('button', { name: 'Add CARD payment' }));
-    expect(screen.getByText('Remaining: 1350.00 XAF')).toBeTruthy();
+    expect(exactText(`Remaining: ${xaf(1350)}`)).toBeTruthy();
 
     await userEvent.click(method('CASH'));
     await typeKeys('2', '000');
@@ -103,7 +113,7 @@ describe('PaymentScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Add Cash Payment' }));
     expect(screen.getByText('Fully tendered — ready to confirm.')).toBeTruthy();
     const rows = within(screen.getByRole('list', { name: 'Tenders' })).getAllByRole('listitem');
-    expect(rows.map((row) => row.textContent)).toEqual(['CARD1000.00 XAF×', 'CASH1350.00 XAF×']);
+    expect(rows.map((row) => row.textContent)).toEqual([`CARD${xaf(1000)}×`, `CASH${xaf(1350)}×`]);
     // The change to hand back stays in sight until the sale is confirmed.
     expect(screen.getByTestId('change-given').textContent).toBe(`Change: ${xaf(650)}`);
 
@@ -132,7 +142,7 @@ describe('PaymentScreen', () => {
     const second = renderPayment(2350);
     await user.click(method('CARD'));
     await user.keyboard('1000{Enter}');
-    expect(screen.getByText('Remaining: 1350.00 XAF')).toBeTruthy();
+    expect(exactText(`Remaining: ${xaf(1350)}`)).toBeTruthy();
     await user.keyboard('{Escape}');
     expect(second.onCancel).toHaveBeenCalledTimes(1);
     expect(onCancel).not.toHaveBeenCalled();
@@ -206,7 +216,7 @@ describe('PaymentScreen', () => {
       mocks.api.completeGroceryOrder.mockResolvedValue(backendOrder());
       renderPayment(2350);
       await checkCode('gc-100');
-      expect(await screen.findByText('GC-100: 1000.00 XAF available')).toBeTruthy();
+      await waitFor(() => expect(exactText(`GC-100: ${xaf(1000)} available`)).toBeTruthy());
       await typeKeys('1', '5', '0', '0');
       expect(screen.getByRole('button', { name: 'Add Gift Card payment' })).toHaveProperty('disabled', true);
       await typeKeys('Delete', 'Delete', 'Delete', 'Delete', '1', '000');
@@ -231,7 +241,7 @@ describe('PaymentScreen', () => {
       await typeKeys('6', '0', '0');
       await userEvent.click(await screen.findByRole('button', { name: 'Add Gift Card payment' }));
       await checkCode('GC-100');
-      expect(await screen.findByText('GC-100: 400.00 XAF available')).toBeTruthy();
+      await waitFor(() => expect(exactText(`GC-100: ${xaf(400)} available`)).toBeTruthy());
       await typeKeys('5', '0', '0');
       expect(screen.getByRole('button', { name: 'Add Gift Card payment' })).toHaveProperty('disabled', true);
     });
@@ -410,7 +420,10 @@ describe('SaleCompleteScreen', () => {
   });
 
   it('reprints the cash as handed over, so the change prints again', async () => {
-    render(<SaleCompleteScreen order={backendOrder()} receiptPrinted change={2650} onNewSale={vi.fn()} />);
+    render(<SaleCompleteScreen order={backendOrder()} receiptPrinted settlement={{ tendered: 5000, change: 2650 }} onNewSale={vi.fn()} />);
+    // Both stay in sight while the change is counted out.
+    expect(screen.getByTestId('sale-tendered').textContent).toBe(xaf(5000));
+    expect(screen.getByTestId('sale-change').textContent).toBe(xaf(2650));
     await userEvent.click(screen.getByRole('button', { name: 'Reprint' }));
     expect(printReceipt.mock.calls[0][0].payments.map((p) => [p.method, p.amount])).toEqual([['cash', 5000]]);
   });

@@ -1,5 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { giftCardAvailable, loyaltyPointsFor, OrderStatus, OrderType, PaymentMethod, toAmount, type CartState, type ReceiptPayload } from '../../shared';
+import {
+  giftCardAvailable,
+  loyaltyPointsFor,
+  OrderStatus,
+  OrderType,
+  PaymentMethod,
+  settlementOf,
+  toAmount,
+  type CartState,
+  type ReceiptPayload,
+  type SaleSettlement,
+} from '../../shared';
 import { api, ApiError } from '../core/api';
 import type { GiftCard, Order } from '../core/api/records';
 import { getBridge } from '../core/bridge';
@@ -12,7 +23,6 @@ import { PAYMENT_TEXT } from './labels';
 import {
   BACKSPACE_KEY,
   cashEntry,
-  changeGiven,
   derivePayment,
   pressKey,
   receiptAmount,
@@ -31,8 +41,8 @@ export interface PaymentScreenProps {
   /** The attached loyalty customer, if any. */
   customerId: string | null;
   onCancel(): void;
-  /** `change`: the cash handed back, which a reprint shows as the receipt at confirm did. */
-  onPaid(order: Order, receiptPrinted: boolean, change: number): void;
+  /** `settlement`: what was handed over and the change, which the sale-complete screen and its reprint show. */
+  onPaid(order: Order, receiptPrinted: boolean, settlement: SaleSettlement): void;
 }
 
 function paymentRecords(entries: readonly TenderEntry[], orderId: string, createdAt: string) {
@@ -182,7 +192,7 @@ export function PaymentScreen({ cart, cashierName, customerId, onCancel, onPaid 
     try {
       const order = await api.completeGroceryOrder(clientRequestId, cart.items, toTenders(tenders), customerId);
       printReceiptOf({ orderId: order.id, orderNumber: order.orderNumber }, cart, tenders, cashierName);
-      onPaid(order, true, changeGiven(tenders));
+      onPaid(order, true, settlementOf(tenders.map(receiptAmount), cart.total));
       return;
     } catch (failure) {
       // A refused session says nothing about the sale: it is queued, and the cashier signs in again.
@@ -210,7 +220,7 @@ export function PaymentScreen({ cart, cashierName, customerId, onCancel, onPaid 
     }
     printReceiptOf({ orderId: clientRequestId }, cart, tenders, cashierName);
     notify(PAYMENT_TEXT.offlineNotice, 'info', OFFLINE_NOTICE_MS);
-    onPaid(localOrder(clientRequestId, cart, tenders, customerId), true, changeGiven(tenders));
+    onPaid(localOrder(clientRequestId, cart, tenders, customerId), true, settlementOf(tenders.map(receiptAmount), cart.total));
   };
 
   const confirmDirect = () => {
@@ -220,6 +230,9 @@ export function PaymentScreen({ cart, cashierName, customerId, onCancel, onPaid 
     if (values.remaining <= 0) void complete(entries);
   };
   const direct = method === PaymentMethod.CASH && entries.length === 0 && values.typed >= values.remaining;
+  const handedOver = entries.map(receiptAmount);
+  const changeGiven = settlementOf(handedOver, total).change;
+  const changeDue = method === PaymentMethod.CASH && values.typed >= values.remaining ? settlementOf([...handedOver, values.typed], total).change : 0;
   const padShown = method !== PaymentMethod.GIFT_CARD || giftCard !== null;
 
   // The physical keyboard works the keypad: digits, Backspace, Enter for the step the screen offers, Escape.
@@ -271,6 +284,8 @@ export function PaymentScreen({ cart, cashierName, customerId, onCancel, onPaid 
       giftError={giftError}
       error={error}
       processing={processing}
+      changeDue={changeDue}
+      changeGiven={changeGiven}
       onRemoveEntry={(index) => setEntries((current) => current.filter((_, i) => i !== index))}
       onSelectMethod={selectMethod}
       onKey={(key: KeypadKey) => setTyped((current) => pressKey(current, key))}

@@ -1,9 +1,9 @@
 import { enumValues, formatFrCm, PaymentMethod, paymentMethodButtonLabel, paymentMethodSpaced } from '../../shared';
-import { twoDecimals } from '../core/format';
+import { tillMoney } from '../core/format';
 import { PaymentMethodIcon } from './icons';
 import { AmountDisplay, AmountPad, Keypad } from './Keypad';
 import { ADD_TENDER_METHOD_NAME, PAYMENT_TEXT } from './labels';
-import { changeGiven, type KeypadKey, type PaymentValues, type TenderEntry } from './payment-rules';
+import type { KeypadKey, PaymentValues, TenderEntry } from './payment-rules';
 import { useModal } from '../core/use-modal';
 
 export interface AcceptedGiftCard {
@@ -26,6 +26,10 @@ export interface PaymentViewProps {
   giftError: string;
   error: string;
   processing: boolean;
+  /** The change on the cash typed now, in whole francs as the receipt prints it. */
+  changeDue: number;
+  /** The change on the tenders already added, likewise. */
+  changeGiven: number;
   onRemoveEntry(index: number): void;
   onSelectMethod(method: PaymentMethod): void;
   onKey(key: KeypadKey): void;
@@ -44,7 +48,7 @@ function CashEntry(props: PaymentViewProps) {
   const direct = entries.length === 0 && values.typed >= values.remaining;
   let directLabel: string = PAYMENT_TEXT.confirmPayment;
   if (processing) directLabel = PAYMENT_TEXT.processing;
-  else if (values.change > 0) directLabel = PAYMENT_TEXT.confirmWithChange(formatFrCm(values.change));
+  else if (props.changeDue > 0) directLabel = PAYMENT_TEXT.confirmWithChange(formatFrCm(props.changeDue));
   return (
     <>
       <AmountDisplay typed={typed} />
@@ -57,7 +61,7 @@ function CashEntry(props: PaymentViewProps) {
         {values.typed === 0
           ? '\u00a0'
           : values.typed >= values.remaining
-            ? PAYMENT_TEXT.change(formatFrCm(values.change))
+            ? PAYMENT_TEXT.change(formatFrCm(props.changeDue))
             : PAYMENT_TEXT.shortBy(formatFrCm(values.remaining - values.typed))}
       </p>
       <Keypad disabled={processing} onKey={props.onKey} />
@@ -118,7 +122,7 @@ function PadEntry(props: PaymentViewProps) {
     <>
       {props.giftCard && (
         <p className="pay-gift__balance">
-          {PAYMENT_TEXT.giftAvailable(props.giftCard.code, twoDecimals(props.giftCard.balance))}
+          {PAYMENT_TEXT.giftAvailable(props.giftCard.code, formatFrCm(props.giftCard.balance))}
         </p>
       )}
       <AmountPad typed={props.typed} disabled={props.processing} onKey={props.onKey} />
@@ -151,7 +155,7 @@ export function PaymentView(props: PaymentViewProps) {
           <h2 id="payment-title" className="pay-card__title">
             {PAYMENT_TEXT.title}
           </h2>
-          <span className="pay-card__total">{PAYMENT_TEXT.total(twoDecimals(props.total))}</span>
+          <span className="pay-card__total">{tillMoney(props.total)}</span>
         </div>
         {props.loyaltyPoints !== null && <p className="pay-loyalty">{PAYMENT_TEXT.loyaltyPoints(props.loyaltyPoints)}</p>}
         {!online && <p className="pay-offline">{PAYMENT_TEXT.offline}</p>}
@@ -164,7 +168,7 @@ export function PaymentView(props: PaymentViewProps) {
                   {paymentMethodSpaced(tender.method)}
                   {tender.method === PaymentMethod.GIFT_CARD && ` · ${tender.giftCardCode ?? ''}`}
                 </span>
-                <span className="pay-entries__amount">{`${twoDecimals(tender.amount)} XAF`}</span>
+                <span className="pay-entries__amount">{tillMoney(tender.amount)}</span>
                 <button
                   type="button"
                   className="till-icon-btn"
@@ -178,14 +182,14 @@ export function PaymentView(props: PaymentViewProps) {
             ))}
           </ul>
         )}
-        {changeGiven(props.entries) > 0 && (
+        {props.changeGiven > 0 && (
           <p className="pay-change pay-change--given" data-testid="change-given">
-            {PAYMENT_TEXT.change(formatFrCm(changeGiven(props.entries)))}
+            {PAYMENT_TEXT.change(formatFrCm(props.changeGiven))}
           </p>
         )}
         {values.remaining > 0 ? (
           <div className="pay-entry">
-            <p className="pay-remaining">{PAYMENT_TEXT.remaining(twoDecimals(values.remaining))}</p>
+            <p className="pay-remaining">{PAYMENT_TEXT.remaining(formatFrCm(values.remaining))}</p>
             <div className="pay-methods" role="group" aria-label="Payment method">
               {METHODS.map((m) => {
                 const unavailable = m === PaymentMethod.GIFT_CARD && !online;

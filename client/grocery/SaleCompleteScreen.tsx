@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { formatFrCm, PaymentMethod, paymentMethodSpaced, saleCompleteRef, toAmount, type ReceiptPayload } from '../../shared';
+import {
+  formatFrCm,
+  PaymentMethod,
+  paymentMethodSpaced,
+  saleCompleteRef,
+  toAmount,
+  type ReceiptPayload,
+  type SaleSettlement,
+} from '../../shared';
 import type { Order } from '../core/api/records';
 import { getBridge } from '../core/bridge';
 import { errorText } from '../core/errors';
@@ -17,14 +25,15 @@ export interface SaleCompleteScreenProps {
   order: Order;
   cashierName?: string;
   receiptPrinted: boolean;
-  /** Cash handed back to the customer; the reprint shows the cash as given, as the first print did. */
-  change?: number;
+  /** What was handed over and the change, shown until the next sale; the reprint prints the cash as given. */
+  settlement?: SaleSettlement;
   onNewSale(): void;
 }
 
 export interface SaleCompleteViewProps {
   order: Order;
   cashierName?: string;
+  settlement?: SaleSettlement;
   /** Milliseconds left before the automatic new sale. */
   leftMs: number;
   printing: boolean;
@@ -79,6 +88,18 @@ export function SaleCompleteView(props: SaleCompleteViewProps) {
           <span>{SALE_COMPLETE_TEXT.totalPaid}</span>
           <span>{TILL_MESSAGES.price(formatFrCm(order.total))}</span>
         </div>
+        {props.settlement && (
+          <dl className="done-card__settlement">
+            <div className="done-card__settled">
+              <dt>{SALE_COMPLETE_TEXT.tendered}</dt>
+              <dd data-testid="sale-tendered">{TILL_MESSAGES.price(formatFrCm(props.settlement.tendered))}</dd>
+            </div>
+            <div className="done-card__settled done-card__settled--change">
+              <dt>{SALE_COMPLETE_TEXT.change}</dt>
+              <dd data-testid="sale-change">{TILL_MESSAGES.price(formatFrCm(props.settlement.change))}</dd>
+            </div>
+          </dl>
+        )}
         <div className="done-card__payments">
           {order.payments.map((payment, index) => (
             <span key={payment.id ?? index} className="done-card__payment">
@@ -146,7 +167,8 @@ function receiptFor(order: Order, change: number, cashierName?: string): Receipt
 
 type Countdown = { running: true; deadline: number } | { running: false; leftMs: number };
 
-export function SaleCompleteScreen({ order, cashierName, receiptPrinted, change = 0, onNewSale }: SaleCompleteScreenProps) {
+export function SaleCompleteScreen({ order, cashierName, receiptPrinted, settlement, onNewSale }: SaleCompleteScreenProps) {
+  const change = settlement?.change ?? 0;
   const [countdown, setCountdown] = useState<Countdown>(() => ({ running: true, deadline: Date.now() + AUTO_CLEAR_MS }));
   const [now, setNow] = useState(() => Date.now());
   const [printing, setPrinting] = useState(false);
@@ -209,6 +231,7 @@ export function SaleCompleteScreen({ order, cashierName, receiptPrinted, change 
     <SaleCompleteView
       order={order}
       cashierName={cashierName}
+      settlement={settlement}
       leftMs={countdown.running ? Math.max(0, countdown.deadline - now) : countdown.leftMs}
       printing={printing}
       printed={printed}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { formatFrCm, type CartState } from '../../shared';
+import { formatFrCm, type CartItem, type CartState } from '../../shared';
 import type { Customer } from '../core/api/records';
 import { CartPanel } from '../core/cart-panel/CartPanel';
 import { counted } from '../core/format';
@@ -12,6 +12,7 @@ export interface TillCartPanelProps {
   customer: AttachedCustomer | null;
   onCustomerChange(customer: Customer | null): void;
   onSetQuantity(itemId: string, quantity: number): void;
+  isWeighed(item: CartItem): boolean;
   onRemove(itemId: string): void;
   onClearAll(): void;
   onCharge(): void;
@@ -34,9 +35,9 @@ export const TillCartPanel = memo(function TillCartPanel(props: TillCartPanelPro
         )}
       </div>
       <div className="till-cart__lines">
-        <CartPanel cart={cart} editable onSetQuantity={props.onSetQuantity} onRemove={props.onRemove} />
+        <CartPanel cart={cart} editable onSetQuantity={props.onSetQuantity} onRemove={props.onRemove} isWeighed={props.isWeighed} />
       </div>
-      <button type="button" className="till-charge" disabled={empty} onClick={props.onCharge}>
+      <button type="button" className="till-charge" data-toast-avoid="" disabled={empty} onClick={props.onCharge}>
         <span>{TILL_MESSAGES.charge(formatFrCm(cart.total))}</span>
         <ArrowRightIcon size={22} strokeWidth={2.4} />
       </button>

@@ -11,6 +11,8 @@ export interface TillHeaderProps {
   /** The web-orders badge and the offline indicator: each hides itself when it has nothing to say. */
   indicators?: ReactNode;
   onSearchChange(text: string): void;
+  /** Enter in the search: the first product it shows goes in. */
+  onSearchSubmit(): void;
   onBarcodeChange(text: string): void;
   onBarcodeSubmit(): void;
   onEndShift(): void;
@@ -37,6 +39,13 @@ export function TillHeader(props: TillHeaderProps) {
         placeholder={TILL_TEXT.searchPlaceholder}
         value={props.search}
         onChange={(e) => props.onSearchChange(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+          e.preventDefault();
+          props.onSearchSubmit();
+          // Selected, so the next name typed replaces it and Enter again adds one more.
+          e.currentTarget.select();
+        }}
       />
       <form className="till-header__barcode" onSubmit={submit}>
         <input

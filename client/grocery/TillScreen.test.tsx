@@ -185,6 +185,19 @@ describe('barcode lookup', () => {
     expect(shell.ops.addItem).toHaveBeenCalledTimes(added ? 1 : 0);
   });
 
+  it('adds a scanned product the catalogue counts as out of stock, and warns', async () => {
+    const soap = product('soap', { name: 'Soap', barcode: '444', quantityInStock: 0 });
+    mocks.api.lookupByBarcode.mockResolvedValue(soap);
+    await renderTill();
+    scan('444');
+    await waitFor(() =>
+      expect(screen.getByRole('alert').textContent).toBe(
+        'Added "Soap", but the catalogue has none in stock — ask a manager to check the stock count.×',
+      ),
+    );
+    expect(shell.cart().items.map((line) => line.description)).toEqual(['Soap']);
+  });
+
   it('clears the message bar after a successful lookup', async () => {
     mocks.api.lookupByBarcode.mockRejectedValueOnce(new ApiError('Not found', 404)).mockResolvedValueOnce(cola);
     await renderTill();
@@ -336,6 +349,23 @@ describe('catalogue browsing', () => {
     expect(screen.queryByRole('group', { name: 'Quick picks' })).toBeNull();
   });
 
+  it.each([
+    // The first match in stock goes in; a product with options opens its dialog; none in stock says so.
+    { typed: 'col', added: ['Cola'], dialog: false, message: null },
+    { typed: 'a', added: ['Cola'], dialog: false, message: null },
+    { typed: 'lat', added: [], dialog: true, message: null },
+    { typed: 'soap', added: [], dialog: false, message: '"Soap" is out of stock.×' },
+    { typed: 'zzz', added: [], dialog: false, message: null },
+  ])('Enter in the search for "$typed" adds what it shows first', async ({ typed, added, dialog, message }) => {
+    mocks.api.listProducts.mockResolvedValue([product('soap', { name: 'Soap', quantityInStock: 0 }), ...CATALOGUE]);
+    await renderTill();
+    // Typed by a person, slower than a scanner.
+    await userEvent.setup({ delay: 60 }).type(screen.getByRole('searchbox'), `${typed}{Enter}`);
+    expect(shell.cart().items.map((line) => line.description)).toEqual(added);
+    expect(screen.queryByRole('dialog') !== null).toBe(dialog);
+    expect(screen.queryByRole('alert')?.textContent ?? null).toBe(message);
+  });
+
   it('hides the quick chips for a search of spaces only, which filters nothing', async () => {
     await renderTill();
     expect(within(screen.getByRole('group', { name: 'Quick picks' })).getAllByRole('button')).toHaveLength(3);
@@ -379,6 +409,40 @@ describe('cart panel', () => {
     await userEvent.click(within(question()).getByRole('button', { name: 'Clear all' }));
     expect(shell.ops.clearCart).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it.each([
+    { name: 'a typed quantity goes on the line', unitType: 'each' as const, typed: '4', sent: 4, problem: null },
+    { name: 'a weight to the gram on a product sold by kg', unitType: 'kg' as const, typed: '1.255', sent: 1.255, problem: null },
+    { name: 'a quantity of 1e9 is refused at the field', unitType: 'each' as const, typed: '1000000000', sent: null, problem: 'One line holds at most 100 000.' },
+    { name: 'grams on a product sold by the unit are refused', unitType: 'each' as const, typed: '1.5', sent: null, problem: 'This product is sold by the unit: type a whole number.' },
+  ])('$name', async ({ unitType, typed, sent, problem }) => {
+    mocks.api.listProducts.mockResolvedValue([{ ...cola, unitType }, latte, bread]);
+    shell = installFakeShell([cartLine('cola', 1)]);
+    await renderTill({ shell });
+    await userEvent.click(screen.getByRole('button', { name: /type the quantity of cola$/ }));
+    const field = screen.getByRole('textbox', { name: unitType === 'kg' ? 'Weight of cola in kg' : 'Quantity of cola' });
+    expect(document.activeElement).toBe(field);
+    await userEvent.setup({ delay: 60 }).keyboard(`${typed}{Enter}`);
+    if (sent === null) {
+      expect(shell.ops.setQuantity).not.toHaveBeenCalled();
+      expect(within(field.parentElement!).getByRole('alert').textContent?.replace(/\u202f/g, ' ')).toBe(problem);
+      // Escape leaves the line as it was.
+      await userEvent.keyboard('{Escape}');
+      expect(screen.queryByRole('textbox', { name: /cola/ })).toBeNull();
+    } else {
+      expect(shell.ops.setQuantity).toHaveBeenCalledWith('line-cola', sent);
+      expect(shell.cart().items[0].quantity).toBe(sent);
+    }
+  });
+
+  it('asks a manager before a typed quantity below the line\'s', async () => {
+    shell = installFakeShell([cartLine('cola', 3)]);
+    await renderTill({ shell });
+    await userEvent.click(screen.getByRole('button', { name: /type the quantity of cola$/ }));
+    await userEvent.setup({ delay: 60 }).keyboard('2{Enter}');
+    expect(await screen.findByText('Reduce "cola" from 3 to 2')).toBeTruthy();
+    expect(shell.ops.setQuantity).not.toHaveBeenCalled();
   });
 
   it('removes a line of 1 on "−" without approval and logs a void of 1 without waiting', async () => {

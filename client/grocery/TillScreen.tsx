@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { CartItem, CartState } from '../../shared';
+import { toAmount, type CartItem, type CartState, type SaleSettlement } from '../../shared';
 import { api } from '../core/api';
 import type { Customer, Employee, Order, Product } from '../core/api/records';
 import { getBridge } from '../core/bridge';
 import { useConfirm } from '../core/ConfirmDialog';
 import { notify } from '../core/notifications';
+import { useConnectionState } from '../core/use-connection-state';
 import { useScanListener } from '../core/use-scan-listener';
 import { ManagerApprovalDialog } from '../staff/ManagerApprovalDialog';
 import { resolveBarcode } from './barcode-lookup';
@@ -43,7 +44,10 @@ export interface TillScreenProps {
   indicators?: ReactNode;
 }
 
-type Overlay = { kind: 'none' } | { kind: 'payment' } | { kind: 'complete'; order: Order; receiptPrinted: boolean; change?: number };
+type Overlay =
+  | { kind: 'none' }
+  | { kind: 'payment' }
+  | { kind: 'complete'; order: Order; receiptPrinted: boolean; settlement: SaleSettlement };
 
 interface PendingReduction {
   line: CartItem;
@@ -60,7 +64,20 @@ export function TillScreen({
   indicators,
 }: TillScreenProps) {
   const [message, setMessage] = useState<string | null>(null);
-  const { products, categories, findCached, downloading } = useCatalogue(setMessage);
+  // A notice about the backend being away goes when it is back; any other stays until dismissed.
+  const offlineNote = useRef<string | null>(null);
+  const showOfflineNote = useCallback((text: string) => {
+    offlineNote.current = text;
+    setMessage(text);
+  }, []);
+  const online = useConnectionState() === 'up';
+  useEffect(() => {
+    if (!online || offlineNote.current === null) return;
+    const note = offlineNote.current;
+    offlineNote.current = null;
+    setMessage((current) => (current === note ? null : current));
+  }, [online]);
+  const { products, categories, findCached, downloading } = useCatalogue(showOfflineNote);
   const [category, setCategory] = useState<string | null>(null);
   const [subcategory, setSubcategory] = useState<string | null>(null);
   const [search, setSearch] = useState('');
@@ -124,10 +141,25 @@ export function TillScreen({
   const lookUp = async (code: string) => {
     const outcome = await resolveBarcode(code, { lookup: api.lookupByBarcode, findCached });
     if (!shown.current) return;
-    // A scanned product goes in at its listed price, without opening the modifier dialog.
-    if (outcome.kind === 'found') addLine(buildCartLine(outcome.product), outcome.product);
-    setMessage(outcome.message);
+    if (outcome.kind === 'found') {
+      // A scanned product goes in at its listed price, without opening the modifier dialog. One the
+      // catalogue counts as out of stock is in the customer's hand all the same: it goes in, with a word.
+      addLine(buildCartLine(outcome.product), outcome.product);
+      if (toAmount(outcome.product.quantityInStock) <= 0) {
+        setMessage(TILL_MESSAGES.scannedOutOfStock(outcome.product.name));
+        return;
+      }
+    }
+    if (outcome.offline) showOfflineNote(outcome.message ?? '');
+    else setMessage(outcome.message);
   };
+
+  const submitSearch = useSteadyCallback(() => {
+    if (search.trim() === '' || visible.length === 0) return;
+    const first = visible.find((product) => toAmount(product.quantityInStock) > 0);
+    if (first) addProduct(first);
+    else setMessage(TILL_MESSAGES.searchOutOfStock(visible[0].name));
+  });
 
   useScanListener(
     // A scan into a field (the barcode field too) is taken here only: the listener keeps its Enter
@@ -168,6 +200,11 @@ export function TillScreen({
     else if (change.kind === 'raise') getBridge()?.setQuantity(itemId, change.quantity);
     else setReduction({ line, to: change.to });
   });
+
+  // Read when the cashier starts typing a quantity: the catalogue as it is then.
+  const isWeighed = useSteadyCallback(
+    (item: CartItem) => item.productId !== undefined && products.find((p) => p.id === item.productId)?.unitType === 'kg',
+  );
 
   const approveReduction = async (approvalToken: string, reason: string) => {
     if (!reduction) return;
@@ -233,6 +270,7 @@ export function TillScreen({
         cart={cart}
         customer={customer}
         onSearchChange={setSearch}
+        onSearchSubmit={submitSearch}
         onBarcodeChange={setBarcode}
         onBarcodeSubmit={submitBarcode}
         onEndShift={onEndShift}
@@ -242,6 +280,7 @@ export function TillScreen({
         onAddProduct={addProduct}
         onCustomerChange={customerChange}
         onSetQuantity={changeQuantity}
+        isWeighed={isWeighed}
         onRemove={removeItem}
         onClearAll={clearAllAsked}
         onCharge={charge}
@@ -272,9 +311,11 @@ export function TillScreen({
             setOverlay({ kind: 'none' });
             settle();
           }}
-          onPaid={(order, receiptPrinted, change) => {
+          onPaid={(order, receiptPrinted, settlement) => {
             paidLines.current = new Set(cart.items.map((item) => item.id));
-            setOverlay({ kind: 'complete', order, receiptPrinted, change });
+            // The customer display keeps the paid cart with what was handed over until the next sale.
+            getBridge()?.settleCart(settlement);
+            setOverlay({ kind: 'complete', order, receiptPrinted, settlement });
           }}
         />
       )}
@@ -283,7 +324,7 @@ export function TillScreen({
           order={overlay.order}
           cashierName={employee.name}
           receiptPrinted={overlay.receiptPrinted}
-          change={overlay.change}
+          settlement={overlay.settlement}
           onNewSale={newSale}
         />
       )}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { CartState } from '../../shared';
+import type { CartItem, CartState } from '../../shared';
 import type { Customer, Product } from '../core/api/records';
 import { CategorySidebar, SubcategoryPills } from './CategorySidebar';
 import type { AttachedCustomer } from './LoyaltyAttachBox';
@@ -38,6 +38,7 @@ export interface TillViewProps {
   cart: CartState;
   customer: AttachedCustomer | null;
   onSearchChange(text: string): void;
+  onSearchSubmit(): void;
   onBarcodeChange(text: string): void;
   onBarcodeSubmit(): void;
   onEndShift(): void;
@@ -47,6 +48,7 @@ export interface TillViewProps {
   onAddProduct(product: Product): void;
   onCustomerChange(customer: Customer | null): void;
   onSetQuantity(itemId: string, quantity: number): void;
+  isWeighed(item: CartItem): boolean;
   onRemove(itemId: string): void;
   onClearAll(): void;
   onCharge(): void;
@@ -68,6 +70,7 @@ export function TillView(props: TillViewProps) {
           employeeRole={props.employeeRole}
           indicators={props.indicators}
           onSearchChange={props.onSearchChange}
+          onSearchSubmit={props.onSearchSubmit}
           onBarcodeChange={props.onBarcodeChange}
           onBarcodeSubmit={props.onBarcodeSubmit}
           onEndShift={props.onEndShift}
@@ -102,6 +105,7 @@ export function TillView(props: TillViewProps) {
         customer={props.customer}
         onCustomerChange={props.onCustomerChange}
         onSetQuantity={props.onSetQuantity}
+        isWeighed={props.isWeighed}
         onRemove={props.onRemove}
         onClearAll={props.onClearAll}
         onCharge={props.onCharge}

@@ -12,10 +12,10 @@ describe('a scan resolved by the backend, or by the cached catalogue when the ba
     ['found online', online, cached, { kind: 'found', product: online, message: null }],
     ['unknown to the backend, though cached', new ApiError('Not found', 404), cached, { kind: 'missing', message: TILL_MESSAGES.unknownBarcode('6001') }],
     ['refused for another reason', new ApiError('Forbidden for riders', 403), cached, { kind: 'missing', message: 'Forbidden for riders' }],
-    ['no answer in time, cached', new NoAnswerError('/inventory/products/barcode/6001'), cached, { kind: 'found', product: cached, message: TILL_MESSAGES.addedFromCache(cached.name) }],
-    ['no answer, not cached', new TypeError('Failed to fetch'), undefined, { kind: 'missing', message: TILL_MESSAGES.notInCache('6001') }],
-    ['the session expired, cached', new ApiError('Session expired', 401), cached, { kind: 'found', product: cached, message: TILL_MESSAGES.addedSignedOut(cached.name) }],
-    ['the session expired, not cached', new ApiError('Session expired', 401), undefined, { kind: 'missing', message: TILL_MESSAGES.notInCacheSignedOut('6001') }],
+    ['no answer in time, cached', new NoAnswerError('/inventory/products/barcode/6001'), cached, { kind: 'found', product: cached, message: TILL_MESSAGES.addedFromCache(cached.name), offline: true }],
+    ['no answer, not cached', new TypeError('Failed to fetch'), undefined, { kind: 'missing', message: TILL_MESSAGES.notInCache('6001'), offline: true }],
+    ['the session expired, cached', new ApiError('Session expired', 401), cached, { kind: 'found', product: cached, message: TILL_MESSAGES.addedSignedOut(cached.name), offline: true }],
+    ['the session expired, not cached', new ApiError('Session expired', 401), undefined, { kind: 'missing', message: TILL_MESSAGES.notInCacheSignedOut('6001'), offline: true }],
   ])('%s', async (_case, answer, inCache, expected) => {
     const outcome = await resolveBarcode('6001', {
       lookup: () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)),

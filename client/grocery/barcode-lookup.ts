@@ -4,9 +4,9 @@ import { isSessionRefusal } from '../core/session-prompt';
 import { TILL_MESSAGES } from './labels';
 
 export type BarcodeOutcome =
-  /** `message` is the bar's new text: null clears it. */
-  | { kind: 'found'; product: Product; message: string | null }
-  | { kind: 'missing'; message: string };
+  /** `message` is the bar's new text: null clears it. `offline`: the text holds only while the backend is away. */
+  | { kind: 'found'; product: Product; message: string | null; offline?: true }
+  | { kind: 'missing'; message: string; offline?: true };
 
 export interface BarcodeSources {
   lookup(code: string): Promise<Product>;
@@ -33,8 +33,7 @@ export async function resolveBarcode(code: string, sources: BarcodeSources): Pro
     }
   }
   const cached = await sources.findCached(code).catch(() => undefined);
-  if (cached) {
-    return { kind: 'found', product: cached, message: (signedOut ? TILL_MESSAGES.addedSignedOut : TILL_MESSAGES.addedFromCache)(cached.name) };
-  }
-  return { kind: 'missing', message: (signedOut ? TILL_MESSAGES.notInCacheSignedOut : TILL_MESSAGES.notInCache)(code) };
+  return cached
+    ? { kind: 'found', product: cached, message: (signedOut ? TILL_MESSAGES.addedSignedOut : TILL_MESSAGES.addedFromCache)(cached.name), offline: true }
+    : { kind: 'missing', message: (signedOut ? TILL_MESSAGES.notInCacheSignedOut : TILL_MESSAGES.notInCache)(code), offline: true };
 }

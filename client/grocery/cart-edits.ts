@@ -43,7 +43,8 @@ export function reductionVoid(
     approvalToken,
     itemDescription: line.description,
     productId: line.productId ?? '',
-    quantityVoided: line.quantity - to,
+    // In grams, so a weighed line voids 0.055 kg, not 0.05499999.
+    quantityVoided: Math.round((line.quantity - to) * 1000) / 1000,
     ...(trimmed ? { reason: trimmed } : {}),
   };
 }

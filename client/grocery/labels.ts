@@ -38,6 +38,9 @@ export const TILL_MESSAGES = {
   addedSignedOut: (name: string) => `Session ended — added "${name}" from cached catalog (price may be out of date).`,
   notInCacheSignedOut: (code: string) => `Session ended and "${code}" isn't in the cached catalog — sign in again to add it.`,
   reduceTitle: (description: string, from: number, to: number) => `Reduce "${description}" from ${from} to ${to}`,
+  scannedOutOfStock: (name: string) =>
+    `Added "${name}", but the catalogue has none in stock — ask a manager to check the stock count.`,
+  searchOutOfStock: (name: string) => `"${name}" is out of stock.`,
 } as const;
 
 export const MODIFIER_TEXT = {
@@ -65,7 +68,6 @@ export const PAYMENT_TEXT = {
   confirm: 'Confirm',
   removeTender: '×',
   offlineNotice: 'You are offline — sale saved locally and will sync automatically.',
-  total: (amount: string) => `${amount} XAF`,
   loyaltyPoints: (points: number) => `+${points} loyalty points on this purchase`,
   remaining: (amount: string) => `Remaining: ${amount} XAF`,
   change: (amount: string) => `Change: ${amount} XAF`,
@@ -93,6 +95,8 @@ export const SALE_COMPLETE_TEXT = {
   reprint: 'Reprint',
   savedAsPdf: 'No receipt printer is set up: the receipt was saved as a PDF file.',
   newSale: 'New Sale →',
+  tendered: 'Tendered',
+  change: 'Change',
   seconds: (n: number) => `${n}s`,
 } as const;
 

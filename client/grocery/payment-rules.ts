@@ -54,11 +54,6 @@ export function cashEntry(values: Pick<PaymentValues, 'typed' | 'amountToRecord'
     : { method: PaymentMethod.CASH, amount: values.amountToRecord };
 }
 
-/** The change owed on the tenders so far: what was handed over in cash beyond what was kept. */
-export function changeGiven(entries: readonly TenderEntry[]): number {
-  return entries.reduce((sum, entry) => sum + (entry.cashGiven === undefined ? 0 : entry.cashGiven - entry.amount), 0);
-}
-
 /** Payments as the receipt prints them: cash as handed over, so it can work out the change. */
 export function receiptAmount(entry: TenderEntry): number {
   return entry.cashGiven ?? entry.amount;

@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { vi } from 'vitest';
-import type { CartItem, CartState, ReceiptPayload } from '../../shared';
+import type { CartItem, CartState, ReceiptPayload, SaleSettlement } from '../../shared';
 import type { Product } from '../core/api/records';
 import { installTestBridge } from '../core/test-support/test-bridge';
 import { TillScreen, type TillScreenProps } from './TillScreen';
@@ -41,6 +41,10 @@ export function installFakeShell(initial: CartItem[] = []) {
       );
     }),
     clearCart: vi.fn(() => publish([])),
+    settleCart: vi.fn((settlement: SaleSettlement) => {
+      cart = { ...cart, settlement };
+      listeners.forEach((listener) => listener(cart));
+    }),
     printReceipt: vi.fn(async (_payload: ReceiptPayload) => undefined),
   };
   installTestBridge(ops);

@@ -3,6 +3,7 @@ import { api } from '../core/api';
 import type { Category, Product } from '../core/api/records';
 import { errorText } from '../core/errors';
 import { formatLocalDateTime } from '../core/format';
+import { useConnectionState } from '../core/use-connection-state';
 import { heldCatalogue, holdCatalogue, refreshCatalogue } from './catalogue-store';
 import { TILL_MESSAGES } from './labels';
 
@@ -43,7 +44,9 @@ export interface Catalogue {
 
 /**
  * Loads categories and products once per opening of the till, keeping the product cache fresh
- * and falling back to it when the backend cannot be reached. `onMessage` gets the bar's text.
+ * and falling back to it when the backend cannot be reached; a load that failed is tried again
+ * when the connection comes back, so the till does not sell on stale prices. `onMessage` gets
+ * the bar's text.
  */
 export function useCatalogue(onMessage: (text: string) => void): Catalogue {
   const [products, setProducts] = useState<Product[]>([]);
@@ -55,6 +58,15 @@ export function useCatalogue(onMessage: (text: string) => void): Catalogue {
   useEffect(() => {
     report.current = onMessage;
   });
+  const [attempt, setAttempt] = useState(0);
+  const failed = useRef(false);
+  const online = useConnectionState() === 'up';
+  useEffect(() => {
+    if (online && failed.current) {
+      failed.current = false;
+      setAttempt((n) => n + 1);
+    }
+  }, [online]);
 
   useEffect(() => {
     let open = true;
@@ -79,6 +91,7 @@ export function useCatalogue(onMessage: (text: string) => void): Catalogue {
       } catch (failure) {
         if (open) setDownloading(false);
         if (!open) return;
+        failed.current = true;
         if (held) report.current(TILL_MESSAGES.cachedCatalogue(formatLocalDateTime(held.cachedAt)));
         else report.current(errorText(failure));
         return;
@@ -101,7 +114,7 @@ export function useCatalogue(onMessage: (text: string) => void): Catalogue {
     return () => {
       open = false;
     };
-  }, []);
+  }, [attempt]);
 
   const findCached = useCallback(async (code: string) => {
     cacheIndex.current ??= heldCatalogue().then((held) => indexByBarcode(held?.products ?? []));

@@ -96,4 +96,29 @@ describe('ClockScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: '← Back to Login' }));
     expect(onBack).toHaveBeenCalled();
   });
+
+  it('shows the picked employee’s state before the press, and a double tap clocks them once', async () => {
+    const answer = deferred<void>();
+    server.route = routes({
+      'GET /staff/employees': () => ({ body: staff }),
+      'GET /staff/clock-states': () => ({ body: [{ id: 'c0', employeeId: 'emp-ibra', type: 'in', createdAt: at }] }),
+      'POST /staff/clock': async (req) => {
+        await answer.promise;
+        return { body: { id: 'c2', employeeId: (req.body as { employeeId: string }).employeeId, type: 'in', createdAt: at } };
+      },
+    });
+    const user = userEvent.setup();
+    render(<ClockScreen onBack={() => undefined} />);
+    expect((await screen.findByTestId('clock-state')).textContent).toBe('Awa Ndiaye is clocked out.');
+    await user.selectOptions(screen.getByLabelText('Employee'), 'emp-ibra');
+    expect(screen.getByTestId('clock-state').textContent).toBe(`Ibrahim Rider is clocked in, since ${localTime}.`);
+
+    await user.selectOptions(screen.getByLabelText('Employee'), 'emp-awa');
+    const button = screen.getByRole('button', { name: 'Clock In / Out' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    answer.resolve();
+    expect((await screen.findByRole('status')).textContent).toBe(`Awa Ndiaye clocked in at ${localTime}`);
+    expect(clockRequests()).toEqual([{ employeeId: 'emp-awa' }]);
+  });
 });

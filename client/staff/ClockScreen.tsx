@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { api } from '../core/api';
 import type { ClockEvent, Employee } from '../core/api/records';
 import { errorText } from '../core/errors';
@@ -17,12 +17,19 @@ export const CLOCK_TEXTS = {
   toggle: 'Clock In / Out',
   recording: 'Recording…',
   back: '← Back to Login',
+  isIn: (name: string, since: string) => `${name} is clocked in, since ${since}.`,
+  isOut: (name: string, since: string) => `${name} is clocked out, since ${since}.`,
+  neverIn: (name: string) => `${name} is clocked out.`,
 } as const;
 
 export interface ClockViewProps {
   employees: readonly Employee[];
   pickedId: string;
   lastEvent: ClockEvent | null;
+  /** Each employee's last event, as the backend knew it when the screen opened, then after each press. */
+  states: ReadonlyMap<string, ClockEvent>;
+  /** The states have been read: an employee without an event is clocked out. */
+  statesKnown: boolean;
   error: string;
   busy: boolean;
   onPick(employeeId: string): void;
@@ -34,6 +41,14 @@ export function ClockView(props: ClockViewProps) {
   const picked = props.employees.find((e) => e.id === props.pickedId);
   // The line confirms the picked employee's own event: a badge of someone else records silently.
   const confirmation = picked && props.lastEvent && props.lastEvent.employeeId === picked.id ? props.lastEvent : null;
+  const state = picked ? props.states.get(picked.id) : undefined;
+  let stateLine = '';
+  if (picked && state) {
+    const since = formatLocalTimeOfDay(state.createdAt);
+    stateLine = state.type === 'in' ? CLOCK_TEXTS.isIn(picked.name, since) : CLOCK_TEXTS.isOut(picked.name, since);
+  } else if (picked && props.statesKnown) {
+    stateLine = CLOCK_TEXTS.neverIn(picked.name);
+  }
 
   return (
     <main className="hx-page-center clock-screen">
@@ -76,10 +91,16 @@ export function ClockView(props: ClockViewProps) {
 
         {/* Its room is kept while empty, so the button below never moves when it shows. */}
         <div className="clock-screen__status">
-          {picked && confirmation && (
+          {picked && confirmation ? (
             <p className="clock-screen__confirmation" role="status">
               {picked.name} clocked <strong>{confirmation.type}</strong> at {formatLocalTimeOfDay(confirmation.createdAt)}
             </p>
+          ) : (
+            stateLine && (
+              <p className="clock-screen__state" data-testid="clock-state">
+                {stateLine}
+              </p>
+            )
           )}
         </div>
 
@@ -110,9 +131,22 @@ export function ClockScreen({ onBack }: ClockScreenProps) {
   const [lastEvent, setLastEvent] = useState<ClockEvent | null>(null);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
+  const [states, setStates] = useState<ReadonlyMap<string, ClockEvent>>(() => new Map());
+  const [statesKnown, setStatesKnown] = useState(false);
+  // A second tap lands before the redraw that disables the button: it must not clock the employee back.
+  const pressing = useRef(false);
 
   useEffect(() => {
     let shown = true;
+    // Without them the screen still clocks; it only cannot say who is in before the press.
+    api.listClockStates().then(
+      (events) => {
+        if (!shown) return;
+        setStates((known) => new Map([...events.map((e): [string, ClockEvent] => [e.employeeId, e]), ...known]));
+        setStatesKnown(true);
+      },
+      () => undefined,
+    );
     api.listEmployees().then(
       (list) => {
         if (!shown) return;
@@ -129,13 +163,18 @@ export function ClockScreen({ onBack }: ClockScreenProps) {
   }, []);
 
   const toggle = async (employeeId: string) => {
+    if (pressing.current) return;
+    pressing.current = true;
     setError('');
     setBusy(true);
     try {
-      setLastEvent(await api.clockToggle(employeeId));
+      const event = await api.clockToggle(employeeId);
+      setLastEvent(event);
+      setStates((known) => new Map(known).set(event.employeeId, event));
     } catch (err) {
       setError(errorText(err));
     } finally {
+      pressing.current = false;
       setBusy(false);
     }
   };
@@ -148,6 +187,8 @@ export function ClockScreen({ onBack }: ClockScreenProps) {
       employees={employees}
       pickedId={pickedId}
       lastEvent={lastEvent}
+      states={states}
+      statesKnown={statesKnown}
       error={error}
       busy={busy}
       onPick={setPickedId}

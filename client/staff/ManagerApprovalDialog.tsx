@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { api, ApiError } from '../core/api';
 import { errorText } from '../core/errors';
 import { LockIcon } from '../core/icons';
@@ -43,6 +43,14 @@ export interface ManagerApprovalViewProps {
 export function ManagerApprovalView(props: ManagerApprovalViewProps) {
   const { title, description, pin, reason, error, busy } = props;
   const modal = useModal<HTMLFormElement>(props.onCancel);
+  const pinField = useRef<HTMLInputElement>(null);
+  // The field was disabled while checking, which took the focus away: a refusal gives it back, the
+  // PIN selected, so the manager types the right one straight over it.
+  useEffect(() => {
+    if (!error || busy) return;
+    pinField.current?.focus();
+    pinField.current?.select();
+  }, [error, busy]);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     props.onSubmit();
@@ -64,6 +72,7 @@ export function ManagerApprovalView(props: ManagerApprovalViewProps) {
             {APPROVAL_TEXTS.pinLabel}
           </label>
           <input
+            ref={pinField}
             id="approval-pin"
             // Not a password field: the browser would offer to save the PIN and fill it in later,
             // letting an override through with no manager there. The characters are masked instead.

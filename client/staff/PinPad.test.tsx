@@ -47,10 +47,27 @@ describe('PinPad', () => {
     expect(container.querySelectorAll('.pin-pad__box')).toHaveLength(6);
   });
 
-  it('does not listen to the keyboard', () => {
+  it('takes digits and Backspace typed on the keyboard, however fast, up to the maximum', () => {
     render(<Harness />);
-    fireEvent.keyDown(document, { key: '5' });
-    fireEvent.keyDown(key('5'), { key: '5' });
+    // All within one task, before any redraw: none of them may be lost.
+    for (const k of ['1', '9', 'Backspace', '0', '4', '7', '3']) fireEvent.keyDown(document.body, { key: k });
+    expect(value()).toBe('1047');
+  });
+
+  it('leaves keys typed into a field, and every key while disabled, alone', () => {
+    const { unmount } = render(
+      <>
+        <Harness />
+        <input aria-label="Float" />
+      </>,
+    );
+    fireEvent.keyDown(screen.getByLabelText('Float'), { key: '5' });
+    fireEvent.keyDown(document.body, { key: 'a' });
     expect(value()).toBe('');
+    unmount();
+    render(<Harness initial="12" disabled />);
+    fireEvent.keyDown(document.body, { key: '5' });
+    fireEvent.keyDown(document.body, { key: 'Backspace' });
+    expect(value()).toBe('12');
   });
 });

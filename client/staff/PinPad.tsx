@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { BackspaceIcon } from '../core/icons';
 import './PinPad.css';
 
@@ -14,9 +15,38 @@ export interface PinPadProps {
   disabled?: boolean;
 }
 
-/** PIN entry by clicks only: it never listens to the keyboard and shows dots, never the digits. */
+/** Keys typed into a field belong to that field (the float, a name), not to the PIN. */
+function typedIntoField(target: EventTarget | null): boolean {
+  return target instanceof HTMLElement && (target.isContentEditable || target.closest('input, textarea, select') !== null);
+}
+
+/** PIN entry by taps or the keyboard's digits and Backspace; it shows dots, never the digits. */
 export function PinPad({ value, onChange, maxLength = 4, disabled = false }: PinPadProps) {
   const full = value.length >= maxLength;
+  // Keys may come faster than the screen redraws: each one builds on the one before it.
+  const latest = useRef({ value, onChange, maxLength });
+  latest.current = { value, onChange, maxLength };
+  useEffect(() => {
+    if (disabled) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || typedIntoField(event.target)) return;
+      const now = latest.current;
+      let next: string;
+      if (/^[0-9]$/.test(event.key)) {
+        if (now.value.length >= now.maxLength) return;
+        next = now.value + event.key;
+      } else if (event.key === 'Backspace') {
+        next = now.value.slice(0, -1);
+      } else {
+        return;
+      }
+      event.preventDefault();
+      now.value = next;
+      now.onChange(next);
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [disabled]);
   const press = (digit: string) => {
     if (!disabled && value.length < maxLength) onChange(value + digit);
   };

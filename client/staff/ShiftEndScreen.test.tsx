@@ -36,8 +36,11 @@ beforeEach(() => {
   });
 });
 
+/** fr-CM groups digits with a narrow no-break space; compared here with plain spaces. */
+const plain = (text: string | null | undefined) => text?.replace(/[\u00a0\u202f]/g, ' ');
+
 /** The figure shown under a label of the result view. */
-const figure = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
+const figure = (label: string) => plain(screen.getByText(label).nextElementSibling?.textContent);
 
 async function reconcile(shiftId: string, counted: string) {
   const onDone = vi.fn();
@@ -52,16 +55,16 @@ async function reconcile(shiftId: string, counted: string) {
 
 describe('ShiftEndScreen', () => {
   it.each([
-    ['9500', 'Shortage: -500.00 XAF', 'shift-end__verdict--shortage'],
-    ['10500', 'Overage: +500.00 XAF', 'shift-end__verdict--overage'],
-    ['10000', 'Balanced', 'shift-end__verdict--balanced'],
-  ])('counted %s against 10000 gives "%s"', async (counted, text, style) => {
+    ['9500', '9 500 XAF', 'Shortage: -500 XAF', 'shift-end__verdict--shortage'],
+    ['10500', '10 500 XAF', 'Overage: +500 XAF', 'shift-end__verdict--overage'],
+    ['10000', '10 000 XAF', 'Balanced', 'shift-end__verdict--balanced'],
+  ])('counted %s against 10000 gives "%s"', async (counted, actual, text, style) => {
     const { user, onDone } = await reconcile('s1', counted);
     const verdict = await screen.findByTestId('shift-verdict');
-    expect(verdict.textContent).toBe(text);
+    expect(plain(verdict.textContent)).toBe(text);
     expect(verdict.className).toContain(style);
-    expect(figure('Expected')).toBe('10000.00 XAF');
-    expect(figure('Actual')).toBe(`${counted}.00 XAF`);
+    expect(figure('Expected')).toBe('10 000 XAF');
+    expect(figure('Actual')).toBe(actual);
     expect(server.requests.at(-1)).toMatchObject({ path: '/staff/shifts/s1/end', body: { endingCashActual: Number(counted) } });
     await user.click(screen.getByRole('button', { name: 'Done' }));
     expect(onDone).toHaveBeenCalledTimes(1);
@@ -81,8 +84,8 @@ describe('ShiftEndScreen', () => {
     await reconcile('s1', '10000');
 
     const warning = await screen.findByText(/in cash sales is still offline/);
-    expect(warning.textContent?.startsWith('2500.00 XAF in cash sales is still offline and queued (not yet synced)')).toBe(true);
-    expect(figure('Expected')).toBe('10000.00 XAF');
+    expect(plain(warning.textContent)?.startsWith('2 500 XAF in cash sales is still offline and queued (not yet synced)')).toBe(true);
+    expect(figure('Expected')).toBe('10 000 XAF');
     expect(server.requests.map((r) => r.path)).toEqual([
       '/orders/grocery/complete',
       '/orders/grocery/complete',
@@ -103,7 +106,7 @@ describe('ShiftEndScreen', () => {
     const { user, onDone } = await reconcile('LOCAL-1717228800000', '7300');
 
     expect(await screen.findByText(/opened offline/)).toBeTruthy();
-    expect(figure('Actual')).toBe('7300.00 XAF');
+    expect(figure('Actual')).toBe('7 300 XAF');
     expect(figure('Expected')).toBe('—');
     expect(screen.queryByTestId('shift-verdict')).toBeNull();
     expect(screen.queryByText('Shift not found')).toBeNull();
@@ -154,5 +157,18 @@ describe('ShiftEndScreen', () => {
     expect(screen.getByRole('button', { name: 'Reconciling…' }).hasAttribute('disabled')).toBe(true);
     release();
     await waitFor(() => expect(screen.getByTestId('shift-verdict').textContent).toBe('Balanced'));
+  });
+
+  it('goes back to the till before reconciling, never after', async () => {
+    const onBack = vi.fn();
+    const user = userEvent.setup();
+    render(<ShiftEndScreen shiftId="s1" onDone={vi.fn()} onBack={onBack} />);
+    await user.click(screen.getByRole('button', { name: '← Back to the till' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(server.requests).toHaveLength(0);
+    await user.type(screen.getByLabelText('Cash counted in drawer (XAF)'), '10000');
+    await user.click(screen.getByRole('button', { name: 'Reconcile' }));
+    await screen.findByTestId('shift-verdict');
+    expect(screen.queryByRole('button', { name: '← Back to the till' })).toBeNull();
   });
 });

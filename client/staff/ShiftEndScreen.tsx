@@ -2,7 +2,8 @@ import { useState, type FormEvent } from 'react';
 import { api } from '../core/api';
 import type { Shift } from '../core/api/records';
 import { errorText } from '../core/errors';
-import { twoDecimals } from '../core/format';
+import { formatFrCm } from '../../shared';
+import { tillMoney } from '../core/format';
 import { BanknoteIcon } from '../core/icons';
 import { enqueueShiftCount, queuedCash, syncOfflineQueue } from '../core/offline-queue';
 import { toAmount } from '../../shared';
@@ -20,6 +21,7 @@ export const SHIFT_END_TEXTS = {
   expected: 'Expected',
   actual: 'Actual',
   done: 'Done',
+  backToTill: '← Back to the till',
   missing: '—',
   queuedWarning: (amount: string) =>
     `${amount} XAF in cash sales is still offline and queued (not yet synced) — it's real cash in the drawer but isn't counted in "Expected" below, since the backend doesn't know about it yet. Factor it in before treating any shortage/overage as real.`,
@@ -28,7 +30,7 @@ export const SHIFT_END_TEXTS = {
 } as const;
 
 const amountText = (value: Shift['endingCashActual']): string =>
-  value === null || value === undefined || value === '' ? SHIFT_END_TEXTS.missing : `${twoDecimals(value)} XAF`;
+  value === null || value === undefined || value === '' ? SHIFT_END_TEXTS.missing : tillMoney(value);
 
 /** What the result view shows: the backend's ended shift, or a local shift it never knew. */
 export interface ShiftEndResult {
@@ -46,6 +48,8 @@ export interface ShiftEndViewProps {
   onCountedChange(value: string): void;
   onReconcile(): void;
   onDone(): void;
+  /** Until the drawer is reconciled the shift is still open: the cashier may go back to it. */
+  onBack?(): void;
 }
 
 export function ShiftEndView(props: ShiftEndViewProps) {
@@ -92,6 +96,11 @@ export function ShiftEndView(props: ShiftEndViewProps) {
             <button type="submit" className="hx-btn hx-btn--primary hx-btn--block" disabled={props.busy}>
               {props.busy ? SHIFT_END_TEXTS.reconciling : SHIFT_END_TEXTS.reconcile}
             </button>
+            {props.onBack && (
+              <button type="button" className="hx-link shift-end__back" disabled={props.busy} onClick={props.onBack}>
+                {SHIFT_END_TEXTS.backToTill}
+              </button>
+            )}
           </form>
         ) : (
           <ShiftEndResultView result={props.result} queuedCash={props.queuedCash} onDone={props.onDone} />
@@ -107,7 +116,7 @@ function ShiftEndResultView({ result, queuedCash: queued, onDone }: { result: Sh
     <div className="shift-end__result">
       {queued > 0 && (
         <p className="shift-end__warning" role="alert">
-          {SHIFT_END_TEXTS.queuedWarning(twoDecimals(queued))}
+          {SHIFT_END_TEXTS.queuedWarning(formatFrCm(queued))}
         </p>
       )}
       <dl className="shift-end__figures">
@@ -138,6 +147,8 @@ export interface ShiftEndScreenProps {
   shiftId: string;
   /** The shift is over: the router clears the session and returns to the launcher. */
   onDone(): void;
+  /** Back to the till with the shift still open, before anything was reconciled. */
+  onBack?(): void;
 }
 
 /**
@@ -160,7 +171,7 @@ async function endLocalShift(shiftId: string, endingCashActual: number): Promise
 }
 
 /** Closes the cashier's shift: sends what is queued, then counts the drawer against the backend's figure. */
-export function ShiftEndScreen({ shiftId, onDone }: ShiftEndScreenProps) {
+export function ShiftEndScreen({ shiftId, onDone, onBack }: ShiftEndScreenProps) {
   const [counted, setCounted] = useState('');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
@@ -203,6 +214,7 @@ export function ShiftEndScreen({ shiftId, onDone }: ShiftEndScreenProps) {
       onCountedChange={setCounted}
       onReconcile={() => void reconcile()}
       onDone={onDone}
+      onBack={onBack}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { toAmount } from '../../shared';
 import type { Shift } from '../core/api/records';
-import { signedTwoDecimals } from '../core/format';
+import { signedTillMoney } from '../core/format';
 
 export type Verdict =
   | { kind: 'balanced'; text: string }
@@ -20,6 +20,6 @@ export function verdictFor(difference: number | null): Verdict {
   if (difference === null) return { kind: 'none', text: '—' };
   if (difference === 0) return { kind: 'balanced', text: 'Balanced' };
   return difference > 0
-    ? { kind: 'overage', text: `Overage: ${signedTwoDecimals(difference)} XAF` }
-    : { kind: 'shortage', text: `Shortage: ${signedTwoDecimals(difference)} XAF` };
+    ? { kind: 'overage', text: `Overage: ${signedTillMoney(difference)}` }
+    : { kind: 'shortage', text: `Shortage: ${signedTillMoney(difference)}` };
 }

@@ -83,7 +83,7 @@ describe('the back office money pages against the till', () => {
     await payment.getByRole('button', { name: /^GIFT/ }).click();
     await payment.getByPlaceholder('Scan or type gift card code…').fill(CARD_CODE);
     await payment.getByRole('button', { name: 'Check' }).click();
-    await payment.getByText(`${CARD_CODE}: 5000.00 XAF available`).waitFor();
+    await payment.getByText(`${CARD_CODE}: ${xaf(5000)} available`).waitFor();
     await typeAmount(page, 200);
     await payment.getByRole('button', { name: 'Add Gift Card payment' }).click();
     await payment.getByRole('button', { name: 'CASH' }).click();

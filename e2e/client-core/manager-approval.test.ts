@@ -28,7 +28,10 @@ describe('manager approval at the till', () => {
     expect(await pin.inputValue()).toBe(CASHIER.pin);
     expect(await quantity.innerText()).toBe('3');
 
-    await pin.fill(DEMO_STAFF.manager.pin);
+    // The manager types the right PIN at once: the field has the focus again, its PIN selected.
+    await expect.poll(() => pin.evaluate((field) => field === document.activeElement)).toBe(true);
+    await page.keyboard.type(DEMO_STAFF.manager.pin, { delay: 80 });
+    expect(await pin.inputValue()).toBe(DEMO_STAFF.manager.pin);
     await dialog.getByLabel('Reason (optional)').fill('Client a changé d’avis');
     await dialog.getByRole('button', { name: 'Authorize' }).click();
     await dialog.waitFor({ state: 'detached' });

@@ -25,7 +25,7 @@ describe('a shift from the launcher to the reconciliation', () => {
     await page.getByText('Drawer reconciliation').waitFor();
     await page.getByLabel('Cash counted in drawer (XAF)').fill('49500');
     await page.getByRole('button', { name: 'Reconcile' }).click();
-    await page.getByText('Shortage: -500.00 XAF').waitFor();
+    await page.getByText('Shortage: -500 XAF').waitFor();
     expect(requests.some((r) => r.path === `/staff/shifts/${shift.id}/end` && r.authorization?.startsWith('Bearer '))).toBe(true);
 
     await page.getByRole('button', { name: 'Done' }).click();

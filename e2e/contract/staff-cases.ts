@@ -310,6 +310,23 @@ export const staffCases = [
     check: ([first, second]) => expect([first.type, second.type].sort()).toEqual(['in', 'out']),
   }),
   contract({
+    operation: 'listClockStates',
+    method: 'GET',
+    path: /^\/staff\/clock-states$/,
+    answer: 'ok',
+    as: 'no token',
+    arrange: async (f) => {
+      await api.clockToggle((await f.cashier()).employee.id);
+      return () => api.listClockStates();
+    },
+    shape: listOf(CLOCK_EVENT),
+    // One event per employee: the last one.
+    check: (states) => {
+      expect(states.length).toBeGreaterThan(0);
+      expect(new Set(states.map((s) => s.employeeId)).size).toBe(states.length);
+    },
+  }),
+  contract({
     operation: 'listClockLog',
     method: 'GET',
     path: /^\/staff\/clock-log$/,

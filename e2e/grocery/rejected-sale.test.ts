@@ -5,7 +5,7 @@ import type { OfflineQueueEntry } from '../../shared';
 import { DEMO_GIFT_CARDS } from '../../server/seed/demo-data';
 import { useTill } from '../fixtures';
 import { MANAGER, readQueue, step } from '../steps';
-import { demoProducts, eventually, nextCompletion, openTill, ordersFor, scanLikeAScanner, typeAmount } from './steps';
+import { demoProducts, eventually, nextCompletion, openTill, ordersFor, scanLikeAScanner, typeAmount, xaf } from './steps';
 
 const till = useTill();
 
@@ -46,7 +46,7 @@ describe('a queued sale the backend refuses', () => {
       await payment.getByRole('button', { name: 'GIFT' }).click();
       await payment.getByPlaceholder('Scan or type gift card code…').fill(card.code);
       await payment.getByRole('button', { name: 'Check' }).click();
-      await payment.getByText(`${card.code}: ${card.balance}.00 XAF available`).waitFor();
+      await payment.getByText(`${card.code}: ${xaf(card.balance)} available`).waitFor();
       await typeAmount(page, rice.price);
       await payment.getByRole('button', { name: 'Add Gift Card payment' }).click();
       await payment.getByText('Fully tendered — ready to confirm.').waitFor();

@@ -15,6 +15,7 @@ import {
   scanLikeAScanner,
   typeAmount,
   waitForCustomerCart,
+  xaf,
 } from './steps';
 
 // A stand-in for CUPS' `lp` on PATH that keeps each job's bytes (its last argument is the job file).
@@ -77,7 +78,7 @@ describe('a sale with a loyalty customer, mobile money and a gift card, on the t
       await payment.getByRole('button', { name: 'GIFT' }).click();
       await payment.getByPlaceholder('Scan or type gift card code…').fill(card.code);
       await payment.getByRole('button', { name: 'Check' }).click();
-      await payment.getByText(`${card.code}: ${card.balance}.00 XAF available`).waitFor();
+      await payment.getByText(`${card.code}: ${xaf(card.balance)} available`).waitFor();
       await typeAmount(page, giftPart);
       await payment.getByRole('button', { name: 'Add Gift Card payment' }).click();
       await payment.getByRole('button', { name: 'MOMO' }).click();

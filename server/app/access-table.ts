@@ -25,6 +25,8 @@ export const ACCESS_TABLE: Readonly<Record<HttpOperation, Allowed>> = {
   listEmployees: 'public',
   // The clock screen identifies by badge or id, before anyone has logged in.
   clockToggle: 'public',
+  // The clock screen shows who is in before a press, without a login, as it lists the staff.
+  listClockStates: 'public',
 
   logout: ANYONE_LOGGED_IN,
   verifyOverridePin: ANYONE_LOGGED_IN,

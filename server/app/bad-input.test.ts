@@ -24,31 +24,32 @@ describe('bad input', () => {
   const sale = () => ({ clientRequestId: randomUUID(), items: [lineFor(water)], tenders: [{ method: 'cash', amount: 500 }] });
 
   it.each([
-    ['no body', () => undefined, /JSON body is required/],
-    ['no items', () => ({ ...sale(), items: [] }), /items must NOT have fewer than 1 items/],
-    ['a quantity of 0', () => ({ ...sale(), items: [{ ...lineFor(water), quantity: 0 }] }), /items\.0\.quantity must be > 0/],
-    ['an amount sent as text', () => ({ ...sale(), tenders: [{ method: 'cash', amount: '500' }] }), /tenders\.0\.amount must be number/],
-    ['an unknown tender method', () => ({ ...sale(), tenders: [{ method: 'cheque', amount: 500 }] }), /tenders\.0\.method must be one of: cash, card, momo, gift_card/],
-    ['a missing request id', () => ({ items: [lineFor(water)], tenders: [] }), /clientRequestId is required/],
-    ['a blank description', () => ({ ...sale(), items: [{ ...lineFor(water), description: '   ' }] }), /items\.0\.description must not be blank/],
-    ['a null tender list', () => ({ ...sale(), tenders: null }), /tenders must be array/],
-  ])('a sale with %s is a 400 with a readable message and writes nothing', async (_case, body, message) => {
+    ['no body', () => undefined, 'A JSON body is required.'],
+    ['no items', () => ({ ...sale(), items: [] }), 'The request needs at least 1 line.'],
+    ['a quantity of 0', () => ({ ...sale(), items: [{ ...lineFor(water), quantity: 0 }] }), 'Line 1: the quantity must be above 0.'],
+    ['an amount sent as text', () => ({ ...sale(), tenders: [{ method: 'cash', amount: '500' }] }), 'Tender 1: the amount must be a number.'],
+    ['an unknown tender method', () => ({ ...sale(), tenders: [{ method: 'cheque', amount: 500 }] }), 'Tender 1: the method must be one of: cash, card, momo, gift_card.'],
+    ['a missing request id', () => ({ items: [lineFor(water)], tenders: [] }), 'The request id is missing.'],
+    ['a blank description', () => ({ ...sale(), items: [{ ...lineFor(water), description: '   ' }] }), 'Line 1: the description must not be blank.'],
+    ['a null tender list', () => ({ ...sale(), tenders: null }), 'The tenders must be a list.'],
+    ['a quantity of 1e9', () => ({ ...sale(), items: [{ ...lineFor(water), quantity: 1e9, lineTotal: 5e11 }] }), 'Line 1: the quantity must be at most 1,000,000.'],
+  ])('a sale with %s is a 400 with a sentence for its message and writes nothing', async (_case, body, message) => {
     const before = await rowCounts(shop.manager);
     const payload = body();
     const answer = await shop.cashier.post<{ message: string }>('/orders/grocery/complete', payload === undefined ? undefined : payload);
     expect(answer.status).toBe(400);
-    expect(answer.body.message).toMatch(message);
+    expect(answer.body.message).toBe(message);
     expect(await rowCounts(shop.manager)).toEqual(before);
   });
 
   it.each([
-    ['a gift card of a tenth of a centime', '/gift-cards', async () => ({ initialBalance: 0.001 }), /initialBalance must be >= 0.01/],
-    ['an expense of a tenth of a centime', '/finance/expenses', async () => ({ date: '2026-06-01', category: 'Rent', description: 'Loyer', amount: 0.001, paymentMethod: 'cash' }), /amount must be >= 0.01/],
+    ['a gift card of a tenth of a centime', '/gift-cards', async () => ({ initialBalance: 0.001 }), /^The initial balance must be at least 0\.01\.$/],
+    ['an expense of a tenth of a centime', '/finance/expenses', async () => ({ date: '2026-06-01', category: 'Rent', description: 'Loyer', amount: 0.001, paymentMethod: 'cash' }), /^The amount must be at least 0\.01\.$/],
     ['a purchase order of a ten-thousandth', '/suppliers/purchase-orders', async () => {
       const [supplier] = (await shop.manager.get<{ id: string }[]>('/suppliers')).body;
       return { supplierId: supplier.id, items: [{ productId: water.id, quantityOrdered: 0.0001 }] };
-    }, /quantityOrdered must be >= 0.001/],
-    ['a payment below a centime', '/orders/:pending/pay', async () => ({ tenders: [{ method: 'cash', amount: 0.004 }] }), /amount must be >= 0.01/],
+    }, /^Line 1: the quantity ordered must be at least 0\.001\.$/],
+    ['a payment below a centime', '/orders/:pending/pay', async () => ({ tenders: [{ method: 'cash', amount: 0.004 }] }), /^Tender 1: the amount must be at least 0\.01\.$/],
   ])('%s is a 400 in words and writes nothing', async (_case, path, body, message) => {
     const pending = (await shop.cashier.post<{ id: string }>('/orders/grocery', { items: [lineFor(water)] })).body;
     const before = await rowCounts(shop.manager);
@@ -66,6 +67,13 @@ describe('bad input', () => {
     const answer = await send('/orders/grocery/complete', body, contentType);
     expect(answer.status).toBe(400);
     expect(answer.body.message).toMatch(message);
+  });
+
+  it.each([
+    ['/customers', { name: 'N'.repeat(300), phone: '677000111' }, 'The name must be at most 100 characters long.'],
+    ['/customers', { phone: '677000111' }, 'The name is missing.'],
+  ])('%s refuses %j in a sentence', async (path, body, message) => {
+    expect(await shop.cashier.post(path, body)).toMatchObject({ status: 400, body: { message } });
   });
 
   it('refuses an oversized body with a 400 and writes nothing', async () => {

@@ -15,7 +15,26 @@ export function blankToNull(value: string | null | undefined): string | null {
   return trimmed ? trimmed : null;
 }
 
-/** Phone numbers compare by their digits ("+237 6 99…" and "237699…" are one customer). */
+/** The shop's country: its numbers are nine digits, and the counter types them without the prefix. */
+const COUNTRY_CODE = '237';
+const NATIONAL_DIGITS = 9;
+
+/**
+ * Phone numbers compare by their digits in international form: "677 12 34 56", "+237 677 12 34 56"
+ * and "00237677123456" are one customer.
+ */
 export function phoneKey(phone: string): string {
-  return phone.replace(/\D+/g, '');
+  const digits = phone.replace(/\D+/g, '');
+  const international = digits.startsWith(`00${COUNTRY_CODE}`) ? digits.slice(2) : digits;
+  return international.length === NATIONAL_DIGITS ? COUNTRY_CODE + international : international;
+}
+
+/**
+ * Every key a number may be stored under: its own, and the bare digits that keys were before
+ * numbers were put in international form, so customers registered then are still found.
+ */
+export function storedPhoneKeys(phone: string): [string, string, string] {
+  const key = phoneKey(phone);
+  const national = key.length === COUNTRY_CODE.length + NATIONAL_DIGITS && key.startsWith(COUNTRY_CODE) ? key.slice(COUNTRY_CODE.length) : key;
+  return [key, national, `00${key}`];
 }

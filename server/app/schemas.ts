@@ -1,10 +1,12 @@
+import { FIELD_LIMITS } from '../../shared';
+
 /**
  * JSON schema pieces shared by the routes. Bodies are validated without type coercion: a
  * number sent as text is refused, not guessed at. Query values arrive as text and use the
  * text patterns below.
  */
 
-export const MAX_AMOUNT = 1_000_000_000;
+export const MAX_AMOUNT = FIELD_LIMITS.amount;
 
 export const text = (maxLength = 200) => ({ type: 'string', minLength: 1, maxLength }) as const;
 export const optionalText = (maxLength = 500) => ({ type: 'string', maxLength }) as const;

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { FIELD_LIMITS } from '../../shared';
 import { badRequest, conflict, notFound, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
-import { blankToNull, phoneKey } from '../app/records';
+import { blankToNull, phoneKey, storedPhoneKeys } from '../app/records';
 import { nonBlank, object, optionalText, params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
@@ -55,6 +56,14 @@ export async function redeemLoyaltyPoints(db: Database, customerId: string, poin
   });
 }
 
+/** The customer under any key the number may be stored under; its own form first. */
+function customersByPhone(db: Queryable, phone: string): Promise<CustomerRow[]> {
+  return db.query<CustomerRow>(
+    `SELECT ${COLUMNS} FROM customers WHERE phone_key IN ($1, $2, $3) ORDER BY phone_key = $1 DESC LIMIT 1`,
+    storedPhoneKeys(phone),
+  );
+}
+
 export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'listCustomers', {
     handler: async () => (await ctx.db.query<CustomerRow>(`SELECT ${COLUMNS} FROM customers ORDER BY name, created_at`)).map(toCustomer),
@@ -72,8 +81,7 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext)
   route(app, 'findCustomerByPhone', {
     schema: { params: params('phone') },
     handler: async (request) => {
-      const key = phoneKey(request.params.phone);
-      const [row] = key ? await ctx.db.query<CustomerRow>(`SELECT ${COLUMNS} FROM customers WHERE phone_key = $1`, [key]) : [];
+      const [row] = phoneKey(request.params.phone) ? await customersByPhone(ctx.db, request.params.phone) : [];
       if (!row) throw notFound(`No customer with the phone "${request.params.phone.trim()}"`);
       return toCustomer(row);
     },
@@ -93,11 +101,18 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'registerCustomer', {
-    schema: { body: object({ name: nonBlank(100), phone: nonBlank(40), email: optionalText(200) }, ['name', 'phone']) },
+    schema: {
+      body: object(
+        { name: nonBlank(FIELD_LIMITS.personName), phone: nonBlank(FIELD_LIMITS.phone), email: optionalText(FIELD_LIMITS.email) },
+        ['name', 'phone'],
+      ),
+    },
     handler: async (request, reply) => {
       const { name, phone, email } = request.body;
       const key = phoneKey(phone);
       if (key.length < 6) throw badRequest('The phone number needs at least six digits');
+      // One registered before numbers were kept in international form holds the bare digits.
+      if ((await customersByPhone(ctx.db, phone)).length > 0) throw conflict(`A customer with the phone ${phone.trim()} is already registered`);
       const [row] = await ctx.db
         .query<CustomerRow>(`INSERT INTO customers (name, phone, phone_key, email) VALUES ($1, $2, $3, $4) RETURNING ${COLUMNS}`, [
           name.trim(),

@@ -21,16 +21,24 @@ beforeAll(async () => {
 afterAll(() => shop.server.close());
 
 describe('loyalty customers', () => {
-  it('are found by phone however the digits are spaced, and 404 when unknown', async () => {
-    const found = await shop.cashier.get<Customer>(`/customers/by-phone/${encodeURIComponent('237677123456')}`);
-    expect(found.body.name).toBe(DEMO_CUSTOMERS.marie.name);
-    expect((await shop.cashier.get('/customers/by-phone/%2B237600000001')).status).toBe(404);
+  // The shop's numbers are typed without the country code; the register holds "+237 677 12 34 56".
+  it.each(['677123456', '677 12 34 56', '237677123456', '+237677123456', '00237 677 12 34 56'])(
+    'are found by phone typed as "%s"',
+    async (typed) => {
+      const found = await shop.cashier.get<Customer>(`/customers/by-phone/${encodeURIComponent(typed)}`);
+      expect(found).toMatchObject({ status: 200, body: { name: DEMO_CUSTOMERS.marie.name } });
+    },
+  );
+
+  it.each(['+237600000001', '77123456', '1677123456'])('answer 404 for "%s", which is no registered number', async (typed) => {
+    expect((await shop.cashier.get(`/customers/by-phone/${encodeURIComponent(typed)}`)).status).toBe(404);
   });
 
-  it('register once per phone number', async () => {
-    const created = await shop.cashier.post<Customer>('/customers', { name: 'Hélène Owona', phone: '+237 650 11 22 33' });
+  it('register once per phone number, with or without the country code', async () => {
+    const created = await shop.cashier.post<Customer>('/customers', { name: 'Hélène Owona', phone: '650 11 22 33' });
     expect(created).toMatchObject({ status: 201, body: { name: 'Hélène Owona', loyaltyPoints: 0 } });
-    expect((await shop.cashier.post('/customers', { name: 'Someone Else', phone: '237650112233' })).status).toBe(409);
+    expect((await shop.cashier.post('/customers', { name: 'Someone Else', phone: '+237650112233' })).status).toBe(409);
+    expect((await shop.cashier.get<Customer>('/customers/by-phone/%2B237%20650%2011%2022%2033')).body.id).toBe(created.body.id);
   });
 
   it('redeem points up to their balance and no further', async () => {

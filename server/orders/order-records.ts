@@ -256,12 +256,16 @@ export function listPressingTickets(
   return loadOrders(db, where, params, 'o.created_at DESC, o.id', filter.limit);
 }
 
-/** A pressing customer's tickets: those linked to them and those left under their phone's digits. */
-export function pressingCustomerHistory(db: Queryable, customer: { id: string; phoneKey: string }): Promise<OrderRecord[]> {
+/** A pressing customer's tickets: those linked to them and those left under their phone's digits, in any stored form. */
+export function pressingCustomerHistory(
+  db: Queryable,
+  customer: { id: string; phoneKeys: readonly [string, string, string] },
+): Promise<OrderRecord[]> {
   return loadOrders(
     db,
-    `o.type = 'pressing' AND (o.pressing_customer_id = $1 OR regexp_replace(COALESCE(o.customer_phone, ''), '[^0-9]', '', 'g') = $2)`,
-    [customer.id, customer.phoneKey],
+    `o.type = 'pressing' AND (o.pressing_customer_id = $1
+       OR regexp_replace(COALESCE(o.customer_phone, ''), '[^0-9]', '', 'g') IN ($2, $3, $4))`,
+    [customer.id, ...customer.phoneKeys],
   );
 }
 

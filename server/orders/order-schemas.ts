@@ -1,4 +1,4 @@
-import { PaymentMethod, StarchLevel, WashType, enumValues } from '../../shared';
+import { FIELD_LIMITS, PaymentMethod, StarchLevel, WashType, enumValues } from '../../shared';
 import { enumOf, identifier, money, nonBlank, optionalText, positiveMoney, quantity } from '../app/schemas';
 
 export const MAX_LINES = 500;
@@ -36,8 +36,8 @@ export const groceryItemsSchema = { type: 'array', minItems: 1, maxItems: MAX_LI
 export const pressingItemSchema = {
   type: 'object',
   properties: {
-    description: nonBlank(300),
-    quantity: { type: 'integer', minimum: 1, maximum: 1000 },
+    description: nonBlank(FIELD_LIMITS.lineDescription),
+    quantity: { type: 'integer', minimum: 1, maximum: FIELD_LIMITS.ticketLineQuantity },
     unitPrice: money,
     lineTotal: money,
     washType: enumOf(enumValues(WashType)),

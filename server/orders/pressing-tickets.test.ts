@@ -157,8 +157,14 @@ describe('pressing tickets', () => {
     const unknown = await shop.cashier.get('/pressing/customers/lookup?phone=%2B237%20600%20000%20000');
     expect(unknown).toEqual({ status: 204, body: undefined });
     const saved = await shop.cashier.post<{ id: string }>('/pressing/customers', { phone: '+237 600 000 000', name: 'Rose Ekane' });
-    const found = await shop.cashier.get<{ id: string }>(`/pressing/customers/lookup?phone=${encodeURIComponent('237600000000')}`);
-    expect(found.body.id).toBe(saved.body.id);
+    // The counter types the shop's numbers without the country code.
+    for (const typed of ['237600000000', '600000000', '600 00 00 00']) {
+      const found = await shop.cashier.get<{ id: string }>(`/pressing/customers/lookup?phone=${encodeURIComponent(typed)}`);
+      expect(found.body.id).toBe(saved.body.id);
+    }
+    // Saved again without the prefix, the customer is the same one, not a second.
+    const again = await shop.cashier.post<{ id: string; name: string }>('/pressing/customers', { phone: '600000000', name: 'Rose Ekane-Mbida' });
+    expect(again.body).toMatchObject({ id: saved.body.id, name: 'Rose Ekane-Mbida' });
   });
 
   it('books a ticket sent late from the offline queue to the employee and time it was taken in', async () => {

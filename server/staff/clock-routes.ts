@@ -32,6 +32,17 @@ export function registerClockRoutes(app: FastifyInstance, ctx: ServerContext): v
     },
   });
 
+  route(app, 'listClockStates', {
+    handler: async () => {
+      const rows = await ctx.db.query<ClockEventRow>(
+        `SELECT DISTINCT ON (c.employee_id) c.id, c.employee_id, c.type, c.created_at
+           FROM clock_events c JOIN employees e ON e.id = c.employee_id AND e.active
+          ORDER BY c.employee_id, c.created_at DESC, c.id DESC`,
+      );
+      return rows.map(toClockEvent);
+    },
+  });
+
   route(app, 'listClockLog', {
     handler: async () => {
       const rows = await ctx.db.query<ClockEventRow>(

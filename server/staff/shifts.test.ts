@@ -167,7 +167,7 @@ describe('the drawer count of a shift opened offline, sent once the backend is b
   it.each([
     ['ends before it starts', { startedAt: ago(1), endedAt: ago(2) }, 400, 'The shift ends before it starts'],
     ['ends in the future', { endedAt: new Date(Date.now() + 3_600_000).toISOString() }, 400, 'The shift ends in the future'],
-    ['is no offline shift id', { localId: '00000000-0000-4000-8000-000000000000' }, 400, /localId/],
+    ['is no offline shift id', { localId: '00000000-0000-4000-8000-000000000000' }, 400, 'The local id is not in the expected form.'],
     ['names nobody', { employeeId: '00000000-0000-4000-8000-000000000000' }, 404, 'Unknown employee'],
   ])('is refused in words when it %s', async (_case, change, status, message) => {
     const shift = { localId: `LOCAL-${Date.now()}`, employeeId: manager.id, startingFloat: 0, startedAt: ago(3), endedAt: ago(1), endingCashActual: 0, ...change };

@@ -20,6 +20,7 @@ import {
   parseQuantity,
   parseReceiptPayload,
   parseServerConfig,
+  parseSettlement,
   parseTicketPayload,
 } from './validate';
 
@@ -43,6 +44,7 @@ export function createBridgeHandlers(deps: HandlerDeps): BridgeHandlers {
     removeItem: (itemId) => cart.removeItem(parseLineId(itemId)),
     setQuantity: (itemId, quantity) => cart.setQuantity(parseLineId(itemId), parseQuantity(quantity)),
     clearCart: () => cart.clear(),
+    settleCart: (settlement) => cart.settle(parseSettlement(settlement)),
     printReceipt: (payload) => printer.printReceipt(parseReceiptPayload(payload)),
     printLabel: (payload) => printer.printLabel(parseLabelPayload(payload)),
     printLabels: (payloads) => {

@@ -7,14 +7,16 @@ import {
   type PrinterConfig,
   type ReceiptPayload,
   Role,
+  type SaleSettlement,
   type ServerConfig,
   type TicketPayload,
   isCodePage,
+  MAX_LINE_QUANTITY,
   serverUrlProblem,
 } from '../../shared';
 
 /** Far above any real line; beyond it a total stops being a number the till can show. */
-export const MAX_QUANTITY = 100_000;
+export const MAX_QUANTITY = MAX_LINE_QUANTITY;
 export const MAX_UNIT_PRICE = 1_000_000_000;
 
 /** Page input is outside input: check shapes before they reach the cart or a file. */
@@ -56,6 +58,15 @@ export function parseLineId(value: unknown): string {
 
 function checkQuantity(value: number): void {
   if (!(value > 0) || value > MAX_QUANTITY) throw new Error(`A quantity must be above 0 and at most ${MAX_QUANTITY}`);
+}
+
+export function parseSettlement(value: unknown): SaleSettlement {
+  if (!isRecord(value)) throw new Error('A settlement needs the amounts tendered and the change');
+  const { tendered, change } = value;
+  if (!finite(tendered) || !finite(change) || tendered < 0 || change < 0 || change > tendered) {
+    throw new Error('A settlement needs a tendered amount and a change between 0 and it');
+  }
+  return { tendered, change };
 }
 
 /** 0 or less removes the line, as the cart's − button does; above the bound is refused. */

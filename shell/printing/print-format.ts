@@ -1,4 +1,4 @@
-import { roundFrancs, SHOP_TIME_ZONE, toAmount, type Amount } from '../../shared';
+import { roundFrancs, settlementOf, SHOP_TIME_ZONE, toAmount, type Amount } from '../../shared';
 
 /** Whole francs without grouping: 1500, never "1 500". */
 export function francs(value: Amount | undefined | null): string {
@@ -29,8 +29,7 @@ export function itemText(description: string, quantity: Amount, room: number): s
 
 /** Change on the amounts as printed: whole francs tendered minus the whole-franc total, never below 0. */
 export function printedChange(payments: ReadonlyArray<Amount | undefined>, total: Amount): number {
-  const tendered = payments.reduce<number>((sum, v) => sum + roundFrancs(v), 0);
-  return Math.max(0, tendered - roundFrancs(total));
+  return settlementOf(payments, total).change;
 }
 
 export function sumAmounts(values: ReadonlyArray<Amount | undefined>): number {

@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { toAmount } from '../../../shared';
+import { FIELD_LIMITS, toAmount } from '../../../shared';
 import { api, type Customer, type LoyaltyTransaction } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { formatLocalDateTime } from '../../core/format';
@@ -107,15 +107,28 @@ function RegisterCustomerDialog({ onClose, onSaved }: { onClose(): void; onSaved
       <form className="hx-form" onSubmit={submit}>
         <label className="hx-label">
           Name
-          <input className="hx-input" required autoFocus value={name} onChange={(event) => setName(event.target.value)} />
+          <input
+            className="hx-input"
+            required
+            autoFocus
+            maxLength={FIELD_LIMITS.personName}
+            value={name}
+            onChange={(event) => setName(event.target.value)}
+          />
         </label>
         <label className="hx-label">
           Phone
-          <input className="hx-input" required value={phone} onChange={(event) => setPhone(event.target.value)} />
+          <input className="hx-input" required maxLength={FIELD_LIMITS.phone} value={phone} onChange={(event) => setPhone(event.target.value)} />
         </label>
         <label className="hx-label">
           Email (optional)
-          <input className="hx-input" type="email" value={email} onChange={(event) => setEmail(event.target.value)} />
+          <input
+            className="hx-input"
+            type="email"
+            maxLength={FIELD_LIMITS.email}
+            value={email}
+            onChange={(event) => setEmail(event.target.value)}
+          />
         </label>
         {error && (
           <p className="hx-error-line" role="alert">

@@ -1,9 +1,10 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { CartItem, CartState } from '../../../shared';
 import { formatFrCm } from '../../../shared';
 import { GridIcon } from '../icons';
 import { counted } from '../format';
 import { descriptionHue } from './hue';
+import { parseLineQuantity, WEIGHT_STEP } from './line-quantity';
 import './cart-panel.css';
 
 export type CartPanelSize = 'default' | 'large';
@@ -14,6 +15,8 @@ export interface CartPanelProps {
   size?: CartPanelSize;
   onSetQuantity?(itemId: string, quantity: number): void;
   onRemove?(itemId: string): void;
+  /** Whether a line is sold by weight, so its typed quantity may have grams; read when typing starts. */
+  isWeighed?(item: CartItem): boolean;
 }
 
 const TEXT = {
@@ -31,7 +34,7 @@ function changedLine(before: ReadonlyMap<string, number>, items: readonly CartIt
   return changed;
 }
 
-export function CartPanel({ cart, editable = false, size = 'default', onSetQuantity, onRemove }: CartPanelProps) {
+export function CartPanel({ cart, editable = false, size = 'default', onSetQuantity, onRemove, isWeighed }: CartPanelProps) {
   const large = size === 'large';
   const words = large ? TEXT.large : TEXT.default;
   const list = useRef<HTMLUListElement>(null);
@@ -66,6 +69,7 @@ export function CartPanel({ cart, editable = false, size = 'default', onSetQuant
                 editable={editable}
                 onSetQuantity={onSetQuantity}
                 onRemove={onRemove}
+                isWeighed={isWeighed}
               />
             ),
           )}
@@ -118,10 +122,88 @@ interface DefaultLineProps {
   editable: boolean;
   onSetQuantity?(itemId: string, quantity: number): void;
   onRemove?(itemId: string): void;
+  isWeighed?(item: CartItem): boolean;
 }
 
-const DefaultLine = memo(function DefaultLine({ item, editable, onSetQuantity, onRemove }: DefaultLineProps) {
+interface QuantityEditorProps {
+  item: CartItem;
+  weighed: boolean;
+  onDone(quantity: number | null): void;
+}
+
+/** The line's quantity typed in: Enter or leaving the field takes it, Escape keeps the old one. */
+function QuantityEditor({ item, weighed, onDone }: QuantityEditorProps) {
+  const [text, setText] = useState(String(item.quantity));
+  const [problem, setProblem] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  // Enter, then the blur of the field going away, must not take the quantity twice.
+  const finished = useRef(false);
+  useEffect(() => {
+    field.current?.focus();
+    field.current?.select();
+  }, []);
+  const errorId = `quantity-error-${item.id}`;
+
+  const finish = (quantity: number | null) => {
+    if (finished.current) return;
+    finished.current = true;
+    onDone(quantity);
+  };
+  /** The quantity to send (null when unchanged), or why the text is refused. */
+  const taken = (): { quantity: number | null } | { problem: string } => {
+    const parsed = parseLineQuantity(text, weighed);
+    return parsed.ok ? { quantity: parsed.quantity === item.quantity ? null : parsed.quantity } : { problem: parsed.problem };
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      const result = taken();
+      if ('problem' in result) setProblem(result.problem);
+      else finish(result.quantity);
+    } else if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      finish(null);
+    }
+  };
+  return (
+    <span className="cart-line__quantity-edit">
+      <input
+        ref={field}
+        className={`cart-line__quantity-input${problem ? ' cart-line__quantity-input--invalid' : ''}`}
+        aria-label={weighed ? `Weight of ${item.description} in kg` : `Quantity of ${item.description}`}
+        aria-invalid={problem !== ''}
+        aria-describedby={problem ? errorId : undefined}
+        inputMode={weighed ? 'decimal' : 'numeric'}
+        autoComplete="off"
+        // Far more than the largest quantity needs: a line's limit is checked as a number, in words.
+        maxLength={12}
+        data-step={weighed ? WEIGHT_STEP : 1}
+        value={text}
+        onChange={(event) => {
+          setText(event.target.value);
+          setProblem('');
+        }}
+        onKeyDown={onKeyDown}
+        onBlur={() => {
+          // Leaving the field with a quantity it cannot take keeps the line as it was.
+          const result = taken();
+          finish('problem' in result ? null : result.quantity);
+        }}
+      />
+      {problem && (
+        <span id={errorId} className="cart-line__quantity-problem" role="alert">
+          {problem}
+        </span>
+      )}
+    </span>
+  );
+}
+
+const DefaultLine = memo(function DefaultLine({ item, editable, onSetQuantity, onRemove, isWeighed }: DefaultLineProps) {
   const hue = descriptionHue(item.description);
+  // Whether the line is weighed is read when the cashier starts typing: the catalogue may arrive later.
+  const [typing, setTyping] = useState<{ weighed: boolean } | null>(null);
   return (
     <li className="cart-line" data-line-id={item.id}>
       <span className="cart-line__tile" style={{ background: `hsl(${hue} 70% 92%)`, color: `hsl(${hue} 60% 38%)` }}>
@@ -145,7 +227,26 @@ const DefaultLine = memo(function DefaultLine({ item, editable, onSetQuantity, o
               <button type="button" aria-label="Decrease" onClick={() => onSetQuantity?.(item.id, item.quantity - 1)}>
                 −
               </button>
-              <span className="cart-line__quantity">{item.quantity}</span>
+              {typing ? (
+                <QuantityEditor
+                  item={item}
+                  weighed={typing.weighed}
+                  onDone={(quantity) => {
+                    setTyping(null);
+                    if (quantity !== null) onSetQuantity?.(item.id, quantity);
+                  }}
+                />
+              ) : (
+                <button
+                  type="button"
+                  className="cart-line__quantity"
+                  // The number as shown comes first in the name, as assistive tools expect.
+                  aria-label={`${item.quantity} — type the quantity of ${item.description}`}
+                  onClick={() => setTyping({ weighed: isWeighed?.(item) ?? false })}
+                >
+                  {item.quantity}
+                </button>
+              )}
               <button type="button" aria-label="Increase" onClick={() => onSetQuantity?.(item.id, item.quantity + 1)}>
                 +
               </button>
@@ -162,4 +263,5 @@ const DefaultLine = memo(function DefaultLine({ item, editable, onSetQuantity, o
   sameLine(before.item, after.item) &&
   before.editable === after.editable &&
   before.onSetQuantity === after.onSetQuantity &&
-  before.onRemove === after.onRemove);
+  before.onRemove === after.onRemove &&
+  before.isWeighed === after.isWeighed);

@@ -283,7 +283,14 @@ export function ActiveTicketsScreen() {
       {layout === 'kanban' ? (
         <div className="px-kanban">
           {TICKET_WORKFLOW.map((status) => (
-            <section key={status} className="px-kanban__column" aria-label={statusLabel(status)} onPointerLeave={() => leaveColumn(status)}>
+            // The Ready column's buttons are what the counter presses most: no notice covers them.
+            <section
+              key={status}
+              className="px-kanban__column"
+              aria-label={statusLabel(status)}
+              onPointerLeave={() => leaveColumn(status)}
+              data-toast-avoid={status === OrderStatus.READY ? '' : undefined}
+            >
               <h3 className="px-kanban__head" style={{ borderBottomColor: KANBAN_COLUMN_COLOURS[status] }}>
                 {statusLabel(status)} <span className="px-kanban__count">{columns[status].length}</span>
               </h3>

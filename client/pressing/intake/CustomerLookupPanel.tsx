@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
+import { FIELD_LIMITS } from '../../../shared';
 import { api, type PressingCustomer } from '../../core/api';
+import { errorText } from '../../core/errors';
 import { notify } from '../../core/notifications';
 
 export const CUSTOMER_PANEL_TEXTS = {
@@ -77,11 +79,18 @@ export function CustomerLookupPanel({ onChange }: CustomerLookupPanelProps) {
   const save = async () => {
     const trimmedName = name.trim();
     const trimmedEmail = email.trim();
-    const saved = await api.upsertPressingCustomer({
-      phone: phone.trim(),
-      name: trimmedName,
-      ...(trimmedEmail !== '' ? { email: trimmedEmail } : {}),
-    });
+    let saved: PressingCustomer;
+    try {
+      saved = await api.upsertPressingCustomer({
+        phone: phone.trim(),
+        name: trimmedName,
+        ...(trimmedEmail !== '' ? { email: trimmedEmail } : {}),
+      });
+    } catch (failure) {
+      // The backend's refusal is a sentence of its own; the typed customer stays for a correction.
+      notify(errorText(failure), 'error');
+      return;
+    }
     setFound(saved);
     setNotFound(false);
     onChange(foundChoice(saved));
@@ -115,6 +124,7 @@ export function CustomerLookupPanel({ onChange }: CustomerLookupPanelProps) {
               className="hx-input"
               aria-label="Customer phone"
               placeholder={CUSTOMER_PANEL_TEXTS.phone}
+              maxLength={FIELD_LIMITS.phone}
               value={phone}
               onChange={(e) => typePhone(e.target.value)}
               onKeyDown={(e) => {
@@ -135,6 +145,7 @@ export function CustomerLookupPanel({ onChange }: CustomerLookupPanelProps) {
                 className="hx-input"
                 aria-label="Customer name"
                 placeholder={CUSTOMER_PANEL_TEXTS.name}
+                maxLength={FIELD_LIMITS.personName}
                 value={name}
                 onChange={(e) => setName(e.target.value)}
               />
@@ -142,6 +153,7 @@ export function CustomerLookupPanel({ onChange }: CustomerLookupPanelProps) {
                 className="hx-input"
                 aria-label="Customer email"
                 placeholder={CUSTOMER_PANEL_TEXTS.email}
+                maxLength={FIELD_LIMITS.email}
                 value={email}
                 onChange={(e) => setEmail(e.target.value)}
               />

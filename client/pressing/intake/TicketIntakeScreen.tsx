@@ -19,7 +19,7 @@ import { DateTimeField } from '../../core/DateTimeField';
 import { DATE_TIME_INPUT_FORMAT } from '../../core/format';
 import { enqueuePressingTicket } from '../../core/offline-queue';
 import { notify } from '../../core/notifications';
-import { useConnectionState } from '../../core/use-connection-state';
+import { useConnectionCheck, useConnectionState } from '../../core/use-connection-state';
 import { failureText, printTicket, reprintPayload } from '../ticket-actions';
 import { CustomerLookupPanel, NO_CUSTOMER, type CustomerChoice } from './CustomerLookupPanel';
 import { DepositPanel } from './DepositPanel';
@@ -61,6 +61,7 @@ export const INTAKE_TEXTS = {
 } as const;
 
 const OFFLINE_NOTICE_MS = 8000;
+export const INTAKE_CONNECTION_CHECK_MS = 10_000;
 
 export interface TicketIntakeScreenProps {
   cashierName: string;
@@ -89,6 +90,8 @@ export function TicketIntakeScreen({ cashierName, recentScan, onDirtyChange }: T
   const [printing, setPrinting] = useState(false);
   const [error, setError] = useState('');
   const online = useConnectionState() === 'up';
+  // The counter learns the backend is away while filling the ticket in, not at "Create Ticket".
+  useConnectionCheck(INTAKE_CONNECTION_CHECK_MS);
 
   useEffect(() => {
     let live = true;
@@ -335,7 +338,7 @@ export function TicketIntakeScreen({ cashierName, recentScan, onDirtyChange }: T
           </button>
         </div>
         <CustomerLookupPanel onChange={setCustomer} />
-        <div className="px-card">
+        <div className="px-card" data-toast-avoid="">
           <DateTimeField id="ready-at" label={INTAKE_TEXTS.readyAt} required value={readyAt} onChange={setReadyAt} />
         </div>
         {!online && <p className="px-banner">{INTAKE_TEXTS.offline}</p>}
@@ -344,7 +347,7 @@ export function TicketIntakeScreen({ cashierName, recentScan, onDirtyChange }: T
             {error}
           </p>
         )}
-        <button type="submit" className="hx-btn hx-btn--primary hx-btn--block" disabled={creating}>
+        <button type="submit" className="hx-btn hx-btn--primary hx-btn--block" data-toast-avoid="" disabled={creating}>
           {creating ? INTAKE_TEXTS.creating : INTAKE_TEXTS.create}
         </button>
       </form>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import {
+  FIELD_LIMITS,
   offersStarch,
   STARCH_LEVEL_LABELS,
   STARCH_LEVEL_ORDER,
@@ -45,6 +46,7 @@ export function TicketLineEditor({ line, index, canRemove, onChange, onRemove }:
           className="hx-input px-line__description"
           aria-label={`Line ${n} description`}
           placeholder={LINE_EDITOR_TEXTS.description}
+          maxLength={FIELD_LIMITS.lineDescription}
           required
           value={line.description}
           onChange={(e) => set({ description: e.target.value })}
@@ -55,6 +57,7 @@ export function TicketLineEditor({ line, index, canRemove, onChange, onRemove }:
           placeholder={LINE_EDITOR_TEXTS.quantity}
           type="number"
           min={1}
+          max={FIELD_LIMITS.ticketLineQuantity}
           step={1}
           required
           value={line.quantity}
@@ -66,6 +69,7 @@ export function TicketLineEditor({ line, index, canRemove, onChange, onRemove }:
           placeholder={LINE_EDITOR_TEXTS.price}
           type="number"
           min={0}
+          max={FIELD_LIMITS.amount}
           step={1}
           required
           value={line.unitPrice}

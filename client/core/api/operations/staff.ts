@@ -35,5 +35,6 @@ export const staffOperations = {
   listVoidLogs: () => call('listVoidLogs'),
   clockToggle: (employeeId: string) => call('clockToggle', { body: { employeeId } }),
   listClockLog: () => call('listClockLog'),
+  listClockStates: () => call('listClockStates'),
   listShifts: () => call('listShifts'),
 };
