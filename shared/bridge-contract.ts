@@ -6,7 +6,7 @@ import type { CachedEmployee } from './auth-cache';
 import type { CartItem, CartState } from './cart';
 import { IPC_CHANNELS } from './ipc-channels';
 import type { OfflineQueueEntry, OfflineQueueRestore } from './offline-queue';
-import type { LabelPayload, ReceiptPayload, TicketPayload } from './print-payloads';
+import type { LabelPayload, ReceiptPayload, ShiftReportPayload, TicketPayload } from './print-payloads';
 import type { PrinterConfig, ServerConfig } from './settings';
 import type { UpdateStatus } from './update-status';
 
@@ -56,6 +56,8 @@ export interface BridgeContract {
   /** The printer settings the shell started with, which test prints use until the next start. */
   getActivePrinterConfig: Request<[], PrinterConfig>;
   printLabels: Request<[payloads: LabelPayload[]], void>;
+  /** The end-of-shift report on the receipt printer, or as a PDF without one. */
+  printShiftReport: Request<[report: ShiftReportPayload], void>;
   /** The cart as the shell holds it now, for a page that was reloaded. */
   getCart: Request<[], CartState>;
   /** What the shell had to do about damaged settings files since the last call, for the cashier. */
@@ -124,6 +126,7 @@ export const BRIDGE_OPERATIONS = {
   getUpdateStatus: { kind: 'request', channel: IPC_CHANNELS.getUpdateStatus },
   getActivePrinterConfig: { kind: 'request', channel: IPC_CHANNELS.getActivePrinterConfig },
   printLabels: { kind: 'request', channel: IPC_CHANNELS.printLabels },
+  printShiftReport: { kind: 'request', channel: IPC_CHANNELS.printShiftReport },
   getCart: { kind: 'request', channel: IPC_CHANNELS.getCart },
   takeShellNotices: { kind: 'request', channel: IPC_CHANNELS.takeShellNotices },
   onShellNotices: { kind: 'subscribe', channel: IPC_CHANNELS.shellNoticesWaiting },
@@ -146,6 +149,7 @@ export const CASHIER_WINDOW_OPERATIONS = [
   'printLabel',
   'printLabels',
   'printTicket',
+  'printShiftReport',
   'listWindowsPrinters',
   'testPrint',
   'testDrawer',

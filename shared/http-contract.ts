@@ -168,6 +168,7 @@ export interface HttpContract {
   clockToggle: Send<{ employeeId: string }, R.ClockEvent>;
   listClockLog: Answer<R.ClockEvent[]>;
   listShifts: Answer<R.Shift[]>;
+  shiftReport: Answer<R.ShiftReport>;
 
   listCategories: Answer<R.Category[]>;
   createCategory: Send<{ name: string; sortOrder?: number }, R.Category>;
@@ -306,6 +307,7 @@ export const HTTP_OPERATIONS = {
   clockToggle: { method: 'POST', path: '/staff/clock', record: true },
   listClockLog: { method: 'GET', path: '/staff/clock-log' },
   listShifts: { method: 'GET', path: '/staff/shifts' },
+  shiftReport: { method: 'GET', path: '/staff/shifts/:shiftId/report', record: true },
 
   listCategories: { method: 'GET', path: '/inventory/categories' },
   createCategory: { method: 'POST', path: '/inventory/categories' },

@@ -27,6 +27,7 @@ export const IPC_CHANNELS = {
   getUpdateStatus: 'update:get-status',
   getActivePrinterConfig: 'settings:active-printer',
   printLabels: 'print:labels',
+  printShiftReport: 'print:shift-report',
   getCart: 'cart:get',
   takeShellNotices: 'settings:notices',
   shellNoticesWaiting: 'settings:notices-waiting',

@@ -62,3 +62,32 @@ export interface LabelPayload {
   /** "kg" for a product sold by weight: its price is per kilogram. */
   unitType?: 'each' | 'kg';
 }
+
+/** One tender's share of a shift's takings. */
+export interface ShiftTenderTotal {
+  method: PaymentMethod | string;
+  /** Payments of this tender (a split sale counts once under each of its tenders). */
+  count: number;
+  amount: Amount;
+}
+
+/** The end-of-shift (Z) report: what the backend knows of one shift, printed as it is. */
+export interface ShiftReportPayload {
+  shiftId: string;
+  employeeId: string;
+  employeeName: string;
+  startingFloat: Amount;
+  startedAt: string;
+  /** Empty while the shift is open: the report then reads up to the moment it was asked. */
+  endedAt?: string | null;
+  /** Grocery sales the employee took payment on during the shift. */
+  salesCount: number;
+  /** Every tender, in a fixed order, those not used at 0. */
+  tenders: ShiftTenderTotal[];
+  /** Lines taken off with a manager's approval. */
+  voidCount: number;
+  /** Lines taken off without one (a plain removal). */
+  removalCount: number;
+  endingCashExpected?: Amount | null;
+  endingCashActual?: Amount | null;
+}

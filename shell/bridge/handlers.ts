@@ -19,6 +19,7 @@ import {
   parseQuantity,
   parseReceiptPayload,
   parseServerConfig,
+  parseShiftReport,
   parseTicketPayload,
 } from './validate';
 
@@ -49,6 +50,7 @@ export function createBridgeHandlers(deps: HandlerDeps): BridgeHandlers {
       return printer.printLabels(payloads.map(parseLabelPayload));
     },
     printTicket: (payload) => printer.printTicket(parseTicketPayload(payload)),
+    printShiftReport: (report) => printer.printShiftReport(parseShiftReport(report)),
     listWindowsPrinters: () => printer.listWindowsPrinters(),
     // Sending to no device succeeds in silence: the screen would say a test went out that never did.
     testPrint: async () => {

@@ -8,6 +8,7 @@ import {
   type ReceiptPayload,
   Role,
   type ServerConfig,
+  type ShiftReportPayload,
   type TicketPayload,
   isCodePage,
   serverUrlProblem,
@@ -114,6 +115,27 @@ export function parseLabelPayload(value: unknown): LabelPayload {
   if (typeof value.productId !== 'string') throw new Error('A label needs its product id');
   if (!finite(value.price) || value.price < 0) throw new Error('A label needs a price of 0 or more');
   return value as unknown as LabelPayload;
+}
+
+const count = (v: unknown) => Number.isInteger(v) && (v as number) >= 0;
+const instant = (v: unknown) => typeof v === 'string' && !Number.isNaN(Date.parse(v));
+
+export function parseShiftReport(value: unknown): ShiftReportPayload {
+  if (!isRecord(value) || typeof value.shiftId !== 'string' || value.shiftId === '') throw new Error('A shift report needs its shift id');
+  if (typeof value.employeeName !== 'string') throw new Error('A shift report needs its cashier name');
+  if (!amount(value.startingFloat)) throw new Error('A shift report needs a numeric float');
+  if (!instant(value.startedAt)) throw new Error('A shift report needs its start time');
+  if (value.endedAt !== undefined && value.endedAt !== null && !instant(value.endedAt)) throw new Error('A shift report end time must be a date');
+  if (!count(value.salesCount) || !count(value.voidCount) || !count(value.removalCount)) {
+    throw new Error('A shift report needs whole counts of sales, voids and removals');
+  }
+  if (!Array.isArray(value.tenders) || !value.tenders.every((t) => isRecord(t) && typeof t.method === 'string' && count(t.count) && amount(t.amount))) {
+    throw new Error('A shift report needs a list of tenders, each with a method, a count and an amount');
+  }
+  for (const field of ['endingCashExpected', 'endingCashActual'] as const) {
+    if (value[field] !== undefined && value[field] !== null && !amount(value[field])) throw new Error(`A shift report ${field} must be a number`);
+  }
+  return value as unknown as ShiftReportPayload;
 }
 
 const EMPLOYEE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;

@@ -16,11 +16,12 @@ export { createPdfRenderer } from './pdf-renderer';
 export {
   buildPressingJob,
   buildReceiptBuffer,
+  buildShiftReportBuffer,
   buildTestPrintBuffer,
   buildTicketBuffer,
   buildWorkshopCopyBuffer,
 } from './thermal-templates';
-export { escapeHtml, renderReceiptHtml, renderTicketHtml, renderWorkshopCopyHtml } from './html-templates';
+export { escapeHtml, renderReceiptHtml, renderShiftReportHtml, renderTicketHtml, renderWorkshopCopyHtml } from './html-templates';
 export { loadLogoRaster, type LogoRaster } from './logo-raster';
 export { buildLabelsBuffer, renderLabelsHtml, LABEL_PAGE } from './labels';
 export { SHOP, SHOP_CONFIG } from './shop';
@@ -51,6 +52,7 @@ export function createPrinterService(
     printTicket: (payload) => printing.printTicket(payload),
     printLabel: (payload) => printing.printLabel(payload),
     printLabels: (payloads) => printing.printLabels(payloads),
+    printShiftReport: (report) => printing.printShiftReport(report),
     listWindowsPrinters: () => escpos.listPrinters(),
     testPrint: () => escpos.testPrint(),
     testDrawer: () => escpos.kickDrawer(),

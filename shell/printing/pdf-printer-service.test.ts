@@ -9,6 +9,7 @@ import { PaymentMethod, type ReceiptPayload, type TicketPayload } from '../../sh
 import { DefaultPrinterService } from './pdf-printer-service';
 import { createPdfRenderer } from './pdf-renderer';
 import type { PdfRenderer } from './printer-service';
+import { REPORT as Z_REPORT } from './test-support/shift-report-fixture';
 import { makeTempDir, removeTempDirs } from './test-support/temp-dirs';
 
 const BROWSER = process.env.HALVEX_BROWSER ?? '/usr/lib/chromium/chromium';
@@ -141,5 +142,18 @@ describe.skipIf(!canRender)('DefaultPrinterService in headless Chromium (skipped
     expect(squashed(lines.join(''))).toContain(squashed(customerName));
     const workshop = lines.slice(lines.findIndex((l) => l.includes('ATELIER')));
     expect(workshop.some((l) => l.includes(`(${customerPhone})`))).toBe(true);
+  });
+
+  it('prints the Z report on an 80 mm page: its header, each tender with its amount on one line, and the difference', async () => {
+    await service.printShiftReport({ ...Z_REPORT, employeeName: HOSTILE });
+    const file = join(dataDir, 'prints', readdirSync(join(dataDir, 'prints')).find((f) => f.startsWith('shift-report-'))!);
+    expect(Math.abs(pageSizeMm(file).width - 80)).toBeLessThan(0.5);
+    const lines = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).split('\n');
+    expect(lines.some((l) => l.includes('RAPPORT Z - FIN DE SERVICE'))).toBe(true);
+    for (const [label, amount] of [['Espèces (2)', '3500 XAF'], ['Carte (2)', '1501 XAF'], ['TOTAL DES VENTES', '5251 XAF']]) {
+      expect(lines.some((l) => new RegExp(`${label.replace(/[()]/g, '\\$&')}\\s+${amount}`).test(l))).toBe(true);
+    }
+    expect(lines.some((l) => /Écart\s*:\s*-500 XAF/.test(l))).toBe(true);
+    expect(squashed(lines.join(''))).toContain(squashed(HOSTILE));
   });
 });

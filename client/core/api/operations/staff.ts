@@ -36,4 +36,5 @@ export const staffOperations = {
   clockToggle: (employeeId: string) => call('clockToggle', { body: { employeeId } }),
   listClockLog: () => call('listClockLog'),
   listShifts: () => call('listShifts'),
+  shiftReport: (shiftId: string) => call('shiftReport', { params: { shiftId } }),
 };
