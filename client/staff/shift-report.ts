@@ -3,6 +3,8 @@ import { requireBridge } from '../core/bridge';
 
 export const SHIFT_REPORT_TEXTS = {
   print: 'Print Z Report',
+  /** In a table's Z Report column, where the heading says what is printed. */
+  printShort: 'Print',
   printing: 'Printing…',
   printed: 'Z report printed.',
   failed: (reason: string) => `The Z report did not print: ${reason}`,

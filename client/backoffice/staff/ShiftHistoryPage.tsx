@@ -74,7 +74,7 @@ export default function ShiftHistoryPage({ employees }: BackOfficePageProps) {
               <th scope="col" className="hx-num">Expected</th>
               <th scope="col" className="hx-num">Actual</th>
               <th scope="col">Difference</th>
-              <th scope="col"><span className="hx-visually-hidden">Z report</span></th>
+              <th scope="col">Z Report</th>
             </tr>
           </thead>
           <tbody>
@@ -93,12 +93,12 @@ export default function ShiftHistoryPage({ employees }: BackOfficePageProps) {
                   {shift.endedAt && (
                     <button
                       type="button"
-                      className="hx-btn hx-btn--small"
+                      className="hx-btn hx-btn--small bo-nowrap"
                       aria-label={`${SHIFT_REPORT_TEXTS.print} of ${name(shift.employeeId)} ${formatLocalDateTime(shift.startedAt)}`}
                       disabled={printing !== null}
                       onClick={() => void print(shift)}
                     >
-                      {printing === shift.id ? SHIFT_REPORT_TEXTS.printing : SHIFT_REPORT_TEXTS.print}
+                      {printing === shift.id ? SHIFT_REPORT_TEXTS.printing : SHIFT_REPORT_TEXTS.printShort}
                     </button>
                   )}
                 </td>
