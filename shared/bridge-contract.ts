@@ -6,7 +6,7 @@ import type { CachedEmployee } from './auth-cache';
 import type { CartItem, CartState } from './cart';
 import { IPC_CHANNELS } from './ipc-channels';
 import type { OfflineQueueEntry, OfflineQueueRestore } from './offline-queue';
-import type { LabelPayload, ReceiptPayload, ShiftReportPayload, TicketPayload } from './print-payloads';
+import type { BackOfficeReport, LabelPayload, ReceiptPayload, ShiftReportPayload, TicketPayload } from './print-payloads';
 import type { PrinterConfig, ServerConfig } from './settings';
 import type { UpdateStatus } from './update-status';
 
@@ -58,6 +58,8 @@ export interface BridgeContract {
   printLabels: Request<[payloads: LabelPayload[]], void>;
   /** The end-of-shift report on the receipt printer, or as a PDF without one. */
   printShiftReport: Request<[report: ShiftReportPayload], void>;
+  /** A back-office report as an A4 PDF, opened for printing, whatever printer the till has. */
+  printReport: Request<[report: BackOfficeReport], void>;
   /** The cart as the shell holds it now, for a page that was reloaded. */
   getCart: Request<[], CartState>;
   /** What the shell had to do about damaged settings files since the last call, for the cashier. */
@@ -127,6 +129,7 @@ export const BRIDGE_OPERATIONS = {
   getActivePrinterConfig: { kind: 'request', channel: IPC_CHANNELS.getActivePrinterConfig },
   printLabels: { kind: 'request', channel: IPC_CHANNELS.printLabels },
   printShiftReport: { kind: 'request', channel: IPC_CHANNELS.printShiftReport },
+  printReport: { kind: 'request', channel: IPC_CHANNELS.printReport },
   getCart: { kind: 'request', channel: IPC_CHANNELS.getCart },
   takeShellNotices: { kind: 'request', channel: IPC_CHANNELS.takeShellNotices },
   onShellNotices: { kind: 'subscribe', channel: IPC_CHANNELS.shellNoticesWaiting },
@@ -150,6 +153,7 @@ export const CASHIER_WINDOW_OPERATIONS = [
   'printLabels',
   'printTicket',
   'printShiftReport',
+  'printReport',
   'listWindowsPrinters',
   'testPrint',
   'testDrawer',

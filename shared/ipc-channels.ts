@@ -28,6 +28,7 @@ export const IPC_CHANNELS = {
   getActivePrinterConfig: 'settings:active-printer',
   printLabels: 'print:labels',
   printShiftReport: 'print:shift-report',
+  printReport: 'print:report',
   getCart: 'cart:get',
   takeShellNotices: 'settings:notices',
   shellNoticesWaiting: 'settings:notices-waiting',

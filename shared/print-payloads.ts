@@ -91,3 +91,30 @@ export interface ShiftReportPayload {
   endingCashExpected?: Amount | null;
   endingCashActual?: Amount | null;
 }
+
+/** The back office's printable reports: the figures its pages show, laid out in French by the shell. */
+export interface ProfitAndLossReport {
+  kind: 'profitAndLoss';
+  /** The window in days up to today (1 is today). */
+  days: number;
+  revenue: Amount;
+  costOfGoodsSold: Amount;
+  costOfGoodsIncomplete: boolean;
+  grossProfit: Amount;
+  expensesByCategory: { category: string; amount: Amount }[];
+  totalExpenses: Amount;
+  netProfit: Amount;
+}
+
+export interface StockValuationReport {
+  kind: 'stockValuation';
+  products: { name: string; category?: string | null; quantityInStock: Amount; costPrice?: Amount | null; price: Amount }[];
+}
+
+export interface SalesByDayReport {
+  kind: 'salesByDay';
+  /** Oldest first, year-month-day. */
+  rows: { date: string; orderCount: number; revenue: Amount }[];
+}
+
+export type BackOfficeReport = ProfitAndLossReport | StockValuationReport | SalesByDayReport;

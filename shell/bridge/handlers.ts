@@ -19,6 +19,7 @@ import {
   parseQuantity,
   parseReceiptPayload,
   parseServerConfig,
+  parseBackOfficeReport,
   parseShiftReport,
   parseTicketPayload,
 } from './validate';
@@ -51,6 +52,7 @@ export function createBridgeHandlers(deps: HandlerDeps): BridgeHandlers {
     },
     printTicket: (payload) => printer.printTicket(parseTicketPayload(payload)),
     printShiftReport: (report) => printer.printShiftReport(parseShiftReport(report)),
+    printReport: (report) => printer.printReport(parseBackOfficeReport(report)),
     listWindowsPrinters: () => printer.listWindowsPrinters(),
     // Sending to no device succeeds in silence: the screen would say a test went out that never did.
     testPrint: async () => {

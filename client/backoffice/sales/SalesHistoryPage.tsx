@@ -4,7 +4,7 @@ import { api, type Order, type SalesDay, type SalesHistoryAnswer } from '../../c
 import { errorText } from '../../core/errors';
 import { formatLocalDateTime, formatXaf, twoDecimals } from '../../core/format';
 import { Modal } from '../money-ui/dialog';
-import { MessageRow, NoMatchRow, pageCount, PaginationBar, StatCard, StatusPill, TableFrame, useLatest } from '../widgets';
+import { MessageRow, NoMatchRow, pageCount, PaginationBar, PrintPdfButton, StatCard, StatusPill, TableFrame, useLatest } from '../widgets';
 import {
   capitalised,
   DATE_CHOICES,
@@ -122,6 +122,11 @@ export default function SalesHistoryPage() {
             </option>
           ))}
         </select>
+        <PrintPdfButton
+          label={`Print sales by day PDF (last ${TREND_DAYS} days)`}
+          disabled={!trend}
+          report={() => trend && { kind: 'salesByDay', rows: trend.map((day) => ({ date: day.date, orderCount: day.orderCount, revenue: day.revenue })) }}
+        />
       </div>
       {(problem ?? error) && (
         <p className="hx-page-error" role="alert">
