@@ -124,6 +124,7 @@ export default function SalesHistoryPage() {
         </select>
         <PrintPdfButton
           label={`Print sales by day PDF (last ${TREND_DAYS} days)`}
+          text="Sales by Day PDF"
           disabled={!trend}
           report={() => trend && { kind: 'salesByDay', rows: trend.map((day) => ({ date: day.date, orderCount: day.orderCount, revenue: day.revenue })) }}
         />

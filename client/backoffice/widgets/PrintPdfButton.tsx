@@ -15,10 +15,12 @@ export interface PrintPdfButtonProps {
   disabled?: boolean;
   /** Names the report for a reader, e.g. "Print stock valuation PDF". */
   label?: string;
+  /** The button's own words where "Print PDF" alone would not say which report. */
+  text?: string;
 }
 
 /** Beside a page's CSV export: the same figures as a French A4 PDF with the shop's header. */
-export function PrintPdfButton({ report, disabled, label }: PrintPdfButtonProps) {
+export function PrintPdfButton({ report, disabled, label, text = PRINT_PDF_TEXTS.print }: PrintPdfButtonProps) {
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState('');
   const print = async () => {
@@ -37,7 +39,7 @@ export function PrintPdfButton({ report, disabled, label }: PrintPdfButtonProps)
   return (
     <>
       <button type="button" className="hx-btn" aria-label={label} disabled={disabled || busy} onClick={() => void print()}>
-        {busy ? PRINT_PDF_TEXTS.printing : PRINT_PDF_TEXTS.print}
+        {busy ? PRINT_PDF_TEXTS.printing : text}
       </button>
       {failure && (
         <span className="hx-error" role="alert">
