@@ -6,7 +6,7 @@ import './ui.css';
 export const SHORTCUT_HELP_TEXTS = {
   title: 'Keyboard Shortcuts',
   help: 'Show or hide this list',
-  note: 'Shortcuts work when no dialog is open and no field other than search is being typed in.',
+  note: 'Shortcuts work when no dialog is open and the cursor is in no field but search or the ticket ID.',
   close: 'Close',
 } as const;
 
