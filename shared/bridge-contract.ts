@@ -6,7 +6,7 @@ import type { CachedEmployee } from './auth-cache';
 import type { CartItem, CartState, SaleSettlement } from './cart';
 import { IPC_CHANNELS } from './ipc-channels';
 import type { OfflineQueueEntry, OfflineQueueRestore } from './offline-queue';
-import type { LabelPayload, ReceiptPayload, TicketPayload } from './print-payloads';
+import type { BackOfficeReport, LabelPayload, ReceiptPayload, ShiftReportPayload, TicketPayload } from './print-payloads';
 import type { PrinterConfig, ServerConfig } from './settings';
 import type { UpdateStatus } from './update-status';
 
@@ -60,6 +60,10 @@ export interface BridgeContract {
   /** The printer settings the shell started with, which test prints use until the next start. */
   getActivePrinterConfig: Request<[], PrinterConfig>;
   printLabels: Request<[payloads: LabelPayload[]], void>;
+  /** The end-of-shift report on the receipt printer, or as a PDF without one. */
+  printShiftReport: Request<[report: ShiftReportPayload], void>;
+  /** A back-office report as an A4 PDF, opened for printing, whatever printer the till has. */
+  printReport: Request<[report: BackOfficeReport], void>;
   /** The cart as the shell holds it now, for a page that was reloaded. */
   getCart: Request<[], CartState>;
   /** What the shell had to do about damaged settings files since the last call, for the cashier. */
@@ -130,6 +134,8 @@ export const BRIDGE_OPERATIONS = {
   getUpdateStatus: { kind: 'request', channel: IPC_CHANNELS.getUpdateStatus },
   getActivePrinterConfig: { kind: 'request', channel: IPC_CHANNELS.getActivePrinterConfig },
   printLabels: { kind: 'request', channel: IPC_CHANNELS.printLabels },
+  printShiftReport: { kind: 'request', channel: IPC_CHANNELS.printShiftReport },
+  printReport: { kind: 'request', channel: IPC_CHANNELS.printReport },
   getCart: { kind: 'request', channel: IPC_CHANNELS.getCart },
   takeShellNotices: { kind: 'request', channel: IPC_CHANNELS.takeShellNotices },
   onShellNotices: { kind: 'subscribe', channel: IPC_CHANNELS.shellNoticesWaiting },
@@ -153,6 +159,8 @@ export const CASHIER_WINDOW_OPERATIONS = [
   'printLabel',
   'printLabels',
   'printTicket',
+  'printShiftReport',
+  'printReport',
   'listWindowsPrinters',
   'testPrint',
   'testDrawer',

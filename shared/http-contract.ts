@@ -170,6 +170,7 @@ export interface HttpContract {
   /** Each employee's last clock event: who is in now, for the clock screen. */
   listClockStates: Answer<R.ClockEvent[]>;
   listShifts: Answer<R.Shift[]>;
+  shiftReport: Answer<R.ShiftReport>;
 
   listCategories: Answer<R.Category[]>;
   createCategory: Send<{ name: string; sortOrder?: number }, R.Category>;
@@ -318,6 +319,7 @@ export const HTTP_OPERATIONS = {
   listClockLog: { method: 'GET', path: '/staff/clock-log' },
   listClockStates: { method: 'GET', path: '/staff/clock-states' },
   listShifts: { method: 'GET', path: '/staff/shifts' },
+  shiftReport: { method: 'GET', path: '/staff/shifts/:shiftId/report', record: true },
 
   listCategories: { method: 'GET', path: '/inventory/categories' },
   createCategory: { method: 'POST', path: '/inventory/categories' },

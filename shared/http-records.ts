@@ -84,6 +84,9 @@ export interface Shift {
   endingCashActual?: Maybe<Money>;
 }
 
+/** The end-of-shift report as the backend answers it: the record the printers take. */
+export type { ShiftReportPayload as ShiftReport } from './print-payloads';
+
 export interface ClockEvent {
   id: string;
   employeeId: string;

@@ -29,6 +29,8 @@ export const IPC_CHANNELS = {
   getUpdateStatus: 'update:get-status',
   getActivePrinterConfig: 'settings:active-printer',
   printLabels: 'print:labels',
+  printShiftReport: 'print:shift-report',
+  printReport: 'print:report',
   getCart: 'cart:get',
   takeShellNotices: 'settings:notices',
   shellNoticesWaiting: 'settings:notices-waiting',

@@ -62,3 +62,59 @@ export interface LabelPayload {
   /** "kg" for a product sold by weight: its price is per kilogram. */
   unitType?: 'each' | 'kg';
 }
+
+/** One tender's share of a shift's takings. */
+export interface ShiftTenderTotal {
+  method: PaymentMethod | string;
+  /** Payments of this tender (a split sale counts once under each of its tenders). */
+  count: number;
+  amount: Amount;
+}
+
+/** The end-of-shift (Z) report: what the backend knows of one shift, printed as it is. */
+export interface ShiftReportPayload {
+  shiftId: string;
+  employeeId: string;
+  employeeName: string;
+  startingFloat: Amount;
+  startedAt: string;
+  /** Empty while the shift is open: the report then reads up to the moment it was asked. */
+  endedAt?: string | null;
+  /** Grocery sales the employee took payment on during the shift. */
+  salesCount: number;
+  /** Every tender, in a fixed order, those not used at 0. */
+  tenders: ShiftTenderTotal[];
+  /** Lines taken off with a manager's approval. */
+  voidCount: number;
+  /** Lines taken off without one (a plain removal). */
+  removalCount: number;
+  endingCashExpected?: Amount | null;
+  endingCashActual?: Amount | null;
+}
+
+/** The back office's printable reports: the figures its pages show, laid out in French by the shell. */
+export interface ProfitAndLossReport {
+  kind: 'profitAndLoss';
+  /** The window in days up to today (1 is today). */
+  days: number;
+  revenue: Amount;
+  costOfGoodsSold: Amount;
+  costOfGoodsIncomplete: boolean;
+  grossProfit: Amount;
+  expensesByCategory: { category: string; amount: Amount }[];
+  totalExpenses: Amount;
+  netProfit: Amount;
+}
+
+export interface StockValuationReport {
+  kind: 'stockValuation';
+  products: { name: string; category?: string | null; quantityInStock: Amount; costPrice?: Amount | null; price: Amount }[];
+}
+
+export interface SalesByDayReport {
+  kind: 'salesByDay';
+  /** Oldest first, year-month-day. */
+  rows: { date: string; orderCount: number; revenue: Amount }[];
+}
+
+export type BackOfficeReport = ProfitAndLossReport | StockValuationReport | SalesByDayReport;

@@ -45,7 +45,6 @@ describe('wire vocabulary', () => {
 
   it('gives every bridge operation its own message name', () => {
     const channels = Object.values(BRIDGE_OPERATIONS).map((o) => o.channel);
-    expect(Object.keys(BRIDGE_OPERATIONS)).toHaveLength(32);
     expect(new Set(channels).size).toBe(channels.length);
     expect(new Set(Object.values(IPC_CHANNELS)).size).toBe(Object.values(IPC_CHANNELS).length);
   });

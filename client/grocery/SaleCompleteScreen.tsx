@@ -14,8 +14,10 @@ import { errorText } from '../core/errors';
 import { formatLocalTimeOfDay } from '../core/format';
 import { usePrintDestination } from '../core/print-destination';
 import { useModal } from '../core/use-modal';
+import { modalOpen } from '../core/scan-listener';
+import { keyHint } from '../core/ShortcutHelp';
 import { CheckIcon, PaymentMethodIcon } from './icons';
-import { SALE_COMPLETE_TEXT, TILL_MESSAGES } from './labels';
+import { SALE_COMPLETE_TEXT, TILL_MESSAGES, TILL_SHORTCUTS } from './labels';
 import './payment.css';
 
 export const AUTO_CLEAR_MS = 15_000;
@@ -130,6 +132,7 @@ export function SaleCompleteView(props: SaleCompleteViewProps) {
             type="button"
             className="till-btn till-btn--outline"
             disabled={props.printing || !props.canPrint}
+            {...keyHint(TILL_SHORTCUTS.reprint.key)}
             onClick={props.onPrint}
           >
             {printLabel}
@@ -194,9 +197,17 @@ export function SaleCompleteScreen({ order, cashierName, receiptPrinted, settlem
   // taken by the till's scan listener by then (it starts the next sale with the scanned item).
   const newSale = useRef(onNewSale);
   newSale.current = onNewSale;
+  const reprint = useRef<() => void>(() => undefined);
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Enter' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      // The overlay's own shortcut: a function key, so no scanner burst can press it.
+      if (event.key === TILL_SHORTCUTS.reprint.key && !event.repeat && !modalOpen()) {
+        event.preventDefault();
+        reprint.current();
+        return;
+      }
+      if (event.key !== 'Enter') return;
       event.preventDefault();
       newSale.current();
     };
@@ -204,8 +215,11 @@ export function SaleCompleteScreen({ order, cashierName, receiptPrinted, settlem
     return () => window.removeEventListener('keydown', onKeyDown);
   }, []);
 
+  // Two F8 presses come faster than a render: the ref holds the print that is under way.
+  const printingNow = useRef(false);
   const print = async () => {
-    if (!bridge || printing) return;
+    if (!bridge || printing || printingNow.current) return;
+    printingNow.current = true;
     if (printError) {
       setPrintError('');
       // A fresh countdown, shown from the full 15 seconds again.
@@ -223,9 +237,11 @@ export function SaleCompleteScreen({ order, cashierName, receiptPrinted, settlem
         current.running ? { running: false, leftMs: Math.max(0, current.deadline - Date.now()) } : current,
       );
     } finally {
+      printingNow.current = false;
       setPrinting(false);
     }
   };
+  reprint.current = () => void print();
 
   return (
     <SaleCompleteView

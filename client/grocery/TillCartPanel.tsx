@@ -4,7 +4,8 @@ import type { Customer } from '../core/api/records';
 import { CartPanel } from '../core/cart-panel/CartPanel';
 import { counted } from '../core/format';
 import { ArrowRightIcon } from './icons';
-import { TILL_MESSAGES, TILL_TEXT } from './labels';
+import { TILL_MESSAGES, TILL_SHORTCUTS, TILL_TEXT } from './labels';
+import { keyHint } from '../core/ShortcutHelp';
 import { LoyaltyAttachBox, type AttachedCustomer } from './LoyaltyAttachBox';
 
 export interface TillCartPanelProps {
@@ -37,7 +38,7 @@ export const TillCartPanel = memo(function TillCartPanel(props: TillCartPanelPro
       <div className="till-cart__lines">
         <CartPanel cart={cart} editable onSetQuantity={props.onSetQuantity} onRemove={props.onRemove} isWeighed={props.isWeighed} />
       </div>
-      <button type="button" className="till-charge" data-toast-avoid="" disabled={empty} onClick={props.onCharge}>
+      <button type="button" className="till-charge" data-toast-avoid="" disabled={empty} {...keyHint(TILL_SHORTCUTS.charge.key)} onClick={props.onCharge}>
         <span>{TILL_MESSAGES.charge(formatFrCm(cart.total))}</span>
         <ArrowRightIcon size={22} strokeWidth={2.4} />
       </button>

@@ -1,6 +1,11 @@
 import type { FormEvent, ReactNode } from 'react';
 import { initials } from '../core/format';
-import { TILL_TEXT } from './labels';
+import { KeyHint } from '../core/ShortcutHelp';
+import { SHORTCUTS_ALLOWED_ATTRIBUTE } from '../core/shortcuts';
+import { TILL_SHORTCUTS, TILL_TEXT } from './labels';
+
+/** F2 puts the focus here. */
+export const TILL_SEARCH_ID = 'till-search';
 
 export interface TillHeaderProps {
   clock: string;
@@ -32,21 +37,27 @@ export function TillHeader(props: TillHeaderProps) {
         {TILL_TEXT.wordmarkHead}
         <span className="till-header__wordmark-tail">{TILL_TEXT.wordmarkTail}</span>
       </span>
-      <input
-        className="till-input till-header__search"
-        type="search"
-        aria-label="Search products"
-        placeholder={TILL_TEXT.searchPlaceholder}
-        value={props.search}
-        onChange={(e) => props.onSearchChange(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
-          e.preventDefault();
-          props.onSearchSubmit();
-          // Selected, so the next name typed replaces it and Enter again adds one more.
-          e.currentTarget.select();
-        }}
-      />
+      <span className="till-header__search-wrap">
+        <input
+          id={TILL_SEARCH_ID}
+          className="till-input till-header__search"
+          type="search"
+          aria-label="Search products"
+          aria-keyshortcuts={TILL_SHORTCUTS.search.key}
+          {...{ [SHORTCUTS_ALLOWED_ATTRIBUTE]: 'allow' }}
+          placeholder={TILL_TEXT.searchPlaceholder}
+          value={props.search}
+          onChange={(e) => props.onSearchChange(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+            e.preventDefault();
+            props.onSearchSubmit();
+            // Selected, so the next name typed replaces it and Enter again adds one more.
+            e.currentTarget.select();
+          }}
+        />
+        <KeyHint shortcut={TILL_SHORTCUTS.search.key} />
+      </span>
       <form className="till-header__barcode" onSubmit={submit}>
         <input
           className="till-input"

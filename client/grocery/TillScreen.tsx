@@ -7,6 +7,8 @@ import { useConfirm } from '../core/ConfirmDialog';
 import { notify } from '../core/notifications';
 import { useConnectionState } from '../core/use-connection-state';
 import { useScanListener } from '../core/use-scan-listener';
+import { ShortcutHelp } from '../core/ShortcutHelp';
+import { useShortcuts, type Shortcut } from '../core/shortcuts';
 import { ManagerApprovalDialog } from '../staff/ManagerApprovalDialog';
 import { resolveBarcode } from './barcode-lookup';
 import { buildCartLine, hasModifiers } from './cart-line';
@@ -20,10 +22,11 @@ import {
   searchIndex,
   subcategoriesOf,
 } from './catalogue';
-import { TILL_MESSAGES, TILL_TEXT } from './labels';
+import { TILL_MESSAGES, TILL_SHORTCUTS, TILL_TEXT } from './labels';
 import { ModifierDialog } from './ModifierDialog';
 import { PaymentScreen } from './PaymentScreen';
 import { SaleCompleteScreen } from './SaleCompleteScreen';
+import { TILL_SEARCH_ID } from './TillHeader';
 import { TillView } from './TillView';
 import { useCatalogue } from './use-catalogue';
 import { useSteadyCallback } from './use-steady-callback';
@@ -238,6 +241,23 @@ export function TillScreen({
   const clearAllAsked = useSteadyCallback(() => void clearAll());
   const customerChange = useSteadyCallback(onCustomerChange);
 
+  const [helpOpen, setHelpOpen] = useState(false);
+  const shortcuts: Shortcut[] = [
+    {
+      ...TILL_SHORTCUTS.search,
+      run: () => {
+        const field = document.getElementById(TILL_SEARCH_ID);
+        if (field instanceof HTMLInputElement) {
+          field.focus();
+          field.select();
+        }
+      },
+    },
+    { ...TILL_SHORTCUTS.charge, run: charge, enabled: cart.items.length > 0 && overlay.kind === 'none' },
+  ];
+  useShortcuts(shortcuts, () => setHelpOpen(true));
+  const closeHelp = useCallback(() => setHelpOpen(false), []);
+
   const newSale = () => {
     getBridge()?.clearCart();
     setOverlay({ kind: 'none' });
@@ -328,6 +348,7 @@ export function TillScreen({
           onNewSale={newSale}
         />
       )}
+      {helpOpen && <ShortcutHelp shortcuts={Object.values(TILL_SHORTCUTS)} onClose={closeHelp} />}
       {dialog}
     </>
   );

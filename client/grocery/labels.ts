@@ -23,6 +23,13 @@ export const TILL_TEXT = {
   voidLogRemovalFailed: 'Removal succeeded, but the void log entry failed to save.',
 } as const;
 
+/** The till's keys for its frequent actions; F1 lists them. */
+export const TILL_SHORTCUTS = {
+  search: { key: 'F2', label: 'Search products' },
+  charge: { key: 'F4', label: 'Charge the order' },
+  reprint: { key: 'F8', label: 'Reprint the receipt (after a sale)' },
+} as const;
+
 export const TILL_MESSAGES = {
   downloadingCatalogue: 'Downloading the catalogue…',
   downloadingCatalogueDetail: 'The first time, the whole catalogue comes from the backend; after that, only what changed. Scans work meanwhile.',

@@ -2,6 +2,8 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useConfirm } from '../core/ConfirmDialog';
 import { OfflineIndicator } from '../core/OfflineIndicator';
 import { useScanListener } from '../core/use-scan-listener';
+import { keyHint, ShortcutHelp } from '../core/ShortcutHelp';
+import { useShortcuts, type Shortcut, type ShortcutKey } from '../core/shortcuts';
 import { ActiveTicketsScreen } from './active/ActiveTicketsScreen';
 import { PressingDashboard } from './dashboard/PressingDashboard';
 import { TicketHistoryScreen } from './history/TicketHistoryScreen';
@@ -18,7 +20,16 @@ export const PRESSING_SHELL_TEXTS = {
   discardTitle: 'Discard this ticket?',
   discardText: 'A ticket is being written. The scan opens Pickup and the unsaved ticket is lost.',
   discard: 'Discard and open Pickup',
+  leaveText: 'A ticket is being written. Leaving it now loses the unsaved ticket.',
+  leave: 'Discard and leave',
 } as const;
+
+/** The counter's keys for its frequent screens; F1 lists them. */
+export const PRESSING_SHORTCUTS: readonly { view: PressingView; key: ShortcutKey; label: string }[] = [
+  { view: 'intake', key: 'F2', label: 'New ticket' },
+  { view: 'pickup', key: 'F3', label: 'Pickup' },
+  { view: 'active', key: 'F4', label: 'Active tickets' },
+];
 
 const VIEW_TITLES: Readonly<Record<PressingView, string>> = {
   dashboard: 'Dashboard',
@@ -69,6 +80,24 @@ export function PressingShell({ cashierName, onBackToLogin }: PressingShellProps
   };
   useScanListener((code) => void onScan(code));
 
+  // A key is pressed more lightly than a nav button: an unsaved ticket is asked about first.
+  const leaveFor = async (name: PressingView) => {
+    if (view.name === 'intake' && intakeDirty.current) {
+      const leave = await confirm({
+        title: PRESSING_SHELL_TEXTS.discardTitle,
+        message: PRESSING_SHELL_TEXTS.leaveText,
+        confirmLabel: PRESSING_SHELL_TEXTS.leave,
+        danger: true,
+      });
+      if (!leave) return;
+    }
+    open(name);
+  };
+  const [helpOpen, setHelpOpen] = useState(false);
+  const shortcuts: Shortcut[] = PRESSING_SHORTCUTS.map((s) => ({ key: s.key, label: s.label, run: () => void leaveFor(s.view) }));
+  useShortcuts(shortcuts, () => setHelpOpen(true));
+  const closeHelp = useCallback(() => setHelpOpen(false), []);
+
   let content: ReactNode;
   switch (view.name) {
     case 'dashboard':
@@ -96,17 +125,21 @@ export function PressingShell({ cashierName, onBackToLogin }: PressingShellProps
       break;
   }
 
-  const navButton = (name: PressingView) => (
-    <button
-      key={name}
-      type="button"
-      className={`px-nav__item${view.name === name ? ' px-nav__item--current' : ''}`}
-      aria-current={view.name === name ? 'page' : undefined}
-      onClick={() => open(name)}
-    >
-      {VIEW_TITLES[name]}
-    </button>
-  );
+  const navButton = (name: PressingView) => {
+    const shortcut = PRESSING_SHORTCUTS.find((s) => s.view === name);
+    return (
+      <button
+        key={name}
+        type="button"
+        className={`px-nav__item${view.name === name ? ' px-nav__item--current' : ''}`}
+        aria-current={view.name === name ? 'page' : undefined}
+        {...(shortcut ? keyHint(shortcut.key) : {})}
+        onClick={() => open(name)}
+      >
+        {VIEW_TITLES[name]}
+      </button>
+    );
+  };
 
   return (
     <div className="px-shell">
@@ -132,6 +165,7 @@ export function PressingShell({ cashierName, onBackToLogin }: PressingShellProps
         {view.name !== 'dashboard' && <h1 className="px-main__title">{VIEW_TITLES[view.name]}</h1>}
         {content}
       </main>
+      {helpOpen && <ShortcutHelp shortcuts={PRESSING_SHORTCUTS} onClose={closeHelp} />}
       {dialog}
     </div>
   );

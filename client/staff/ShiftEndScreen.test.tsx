@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBaseUrl } from '../core/api';
 import { getQueue, OFFLINE_QUEUE_KEY, syncOfflineQueue } from '../core/offline-queue';
 import { localShift } from './shift-start';
@@ -8,20 +8,24 @@ import { startStubServer, type StubRequest, type StubServer } from '../core/test
 import { ShiftEndScreen } from './ShiftEndScreen';
 
 let server: StubServer;
+const routes = (req: StubRequest) => {
+  if (req.path.endsWith('/end')) return endShift(req);
+  if (req.path === '/staff/shifts/s1/report') return { body: { shiftId: 's1', employeeName: 'Awa Ngono', tenders: [] } };
+  if (req.path === '/orders/grocery/complete') return { status: 422, body: { message: 'Unknown product' } };
+  return { status: 404 };
+};
 let endShift: (req: StubRequest) => { status?: number; body?: unknown };
 
 beforeAll(async () => {
-  server = await startStubServer((req) => {
-    if (req.path.endsWith('/end')) return endShift(req);
-    if (req.path === '/orders/grocery/complete') return { status: 422, body: { message: 'Unknown product' } };
-    return { status: 404 };
-  });
+  server = await startStubServer(routes);
   setBaseUrl(server.url);
 });
 afterAll(() => server.close());
 beforeEach(() => {
   localStorage.clear();
   server.requests.length = 0;
+  // A test that held the answers back leaves no hold behind it.
+  server.route = routes;
   // The backend expects 10000 in the drawer and records what was counted.
   endShift = (req) => ({
     body: {
@@ -170,5 +174,31 @@ describe('ShiftEndScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Reconcile' }));
     await screen.findByTestId('shift-verdict');
     expect(screen.queryByRole('button', { name: '← Back to the till' })).toBeNull();
+  });
+
+  describe('the Z report', () => {
+    afterEach(() => {
+      delete window.halvex;
+    });
+
+    it('prints once the drawer is counted; a failed print says why, and the button tries again', async () => {
+      const printShiftReport = vi.fn().mockRejectedValueOnce(new Error('COM3 is busy')).mockResolvedValue(undefined);
+      window.halvex = { printShiftReport } as unknown as NonNullable<typeof window.halvex>;
+      const { user } = await reconcile('s1', '10000');
+      expect((await screen.findByRole('alert')).textContent).toBe('The Z report did not print: COM3 is busy');
+      expect(printShiftReport).toHaveBeenCalledWith(expect.objectContaining({ shiftId: 's1', employeeName: 'Awa Ngono' }));
+      await user.click(screen.getByRole('button', { name: 'Print Z Report' }));
+      await screen.findByText('Z report printed.');
+      expect(printShiftReport).toHaveBeenCalledTimes(2);
+    });
+
+    it('prints nothing for a shift opened offline, which the server cannot report on', async () => {
+      const printShiftReport = vi.fn();
+      window.halvex = { printShiftReport } as unknown as NonNullable<typeof window.halvex>;
+      await reconcile('LOCAL-1717228800000', '10000');
+      await screen.findByText(/opened offline/);
+      expect(screen.queryByRole('button', { name: 'Print Z Report' })).toBeNull();
+      expect(printShiftReport).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,4 +1,5 @@
-import { useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { getBridge } from '../core/bridge';
 import { api } from '../core/api';
 import type { Shift } from '../core/api/records';
 import { errorText } from '../core/errors';
@@ -9,6 +10,7 @@ import { enqueueShiftCount, queuedCash, syncOfflineQueue } from '../core/offline
 import { toAmount } from '../../shared';
 import { isLocalShift, localShiftById } from './shift-start';
 import { shiftDifference, verdictFor } from './shift-end';
+import { printShiftReport, SHIFT_REPORT_TEXTS } from './shift-report';
 import '../core/ui.css';
 import './ShiftEndScreen.css';
 
@@ -34,7 +36,7 @@ const amountText = (value: Shift['endingCashActual']): string =>
 
 /** What the result view shows: the backend's ended shift, or a local shift it never knew. */
 export interface ShiftEndResult {
-  shift: Pick<Shift, 'endingCashExpected' | 'endingCashActual'>;
+  shift: Pick<Shift, 'id' | 'endingCashExpected' | 'endingCashActual'>;
   /** The shift was opened offline: no expected figure and no verdict are possible. */
   local: boolean;
 }
@@ -50,7 +52,12 @@ export interface ShiftEndViewProps {
   onDone(): void;
   /** Until the drawer is reconciled the shift is still open: the cashier may go back to it. */
   onBack?(): void;
+  /** The Z report's state: printing, printed, or why it did not print; empty before any print. */
+  reportStatus?: ReportStatus;
+  onPrintReport?(): void;
 }
+
+export type ReportStatus = { kind: 'idle' | 'printing' | 'printed' } | { kind: 'failed'; reason: string };
 
 export function ShiftEndView(props: ShiftEndViewProps) {
   const submit = (event: FormEvent) => {
@@ -103,14 +110,28 @@ export function ShiftEndView(props: ShiftEndViewProps) {
             )}
           </form>
         ) : (
-          <ShiftEndResultView result={props.result} queuedCash={props.queuedCash} onDone={props.onDone} />
+          <ShiftEndResultView
+            result={props.result}
+            queuedCash={props.queuedCash}
+            onDone={props.onDone}
+            reportStatus={props.reportStatus ?? { kind: 'idle' }}
+            onPrintReport={props.onPrintReport}
+          />
         )}
       </section>
     </main>
   );
 }
 
-function ShiftEndResultView({ result, queuedCash: queued, onDone }: { result: ShiftEndResult; queuedCash: number; onDone(): void }) {
+interface ShiftEndResultViewProps {
+  result: ShiftEndResult;
+  queuedCash: number;
+  onDone(): void;
+  reportStatus: ReportStatus;
+  onPrintReport?(): void;
+}
+
+function ShiftEndResultView({ result, queuedCash: queued, onDone, reportStatus, onPrintReport }: ShiftEndResultViewProps) {
   const verdict = verdictFor(shiftDifference(result.shift));
   return (
     <div className="shift-end__result">
@@ -135,6 +156,19 @@ function ShiftEndResultView({ result, queuedCash: queued, onDone }: { result: Sh
         <p className={`shift-end__verdict shift-end__verdict--${verdict.kind}`} data-testid="shift-verdict">
           {verdict.text}
         </p>
+      )}
+      {!result.local && onPrintReport && (
+        <div className="shift-end__report">
+          {reportStatus.kind === 'printed' && <p className="shift-end__report-status" role="status">{SHIFT_REPORT_TEXTS.printed}</p>}
+          {reportStatus.kind === 'failed' && (
+            <p className="hx-error" role="alert">
+              {SHIFT_REPORT_TEXTS.failed(reportStatus.reason)}
+            </p>
+          )}
+          <button type="button" className="hx-btn hx-btn--block" disabled={reportStatus.kind === 'printing'} onClick={onPrintReport}>
+            {reportStatus.kind === 'printing' ? SHIFT_REPORT_TEXTS.printing : SHIFT_REPORT_TEXTS.print}
+          </button>
+        </div>
       )}
       <button type="button" className="hx-btn hx-btn--primary hx-btn--block" onClick={onDone}>
         {SHIFT_END_TEXTS.done}
@@ -177,6 +211,29 @@ export function ShiftEndScreen({ shiftId, onDone, onBack }: ShiftEndScreenProps)
   const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<ShiftEndResult | null>(null);
   const [queued, setQueued] = useState(0);
+  const [reportStatus, setReportStatus] = useState<ReportStatus>({ kind: 'idle' });
+  const printing = useRef(false);
+
+  const printReport = async () => {
+    if (printing.current) return;
+    printing.current = true;
+    setReportStatus({ kind: 'printing' });
+    try {
+      await printShiftReport(shiftId);
+      setReportStatus({ kind: 'printed' });
+    } catch (err) {
+      setReportStatus({ kind: 'failed', reason: errorText(err) });
+    } finally {
+      printing.current = false;
+    }
+  };
+
+  // The Z report comes out as soon as the drawer is counted; a page without the shell has no printer.
+  const ended = result !== null && !result.local;
+  useEffect(() => {
+    if (ended && getBridge()) void printReport();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the shift has ended
+  }, [ended]);
 
   const reconcile = async () => {
     if (busy || counted === '') return;
@@ -189,7 +246,7 @@ export function ShiftEndScreen({ shiftId, onDone, onBack }: ShiftEndScreenProps)
       const actual = Number(counted);
       if (isLocalShift(shiftId)) {
         await endLocalShift(shiftId, actual);
-        setResult({ shift: { endingCashActual: actual, endingCashExpected: null }, local: true });
+        setResult({ shift: { id: shiftId, endingCashActual: actual, endingCashExpected: null }, local: true });
         return;
       }
       try {
@@ -215,6 +272,8 @@ export function ShiftEndScreen({ shiftId, onDone, onBack }: ShiftEndScreenProps)
       onReconcile={() => void reconcile()}
       onDone={onDone}
       onBack={onBack}
+      reportStatus={reportStatus}
+      onPrintReport={() => void printReport()}
     />
   );
 }

@@ -18,6 +18,7 @@ import {
 import type {
   OfflineShift,
   PriceException,
+  ShiftReport,
   Account,
   ActiveRider,
   Batch,
@@ -89,6 +90,21 @@ export const SHIFT = {
   endingCashExpected: 'money?',
   endingCashActual: 'money?',
 } satisfies ShapeOf<Shift>;
+
+export const SHIFT_REPORT = {
+  shiftId: 'string',
+  employeeId: 'string',
+  employeeName: 'string',
+  startingFloat: 'money',
+  startedAt: 'date',
+  endedAt: 'date?',
+  salesCount: 'number',
+  tenders: listOf({ method: oneOf(PaymentMethod), count: 'number', amount: 'money' }),
+  voidCount: 'number',
+  removalCount: 'number',
+  endingCashExpected: 'money?',
+  endingCashActual: 'money?',
+} satisfies ShapeOf<ShiftReport>;
 
 export const CLOCK_EVENT = { id: 'string', employeeId: 'string', type: oneOf(['in', 'out']), createdAt: 'date' } satisfies ShapeOf<ClockEvent>;
 

@@ -3,7 +3,7 @@ import { ApiError, api, setAuthToken, toAmount } from '../../client/core/api';
 import { Role } from '../../shared';
 import { contract } from './contract-case';
 import { unique } from './fixture';
-import { CLOCK_EVENT, EMPLOYEE, LOGIN_RESULT, OFFLINE_SHIFT, OVERRIDE_RESULT, SHIFT, VOID_LOG_ENTRY } from './record-shapes';
+import { CLOCK_EVENT, EMPLOYEE, LOGIN_RESULT, OFFLINE_SHIFT, OVERRIDE_RESULT, SHIFT, SHIFT_REPORT, VOID_LOG_ENTRY } from './record-shapes';
 import { listOf } from './shapes';
 
 const ID = '[^/?]+';
@@ -152,6 +152,28 @@ export const staffCases = [
     path: new RegExp(`^/staff/shifts/${ID}/end$`),
     answer: { refused: 404 },
     arrange: async () => () => api.endShift('00000000-0000-4000-8000-000000000000', 0),
+  }),
+  contract({
+    operation: 'shiftReport',
+    method: 'GET',
+    path: new RegExp(`^/staff/shifts/${ID}/report$`),
+    answer: 'ok',
+    as: 'cashier',
+    arrange: async (f) => {
+      const shift = await api.startShift((await f.cashier()).employee.id, 10000);
+      await api.endShift(shift.id, 10000);
+      return () => api.shiftReport(shift.id);
+    },
+    shape: { ...SHIFT_REPORT, endedAt: 'date', endingCashExpected: 'money', endingCashActual: 'money' },
+    check: (report) => expect(report.tenders.map((t) => t.method)).toEqual(['cash', 'card', 'momo', 'gift_card']),
+  }),
+  contract({
+    operation: 'shiftReport',
+    when: 'of an unknown shift',
+    method: 'GET',
+    path: new RegExp(`^/staff/shifts/${ID}/report$`),
+    answer: { refused: 404 },
+    arrange: async () => () => api.shiftReport('00000000-0000-4000-8000-000000000000'),
   }),
   contract({
     operation: 'endOfflineShift',

@@ -35,6 +35,8 @@ export const ACCESS_TABLE: Readonly<Record<HttpOperation, Allowed>> = {
   recordOfflineShift: TILL,
   endShift: TILL,
   endOfflineShift: TILL,
+  // A cashier prints their own shift's report at the till; the route refuses anyone else's.
+  shiftReport: TILL,
   createEmployee: MANAGERS,
   listVoidLogs: MANAGERS,
   listClockLog: MANAGERS,

@@ -8,6 +8,7 @@ import { identifier, isoDateTime, money, object, params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { expectedCash } from './expected-cash';
+import { shiftReport } from './shift-report';
 import { SHIFT_COLUMNS, toShift, type ShiftRow } from './staff-records';
 
 export const OFFLINE_SHIFT_TEXTS = {
@@ -157,6 +158,21 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): v
         if (kept.employee_id !== employeeId) throw conflict(`Offline shift ${localId} was recorded for another employee`);
         return toShift(kept);
       });
+    },
+  });
+
+  route(app, 'shiftReport', {
+    schema: { params: params('shiftId') },
+    handler: async (request) => {
+      const session = sessionOf(request);
+      const { shiftId } = request.params;
+      const rows = isUuid(shiftId) ? await ctx.db.query<ShiftRow>(`SELECT ${SHIFT_COLUMNS} FROM shifts WHERE id = $1`, [shiftId]) : [];
+      const shift = rows[0];
+      if (!shift) throw notFound(`Shift ${shiftId} is not known to the server`);
+      if (shift.employee_id !== session.employeeId && !isManagerRole(session.role)) {
+        throw forbidden('You can only print the report of your own shift');
+      }
+      return shiftReport(ctx.db, shift);
     },
   });
 

@@ -21,6 +21,8 @@ import {
   parseReceiptPayload,
   parseServerConfig,
   parseSettlement,
+  parseBackOfficeReport,
+  parseShiftReport,
   parseTicketPayload,
 } from './validate';
 
@@ -52,6 +54,8 @@ export function createBridgeHandlers(deps: HandlerDeps): BridgeHandlers {
       return printer.printLabels(payloads.map(parseLabelPayload));
     },
     printTicket: (payload) => printer.printTicket(parseTicketPayload(payload)),
+    printShiftReport: (report) => printer.printShiftReport(parseShiftReport(report)),
+    printReport: (report) => printer.printReport(parseBackOfficeReport(report)),
     listWindowsPrinters: () => printer.listWindowsPrinters(),
     // Sending to no device succeeds in silence: the screen would say a test went out that never did.
     testPrint: async () => {

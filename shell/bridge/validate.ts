@@ -9,6 +9,8 @@ import {
   Role,
   type SaleSettlement,
   type ServerConfig,
+  type ShiftReportPayload,
+  type BackOfficeReport,
   type TicketPayload,
   isCodePage,
   MAX_LINE_QUANTITY,
@@ -125,6 +127,56 @@ export function parseLabelPayload(value: unknown): LabelPayload {
   if (typeof value.productId !== 'string') throw new Error('A label needs its product id');
   if (!finite(value.price) || value.price < 0) throw new Error('A label needs a price of 0 or more');
   return value as unknown as LabelPayload;
+}
+
+const count = (v: unknown) => Number.isInteger(v) && (v as number) >= 0;
+const instant = (v: unknown) => typeof v === 'string' && !Number.isNaN(Date.parse(v));
+
+export function parseShiftReport(value: unknown): ShiftReportPayload {
+  if (!isRecord(value) || typeof value.shiftId !== 'string' || value.shiftId === '') throw new Error('A shift report needs its shift id');
+  if (typeof value.employeeName !== 'string') throw new Error('A shift report needs its cashier name');
+  if (!amount(value.startingFloat)) throw new Error('A shift report needs a numeric float');
+  if (!instant(value.startedAt)) throw new Error('A shift report needs its start time');
+  if (value.endedAt !== undefined && value.endedAt !== null && !instant(value.endedAt)) throw new Error('A shift report end time must be a date');
+  if (!count(value.salesCount) || !count(value.voidCount) || !count(value.removalCount)) {
+    throw new Error('A shift report needs whole counts of sales, voids and removals');
+  }
+  if (!Array.isArray(value.tenders) || !value.tenders.every((t) => isRecord(t) && typeof t.method === 'string' && count(t.count) && amount(t.amount))) {
+    throw new Error('A shift report needs a list of tenders, each with a method, a count and an amount');
+  }
+  for (const field of ['endingCashExpected', 'endingCashActual'] as const) {
+    if (value[field] !== undefined && value[field] !== null && !amount(value[field])) throw new Error(`A shift report ${field} must be a number`);
+  }
+  return value as unknown as ShiftReportPayload;
+}
+
+/** Far above a shop's catalogue or a year of days; a longer list is no report the page made. */
+const MAX_REPORT_ROWS = 200_000;
+
+function reportRows(value: unknown, what: string, check: (row: Record<string, unknown>) => boolean): void {
+  if (!Array.isArray(value) || value.length > MAX_REPORT_ROWS || !value.every((row) => isRecord(row) && check(row))) {
+    throw new Error(`A report needs a list of ${what}`);
+  }
+}
+
+export function parseBackOfficeReport(value: unknown): BackOfficeReport {
+  if (!isRecord(value)) throw new Error('A report must be a record');
+  if (value.kind === 'profitAndLoss') {
+    if (!count(value.days) || (value.days as number) < 1) throw new Error('A profit and loss report needs its window in days');
+    for (const field of ['revenue', 'costOfGoodsSold', 'grossProfit', 'totalExpenses', 'netProfit']) {
+      if (!amount(value[field])) throw new Error(`A profit and loss report needs a numeric ${field}`);
+    }
+    reportRows(value.expensesByCategory, 'expense categories, each with a name and an amount', (row) => typeof row.category === 'string' && amount(row.amount));
+  } else if (value.kind === 'stockValuation') {
+    reportRows(value.products, 'products, each with a name, a stock and a price', (row) =>
+      typeof row.name === 'string' && amount(row.quantityInStock) && amount(row.price) && (row.costPrice === undefined || row.costPrice === null || row.costPrice === '' || amount(row.costPrice)) && optionalString(row.category));
+  } else if (value.kind === 'salesByDay') {
+    reportRows(value.rows, 'days, each with a date, an order count and takings', (row) =>
+      typeof row.date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(row.date) && count(row.orderCount) && amount(row.revenue));
+  } else {
+    throw new Error('Unknown report');
+  }
+  return value as unknown as BackOfficeReport;
 }
 
 const EMPLOYEE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;

@@ -1,7 +1,7 @@
-import type { LabelPayload, PrinterConfig, ReceiptPayload, TicketPayload } from '../../shared';
+import type { LabelPayload, PrinterConfig, ReceiptPayload, ShiftReportPayload, TicketPayload } from '../../shared';
 import { EscPos } from './escpos';
 import { buildLabelsBuffer } from './labels';
-import { buildPressingJob, buildReceiptBuffer, buildTestPrintBuffer } from './thermal-templates';
+import { buildPressingJob, buildReceiptBuffer, buildShiftReportBuffer, buildTestPrintBuffer } from './thermal-templates';
 import { createTransports, type TransportOptions, type Transports } from './transports';
 
 export const NO_PRESSING_PRINTER = 'No pressing printer is configured: set its port or printer name in the printer settings.';
@@ -12,6 +12,7 @@ export interface PrintOperations {
   printTicket(payload: TicketPayload): Promise<void>;
   printLabel(payload: LabelPayload): Promise<void>;
   printLabels(payloads: readonly LabelPayload[]): Promise<void>;
+  printShiftReport(report: ShiftReportPayload): Promise<void>;
   kickDrawer(): Promise<void>;
 }
 
@@ -56,6 +57,11 @@ export class EscPosPrinterService implements PrintOperations {
     // Returning quietly would tell the counter the ticket printed when nothing did.
     if (!pressingPort && !pressingPrinterName) throw new Error(NO_PRESSING_PRINTER);
     await this.send(pressingPort, pressingBaud, pressingPrinterName, buildPressingJob(payload, { codePage: this.config.pressingCodePage }));
+  }
+
+  async printShiftReport(report: ShiftReportPayload): Promise<void> {
+    const { receiptPort, receiptBaud, receiptPrinterName } = this.config;
+    await this.send(receiptPort, receiptBaud, receiptPrinterName, buildShiftReportBuffer(report, { codePage: this.config.receiptCodePage }));
   }
 
   printLabel(payload: LabelPayload): Promise<void> {

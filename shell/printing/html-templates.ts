@@ -8,6 +8,7 @@ import {
   toAmount,
   WASH_TYPE_PRINT_LABELS,
   type ReceiptPayload,
+  type ShiftReportPayload,
   type TicketItem,
   type TicketPayload,
 } from '../../shared';
@@ -23,6 +24,7 @@ import {
   sumAmounts,
   type PrintedLine,
 } from './print-format';
+import { SHIFT_REPORT_TEXTS, shiftReportFigures } from './shift-report-figures';
 import { SHOP_CONFIG, type HtmlShop } from './shop';
 
 /** Ampersand first, or the entities made by the later steps would be escaped again. */
@@ -328,4 +330,30 @@ export function renderWorkshopCopyHtml(payload: TicketPayload, ref: string, opti
   if (payload.cashierName) parts.push(`<div class="agent">${colon('Agent')} ${escapeHtml(payload.cashierName)}</div>`);
   parts.push('</div>');
   return parts.join('');
+}
+
+/** The Z report as an 80 mm page, for a till without a receipt printer. */
+export function renderShiftReportHtml(report: ShiftReportPayload, options: HtmlRenderOptions = {}): string {
+  const t = SHIFT_REPORT_TEXTS;
+  const f = shiftReportFigures(report, options.now ?? new Date());
+  const shop = options.shop ?? SHOP_CONFIG;
+  const field = (label: string, value: string, className = 'row field') => row(colon(label), escapeHtml(value), className);
+  const parts: string[] = [];
+  parts.push(`<div class="title">${escapeHtml(shop.name)}</div>`);
+  parts.push(`<div class="tagline">${escapeHtml(shop.address)}</div>`);
+  parts.push(`<div class="tagline bold">${escapeHtml(f.open ? t.interim : t.title)}</div>`, '<hr class="solid">');
+  parts.push(field(t.shift, f.shiftRef), field(t.cashier, report.employeeName));
+  parts.push(field(t.start, f.start), field(t.end, f.end), field(t.printed, f.printed, 'row field muted'));
+  parts.push('<hr class="dashed">');
+  parts.push(field(t.float, f.float), field(t.sales, f.salesCount));
+  parts.push('<hr class="dashed">', `<div class="bold">${escapeHtml(t.byTender)}</div>`);
+  for (const tender of f.tenders) parts.push(row(escapeHtml(`${tender.label} (${tender.count})`), escapeHtml(tender.amount)));
+  parts.push(row(escapeHtml(t.salesTotal), escapeHtml(f.salesTotal), 'row total'));
+  parts.push('<hr class="dashed">');
+  parts.push(field(t.voids, f.voids), field(t.removals, f.removals));
+  parts.push('<hr class="dashed">');
+  parts.push(field(t.expected, f.expected), field(t.counted, f.counted), field(t.difference, f.difference, 'row field total'));
+  parts.push('<hr class="solid">', '<div class="signatures">');
+  parts.push(`<p>${escapeHtml(t.cashierSignature)}</p>`, `<p>${escapeHtml(t.managerSignature)}</p>`, '</div>');
+  return page(`Rapport Z ${f.shiftRef}`, `${BASE_STYLE}.signatures p { margin: 6mm 0 8mm; }`, parts.join(''));
 }

@@ -5,10 +5,11 @@ import jsQR from 'jsqr';
 import { chromium, type Browser } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PaymentMethod, type ReceiptPayload, type TicketPayload } from '../../shared';
+import { PaymentMethod, type BackOfficeReport, type ReceiptPayload, type TicketPayload } from '../../shared';
 import { DefaultPrinterService } from './pdf-printer-service';
 import { createPdfRenderer } from './pdf-renderer';
 import type { PdfRenderer } from './printer-service';
+import { REPORT as Z_REPORT } from './test-support/shift-report-fixture';
 import { makeTempDir, removeTempDirs } from './test-support/temp-dirs';
 
 const BROWSER = process.env.HALVEX_BROWSER ?? '/usr/lib/chromium/chromium';
@@ -141,5 +142,54 @@ describe.skipIf(!canRender)('DefaultPrinterService in headless Chromium (skipped
     expect(squashed(lines.join(''))).toContain(squashed(customerName));
     const workshop = lines.slice(lines.findIndex((l) => l.includes('ATELIER')));
     expect(workshop.some((l) => l.includes(`(${customerPhone})`))).toBe(true);
+  });
+
+  it('prints the Z report on an 80 mm page: its header, each tender with its amount on one line, and the difference', async () => {
+    await service.printShiftReport({ ...Z_REPORT, employeeName: HOSTILE });
+    const file = join(dataDir, 'prints', readdirSync(join(dataDir, 'prints')).find((f) => f.startsWith('shift-report-'))!);
+    expect(Math.abs(pageSizeMm(file).width - 80)).toBeLessThan(0.5);
+    const lines = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).split('\n');
+    expect(lines.some((l) => l.includes('RAPPORT Z - FIN DE SERVICE'))).toBe(true);
+    for (const [label, amount] of [['Espèces (2)', '3500 XAF'], ['Carte (2)', '1501 XAF'], ['TOTAL DES VENTES', '5251 XAF']]) {
+      expect(lines.some((l) => new RegExp(`${label.replace(/[()]/g, '\\$&')}\\s+${amount}`).test(l))).toBe(true);
+    }
+    expect(lines.some((l) => /Écart\s*:\s*-500 XAF/.test(l))).toBe(true);
+    expect(squashed(lines.join(''))).toContain(squashed(HOSTILE));
+  });
+
+  it.each<[string, BackOfficeReport, string, RegExp[]]>([
+    [
+      'a profit and loss statement, its warning about missing costs',
+      { kind: 'profitAndLoss', days: 30, revenue: '125000.00', costOfGoodsSold: '80000.00', costOfGoodsIncomplete: true, grossProfit: '45000.00', expensesByCategory: [{ category: 'Électricité', amount: '15000.50' }], totalExpenses: '15000.50', netProfit: '29999.50' },
+      'pnl-',
+      [/Compte de résultat/, /30 derniers jours/, /Chiffre d'affaires \(encaissements\)\s+125 000 XAF/, /Marge brute\s+45 000 XAF/, /Électricité\s+15 001 XAF/, /Résultat net\s+30 000 XAF/, /surestimés/],
+    ],
+    [
+      'a stock valuation at cost and at sale price, a product without a cost left out of the cost total',
+      { kind: 'stockValuation', products: [
+        { name: 'Riz parfumé 5 kg', category: 'Épicerie', quantityInStock: 12, costPrice: '3000', price: '4500' },
+        { name: 'Bananes', category: 'Fruits', quantityInStock: '2.5', costPrice: null, price: 800 },
+      ] },
+      'stock-valuation-',
+      [/Valorisation du stock/, /Riz parfumé 5 kg\s+Épicerie\s+12\s+3 000 XAF\s+36 000 XAF\s+4 500 XAF\s+54 000 XAF/, /Bananes\s+Fruits\s+2,5\s+—\s+—\s+800 XAF\s+2 000 XAF/, /TOTAL\s+36 000 XAF\s+56 000 XAF/, /1 produit en stock sans prix de revient/],
+    ],
+    [
+      'the sales of each day, oldest first, with their total',
+      { kind: 'salesByDay', rows: [
+        { date: '2025-03-02', orderCount: 4, revenue: '10000.00' },
+        { date: '2025-03-01', orderCount: 0, revenue: 0 },
+      ] },
+      'sales-by-day-',
+      [/Ventes par jour/, /Du 01 mars 2025 au 02 mars 2025/, /01 mars 2025\s+0\s+0 XAF\s+—/, /02 mars 2025\s+4\s+10 000 XAF\s+2 500 XAF/, /TOTAL\s+4\s+10 000 XAF\s+2 500 XAF/],
+    ],
+  ])('prints %s on an A4 page under the shop’s header', async (_case, report, prefix, expected) => {
+    await service.printReport(report);
+    const file = join(dataDir, 'prints', readdirSync(join(dataDir, 'prints')).find((f) => f.startsWith(prefix))!);
+    const size = pageSizeMm(file);
+    expect([Math.round(size.width), Math.round(size.height)]).toEqual([210, 297]);
+    const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).replace(/[\u00a0\u202f]/g, ' ');
+    expect(text).toContain('HALVEX');
+    expect(text).toMatch(/Édité le \d{2} \S+ \d{4} à \d{2}:\d{2}/);
+    for (const pattern of expected) expect(text).toMatch(pattern);
   });
 });

@@ -2,12 +2,13 @@ import { spawn } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
-import type { LabelPayload, ReceiptPayload, TicketPayload } from '../../shared';
+import type { BackOfficeReport, LabelPayload, ReceiptPayload, ShiftReportPayload, TicketPayload } from '../../shared';
 import type { PrintOperations } from './escpos-printer-service';
-import { renderReceiptHtml, renderTicketHtml } from './html-templates';
+import { renderReceiptHtml, renderShiftReportHtml, renderTicketHtml } from './html-templates';
 import { LABEL_PAGE, renderLabelsHtml } from './labels';
 import { psLiteral, POWERSHELL_SWITCHES } from './powershell-scripts';
 import type { PdfRenderer } from './printer-service';
+import { renderBackOfficeReportHtml, REPORT_PAGE, reportFilePrefix } from './report-templates';
 
 export interface PdfPage {
   widthMm: number;
@@ -79,6 +80,14 @@ export class DefaultPrinterService implements PrintOperations {
     const qr = await QRCode.toDataURL(payload.ticketId, { width: 300, margin: 1 });
     const html = renderTicketHtml(payload, qr);
     await this.renderToPdfAndOpen(html, `pressing-ticket-${payload.ticketId.slice(0, 8)}`, TICKET_PAGE);
+  }
+
+  async printShiftReport(report: ShiftReportPayload): Promise<void> {
+    await this.renderToPdfAndOpen(renderShiftReportHtml(report), `shift-report-${report.shiftId.slice(0, 8)}`, RECEIPT_PAGE);
+  }
+
+  async printReport(report: BackOfficeReport): Promise<void> {
+    await this.renderToPdfAndOpen(renderBackOfficeReportHtml(report), reportFilePrefix(report), REPORT_PAGE);
   }
 
   printLabel(payload: LabelPayload): Promise<void> {

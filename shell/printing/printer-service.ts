@@ -1,4 +1,4 @@
-import { printsToPdf, type LabelPayload, type PrinterConfig, type ReceiptPayload, type TicketPayload } from '../../shared';
+import { printsToPdf, type BackOfficeReport, type LabelPayload, type PrinterConfig, type ReceiptPayload, type ShiftReportPayload, type TicketPayload } from '../../shared';
 import type { TransportOptions } from './transports';
 
 /** Renders an HTML document to a PDF of the given page size (millimetres). */
@@ -10,6 +10,9 @@ export interface PrinterService {
   printTicket(payload: TicketPayload): Promise<void>;
   printLabel(payload: LabelPayload): Promise<void>;
   printLabels(payloads: readonly LabelPayload[]): Promise<void>;
+  printShiftReport(report: ShiftReportPayload): Promise<void>;
+  /** Always a PDF: back-office reports are pages, not thermal rolls. */
+  printReport(report: BackOfficeReport): Promise<void>;
   listWindowsPrinters(): Promise<string[]>;
   testPrint(): Promise<void>;
   testDrawer(): Promise<void>;

@@ -9,6 +9,7 @@ import {
   WASH_TYPE_PRINT_LABELS,
   type CodePage,
   type ReceiptPayload,
+  type ShiftReportPayload,
   type TicketItem,
   type TicketPayload,
 } from '../../shared';
@@ -27,6 +28,7 @@ import {
   type PrintedLine,
 } from './print-format';
 import { fitText } from './print-text';
+import { SHIFT_REPORT_TEXTS, shiftReportFigures } from './shift-report-figures';
 import { SHOP, type ThermalShop } from './shop';
 
 /** The 58 mm pressing printer: 32 characters of font A. */
@@ -245,4 +247,34 @@ export function buildTestPrintBuffer(now: Date = new Date(), codePage?: CodePage
     .raw(0x0a, 0x0a, 0x0a)
     .cut()
     .build();
+}
+
+export interface ShiftReportBuildOptions {
+  now?: Date;
+  shop?: ThermalShop;
+  codePage?: CodePage;
+}
+
+/** The 80 mm Z report: no drawer kick, the count is done by the time it prints. */
+export function buildShiftReportBuffer(report: ShiftReportPayload, options: ShiftReportBuildOptions = {}): Uint8Array {
+  const t = SHIFT_REPORT_TEXTS;
+  const f = shiftReportFigures(report, options.now ?? new Date());
+  const shop = options.shop ?? SHOP;
+  const doc = EscPos.init(options.codePage).align('center');
+  doc.bold(true).size(2, 2).line(shop.name).size(1, 1).line(f.open ? t.interim : t.title).bold(false).align('left');
+  doc.dashes();
+  doc.row(`${t.shift}:`, f.shiftRef).row(`${t.cashier}:`, report.employeeName);
+  doc.row(`${t.start}:`, f.start).row(`${t.end}:`, f.end).row(`${t.printed}:`, f.printed);
+  doc.dashes();
+  doc.row(`${t.float}:`, f.float).row(`${t.sales}:`, f.salesCount);
+  doc.dashes().bold(true).line(t.byTender).bold(false);
+  for (const tender of f.tenders) doc.row(`${tender.label} (${tender.count})`, tender.amount);
+  doc.bold(true).row(t.salesTotal, f.salesTotal).bold(false);
+  doc.dashes();
+  doc.row(`${t.voids}:`, f.voids).row(`${t.removals}:`, f.removals);
+  doc.dashes();
+  doc.row(`${t.expected}:`, f.expected).row(`${t.counted}:`, f.counted);
+  doc.bold(true).row(`${t.difference}:`, f.difference).bold(false);
+  doc.equals().line().line(t.cashierSignature).line().line().line(t.managerSignature).line();
+  return doc.cut().build();
 }

@@ -4,7 +4,7 @@ import { api, type ProfitAndLoss } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { formatXaf } from '../../core/format';
 import { csvFileName, downloadCsv } from '../csv';
-import { EmptyListRow, StatCard, TableFrame, useLatest } from '../widgets';
+import { EmptyListRow, PrintPdfButton, StatCard, TableFrame, useLatest } from '../widgets';
 import { pnlCsvRows } from './finance-figures';
 
 export const PNL_WINDOWS = [
@@ -57,6 +57,11 @@ export default function ProfitLossPage() {
           <button type="button" className="hx-btn" disabled={!shown} onClick={() => shown && downloadCsv(csvFileName('pnl'), pnlCsvRows(shown.pnl, shown.days))}>
             Export CSV
           </button>
+          <PrintPdfButton
+            label="Print profit and loss PDF"
+            disabled={!shown}
+            report={() => shown && { kind: 'profitAndLoss', days: shown.days, ...shown.pnl }}
+          />
         </div>
       </div>
       {error && (

@@ -15,9 +15,10 @@ import { SortableHeader } from '../widgets/SortableHeader';
 import { toggleSort, type SortState } from '../widgets/sort';
 import { StatCard } from '../widgets/StatCard';
 import { TableFrame } from '../widgets/TableFrame';
+import { PrintPdfButton } from '../widgets/PrintPdfButton';
 import { runBounded } from './bulk';
 import { csvFileName, downloadCsv } from '../csv';
-import { inventoryCsvRows } from './inventory-csv';
+import { inventoryCsvRows, valuationLine } from './inventory-csv';
 import { printProductLabels } from './labels';
 import {
   ALL,
@@ -218,6 +219,7 @@ export default function ProductsPage({ products, summary, categories, lists, rel
           <button type="button" className="hx-btn" onClick={() => downloadCsv(csvFileName('inventory'), inventoryCsvRows(shown))}>
             {PRODUCTS_TEXTS.exportCsv}
           </button>
+          <PrintPdfButton label="Print stock valuation PDF" report={() => ({ kind: 'stockValuation', products: shown.map(valuationLine) })} />
           <button type="button" className="hx-btn hx-btn--primary" onClick={() => setDialog({ kind: 'add' })}>
             {PRODUCTS_TEXTS.add}
           </button>

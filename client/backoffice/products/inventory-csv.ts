@@ -1,4 +1,4 @@
-import { toAmount } from '../../../shared';
+import { toAmount, type StockValuationReport } from '../../../shared';
 import type { Product } from '../../core/api';
 import type { CsvRow } from '../csv';
 
@@ -18,4 +18,9 @@ export function inventoryCsvRows(products: readonly Product[]): CsvRow[] {
       toAmount(p.reorderThreshold),
     ]),
   ];
+}
+
+/** A product as the stock valuation PDF counts it: the same list the CSV export writes. */
+export function valuationLine(p: Product): StockValuationReport['products'][number] {
+  return { name: p.name, category: p.category ?? null, quantityInStock: p.quantityInStock, costPrice: p.costPrice ?? null, price: p.price };
 }

@@ -5,7 +5,7 @@ import { errorText } from '../../core/errors';
 import { NOT_LOADED } from '../../core/stale-data';
 import { formatLocalDateTime, formatXaf, twoDecimals } from '../../core/format';
 import { Modal } from '../money-ui/dialog';
-import { MessageRow, NoMatchRow, pageCount, PaginationBar, StatCard, StatusPill, TableFrame, useLatest } from '../widgets';
+import { MessageRow, NoMatchRow, pageCount, PaginationBar, PrintPdfButton, StatCard, StatusPill, TableFrame, useLatest } from '../widgets';
 import {
   capitalised,
   DATE_CHOICES,
@@ -123,6 +123,12 @@ export default function SalesHistoryPage() {
             </option>
           ))}
         </select>
+        <PrintPdfButton
+          label={`Print sales by day PDF (last ${TREND_DAYS} days)`}
+          text="Sales by Day PDF"
+          disabled={!trend}
+          report={() => trend && { kind: 'salesByDay', rows: trend.map((day) => ({ date: day.date, orderCount: day.orderCount, revenue: day.revenue })) }}
+        />
       </div>
       {(problem ?? error) && (
         <p className="hx-page-error" role="alert">

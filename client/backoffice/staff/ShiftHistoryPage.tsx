@@ -9,6 +9,8 @@ import { usePaginator } from '../widgets/paginator';
 import { StatusPill } from '../widgets/StatusPill';
 import { TableFrame } from '../widgets/TableFrame';
 import { employeeNamer, matches, useLoadedList } from './staff-list';
+import { errorText } from '../../core/errors';
+import { printShiftReport, SHIFT_REPORT_TEXTS } from '../../staff/shift-report';
 
 const load = () => api.listShifts();
 const given = (value: unknown) => value !== null && value !== undefined && value !== '';
@@ -31,9 +33,29 @@ export default function ShiftHistoryPage({ employees }: BackOfficePageProps) {
     [items, search, openOnly, name],
   );
   const pager = usePaginator(shown);
+  const [printing, setPrinting] = useState<string | null>(null);
+  const [printNote, setPrintNote] = useState<{ failed: boolean; text: string } | null>(null);
+  const print = async (shift: Shift) => {
+    if (printing) return;
+    setPrinting(shift.id);
+    setPrintNote(null);
+    try {
+      await printShiftReport(shift.id);
+      setPrintNote({ failed: false, text: SHIFT_REPORT_TEXTS.printed });
+    } catch (err) {
+      setPrintNote({ failed: true, text: SHIFT_REPORT_TEXTS.failed(errorText(err)) });
+    } finally {
+      setPrinting(null);
+    }
+  };
   return (
     <section>
       {error && <p className="hx-error" role="alert">{error}</p>}
+      {printNote && (
+        <p className={printNote.failed ? 'hx-error' : 'hx-info-box'} role={printNote.failed ? 'alert' : 'status'}>
+          {printNote.text}
+        </p>
+      )}
       <div className="hx-toolbar">
         <input className="hx-input hx-toolbar__search" type="search" aria-label="Search shifts" placeholder="Search employee…" value={search} onChange={(e) => setSearch(e.target.value)} />
         <label className="bo-inline-check">
@@ -52,11 +74,12 @@ export default function ShiftHistoryPage({ employees }: BackOfficePageProps) {
               <th scope="col" className="hx-num">Expected</th>
               <th scope="col" className="hx-num">Actual</th>
               <th scope="col">Difference</th>
+              <th scope="col">Z Report</th>
             </tr>
           </thead>
           <tbody>
-            {items === null && !error && <MessageRow colSpan={7} text="Loading…" />}
-            {items !== null && shown.length === 0 && <MessageRow colSpan={7} text="No shifts match these filters." />}
+            {items === null && !error && <MessageRow colSpan={8} text="Loading…" />}
+            {items !== null && shown.length === 0 && <MessageRow colSpan={8} text="No shifts match these filters." />}
             {pager.items.map((shift) => (
               <tr key={shift.id}>
                 <td className="hx-strong">{name(shift.employeeId)}</td>
@@ -66,6 +89,19 @@ export default function ShiftHistoryPage({ employees }: BackOfficePageProps) {
                 <td className="hx-num">{given(shift.endingCashExpected) ? twoDecimals(shift.endingCashExpected) : '—'}</td>
                 <td className="hx-num">{given(shift.endingCashActual) ? twoDecimals(shift.endingCashActual) : '—'}</td>
                 <td><DifferenceCell shift={shift} /></td>
+                <td>
+                  {shift.endedAt && (
+                    <button
+                      type="button"
+                      className="hx-btn hx-btn--small bo-nowrap"
+                      aria-label={`${SHIFT_REPORT_TEXTS.print} of ${name(shift.employeeId)} ${formatLocalDateTime(shift.startedAt)}`}
+                      disabled={printing !== null}
+                      onClick={() => void print(shift)}
+                    >
+                      {printing === shift.id ? SHIFT_REPORT_TEXTS.printing : SHIFT_REPORT_TEXTS.printShort}
+                    </button>
+                  )}
+                </td>
               </tr>
             ))}
           </tbody>

@@ -13,3 +13,4 @@ export { StatCard, type StatCardProps, type StatTone } from './StatCard';
 export { StatusPill, type PillTone } from './StatusPill';
 export { TabStrip, type TabItem, type TabStripProps } from './TabStrip';
 export { TableFrame } from './TableFrame';
+export { PrintPdfButton, PRINT_PDF_TEXTS, type PrintPdfButtonProps } from './PrintPdfButton';

@@ -9,6 +9,7 @@ import {
   toAmount,
   type Tender,
 } from '../../../shared';
+import { SHORTCUTS_ALLOWED_ATTRIBUTE } from '../../core/shortcuts';
 import { api, ApiError, type GiftCard, type Order } from '../../core/api';
 import { useConfirm } from '../../core/ConfirmDialog';
 import { formatLocalDateTime } from '../../core/format';
@@ -262,6 +263,8 @@ export function PickupScreen({ scan, recentScan }: PickupScreenProps) {
               ref={inputRef}
               className="hx-input"
               aria-label="Ticket ID"
+              // Where the clerk stands between pickups, as the till's search: the screen keys still work.
+              {...{ [SHORTCUTS_ALLOWED_ATTRIBUTE]: 'allow' }}
               placeholder={PICKUP_TEXTS.placeholder}
               value={code}
               onChange={(e) => setCode(e.target.value)}

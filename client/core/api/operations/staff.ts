@@ -37,4 +37,5 @@ export const staffOperations = {
   listClockLog: () => call('listClockLog'),
   listClockStates: () => call('listClockStates'),
   listShifts: () => call('listShifts'),
+  shiftReport: (shiftId: string) => call('shiftReport', { params: { shiftId } }),
 };
