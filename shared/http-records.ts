@@ -207,6 +207,8 @@ export interface OrderPayment {
 export interface Order {
   id: string;
   orderNumber?: Maybe<number | string>;
+  /** The till's request id the order was made under; a ticket printed offline carries its first 8 characters. */
+  clientRequestId?: Maybe<string>;
   type: OrderType;
   status: OrderStatus;
   channel?: Maybe<OrderChannel>;

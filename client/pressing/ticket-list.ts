@@ -1,4 +1,4 @@
-import { isOverdue, OrderStatus, TICKET_WORKFLOW, type WorkflowStatus } from '../../shared';
+import { formatOrderNumber, isOverdue, OrderStatus, TICKET_WORKFLOW, type WorkflowStatus } from '../../shared';
 import type { Order } from '../core/api';
 
 /** Paid and voided tickets are done with; everything else is still at the counter. */
@@ -12,7 +12,11 @@ export function customerLabel(ticket: Pick<Order, 'customerName' | 'customerPhon
   return parts.length > 0 ? parts.join(' · ') : undefined;
 }
 
-/** Trimmed, case-blind match on the ticket code, the customer's phone or name, or any line's description. */
+/**
+ * Trimmed, case-blind match on the ticket's printed references (its code, its HX number and that
+ * number's digits, the reference a ticket printed offline carries), the customer's phone or name,
+ * or any line's description.
+ */
 export function matchesSearch(ticket: Order, search: string): boolean {
   const needle = search.trim().toLowerCase();
   return needle === '' || searchText(ticket).includes(needle);
@@ -23,7 +27,16 @@ export function matchesSearch(ticket: Order, search: string): boolean {
  * keep it ready instead of lower-casing every field on every keystroke.
  */
 export function searchText(ticket: Order): string {
-  return [ticket.ticketId ?? '', ticket.customerPhone ?? '', ticket.customerName ?? '', ...ticket.items.map((i) => i.description)]
+  const numbered = ticket.orderNumber !== null && ticket.orderNumber !== undefined;
+  return [
+    ticket.ticketId ?? '',
+    numbered ? formatOrderNumber(ticket.orderNumber!) : '',
+    numbered ? String(ticket.orderNumber) : '',
+    (ticket.clientRequestId ?? '').slice(0, 8),
+    ticket.customerPhone ?? '',
+    ticket.customerName ?? '',
+    ...ticket.items.map((i) => i.description),
+  ]
     .join('\u0000')
     .toLowerCase();
 }

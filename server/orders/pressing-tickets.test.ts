@@ -55,9 +55,10 @@ describe('pressing tickets', () => {
     expect(ticket.items[0].starchLevel).toBe('light');
   });
 
-  it('is found by its code, by the request id it was made with, and by its reference', async () => {
+  it('is found by its code, by the request id it was made with, by the reference printed offline, and by its number', async () => {
     const { clientRequestId, ticket } = await intake();
-    for (const code of [ticket.ticketId, ticket.ticketId.toLowerCase(), clientRequestId, ticket.id, formatOrderNumber(ticket.orderNumber)]) {
+    const printedOffline = clientRequestId.slice(0, 8).toUpperCase();
+    for (const code of [ticket.ticketId, ticket.ticketId.toLowerCase(), clientRequestId, printedOffline, ticket.id, formatOrderNumber(ticket.orderNumber), String(ticket.orderNumber)]) {
       const found = await shop.cashier.get<Ticket>(`/orders/pressing/ticket/${encodeURIComponent(code)}`);
       expect(found.status, code).toBe(200);
       expect(found.body.id).toBe(ticket.id);

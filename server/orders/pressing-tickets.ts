@@ -180,6 +180,9 @@ export async function amendTicket(db: Database, orderId: string, items: OrderIte
  * A ticket by the code on its QR (`ticketId`), by the `clientRequestId` it was made with
  * (the QR of a ticket printed offline), by its own id, or by its "HX-000123" reference.
  */
+/** What a ticket printed offline carries before it is numbered: its request id's first 8 characters. */
+const OFFLINE_REF = /^[0-9a-f]{8}$/i;
+
 export async function findTicketByCode(db: Queryable, code: string): Promise<OrderRecord | null> {
   const trimmed = code.trim();
   if (!trimmed) return null;
@@ -187,8 +190,9 @@ export async function findTicketByCode(db: Queryable, code: string): Promise<Ord
   const [order] = await loadOrders(
     db,
     `o.type = 'pressing' AND (upper(o.ticket_id) = upper($1) OR o.client_request_id = $1 OR o.id::text = lower($1)
-       OR ($2::bigint IS NOT NULL AND o.order_number = $2::bigint))`,
-    [trimmed, number ?? null],
+       OR ($2::bigint IS NOT NULL AND o.order_number = $2::bigint)
+       OR ($3::text IS NOT NULL AND upper(left(o.client_request_id, 8)) = $3::text))`,
+    [trimmed, number ?? null, OFFLINE_REF.test(trimmed) ? trimmed.toUpperCase() : null],
     `(upper(o.ticket_id) = upper($1)) DESC, o.created_at DESC`,
   );
   return order ?? null;
