@@ -47,7 +47,7 @@ describe('the back office’s reports as PDF, beside their CSV exports', () => {
     await page.getByRole('combobox', { name: 'Window' }).selectOption('30');
     const revenue = plain(await statValue(page, 'Revenue (takings)'));
     const net = plain(await statValue(page, 'Net Profit'));
-    await page.getByRole('button', { name: 'Print profit and loss PDF' }).click();
+    await page.getByRole('button', { name: 'Print PDF — profit and loss' }).click();
     const text = await printedPdf('pnl-');
     await shoot(page, 'pnl');
     expect(text).toContain('HALVEX');
@@ -79,7 +79,7 @@ describe('the back office’s reports as PDF, beside their CSV exports', () => {
     await openSection(page, 'Inventory', 'Products');
     await page.locator('.hx-table tbody tr').first().waitFor();
     const products = await backendGet<{ name: string; active?: boolean; quantityInStock: string; price: string }[]>(backend.directUrl, '/inventory/products');
-    await page.getByRole('button', { name: 'Print stock valuation PDF' }).click();
+    await page.getByRole('button', { name: 'Print PDF — stock valuation' }).click();
     const text = await printedPdf('stock-valuation-');
     await shoot(page, 'products');
     expect(text).toMatch(/Valorisation du stock/);

@@ -52,7 +52,7 @@ describe('a backend that hangs (process stopped) is treated as one that is down'
       await page.getByText('You are offline — sale saved locally and will sync automatically.').waitFor();
       expect(await page.getByTestId('sale-ref').innerText()).toBe(clientRequestId.slice(0, 6).toUpperCase());
       expect((await readQueue(page)).map((e) => e.clientRequestId)).toEqual([clientRequestId]);
-      await page.getByText('Offline · 1 queued').waitFor();
+      await page.getByRole('button', { name: 'Offline · 1 queued' }).waitFor();
     });
 
     await step('the backend wakes with the first attempt still in its socket; the queue syncs; one order', async () => {

@@ -178,7 +178,8 @@ describe.skipIf(!runs)('three backend instances behind HAProxy on one PostgreSQL
     })();
     const [{ since }] = (await sql.query<{ since: string }>('SELECT now()::text AS since')).rows;
     try {
-      const products = await demoProducts(cluster.url, 'water', 'beer', 'coca', 'spaghetti');
+      // Products the tills above did not sell, so none runs out and a stock warning is never taken for an error.
+      const products = await demoProducts(cluster.url, 'rice', 'nescafe', 'maggi', 'butter');
       await openTill(page);
       const refs: string[] = [];
       for (let i = 0; i < 8 || kills < 3; i++) {

@@ -58,7 +58,7 @@ export default function ProfitLossPage() {
             Export CSV
           </button>
           <PrintPdfButton
-            label="Print profit and loss PDF"
+            label="Print PDF — profit and loss"
             disabled={!shown}
             report={() => shown && { kind: 'profitAndLoss', days: shown.days, ...shown.pnl }}
           />

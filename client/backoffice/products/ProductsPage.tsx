@@ -219,7 +219,7 @@ export default function ProductsPage({ products, summary, categories, lists, rel
           <button type="button" className="hx-btn" onClick={() => downloadCsv(csvFileName('inventory'), inventoryCsvRows(shown))}>
             {PRODUCTS_TEXTS.exportCsv}
           </button>
-          <PrintPdfButton label="Print stock valuation PDF" report={() => ({ kind: 'stockValuation', products: shown.map(valuationLine) })} />
+          <PrintPdfButton label="Print PDF — stock valuation" report={() => ({ kind: 'stockValuation', products: shown.map(valuationLine) })} />
           <button type="button" className="hx-btn hx-btn--primary" onClick={() => setDialog({ kind: 'add' })}>
             {PRODUCTS_TEXTS.add}
           </button>

@@ -13,7 +13,7 @@ export interface PrintPdfButtonProps {
   /** The figures shown now, or null while there are none to print. */
   report: () => BackOfficeReport | null;
   disabled?: boolean;
-  /** Names the report for a reader, e.g. "Print stock valuation PDF". */
+  /** Names the report for a reader, the visible words first, e.g. "Print PDF — stock valuation". */
   label?: string;
   /** The button's own words where "Print PDF" alone would not say which report. */
   text?: string;
