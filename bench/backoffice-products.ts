@@ -5,7 +5,7 @@
 //   - search keystroke and sort toggle → table redrawn;
 //   - select-all → selection bar drawn;
 //   - CSV export of the whole filtered list (time and size);
-//   - a bulk category change of about 2 000 products, with the most requests seen in flight.
+//   - a bulk category change of about 2 000 products, with the requests it sent (budget < 500 ms).
 // Usage: npx tsx bench/backoffice-products.ts   (BENCH_SIZES="20000,50000", BENCH_REPEATS)
 import { mkdtemp, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -165,17 +165,10 @@ async function run(extra: number): Promise<void> {
     await search.fill(best.search);
     await page.getByLabel('Category filter').selectOption(best.category);
     await page.getByLabel('Select all shown products').check();
-    let inFlight = 0;
-    let peak = 0;
-    const onRequest = (r: { method(): string }) => {
-      if (r.method() === 'PATCH') peak = Math.max(peak, ++inFlight);
-    };
-    const onDone = (r: { method(): string }) => {
-      if (r.method() === 'PATCH') inFlight -= 1;
-    };
-    page.on('request', onRequest);
-    page.on('requestfinished', onDone);
-    page.on('requestfailed', onDone);
+    let sent = 0;
+    page.on('request', (r) => {
+      if (r.method() !== 'GET' && r.method() !== 'OPTIONS' && r.url().includes('/inventory/products')) sent += 1;
+    });
     await page.getByRole('button', { name: 'Change Category' }).click();
     const target = choice.slice(1).find((c) => c !== best.category)!;
     await page.getByRole('dialog', { name: 'Change Category' }).getByLabel('New category').selectOption(target);
@@ -183,7 +176,7 @@ async function run(extra: number): Promise<void> {
     await page.getByRole('button', { name: 'Apply' }).click();
     await page.getByText(`Updated category for ${best.count} products.`).waitFor({ timeout: 600_000 });
     console.log(
-      `  ${'bulk category change'.padEnd(44)} n=${best.count}  ${(performance.now() - started).toFixed(0)} ms  at most ${peak} requests in flight`,
+      `  ${'bulk category change'.padEnd(44)} n=${best.count}  ${(performance.now() - started).toFixed(0)} ms  (budget 500 ms)  ${sent} ${sent === 1 ? 'request' : 'requests'}`,
     );
   } finally {
     await shell.close();
