@@ -14,6 +14,9 @@ import type { Page } from 'playwright-core';
 import { buildPagesUnlessBuilt } from '../scripts/build-pages';
 import { DEMO_STAFF } from '../server/seed/demo-data';
 import { startServer } from '../server/index';
+import { openDatabase } from '../server/db/open-database';
+import { seedCodeDigest } from '../server/seed/seed-code';
+import { seedDemoShop } from '../server/seed/seed-demo-shop';
 import { startShell } from '../shell/app';
 import { saveServerConfig } from '../shell/settings/server-config';
 import { freePort, TcpGate } from '../e2e/tcp-gate';
@@ -58,6 +61,15 @@ async function settled(page: Page): Promise<number> {
   });
 }
 
+/** The last product list request the page made: its start, and milliseconds to its last byte. */
+async function lastListRequest(page: Page): Promise<{ startTime: number; duration: number }> {
+  return page.evaluate(() => {
+    const list = performance.getEntriesByType('resource').filter((e) => /\/inventory\/products$/.test(e.name));
+    const last = list.at(-1);
+    return { startTime: last?.startTime ?? 0, duration: last?.duration ?? 0 };
+  });
+}
+
 async function logIn(page: Page): Promise<number> {
   await page.getByRole('button', { name: /Back Office/ }).click();
   await page.getByLabel('Employee').selectOption(MANAGER.id);
@@ -73,7 +85,19 @@ async function logIn(page: Page): Promise<number> {
 async function run(extra: number): Promise<void> {
   const dataDir = await mkdtemp(join(tmpdir(), 'halvex-bench-bo-'));
   console.log(`\nseeding the backend with ${extra} extra products…`);
-  const server = await startServer({ port: 0, seed: true, extraProducts: extra, allowedOrigins: ['http://127.0.0.1:*'] });
+  const serverDir = join(dataDir, 'server');
+  // A shop's catalogue was written days ago, not in the minute before the manager logs in: a later
+  // log-in fetches only what changed since, and a fresh seed would count as all of it changed.
+  const seeded = await openDatabase({
+    dataDir: serverDir,
+    seed: (db) => seedDemoShop(db, { extraProducts: extra }),
+    seedKey: `seed=${seedCodeDigest()};extra=${extra}`,
+  });
+  await seeded.db.query(`
+    UPDATE products SET updated_at = updated_at - interval '1 day' - random() * interval '60 days',
+                        created_at = LEAST(created_at, updated_at - interval '61 days')`);
+  await seeded.dispose();
+  const server = await startServer({ port: 0, dataDir: serverDir, seed: true, extraProducts: extra, allowedOrigins: ['http://127.0.0.1:*'] });
   const gate = new TcpGate(await freePort(), server.port);
   await gate.open();
   await saveServerConfig(dataDir, { serverUrl: gate.url });
@@ -83,14 +107,19 @@ async function run(extra: number): Promise<void> {
   try {
     console.log(`${extra} extra products:`);
     const logins: number[] = [];
-    for (let i = 0; i < 3; i += 1) {
+    const lists: number[] = [];
+    for (let i = 0; i < 4; i += 1) {
       if (i > 0) {
         await page.getByRole('button', { name: 'Back to Login' }).click();
         await page.getByText('Choose what you’re here to do').waitFor();
       }
       logins.push(await logIn(page));
+      lists.push((await lastListRequest(page)).duration);
     }
-    report('log in → shell reload → products painted', logins);
+    // The first log-in of a page fetches the whole list; later ones only what changed since.
+    report('first log in → shell reload → products painted', logins.slice(0, 1), '  (budget 500 ms)');
+    report('  of which the product list request', lists.slice(0, 1));
+    report('log in again → products painted', logins.slice(1), '  (budget 500 ms)');
     await page.evaluate(() => {
       const w = window as unknown as { __inputAt: number };
       for (const type of ['keydown', 'mousedown']) window.addEventListener(type, () => (w.__inputAt = performance.now()), true);
