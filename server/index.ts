@@ -3,6 +3,7 @@ import { buildApp, configureApp } from './app/build-app';
 import { fixedClock, SYSTEM_CLOCK } from './app/clock';
 import type { RiderBroadcaster } from './app/server-context';
 import { openDatabase } from './db/open-database';
+import { keepPlannerStatistics } from './db/statistics';
 import { hasActiveOwner, NO_OWNER_YET } from './staff/first-owner';
 import { attachRiderTracking } from './delivery/rider-tracking-socket';
 import { startRiderSimulator } from './delivery/rider-simulator';
@@ -77,6 +78,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
 
   if (!(await hasActiveOwner(opened.db))) console.warn(NO_OWNER_YET);
+  const stopStatistics = await keepPlannerStatistics(opened.db, (error) => console.warn('[backend] ANALYZE failed:', error));
 
   const app = buildApp(options.logger ?? false);
   let broadcaster: RiderBroadcaster = { riderMoved: async () => undefined, riderOffline: () => undefined };
@@ -101,6 +103,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   } catch (error) {
     await tracking.close();
     await app.close();
+    await stopStatistics();
     await opened.dispose();
     throw error;
   }
@@ -122,6 +125,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         await simulator?.stop();
         await tracking.close();
         await app.close();
+        await stopStatistics();
         await opened.dispose();
       })();
       return closing;
