@@ -5,7 +5,7 @@
 //   - search keystroke and sort toggle → table redrawn;
 //   - select-all → selection bar drawn;
 //   - CSV export of the whole filtered list (time and size);
-//   - a bulk category change of about 2 000 products, with the most requests seen in flight.
+//   - a bulk category change of about 2 000 products, with the requests it sent (budget < 500 ms).
 // Usage: npx tsx bench/backoffice-products.ts   (BENCH_SIZES="20000,50000", BENCH_REPEATS)
 import { mkdtemp, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -14,6 +14,9 @@ import type { Page } from 'playwright-core';
 import { buildPagesUnlessBuilt } from '../scripts/build-pages';
 import { DEMO_STAFF } from '../server/seed/demo-data';
 import { startServer } from '../server/index';
+import { openDatabase } from '../server/db/open-database';
+import { seedCodeDigest } from '../server/seed/seed-code';
+import { seedDemoShop } from '../server/seed/seed-demo-shop';
 import { startShell } from '../shell/app';
 import { saveServerConfig } from '../shell/settings/server-config';
 import { freePort, TcpGate } from '../e2e/tcp-gate';
@@ -58,6 +61,15 @@ async function settled(page: Page): Promise<number> {
   });
 }
 
+/** The last product list request the page made: its start, and milliseconds to its last byte. */
+async function lastListRequest(page: Page): Promise<{ startTime: number; duration: number }> {
+  return page.evaluate(() => {
+    const list = performance.getEntriesByType('resource').filter((e) => /\/inventory\/products$/.test(e.name));
+    const last = list.at(-1);
+    return { startTime: last?.startTime ?? 0, duration: last?.duration ?? 0 };
+  });
+}
+
 async function logIn(page: Page): Promise<number> {
   await page.getByRole('button', { name: /Back Office/ }).click();
   await page.getByLabel('Employee').selectOption(MANAGER.id);
@@ -73,7 +85,19 @@ async function logIn(page: Page): Promise<number> {
 async function run(extra: number): Promise<void> {
   const dataDir = await mkdtemp(join(tmpdir(), 'halvex-bench-bo-'));
   console.log(`\nseeding the backend with ${extra} extra products…`);
-  const server = await startServer({ port: 0, seed: true, extraProducts: extra, allowedOrigins: ['http://127.0.0.1:*'] });
+  const serverDir = join(dataDir, 'server');
+  // A shop's catalogue was written days ago, not in the minute before the manager logs in: a later
+  // log-in fetches only what changed since, and a fresh seed would count as all of it changed.
+  const seeded = await openDatabase({
+    dataDir: serverDir,
+    seed: (db) => seedDemoShop(db, { extraProducts: extra }),
+    seedKey: `seed=${seedCodeDigest()};extra=${extra}`,
+  });
+  await seeded.db.query(`
+    UPDATE products SET updated_at = updated_at - interval '1 day' - random() * interval '60 days',
+                        created_at = LEAST(created_at, updated_at - interval '61 days')`);
+  await seeded.dispose();
+  const server = await startServer({ port: 0, dataDir: serverDir, seed: true, extraProducts: extra, allowedOrigins: ['http://127.0.0.1:*'] });
   const gate = new TcpGate(await freePort(), server.port);
   await gate.open();
   await saveServerConfig(dataDir, { serverUrl: gate.url });
@@ -83,14 +107,19 @@ async function run(extra: number): Promise<void> {
   try {
     console.log(`${extra} extra products:`);
     const logins: number[] = [];
-    for (let i = 0; i < 3; i += 1) {
+    const lists: number[] = [];
+    for (let i = 0; i < 4; i += 1) {
       if (i > 0) {
         await page.getByRole('button', { name: 'Back to Login' }).click();
         await page.getByText('Choose what you’re here to do').waitFor();
       }
       logins.push(await logIn(page));
+      lists.push((await lastListRequest(page)).duration);
     }
-    report('log in → shell reload → products painted', logins);
+    // The first log-in of a page fetches the whole list; later ones only what changed since.
+    report('first log in → shell reload → products painted', logins.slice(0, 1), '  (budget 500 ms)');
+    report('  of which the product list request', lists.slice(0, 1));
+    report('log in again → products painted', logins.slice(1), '  (budget 500 ms)');
     await page.evaluate(() => {
       const w = window as unknown as { __inputAt: number };
       for (const type of ['keydown', 'mousedown']) window.addEventListener(type, () => (w.__inputAt = performance.now()), true);
@@ -165,17 +194,10 @@ async function run(extra: number): Promise<void> {
     await search.fill(best.search);
     await page.getByLabel('Category filter').selectOption(best.category);
     await page.getByLabel('Select all shown products').check();
-    let inFlight = 0;
-    let peak = 0;
-    const onRequest = (r: { method(): string }) => {
-      if (r.method() === 'PATCH') peak = Math.max(peak, ++inFlight);
-    };
-    const onDone = (r: { method(): string }) => {
-      if (r.method() === 'PATCH') inFlight -= 1;
-    };
-    page.on('request', onRequest);
-    page.on('requestfinished', onDone);
-    page.on('requestfailed', onDone);
+    let sent = 0;
+    page.on('request', (r) => {
+      if (r.method() !== 'GET' && r.method() !== 'OPTIONS' && r.url().includes('/inventory/products')) sent += 1;
+    });
     await page.getByRole('button', { name: 'Change Category' }).click();
     const target = choice.slice(1).find((c) => c !== best.category)!;
     await page.getByRole('dialog', { name: 'Change Category' }).getByLabel('New category').selectOption(target);
@@ -183,7 +205,7 @@ async function run(extra: number): Promise<void> {
     await page.getByRole('button', { name: 'Apply' }).click();
     await page.getByText(`Updated category for ${best.count} products.`).waitFor({ timeout: 600_000 });
     console.log(
-      `  ${'bulk category change'.padEnd(44)} n=${best.count}  ${(performance.now() - started).toFixed(0)} ms  at most ${peak} requests in flight`,
+      `  ${'bulk category change'.padEnd(44)} n=${best.count}  ${(performance.now() - started).toFixed(0)} ms  (budget 500 ms)  ${sent} ${sent === 1 ? 'request' : 'requests'}`,
     );
   } finally {
     await shell.close();

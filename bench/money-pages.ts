@@ -98,6 +98,20 @@ async function main(): Promise<void> {
     };
 
     const history = await timed('sales history first page (30 days)', () => get<SalesHistoryAnswer>('/orders/history?days=30&limit=10'));
+    await timed('sales history first page (all dates, budget 300 ms)', () => get<SalesHistoryAnswer>('/orders/history?limit=10'));
+    // Over every order: three characters or more reach the search indexes; one or two read every order.
+    for (const [label, texts] of [
+      ['3+ characters', ['abc', '9f3', 'hx-001234', '123456', 'dead', 'c0ffee', 'e4a', '777']],
+      ['1–2 characters', ['a', '12', 'ee']],
+    ] as const) {
+      const times: number[] = [];
+      for (const text of texts) {
+        const started = performance.now();
+        await get<SalesHistoryAnswer>(`/orders/history?limit=10&search=${encodeURIComponent(text)}`);
+        times.push(performance.now() - started);
+      }
+      console.log(`${`sales history search (all dates, ${label}) p95`.padEnd(46)} ${percentile(times, 95).toFixed(1)} ms (budget 300 ms)`);
+    }
     console.log(`  answer: ${history.value.orders.length} of ${history.value.count} orders, ${kb(history.bytes)}`);
     await timed('sales history page turn (page 500, all dates)', () => get<SalesHistoryAnswer>('/orders/history?limit=10&offset=4990'));
     const searches: number[] = [];

@@ -9,6 +9,7 @@ import { BackupService, scheduleDailyBackups, type DatabaseHome } from './backup
 import type { BackupReason } from './backup/backup-file';
 import type { BackupEntry } from '../shared/http-records';
 import { openDatabase } from './db/open-database';
+import { keepPlannerStatistics } from './db/statistics';
 import { hasActiveOwner, NO_OWNER_YET } from './staff/first-owner';
 import { SwappableDatabase } from './db/swappable-database';
 import { attachRiderTracking } from './delivery/rider-tracking-socket';
@@ -104,6 +105,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   // A restore replaces the engine under this one reference, which every route holds.
   const db = new SwappableDatabase(opened.db);
+  const stopStatistics = await keepPlannerStatistics(db, (error) => console.warn('[backend] ANALYZE failed:', error));
   const releaseLock = options.dataDir && !options.databaseUrl ? holdDatabaseLock(options.dataDir) : () => undefined;
   const home = databaseHome(options);
   const backups = new BackupService({ db, home, timeZone: options.timeZone ?? SHOP_TIME_ZONE });
@@ -136,6 +138,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   } catch (error) {
     await tracking.close();
     await app.close();
+    await stopStatistics();
     await eventsPool?.end();
     await db.close();
     await opened.dispose();
@@ -164,6 +167,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         await simulator?.stop();
         await tracking.close();
         await app.close();
+        await stopStatistics();
         await backups.settled();
         // The engine in use now (a restore replaces it), then whatever the opening holds.
         await db.close();

@@ -185,6 +185,8 @@ export interface HttpContract {
   listDatedBatches: Ask<{ withinDays?: number }, R.Batch[]>;
   createProduct: Send<ProductBody, R.Product>;
   updateProduct: Send<ProductBody, R.Product>;
+  /** Moves every product named to one category, all or none. */
+  changeProductsCategory: Send<{ productIds: string[]; category: string }, { updated: number }>;
   receiveStock: Send<{ quantity: number; note?: string; expiryDate?: string }, R.Product>;
   adjustStock: Send<{ quantityDelta: number; note: string }, R.Product>;
 
@@ -334,6 +336,7 @@ export const HTTP_OPERATIONS = {
   listDatedBatches: { method: 'GET', path: '/inventory/batches' },
   createProduct: { method: 'POST', path: '/inventory/products' },
   updateProduct: { method: 'PATCH', path: '/inventory/products/:productId' },
+  changeProductsCategory: { method: 'POST', path: '/inventory/products/category', record: true },
   receiveStock: { method: 'POST', path: '/inventory/products/:productId/receive' },
   adjustStock: { method: 'POST', path: '/inventory/products/:productId/adjust' },
 

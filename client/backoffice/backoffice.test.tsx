@@ -35,11 +35,14 @@ function pageProps(fields: Partial<BackOfficePageProps> = {}): BackOfficePagePro
 }
 
 describe('bulk category change', () => {
-  it('reloads after a partial failure and says how many were updated', async () => {
-    route = (request) =>
-      request.path === '/inventory/products/b'
-        ? { status: 409, body: { message: 'Product changed meanwhile' } }
-        : { body: {} };
+  it('sends the selection in one request; a refusal keeps the dialog and reloads nothing, a retry closes it', async () => {
+    let refuse = true;
+    route = routes({
+      'POST /inventory/products/category': () =>
+        refuse
+          ? { status: 404, body: { message: '1 of the 2 selected products no longer exists: no category was changed' } }
+          : { body: { updated: 2 } },
+    });
     const props = pageProps({
       products: [product('a', 'Bakery'), product('b', 'Bakery'), product('c', 'Dairy')],
       categories: [{ id: '1', name: 'Snacks' }],
@@ -52,15 +55,18 @@ describe('bulk category change', () => {
     const dialog = screen.getByRole('dialog', { name: 'Change Category' });
     await user.selectOptions(within(dialog).getByLabelText('New category'), 'Snacks');
     await user.click(within(dialog).getByRole('button', { name: 'Apply' }));
-    await within(dialog).findByText('1 of 2 updated. Product changed meanwhile');
+    await within(dialog).findByText('1 of the 2 selected products no longer exists: no category was changed');
+    expect(props.reload).not.toHaveBeenCalled();
+
+    refuse = false;
+    await user.click(within(dialog).getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(props.showBanner).toHaveBeenCalledWith('info', 'Updated category for 2 products.'));
     expect(props.reload).toHaveBeenCalledTimes(1);
-    expect(server.requests.map((r) => [r.path, r.body])).toEqual(
-      expect.arrayContaining([
-        ['/inventory/products/a', { category: 'Snacks' }],
-        ['/inventory/products/b', { category: 'Snacks' }],
-      ]),
-    );
-    expect(server.requests).toHaveLength(2);
+    expect(screen.queryByRole('dialog', { name: 'Change Category' })).toBeNull();
+    expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/inventory/products/category', { productIds: ['a', 'b'], category: 'Snacks' }],
+      ['POST', '/inventory/products/category', { productIds: ['a', 'b'], category: 'Snacks' }],
+    ]);
   });
 });
 

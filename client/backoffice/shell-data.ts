@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { api, type Category, type Employee, type InventorySummary, type Product } from '../core/api';
 import { errorText } from '../core/errors';
+import { CHANGES_OVERLAP_MS, latestChange, mergeProducts } from '../core/product-changes';
 import { useLatest } from './widgets/latest';
 
 export interface ShellData {
@@ -12,10 +13,40 @@ export interface ShellData {
 
 export const EMPTY_SHELL_DATA: ShellData = { products: [], summary: null, employees: [], categories: [] };
 
+interface HeldProducts {
+  products: Product[];
+  /** The backend's time up to which `products` is complete. */
+  asOf: string | null;
+}
+
+// A large catalogue is megabytes of JSON: the list stays in memory for the life of the page, and
+// each later reload (after a save, at the next log-in) fetches only the products changed since.
+let heldProducts: HeldProducts | null = null;
+
+/** Forgets the list in memory: the next load fetches it whole. */
+export function dropHeldProducts(): void {
+  heldProducts = null;
+}
+
+async function loadProducts(): Promise<Product[]> {
+  const held = heldProducts;
+  if (held?.asOf) {
+    const since = new Date(Date.parse(held.asOf) - CHANGES_OVERLAP_MS).toISOString();
+    const changes = await api.listProductChanges(since);
+    // Unlike the till's, this list keeps inactive products: the page shows and reactivates them.
+    const { products } = mergeProducts(held.products, changes.products);
+    heldProducts = { products, asOf: changes.asOf };
+    return products;
+  }
+  const products = await api.listProducts();
+  heldProducts = { products, asOf: latestChange(products) };
+  return products;
+}
+
 /** The shared lists, loaded together. Riders are staff too: the staff pages list and name them. */
 export async function loadShellData(): Promise<ShellData> {
   const [products, summary, employees, categories] = await Promise.all([
-    api.listProducts(),
+    loadProducts(),
     api.getInventorySummary(),
     api.listEmployees(),
     api.listCategories(),

@@ -211,6 +211,8 @@ describe('the back office runs the catalogue and the staff', () => {
     await dialog.getByLabel('New category').selectOption('Snacks');
     await dialog.getByRole('button', { name: 'Apply' }).click();
     await page.getByText(`Updated category for ${bakery.length} products.`).waitFor();
+    // The list on the page follows: the filter still on Bakery now finds none of them.
+    await page.getByText('No products match your filters.').waitFor();
     const after = await backendGet<WireProduct[]>(backend.directUrl, '/inventory/products');
     expect(after.filter((p) => bakery.some((b) => b.id === p.id)).every((p) => p.category === 'Snacks')).toBe(true);
     expect(after.find((p) => p.id === created.id)!.category).toBe('Beverages');

@@ -238,6 +238,31 @@ export const inventoryCases = [
     check: (product) => expect([toAmount(product.price), product.subcategory]).toEqual([650, 'Hygiène']),
   }),
   contract({
+    operation: 'changeProductsCategory',
+    method: 'POST',
+    path: /^\/inventory\/products\/category$/,
+    answer: 'ok',
+    arrange: async () => {
+      const [first, second] = await api.listCategories();
+      const made = await Promise.all(
+        ['Savon de Marseille', 'Savon noir'].map((name) =>
+          api.createProduct({ name: unique(name), category: first.name, price: 500, unitType: 'each', reorderThreshold: 5 }),
+        ),
+      );
+      const ids = made.map((product) => product.id);
+      return async () => {
+        const answer = await api.changeProductsCategory(ids, second.name);
+        const listed = await api.listProducts();
+        return { answer, moved: ids.map((id) => listed.find((product) => product.id === id)?.category), to: second.name };
+      };
+    },
+    shape: { answer: { record: { updated: 'number' } } },
+    check: ({ answer, moved, to }) => {
+      expect(answer.updated).toBe(2);
+      expect(moved).toEqual([to, to]);
+    },
+  }),
+  contract({
     operation: 'receiveStock',
     method: 'POST',
     path: new RegExp(`^/inventory/products/${ID}/receive$`),

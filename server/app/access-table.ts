@@ -55,6 +55,7 @@ export const ACCESS_TABLE: Readonly<Record<HttpOperation, Allowed>> = {
   listDatedBatches: MANAGERS,
   createProduct: MANAGERS,
   updateProduct: MANAGERS,
+  changeProductsCategory: MANAGERS,
   receiveStock: MANAGERS,
   adjustStock: MANAGERS,
 

@@ -21,6 +21,8 @@ export interface RouteTypes<O extends HttpOperation> {
 export interface OperationRoute<O extends HttpOperation> {
   /** The runtime validation of params, query and body. */
   schema?: FastifySchema;
+  /** Bytes of body this route takes, when it must take more than the app's limit. */
+  bodyLimit?: number;
   /** Answers the operation's result, or nothing once it has sent the reply itself (a 204). */
   handler: (request: FastifyRequest<RouteTypes<O>>, reply: FastifyReply) => Promise<ResultOf<O> | void>;
 }
@@ -33,6 +35,7 @@ export function route<O extends HttpOperation>(app: FastifyInstance, operation: 
     url: path,
     config: { operation },
     ...(options.schema && { schema: options.schema }),
+    ...(options.bodyLimit && { bodyLimit: options.bodyLimit }),
     handler: options.handler,
   });
 }

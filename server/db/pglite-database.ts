@@ -1,5 +1,6 @@
 import { closeSync, mkdirSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import { PGlite, parse, protocol, type Transaction } from '@electric-sql/pglite';
+import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import { TEXT_PARSERS, type Database, type Queryable, type TransactionQueries } from './database';
 
 // Passed on every query because a clone() does not inherit the parsers of its source.
@@ -141,6 +142,9 @@ function lockFolder(directory: string): () => void {
   throw new Error(`The embedded database in ${directory} could not be locked (${path})`);
 }
 
+/** Built into PostgreSQL's own packages; the embedded build loads them when asked. */
+const EXTENSIONS = { pg_trgm };
+
 /** PGlite runs one statement at a time; its own transaction lock keeps other requests out. */
 export class PgliteDatabase implements Database {
   readonly kind = 'embedded' as const;
@@ -155,11 +159,11 @@ export class PgliteDatabase implements Database {
   }
 
   static async open(directory?: string): Promise<PgliteDatabase> {
-    if (!directory) return new PgliteDatabase(await PGlite.create({}));
+    if (!directory) return new PgliteDatabase(await PGlite.create({ extensions: EXTENSIONS }));
     mkdirSync(directory, { recursive: true });
     const unlock = lockFolder(directory);
     try {
-      return new PgliteDatabase(await PGlite.create({ dataDir: directory }), MAX_PREPARED, unlock);
+      return new PgliteDatabase(await PGlite.create({ dataDir: directory, extensions: EXTENSIONS }), MAX_PREPARED, unlock);
     } catch (error) {
       unlock();
       throw error;

@@ -125,6 +125,7 @@ describe('the books', () => {
     const balance = async (code: string) => (await manager.get<TrialBalanceRow[]>('/finance/trial-balance')).body.find((row) => row.code === code)!.balance;
     const [inventoryBefore, payablesBefore] = [await balance('1200'), await balance('2000')];
     const line = payable!.purchaseOrder.items[0].id;
+    const { body: mark } = await manager.get<{ asOf: string }>(`/inventory/products/changes?since=${new Date().toISOString()}`);
     expect((await manager.post(`/suppliers/purchase-orders/${order.body.id}/costs`, { costs: [{ itemId: line, unitCost: 150 }] })).status).toBe(200);
     const costed = (await manager.get<{ purchaseOrder: { id: string }; amountOwed: number; costIncomplete: boolean }[]>('/suppliers/purchase-orders/payables')).body;
     expect(costed.find((row) => row.purchaseOrder.id === order.body.id)).toMatchObject({ amountOwed: 1500, costIncomplete: false });
@@ -133,6 +134,9 @@ describe('the books', () => {
     expect(sum(after, 'totalDebit')).toBe(sum(after, 'totalCredit'));
     const relisted = (await manager.get<{ id: string; costPrice: string | null }[]>('/inventory/products')).body.find((product) => product.id === chips?.id);
     expect(Number(relisted?.costPrice)).toBe(150);
+    // Tills and the back office hold the list and fetch only changes: the new cost price is one.
+    const changes = (await manager.get<{ products: { id: string; costPrice: string | null }[] }>(`/inventory/products/changes?since=${mark.asOf}`)).body;
+    expect(Number(changes.products.find((product) => product.id === chips?.id)?.costPrice)).toBe(150);
 
     // A cost recorded once is not entered again; a cashier enters none.
     expect((await manager.post(`/suppliers/purchase-orders/${order.body.id}/costs`, { costs: [{ itemId: line, unitCost: 99 }] })).status).toBe(409);

@@ -122,6 +122,49 @@ describe('inventory', () => {
   });
 });
 
+describe('a bulk category change', () => {
+  const moveTo = (productIds: string[], category: string, session = shop.manager) =>
+    session.post<{ updated?: number; message?: string }>('/inventory/products/category', { productIds, category });
+  const categoryOf = async (id: string) =>
+    (await shop.manager.get<Product[]>('/inventory/products')).body.find((product) => product.id === id)?.category;
+
+  it('moves the whole selection in one request, and tills fetching changes see every product moved', async () => {
+    const made = await Promise.all(
+      ['Bissap 1L', 'Folere 50cl', 'Jus de gingembre'].map(async (name) =>
+        (await shop.manager.post<Product>('/inventory/products', { name, category: 'Beverages', price: 800 })).body,
+      ),
+    );
+    const [a, b, c] = made.map((product) => product.id);
+    const { body: before } = await shop.manager.get<{ asOf: string }>(`/inventory/products/changes?since=${new Date().toISOString()}`);
+    expect(await moveTo([a, b, a], '  Bakery ')).toMatchObject({ status: 200, body: { updated: 2 } });
+    expect([await categoryOf(a), await categoryOf(b), await categoryOf(c)]).toEqual(['Bakery', 'Bakery', 'Beverages']);
+    const changes = (await shop.cashier.get<{ products: Product[] }>(`/inventory/products/changes?since=${before.asOf}`)).body;
+    expect(changes.products.filter((p) => p.category === 'Bakery').map((p) => p.id).sort()).toEqual([a, b].sort());
+  });
+
+  it.each([
+    ['a product that no longer exists', ['00000000-0000-4000-8000-000000000000'], 404, '1 of the 2 selected products no longer exists: no category was changed'],
+    ['an id that is no product id', ['not-an-id', '../x'], 404, '2 of the 3 selected products no longer exist: no category was changed'],
+  ])('moves nothing when the selection holds %s', async (_case, strangers, status, message) => {
+    const { body: kept } = await shop.manager.post<Product>('/inventory/products', { name: 'Kossam 1L', category: 'Dairy', price: 1200 });
+    expect(await moveTo([kept.id, ...strangers], 'Bakery')).toMatchObject({ status, body: { message } });
+    expect(await categoryOf(kept.id)).toBe('Dairy');
+  });
+
+  it.each([
+    ['an empty selection', [], 'Bakery', 400],
+    ['a blank category', ['00000000-0000-4000-8000-000000000000'], '   ', 400],
+  ])('refuses %s', async (_case, ids, category, status) => {
+    expect((await moveTo(ids, category)).status).toBe(status);
+  });
+
+  it('is a manager’s change: a cashier is refused', async () => {
+    const [product] = (await shop.manager.get<Product[]>('/inventory/products')).body;
+    expect((await moveTo([product.id], 'Bakery', shop.cashier)).status).toBe(403);
+    expect(await categoryOf(product.id)).toBe(product.category);
+  });
+});
+
 describe('the whole product list of a large catalogue', () => {
   let big: TestShop;
   beforeAll(async () => {

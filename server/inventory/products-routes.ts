@@ -8,7 +8,7 @@ import { enumOf, identifier, isoDateTime, money, nonBlank, object, optionalText,
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import type { ProductBody } from '../../shared/http-contract';
-import { SQLSTATE, sqlState, type Queryable } from '../db/database';
+import { SQLSTATE, anyIdOf, sqlState, type Queryable } from '../db/database';
 import { randomStoreBarcode } from './barcodes';
 import { PRODUCT_CHANGES_JSON_SQL, PRODUCT_COLUMNS, PRODUCT_LIST_JSON_SQL, findProduct, toProduct, type ProductRow } from './product-records';
 
@@ -78,6 +78,10 @@ async function barcodeInUse(error: unknown, db: Queryable, code: string): Promis
   const [owner] = await db.query<{ name: string }>('SELECT name FROM products WHERE barcode = $1', [code]);
   throw conflict(`Barcode ${code} is already used by "${owner?.name ?? 'another product'}"`);
 }
+
+/** A bulk move may name the whole catalogue: a UUID and its quotes and comma are 39 bytes. */
+const MAX_BULK_PRODUCTS = 200_000;
+const BULK_BODY_LIMIT = 10 * 1024 * 1024;
 
 // A supermarket's whole list is tens of megabytes of JSON; compressed it is a tenth of that.
 const COMPRESS_FROM_BYTES = 64 * 1024;
@@ -212,6 +216,34 @@ export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext):
       } catch (error) {
         return barcodeInUse(error, ctx.db, code ?? '');
       }
+    },
+  });
+
+  // One statement for the whole selection: a change product by product took seconds at a few thousand.
+  route(app, 'changeProductsCategory', {
+    bodyLimit: BULK_BODY_LIMIT,
+    schema: {
+      body: object(
+        { productIds: { type: 'array', minItems: 1, maxItems: MAX_BULK_PRODUCTS, items: identifier }, category: nonBlank(100) },
+        ['productIds', 'category'],
+      ),
+    },
+    handler: async (request) => {
+      const ids = [...new Set(request.body.productIds)];
+      const known = ids.filter(isUuid);
+      return ctx.db.transaction(async (tx) => {
+        const [row] = await tx.query<{ updated: number }>(
+          `WITH moved AS (UPDATE products SET category = $2, updated_at = now() WHERE id = ${anyIdOf('$1')} RETURNING 1)
+           SELECT count(*)::int AS updated FROM moved`,
+          [JSON.stringify(known), request.body.category.trim()],
+        );
+        const missing = ids.length - (row?.updated ?? 0);
+        // All or none: a partly moved selection would leave the manager guessing which ones moved.
+        if (missing > 0) {
+          throw notFound(`${missing} of the ${ids.length} selected products no longer exist${missing === 1 ? 's' : ''}: no category was changed`);
+        }
+        return { updated: ids.length };
+      });
     },
   });
 }

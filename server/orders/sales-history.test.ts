@@ -73,6 +73,27 @@ describe('the sales history', () => {
     expect(found.orders.map((order) => order.id)).toContain(sale.id);
   });
 
+  it('pages through the matches of a search newest first, as the unsearched list orders them', async () => {
+    type Listed = Page['orders'][number] & { ticketId?: string | null; clientRequestId?: string | null };
+    const every: Listed[] = [];
+    for (let offset = 0, count = 1; offset < count; offset += 200) {
+      const page = await history(`type=grocery&limit=200&offset=${offset}`);
+      count = page.count;
+      every.push(...(page.orders as Listed[]));
+    }
+    const expected = every
+      .filter((o) => o.id.includes('a') || (o.ticketId ?? '').toLowerCase().includes('a') || (o.clientRequestId ?? '').toLowerCase().startsWith('a'))
+      .map((o) => o.id);
+    expect(expected.length).toBeGreaterThan(3);
+    const found: string[] = [];
+    for (let offset = 0; offset < expected.length + 3; offset += 3) {
+      const page = await history(`type=grocery&search=A&limit=3&offset=${offset}`);
+      expect(page.count).toBe(expected.length);
+      found.push(...page.orders.map((o) => o.id));
+    }
+    expect(found).toEqual(expected);
+  });
+
   it('reads a search as text, never as a pattern', async () => {
     expect((await history('search=%25&limit=5')).count).toBe(0);
     expect((await history('search=_&limit=5')).count).toBe(0);

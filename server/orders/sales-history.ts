@@ -5,10 +5,12 @@ import { nowOf } from '../app/clock';
 import { shopWindowStart } from '../app/shop-days';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
-import type { Queryable } from '../db/database';
+import type { Database, Queryable } from '../db/database';
 import { loadOrders, withMaskedGiftCards, type OrderRecord } from './order-records';
 
 export const HISTORY_PAGE_LIMIT = 200;
+/** Up to this many matches of a search are gathered and sorted rather than sought in date order. */
+const FEW_MATCHES = 1_000;
 
 export interface SalesHistoryFilter {
   /** The last this many shop days, today included (on the backend's clock `now`). */
@@ -62,14 +64,31 @@ function historyWhere(filter: SalesHistoryFilter): { where: string; values: unkn
   return { where: where.join(' AND ') || 'true', values };
 }
 
-export async function salesHistory(db: Queryable, filter: SalesHistoryFilter): Promise<{ orders: OrderRecord[]; count: number; paidTotal: number }> {
+type HistoryAnswer = { orders: OrderRecord[]; count: number; paidTotal: number };
+
+export async function salesHistory(db: Database, filter: SalesHistoryFilter): Promise<HistoryAnswer> {
   const { where, values } = historyWhere(filter);
+  if (!filter.search?.trim()) return historyPage(db, where, values, filter);
+  // The search's patterns are parameters: a plan cached for any text would scan every order, where
+  // one made for this text reads the search indexes.
+  return db.transaction(async (tx) => {
+    await tx.query('SET LOCAL plan_cache_mode = force_custom_plan');
+    return historyPage(tx, where, values, filter);
+  });
+}
+
+async function historyPage(db: Queryable, where: string, values: unknown[], filter: SalesHistoryFilter): Promise<HistoryAnswer> {
   const [sums] = await db.query<{ count: string | number; paid: string }>(
     `SELECT count(*) AS count, COALESCE(SUM(o.total) FILTER (WHERE o.status = 'paid'), 0) AS paid FROM orders o WHERE ${where}`,
     values,
   );
-  const orders = await loadOrders(db, where, values, 'o.created_at DESC, o.id', filter.limit, filter.offset);
-  return { orders: orders.map(withMaskedGiftCards), count: Number(sums.count), paidTotal: Number(sums.paid) };
+  const count = Number(sums.count);
+  // A few matches among a million orders: walking every order newest first until a page is found
+  // reads them all, so the matches are found through the search indexes first (OFFSET 0 keeps the
+  // planner from folding that back), then sorted. Many matches fill a page within the newest orders.
+  const page = filter.search?.trim() && count <= FEW_MATCHES ? `o.id = ANY(ARRAY(SELECT o.id FROM orders o WHERE ${where}))` : where;
+  const orders = count === 0 ? [] : await loadOrders(db, page, values, 'o.created_at DESC, o.id', filter.limit, filter.offset);
+  return { orders: orders.map(withMaskedGiftCards), count, paidTotal: Number(sums.paid) };
 }
 
 export function registerSalesHistoryRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -208,7 +208,11 @@ export async function costPurchaseOrder(
       seen.add(line.id);
       if (line.unit_cost !== null) throw conflict(`${line.name} already has its cost (${Number(line.unit_cost)} XAF) from receipt`);
       await tx.query('UPDATE purchase_order_items SET unit_cost = $2 WHERE id = $1', [line.id, cost.unitCost]);
-      await tx.query('UPDATE products SET cost_price = $2 WHERE id = $1 AND cost_price IS NULL', [line.product_id, cost.unitCost]);
+      // Moved like every other write, so the tills' and back office's fetch of changes carries it.
+      await tx.query('UPDATE products SET cost_price = $2, updated_at = now() WHERE id = $1 AND cost_price IS NULL', [
+        line.product_id,
+        cost.unitCost,
+      ]);
       valueCents += Math.round(Number(line.quantity_received) * cost.unitCost * 100);
     }
     await postJournalEntry(tx, {

@@ -16,7 +16,6 @@ import { toggleSort, type SortState } from '../widgets/sort';
 import { StatCard } from '../widgets/StatCard';
 import { TableFrame } from '../widgets/TableFrame';
 import { PrintPdfButton } from '../widgets/PrintPdfButton';
-import { runBounded } from './bulk';
 import { csvFileName, downloadCsv } from '../csv';
 import { inventoryCsvRows, valuationLine } from './inventory-csv';
 import { printProductLabels } from './labels';
@@ -153,16 +152,20 @@ export default function ProductsPage({ products, summary, categories, lists, rel
   };
 
   const applyCategory = async (batch: readonly Product[], name: string): Promise<string | null> => {
-    const outcome = await runBounded(batch, (product) => api.updateProduct(product.id, { category: name }));
-    // Some may have changed even when others failed: the list must show what the backend now holds.
-    await reload();
-    if (outcome.failed === 0) {
-      close();
-      setSelected(new Set());
-      showBanner('info', `Updated category for ${batch.length} ${plural(batch.length, 'product')}.`);
-      return null;
+    try {
+      await api.changeProductsCategory(
+        batch.map((product) => product.id),
+        name,
+      );
+    } catch (failure) {
+      // The backend moves all or none: nothing changed, so the list stays as it is.
+      return failureText(failure);
     }
-    return `${outcome.succeeded} of ${batch.length} updated. ${failureText(outcome.firstError)}`;
+    await reload();
+    close();
+    setSelected(new Set());
+    showBanner('info', `Updated category for ${batch.length} ${plural(batch.length, 'product')}.`);
+    return null;
   };
 
   if (dialog.kind === 'add' || dialog.kind === 'edit') {

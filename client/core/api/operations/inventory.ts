@@ -52,6 +52,9 @@ export const inventoryOperations = {
   createProduct: (product: ProductInput) => call('createProduct', { body: body(withWireModifiers(pick(product, PRODUCT_FIELDS))) }),
   updateProduct: (productId: string, changes: ProductEdit) =>
     call('updateProduct', { params: { productId }, body: changesBody(withWireModifiers(pick(changes, PRODUCT_CHANGE_FIELDS))) }),
+  /** All of them or none: a refusal changes nothing. */
+  changeProductsCategory: (productIds: readonly string[], category: string) =>
+    call('changeProductsCategory', { body: { productIds: [...productIds], category } }),
   receiveStock: (productId: string, quantity: number, note?: string | null, expiryDate?: string | null) =>
     call('receiveStock', { params: { productId }, body: body({ quantity, note, expiryDate }) }),
   adjustStock: (productId: string, quantityDelta: number, note?: string | null) =>
