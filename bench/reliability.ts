@@ -93,6 +93,8 @@ async function sell(page: Page, product: SeededProduct): Promise<string> {
   const id = await sent;
   await page.getByTestId('sale-ref').waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'New Sale →' }).click();
+  // The next sale's taps come as a cashier's do: not in the moment the till keeps taps off the new screen.
+  await page.locator('main.till:not([data-settling])').waitFor();
   return id;
 }
 

@@ -218,5 +218,9 @@ export async function sellOffline(page: Page, product: SeededProduct, then: 'new
   // This sale's own screen: an earlier sale's notice may still be up for a few seconds.
   await page.getByRole('dialog', { name: 'Sale Complete' }).getByText(`${product.name} ×1`, { exact: true }).waitFor();
   await page.getByText('You are offline — sale saved locally and will sync automatically.').first().waitFor();
-  if (then === 'new sale') await page.getByRole('button', { name: 'New Sale →' }).click();
+  if (then === 'new sale') {
+    await page.getByRole('button', { name: 'New Sale →' }).click();
+    // The next taps come as a cashier's do: not in the moment the till keeps taps off the new screen.
+    await page.locator('main.till:not([data-settling])').waitFor();
+  }
 }
