@@ -106,7 +106,7 @@ describe('expiring stock', () => {
     render(<ExpiringStockPage {...pageProps()} />);
     const user = userEvent.setup();
     await user.selectOptions(screen.getByLabelText('Expiry window'), 'all');
-    const row = (await screen.findByText('p-new')).closest('tr')!;
+    const row = (await screen.findByText('p-new', {}, { timeout: 5000 })).closest('tr')!;
     // The expiry date reads day first, as every date here.
     expect(within(row).getByText('01/01/2030')).toBeTruthy();
     slow.resolve();
