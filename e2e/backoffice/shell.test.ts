@@ -32,7 +32,8 @@ describe('back-office login and navigation', () => {
     await openSection(page, 'Staff');
     await page.getByRole('tab', { name: 'Employees', selected: true }).waitFor();
     await page.getByRole('heading', { name: 'Staff' }).waitFor();
-    expect(await page.getByRole('cell', { name: DEMO_STAFF.rider.name }).count()).toBe(0);
+    // Riders are staff too: the list names them, as Attendance does.
+    await page.getByRole('cell', { name: DEMO_STAFF.rider.name, exact: true }).waitFor();
 
     await openSection(page, 'Procurement');
     await page.getByRole('heading', { name: 'Procurement' }).waitFor();
