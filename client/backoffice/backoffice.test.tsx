@@ -110,10 +110,12 @@ describe('expiring stock', () => {
     // The expiry date reads day first, as every date here.
     expect(within(row).getByText('01/01/2030')).toBeTruthy();
     slow.resolve();
-    await waitFor(() => expect(server.requests).toHaveLength(2));
+    // This page's own requests: a late one from an earlier test may land in the log on a loaded machine.
+    const batchRequests = () => server.requests.map((r) => r.path).filter((path) => path.startsWith('/inventory/batches'));
+    await waitFor(() => expect(batchRequests()).toHaveLength(2));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByText('p-old')).toBeNull();
-    expect(server.requests.map((r) => r.path)).toEqual(['/inventory/batches?withinDays=30', '/inventory/batches']);
+    expect(batchRequests()).toEqual(['/inventory/batches?withinDays=30', '/inventory/batches']);
   });
 });
 
