@@ -87,6 +87,15 @@ function databaseHome(options: ServerOptions): DatabaseHome {
 }
 
 export const DEFAULT_PORT = DEFAULT_BACKEND_PORT;
+/**
+ * The shared-events pool's listening connection may still be opening when a server closes right
+ * after it started; its end would then wait for it for ever. A second is plenty otherwise.
+ */
+async function endEventsPool(pool: pg.Pool | undefined): Promise<void> {
+  if (!pool) return;
+  await Promise.race([pool.end().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, 1000).unref())]);
+}
+
 export const DEFAULT_TOKEN_TTL_MS = 12 * 60 * 60 * 1000;
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -139,7 +148,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await tracking.close();
     await app.close();
     await stopStatistics();
-    await eventsPool?.end();
+    await endEventsPool(eventsPool);
     await db.close();
     await opened.dispose();
     releaseLock();
@@ -171,7 +180,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         await backups.settled();
         // The engine in use now (a restore replaces it), then whatever the opening holds.
         await db.close();
-        await eventsPool?.end();
+        await endEventsPool(eventsPool);
         await opened.dispose();
         releaseLock();
       })();
