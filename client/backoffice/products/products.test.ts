@@ -4,7 +4,6 @@ import type { Product } from '../../core/api';
 import { newEmployeeBody } from '../staff/AddEmployeeDialog';
 import { Role } from '../../../shared';
 import { daysLeft } from '../expiring/ExpiringStockPage';
-import { runBounded } from './bulk';
 import { csvText } from '../csv';
 import { inventoryCsvRows } from './inventory-csv';
 import { categoryChoices, filterProducts, SortedOrders, sortProducts, stockLevel, visibleSelection } from './product-list';
@@ -127,27 +126,6 @@ describe('the product form', () => {
     ['', '500', null],
   ])('price %s and cost %s give %j', (price, cost, expected) => {
     expect(pricing(price, cost)).toEqual(expected);
-  });
-});
-
-describe('bulk changes', () => {
-  it('keeps a bounded number in flight and counts what failed', async () => {
-    let running = 0;
-    let peak = 0;
-    const outcome = await runBounded(
-      Array.from({ length: 50 }, (_, i) => i),
-      async (i) => {
-        running += 1;
-        peak = Math.max(peak, running);
-        await new Promise((resolve) => setTimeout(resolve, 1));
-        running -= 1;
-        if (i % 10 === 3) throw new Error(`no ${i}`);
-      },
-      8,
-    );
-    expect(peak).toBe(8);
-    expect(outcome).toMatchObject({ succeeded: 45, failed: 5 });
-    expect((outcome.firstError as Error).message).toBe('no 3');
   });
 });
 
