@@ -139,6 +139,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const eventsPool =
     options.databaseUrl && (options.sharedLiveEvents ?? true) ? new pg.Pool({ connectionString: options.databaseUrl, max: 2 }) : undefined;
   eventsPool?.on('error', (error) => app.log.error({ err: error }, '[rider-tracking] shared events connection failed'));
+  // The listening connection is the adapter's; if the database ends it (a drop, a restart), say so rather than crash.
+  eventsPool?.on('connect', (client) => client.on('error', (error) => app.log.error({ err: error }, '[rider-tracking] shared events connection lost')));
   const tracking = attachRiderTracking(app.server, ctx, eventsPool);
   broadcaster = tracking.broadcaster;
 
