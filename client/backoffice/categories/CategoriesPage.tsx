@@ -3,8 +3,7 @@ import { api, type Category } from '../../core/api';
 import { ConfirmDialog } from '../../core/ConfirmDialog';
 import type { BackOfficePageProps } from '../page-props';
 import { failureText } from '../products/StockDialogs';
-import { EmptyListRow, MessageRow } from '../widgets/ListRows';
-import { TableFrame } from '../widgets/TableFrame';
+import { EmptyListRow, MessageRow, TableFrame } from '../../core/lists';
 import { useLatest } from '../widgets/latest';
 import './categories.css';
 

@@ -5,7 +5,8 @@ import { api, type Customer, type LoyaltyTransaction } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { formatLocalDateTime } from '../../core/format';
 import { Modal } from '../money-ui/dialog';
-import { MessageRow, NoMatchRow, PaginationBar, pagerProps, StatusPill, TableFrame, useLatest, useLatestLoad, usePaginator, useSubmit } from '../widgets';
+import { MessageRow, NoMatchRow, PaginationBar, pagerProps, TableFrame, usePaginator } from '../../core/lists';
+import { StatusPill, useLatest, useLatestLoad, useSubmit } from '../widgets';
 import { filterCustomers, signed } from './customer-lists';
 import { formatLocalDate } from '../../core/format';
 

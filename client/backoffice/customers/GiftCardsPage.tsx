@@ -4,7 +4,8 @@ import { api, type GiftCard, type GiftCardTransaction } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { formatLocalDate, formatLocalDateTime, formatXaf } from '../../core/format';
 import { Modal } from '../money-ui/dialog';
-import { MessageRow, NoMatchRow, PaginationBar, pagerProps, StatusPill, TableFrame, useLatestLoad, usePaginator, useSubmit } from '../widgets';
+import { MessageRow, NoMatchRow, PaginationBar, pagerProps, TableFrame, usePaginator } from '../../core/lists';
+import { StatusPill, useLatestLoad, useSubmit } from '../widgets';
 import { filterGiftCards, giftCardNote, signed } from './customer-lists';
 
 export default function GiftCardsPage() {

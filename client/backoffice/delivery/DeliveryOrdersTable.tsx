@@ -1,7 +1,8 @@
 import type { Order } from '../../core/api';
 import { formatLocalDateTime, formatXaf } from '../../core/format';
 import { deliveryLabel, deliveryRef, deliveryStatusOf, isDelivery, isFailed } from '../../delivery/web-order-rules';
-import { ActionsMenu, EmptyListRow, MessageRow, StatusPill, TableFrame } from '../widgets';
+import { EmptyListRow, MessageRow, TableFrame } from '../../core/lists';
+import { ActionsMenu, StatusPill } from '../widgets';
 import { BOARD_TEXTS, boardActions, paymentPill, riderCell, type BoardAction, type BoardTab } from './board-rules';
 
 export interface DeliveryOrdersTableProps {

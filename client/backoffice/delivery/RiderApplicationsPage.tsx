@@ -5,7 +5,8 @@ import { formatLocalDateTime } from '../../core/format';
 import { notify } from '../../core/notifications';
 import { createFreshness } from '../../delivery/freshness';
 import type { BackOfficePageProps } from '../page-props';
-import { ActionsMenu, EmptyListRow, MessageRow, StatusPill, TableFrame, type ActionsMenuItem, type PillTone } from '../widgets';
+import { EmptyListRow, MessageRow, TableFrame } from '../../core/lists';
+import { ActionsMenu, StatusPill, type ActionsMenuItem, type PillTone } from '../widgets';
 import './delivery.css';
 
 /** The statuses the backend knows; any other it sends is shown as it comes. */

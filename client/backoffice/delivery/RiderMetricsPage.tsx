@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { api, type RiderStat } from '../../core/api';
 import { errorText } from '../../core/errors';
 import type { BackOfficePageProps } from '../page-props';
-import { EmptyListRow, MessageRow, TableFrame } from '../widgets';
+import { EmptyListRow, MessageRow, TableFrame } from '../../core/lists';
 import './delivery.css';
 import { formatLocalDate, formatXaf } from '../../core/format';
 

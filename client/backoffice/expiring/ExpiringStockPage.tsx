@@ -2,11 +2,8 @@ import { useEffect, useState } from 'react';
 import { api, type Batch } from '../../core/api';
 import type { BackOfficePageProps } from '../page-props';
 import { failureText } from '../products/StockDialogs';
-import { MessageRow } from '../widgets/ListRows';
-import { PaginationBar, pagerProps } from '../widgets/PaginationBar';
-import { usePaginator } from '../widgets/paginator';
+import { MessageRow, pagerProps, PaginationBar, TableFrame, usePaginator } from '../../core/lists';
 import { StatusPill } from '../widgets/StatusPill';
-import { TableFrame } from '../widgets/TableFrame';
 import { useLatest } from '../widgets/latest';
 import { formatCalendarDate, formatLocalDate } from '../../core/format';
 

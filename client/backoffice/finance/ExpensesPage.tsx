@@ -6,7 +6,8 @@ import { formatCalendarDate, formatXaf } from '../../core/format';
 import { notify } from '../../core/notifications';
 import { csvFileName, downloadCsv } from '../csv';
 import { Modal } from '../money-ui/dialog';
-import { EmptyListRow, MessageRow, PaginationBar, pagerProps, StatCard, TableFrame, useLatestLoad, usePaginator, useSubmit } from '../widgets';
+import { EmptyListRow, MessageRow, PaginationBar, pagerProps, StatCard, TableFrame, usePaginator } from '../../core/lists';
+import { useLatestLoad, useSubmit } from '../widgets';
 import { expensesCsvRows, wholeXaf } from './finance-figures';
 import { CalendarDateInput } from '../../core/CalendarDateInput';
 

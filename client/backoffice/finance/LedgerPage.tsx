@@ -5,7 +5,8 @@ import { errorText } from '../../core/errors';
 import { formatCalendarDate, twoDecimals } from '../../core/format';
 import { WorkProgress } from '../../core/WorkProgress';
 import { csvFileName, downloadCsv } from '../csv';
-import { DEFAULT_PAGE_SIZE, EmptyListRow, MessageRow, PaginationBar, TableFrame, useLatest } from '../widgets';
+import { DEFAULT_PAGE_SIZE, EmptyListRow, MessageRow, PaginationBar, TableFrame } from '../../core/lists';
+import { useLatest } from '../widgets';
 import { accountLabel, isBalanced, ledgerCsvRows, trialBalanceCsvRows } from './finance-figures';
 
 const LEDGER_WINDOWS = [

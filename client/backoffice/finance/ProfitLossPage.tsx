@@ -4,7 +4,8 @@ import { api, type ProfitAndLoss } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { formatXaf } from '../../core/format';
 import { csvFileName, downloadCsv } from '../csv';
-import { EmptyListRow, PrintPdfButton, StatCard, TableFrame, useLatest } from '../widgets';
+import { EmptyListRow, StatCard, TableFrame } from '../../core/lists';
+import { PrintPdfButton, useLatest } from '../widgets';
 import { pnlCsvRows } from './finance-figures';
 
 export const PNL_WINDOWS = [

@@ -7,7 +7,8 @@ import { notify } from '../../core/notifications';
 import { formatLocalDate, formatXaf } from '../../core/format';
 import { owedTotal } from '../finance/finance-figures';
 import { Modal } from '../money-ui/dialog';
-import { EmptyListRow, MessageRow, StatCard, TableFrame, useLatest, useSubmit } from '../widgets';
+import { EmptyListRow, MessageRow, StatCard, TableFrame } from '../../core/lists';
+import { useLatest, useSubmit } from '../widgets';
 import type { BackOfficePageProps } from '../page-props';
 import { uncostedItems, uncostedLines } from './procurement-figures';
 

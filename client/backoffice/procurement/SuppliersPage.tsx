@@ -2,19 +2,8 @@ import { useRef, useState } from 'react';
 import { api, type Product, type PurchaseOrder, type Supplier } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { Modal } from '../money-ui/dialog';
-import {
-  EmptyListRow,
-  nameById,
-  PaginationBar,
-  pagerProps,
-  StatCard,
-  StatusPill,
-  TableFrame,
-  TabStrip,
-  useLatestLoad,
-  usePaginator,
-  useSubmit,
-} from '../widgets';
+import { EmptyListRow, PaginationBar, pagerProps, StatCard, TableFrame, usePaginator } from '../../core/lists';
+import { nameById, StatusPill, TabStrip, useLatestLoad, useSubmit } from '../widgets';
 import { linkedCount, orderCosting, orderLines, type DraftLine } from './procurement-figures';
 import { formatLocalDate, formatXaf } from '../../core/format';
 

@@ -4,12 +4,8 @@ import { api, type PriceException } from '../../core/api';
 import { formatLocalDateTime, formatXaf } from '../../core/format';
 import type { BackOfficePageProps } from '../page-props';
 import { employeeNamer, matches, useLoadedList } from '../staff/staff-list';
-import { MessageRow } from '../widgets/ListRows';
-import { PaginationBar, pagerProps } from '../widgets/PaginationBar';
-import { usePaginator } from '../widgets/paginator';
-import { StatCard } from '../widgets/StatCard';
+import { MessageRow, pagerProps, PaginationBar, StatCard, TableFrame, usePaginator } from '../../core/lists';
 import { StatusPill } from '../widgets/StatusPill';
-import { TableFrame } from '../widgets/TableFrame';
 
 export const PRICE_EXCEPTION_TEXTS = {
   shown: 'Lines off the catalogue (filtered)',

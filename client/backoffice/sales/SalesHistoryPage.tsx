@@ -5,7 +5,8 @@ import { errorText } from '../../core/errors';
 import { NOT_LOADED } from '../../core/stale-data';
 import { formatLocalDateTime, formatXaf, twoDecimals } from '../../core/format';
 import { Modal } from '../money-ui/dialog';
-import { MessageRow, NoMatchRow, pageCount, PaginationBar, PrintPdfButton, StatCard, StatusPill, TableFrame, useLatest } from '../widgets';
+import { MessageRow, NoMatchRow, pageCount, PaginationBar, StatCard, TableFrame } from '../../core/lists';
+import { PrintPdfButton, StatusPill, useLatest } from '../widgets';
 import {
   capitalised,
   DATE_CHOICES,

@@ -2,11 +2,8 @@ import { useMemo, useState } from 'react';
 import { api } from '../../core/api';
 import { formatLocalDateTime } from '../../core/format';
 import type { BackOfficePageProps } from '../page-props';
-import { MessageRow } from '../widgets/ListRows';
-import { PaginationBar, pagerProps } from '../widgets/PaginationBar';
-import { usePaginator } from '../widgets/paginator';
+import { MessageRow, pagerProps, PaginationBar, TableFrame, usePaginator } from '../../core/lists';
 import { StatusPill } from '../widgets/StatusPill';
-import { TableFrame } from '../widgets/TableFrame';
 import { employeeNamer, matches, useLoadedList } from './staff-list';
 
 const load = () => api.listClockLog();

@@ -2,10 +2,9 @@ import { useState } from 'react';
 import type { Employee } from '../../core/api';
 import { AddEmployeeDialog } from './AddEmployeeDialog';
 import { BadgeDialog } from './BadgeDialog';
-import { EmptyListRow, MessageRow } from '../widgets/ListRows';
+import { EmptyListRow, MessageRow, TableFrame } from '../../core/lists';
 import { NOT_LOADED } from '../../core/stale-data';
 import type { SharedListsState } from '../shell-data';
-import { TableFrame } from '../widgets/TableFrame';
 import '../backoffice.css';
 
 export const EMPLOYEE_TABLE_TEXTS = {

@@ -4,12 +4,8 @@ import { api } from '../../core/api';
 import { formatLocalDateTime } from '../../core/format';
 import { NOT_LOADED } from '../../core/stale-data';
 import type { BackOfficePageProps } from '../page-props';
-import { MessageRow } from '../widgets/ListRows';
-import { PaginationBar, pagerProps } from '../widgets/PaginationBar';
-import { usePaginator } from '../widgets/paginator';
-import { StatCard } from '../widgets/StatCard';
+import { MessageRow, pagerProps, PaginationBar, StatCard, TableFrame, usePaginator } from '../../core/lists';
 import { StatusPill } from '../widgets/StatusPill';
-import { TableFrame } from '../widgets/TableFrame';
 import { employeeNamer, matches, useLoadedList } from './staff-list';
 
 const load = () => api.listVoidLogs();

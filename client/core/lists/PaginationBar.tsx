@@ -1,5 +1,5 @@
 import type { PaginatorState } from './paginator';
-import './widgets.css';
+import './lists.css';
 
 export const PAGINATION_TEXTS = { prev: 'Prev', next: 'Next' } as const;
 
