@@ -3,7 +3,7 @@ import { api, type Category } from '../../core/api';
 import { ConfirmDialog } from '../../core/ConfirmDialog';
 import type { BackOfficePageProps } from '../page-props';
 import { failureText } from '../products/StockDialogs';
-import { EmptyListRow, MessageRow, TableFrame } from '../../core/lists';
+import { ListTable } from '../widgets/ListTable';
 import { useLatest } from '../widgets/latest';
 import './categories.css';
 
@@ -133,48 +133,40 @@ export default function CategoriesPage({ reload: reloadShell }: BackOfficePagePr
       {loading ? (
         <p className="bo-muted">{CATEGORY_TEXTS.loading}</p>
       ) : (
-        <TableFrame label="Categories">
-          <table className="hx-table">
-            <thead>
-              <tr>
-                <th scope="col">{CATEGORY_TEXTS.name}</th>
-                <th scope="col" className="hx-num">{CATEGORY_TEXTS.sortOrder}</th>
-                <th scope="col" aria-label="Actions" />
+        <ListTable
+          frameLabel="Categories"
+          scoped
+          columns={[{ label: CATEGORY_TEXTS.name }, { label: CATEGORY_TEXTS.sortOrder, num: true }, { label: null, ariaLabel: 'Actions' }]}
+          status={categories.length > 0 ? null : loadError ? { kind: 'message', text: '—' } : { kind: 'empty', text: CATEGORY_TEXTS.empty }}
+        >
+          {categories.map((category) => {
+            const isEditing = editing?.id === category.id;
+            return (
+              <tr key={category.id}>
+                <td className="hx-strong">
+                  {isEditing ? (
+                    <form className="bo-rename" onSubmit={saveRename}>
+                      <input className="hx-input" aria-label={`New name for ${category.name}`} autoFocus value={editing.name} onChange={(e) => setEditing({ id: category.id, name: e.target.value })} />
+                      <button type="submit" className="hx-btn hx-btn--small hx-btn--primary" disabled={renaming}>{renaming ? '…' : CATEGORY_TEXTS.save}</button>
+                      <button type="button" className="hx-btn hx-btn--small" onClick={() => setEditing(null)}>{CATEGORY_TEXTS.cancel}</button>
+                    </form>
+                  ) : (
+                    category.name
+                  )}
+                </td>
+                <td className="hx-num hx-muted">{category.sortOrder ?? ''}</td>
+                <td className="bo-row-actions">
+                  {!isEditing && (
+                    <>
+                      <button type="button" className="hx-btn hx-btn--small" onClick={() => setEditing({ id: category.id, name: category.name })}>{CATEGORY_TEXTS.rename}</button>
+                      <button type="button" className="hx-btn hx-btn--small hx-btn--danger" onClick={() => setDeleting(category)}>{CATEGORY_TEXTS.delete}</button>
+                    </>
+                  )}
+                </td>
               </tr>
-            </thead>
-            <tbody>
-              {categories.length === 0 && !loadError && <EmptyListRow colSpan={3} text={CATEGORY_TEXTS.empty} />}
-              {categories.length === 0 && loadError && <MessageRow colSpan={3} text="—" />}
-              {categories.map((category) => {
-                const isEditing = editing?.id === category.id;
-                return (
-                  <tr key={category.id}>
-                    <td className="hx-strong">
-                      {isEditing ? (
-                        <form className="bo-rename" onSubmit={saveRename}>
-                          <input className="hx-input" aria-label={`New name for ${category.name}`} autoFocus value={editing.name} onChange={(e) => setEditing({ id: category.id, name: e.target.value })} />
-                          <button type="submit" className="hx-btn hx-btn--small hx-btn--primary" disabled={renaming}>{renaming ? '…' : CATEGORY_TEXTS.save}</button>
-                          <button type="button" className="hx-btn hx-btn--small" onClick={() => setEditing(null)}>{CATEGORY_TEXTS.cancel}</button>
-                        </form>
-                      ) : (
-                        category.name
-                      )}
-                    </td>
-                    <td className="hx-num hx-muted">{category.sortOrder ?? ''}</td>
-                    <td className="bo-row-actions">
-                      {!isEditing && (
-                        <>
-                          <button type="button" className="hx-btn hx-btn--small" onClick={() => setEditing({ id: category.id, name: category.name })}>{CATEGORY_TEXTS.rename}</button>
-                          <button type="button" className="hx-btn hx-btn--small hx-btn--danger" onClick={() => setDeleting(category)}>{CATEGORY_TEXTS.delete}</button>
-                        </>
-                      )}
-                    </td>
-                  </tr>
-                );
-              })}
-            </tbody>
-          </table>
-        </TableFrame>
+            );
+          })}
+        </ListTable>
       )}
       {deleting && (
         <ConfirmDialog

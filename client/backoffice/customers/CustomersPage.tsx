@@ -4,8 +4,9 @@ import { FIELD_LIMITS, toAmount } from '../../../shared';
 import { api, type Customer, type LoyaltyTransaction } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { formatLocalDateTime } from '../../core/format';
-import { Modal } from '../money-ui/dialog';
-import { MessageRow, NoMatchRow, PaginationBar, pagerProps, TableFrame, usePaginator } from '../../core/lists';
+import { FormDialog, Modal } from '../money-ui/dialog';
+import { usePaginator } from '../../core/lists';
+import { ListTable, listStatus } from '../widgets/ListTable';
 import { StatusPill, useLatest, useLatestLoad, useSubmit } from '../widgets';
 import { filterCustomers, signed } from './customer-lists';
 import { formatLocalDate } from '../../core/format';
@@ -41,43 +42,28 @@ export default function CustomersPage() {
           {error}
         </p>
       )}
-      <TableFrame>
-        <table className="hx-table" aria-label="Customers">
-          <thead>
-            <tr>
-              <th>Name</th>
-              <th>Phone</th>
-              <th className="hx-num">Points</th>
-              <th>Since</th>
-              <th aria-label="Actions" />
-            </tr>
-          </thead>
-          <tbody>
-            {!customers ? (
-              !error && <MessageRow colSpan={5} text="Loading…" />
-            ) : filtered.length === 0 ? (
-              <NoMatchRow colSpan={5} text="No customers found." />
-            ) : (
-              pager.items.map((customer) => (
-                <tr key={customer.id}>
-                  <td className="hx-strong">{customer.name}</td>
-                  <td>{customer.phone}</td>
-                  <td className="hx-num">
-                    <StatusPill>{toAmount(customer.loyaltyPoints)}</StatusPill>
-                  </td>
-                  <td>{formatLocalDate(customer.createdAt)}</td>
-                  <td>
-                    <button type="button" className="hx-btn hx-btn--small" onClick={() => setOpen(customer)}>
-                      View
-                    </button>
-                  </td>
-                </tr>
-              ))
-            )}
-          </tbody>
-        </table>
-      </TableFrame>
-      <PaginationBar {...pagerProps(pager)} />
+      <ListTable
+        label="Customers"
+        columns={[{ label: 'Name' }, { label: 'Phone' }, { label: 'Points', num: true }, { label: 'Since' }, { label: null, ariaLabel: 'Actions' }]}
+        status={listStatus({ loaded: Boolean(customers), failed: Boolean(error), shown: filtered.length, loadingText: 'Loading…', emptyText: 'No customers found.', emptyKind: 'noMatch' })}
+        pager={pager}
+      >
+        {pager.items.map((customer) => (
+          <tr key={customer.id}>
+            <td className="hx-strong">{customer.name}</td>
+            <td>{customer.phone}</td>
+            <td className="hx-num">
+              <StatusPill>{toAmount(customer.loyaltyPoints)}</StatusPill>
+            </td>
+            <td>{formatLocalDate(customer.createdAt)}</td>
+            <td>
+              <button type="button" className="hx-btn hx-btn--small" onClick={() => setOpen(customer)}>
+                View
+              </button>
+            </td>
+          </tr>
+        ))}
+      </ListTable>
       {registering && (
         <RegisterCustomerDialog
           onClose={() => setRegistering(false)}
@@ -104,48 +90,33 @@ function RegisterCustomerDialog({ onClose, onSaved }: { onClose(): void; onSaved
   });
 
   return (
-    <Modal title="Register Customer" onClose={saving ? () => undefined : onClose}>
-      <form className="hx-form" onSubmit={submit}>
-        <label className="hx-label">
-          Name
-          <input
-            className="hx-input"
-            required
-            autoFocus
-            maxLength={FIELD_LIMITS.personName}
-            value={name}
-            onChange={(event) => setName(event.target.value)}
-          />
-        </label>
-        <label className="hx-label">
-          Phone
-          <input className="hx-input" required maxLength={FIELD_LIMITS.phone} value={phone} onChange={(event) => setPhone(event.target.value)} />
-        </label>
-        <label className="hx-label">
-          Email (optional)
-          <input
-            className="hx-input"
-            type="email"
-            maxLength={FIELD_LIMITS.email}
-            value={email}
-            onChange={(event) => setEmail(event.target.value)}
-          />
-        </label>
-        {error && (
-          <p className="hx-error-line" role="alert">
-            {error}
-          </p>
-        )}
-        <div className="hx-dialog__actions">
-          <button type="button" className="hx-btn" disabled={saving} onClick={onClose}>
-            Cancel
-          </button>
-          <button type="submit" className="hx-btn hx-btn--primary" disabled={saving}>
-            {saving ? 'Saving…' : 'Register'}
-          </button>
-        </div>
-      </form>
-    </Modal>
+    <FormDialog title="Register Customer" onClose={onClose} onSubmit={submit} busy={saving} error={error} submitLabel="Register" busyLabel="Saving…">
+      <label className="hx-label">
+        Name
+        <input
+          className="hx-input"
+          required
+          autoFocus
+          maxLength={FIELD_LIMITS.personName}
+          value={name}
+          onChange={(event) => setName(event.target.value)}
+        />
+      </label>
+      <label className="hx-label">
+        Phone
+        <input className="hx-input" required maxLength={FIELD_LIMITS.phone} value={phone} onChange={(event) => setPhone(event.target.value)} />
+      </label>
+      <label className="hx-label">
+        Email (optional)
+        <input
+          className="hx-input"
+          type="email"
+          maxLength={FIELD_LIMITS.email}
+          value={email}
+          onChange={(event) => setEmail(event.target.value)}
+        />
+      </label>
+    </FormDialog>
   );
 }
 

@@ -3,8 +3,9 @@ import { formatWholeFrancs, toAmount } from '../../../shared';
 import { api, type GiftCard, type GiftCardTransaction } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { formatLocalDate, formatLocalDateTime, formatXaf } from '../../core/format';
-import { Modal } from '../money-ui/dialog';
-import { MessageRow, NoMatchRow, PaginationBar, pagerProps, TableFrame, usePaginator } from '../../core/lists';
+import { FormDialog, Modal } from '../money-ui/dialog';
+import { usePaginator } from '../../core/lists';
+import { ListTable, listStatus } from '../widgets/ListTable';
 import { StatusPill, useLatestLoad, useSubmit } from '../widgets';
 import { filterGiftCards, giftCardNote, signed } from './customer-lists';
 
@@ -39,45 +40,29 @@ export default function GiftCardsPage() {
           {error}
         </p>
       )}
-      <TableFrame>
-        <table className="hx-table" aria-label="Gift cards">
-          <thead>
-            <tr>
-              <th>Code</th>
-              <th className="hx-num">Initial</th>
-              <th className="hx-num">Balance</th>
-              <th>Status</th>
-              <th>Issued</th>
-              <th aria-label="Actions" />
-            </tr>
-          </thead>
-          <tbody>
-            {!cards ? (
-              !error && <MessageRow colSpan={6} text="Loading…" />
-            ) : filtered.length === 0 ? (
-              <NoMatchRow colSpan={6} text="No gift cards found." />
-            ) : (
-              pager.items.map((card) => (
-                <tr key={card.id}>
-                  <td className="hx-mono">{card.code}</td>
-                  <td className="hx-num">{formatXaf(card.initialBalance)}</td>
-                  <td className="hx-num">{formatXaf(card.balance)}</td>
-                  <td>
-                    <StatusPill tone={card.active ? 'success' : 'neutral'}>{card.active ? 'Active' : 'Inactive'}</StatusPill>
-                  </td>
-                  <td>{formatLocalDate(card.createdAt)}</td>
-                  <td>
-                    <button type="button" className="hx-btn hx-btn--small" onClick={() => setOpen(card)}>
-                      History
-                    </button>
-                  </td>
-                </tr>
-              ))
-            )}
-          </tbody>
-        </table>
-      </TableFrame>
-      <PaginationBar {...pagerProps(pager)} />
+      <ListTable
+        label="Gift cards"
+        columns={[{ label: 'Code' }, { label: 'Initial', num: true }, { label: 'Balance', num: true }, { label: 'Status' }, { label: 'Issued' }, { label: null, ariaLabel: 'Actions' }]}
+        status={listStatus({ loaded: Boolean(cards), failed: Boolean(error), shown: filtered.length, loadingText: 'Loading…', emptyText: 'No gift cards found.', emptyKind: 'noMatch' })}
+        pager={pager}
+      >
+        {pager.items.map((card) => (
+          <tr key={card.id}>
+            <td className="hx-mono">{card.code}</td>
+            <td className="hx-num">{formatXaf(card.initialBalance)}</td>
+            <td className="hx-num">{formatXaf(card.balance)}</td>
+            <td>
+              <StatusPill tone={card.active ? 'success' : 'neutral'}>{card.active ? 'Active' : 'Inactive'}</StatusPill>
+            </td>
+            <td>{formatLocalDate(card.createdAt)}</td>
+            <td>
+              <button type="button" className="hx-btn hx-btn--small" onClick={() => setOpen(card)}>
+                History
+              </button>
+            </td>
+          </tr>
+        ))}
+      </ListTable>
       {issuing && (
         <IssueGiftCardDialog
           onClose={() => setIssuing(false)}
@@ -119,40 +104,25 @@ function IssueGiftCardDialog({ onClose, onDone }: { onClose(): void; onDone(): v
     );
   }
   return (
-    <Modal title="Issue Gift Card" onClose={busy ? () => undefined : onClose}>
-      <form className="hx-form" onSubmit={submit}>
-        <label className="hx-label">
-          Initial balance (XAF)
-          <input
-            className="hx-input"
-            type="number"
-            min={1}
-            step={1}
-            required
-            autoFocus
-            value={balance}
-            onChange={(event) => setBalance(event.target.value)}
-          />
-        </label>
-        <label className="hx-label">
-          Custom code (optional — leave blank to auto-generate)
-          <input className="hx-input" value={code} onChange={(event) => setCode(event.target.value)} />
-        </label>
-        {error && (
-          <p className="hx-error-line" role="alert">
-            {error}
-          </p>
-        )}
-        <div className="hx-dialog__actions">
-          <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
-            Cancel
-          </button>
-          <button type="submit" className="hx-btn hx-btn--primary" disabled={busy || balance === ''}>
-            {busy ? 'Issuing…' : 'Issue'}
-          </button>
-        </div>
-      </form>
-    </Modal>
+    <FormDialog title="Issue Gift Card" onClose={onClose} onSubmit={submit} busy={busy} error={error} submitLabel="Issue" busyLabel="Issuing…" submitDisabled={balance === ''}>
+      <label className="hx-label">
+        Initial balance (XAF)
+        <input
+          className="hx-input"
+          type="number"
+          min={1}
+          step={1}
+          required
+          autoFocus
+          value={balance}
+          onChange={(event) => setBalance(event.target.value)}
+        />
+      </label>
+      <label className="hx-label">
+        Custom code (optional — leave blank to auto-generate)
+        <input className="hx-input" value={code} onChange={(event) => setCode(event.target.value)} />
+      </label>
+    </FormDialog>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { Order } from '../../core/api';
 import { formatLocalDateTime, formatXaf } from '../../core/format';
 import { deliveryLabel, deliveryRef, deliveryStatusOf, isDelivery, isFailed } from '../../delivery/web-order-rules';
-import { EmptyListRow, MessageRow, TableFrame } from '../../core/lists';
+import { ListTable, listStatus } from '../widgets/ListTable';
 import { ActionsMenu, StatusPill } from '../widgets';
 import { BOARD_TEXTS, boardActions, paymentPill, riderCell, type BoardAction, type BoardTab } from './board-rules';
 
@@ -18,35 +18,25 @@ export interface DeliveryOrdersTableProps {
 export function DeliveryOrdersTable({ tab, orders, failed, onAction }: DeliveryOrdersTableProps) {
   const t = BOARD_TEXTS;
   const scheduled = tab === 'scheduled';
-  const columns = scheduled ? 9 : 8;
 
   return (
-    <TableFrame label={t.tabs[tab]}>
-      <table className="hx-table">
-        <thead>
-          <tr>
-            <th>{t.columns.order}</th>
-            <th>{t.columns.placed}</th>
-            {scheduled && <th>{t.columns.scheduledFor}</th>}
-            <th>{t.columns.fulfillment}</th>
-            <th>{t.columns.rider}</th>
-            <th>{t.columns.payment}</th>
-            <th>{t.columns.status}</th>
-            <th className="hx-num">{t.columns.total}</th>
-            <th aria-label="Actions" />
-          </tr>
-        </thead>
-        <tbody>
-          {orders === null ? (
-            !failed && <MessageRow text={t.loading} colSpan={columns} />
-          ) : orders.length === 0 ? (
-            <EmptyListRow text={t.empty[tab]} colSpan={columns} />
-          ) : (
-            orders.map((order) => <OrderRow key={order.id} order={order} scheduled={scheduled} onAction={onAction} />)
-          )}
-        </tbody>
-      </table>
-    </TableFrame>
+    <ListTable
+      frameLabel={t.tabs[tab]}
+      columns={[
+        { label: t.columns.order },
+        { label: t.columns.placed },
+        ...(scheduled ? [{ label: t.columns.scheduledFor }] : []),
+        { label: t.columns.fulfillment },
+        { label: t.columns.rider },
+        { label: t.columns.payment },
+        { label: t.columns.status },
+        { label: t.columns.total, num: true },
+        { label: null, ariaLabel: 'Actions' },
+      ]}
+      status={listStatus({ loaded: orders !== null, failed, shown: orders?.length ?? 0, loadingText: t.loading, emptyText: t.empty[tab], emptyKind: 'empty' })}
+    >
+      {orders?.map((order) => <OrderRow key={order.id} order={order} scheduled={scheduled} onAction={onAction} />)}
+    </ListTable>
   );
 }
 

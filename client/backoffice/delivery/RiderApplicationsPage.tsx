@@ -5,7 +5,7 @@ import { formatLocalDateTime } from '../../core/format';
 import { notify } from '../../core/notifications';
 import { createFreshness } from '../../delivery/freshness';
 import type { BackOfficePageProps } from '../page-props';
-import { EmptyListRow, MessageRow, TableFrame } from '../../core/lists';
+import { ListTable, listStatus } from '../widgets/ListTable';
 import { ActionsMenu, StatusPill, type ActionsMenuItem, type PillTone } from '../widgets';
 import './delivery.css';
 
@@ -71,8 +71,6 @@ export default function RiderApplicationsPage(_props: BackOfficePageProps) {
     return items;
   };
 
-  const filler = error && applications === null ? null : applications === null ? t.loading : applications.length === 0 ? t.empty : null;
-
   return (
     <div className="delivery-page">
       <div>
@@ -84,47 +82,29 @@ export default function RiderApplicationsPage(_props: BackOfficePageProps) {
           {error}
         </p>
       )}
-      <TableFrame>
-        <table className="hx-table">
-          <thead>
-            <tr>
-              <th>{t.columns.name}</th>
-              <th>{t.columns.phone}</th>
-              <th>{t.columns.vehicle}</th>
-              <th>{t.columns.zone}</th>
-              <th>{t.columns.applied}</th>
-              <th>{t.columns.status}</th>
-              <th aria-label="Actions" />
-            </tr>
-          </thead>
-          <tbody>
-            {filler === t.loading ? (
-              <MessageRow text={filler} colSpan={7} />
-            ) : filler !== null ? (
-              <EmptyListRow text={filler} colSpan={7} />
-            ) : (
-              applications?.map((application) => (
-                <tr key={application.id} data-application-id={application.id}>
-                  <td>
-                    <strong>{applicantName(application)}</strong>
-                    {typeof application.email === 'string' && application.email && <div className="delivery-note">{application.email}</div>}
-                  </td>
-                  <td>{text(application.phone)}</td>
-                  <td>{text(application.vehicleType)}</td>
-                  <td>{text(application.zone)}</td>
-                  <td>{application.createdAt ? formatLocalDateTime(application.createdAt) : t.none}</td>
-                  <td>
-                    <StatusPill tone={STATUS_TONES[application.status]}>{STATUS_LABELS[application.status] ?? application.status}</StatusPill>
-                  </td>
-                  <td>
-                    <ActionsMenu items={itemsOf(application)} />
-                  </td>
-                </tr>
-              ))
-            )}
-          </tbody>
-        </table>
-      </TableFrame>
+      <ListTable
+        columns={[{ label: t.columns.name }, { label: t.columns.phone }, { label: t.columns.vehicle }, { label: t.columns.zone }, { label: t.columns.applied }, { label: t.columns.status }, { label: null, ariaLabel: 'Actions' }]}
+        status={listStatus({ loaded: applications !== null, failed: Boolean(error), shown: applications?.length ?? 0, loadingText: t.loading, emptyText: t.empty, emptyKind: 'empty' })}
+      >
+        {applications?.map((application) => (
+          <tr key={application.id} data-application-id={application.id}>
+            <td>
+              <strong>{applicantName(application)}</strong>
+              {typeof application.email === 'string' && application.email && <div className="delivery-note">{application.email}</div>}
+            </td>
+            <td>{text(application.phone)}</td>
+            <td>{text(application.vehicleType)}</td>
+            <td>{text(application.zone)}</td>
+            <td>{application.createdAt ? formatLocalDateTime(application.createdAt) : t.none}</td>
+            <td>
+              <StatusPill tone={STATUS_TONES[application.status]}>{STATUS_LABELS[application.status] ?? application.status}</StatusPill>
+            </td>
+            <td>
+              <ActionsMenu items={itemsOf(application)} />
+            </td>
+          </tr>
+        ))}
+      </ListTable>
     </div>
   );
 }

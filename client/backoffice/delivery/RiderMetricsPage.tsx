@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { api, type RiderStat } from '../../core/api';
 import { errorText } from '../../core/errors';
 import type { BackOfficePageProps } from '../page-props';
-import { EmptyListRow, MessageRow, TableFrame } from '../../core/lists';
+import { ListTable, listStatus } from '../widgets/ListTable';
 import './delivery.css';
 import { formatLocalDate, formatXaf } from '../../core/format';
 
@@ -38,8 +38,6 @@ export default function RiderMetricsPage(_props: BackOfficePageProps) {
     };
   }, []);
 
-  const filler = error ? null : stats === null ? t.loading : stats.length === 0 ? t.empty : null;
-
   return (
     <div className="delivery-page">
       <div>
@@ -51,37 +49,22 @@ export default function RiderMetricsPage(_props: BackOfficePageProps) {
           {error}
         </p>
       )}
-      <TableFrame>
-        <table className="hx-table">
-          <thead>
-            <tr>
-              <th>{t.columns.rider}</th>
-              <th className="hx-num">{t.columns.deliveries}</th>
-              <th className="hx-num">{t.columns.totalValue}</th>
-              <th>{t.columns.lastDelivery}</th>
-            </tr>
-          </thead>
-          <tbody>
-            {filler === t.loading ? (
-              <MessageRow text={filler} colSpan={4} />
-            ) : filler !== null ? (
-              <EmptyListRow text={filler} colSpan={4} />
-            ) : (
-              stats?.map((rider, index) => (
-                <tr key={rider.riderId} data-rider-id={rider.riderId}>
-                  <td>
-                    <span className={`delivery-rank${index === 0 ? ' delivery-rank--first' : ''}`}>{index + 1}</span>
-                    {rider.riderName}
-                  </td>
-                  <td className="hx-num">{rider.deliveries}</td>
-                  <td className="hx-num">{formatXaf(rider.totalValue)}</td>
-                  <td>{localDate(rider.lastDeliveryAt)}</td>
-                </tr>
-              ))
-            )}
-          </tbody>
-        </table>
-      </TableFrame>
+      <ListTable
+        columns={[{ label: t.columns.rider }, { label: t.columns.deliveries, num: true }, { label: t.columns.totalValue, num: true }, { label: t.columns.lastDelivery }]}
+        status={error ? null : listStatus({ loaded: stats !== null, shown: stats?.length ?? 0, loadingText: t.loading, emptyText: t.empty, emptyKind: 'empty' })}
+      >
+        {stats?.map((rider, index) => (
+          <tr key={rider.riderId} data-rider-id={rider.riderId}>
+            <td>
+              <span className={`delivery-rank${index === 0 ? ' delivery-rank--first' : ''}`}>{index + 1}</span>
+              {rider.riderName}
+            </td>
+            <td className="hx-num">{rider.deliveries}</td>
+            <td className="hx-num">{formatXaf(rider.totalValue)}</td>
+            <td>{localDate(rider.lastDeliveryAt)}</td>
+          </tr>
+        ))}
+      </ListTable>
     </div>
   );
 }

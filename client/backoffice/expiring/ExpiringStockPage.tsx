@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { api, type Batch } from '../../core/api';
 import type { BackOfficePageProps } from '../page-props';
 import { failureText } from '../products/StockDialogs';
-import { MessageRow, pagerProps, PaginationBar, TableFrame, usePaginator } from '../../core/lists';
+import { usePaginator } from '../../core/lists';
+import { ListTable, listStatus } from '../widgets/ListTable';
 import { StatusPill } from '../widgets/StatusPill';
 import { useLatest } from '../widgets/latest';
 import { formatCalendarDate, formatLocalDate } from '../../core/format';
@@ -67,33 +68,23 @@ export default function ExpiringStockPage({ products }: BackOfficePageProps) {
         </div>
       </div>
       {error && <p className="hx-error" role="alert">{error}</p>}
-      <TableFrame label={EXPIRING_TEXTS.title}>
-        <table className="hx-table">
-          <thead>
-            <tr>
-              <th scope="col">Product</th>
-              <th scope="col" className="hx-num">Batch Qty</th>
-              <th scope="col">Expiry Date</th>
-              <th scope="col">Status</th>
-              <th scope="col">Received</th>
-            </tr>
-          </thead>
-          <tbody>
-            {batches === null && !error && <MessageRow colSpan={5} text={EXPIRING_TEXTS.loading} />}
-            {batches?.length === 0 && <MessageRow colSpan={5} text={EXPIRING_TEXTS.empty} />}
-            {pager.items.map((batch) => (
-              <tr key={batch.id}>
-                <td className="hx-strong">{products.find((product) => product.id === batch.productId)?.name ?? batch.productId}</td>
-                <td className="hx-num">{String(batch.quantity)}</td>
-                <td>{batch.expiryDate ? formatCalendarDate(batch.expiryDate) : ''}</td>
-                <td>{batch.expiryDate ? <ExpiryBadge expiryDate={batch.expiryDate} /> : null}</td>
-                <td>{formatLocalDate(batch.receivedAt)}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </TableFrame>
-      <PaginationBar {...pagerProps(pager)} />
+      <ListTable
+        frameLabel={EXPIRING_TEXTS.title}
+        scoped
+        columns={[{ label: 'Product' }, { label: 'Batch Qty', num: true }, { label: 'Expiry Date' }, { label: 'Status' }, { label: 'Received' }]}
+        status={listStatus({ loaded: batches !== null, failed: Boolean(error), shown: batches?.length ?? 0, loadingText: EXPIRING_TEXTS.loading, emptyText: EXPIRING_TEXTS.empty })}
+        pager={pager}
+      >
+        {pager.items.map((batch) => (
+          <tr key={batch.id}>
+            <td className="hx-strong">{products.find((product) => product.id === batch.productId)?.name ?? batch.productId}</td>
+            <td className="hx-num">{String(batch.quantity)}</td>
+            <td>{batch.expiryDate ? formatCalendarDate(batch.expiryDate) : ''}</td>
+            <td>{batch.expiryDate ? <ExpiryBadge expiryDate={batch.expiryDate} /> : null}</td>
+            <td>{formatLocalDate(batch.receivedAt)}</td>
+          </tr>
+        ))}
+      </ListTable>
     </section>
   );
 }

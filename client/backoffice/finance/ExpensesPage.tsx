@@ -5,8 +5,9 @@ import { errorText } from '../../core/errors';
 import { formatCalendarDate, formatXaf } from '../../core/format';
 import { notify } from '../../core/notifications';
 import { csvFileName, downloadCsv } from '../csv';
-import { Modal } from '../money-ui/dialog';
-import { EmptyListRow, MessageRow, PaginationBar, pagerProps, StatCard, TableFrame, usePaginator } from '../../core/lists';
+import { FormDialog } from '../money-ui/dialog';
+import { StatCard, usePaginator } from '../../core/lists';
+import { ListTable, listStatus } from '../widgets/ListTable';
 import { useLatestLoad, useSubmit } from '../widgets';
 import { expensesCsvRows, wholeXaf } from './finance-figures';
 import { CalendarDateInput } from '../../core/CalendarDateInput';
@@ -36,37 +37,22 @@ export default function ExpensesPage() {
           </button>
         </div>
       </div>
-      <TableFrame>
-        <table className="hx-table" aria-label="Expenses">
-          <thead>
-            <tr>
-              <th>Date</th>
-              <th>Category</th>
-              <th>Description</th>
-              <th>Paid From</th>
-              <th className="hx-num">Amount</th>
-            </tr>
-          </thead>
-          <tbody>
-            {!expenses ? (
-              !error && <MessageRow colSpan={5} text="Loading…" />
-            ) : expenses.length === 0 ? (
-              <EmptyListRow colSpan={5} text="No expenses recorded yet." />
-            ) : (
-              pager.items.map((expense) => (
-                <tr key={expense.id}>
-                  <td>{formatCalendarDate(expense.date)}</td>
-                  <td className="hx-strong">{expense.category}</td>
-                  <td>{expense.description}</td>
-                  <td>{expense.paymentMethod === 'cash' ? 'Cash' : 'Bank'}</td>
-                  <td className="hx-num">{formatXaf(expense.amount)}</td>
-                </tr>
-              ))
-            )}
-          </tbody>
-        </table>
-      </TableFrame>
-      <PaginationBar {...pagerProps(pager)} />
+      <ListTable
+        label="Expenses"
+        columns={[{ label: 'Date' }, { label: 'Category' }, { label: 'Description' }, { label: 'Paid From' }, { label: 'Amount', num: true }]}
+        status={listStatus({ loaded: Boolean(expenses), failed: Boolean(error), shown: expenses?.length ?? 0, loadingText: 'Loading…', emptyText: 'No expenses recorded yet.', emptyKind: 'empty' })}
+        pager={pager}
+      >
+        {pager.items.map((expense) => (
+          <tr key={expense.id}>
+            <td>{formatCalendarDate(expense.date)}</td>
+            <td className="hx-strong">{expense.category}</td>
+            <td>{expense.description}</td>
+            <td>{expense.paymentMethod === 'cash' ? 'Cash' : 'Bank'}</td>
+            <td className="hx-num">{formatXaf(expense.amount)}</td>
+          </tr>
+        ))}
+      </ListTable>
       {recording && (
         <RecordExpenseDialog
           onClose={() => setRecording(false)}
@@ -125,62 +111,47 @@ export function RecordExpenseDialog({ onClose, onSaved }: { onClose(): void; onS
   });
 
   return (
-    <Modal title="Record Expense" onClose={busy ? () => undefined : onClose}>
-      <form className="hx-form" onSubmit={submit}>
-        <label className="hx-label">
-          Category
-          <select className="hx-input" required value={category} onChange={(event) => setCategory(event.target.value)}>
-            {categories.map((name) => (
-              <option key={name} value={name}>
-                {name}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label className="hx-label">
-          Description
-          <input className="hx-input" required autoFocus value={description} onChange={(event) => setDescription(event.target.value)} />
-        </label>
-        <label className="hx-label">
-          Amount (XAF)
-          <input className="hx-input" type="number" min={1} step={1} required value={amount} onChange={(event) => setAmount(event.target.value)} />
-        </label>
-        <label className="hx-label">
-          Date
-          <CalendarDateInput required value={date} onChange={setDate} />
-        </label>
-        <label className="hx-label">
-          Paid from
-          <select className="hx-input" value={method} onChange={(event) => setMethod(event.target.value as ExpensePaymentMethod)}>
-            <option value="cash">Cash (till/drawer)</option>
-            <option value="bank">Bank transfer</option>
-          </select>
-        </label>
-        <label className="hx-label">
-          Supplier (optional)
-          <select className="hx-input" value={supplierId} onChange={(event) => setSupplierId(event.target.value)}>
-            <option value="">—</option>
-            {suppliers.map((supplier) => (
-              <option key={supplier.id} value={supplier.id}>
-                {supplier.name}
-              </option>
-            ))}
-          </select>
-        </label>
-        {error && (
-          <p className="hx-error-line" role="alert">
-            {error}
-          </p>
-        )}
-        <div className="hx-dialog__actions">
-          <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
-            Cancel
-          </button>
-          <button type="submit" className="hx-btn hx-btn--primary" disabled={busy || description.trim() === '' || amount === ''}>
-            {busy ? 'Saving…' : 'Save'}
-          </button>
-        </div>
-      </form>
-    </Modal>
+    <FormDialog title="Record Expense" onClose={onClose} onSubmit={submit} busy={busy} error={error} submitLabel="Save" busyLabel="Saving…" submitDisabled={description.trim() === '' || amount === ''}>
+      <label className="hx-label">
+        Category
+        <select className="hx-input" required value={category} onChange={(event) => setCategory(event.target.value)}>
+          {categories.map((name) => (
+            <option key={name} value={name}>
+              {name}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="hx-label">
+        Description
+        <input className="hx-input" required autoFocus value={description} onChange={(event) => setDescription(event.target.value)} />
+      </label>
+      <label className="hx-label">
+        Amount (XAF)
+        <input className="hx-input" type="number" min={1} step={1} required value={amount} onChange={(event) => setAmount(event.target.value)} />
+      </label>
+      <label className="hx-label">
+        Date
+        <CalendarDateInput required value={date} onChange={setDate} />
+      </label>
+      <label className="hx-label">
+        Paid from
+        <select className="hx-input" value={method} onChange={(event) => setMethod(event.target.value as ExpensePaymentMethod)}>
+          <option value="cash">Cash (till/drawer)</option>
+          <option value="bank">Bank transfer</option>
+        </select>
+      </label>
+      <label className="hx-label">
+        Supplier (optional)
+        <select className="hx-input" value={supplierId} onChange={(event) => setSupplierId(event.target.value)}>
+          <option value="">—</option>
+          {suppliers.map((supplier) => (
+            <option key={supplier.id} value={supplier.id}>
+              {supplier.name}
+            </option>
+          ))}
+        </select>
+      </label>
+    </FormDialog>
   );
 }

@@ -5,7 +5,8 @@ import { errorText } from '../../core/errors';
 import { formatCalendarDate, twoDecimals } from '../../core/format';
 import { WorkProgress } from '../../core/WorkProgress';
 import { csvFileName, downloadCsv } from '../csv';
-import { DEFAULT_PAGE_SIZE, EmptyListRow, MessageRow, PaginationBar, TableFrame } from '../../core/lists';
+import { DEFAULT_PAGE_SIZE } from '../../core/lists';
+import { ListTable, listStatus } from '../widgets/ListTable';
 import { useLatest } from '../widgets';
 import { accountLabel, isBalanced, ledgerCsvRows, trialBalanceCsvRows } from './finance-figures';
 
@@ -110,34 +111,22 @@ export default function LedgerPage() {
           {error}
         </p>
       )}
-      <TableFrame>
-        <table className="hx-table" aria-label="Trial Balance">
-          <thead>
-            <tr>
-              <th>Code</th>
-              <th>Account</th>
-              <th>Type</th>
-              <th className="hx-num">Debit</th>
-              <th className="hx-num">Credit</th>
-              <th className="hx-num">Balance</th>
-            </tr>
-          </thead>
-          <tbody>
-            {!rows
-              ? !balanceError && <MessageRow colSpan={6} text="Loading…" />
-              : rows.map((row) => (
-                  <tr key={row.accountId}>
-                    <td className="hx-mono">{row.code}</td>
-                    <td className="hx-strong">{row.name}</td>
-                    <td className="hx-muted">{capitalised(row.type)}</td>
-                    <td className="hx-num">{twoDecimals(row.totalDebit)}</td>
-                    <td className="hx-num">{twoDecimals(row.totalCredit)}</td>
-                    <td className="hx-num hx-strong">{twoDecimals(row.balance)}</td>
-                  </tr>
-                ))}
-          </tbody>
-        </table>
-      </TableFrame>
+      <ListTable
+        label="Trial Balance"
+        columns={[{ label: 'Code' }, { label: 'Account' }, { label: 'Type' }, { label: 'Debit', num: true }, { label: 'Credit', num: true }, { label: 'Balance', num: true }]}
+        status={!rows && !balanceError ? { kind: 'message', text: 'Loading…' } : null}
+      >
+        {rows?.map((row) => (
+          <tr key={row.accountId}>
+            <td className="hx-mono">{row.code}</td>
+            <td className="hx-strong">{row.name}</td>
+            <td className="hx-muted">{capitalised(row.type)}</td>
+            <td className="hx-num">{twoDecimals(row.totalDebit)}</td>
+            <td className="hx-num">{twoDecimals(row.totalCredit)}</td>
+            <td className="hx-num hx-strong">{twoDecimals(row.balance)}</td>
+          </tr>
+        ))}
+      </ListTable>
 
       <div className="hx-page__head">
         <h2 className="hx-page__title">General Ledger</h2>
@@ -166,41 +155,26 @@ export default function LedgerPage() {
         </div>
       </div>
       {exporting && <WorkProgress label="Exporting the ledger…" detail="Every entry of the period is fetched and written to one file." />}
-      <TableFrame>
-        <table className="hx-table" aria-label="General Ledger">
-          <thead>
-            <tr>
-              <th>Date</th>
-              <th>Memo</th>
-              <th>Account</th>
-              <th className="hx-num">Debit</th>
-              <th className="hx-num">Credit</th>
-            </tr>
-          </thead>
-          <tbody>
-            {!entries ? (
-              !ledgerError && <MessageRow colSpan={5} text="Loading…" />
-            ) : entries.length === 0 ? (
-              <EmptyListRow colSpan={5} text="No journal entries in this window." />
-            ) : (
-              entries.map((entry) => (
-                <Fragment key={entry.id}>
-                  {entry.lines.map((line, index) => (
-                    <tr key={line.id}>
-                      <td>{index === 0 ? formatCalendarDate(entry.date) : ''}</td>
-                      <td>{index === 0 ? entry.memo : ''}</td>
-                      <td>{accountLabel(accounts, line.accountId, false)}</td>
-                      <td className="hx-num">{amountOrBlank(line.debit)}</td>
-                      <td className="hx-num">{amountOrBlank(line.credit)}</td>
-                    </tr>
-                  ))}
-                </Fragment>
-              ))
-            )}
-          </tbody>
-        </table>
-      </TableFrame>
-      {count !== null && <PaginationBar page={Math.min(page, pages)} pages={pages} total={count} pageSize={LEDGER_PAGE_SIZE} setPage={setPage} />}
+      <ListTable
+        label="General Ledger"
+        columns={[{ label: 'Date' }, { label: 'Memo' }, { label: 'Account' }, { label: 'Debit', num: true }, { label: 'Credit', num: true }]}
+        status={listStatus({ loaded: Boolean(entries), failed: Boolean(ledgerError), shown: entries?.length ?? 0, loadingText: 'Loading…', emptyText: 'No journal entries in this window.', emptyKind: 'empty' })}
+        pager={count !== null ? { page: Math.min(page, pages), pages, total: count, pageSize: LEDGER_PAGE_SIZE, setPage } : null}
+      >
+        {entries?.map((entry) => (
+          <Fragment key={entry.id}>
+            {entry.lines.map((line, index) => (
+              <tr key={line.id}>
+                <td>{index === 0 ? formatCalendarDate(entry.date) : ''}</td>
+                <td>{index === 0 ? entry.memo : ''}</td>
+                <td>{accountLabel(accounts, line.accountId, false)}</td>
+                <td className="hx-num">{amountOrBlank(line.debit)}</td>
+                <td className="hx-num">{amountOrBlank(line.credit)}</td>
+              </tr>
+            ))}
+          </Fragment>
+        ))}
+      </ListTable>
     </div>
   );
 }

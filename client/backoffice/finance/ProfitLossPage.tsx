@@ -4,7 +4,8 @@ import { api, type ProfitAndLoss } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { formatXaf } from '../../core/format';
 import { csvFileName, downloadCsv } from '../csv';
-import { EmptyListRow, StatCard, TableFrame } from '../../core/lists';
+import { StatCard } from '../../core/lists';
+import { ListTable } from '../widgets/ListTable';
 import { PrintPdfButton, useLatest } from '../widgets';
 import { pnlCsvRows } from './finance-figures';
 
@@ -83,28 +84,18 @@ export default function ProfitLossPage() {
             <StatCard value={xaf(pnl.netProfit)} label="Net Profit" tone={toAmount(pnl.netProfit) < 0 ? 'danger' : undefined} />
           </div>
           <h3 className="hx-h3">Expenses by Category</h3>
-          <TableFrame>
-            <table className="hx-table" aria-label="Expenses by Category">
-              <thead>
-                <tr>
-                  <th>Category</th>
-                  <th className="hx-num">Amount</th>
-                </tr>
-              </thead>
-              <tbody>
-                {pnl.expensesByCategory.length === 0 ? (
-                  <EmptyListRow colSpan={2} text="No expenses recorded in this window." />
-                ) : (
-                  pnl.expensesByCategory.map((entry) => (
-                    <tr key={entry.category}>
-                      <td>{entry.category}</td>
-                      <td className="hx-num">{formatXaf(entry.amount)}</td>
-                    </tr>
-                  ))
-                )}
-              </tbody>
-            </table>
-          </TableFrame>
+          <ListTable
+            label="Expenses by Category"
+            columns={[{ label: 'Category' }, { label: 'Amount', num: true }]}
+            status={pnl.expensesByCategory.length === 0 ? { kind: 'empty', text: 'No expenses recorded in this window.' } : null}
+          >
+            {pnl.expensesByCategory.map((entry) => (
+              <tr key={entry.category}>
+                <td>{entry.category}</td>
+                <td className="hx-num">{formatXaf(entry.amount)}</td>
+              </tr>
+            ))}
+          </ListTable>
         </>
       )}
     </div>

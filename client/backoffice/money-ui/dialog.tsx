@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { FormEvent, ReactNode } from 'react';
 import { useModal } from '../../core/use-modal';
 import '../../core/ui.css';
 import './money-ui.css';
@@ -28,5 +28,48 @@ export function Modal({ title, onClose, width = 420, children }: { title: string
         {children}
       </div>
     </div>
+  );
+}
+
+export interface FormDialogProps {
+  title: string;
+  onClose(): void;
+  width?: number;
+  /** The form's submit handler (`useSubmit().onSubmit(…)`). */
+  onSubmit(event: FormEvent): void;
+  busy: boolean;
+  error: string | null;
+  submitLabel: string;
+  busyLabel: string;
+  cancelLabel?: string;
+  /** A submit button that stays disabled until the fields are complete. */
+  submitDisabled?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The back office's form dialog: fields, the failure line, Cancel and the submit button. While it
+ * saves, neither Escape nor Cancel closes it, so a write is never left half-seen.
+ */
+export function FormDialog({ title, onClose, width, onSubmit, busy, error, submitLabel, busyLabel, cancelLabel = 'Cancel', submitDisabled = false, children }: FormDialogProps) {
+  return (
+    <Modal title={title} onClose={busy ? () => undefined : onClose} width={width}>
+      <form className="hx-form" onSubmit={onSubmit}>
+        {children}
+        {error && (
+          <p className="hx-error-line" role="alert">
+            {error}
+          </p>
+        )}
+        <div className="hx-dialog__actions">
+          <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
+            {cancelLabel}
+          </button>
+          <button type="submit" className="hx-btn hx-btn--primary" disabled={busy || submitDisabled}>
+            {busy ? busyLabel : submitLabel}
+          </button>
+        </div>
+      </form>
+    </Modal>
   );
 }

@@ -6,8 +6,9 @@ import { distinctTexts } from '../../core/stale-data';
 import { notify } from '../../core/notifications';
 import { formatLocalDate, formatXaf } from '../../core/format';
 import { owedTotal } from '../finance/finance-figures';
-import { Modal } from '../money-ui/dialog';
-import { EmptyListRow, MessageRow, StatCard, TableFrame } from '../../core/lists';
+import { FormDialog } from '../money-ui/dialog';
+import { StatCard } from '../../core/lists';
+import { ListTable, listStatus } from '../widgets/ListTable';
 import { useLatest, useSubmit } from '../widgets';
 import type { BackOfficePageProps } from '../page-props';
 import { uncostedItems, uncostedLines } from './procurement-figures';
@@ -77,47 +78,32 @@ export default function PayablesPage({ products }: BackOfficePageProps) {
         />
       </div>
       <h2 className="hx-h3">Received, Unpaid Purchase Orders</h2>
-      <TableFrame>
-        <table className="hx-table" aria-label="Payables">
-          <thead>
-            <tr>
-              <th>PO</th>
-              <th>Supplier</th>
-              <th>Received</th>
-              <th className="hx-num">Amount Owed</th>
-              <th aria-label="Actions" />
-            </tr>
-          </thead>
-          <tbody>
-            {!rows ? (
-              !payables && <MessageRow colSpan={5} text="Loading…" />
-            ) : rows.length === 0 ? (
-              <EmptyListRow colSpan={5} text="Nothing outstanding — every received purchase order has been paid." />
-            ) : (
-              rows.map((row) => (
-                <tr key={row.purchaseOrder.id}>
-                  <td className="hx-mono">{`#${row.purchaseOrder.id.slice(0, 8)}`}</td>
-                  <td>{row.purchaseOrder.supplierName ?? '—'}</td>
-                  <td>{row.purchaseOrder.receivedAt ? formatLocalDate(row.purchaseOrder.receivedAt) : '—'}</td>
-                  <td className="hx-num">
-                    {formatXaf(row.amountOwed)}
-                    {row.costIncomplete && (
-                      <span className="hx-amber" title={INCOMPLETE_HINT} aria-label={INCOMPLETE_HINT}>
-                        *
-                      </span>
-                    )}
-                  </td>
-                  <td>
-                    <button type="button" className="hx-btn hx-btn--small" onClick={() => setPaying(row)}>
-                      Mark Paid
-                    </button>
-                  </td>
-                </tr>
-              ))
-            )}
-          </tbody>
-        </table>
-      </TableFrame>
+      <ListTable
+        label="Payables"
+        columns={[{ label: 'PO' }, { label: 'Supplier' }, { label: 'Received' }, { label: 'Amount Owed', num: true }, { label: null, ariaLabel: 'Actions' }]}
+        status={listStatus({ loaded: Boolean(rows), failed: Boolean(payables), shown: rows?.length ?? 0, loadingText: 'Loading…', emptyText: 'Nothing outstanding — every received purchase order has been paid.', emptyKind: 'empty' })}
+      >
+        {(rows ?? []).map((row) => (
+          <tr key={row.purchaseOrder.id}>
+            <td className="hx-mono">{`#${row.purchaseOrder.id.slice(0, 8)}`}</td>
+            <td>{row.purchaseOrder.supplierName ?? '—'}</td>
+            <td>{row.purchaseOrder.receivedAt ? formatLocalDate(row.purchaseOrder.receivedAt) : '—'}</td>
+            <td className="hx-num">
+              {formatXaf(row.amountOwed)}
+              {row.costIncomplete && (
+                <span className="hx-amber" title={INCOMPLETE_HINT} aria-label={INCOMPLETE_HINT}>
+                  *
+                </span>
+              )}
+            </td>
+            <td>
+              <button type="button" className="hx-btn hx-btn--small" onClick={() => setPaying(row)}>
+                Mark Paid
+              </button>
+            </td>
+          </tr>
+        ))}
+      </ListTable>
       {paying && (
         <MarkPaidDialog
           payable={paying}
@@ -179,59 +165,44 @@ function MarkPaidDialog({
     });
 
   return (
-    <Modal title="Mark Purchase Order Paid" onClose={busy ? () => undefined : onClose}>
-      <form className="hx-form" onSubmit={submit}>
-        <p>
-          {`${amount} owed for PO #${ref}`}
-          {payable.costIncomplete && ' (some received lines have no cost recorded — this amount is a floor, not the full total)'}
+    <FormDialog title="Mark Purchase Order Paid" onClose={onClose} onSubmit={submit} busy={busy} error={error} submitLabel="Mark Paid" busyLabel="Recording…" submitDisabled={refused}>
+      <p>
+        {`${amount} owed for PO #${ref}`}
+        {payable.costIncomplete && ' (some received lines have no cost recorded — this amount is a floor, not the full total)'}
+      </p>
+      {refused && (
+        <p className="hx-error-line" role="alert">
+          {`It cannot be marked paid until every received line has a cost. No cost recorded for: ${uncosted.length > 0 ? uncosted.join(', ') : 'some lines'}.`}
         </p>
-        {refused && (
-          <p className="hx-error-line" role="alert">
-            {`It cannot be marked paid until every received line has a cost. No cost recorded for: ${uncosted.length > 0 ? uncosted.join(', ') : 'some lines'}.`}
-          </p>
-        )}
-        {missing.length > 0 && (
-          <fieldset className="hx-fieldset">
-            <legend>Enter the missing costs</legend>
-            {missing.map((line) => (
-              <label key={line.id} className="hx-label">
-                {`${line.name} — ${line.quantity} received, unit cost (XAF)`}
-                <input
-                  className="hx-input"
-                  type="number"
-                  min={0}
-                  step="any"
-                  value={costs[line.id] ?? ''}
-                  onChange={(event) => setCosts((shown) => ({ ...shown, [line.id]: event.target.value }))}
-                />
-              </label>
-            ))}
-            <button type="button" className="hx-btn" disabled={busy || !costsReady} onClick={() => void saveCosts()}>
-              {busy ? 'Saving…' : 'Save Costs'}
-            </button>
-          </fieldset>
-        )}
-        <label className="hx-label">
-          Paid from
-          <select className="hx-input" value={method} disabled={refused} onChange={(event) => setMethod(event.target.value as ExpensePaymentMethod)}>
-            <option value="bank">Bank transfer</option>
-            <option value="cash">Cash (till/drawer)</option>
-          </select>
-        </label>
-        {error && (
-          <p className="hx-error-line" role="alert">
-            {error}
-          </p>
-        )}
-        <div className="hx-dialog__actions">
-          <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
-            Cancel
+      )}
+      {missing.length > 0 && (
+        <fieldset className="hx-fieldset">
+          <legend>Enter the missing costs</legend>
+          {missing.map((line) => (
+            <label key={line.id} className="hx-label">
+              {`${line.name} — ${line.quantity} received, unit cost (XAF)`}
+              <input
+                className="hx-input"
+                type="number"
+                min={0}
+                step="any"
+                value={costs[line.id] ?? ''}
+                onChange={(event) => setCosts((shown) => ({ ...shown, [line.id]: event.target.value }))}
+              />
+            </label>
+          ))}
+          <button type="button" className="hx-btn" disabled={busy || !costsReady} onClick={() => void saveCosts()}>
+            {busy ? 'Saving…' : 'Save Costs'}
           </button>
-          <button type="submit" className="hx-btn hx-btn--primary" disabled={busy || refused}>
-            {busy ? 'Recording…' : 'Mark Paid'}
-          </button>
-        </div>
-      </form>
-    </Modal>
+        </fieldset>
+      )}
+      <label className="hx-label">
+        Paid from
+        <select className="hx-input" value={method} disabled={refused} onChange={(event) => setMethod(event.target.value as ExpensePaymentMethod)}>
+          <option value="bank">Bank transfer</option>
+          <option value="cash">Cash (till/drawer)</option>
+        </select>
+      </label>
+    </FormDialog>
   );
 }

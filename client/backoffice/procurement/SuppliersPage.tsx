@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { api, type Product, type PurchaseOrder, type Supplier } from '../../core/api';
 import { errorText } from '../../core/errors';
-import { Modal } from '../money-ui/dialog';
-import { EmptyListRow, PaginationBar, pagerProps, StatCard, TableFrame, usePaginator } from '../../core/lists';
+import { FormDialog, Modal } from '../money-ui/dialog';
+import { StatCard, usePaginator } from '../../core/lists';
+import { ListTable } from '../widgets/ListTable';
 import { nameById, StatusPill, TabStrip, useLatestLoad, useSubmit } from '../widgets';
 import { linkedCount, orderCosting, orderLines, type DraftLine } from './procurement-figures';
 import { formatLocalDate, formatXaf } from '../../core/format';
@@ -92,39 +93,30 @@ export default function SuppliersPage() {
               </button>
             </div>
           </div>
-          <TableFrame>
-            <table className="hx-table" aria-label="Suppliers">
-              <thead>
-                <tr>
-                  <th>Name</th>
-                  <th>Contact</th>
-                  <th className="hx-num">Linked Products</th>
-                  <th aria-label="Actions" />
-                </tr>
-              </thead>
-              <tbody>
-                {lists && suppliers.length === 0 && <EmptyListRow colSpan={4} text="No suppliers yet." />}
-                {supplierPager.items.map((supplier) => (
-                  <tr key={supplier.id}>
-                    <td className="hx-strong">{supplier.name}</td>
-                    <td>{supplier.contactPhone || supplier.contactEmail || '—'}</td>
-                    <td className="hx-num">{linkedCount(products, supplier.id)}</td>
-                    <td>
-                      <button
-                        type="button"
-                        className="hx-btn hx-btn--small"
-                        disabled={generating.has(supplier.id)}
-                        onClick={() => void generate(supplier.id)}
-                      >
-                        {generating.has(supplier.id) ? 'Generating…' : 'Generate Suggested PO'}
-                      </button>
-                    </td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </TableFrame>
-          <PaginationBar {...pagerProps(supplierPager)} />
+          <ListTable
+            label="Suppliers"
+            columns={[{ label: 'Name' }, { label: 'Contact' }, { label: 'Linked Products', num: true }, { label: null, ariaLabel: 'Actions' }]}
+            status={lists && suppliers.length === 0 ? { kind: 'empty', text: 'No suppliers yet.' } : null}
+            pager={supplierPager}
+          >
+            {supplierPager.items.map((supplier) => (
+              <tr key={supplier.id}>
+                <td className="hx-strong">{supplier.name}</td>
+                <td>{supplier.contactPhone || supplier.contactEmail || '—'}</td>
+                <td className="hx-num">{linkedCount(products, supplier.id)}</td>
+                <td>
+                  <button
+                    type="button"
+                    className="hx-btn hx-btn--small"
+                    disabled={generating.has(supplier.id)}
+                    onClick={() => void generate(supplier.id)}
+                  >
+                    {generating.has(supplier.id) ? 'Generating…' : 'Generate Suggested PO'}
+                  </button>
+                </td>
+              </tr>
+            ))}
+          </ListTable>
         </>
       ) : (
         <>
@@ -140,40 +132,29 @@ export default function SuppliersPage() {
               </button>
             </div>
           </div>
-          <TableFrame>
-            <table className="hx-table" aria-label="Purchase orders">
-              <thead>
-                <tr>
-                  <th>PO</th>
-                  <th>Supplier</th>
-                  <th className="hx-num">Items</th>
-                  <th>Status</th>
-                  <th>Created</th>
-                  <th aria-label="Actions" />
-                </tr>
-              </thead>
-              <tbody>
-                {lists && orders.length === 0 && <EmptyListRow colSpan={6} text="No purchase orders yet." />}
-                {orderPager.items.map((order) => (
-                  <tr key={order.id}>
-                    <td className="hx-mono">{`#${order.id.slice(0, 8)}`}</td>
-                    <td>{nameById(suppliers, order.supplierId)}</td>
-                    <td className="hx-num">{order.items.length}</td>
-                    <td>
-                      <StatusPill tone={order.status === 'received' ? 'success' : order.status === 'sent' ? 'warn' : 'neutral'}>{order.status}</StatusPill>
-                    </td>
-                    <td>{formatLocalDate(order.createdAt)}</td>
-                    <td>
-                      <button type="button" className="hx-btn hx-btn--small" onClick={() => setDialog({ kind: 'order', order })}>
-                        View
-                      </button>
-                    </td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </TableFrame>
-          <PaginationBar {...pagerProps(orderPager)} />
+          <ListTable
+            label="Purchase orders"
+            columns={[{ label: 'PO' }, { label: 'Supplier' }, { label: 'Items', num: true }, { label: 'Status' }, { label: 'Created' }, { label: null, ariaLabel: 'Actions' }]}
+            status={lists && orders.length === 0 ? { kind: 'empty', text: 'No purchase orders yet.' } : null}
+            pager={orderPager}
+          >
+            {orderPager.items.map((order) => (
+              <tr key={order.id}>
+                <td className="hx-mono">{`#${order.id.slice(0, 8)}`}</td>
+                <td>{nameById(suppliers, order.supplierId)}</td>
+                <td className="hx-num">{order.items.length}</td>
+                <td>
+                  <StatusPill tone={order.status === 'received' ? 'success' : order.status === 'sent' ? 'warn' : 'neutral'}>{order.status}</StatusPill>
+                </td>
+                <td>{formatLocalDate(order.createdAt)}</td>
+                <td>
+                  <button type="button" className="hx-btn hx-btn--small" onClick={() => setDialog({ kind: 'order', order })}>
+                    View
+                  </button>
+                </td>
+              </tr>
+            ))}
+          </ListTable>
         </>
       )}
       {dialog?.kind === 'supplier' && <AddSupplierDialog onClose={() => setDialog(null)} onSaved={saved} />}
@@ -181,19 +162,6 @@ export default function SuppliersPage() {
       {dialog?.kind === 'order' && (
         <PurchaseOrderDialog order={dialog.order} suppliers={suppliers} products={products} onClose={() => setDialog(null)} onSaved={saved} />
       )}
-    </div>
-  );
-}
-
-function Foot({ busy, onClose, submit, busyText }: { busy: boolean; onClose(): void; submit: string; busyText: string }) {
-  return (
-    <div className="hx-dialog__actions">
-      <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
-        Cancel
-      </button>
-      <button type="submit" className="hx-btn hx-btn--primary" disabled={busy}>
-        {busy ? busyText : submit}
-      </button>
     </div>
   );
 }
@@ -215,32 +183,24 @@ function AddSupplierDialog({ onClose, onSaved }: { onClose(): void; onSaved(): v
   });
 
   return (
-    <Modal title="Add Supplier" onClose={busy ? () => undefined : onClose}>
-      <form className="hx-form" onSubmit={submit}>
-        <label className="hx-label">
-          Name
-          <input className="hx-input" required autoFocus value={fields.name} onChange={set('name')} />
-        </label>
-        <label className="hx-label">
-          Contact phone (optional)
-          <input className="hx-input" value={fields.contactPhone} onChange={set('contactPhone')} />
-        </label>
-        <label className="hx-label">
-          Contact email (optional)
-          <input className="hx-input" type="email" value={fields.contactEmail} onChange={set('contactEmail')} />
-        </label>
-        <label className="hx-label">
-          Address (optional)
-          <input className="hx-input" value={fields.address} onChange={set('address')} />
-        </label>
-        {error && (
-          <p className="hx-error-line" role="alert">
-            {error}
-          </p>
-        )}
-        <Foot busy={busy} onClose={onClose} submit="Add" busyText="Saving…" />
-      </form>
-    </Modal>
+    <FormDialog title="Add Supplier" onClose={onClose} onSubmit={submit} busy={busy} error={error} submitLabel="Add" busyLabel="Saving…">
+      <label className="hx-label">
+        Name
+        <input className="hx-input" required autoFocus value={fields.name} onChange={set('name')} />
+      </label>
+      <label className="hx-label">
+        Contact phone (optional)
+        <input className="hx-input" value={fields.contactPhone} onChange={set('contactPhone')} />
+      </label>
+      <label className="hx-label">
+        Contact email (optional)
+        <input className="hx-input" type="email" value={fields.contactEmail} onChange={set('contactEmail')} />
+      </label>
+      <label className="hx-label">
+        Address (optional)
+        <input className="hx-input" value={fields.address} onChange={set('address')} />
+      </label>
+    </FormDialog>
   );
 }
 
@@ -268,61 +228,46 @@ function NewPurchaseOrderDialog({
   });
 
   return (
-    <Modal title="New Purchase Order" onClose={busy ? () => undefined : onClose} width={520}>
-      <form className="hx-form" onSubmit={submit}>
-        <label className="hx-label">
-          Supplier
-          <select className="hx-input" required value={supplierId} onChange={(event) => setSupplierId(event.target.value)}>
-            {suppliers.map((supplier) => (
-              <option key={supplier.id} value={supplier.id}>
-                {supplier.name}
+    <FormDialog title="New Purchase Order" onClose={onClose} width={520} onSubmit={submit} busy={busy} error={error} submitLabel="Create Draft" busyLabel="Creating…" submitDisabled={!supplierId}>
+      <label className="hx-label">
+        Supplier
+        <select className="hx-input" required value={supplierId} onChange={(event) => setSupplierId(event.target.value)}>
+          {suppliers.map((supplier) => (
+            <option key={supplier.id} value={supplier.id}>
+              {supplier.name}
+            </option>
+          ))}
+        </select>
+      </label>
+      {lines.map((line, index) => (
+        <div key={index} className="hx-toolbar">
+          <select className="hx-input" aria-label={`Product ${index + 1}`} value={line.productId} onChange={(event) => update(index, { productId: event.target.value })}>
+            {products.map((product) => (
+              <option key={product.id} value={product.id}>
+                {product.name}
               </option>
             ))}
           </select>
-        </label>
-        {lines.map((line, index) => (
-          <div key={index} className="hx-toolbar">
-            <select className="hx-input" aria-label={`Product ${index + 1}`} value={line.productId} onChange={(event) => update(index, { productId: event.target.value })}>
-              {products.map((product) => (
-                <option key={product.id} value={product.id}>
-                  {product.name}
-                </option>
-              ))}
-            </select>
-            <input
-              className="hx-input hx-input--qty"
-              type="number"
-              min={1}
-              step={1}
-              aria-label={`Quantity ${index + 1}`}
-              value={line.quantity}
-              onChange={(event) => update(index, { quantity: event.target.value })}
-            />
-            <button type="button" className="hx-link" aria-label={`Remove line ${index + 1}`} onClick={() => lines.length > 1 && setLines(lines.filter((_, i) => i !== index))}>
-              ×
-            </button>
-          </div>
-        ))}
-        <div>
-          <button type="button" className="hx-btn hx-btn--small" onClick={() => setLines([...lines, { productId: firstProduct, quantity: '1' }])}>
-            + Add line
+          <input
+            className="hx-input hx-input--qty"
+            type="number"
+            min={1}
+            step={1}
+            aria-label={`Quantity ${index + 1}`}
+            value={line.quantity}
+            onChange={(event) => update(index, { quantity: event.target.value })}
+          />
+          <button type="button" className="hx-link" aria-label={`Remove line ${index + 1}`} onClick={() => lines.length > 1 && setLines(lines.filter((_, i) => i !== index))}>
+            ×
           </button>
         </div>
-        {error && (
-          <p className="hx-error-line" role="alert">
-            {error}
-          </p>
-        )}
-        <div className="hx-dialog__actions">
-          <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
-            Cancel
-          </button>
-          <button type="submit" className="hx-btn hx-btn--primary" disabled={busy || !supplierId}>
-            {busy ? 'Creating…' : 'Create Draft'}
-          </button>
-        </div>
-      </form>
-    </Modal>
+      ))}
+      <div>
+        <button type="button" className="hx-btn hx-btn--small" onClick={() => setLines([...lines, { productId: firstProduct, quantity: '1' }])}>
+          + Add line
+        </button>
+      </div>
+    </FormDialog>
   );
 }
 

@@ -4,7 +4,8 @@ import { api, type PriceException } from '../../core/api';
 import { formatLocalDateTime, formatXaf } from '../../core/format';
 import type { BackOfficePageProps } from '../page-props';
 import { employeeNamer, matches, useLoadedList } from '../staff/staff-list';
-import { MessageRow, pagerProps, PaginationBar, StatCard, TableFrame, usePaginator } from '../../core/lists';
+import { StatCard, usePaginator } from '../../core/lists';
+import { ListTable, listStatus } from '../widgets/ListTable';
 import { StatusPill } from '../widgets/StatusPill';
 
 export const PRICE_EXCEPTION_TEXTS = {
@@ -67,47 +68,37 @@ export default function PriceExceptionsPage({ employees }: BackOfficePageProps) 
           {t.unapprovedOnly}
         </label>
       </div>
-      <TableFrame label={t.table}>
-        <table className="hx-table">
-          <thead>
-            <tr>
-              {t.columns.map((column, index) => (
-                <th key={column} scope="col" className={index >= 2 && index <= 4 ? 'hx-num' : undefined}>
-                  {column}
-                </th>
-              ))}
-            </tr>
-          </thead>
-          <tbody>
-            {items === null && <MessageRow colSpan={t.columns.length} text={t.loading} />}
-            {items !== null && shown.length === 0 && <MessageRow colSpan={t.columns.length} text={t.none} />}
-            {pager.items.map((entry) => (
-              <tr key={entry.id}>
-                <td className="bo-nowrap">{saleOf(entry)}</td>
-                <td className="hx-strong">{entry.description}</td>
-                <td className="hx-num">{toAmount(entry.quantity)}</td>
-                <td className="hx-num">{formatXaf(entry.unitPrice)}</td>
-                <td className="hx-num">{formatXaf(entry.cataloguePrice)}</td>
-                <td>{entry.employeeId ? name(entry.employeeId) : '—'}</td>
-                <td>
-                  {entry.approvedBy ? (
-                    <>
-                      <StatusPill tone="success">{t.approved}</StatusPill>
-                      <div className="bo-muted">{t.approvedBy(name(entry.approvedBy))}</div>
-                    </>
-                  ) : (
-                    <span title={t.paidOfflineTitle}>
-                      <StatusPill tone="warn">{t.paidOffline}</StatusPill>
-                    </span>
-                  )}
-                </td>
-                <td>{formatLocalDateTime(entry.soldAt)}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </TableFrame>
-      <PaginationBar {...pagerProps(pager)} />
+      <ListTable
+        frameLabel={t.table}
+        scoped
+        columns={t.columns.map((label, index) => ({ label, num: index >= 2 && index <= 4 }))}
+        status={listStatus({ loaded: items !== null, shown: shown.length, loadingText: t.loading, emptyText: t.none })}
+        pager={pager}
+      >
+        {pager.items.map((entry) => (
+          <tr key={entry.id}>
+            <td className="bo-nowrap">{saleOf(entry)}</td>
+            <td className="hx-strong">{entry.description}</td>
+            <td className="hx-num">{toAmount(entry.quantity)}</td>
+            <td className="hx-num">{formatXaf(entry.unitPrice)}</td>
+            <td className="hx-num">{formatXaf(entry.cataloguePrice)}</td>
+            <td>{entry.employeeId ? name(entry.employeeId) : '—'}</td>
+            <td>
+              {entry.approvedBy ? (
+                <>
+                  <StatusPill tone="success">{t.approved}</StatusPill>
+                  <div className="bo-muted">{t.approvedBy(name(entry.approvedBy))}</div>
+                </>
+              ) : (
+                <span title={t.paidOfflineTitle}>
+                  <StatusPill tone="warn">{t.paidOffline}</StatusPill>
+                </span>
+              )}
+            </td>
+            <td>{formatLocalDateTime(entry.soldAt)}</td>
+          </tr>
+        ))}
+      </ListTable>
     </section>
   );
 }

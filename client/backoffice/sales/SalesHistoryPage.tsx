@@ -5,7 +5,8 @@ import { errorText } from '../../core/errors';
 import { NOT_LOADED } from '../../core/stale-data';
 import { formatLocalDateTime, formatXaf, twoDecimals } from '../../core/format';
 import { Modal } from '../money-ui/dialog';
-import { MessageRow, NoMatchRow, pageCount, PaginationBar, StatCard, TableFrame } from '../../core/lists';
+import { pageCount, StatCard } from '../../core/lists';
+import { ListTable, listStatus } from '../widgets/ListTable';
 import { PrintPdfButton, StatusPill, useLatest } from '../widgets';
 import {
   capitalised,
@@ -136,53 +137,35 @@ export default function SalesHistoryPage() {
           {problem ?? error}
         </p>
       )}
-      <TableFrame>
-        <table className="hx-table" aria-label="Orders">
-        <thead>
-          <tr>
-            <th>Order</th>
-            <th>Type</th>
-            <th>Status</th>
-            <th className="hx-num">Items</th>
-            <th className="hx-num">Total</th>
-            <th>Payment</th>
-            <th>Date</th>
-            <th aria-label="Actions" />
+      <ListTable
+        label="Orders"
+        columns={[{ label: 'Order' }, { label: 'Type' }, { label: 'Status' }, { label: 'Items', num: true }, { label: 'Total', num: true }, { label: 'Payment' }, { label: 'Date' }, { label: null, ariaLabel: 'Actions' }]}
+        status={listStatus({ loaded: Boolean(orders), failed: Boolean(error), shown: orders?.length ?? 0, loadingText: 'Loading…', emptyText: 'No orders match these filters.', emptyKind: 'noMatch' })}
+        pager={answer ? { page: Math.min(page, pages), pages, total: answer.count, pageSize: HISTORY_PAGE_SIZE, setPage: (next) => setPage(Math.min(Math.max(1, next), pages)) } : null}
+      >
+        {orders?.map((order) => (
+          <tr key={order.id}>
+            <td className="hx-mono hx-nowrap" title={order.id}>
+              {backofficeTicketRef(order)}
+            </td>
+            <td>{capitalised(order.type)}</td>
+            <td>
+              <StatusPill tone={statusTone(order.status)}>{order.status}</StatusPill>
+            </td>
+            <td className="hx-num">{order.items.length}</td>
+            <td className="hx-num">
+              <strong>{formatXaf(order.total)}</strong>
+            </td>
+            <td>{paymentColumn(order)}</td>
+            <td>{formatLocalDateTime(order.createdAt)}</td>
+            <td>
+              <button type="button" className="hx-btn hx-btn--small" onClick={() => setOpen(order)}>
+                View
+              </button>
+            </td>
           </tr>
-        </thead>
-        <tbody>
-          {!orders ? (
-            !error && <MessageRow colSpan={8} text="Loading…" />
-          ) : orders.length === 0 ? (
-            <NoMatchRow colSpan={8} text="No orders match these filters." />
-          ) : (
-            orders.map((order) => (
-              <tr key={order.id}>
-                <td className="hx-mono hx-nowrap" title={order.id}>
-                  {backofficeTicketRef(order)}
-                </td>
-                <td>{capitalised(order.type)}</td>
-                <td>
-                  <StatusPill tone={statusTone(order.status)}>{order.status}</StatusPill>
-                </td>
-                <td className="hx-num">{order.items.length}</td>
-                <td className="hx-num">
-                  <strong>{formatXaf(order.total)}</strong>
-                </td>
-                <td>{paymentColumn(order)}</td>
-                <td>{formatLocalDateTime(order.createdAt)}</td>
-                <td>
-                  <button type="button" className="hx-btn hx-btn--small" onClick={() => setOpen(order)}>
-                    View
-                  </button>
-                </td>
-              </tr>
-            ))
-          )}
-        </tbody>
-        </table>
-      </TableFrame>
-      {answer && <PaginationBar page={Math.min(page, pages)} pages={pages} total={answer.count} pageSize={HISTORY_PAGE_SIZE} setPage={(next) => setPage(Math.min(Math.max(1, next), pages))} />}
+        ))}
+      </ListTable>
       {open && <OrderDetailDialog order={open} onClose={() => setOpen(null)} />}
     </div>
   );

@@ -2,7 +2,8 @@ import { useMemo, useState } from 'react';
 import { api } from '../../core/api';
 import { formatLocalDateTime } from '../../core/format';
 import type { BackOfficePageProps } from '../page-props';
-import { MessageRow, pagerProps, PaginationBar, TableFrame, usePaginator } from '../../core/lists';
+import { usePaginator } from '../../core/lists';
+import { ListTable, listStatus } from '../widgets/ListTable';
 import { StatusPill } from '../widgets/StatusPill';
 import { employeeNamer, matches, useLoadedList } from './staff-list';
 
@@ -20,29 +21,21 @@ export default function AttendancePage({ employees }: BackOfficePageProps) {
       <div className="hx-toolbar">
         <input className="hx-input hx-toolbar__search" type="search" aria-label="Search attendance" placeholder="Search employee…" value={search} onChange={(e) => setSearch(e.target.value)} />
       </div>
-      <TableFrame label="Attendance">
-        <table className="hx-table">
-          <thead>
-            <tr>
-              <th scope="col">Employee</th>
-              <th scope="col">Event</th>
-              <th scope="col">Date</th>
-            </tr>
-          </thead>
-          <tbody>
-            {items === null && !error && <MessageRow colSpan={3} text="Loading…" />}
-            {items !== null && shown.length === 0 && <MessageRow colSpan={3} text="No attendance events match this search." />}
-            {pager.items.map((event) => (
-              <tr key={event.id}>
-                <td className="hx-strong">{name(event.employeeId)}</td>
-                <td><StatusPill tone={event.type === 'in' ? 'success' : 'neutral'}>{`Clocked ${event.type}`}</StatusPill></td>
-                <td>{formatLocalDateTime(event.createdAt)}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </TableFrame>
-      <PaginationBar {...pagerProps(pager)} />
+      <ListTable
+        frameLabel="Attendance"
+        scoped
+        columns={[{ label: 'Employee' }, { label: 'Event' }, { label: 'Date' }]}
+        status={listStatus({ loaded: items !== null, failed: Boolean(error), shown: shown.length, loadingText: 'Loading…', emptyText: 'No attendance events match this search.' })}
+        pager={pager}
+      >
+        {pager.items.map((event) => (
+          <tr key={event.id}>
+            <td className="hx-strong">{name(event.employeeId)}</td>
+            <td><StatusPill tone={event.type === 'in' ? 'success' : 'neutral'}>{`Clocked ${event.type}`}</StatusPill></td>
+            <td>{formatLocalDateTime(event.createdAt)}</td>
+          </tr>
+        ))}
+      </ListTable>
     </section>
   );
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { Employee } from '../../core/api';
 import { AddEmployeeDialog } from './AddEmployeeDialog';
 import { BadgeDialog } from './BadgeDialog';
-import { EmptyListRow, MessageRow, TableFrame } from '../../core/lists';
+import { ListTable } from '../widgets/ListTable';
 import { NOT_LOADED } from '../../core/stale-data';
 import type { SharedListsState } from '../shell-data';
 import '../backoffice.css';
@@ -51,42 +51,36 @@ export function EmployeeTable({ employees, lists, onSaved }: EmployeeTableProps)
           </button>
         </div>
       </div>
-      <TableFrame label="Employees">
-        <table className="hx-table">
-          <thead>
-            <tr>
-              <th scope="col">{EMPLOYEE_TABLE_TEXTS.name}</th>
-              <th scope="col">{EMPLOYEE_TABLE_TEXTS.role}</th>
-              <th scope="col">{EMPLOYEE_TABLE_TEXTS.actions}</th>
-            </tr>
-          </thead>
-          <tbody>
-            {employees.length === 0 &&
-              (unknown ? (
-                <MessageRow colSpan={3} text={lists.failed ? NOT_LOADED : EMPLOYEE_TABLE_TEXTS.loading} />
-              ) : (
-                <EmptyListRow colSpan={3} text={EMPLOYEE_TABLE_TEXTS.empty} />
-              ))}
-            {employees.map((employee) => (
-              <tr key={employee.id}>
-                <td className="hx-strong">{employee.name}</td>
-                <td>
-                  <span className="bo-role">{employee.role}</span>
-                </td>
-                <td>
-                  <button
-                    type="button"
-                    className="hx-btn hx-btn--small"
-                    onClick={() => setDialog({ kind: 'badge', employee })}
-                  >
-                    {EMPLOYEE_TABLE_TEXTS.badge}
-                  </button>
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </TableFrame>
+      <ListTable
+        frameLabel="Employees"
+        scoped
+        columns={[{ label: EMPLOYEE_TABLE_TEXTS.name }, { label: EMPLOYEE_TABLE_TEXTS.role }, { label: EMPLOYEE_TABLE_TEXTS.actions }]}
+        status={
+          employees.length > 0
+            ? null
+            : unknown
+              ? { kind: 'message', text: lists.failed ? NOT_LOADED : EMPLOYEE_TABLE_TEXTS.loading }
+              : { kind: 'empty', text: EMPLOYEE_TABLE_TEXTS.empty }
+        }
+      >
+        {employees.map((employee) => (
+          <tr key={employee.id}>
+            <td className="hx-strong">{employee.name}</td>
+            <td>
+              <span className="bo-role">{employee.role}</span>
+            </td>
+            <td>
+              <button
+                type="button"
+                className="hx-btn hx-btn--small"
+                onClick={() => setDialog({ kind: 'badge', employee })}
+              >
+                {EMPLOYEE_TABLE_TEXTS.badge}
+              </button>
+            </td>
+          </tr>
+        ))}
+      </ListTable>
       {dialog?.kind === 'add' && (
         <AddEmployeeDialog
           onCancel={() => setDialog(null)}

@@ -3,7 +3,8 @@ import { toAmount } from '../../../shared';
 import { api, type Shift } from '../../core/api';
 import { formatLocalDateTime, twoDecimals } from '../../core/format';
 import type { BackOfficePageProps } from '../page-props';
-import { MessageRow, pagerProps, PaginationBar, TableFrame, usePaginator } from '../../core/lists';
+import { usePaginator } from '../../core/lists';
+import { ListTable, listStatus } from '../widgets/ListTable';
 import { StatusPill } from '../widgets/StatusPill';
 import { employeeNamer, matches, useLoadedList } from './staff-list';
 import { errorText } from '../../core/errors';
@@ -60,51 +61,38 @@ export default function ShiftHistoryPage({ employees }: BackOfficePageProps) {
           Open shifts only
         </label>
       </div>
-      <TableFrame label="Shift History">
-        <table className="hx-table">
-          <thead>
-            <tr>
-              <th scope="col">Employee</th>
-              <th scope="col">Started</th>
-              <th scope="col">Ended</th>
-              <th scope="col" className="hx-num">Float</th>
-              <th scope="col" className="hx-num">Expected</th>
-              <th scope="col" className="hx-num">Actual</th>
-              <th scope="col">Difference</th>
-              <th scope="col">Z Report</th>
-            </tr>
-          </thead>
-          <tbody>
-            {items === null && !error && <MessageRow colSpan={8} text="Loading…" />}
-            {items !== null && shown.length === 0 && <MessageRow colSpan={8} text="No shifts match these filters." />}
-            {pager.items.map((shift) => (
-              <tr key={shift.id}>
-                <td className="hx-strong">{name(shift.employeeId)}</td>
-                <td>{formatLocalDateTime(shift.startedAt)}</td>
-                <td>{shift.endedAt ? formatLocalDateTime(shift.endedAt) : <StatusPill tone="warn">Open</StatusPill>}</td>
-                <td className="hx-num">{`${twoDecimals(shift.startingFloat)} XAF`}</td>
-                <td className="hx-num">{given(shift.endingCashExpected) ? twoDecimals(shift.endingCashExpected) : '—'}</td>
-                <td className="hx-num">{given(shift.endingCashActual) ? twoDecimals(shift.endingCashActual) : '—'}</td>
-                <td><DifferenceCell shift={shift} /></td>
-                <td>
-                  {shift.endedAt && (
-                    <button
-                      type="button"
-                      className="hx-btn hx-btn--small bo-nowrap"
-                      aria-label={`${SHIFT_REPORT_TEXTS.print} of ${name(shift.employeeId)} ${formatLocalDateTime(shift.startedAt)}`}
-                      disabled={printing !== null}
-                      onClick={() => void print(shift)}
-                    >
-                      {printing === shift.id ? SHIFT_REPORT_TEXTS.printing : SHIFT_REPORT_TEXTS.printShort}
-                    </button>
-                  )}
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </TableFrame>
-      <PaginationBar {...pagerProps(pager)} />
+      <ListTable
+        frameLabel="Shift History"
+        scoped
+        columns={[{ label: 'Employee' }, { label: 'Started' }, { label: 'Ended' }, { label: 'Float', num: true }, { label: 'Expected', num: true }, { label: 'Actual', num: true }, { label: 'Difference' }, { label: 'Z Report' }]}
+        status={listStatus({ loaded: items !== null, failed: Boolean(error), shown: shown.length, loadingText: 'Loading…', emptyText: 'No shifts match these filters.' })}
+        pager={pager}
+      >
+        {pager.items.map((shift) => (
+          <tr key={shift.id}>
+            <td className="hx-strong">{name(shift.employeeId)}</td>
+            <td>{formatLocalDateTime(shift.startedAt)}</td>
+            <td>{shift.endedAt ? formatLocalDateTime(shift.endedAt) : <StatusPill tone="warn">Open</StatusPill>}</td>
+            <td className="hx-num">{`${twoDecimals(shift.startingFloat)} XAF`}</td>
+            <td className="hx-num">{given(shift.endingCashExpected) ? twoDecimals(shift.endingCashExpected) : '—'}</td>
+            <td className="hx-num">{given(shift.endingCashActual) ? twoDecimals(shift.endingCashActual) : '—'}</td>
+            <td><DifferenceCell shift={shift} /></td>
+            <td>
+              {shift.endedAt && (
+                <button
+                  type="button"
+                  className="hx-btn hx-btn--small bo-nowrap"
+                  aria-label={`${SHIFT_REPORT_TEXTS.print} of ${name(shift.employeeId)} ${formatLocalDateTime(shift.startedAt)}`}
+                  disabled={printing !== null}
+                  onClick={() => void print(shift)}
+                >
+                  {printing === shift.id ? SHIFT_REPORT_TEXTS.printing : SHIFT_REPORT_TEXTS.printShort}
+                </button>
+              )}
+            </td>
+          </tr>
+        ))}
+      </ListTable>
     </section>
   );
 }

@@ -4,7 +4,8 @@ import { api } from '../../core/api';
 import { formatLocalDateTime } from '../../core/format';
 import { NOT_LOADED } from '../../core/stale-data';
 import type { BackOfficePageProps } from '../page-props';
-import { MessageRow, pagerProps, PaginationBar, StatCard, TableFrame, usePaginator } from '../../core/lists';
+import { StatCard, usePaginator } from '../../core/lists';
+import { ListTable, listStatus } from '../widgets/ListTable';
 import { StatusPill } from '../widgets/StatusPill';
 import { employeeNamer, matches, useLoadedList } from './staff-list';
 
@@ -40,41 +41,30 @@ export default function VoidLogPage({ employees }: BackOfficePageProps) {
           Manager overrides only
         </label>
       </div>
-      <TableFrame label="Void Log">
-        <table className="hx-table">
-          <thead>
-            <tr>
-              <th scope="col">Employee</th>
-              <th scope="col">Item</th>
-              <th scope="col" className="hx-num">Qty Voided</th>
-              <th scope="col">Type</th>
-              <th scope="col">Reason</th>
-              <th scope="col">Date</th>
-            </tr>
-          </thead>
-          <tbody>
-            {items === null && !error && <MessageRow colSpan={6} text="Loading…" />}
-            {items !== null && shown.length === 0 && <MessageRow colSpan={6} text="No void log entries match these filters." />}
-            {pager.items.map((entry) => (
-              <tr key={entry.id}>
-                <td className="hx-strong">{name(entry.employeeId)}</td>
-                <td>{entry.itemDescription}</td>
-                <td className="hx-num">{toAmount(entry.quantityVoided)}</td>
-                <td>
-                  {entry.managerEmployeeId ? (
-                    <StatusPill tone="warn">{`Override by ${name(entry.managerEmployeeId)}`}</StatusPill>
-                  ) : (
-                    <StatusPill>Plain removal</StatusPill>
-                  )}
-                </td>
-                <td>{entry.reason || '—'}</td>
-                <td>{formatLocalDateTime(entry.createdAt)}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </TableFrame>
-      <PaginationBar {...pagerProps(pager)} />
+      <ListTable
+        frameLabel="Void Log"
+        scoped
+        columns={[{ label: 'Employee' }, { label: 'Item' }, { label: 'Qty Voided', num: true }, { label: 'Type' }, { label: 'Reason' }, { label: 'Date' }]}
+        status={listStatus({ loaded: items !== null, failed: Boolean(error), shown: shown.length, loadingText: 'Loading…', emptyText: 'No void log entries match these filters.' })}
+        pager={pager}
+      >
+        {pager.items.map((entry) => (
+          <tr key={entry.id}>
+            <td className="hx-strong">{name(entry.employeeId)}</td>
+            <td>{entry.itemDescription}</td>
+            <td className="hx-num">{toAmount(entry.quantityVoided)}</td>
+            <td>
+              {entry.managerEmployeeId ? (
+                <StatusPill tone="warn">{`Override by ${name(entry.managerEmployeeId)}`}</StatusPill>
+              ) : (
+                <StatusPill>Plain removal</StatusPill>
+              )}
+            </td>
+            <td>{entry.reason || '—'}</td>
+            <td>{formatLocalDateTime(entry.createdAt)}</td>
+          </tr>
+        ))}
+      </ListTable>
     </section>
   );
 }
