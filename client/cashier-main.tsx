@@ -2,14 +2,17 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppModeRouter } from './cashier/AppModeRouter';
 import { ErrorBoundary } from './core/ErrorBoundary';
+import { initI18n } from './core/i18n';
 import { startOfflineQueue } from './core/offline-queue';
 import { routeUncaughtErrors } from './core/page-errors';
 import { initServerAddress } from './core/server-address';
 import { preloadCatalogue } from './grocery/catalogue-store';
 import { showShellNotices } from './core/shell-notices';
+import { CATALOGUES } from './locales';
 import './styles/theme.css';
 
 async function start(): Promise<void> {
+  initI18n(CATALOGUES);
   // Nothing may talk to the backend before its address is known.
   await initServerAddress();
   await startOfflineQueue();

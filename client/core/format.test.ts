@@ -48,9 +48,9 @@ describe('a date and time typed in the shop’s form', () => {
   });
 
   it.each([
-    ['01/06/2027 5:30 PM', DATE_TIME_INPUT_ERRORS.format],
-    ['06/01/2027', DATE_TIME_INPUT_ERRORS.format],
-    ['tomorrow', DATE_TIME_INPUT_ERRORS.format],
+    ['01/06/2027 5:30 PM', DATE_TIME_INPUT_ERRORS.format()],
+    ['06/01/2027', DATE_TIME_INPUT_ERRORS.format()],
+    ['tomorrow', DATE_TIME_INPUT_ERRORS.format()],
     ['31/02/2027 10:00', DATE_TIME_INPUT_ERRORS.noSuchDate('31/02/2027')],
     ['29/02/2027 10:00', DATE_TIME_INPUT_ERRORS.noSuchDate('29/02/2027')],
     ['06/13/2027 10:00', DATE_TIME_INPUT_ERRORS.noSuchDate('06/13/2027')],

@@ -1,4 +1,5 @@
 import { formatFrCm, formatWholeFrancs, toAmount } from '../../shared';
+import { currentLanguage, i18n, type Language } from './i18n';
 
 /** Counted nouns take "s" unless the count is 1. */
 export function plural(count: number, word: string): string {
@@ -40,27 +41,38 @@ export function formatLocalDateTime(iso: string): string {
   return Number.isNaN(date.getTime()) ? iso : dateTime.format(date);
 }
 
-/** English words in the shop's order, day before month, on the 24-hour clock. */
-const WORDS_LOCALE = 'en-GB';
-const longDate = new Intl.DateTimeFormat(WORDS_LOCALE, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
-const longDateTime = new Intl.DateTimeFormat(WORDS_LOCALE, {
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
+/** Words in the till's language, in the shop's order: day before month, on the 24-hour clock. */
+const WORDS_LOCALE: Record<Language, string> = { en: 'en-GB', fr: 'fr-CM' };
+const longDates = new Map<Language, { date: Intl.DateTimeFormat; dateTime: Intl.DateTimeFormat }>();
+function longFormats(language: Language = currentLanguage()) {
+  let formats = longDates.get(language);
+  if (!formats) {
+    const locale = WORDS_LOCALE[language];
+    formats = {
+      date: new Intl.DateTimeFormat(locale, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
+      dateTime: new Intl.DateTimeFormat(locale, {
+        weekday: 'long',
+        day: 'numeric',
+        month: 'long',
+        year: 'numeric',
+        hour: '2-digit',
+        minute: '2-digit',
+        hourCycle: 'h23',
+      }),
+    };
+    longDates.set(language, formats);
+  }
+  return formats;
+}
 
 /** A day in words: "Wednesday, 6 January 2027". */
 export function formatLongDate(at: Date): string {
-  return longDate.format(at);
+  return longFormats().date.format(at);
 }
 
 /** A moment in words, so that no one reads 01/03 as 3 January: "Wednesday, 6 January 2027 at 17:30". */
 export function formatLongDateTime(at: Date): string {
-  return longDateTime.format(at);
+  return longFormats().dateTime.format(at);
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -69,9 +81,9 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 export const DATE_TIME_INPUT_FORMAT = 'dd/mm/yyyy hh:mm';
 
 export const DATE_TIME_INPUT_ERRORS = {
-  format: `Type the date and time as ${DATE_TIME_INPUT_FORMAT}, e.g. 06/01/2027 17:30.`,
-  noSuchDate: (typed: string) => `There is no ${typed} in the calendar.`,
-  noSuchTime: (typed: string) => `${typed} is not a time on the 24-hour clock.`,
+  format: () => i18n.t('core:dateTimeInput.format', { format: DATE_TIME_INPUT_FORMAT }),
+  noSuchDate: (typed: string) => i18n.t('core:dateTimeInput.noSuchDate', { typed }),
+  noSuchTime: (typed: string) => i18n.t('core:dateTimeInput.noSuchTime', { typed }),
 } as const;
 
 /**
@@ -102,7 +114,7 @@ export function parseDateTimeInput(typed: string): { value: string } | { error: 
   } else if (yearFirst) {
     [year, month, day, hour, minute] = yearFirst.slice(1, 6).map(Number);
   } else {
-    return { error: DATE_TIME_INPUT_ERRORS.format };
+    return { error: DATE_TIME_INPUT_ERRORS.format() };
   }
   const calendar = new Date(year, month - 1, day);
   if (month < 1 || month > 12 || calendar.getDate() !== day || calendar.getMonth() !== month - 1) {
@@ -160,9 +172,9 @@ export function relativeTime(iso: string, now: number = Date.now()): string {
   const at = new Date(iso);
   if (Number.isNaN(at.getTime())) return iso;
   const minutes = Math.floor((now - at.getTime()) / 60_000);
-  if (minutes < 1) return 'just now';
-  if (minutes < 60) return `${minutes}m ago`;
-  if (minutes < 24 * 60) return `${Math.floor(minutes / 60)}h ago`;
+  if (minutes < 1) return i18n.t('core:relativeTime.justNow');
+  if (minutes < 60) return i18n.t('core:relativeTime.minutesAgo', { minutes });
+  if (minutes < 24 * 60) return i18n.t('core:relativeTime.hoursAgo', { hours: Math.floor(minutes / 60) });
   return formatLocalDate(iso);
 }
 
