@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { shopCalendarDate, type ExpensePaymentMethod } from '../../../shared';
 import { api, type Supplier } from '../../core/api';
 import { errorText } from '../../core/errors';
@@ -13,6 +14,7 @@ import { expensesCsvRows, wholeXaf } from './finance-figures';
 import { CalendarDateInput } from '../../core/CalendarDateInput';
 
 export default function ExpensesPage() {
+  const { t } = useTranslation('backoffice');
   const { data: expenses, error, reload: load } = useLatestLoad(() => api.listExpenses());
   const [recording, setRecording] = useState(false);
 
@@ -26,21 +28,21 @@ export default function ExpensesPage() {
       )}
       <div className="hx-page__head">
         <div className="hx-stat-row hx-stat-row--one">
-          <StatCard value={expenses ? wholeXaf(expenses.map((expense) => expense.amount)) : '—'} label="Total Recorded Expenses" />
+          <StatCard value={expenses ? wholeXaf(expenses.map((expense) => expense.amount)) : '—'} label={t('expenses.total')} />
         </div>
         <div className="hx-toolbar">
           <button type="button" className="hx-btn" disabled={!expenses} onClick={() => expenses && downloadCsv(csvFileName('expenses'), expensesCsvRows(expenses))}>
-            Export CSV
+            {t('common.exportCsv')}
           </button>
           <button type="button" className="hx-btn hx-btn--primary" onClick={() => setRecording(true)}>
-            + Record Expense
+            {t('expenses.record')}
           </button>
         </div>
       </div>
       <ListTable
-        label="Expenses"
-        columns={[{ label: 'Date' }, { label: 'Category' }, { label: 'Description' }, { label: 'Paid From' }, { label: 'Amount', num: true }]}
-        status={listStatus({ loaded: Boolean(expenses), failed: Boolean(error), shown: expenses?.length ?? 0, loadingText: 'Loading…', emptyText: 'No expenses recorded yet.', emptyKind: 'empty' })}
+        label={t('expenses.table')}
+        columns={[{ label: t('expenses.date') }, { label: t('expenses.category') }, { label: t('expenses.description') }, { label: t('expenses.paidFrom') }, { label: t('expenses.amount'), num: true }]}
+        status={listStatus({ loaded: Boolean(expenses), failed: Boolean(error), shown: expenses?.length ?? 0, loadingText: t('common.loading'), emptyText: t('expenses.none'), emptyKind: 'empty' })}
         pager={pager}
       >
         {pager.items.map((expense) => (
@@ -48,7 +50,7 @@ export default function ExpensesPage() {
             <td>{formatCalendarDate(expense.date)}</td>
             <td className="hx-strong">{expense.category}</td>
             <td>{expense.description}</td>
-            <td>{expense.paymentMethod === 'cash' ? 'Cash' : 'Bank'}</td>
+            <td>{expense.paymentMethod === 'cash' ? t('expenses.cash') : t('expenses.bank')}</td>
             <td className="hx-num">{formatXaf(expense.amount)}</td>
           </tr>
         ))}
@@ -67,6 +69,7 @@ export default function ExpensesPage() {
 }
 
 export function RecordExpenseDialog({ onClose, onSaved }: { onClose(): void; onSaved(): void }) {
+  const { t } = useTranslation('backoffice');
   const [categories, setCategories] = useState<string[]>([]);
   const [suppliers, setSuppliers] = useState<Supplier[]>([]);
   const [category, setCategory] = useState('');
@@ -86,7 +89,7 @@ export function RecordExpenseDialog({ onClose, onSaved }: { onClose(): void; onS
         setCategories(names);
         setCategory((chosen) => chosen || (names[0] ?? ''));
       },
-      (failure: unknown) => live && notify(`Unexpected error: ${errorText(failure)}`, 'error'),
+      (failure: unknown) => live && notify(t('errors.unexpected', { reason: errorText(failure) }), 'error'),
     );
     api.listSuppliers().then(
       (list) => live && setSuppliers(list),
@@ -111,9 +114,9 @@ export function RecordExpenseDialog({ onClose, onSaved }: { onClose(): void; onS
   });
 
   return (
-    <FormDialog title="Record Expense" onClose={onClose} onSubmit={submit} busy={busy} error={error} submitLabel="Save" busyLabel="Saving…" submitDisabled={description.trim() === '' || amount === ''}>
+    <FormDialog title={t('expenses.recordTitle')} onClose={onClose} onSubmit={submit} busy={busy} error={error} submitLabel={t('expenses.save')} busyLabel={t('common.saving')} submitDisabled={description.trim() === '' || amount === ''}>
       <label className="hx-label">
-        Category
+        {t('expenses.category')}
         <select className="hx-input" required value={category} onChange={(event) => setCategory(event.target.value)}>
           {categories.map((name) => (
             <option key={name} value={name}>
@@ -123,26 +126,26 @@ export function RecordExpenseDialog({ onClose, onSaved }: { onClose(): void; onS
         </select>
       </label>
       <label className="hx-label">
-        Description
+        {t('expenses.description')}
         <input className="hx-input" required autoFocus value={description} onChange={(event) => setDescription(event.target.value)} />
       </label>
       <label className="hx-label">
-        Amount (XAF)
+        {t('expenses.amountXaf')}
         <input className="hx-input" type="number" min={1} step={1} required value={amount} onChange={(event) => setAmount(event.target.value)} />
       </label>
       <label className="hx-label">
-        Date
+        {t('expenses.date')}
         <CalendarDateInput required value={date} onChange={setDate} />
       </label>
       <label className="hx-label">
-        Paid from
+        {t('expenses.paidFromLabel')}
         <select className="hx-input" value={method} onChange={(event) => setMethod(event.target.value as ExpensePaymentMethod)}>
-          <option value="cash">Cash (till/drawer)</option>
-          <option value="bank">Bank transfer</option>
+          <option value="cash">{t('expenses.cashDrawer')}</option>
+          <option value="bank">{t('expenses.bankTransfer')}</option>
         </select>
       </label>
       <label className="hx-label">
-        Supplier (optional)
+        {t('expenses.supplier')}
         <select className="hx-input" value={supplierId} onChange={(event) => setSupplierId(event.target.value)}>
           <option value="">—</option>
           {suppliers.map((supplier) => (

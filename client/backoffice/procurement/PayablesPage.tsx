@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { toAmount, type ExpensePaymentMethod } from '../../../shared';
 import { api, type GiftCardLiability, type LoyaltySummary, type Payable, type Product } from '../../core/api';
 import { errorText } from '../../core/errors';
@@ -15,9 +16,9 @@ import { uncostedItems, uncostedLines } from './procurement-figures';
 
 type Loaded<T> = { value: T } | { error: string } | null;
 
-const INCOMPLETE_HINT = 'Some received lines have no cost recorded';
 
 export default function PayablesPage({ products }: BackOfficePageProps) {
+  const { t } = useTranslation('backoffice');
   const [payables, setPayables] = useState<Loaded<Payable[]>>(null);
   const [liability, setLiability] = useState<Loaded<GiftCardLiability>>(null);
   const [loyalty, setLoyalty] = useState<Loaded<LoyaltySummary>>(null);
@@ -60,28 +61,38 @@ export default function PayablesPage({ products }: BackOfficePageProps) {
 
   return (
     <div className="hx-page">
-      <h2 className="hx-h3">Outstanding Credit &amp; Payables</h2>
+      <h2 className="hx-h3">{t('payables.title')}</h2>
       {errors.map((text) => (
         <p key={text} className="hx-page-error" role="alert">
           {text}
         </p>
       ))}
       <div className="hx-stat-row">
-        <StatCard value={rows ? owedTotal(rows) : '—'} label="Owed to Suppliers" tone={owed > 0 ? 'warn' : undefined} />
+        <StatCard value={rows ? owedTotal(rows) : '—'} label={t('payables.owed')} tone={owed > 0 ? 'warn' : undefined} />
         <StatCard
           value={card ? formatXaf(card.totalOutstandingBalance) : '—'}
-          label={`Gift Card Liability (${card ? card.activeCardCount : '—'} active${card?.inactiveCardCount ? `, ${card.inactiveCardCount} switched off` : ''})`}
+          label={
+            card?.inactiveCardCount
+              ? t('payables.giftLiabilityOff', { active: card.activeCardCount, off: card.inactiveCardCount })
+              : t('payables.giftLiability', { active: card ? card.activeCardCount : '—' })
+          }
         />
         <StatCard
           value={points ? toAmount(points.totalPointsOutstanding) : '—'}
-          label={`Loyalty Points Outstanding (${points ? points.customerCount : '—'} customers)`}
+          label={t('payables.loyalty', { customers: points ? points.customerCount : '—' })}
         />
       </div>
-      <h2 className="hx-h3">Received, Unpaid Purchase Orders</h2>
+      <h2 className="hx-h3">{t('payables.unpaid')}</h2>
       <ListTable
-        label="Payables"
-        columns={[{ label: 'PO' }, { label: 'Supplier' }, { label: 'Received' }, { label: 'Amount Owed', num: true }, { label: null, ariaLabel: 'Actions' }]}
-        status={listStatus({ loaded: Boolean(rows), failed: Boolean(payables), shown: rows?.length ?? 0, loadingText: 'Loading…', emptyText: 'Nothing outstanding — every received purchase order has been paid.', emptyKind: 'empty' })}
+        label={t('payables.table')}
+        columns={[
+          { label: t('payables.po') },
+          { label: t('payables.supplier') },
+          { label: t('payables.received') },
+          { label: t('payables.amountOwed'), num: true },
+          { label: null, ariaLabel: t('common.actions') },
+        ]}
+        status={listStatus({ loaded: Boolean(rows), failed: Boolean(payables), shown: rows?.length ?? 0, loadingText: t('common.loading'), emptyText: t('payables.none'), emptyKind: 'empty' })}
       >
         {(rows ?? []).map((row) => (
           <tr key={row.purchaseOrder.id}>
@@ -91,14 +102,14 @@ export default function PayablesPage({ products }: BackOfficePageProps) {
             <td className="hx-num">
               {formatXaf(row.amountOwed)}
               {row.costIncomplete && (
-                <span className="hx-amber" title={INCOMPLETE_HINT} aria-label={INCOMPLETE_HINT}>
+                <span className="hx-amber" title={t('payables.incompleteHint')} aria-label={t('payables.incompleteHint')}>
                   *
                 </span>
               )}
             </td>
             <td>
               <button type="button" className="hx-btn hx-btn--small" onClick={() => setPaying(row)}>
-                Mark Paid
+                {t('payables.markPaid')}
               </button>
             </td>
           </tr>
@@ -136,6 +147,7 @@ function MarkPaidDialog({
   onPaid(): void;
   onCosted(): Promise<void>;
 }) {
+  const { t } = useTranslation('backoffice');
   const [method, setMethod] = useState<ExpensePaymentMethod>('bank');
   const { busy, error, onSubmit, run } = useSubmit();
   const ref = payable.purchaseOrder.id.slice(0, 8);
@@ -151,7 +163,7 @@ function MarkPaidDialog({
   const submit = onSubmit(async () => {
     if (refused) return;
     await api.payPurchaseOrder(payable.purchaseOrder.id, method);
-    notify(`Purchase order marked paid (${amount})`, 'success');
+    notify(t('payables.markedPaid', { amount }), 'success');
     onPaid();
   });
   const saveCosts = () =>
@@ -165,22 +177,22 @@ function MarkPaidDialog({
     });
 
   return (
-    <FormDialog title="Mark Purchase Order Paid" onClose={onClose} onSubmit={submit} busy={busy} error={error} submitLabel="Mark Paid" busyLabel="Recording…" submitDisabled={refused}>
+    <FormDialog title={t('payables.dialogTitle')} onClose={onClose} onSubmit={submit} busy={busy} error={error} submitLabel={t('payables.markPaid')} busyLabel={t('payables.recording')} submitDisabled={refused}>
       <p>
-        {`${amount} owed for PO #${ref}`}
-        {payable.costIncomplete && ' (some received lines have no cost recorded — this amount is a floor, not the full total)'}
+        {t('payables.owedFor', { amount, ref })}
+        {payable.costIncomplete && t('payables.floor')}
       </p>
       {refused && (
         <p className="hx-error-line" role="alert">
-          {`It cannot be marked paid until every received line has a cost. No cost recorded for: ${uncosted.length > 0 ? uncosted.join(', ') : 'some lines'}.`}
+          {t('payables.refused', { lines: uncosted.length > 0 ? uncosted.join(', ') : t('payables.someLines') })}
         </p>
       )}
       {missing.length > 0 && (
         <fieldset className="hx-fieldset">
-          <legend>Enter the missing costs</legend>
+          <legend>{t('payables.missingCosts')}</legend>
           {missing.map((line) => (
             <label key={line.id} className="hx-label">
-              {`${line.name} — ${line.quantity} received, unit cost (XAF)`}
+              {t('payables.lineCost', { name: line.name, quantity: line.quantity })}
               <input
                 className="hx-input"
                 type="number"
@@ -192,15 +204,15 @@ function MarkPaidDialog({
             </label>
           ))}
           <button type="button" className="hx-btn" disabled={busy || !costsReady} onClick={() => void saveCosts()}>
-            {busy ? 'Saving…' : 'Save Costs'}
+            {busy ? t('common.saving') : t('payables.saveCosts')}
           </button>
         </fieldset>
       )}
       <label className="hx-label">
-        Paid from
+        {t('payables.paidFrom')}
         <select className="hx-input" value={method} disabled={refused} onChange={(event) => setMethod(event.target.value as ExpensePaymentMethod)}>
-          <option value="bank">Bank transfer</option>
-          <option value="cash">Cash (till/drawer)</option>
+          <option value="bank">{t('expenses.bankTransfer')}</option>
+          <option value="cash">{t('expenses.cashDrawer')}</option>
         </select>
       </label>
     </FormDialog>

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { api, type Product, type PurchaseOrder, type Supplier } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { FormDialog, Modal } from '../money-ui/dialog';
@@ -10,8 +11,8 @@ import { formatLocalDate, formatXaf } from '../../core/format';
 
 type Tab = 'suppliers' | 'orders';
 const TABS = [
-  { key: 'suppliers', label: 'Suppliers' },
-  { key: 'orders', label: 'Purchase Orders' },
+  { key: 'suppliers', label: 'suppliers.tabSuppliers' },
+  { key: 'orders', label: 'suppliers.tabOrders' },
 ] as const;
 
 interface Lists {
@@ -23,6 +24,7 @@ interface Lists {
 type Dialog = { kind: 'supplier' } | { kind: 'new' } | { kind: 'order'; order: PurchaseOrder } | null;
 
 export default function SuppliersPage() {
+  const { t } = useTranslation('backoffice');
   const { data: lists, error, reload: load } = useLatestLoad<Lists>(async () => {
     const [suppliers, products, orders] = await Promise.all([api.listSuppliers(), api.listProducts(), api.listPurchaseOrders()]);
     return { suppliers, products, orders };
@@ -43,10 +45,10 @@ export default function SuppliersPage() {
     try {
       const order = await api.generateSuggestedPurchaseOrder(supplierId);
       if (order) {
-        setInfo(`Draft purchase order created with ${order.items.length} line item(s).`);
+        setInfo(t('suppliers.draftCreated', { count: order.items.length }));
         void load();
       } else {
-        setInfo('Nothing to reorder — every linked product is above its reorder threshold.');
+        setInfo(t('suppliers.nothingToReorder'));
       }
     } catch (failure) {
       setInfo(errorText(failure));
@@ -69,11 +71,11 @@ export default function SuppliersPage() {
   return (
     <div className="hx-page">
       <div className="hx-stat-row">
-        <StatCard value={suppliers.length} label="Suppliers" />
-        <StatCard value={orders.filter((order) => order.status === 'draft').length} label="Draft POs" />
-        <StatCard value={orders.filter((order) => order.status === 'sent').length} label="Sent, Awaiting Receipt" />
+        <StatCard value={suppliers.length} label={t('suppliers.statSuppliers')} />
+        <StatCard value={orders.filter((order) => order.status === 'draft').length} label={t('suppliers.statDraft')} />
+        <StatCard value={orders.filter((order) => order.status === 'sent').length} label={t('suppliers.statSent')} />
       </div>
-      <TabStrip<Tab> items={TABS} active={tab} onChange={setTab} />
+      <TabStrip<Tab> items={TABS.map((entry) => ({ ...entry, label: t(entry.label) }))} active={tab} onChange={setTab} />
       {error && (
         <p className="hx-page-error" role="alert">
           {error}
@@ -89,14 +91,14 @@ export default function SuppliersPage() {
           <div className="hx-toolbar">
             <div className="hx-toolbar__end">
               <button type="button" className="hx-btn hx-btn--primary" onClick={() => setDialog({ kind: 'supplier' })}>
-                + Add Supplier
+                {t('suppliers.add')}
               </button>
             </div>
           </div>
           <ListTable
-            label="Suppliers"
-            columns={[{ label: 'Name' }, { label: 'Contact' }, { label: 'Linked Products', num: true }, { label: null, ariaLabel: 'Actions' }]}
-            status={lists && suppliers.length === 0 ? { kind: 'empty', text: 'No suppliers yet.' } : null}
+            label={t('suppliers.table')}
+            columns={[{ label: t('suppliers.name') }, { label: t('suppliers.contact') }, { label: t('suppliers.linked'), num: true }, { label: null, ariaLabel: t('common.actions') }]}
+            status={lists && suppliers.length === 0 ? { kind: 'empty', text: t('suppliers.none') } : null}
             pager={supplierPager}
           >
             {supplierPager.items.map((supplier) => (
@@ -111,7 +113,7 @@ export default function SuppliersPage() {
                     disabled={generating.has(supplier.id)}
                     onClick={() => void generate(supplier.id)}
                   >
-                    {generating.has(supplier.id) ? 'Generating…' : 'Generate Suggested PO'}
+                    {generating.has(supplier.id) ? t('suppliers.generating') : t('suppliers.generate')}
                   </button>
                 </td>
               </tr>
@@ -128,14 +130,21 @@ export default function SuppliersPage() {
                 disabled={suppliers.length === 0 || products.length === 0}
                 onClick={() => setDialog({ kind: 'new' })}
               >
-                + New Purchase Order
+                {t('suppliers.newOrder')}
               </button>
             </div>
           </div>
           <ListTable
-            label="Purchase orders"
-            columns={[{ label: 'PO' }, { label: 'Supplier' }, { label: 'Items', num: true }, { label: 'Status' }, { label: 'Created' }, { label: null, ariaLabel: 'Actions' }]}
-            status={lists && orders.length === 0 ? { kind: 'empty', text: 'No purchase orders yet.' } : null}
+            label={t('suppliers.ordersTable')}
+            columns={[
+              { label: t('suppliers.po') },
+              { label: t('suppliers.supplier') },
+              { label: t('suppliers.items'), num: true },
+              { label: t('suppliers.status') },
+              { label: t('suppliers.created') },
+              { label: null, ariaLabel: t('common.actions') },
+            ]}
+            status={lists && orders.length === 0 ? { kind: 'empty', text: t('suppliers.noOrders') } : null}
             pager={orderPager}
           >
             {orderPager.items.map((order) => (
@@ -144,12 +153,12 @@ export default function SuppliersPage() {
                 <td>{nameById(suppliers, order.supplierId)}</td>
                 <td className="hx-num">{order.items.length}</td>
                 <td>
-                  <StatusPill tone={order.status === 'received' ? 'success' : order.status === 'sent' ? 'warn' : 'neutral'}>{order.status}</StatusPill>
+                  <StatusPill tone={order.status === 'received' ? 'success' : order.status === 'sent' ? 'warn' : 'neutral'}>{t(`suppliers.status_${order.status}`)}</StatusPill>
                 </td>
                 <td>{formatLocalDate(order.createdAt)}</td>
                 <td>
                   <button type="button" className="hx-btn hx-btn--small" onClick={() => setDialog({ kind: 'order', order })}>
-                    View
+                    {t('common.view')}
                   </button>
                 </td>
               </tr>
@@ -167,6 +176,7 @@ export default function SuppliersPage() {
 }
 
 function AddSupplierDialog({ onClose, onSaved }: { onClose(): void; onSaved(): void }) {
+  const { t } = useTranslation('backoffice');
   const [fields, setFields] = useState({ name: '', contactPhone: '', contactEmail: '', address: '' });
   const { busy, error, onSubmit } = useSubmit();
   const set = (key: keyof typeof fields) => (event: { target: { value: string } }) => setFields({ ...fields, [key]: event.target.value });
@@ -183,21 +193,21 @@ function AddSupplierDialog({ onClose, onSaved }: { onClose(): void; onSaved(): v
   });
 
   return (
-    <FormDialog title="Add Supplier" onClose={onClose} onSubmit={submit} busy={busy} error={error} submitLabel="Add" busyLabel="Saving…">
+    <FormDialog title={t('suppliers.addTitle')} onClose={onClose} onSubmit={submit} busy={busy} error={error} submitLabel={t('suppliers.addSubmit')} busyLabel={t('common.saving')}>
       <label className="hx-label">
-        Name
+        {t('suppliers.name')}
         <input className="hx-input" required autoFocus value={fields.name} onChange={set('name')} />
       </label>
       <label className="hx-label">
-        Contact phone (optional)
+        {t('suppliers.phone')}
         <input className="hx-input" value={fields.contactPhone} onChange={set('contactPhone')} />
       </label>
       <label className="hx-label">
-        Contact email (optional)
+        {t('suppliers.email')}
         <input className="hx-input" type="email" value={fields.contactEmail} onChange={set('contactEmail')} />
       </label>
       <label className="hx-label">
-        Address (optional)
+        {t('suppliers.address')}
         <input className="hx-input" value={fields.address} onChange={set('address')} />
       </label>
     </FormDialog>
@@ -215,6 +225,7 @@ function NewPurchaseOrderDialog({
   onClose(): void;
   onSaved(): void;
 }) {
+  const { t } = useTranslation('backoffice');
   const [supplierId, setSupplierId] = useState(suppliers[0]?.id ?? '');
   const firstProduct = products[0]?.id ?? '';
   const [lines, setLines] = useState<DraftLine[]>([{ productId: firstProduct, quantity: '1' }]);
@@ -228,9 +239,9 @@ function NewPurchaseOrderDialog({
   });
 
   return (
-    <FormDialog title="New Purchase Order" onClose={onClose} width={520} onSubmit={submit} busy={busy} error={error} submitLabel="Create Draft" busyLabel="Creating…" submitDisabled={!supplierId}>
+    <FormDialog title={t('suppliers.newTitle')} onClose={onClose} width={520} onSubmit={submit} busy={busy} error={error} submitLabel={t('suppliers.createDraft')} busyLabel={t('suppliers.creating')} submitDisabled={!supplierId}>
       <label className="hx-label">
-        Supplier
+        {t('suppliers.supplier')}
         <select className="hx-input" required value={supplierId} onChange={(event) => setSupplierId(event.target.value)}>
           {suppliers.map((supplier) => (
             <option key={supplier.id} value={supplier.id}>
@@ -241,7 +252,7 @@ function NewPurchaseOrderDialog({
       </label>
       {lines.map((line, index) => (
         <div key={index} className="hx-toolbar">
-          <select className="hx-input" aria-label={`Product ${index + 1}`} value={line.productId} onChange={(event) => update(index, { productId: event.target.value })}>
+          <select className="hx-input" aria-label={t('suppliers.product', { n: index + 1 })} value={line.productId} onChange={(event) => update(index, { productId: event.target.value })}>
             {products.map((product) => (
               <option key={product.id} value={product.id}>
                 {product.name}
@@ -253,18 +264,18 @@ function NewPurchaseOrderDialog({
             type="number"
             min={1}
             step={1}
-            aria-label={`Quantity ${index + 1}`}
+            aria-label={t('suppliers.quantity', { n: index + 1 })}
             value={line.quantity}
             onChange={(event) => update(index, { quantity: event.target.value })}
           />
-          <button type="button" className="hx-link" aria-label={`Remove line ${index + 1}`} onClick={() => lines.length > 1 && setLines(lines.filter((_, i) => i !== index))}>
+          <button type="button" className="hx-link" aria-label={t('suppliers.removeLine', { n: index + 1 })} onClick={() => lines.length > 1 && setLines(lines.filter((_, i) => i !== index))}>
             ×
           </button>
         </div>
       ))}
       <div>
         <button type="button" className="hx-btn hx-btn--small" onClick={() => setLines([...lines, { productId: firstProduct, quantity: '1' }])}>
-          + Add line
+          {t('suppliers.addLine')}
         </button>
       </div>
     </FormDialog>
@@ -284,6 +295,7 @@ function PurchaseOrderDialog({
   onClose(): void;
   onSaved(): void;
 }) {
+  const { t } = useTranslation('backoffice');
   const { busy, error, run } = useSubmit();
   const supplier = suppliers.find((entry) => entry.id === order.supplierId);
   const costing = orderCosting(order, products);
@@ -295,42 +307,42 @@ function PurchaseOrderDialog({
     });
 
   return (
-    <Modal title={supplier?.name ?? 'Purchase Order'} onClose={onClose}>
-      <p className="hx-muted">{`PO #${order.id.slice(0, 8)} · ${order.status}`}</p>
+    <Modal title={supplier?.name ?? t('suppliers.orderTitle')} onClose={onClose}>
+      <p className="hx-muted">{t('suppliers.orderRef', { ref: order.id.slice(0, 8), status: t(`suppliers.status_${order.status}`) })}</p>
       {costing.lines.map((line) => (
         <div key={line.id} className="hx-line hx-line--costed">
           <span>{line.name}</span>
           <span>{`${line.received}/${line.ordered}`}</span>
-          <span className="hx-num">{line.unitCost === null ? 'no cost' : `× ${formatXaf(line.unitCost)}`}</span>
+          <span className="hx-num">{line.unitCost === null ? t('suppliers.noCost') : `× ${formatXaf(line.unitCost)}`}</span>
           <span className="hx-num">{line.total === null ? '—' : formatXaf(line.total)}</span>
         </div>
       ))}
       <div className="hx-line hx-line--total">
-        <span>{costing.received ? 'Total received' : 'Total at current cost prices'}</span>
+        <span>{costing.received ? t('suppliers.totalReceived') : t('suppliers.totalAtCost')}</span>
         <span>{formatXaf(costing.total)}</span>
       </div>
-      {costing.incomplete && <p className="hx-warn-box">Some lines have no cost: the total leaves them out.</p>}
+      {costing.incomplete && <p className="hx-warn-box">{t('suppliers.someNoCost')}</p>}
       {error && (
         <p className="hx-error-line" role="alert">
           {error}
         </p>
       )}
       {order.status === 'received' && (
-        <p>{`Fully received${order.receivedAt ? ` on ${formatLocalDate(order.receivedAt)}` : ''}.`}</p>
+        <p>{order.receivedAt ? t('suppliers.fullyReceivedOn', { date: formatLocalDate(order.receivedAt) }) : t('suppliers.fullyReceived')}</p>
       )}
       <div className="hx-dialog__actions">
         {order.status === 'draft' && (
           <button type="button" className="hx-btn hx-btn--primary" disabled={busy} onClick={() => void act(api.sendPurchaseOrder)}>
-            {busy ? 'Sending…' : 'Mark Sent'}
+            {busy ? t('suppliers.sending') : t('suppliers.markSent')}
           </button>
         )}
         {order.status === 'sent' && (
           <button type="button" className="hx-btn hx-btn--primary" disabled={busy} onClick={() => void act(api.receivePurchaseOrder)}>
-            {busy ? 'Receiving…' : 'Receive Stock'}
+            {busy ? t('suppliers.receiving') : t('suppliers.receive')}
           </button>
         )}
         <button type="button" className="hx-btn" onClick={onClose}>
-          Close
+          {t('common.close')}
         </button>
       </div>
     </Modal>

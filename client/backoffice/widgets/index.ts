@@ -7,4 +7,4 @@ export { sortBy, toggleSort, type SortDirection, type SortState } from './sort';
 export { useSubmit, type Submit } from './submit';
 export { StatusPill, type PillTone } from './StatusPill';
 export { TabStrip, type TabItem, type TabStripProps } from './TabStrip';
-export { PrintPdfButton, PRINT_PDF_TEXTS, type PrintPdfButtonProps } from './PrintPdfButton';
+export { PrintPdfButton, type PrintPdfButtonProps } from './PrintPdfButton';
