@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { formatOrderNumber, toAmount } from '../../../shared';
 import { api, type PriceException } from '../../core/api';
 import { formatLocalDateTime, formatXaf } from '../../core/format';
@@ -8,21 +9,7 @@ import { StatCard, usePaginator } from '../../core/lists';
 import { ListTable, listStatus } from '../widgets/ListTable';
 import { StatusPill } from '../widgets/StatusPill';
 
-export const PRICE_EXCEPTION_TEXTS = {
-  shown: 'Lines off the catalogue (filtered)',
-  toReview: 'Paid offline, to review',
-  search: 'Search price exceptions',
-  searchPlaceholder: 'Search item or cashier…',
-  unapprovedOnly: 'To review only',
-  table: 'Price Exceptions',
-  loading: 'Loading…',
-  none: 'No sale lines off the catalogue match these filters.',
-  approved: 'Approved',
-  approvedBy: (name: string) => `by ${name}`,
-  paidOffline: 'To review',
-  paidOfflineTitle: 'Paid offline at this price: nobody approved it',
-  columns: ['Sale', 'Item', 'Qty', 'Charged', 'Catalogue', 'Cashier', 'Status', 'Sold'],
-} as const;
+const COLUMNS = ['col_sale', 'col_item', 'col_qty', 'col_charged', 'col_catalogue', 'col_cashier', 'col_status', 'col_sold'] as const;
 
 const load = () => api.listPriceExceptions();
 
@@ -46,33 +33,34 @@ export default function PriceExceptionsPage({ employees }: BackOfficePageProps) 
   );
   const toReview = shown.filter((entry) => !entry.approvedBy).length;
   const pager = usePaginator(shown);
-  const t = PRICE_EXCEPTION_TEXTS;
+  const { t } = useTranslation('backoffice', { keyPrefix: 'priceExceptions' });
+  const { t: tc } = useTranslation('backoffice');
   return (
     <section>
       {error && <p className="hx-error" role="alert">{error}</p>}
       <div className="hx-stat-row">
-        <StatCard value={shown.length} label={t.shown} />
-        <StatCard value={toReview} label={t.toReview} tone={toReview > 0 ? 'warn' : undefined} />
+        <StatCard value={shown.length} label={t('shown')} />
+        <StatCard value={toReview} label={t('toReview')} tone={toReview > 0 ? 'warn' : undefined} />
       </div>
       <div className="hx-toolbar">
         <input
           className="hx-input hx-toolbar__search"
           type="search"
-          aria-label={t.search}
-          placeholder={t.searchPlaceholder}
+          aria-label={t('search')}
+          placeholder={t('searchPlaceholder')}
           value={search}
           onChange={(e) => setSearch(e.target.value)}
         />
         <label className="bo-inline-check">
           <input type="checkbox" checked={unapprovedOnly} onChange={(e) => setUnapprovedOnly(e.target.checked)} />
-          {t.unapprovedOnly}
+          {t('unapprovedOnly')}
         </label>
       </div>
       <ListTable
-        frameLabel={t.table}
+        frameLabel={t('table')}
         scoped
-        columns={t.columns.map((label, index) => ({ label, num: index >= 2 && index <= 4 }))}
-        status={listStatus({ loaded: items !== null, shown: shown.length, loadingText: t.loading, emptyText: t.none })}
+        columns={COLUMNS.map((key, index) => ({ label: t(key), num: index >= 2 && index <= 4 }))}
+        status={listStatus({ loaded: items !== null, shown: shown.length, loadingText: tc('common.loading'), emptyText: t('none') })}
         pager={pager}
       >
         {pager.items.map((entry) => (
@@ -86,12 +74,12 @@ export default function PriceExceptionsPage({ employees }: BackOfficePageProps) 
             <td>
               {entry.approvedBy ? (
                 <>
-                  <StatusPill tone="success">{t.approved}</StatusPill>
-                  <div className="bo-muted">{t.approvedBy(name(entry.approvedBy))}</div>
+                  <StatusPill tone="success">{t('approved')}</StatusPill>
+                  <div className="bo-muted">{t('approvedBy', { name: name(entry.approvedBy) })}</div>
                 </>
               ) : (
-                <span title={t.paidOfflineTitle}>
-                  <StatusPill tone="warn">{t.paidOffline}</StatusPill>
+                <span title={t('paidOfflineTitle')}>
+                  <StatusPill tone="warn">{t('paidOffline')}</StatusPill>
                 </span>
               )}
             </td>

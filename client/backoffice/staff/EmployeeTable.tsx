@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { Employee } from '../../core/api';
 import { AddEmployeeDialog } from './AddEmployeeDialog';
 import { BadgeDialog } from './BadgeDialog';
@@ -6,17 +7,6 @@ import { ListTable } from '../widgets/ListTable';
 import { NOT_LOADED } from '../../core/stale-data';
 import type { SharedListsState } from '../shell-data';
 import '../backoffice.css';
-
-export const EMPLOYEE_TABLE_TEXTS = {
-  add: '+ Add Employee',
-  name: 'Name',
-  role: 'Role',
-  actions: 'Actions',
-  badge: 'View QR Badge',
-  empty: 'No employees yet. Add your first employee above.',
-  added: (name: string, role: string) => `${name} was added as ${role}.`,
-  loading: 'Loading…',
-} as const;
 
 export interface EmployeeTableProps {
   employees: readonly Employee[];
@@ -27,6 +17,7 @@ export interface EmployeeTableProps {
 }
 
 export function EmployeeTable({ employees, lists, onSaved }: EmployeeTableProps) {
+  const { t } = useTranslation('backoffice');
   const unknown = lists !== undefined && lists.loadedAt === null;
   const [dialog, setDialog] = useState<{ kind: 'add' } | { kind: 'badge'; employee: Employee } | null>(null);
   const [added, setAdded] = useState('');
@@ -47,27 +38,27 @@ export function EmployeeTable({ employees, lists, onSaved }: EmployeeTableProps)
               setDialog({ kind: 'add' });
             }}
           >
-            {EMPLOYEE_TABLE_TEXTS.add}
+            {t('staff.add')}
           </button>
         </div>
       </div>
       <ListTable
-        frameLabel="Employees"
+        frameLabel={t('staff.employeesTable')}
         scoped
-        columns={[{ label: EMPLOYEE_TABLE_TEXTS.name }, { label: EMPLOYEE_TABLE_TEXTS.role }, { label: EMPLOYEE_TABLE_TEXTS.actions }]}
+        columns={[{ label: t('staff.name') }, { label: t('staff.role') }, { label: t('common.actions') }]}
         status={
           employees.length > 0
             ? null
             : unknown
-              ? { kind: 'message', text: lists.failed ? NOT_LOADED : EMPLOYEE_TABLE_TEXTS.loading }
-              : { kind: 'empty', text: EMPLOYEE_TABLE_TEXTS.empty }
+              ? { kind: 'message', text: lists.failed ? NOT_LOADED : t('common.loading') }
+              : { kind: 'empty', text: t('staff.noEmployees') }
         }
       >
         {employees.map((employee) => (
           <tr key={employee.id}>
             <td className="hx-strong">{employee.name}</td>
             <td>
-              <span className="bo-role">{employee.role}</span>
+              <span className="bo-role">{t(`roles.${employee.role}`)}</span>
             </td>
             <td>
               <button
@@ -75,7 +66,7 @@ export function EmployeeTable({ employees, lists, onSaved }: EmployeeTableProps)
                 className="hx-btn hx-btn--small"
                 onClick={() => setDialog({ kind: 'badge', employee })}
               >
-                {EMPLOYEE_TABLE_TEXTS.badge}
+                {t('staff.badge')}
               </button>
             </td>
           </tr>
@@ -86,7 +77,7 @@ export function EmployeeTable({ employees, lists, onSaved }: EmployeeTableProps)
           onCancel={() => setDialog(null)}
           onSaved={(employee) => {
             setDialog(null);
-            setAdded(EMPLOYEE_TABLE_TEXTS.added(employee.name, employee.role));
+            setAdded(t('staff.added', { name: employee.name, role: t(`roles.${employee.role}`) }));
             void onSaved();
           }}
         />

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { toAmount } from '../../../shared';
 import { api } from '../../core/api';
 import { formatLocalDateTime } from '../../core/format';
@@ -12,6 +13,7 @@ import { employeeNamer, matches, useLoadedList } from './staff-list';
 const load = () => api.listVoidLogs();
 
 export default function VoidLogPage({ employees }: BackOfficePageProps) {
+  const { t } = useTranslation('backoffice');
   const { items, error } = useLoadedList(load);
   const [search, setSearch] = useState('');
   const [overridesOnly, setOverridesOnly] = useState(false);
@@ -31,21 +33,28 @@ export default function VoidLogPage({ employees }: BackOfficePageProps) {
     <section>
       {error && <p className="hx-error" role="alert">{error}</p>}
       <div className="hx-stat-row">
-        <StatCard value={items ? shown.length : NOT_LOADED} label="Void Entries (filtered)" />
-        <StatCard value={items ? overrides : NOT_LOADED} label="Manager Overrides" tone={overrides > 0 ? 'warn' : undefined} />
+        <StatCard value={items ? shown.length : NOT_LOADED} label={t('staff.voidEntries')} />
+        <StatCard value={items ? overrides : NOT_LOADED} label={t('staff.overrides')} tone={overrides > 0 ? 'warn' : undefined} />
       </div>
       <div className="hx-toolbar">
-        <input className="hx-input hx-toolbar__search" type="search" aria-label="Search void log" placeholder="Search employee or item…" value={search} onChange={(e) => setSearch(e.target.value)} />
+        <input className="hx-input hx-toolbar__search" type="search" aria-label={t('staff.searchVoid')} placeholder={t('staff.searchVoidHint')} value={search} onChange={(e) => setSearch(e.target.value)} />
         <label className="bo-inline-check">
           <input type="checkbox" checked={overridesOnly} onChange={(e) => setOverridesOnly(e.target.checked)} />
-          Manager overrides only
+          {t('staff.overridesOnly')}
         </label>
       </div>
       <ListTable
-        frameLabel="Void Log"
+        frameLabel={t('staff.voidTable')}
         scoped
-        columns={[{ label: 'Employee' }, { label: 'Item' }, { label: 'Qty Voided', num: true }, { label: 'Type' }, { label: 'Reason' }, { label: 'Date' }]}
-        status={listStatus({ loaded: items !== null, failed: Boolean(error), shown: shown.length, loadingText: 'Loading…', emptyText: 'No void log entries match these filters.' })}
+        columns={[
+          { label: t('staff.employee') },
+          { label: t('staff.item') },
+          { label: t('staff.qtyVoided'), num: true },
+          { label: t('staff.type') },
+          { label: t('staff.reason') },
+          { label: t('staff.date') },
+        ]}
+        status={listStatus({ loaded: items !== null, failed: Boolean(error), shown: shown.length, loadingText: t('common.loading'), emptyText: t('staff.noVoids') })}
         pager={pager}
       >
         {pager.items.map((entry) => (
@@ -55,9 +64,9 @@ export default function VoidLogPage({ employees }: BackOfficePageProps) {
             <td className="hx-num">{toAmount(entry.quantityVoided)}</td>
             <td>
               {entry.managerEmployeeId ? (
-                <StatusPill tone="warn">{`Override by ${name(entry.managerEmployeeId)}`}</StatusPill>
+                <StatusPill tone="warn">{t('staff.overrideBy', { name: name(entry.managerEmployeeId) })}</StatusPill>
               ) : (
-                <StatusPill>Plain removal</StatusPill>
+                <StatusPill>{t('staff.plainRemoval')}</StatusPill>
               )}
             </td>
             <td>{entry.reason || '—'}</td>
