@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { api, type RiderStat } from '../../core/api';
 import { errorText } from '../../core/errors';
 import type { BackOfficePageProps } from '../page-props';
@@ -6,24 +7,16 @@ import { ListTable, listStatus } from '../widgets/ListTable';
 import './delivery.css';
 import { formatLocalDate, formatXaf } from '../../core/format';
 
-export const METRICS_TEXTS = {
-  heading: 'Rider Performance',
-  subheading: 'Completed deliveries per rider — all time',
-  columns: { rider: 'Rider', deliveries: 'Deliveries', totalValue: 'Total Value', lastDelivery: 'Last Delivery' },
-  loading: 'Loading…',
-  empty: 'No completed deliveries yet.',
-  never: '—',
-} as const;
-
 function localDate(iso: string | null | undefined): string {
-  if (!iso) return METRICS_TEXTS.never;
+  if (!iso) return '—';
   const date = new Date(iso);
   return Number.isNaN(date.getTime()) ? iso : formatLocalDate(iso);
 }
 
 /** Riders ranked by completed deliveries, most first. */
 export default function RiderMetricsPage(_props: BackOfficePageProps) {
-  const t = METRICS_TEXTS;
+  const { t } = useTranslation('backoffice', { keyPrefix: 'delivery' });
+  const { t: tc } = useTranslation('backoffice');
   const [stats, setStats] = useState<RiderStat[] | null>(null);
   const [error, setError] = useState('');
 
@@ -41,8 +34,8 @@ export default function RiderMetricsPage(_props: BackOfficePageProps) {
   return (
     <div className="delivery-page">
       <div>
-        <h2 className="delivery-heading">{t.heading}</h2>
-        <p className="delivery-subheading">{t.subheading}</p>
+        <h2 className="delivery-heading">{t('metricsHeading')}</h2>
+        <p className="delivery-subheading">{t('metricsSubheading')}</p>
       </div>
       {error && (
         <p className="delivery-error" role="alert">
@@ -50,8 +43,8 @@ export default function RiderMetricsPage(_props: BackOfficePageProps) {
         </p>
       )}
       <ListTable
-        columns={[{ label: t.columns.rider }, { label: t.columns.deliveries, num: true }, { label: t.columns.totalValue, num: true }, { label: t.columns.lastDelivery }]}
-        status={error ? null : listStatus({ loaded: stats !== null, shown: stats?.length ?? 0, loadingText: t.loading, emptyText: t.empty, emptyKind: 'empty' })}
+        columns={[{ label: t('m_rider') }, { label: t('m_deliveries'), num: true }, { label: t('m_totalValue'), num: true }, { label: t('m_lastDelivery') }]}
+        status={error ? null : listStatus({ loaded: stats !== null, shown: stats?.length ?? 0, loadingText: tc('common.loading'), emptyText: t('metricsEmpty'), emptyKind: 'empty' })}
       >
         {stats?.map((rider, index) => (
           <tr key={rider.riderId} data-rider-id={rider.riderId}>
