@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { shopCalendarDate, type ExpensePaymentMethod } from '../../../shared';
 import { api, type Supplier } from '../../core/api';
 import { errorText } from '../../core/errors';
+import { i18n } from '../../core/i18n';
 import { formatCalendarDate, formatXaf } from '../../core/format';
 import { notify } from '../../core/notifications';
 import { csvFileName, downloadCsv } from '../csv';
@@ -89,7 +90,7 @@ export function RecordExpenseDialog({ onClose, onSaved }: { onClose(): void; onS
         setCategories(names);
         setCategory((chosen) => chosen || (names[0] ?? ''));
       },
-      (failure: unknown) => live && notify(t('errors.unexpected', { reason: errorText(failure) }), 'error'),
+      (failure: unknown) => live && notify(i18n.t('backoffice:errors.unexpected', { reason: errorText(failure) }), 'error'),
     );
     api.listSuppliers().then(
       (list) => live && setSuppliers(list),
