@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { formatFrCm, OrderStatus, PICKED_UP_LABEL, toAmount, WASH_TYPE_BACKOFFICE_COLOURS, WASH_TYPE_LABELS, type WashType } from '../../../shared';
-import { StatCard, TableFrame } from '../../backoffice/widgets';
+import { StatCard, TableFrame } from '../../core/lists';
 import { api, type PressingAnalytics } from '../../core/api';
 import { counted } from '../../core/format';
 import { failureText } from '../ticket-actions';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { formatFrCm, WASH_TYPE_BACKOFFICE_COLOURS, WASH_TYPE_LABELS, type WashType } from '../../../shared';
-import { EmptyListRow, MessageRow, TableFrame } from '../../backoffice/widgets';
+import { EmptyListRow, MessageRow, TableFrame } from '../../core/lists';
 import { NOT_LOADED } from '../../core/stale-data';
 import { api, type PressingService } from '../../core/api';
 import { presentWashTypes } from '../intake/intake-lines';

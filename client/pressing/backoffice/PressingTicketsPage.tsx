@@ -7,7 +7,7 @@ import {
   TICKET_WORKFLOW,
   type WorkflowStatus,
 } from '../../../shared';
-import { EmptyListRow, MessageRow, PaginationBar, pagerProps, TableFrame, usePaginator } from '../../backoffice/widgets';
+import { EmptyListRow, MessageRow, PaginationBar, pagerProps, TableFrame, usePaginator } from '../../core/lists';
 import { api, type Order } from '../../core/api';
 import { NOT_LOADED, StaleNote } from '../../core/stale-data';
 import { failureText, resendReadyNotice, saveRackLocation } from '../ticket-actions';

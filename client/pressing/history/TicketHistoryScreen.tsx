@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { formatWholeFrancs, OrderStatus, statusLabel, ticketRef } from '../../../shared';
-import { MessageRow, NoMatchRow, PaginationBar, pagerProps, usePaginator } from '../../backoffice/widgets';
+import { MessageRow, NoMatchRow, PaginationBar, pagerProps, usePaginator } from '../../core/lists';
 import { api, type Order } from '../../core/api';
 import { formatLocalDateTime } from '../../core/format';
 import { notify } from '../../core/notifications';
