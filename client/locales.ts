@@ -1,8 +1,16 @@
+import { cashier } from './cashier/locales';
 import { core } from './core/locales';
+import { customer } from './customer/locales';
+import { delivery } from './delivery/locales';
+import { grocery } from './grocery/locales';
 
 /** Every namespace of the screens' texts, one line each. */
 export const CATALOGUES = {
+  cashier,
   core,
+  customer,
+  delivery,
+  grocery,
 } as const;
 
 /** The English catalogue of each namespace: the keys every language must have. */
