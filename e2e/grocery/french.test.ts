@@ -121,6 +121,24 @@ describe('a till set to French', () => {
     expect(await page.getByRole('heading', { level: 1 }).innerText()).toBe('Caisse');
     expect(await page.locator('.till-cart__pill').innerText()).toBe('0 article');
 
+    // The web orders waiting at the till, and the payment of one of them.
+    await page.getByRole('button', { name: /^\d+ commandes? web$/ }).click();
+    const webOrders = page.getByRole('dialog', { name: 'Commandes web' });
+    await webOrders.locator('.web-orders__order').first().waitFor();
+    expect(await webOrders.getByText(/^(En attente|En préparation|En livraison|Prête à retirer) ·/).count()).toBeGreaterThan(0);
+    for (const control of await webOrders.locator('.web-orders__buttons button').all()) await expectWhole(control);
+    await shot(page, width, 'web-orders');
+    findings.push(...(await accessibilityFindings('web orders', page, false)));
+    await webOrders.getByRole('button', { name: 'Encaisser', exact: true }).first().click();
+    const collect = page.getByRole('dialog', { name: 'Encaisser la commande' });
+    await collect.getByRole('radio', { name: 'ESPÈCES' }).waitFor();
+    for (const control of await collect.getByRole('button').all()) await expectWhole(control);
+    findings.push(...(await accessibilityFindings('web order payment', page, false)));
+    await collect.getByRole('button', { name: 'Annuler' }).click();
+    await collect.waitFor({ state: 'detached' });
+    await webOrders.locator('.hx-dialog__actions').getByRole('button', { name: 'Fermer' }).click();
+    await webOrders.waitFor({ state: 'detached' });
+
     for (const field of [page.getByLabel('Rechercher un article'), page.getByLabel('Code-barres')]) await expectPlaceholderWhole(field);
     await page.getByRole('button', { name: '+ Ajouter un client fidélité' }).click();
     await expectPlaceholderWhole(page.getByLabel('Téléphone du client'));
@@ -206,7 +224,12 @@ describe('a till set to French', () => {
 
     await newSale.click();
     await expect.poll(() => paid.count()).toBe(0);
+    // Leaving with a line in the cart asks first, in French too.
+    await scanLikeAScanner(page, products[0].barcode);
+    await page.locator('.till-cart .cart-line').first().waitFor();
     await endShift.click();
+    const question = page.getByRole('alertdialog', { name: 'Terminer le service et effacer la commande\u00a0?' });
+    await question.getByRole('button', { name: 'Effacer la commande' }).click();
     await endShiftByLayout(page, String(50_000 + total));
 
     // Back to English on the launcher: both windows follow, neither is loaded again.
