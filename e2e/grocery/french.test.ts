@@ -143,6 +143,11 @@ describe('a till set to French', () => {
     await page.getByRole('button', { name: '+ Ajouter un client fidélité' }).click();
     await expectPlaceholderWhole(page.getByLabel('Téléphone du client'));
     for (const name of ['Chercher', 'Annuler']) await expectWhole(page.locator('.loyalty').getByRole('button', { name }));
+    // A phone no customer has: the box offers to register one.
+    await page.getByLabel('Téléphone du client').fill('699000999');
+    await page.locator('.loyalty').getByRole('button', { name: 'Chercher' }).click();
+    await expectPlaceholderWhole(page.getByLabel('Nom du nouveau client'));
+    await expectWhole(page.locator('.loyalty').getByRole('button', { name: 'Inscrire' }));
     await page.locator('.loyalty').getByRole('button', { name: 'Annuler' }).click();
 
     await page.locator('.till-card', { hasText: 'Café Touba' }).first().click();
@@ -172,7 +177,7 @@ describe('a till set to French', () => {
     expect(plain(await payment.locator('.pay-remaining').innerText())).toBe(`Reste à payer : ${xaf(total)}`);
     expect(await payment.getByRole('button', { name: 'ESPÈCES', exact: true }).getAttribute('aria-pressed')).toBe('true');
     await payment.getByRole('button', { name: 'CARTE', exact: true }).click();
-    await expectWhole(payment.getByRole('button', { name: 'Ajouter paiement carte' }));
+    await expectWhole(payment.getByRole('button', { name: 'Ajouter un paiement par carte' }));
     await payment.getByRole('button', { name: 'CADEAU', exact: true }).click();
     await expectPlaceholderWhole(payment.getByLabel('Code de la carte cadeau'));
     await expectWhole(payment.getByRole('button', { name: 'Vérifier' }));
@@ -218,7 +223,7 @@ describe('a till set to French', () => {
     // The customer display thanks the customer in French and shows the change.
     const paid = display.getByRole('region', { name: 'Payé — merci\u00a0!' });
     await paid.waitFor();
-    expect(plain(await paid.innerText()).replace(/\s+/g, ' ')).toBe(`Payé — merci ! Montant reçu ${xaf(given)} Votre monnaie ${xaf(change)}`);
+    expect(plain(await paid.innerText()).replace(/\s+/g, ' ')).toBe(`Payé — merci ! Montant remis ${xaf(given)} Votre monnaie ${xaf(change)}`);
     await shot(display, width, 'customer-display');
     findings.push(...(await accessibilityFindings('customer display, paid', display)));
 

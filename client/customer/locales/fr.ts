@@ -4,7 +4,7 @@ import type { en } from './en';
 export const fr: Messages<typeof en> = {
   settlement: {
     heading: 'Payé — merci\u00a0!',
-    tendered: 'Montant reçu',
+    tendered: 'Montant remis',
     change: 'Votre monnaie',
   },
 };
