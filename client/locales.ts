@@ -1,11 +1,19 @@
 import { backoffice } from './backoffice/locales';
-import { core } from './core/locales';
+import { cashier } from './cashier/locales';
 import { lists } from './core/lists/locales';
+import { core } from './core/locales';
+import { customer } from './customer/locales';
+import { delivery } from './delivery/locales';
+import { grocery } from './grocery/locales';
 
 /** Every namespace of the screens' texts, one line each. */
 export const CATALOGUES = {
   backoffice,
+  cashier,
   core,
+  customer,
+  delivery,
+  grocery,
   lists,
 } as const;
 
