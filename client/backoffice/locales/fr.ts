@@ -91,7 +91,7 @@ export const fr: Messages<typeof en> = {
     bundleSaved: 'Dossier d’assistance enregistré (journaux, versions et réglages, sans PIN, jetons ni clés) :',
   },
   printPdf: {
-    print: 'Imprimer PDF',
+    print: 'Imprimer en PDF',
     printing: 'Impression…',
     failed: 'Le PDF n’a pas pu être créé : {{reason}}',
   },
@@ -201,7 +201,7 @@ export const fr: Messages<typeof en> = {
   pnl: {
     title: 'Compte de résultat',
     window: 'Période',
-    printLabel: 'Imprimer PDF — compte de résultat',
+    printLabel: 'Imprimer en PDF — compte de résultat',
     showingToday: 'Affichage d’aujourd’hui — chargement…',
     showingDays: 'Affichage des {{days}} derniers jours — chargement…',
     cogsWarning: 'Il y a des ventes sur cette période mais aucun coût d’achat n’a été passé — les articles vendus n’ont pas de prix d’achat (Articles > Modifier > Prix d’achat). La marge brute et le résultat net ci-dessous sont surestimés tant qu’il manque.',
