@@ -51,4 +51,30 @@ describe('the back office in French at 1024 × 768', () => {
     }
     expect(faults).toEqual([]);
   });
+
+  it.each([
+    { group: fr.nav.groups.customers, tab: fr.nav.sections.customers, open: fr.customers.register, dialog: fr.customers.registerTitle },
+    { group: fr.nav.groups.customers, tab: fr.nav.sections.giftCards, open: fr.giftCards.issue, dialog: fr.giftCards.issueTitle },
+    { group: fr.nav.groups.finance, tab: fr.nav.sections.expenses, open: fr.expenses.record, dialog: fr.expenses.recordTitle },
+    { group: fr.nav.groups.procurement, tab: undefined, open: fr.suppliers.add, dialog: fr.suppliers.addTitle },
+    { group: fr.nav.groups.staff, tab: fr.nav.sections.employees, open: fr.staff.add, dialog: fr.staff.addTitle },
+  ])('holds the dialog $dialog whole at 1024 px, its buttons inside it', async ({ group, tab, open, dialog }) => {
+    const { app } = till;
+    const page = app.cashier;
+    await fit(app, 1024);
+    await openSection(page, group, tab, fr.nav.label);
+    await page.getByRole('button', { name: open }).click();
+    const shown = page.getByRole('dialog', { name: dialog });
+    await shown.waitFor();
+    const box = (await shown.boundingBox())!;
+    const outside = await shown.getByRole('button').evaluateAll(
+      (buttons, frame) => buttons.filter((button) => { const b = button.getBoundingClientRect(); return b.left < frame.x - 0.5 || b.right > frame.x + frame.width + 0.5; }).map((button) => button.textContent ?? ''),
+      box,
+    );
+    expect(outside).toEqual([]);
+    expect(await shown.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    await page.screenshot({ path: join(SHOTS, `dialog-${dialog.replace(/\W+/g, '-')}-1024x768.png`) });
+    await shown.getByRole('button', { name: fr.common.cancel }).click();
+    await shown.waitFor({ state: 'detached' });
+  });
 });
