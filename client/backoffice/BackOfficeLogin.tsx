@@ -24,6 +24,7 @@ export interface BackOfficeLoginProps {
 
 export function BackOfficeLogin({ notice, onLoggedIn, onBack }: BackOfficeLoginProps) {
   const { t } = useTranslation('backoffice', { keyPrefix: 'login' });
+  const { t: tb } = useTranslation('backoffice');
   const [employees, setEmployees] = useState<Employee[] | null>(null);
   const [selectedId, setSelectedId] = useState('');
   const [pin, setPin] = useState('');
@@ -128,7 +129,7 @@ export function BackOfficeLogin({ notice, onLoggedIn, onBack }: BackOfficeLoginP
               onChange={(e) => setSelectedId(e.target.value)}
             >
               {employees?.map((e) => (
-                <option key={e.id} value={e.id}>{t('employeeOption', { name: e.name, role: e.role })}</option>
+                <option key={e.id} value={e.id}>{t('employeeOption', { name: e.name, role: tb(`roles.${e.role}`) })}</option>
               ))}
             </select>
           </div>

@@ -2,52 +2,28 @@ import { en } from './locales/en';
 
 const NAV = en.nav;
 
+type GroupKey = keyof typeof NAV.groups;
+type SectionName = keyof typeof NAV.sections;
+
+/** A group and its sections, each with its English label. */
+function group<const G extends GroupKey, const S extends readonly SectionName[]>(key: G, sections: S) {
+  return { key, label: NAV.groups[key], sections: sections.map((entry) => ({ key: entry, label: NAV.sections[entry] })) as { [I in keyof S]: { key: S[I]; label: string } } };
+}
+
 /**
  * The back office's navigation: the dashboard, then each group's sections in sidebar and tab order.
  * The labels are the English ones; the shell shows each key's text in the till's language.
  */
 export const SECTION_GROUPS = [
-  { key: 'inventory', label: NAV.groups.inventory, sections: [
-    { key: 'products', label: NAV.sections.products },
-    { key: 'categories', label: NAV.sections.categories },
-    { key: 'expiring', label: NAV.sections.expiring },
-  ] },
-  { key: 'procurement', label: NAV.groups.procurement, sections: [{ key: 'suppliers', label: NAV.sections.suppliers }] },
-  { key: 'sales', label: NAV.groups.sales, sections: [
-    { key: 'salesHistory', label: NAV.sections.salesHistory },
-    { key: 'analytics', label: NAV.sections.analytics },
-    { key: 'priceExceptions', label: NAV.sections.priceExceptions },
-  ] },
-  { key: 'customers', label: NAV.groups.customers, sections: [
-    { key: 'customers', label: NAV.sections.customers },
-    { key: 'giftCards', label: NAV.sections.giftCards },
-  ] },
-  { key: 'staff', label: NAV.groups.staff, sections: [
-    { key: 'employees', label: NAV.sections.employees },
-    { key: 'shiftHistory', label: NAV.sections.shiftHistory },
-    { key: 'attendance', label: NAV.sections.attendance },
-    { key: 'voidLog', label: NAV.sections.voidLog },
-  ] },
-  { key: 'finance', label: NAV.groups.finance, sections: [
-    { key: 'pnl', label: NAV.sections.pnl },
-    { key: 'expenses', label: NAV.sections.expenses },
-    { key: 'ledger', label: NAV.sections.ledger },
-    { key: 'payables', label: NAV.sections.payables },
-  ] },
-  { key: 'delivery', label: NAV.groups.delivery, sections: [
-    { key: 'delivery', label: NAV.sections.delivery },
-    { key: 'riderApplications', label: NAV.sections.riderApplications },
-    { key: 'riderMetrics', label: NAV.sections.riderMetrics },
-  ] },
-  { key: 'pressing', label: NAV.groups.pressing, sections: [
-    { key: 'pressingTickets', label: NAV.sections.pressingTickets },
-    { key: 'pressingServices', label: NAV.sections.pressingServices },
-    { key: 'pressingAnalytics', label: NAV.sections.pressingAnalytics },
-  ] },
-  { key: 'settings', label: NAV.groups.settings, sections: [
-    { key: 'printerSettings', label: NAV.sections.printerSettings },
-    { key: 'backup', label: NAV.sections.backup },
-  ] },
+  group('inventory', ['products', 'categories', 'expiring']),
+  group('procurement', ['suppliers']),
+  group('sales', ['salesHistory', 'analytics', 'priceExceptions']),
+  group('customers', ['customers', 'giftCards']),
+  group('staff', ['employees', 'shiftHistory', 'attendance', 'voidLog']),
+  group('finance', ['pnl', 'expenses', 'ledger', 'payables']),
+  group('delivery', ['delivery', 'riderApplications', 'riderMetrics']),
+  group('pressing', ['pressingTickets', 'pressingServices', 'pressingAnalytics']),
+  group('settings', ['printerSettings', 'backup']),
 ] as const;
 
 export type NavGroup = (typeof SECTION_GROUPS)[number];
