@@ -68,7 +68,7 @@ const splashes = shell.flatMap((t) => (t.splash === undefined ? [] : [t.splash])
 console.log(`cold start, median of ${RUNS} runs (${process.env.HALVEX_HEADLESS === '0' ? 'headful' : 'headless'}):`);
 console.log(
   `  Halvex, process start → splash painted:  ${splashes.length ? `${median(splashes).toFixed(0)} ms` : 'never painted'}` +
-    ` (target < 500 ms; ${splashes.length}/${RUNS} runs painted)`,
+    ` (target < 250 ms; ${splashes.length}/${RUNS} runs painted)`,
 );
 console.log(`  Halvex shell, both windows shown:        ${shown.toFixed(0)} ms`);
 console.log(`  bare Chromium, two blank windows:        ${bareShown.toFixed(0)} ms`);

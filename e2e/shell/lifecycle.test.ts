@@ -4,7 +4,7 @@ import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startApp, tempDataDir } from '../harness';
 import { freePort } from '../tcp-gate';
-import { killTree, portIsClosed, processesMentioning, spawnHeadless, waitForLine } from './process-probes';
+import { killTree, listeningPortsOf, portIsClosed, processesMentioning, spawnHeadless, waitForLine } from './process-probes';
 
 describe('the application process', () => {
   it('lets outside tools attach on the automation port, and ends whole on SIGTERM', async () => {
@@ -43,6 +43,7 @@ describe('the application process', () => {
       expect(profileArgs.length).toBeGreaterThan(0);
       const commandLines = execFileSync('ps', ['-o', 'args=', '-p', profileArgs.join(',')], { encoding: 'utf8' });
       expect(commandLines).not.toContain('--remote-debugging-port');
+      expect(listeningPortsOf(profileArgs)).toEqual([]);
     } finally {
       await app.close();
     }
