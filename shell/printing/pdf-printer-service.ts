@@ -97,7 +97,7 @@ export class DefaultPrinterService implements PrintOperations {
   /** One PDF, one label-sized page per label. */
   async printLabels(payloads: readonly LabelPayload[]): Promise<void> {
     if (payloads.length === 0) return;
-    const html = renderLabelsHtml(payloads);
+    const html = await renderLabelsHtml(payloads);
     await this.renderToPdfAndOpen(html, `labels-${payloads[0].productId.slice(0, 8)}`, LABEL_PAGE);
   }
 
