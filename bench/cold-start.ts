@@ -72,4 +72,7 @@ console.log(
 );
 console.log(`  Halvex shell, both windows shown:        ${shown.toFixed(0)} ms`);
 console.log(`  bare Chromium, two blank windows:        ${bareShown.toFixed(0)} ms`);
-console.log(`  ratio: ${(shown / bareShown).toFixed(2)}×`);
+console.log(`  ratio: ${(shown / bareShown).toFixed(2)}× (target ≤ 1.1×)`);
+// Each pair ran back to back, so a pair's ratio is less swayed by what else the machine was doing.
+const pairRatios = shell.map((t, i) => t.shown / bare[i].shown);
+console.log(`  median of the ${RUNS} pairs' ratios: ${median(pairRatios).toFixed(2)}× (${pairRatios.map((r) => r.toFixed(2)).join(', ')})`);

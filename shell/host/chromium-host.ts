@@ -339,25 +339,26 @@ export class ChromiumHost implements WindowHost {
 
   private creation: Promise<unknown> = Promise.resolve();
 
-  /** One at a time: a new window is recognised as the next page the context opens. */
+  /**
+   * Opened one at a time, since a new window is recognised as the next page the context opens;
+   * each is adopted while the next one opens.
+   */
   createWindow(options: WindowOptions): Promise<ChromiumWindow> {
-    const next = this.creation.then(() => this.openWindow(options));
-    this.creation = next.catch(() => undefined);
-    return next;
+    const page = this.creation.then(() => this.openPage(options.url));
+    this.creation = page.catch(() => undefined);
+    return page.then((p) => this.adopt(p, options));
   }
 
-  private async openWindow(options: WindowOptions): Promise<ChromiumWindow> {
+  private async openPage(url: string): Promise<Page> {
     const opener = this.open.find((w) => !w.isDestroyed())?.page;
-    let page: Page;
-    if (opener) {
-      const created = this.context.waitForEvent('page');
-      await opener.evaluate(openPopup, options.url);
-      page = await created;
-    } else {
-      page = await this.context.newPage();
-      await page.goto(options.url);
+    if (!opener) {
+      const page = await this.context.newPage();
+      await page.goto(url);
+      return page;
     }
-    return this.adopt(page, options);
+    const created = this.context.waitForEvent('page');
+    await opener.evaluate(openPopup, url);
+    return created;
   }
 
   private async adopt(page: Page, options: WindowOptions, place = true): Promise<ChromiumWindow> {
