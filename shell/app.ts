@@ -20,7 +20,7 @@ import { onSettingsNotice } from './settings/damaged-files';
 import { OfflineQueueBackup } from './settings/offline-queue-backup';
 import { loadPrinterConfig } from './settings/printer-config';
 import { teeOutputToLogFiles } from './log-files';
-import { startUpdates, type RelaunchCommand, type UpdateEngine } from './update';
+import type { RelaunchCommand, UpdateEngine } from './update';
 import { APP_VERSION } from './version';
 
 /** Below Linux's (32768–60999) and Windows' (49152–65535) ephemeral ranges: no outgoing connection can hold it. */
@@ -198,6 +198,8 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
   try {
     await openContentWindows(opener);
     console.log(`[shell] both windows shown ${Math.round(process.uptime() * 1000)} ms after start`);
+    // Loaded once the windows are up: nothing before them needs the updater.
+    const { startUpdates } = await import('./update');
     updates = startUpdates({
       developmentMode,
       currentVersion: APP_VERSION,
