@@ -36,6 +36,26 @@ describe('the application process', () => {
     }
   });
 
+  it('ends whole on a SIGTERM that comes while the splash is up and the shell still loading', async () => {
+    const dataDir = await tempDataDir();
+    const pagesPort = await freePort();
+    const child = spawnHeadless('shell/main.ts', { HALVEX_DATA_DIR: dataDir, HALVEX_PAGES_PORT: String(pagesPort) });
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    try {
+      // The splash's Chromium runs before the shell has loaded far enough to print anything.
+      await expect.poll(() => processesMentioning(join(dataDir, 'chromium-profile')).length, { timeout: 10_000, interval: 10 }).toBeGreaterThan(0);
+      const exited = new Promise<number | null>((ok) => child.once('exit', (code) => ok(code)));
+      child.kill('SIGTERM');
+      expect([0, 143]).toContain(await exited);
+      expect(output).not.toContain('both windows shown');
+      expect(await portIsClosed(pagesPort)).toBe(true);
+      await expect.poll(() => processesMentioning(dataDir), { timeout: 5000 }).toEqual([]);
+    } finally {
+      killTree(child);
+    }
+  });
+
   it('has no automation port unless asked', async () => {
     const app = await startApp();
     try {
