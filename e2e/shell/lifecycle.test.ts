@@ -56,6 +56,26 @@ describe('the application process', () => {
     }
   });
 
+  it('ends a splash launched for another profile and starts a Chromium of its own', async () => {
+    const [splashDir, shellDir] = [await tempDataDir(), await tempDataDir()];
+    const child = spawnHeadless('e2e/shell/shell-elsewhere.ts', {
+      HALVEX_DATA_DIR: splashDir,
+      HALVEX_SHELL_DATA_DIR: shellDir,
+      HALVEX_PAGES_PORT: String(await freePort()),
+    });
+    try {
+      await waitForLine(child, 'both windows shown');
+      await expect.poll(() => processesMentioning(join(splashDir, 'chromium-profile')), { timeout: 5000 }).toEqual([]);
+      expect(processesMentioning(join(shellDir, 'chromium-profile')).length).toBeGreaterThan(0);
+      const exited = new Promise<number | null>((ok) => child.once('exit', (code) => ok(code)));
+      child.kill('SIGTERM');
+      expect(await exited).toBe(0);
+      await expect.poll(() => processesMentioning(shellDir), { timeout: 5000 }).toEqual([]);
+    } finally {
+      killTree(child);
+    }
+  });
+
   it('has no automation port unless asked', async () => {
     const app = await startApp();
     try {
