@@ -12,7 +12,7 @@ import { ChromiumHost } from './host/chromium-host';
 import { carryPageStorage, previousPagesPort, recordPagesPort } from './host/page-origin';
 import { startStaticServer, type StaticServer } from './host/static-server';
 import type { HostWindow } from './host/types';
-import { portFromEnv } from './host/chromium-args.mjs';
+import { FIRST_WINDOW_SIZE, portFromEnv } from './host/chromium-args.mjs';
 import { resolveDataDir } from './paths.mjs';
 import { takeEarlySplash, type SplashProcess } from './splash/splash-process.mjs';
 import { createPrinterService, type PrinterServiceKind } from './printing';
@@ -30,7 +30,7 @@ const DEV_SERVER_ORIGIN = 'http://127.0.0.1:5173';
 const RENDER_WAIT_LIMIT_MS = 15_000;
 
 export const WINDOW_LAYOUT = {
-  splash: { width: 380, height: 440 },
+  splash: FIRST_WINDOW_SIZE,
   cashier: { width: 1024, height: 768, x: 0, y: 0 },
   customer: { width: 600, height: 768, x: 1040, y: 0 },
 } as const;
@@ -80,6 +80,7 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
   const dataDir = options.dataDir ?? resolveDataDir(env);
   const headless = options.headless ?? env.HALVEX_HEADLESS === '1';
   const early = options.splash === undefined ? takeEarlySplash() : options.splash;
+  const splash = (await early) ?? undefined;
 
   setUpCrashReporting(env, APP_VERSION);
   const stopLogFiles = teeOutputToLogFiles(dataDir);
@@ -114,12 +115,14 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
   let pagesOrigin = DEV_SERVER_ORIGIN;
   const pagesPort = options.pagesPort ?? portFromEnv(env.HALVEX_PAGES_PORT) ?? DEFAULT_PAGES_PORT;
   if (!developmentMode) {
-    pages = await startStaticServer(options.pagesDir ?? DEFAULT_PAGES_DIR, pagesPort);
+    pages = await startStaticServer(options.pagesDir ?? DEFAULT_PAGES_DIR, pagesPort).catch(async (error: unknown) => {
+      await splash?.close();
+      throw error;
+    });
     pagesOrigin = pages.origin;
   }
   const pageUrl = (file: string) => `${pagesOrigin}/${file}`;
   const profileDir = join(dataDir, 'chromium-profile');
-  const splash = (await early) ?? undefined;
   // Read before Chromium creates the profile (the start-up entry looked before it launched one):
   // a till with a profile and no record is from before the move.
   const previousPort = pages ? await previousPagesPort(dataDir, profileDir, splash?.profileExisted) : undefined;
