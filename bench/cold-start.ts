@@ -68,8 +68,11 @@ const splashes = shell.flatMap((t) => (t.splash === undefined ? [] : [t.splash])
 console.log(`cold start, median of ${RUNS} runs (${process.env.HALVEX_HEADLESS === '0' ? 'headful' : 'headless'}):`);
 console.log(
   `  Halvex, process start → splash painted:  ${splashes.length ? `${median(splashes).toFixed(0)} ms` : 'never painted'}` +
-    ` (target < 500 ms; ${splashes.length}/${RUNS} runs painted)`,
+    ` (target < 250 ms; ${splashes.length}/${RUNS} runs painted)`,
 );
 console.log(`  Halvex shell, both windows shown:        ${shown.toFixed(0)} ms`);
 console.log(`  bare Chromium, two blank windows:        ${bareShown.toFixed(0)} ms`);
-console.log(`  ratio: ${(shown / bareShown).toFixed(2)}×`);
+console.log(`  ratio: ${(shown / bareShown).toFixed(2)}× (target ≤ 1.1×)`);
+// Each pair ran back to back, so a pair's ratio is less swayed by what else the machine was doing.
+const pairRatios = shell.map((t, i) => t.shown / bare[i].shown);
+console.log(`  median of the ${RUNS} pairs' ratios: ${median(pairRatios).toFixed(2)}× (${pairRatios.map((r) => r.toFixed(2)).join(', ')})`);

@@ -12,14 +12,15 @@ import { ChromiumHost } from './host/chromium-host';
 import { carryPageStorage, previousPagesPort, recordPagesPort } from './host/page-origin';
 import { startStaticServer, type StaticServer } from './host/static-server';
 import type { HostWindow } from './host/types';
-import { resolveDataDir } from './paths';
-import { openSplash, takeEarlySplash, type SplashProcess } from './splash/splash-process.mjs';
+import { FIRST_WINDOW_SIZE, portFromEnv } from './host/chromium-args.mjs';
+import { resolveDataDir } from './paths.mjs';
+import { takeEarlySplash, type SplashProcess } from './splash/splash-process.mjs';
 import { createPrinterService, type PrinterServiceKind } from './printing';
 import { onSettingsNotice } from './settings/damaged-files';
 import { OfflineQueueBackup } from './settings/offline-queue-backup';
 import { loadPrinterConfig } from './settings/printer-config';
 import { teeOutputToLogFiles } from './log-files';
-import { startUpdates, type RelaunchCommand, type UpdateEngine } from './update';
+import type { RelaunchCommand, UpdateEngine } from './update';
 import { APP_VERSION } from './version';
 
 /** Below Linux's (32768–60999) and Windows' (49152–65535) ephemeral ranges: no outgoing connection can hold it. */
@@ -29,7 +30,7 @@ const DEV_SERVER_ORIGIN = 'http://127.0.0.1:5173';
 const RENDER_WAIT_LIMIT_MS = 15_000;
 
 export const WINDOW_LAYOUT = {
-  splash: { width: 380, height: 440 },
+  splash: FIRST_WINDOW_SIZE,
   cashier: { width: 1024, height: 768, x: 0, y: 0 },
   customer: { width: 600, height: 768, x: 1040, y: 0 },
 } as const;
@@ -42,8 +43,8 @@ export interface ShellOptions {
   pagesPort?: number;
   pagesDir?: string;
   remoteDebuggingPort?: number;
-  /** The splash already on screen (the start-up entry opens it first); null for none. Opened here when absent. */
-  splash?: SplashProcess | null;
+  /** The Chromium already showing the splash (the start-up entry launches it first); null for none. Taken from the start-up entry when absent. */
+  splash?: Promise<SplashProcess | undefined> | SplashProcess | null;
   /** How to start the application again after installing an update; without it the update installs without a restart. */
   relaunch?: RelaunchCommand;
   /** The folder of the installed application (where `update.yml` is read). */
@@ -72,20 +73,14 @@ export interface RunningShell {
 
 const DEFAULT_PAGES_DIR = fileURLToPath(new URL('../dist/pages', import.meta.url));
 
-function portFromEnv(value: string | undefined): number | undefined {
-  if (!value) return undefined;
-  const port = Number(value);
-  if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`Not a port number: ${value}`);
-  return port;
-}
-
 /** Starts the shell: settings, printer service, bridge, splash, then both content windows together. */
 export async function startShell(options: ShellOptions = {}): Promise<RunningShell> {
   const env = options.env ?? process.env;
   const developmentMode = env.NODE_ENV === 'development';
   const dataDir = options.dataDir ?? resolveDataDir(env);
   const headless = options.headless ?? env.HALVEX_HEADLESS === '1';
-  const splash = options.splash === undefined ? (takeEarlySplash() ?? openSplash(env)) : (options.splash ?? undefined);
+  const early = options.splash === undefined ? takeEarlySplash() : options.splash;
+  const splash = (await early) ?? undefined;
 
   setUpCrashReporting(env, APP_VERSION);
   const stopLogFiles = teeOutputToLogFiles(dataDir);
@@ -120,23 +115,26 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
   let pagesOrigin = DEV_SERVER_ORIGIN;
   const pagesPort = options.pagesPort ?? portFromEnv(env.HALVEX_PAGES_PORT) ?? DEFAULT_PAGES_PORT;
   if (!developmentMode) {
-    pages = await startStaticServer(options.pagesDir ?? DEFAULT_PAGES_DIR, pagesPort);
+    pages = await startStaticServer(options.pagesDir ?? DEFAULT_PAGES_DIR, pagesPort).catch(async (error: unknown) => {
+      await splash?.close();
+      throw error;
+    });
     pagesOrigin = pages.origin;
   }
   const pageUrl = (file: string) => `${pagesOrigin}/${file}`;
   const profileDir = join(dataDir, 'chromium-profile');
-  // Read before Chromium creates the profile: a till with a profile and no record is from before the move.
-  const previousPort = pages ? await previousPagesPort(dataDir, profileDir) : undefined;
+  // Read before Chromium creates the profile (the start-up entry looked before it launched one):
+  // a till with a profile and no record is from before the move.
+  const previousPort = pages ? await previousPagesPort(dataDir, profileDir, splash?.profileExisted) : undefined;
 
   try {
     host = await ChromiumHost.launch({
       executablePath: findBrowser(env),
       profileDir,
       pagesOrigin,
-      // Parked off-screen, blank: it only opens the content windows, so nothing blank ever shows.
-      firstUrl: 'about:blank',
       headless,
       remoteDebuggingPort: options.remoteDebuggingPort ?? portFromEnv(env.HALVEX_REMOTE_DEBUGGING_PORT),
+      splash,
     });
   } catch (error) {
     await pages?.close();
@@ -156,14 +154,14 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
       stopNotices();
       await runningHost.quit();
       await pages?.close();
-      await splash?.close();
       // However the application ends, a ready update installs (the installer waits for us to exit).
       await updates?.installOnQuit();
       stopLogFiles();
       resolveClosed();
     })());
 
-  const opener = await runningHost.adoptFirstWindow({ ...WINDOW_LAYOUT.splash, hidden: true, operations: [] });
+  const opener = await runningHost.adoptFirstWindow({ ...WINDOW_LAYOUT.splash, operations: [] });
+  if (runningHost.firstWindowIsSplash) void reportSplashPaint(opener.page, splash?.pid);
   if (pages) await settlePagesOrigin(opener.page, dataDir, previousPort, pagesPort);
 
   let cashier!: HostWindow & { page: Page };
@@ -194,7 +192,6 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
     cart.registerWindow(customer);
     cart.registerWindow(cashier);
     await showTogether(cashier, customer, first);
-    if (first) await splash?.close();
   };
 
   const broadcast = (channel: string, payload: unknown) => {
@@ -204,6 +201,8 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
   try {
     await openContentWindows(opener);
     console.log(`[shell] both windows shown ${Math.round(process.uptime() * 1000)} ms after start`);
+    // Loaded once the windows are up: nothing before them needs the updater.
+    const { startUpdates } = await import('./update');
     updates = startUpdates({
       developmentMode,
       currentVersion: APP_VERSION,
@@ -239,6 +238,21 @@ export async function startShell(options: ShellOptions = {}): Promise<RunningShe
     closed,
     close,
   };
+}
+
+/** When the splash first painted, by the page's own clock: it painted before the shell could look. */
+async function reportSplashPaint(page: Page, pid: number | undefined): Promise<void> {
+  const epoch = await page
+    // Page-side source text: the shell's own types know no paint entries.
+    .evaluate<number>(
+      `new Promise((ok) => new PerformanceObserver((list) => {
+        const first = list.getEntries()[0];
+        if (first) ok(Math.round(performance.timeOrigin + first.startTime));
+      }).observe({ type: 'paint', buffered: true }))`,
+    )
+    .catch(() => undefined);
+  if (epoch === undefined) return;
+  console.log(`[splash] painted ${Math.round(epoch - performance.timeOrigin)} ms after start (pid ${pid ?? '?'}, at ${epoch})`);
 }
 
 function rendered(window: HostWindow): Promise<void> {

@@ -1,5 +1,4 @@
 import { join } from 'node:path';
-import bcrypt from 'bcryptjs';
 import { AUTH_CACHE_TTL_MS, type AuthCacheEntry, type CachedEmployee, Role, enumValues } from '../shared';
 import { readTextIfExists, SerialQueue, writeFileAtomic } from './atomic-file';
 import { isDirectory, keepAside, recordSettingsNotice } from './settings/damaged-files';
@@ -7,6 +6,8 @@ import { salvageListItems } from './settings/offline-queue-backup';
 
 export const AUTH_CACHE_FILE = 'auth-cache.json';
 const BCRYPT_COST = 10;
+/** Loaded at the first login rather than with the shell: start-up needs no PIN hashing. */
+const hashing = () => import('bcryptjs').then((m) => m.default);
 const ROLES = new Set<string>(enumValues(Role));
 
 function isEntry(value: unknown): value is AuthCacheEntry {
@@ -86,7 +87,7 @@ export class AuthCache {
     if (!employee || typeof employee.id !== 'string' || !employee.id) throw new Error('An employee id is required');
     if (typeof pin !== 'string' || !pin) throw new Error('A PIN is required');
     if (!ROLES.has(employee.role)) throw new Error(`Unknown role: ${String(employee.role)}`);
-    const pinHash = await bcrypt.hash(pin, BCRYPT_COST);
+    const pinHash = await (await hashing()).hash(pin, BCRYPT_COST);
     await this.fileSteps.run(async () => {
       const kept = (await this.readUnexpired()).filter((e) => e.id !== employee.id);
       kept.push({
@@ -103,7 +104,7 @@ export class AuthCache {
   async verify(employeeId: string, pin: string): Promise<CachedEmployee | null> {
     if (typeof employeeId !== 'string' || typeof pin !== 'string') return null;
     const entry = (await this.readUnexpired()).find((e) => e.id === employeeId);
-    if (!entry || !(await bcrypt.compare(pin, entry.pinHash))) return null;
+    if (!entry || !(await (await hashing()).compare(pin, entry.pinHash))) return null;
     return this.fileSteps.run(async () => {
       const entries = await this.readUnexpired();
       const current = entries.find((e) => e.id === employeeId);

@@ -6,7 +6,8 @@ import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { openSplash, setEarlySplash } from './splash/splash-process.mjs';
 
-const splash = openSplash(process.env);
+// Waited for: loading TypeScript next would hold up the few steps before Chromium is spawned.
+const splash = Promise.resolve(await openSplash(process.env).catch(() => undefined));
 setEarlySplash(splash);
 
 // A signal while the program is still loading ends the splash too; once the program listens for the
@@ -14,7 +15,7 @@ setEarlySplash(splash);
 for (const [signal, code] of /** @type {const} */ ([['SIGINT', 130], ['SIGTERM', 143]])) {
   const early = () => {
     if (process.listenerCount(signal) > 1) return;
-    void splash.close().finally(() => process.exit(code));
+    void splash.then((s) => s?.close()).finally(() => process.exit(code));
   };
   process.on(signal, early);
 }

@@ -1,7 +1,7 @@
 // Loading the browser driver is the longest step of start-up: begin it while the shell's own modules load.
 const driver = import('playwright-core');
 const { startShell } = await import('./app');
-const { APP_DIR, relaunchCommand, runPendingHandover } = await import('./update');
+const { APP_DIR, relaunchCommand, runPendingHandover } = await import('./update/handover');
 await driver;
 
 /** The desktop application: the shell and its windows until the last one closes or a signal ends it. */

@@ -1,11 +1,10 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
 import { useConfirm } from '../core/ConfirmDialog';
 import { OfflineIndicator } from '../core/OfflineIndicator';
 import { useScanListener } from '../core/use-scan-listener';
 import { keyHint, ShortcutHelp } from '../core/ShortcutHelp';
 import { useShortcuts, type Shortcut, type ShortcutKey } from '../core/shortcuts';
 import { ActiveTicketsScreen } from './active/ActiveTicketsScreen';
-import { PressingDashboard } from './dashboard/PressingDashboard';
 import { TicketHistoryScreen } from './history/TicketHistoryScreen';
 import { TicketIntakeScreen } from './intake/TicketIntakeScreen';
 import { PickupScreen, type ScannedCode } from './pickup/PickupScreen';
@@ -38,6 +37,9 @@ const VIEW_TITLES: Readonly<Record<PressingView, string>> = {
   pickup: 'Pickup',
   history: 'History',
 };
+
+/** Its charts are most of the cashier page's code: loaded when the counter opens, not with the till. */
+const PressingDashboard = lazy(() => import('./dashboard/PressingDashboard').then((m) => ({ default: m.PressingDashboard })));
 
 const NAV_AFTER_DIVIDER: readonly PressingView[] = ['intake', 'active', 'pickup', 'history'];
 
@@ -163,7 +165,7 @@ export function PressingShell({ cashierName, onBackToLogin }: PressingShellProps
       </aside>
       <main className="px-main" key={view.opened}>
         {view.name !== 'dashboard' && <h1 className="px-main__title">{VIEW_TITLES[view.name]}</h1>}
-        {content}
+        <Suspense fallback={null}>{content}</Suspense>
       </main>
       {helpOpen && <ShortcutHelp shortcuts={PRESSING_SHORTCUTS} onClose={closeHelp} />}
       {dialog}

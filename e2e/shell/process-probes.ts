@@ -22,13 +22,21 @@ export function processesMentioning(text: string): string[] {
   }
 }
 
-export function isRunning(pid: number): boolean {
+export function commandLine(pid: string): string {
   try {
-    process.kill(pid, 0);
-    return true;
+    return execFileSync('ps', ['-o', 'args=', '-p', pid], { encoding: 'utf8' }).trim();
   } catch {
-    return false;
+    return '';
   }
+}
+
+/** The TCP ports the given processes listen on, as `ss` reports them. */
+export function listeningPortsOf(pids: readonly string[]): number[] {
+  const mine = new Set(pids);
+  const lines = execFileSync('ss', ['-Hltnp'], { encoding: 'utf8' }).split('\n');
+  return lines
+    .filter((line) => [...line.matchAll(/pid=(\d+)/g)].some((m) => mine.has(m[1])))
+    .map((line) => Number(/:(\d+)\s/.exec(line)?.[1]));
 }
 
 /** Resolves when the child prints a line containing the text; fails if it exits first. */

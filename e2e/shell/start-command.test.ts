@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { saveServerConfig } from '../../shell/settings/server-config';
 import { tempDataDir } from '../harness';
 import { freePort } from '../tcp-gate';
-import { isRunning, killTree, portIsClosed, processesMentioning, spawnHeadless, waitForLine } from './process-probes';
+import { commandLine, killTree, listeningPortsOf, portIsClosed, processesMentioning, spawnHeadless, waitForLine } from './process-probes';
 
 describe('the start command', () => {
   it.each<[string, (pid: number) => void]>([
@@ -31,11 +31,15 @@ describe('the start command', () => {
       expect(health.status).toBe(200);
       await painted;
       await shown;
-      // The splash came up on its own before the windows, and its browser is gone once they show.
+      // The splash came up before the windows, as the first window of the one Chromium that draws
+      // them, with no DevTools port open.
       const splash = /\[splash\] painted (\d+) ms after start \(pid (\d+),/.exec(output);
       expect(splash).not.toBeNull();
       expect(output.indexOf('[splash] painted')).toBeLessThan(output.indexOf('both windows shown'));
-      await expect.poll(() => isRunning(Number(splash![2])), { timeout: 5000 }).toBe(false);
+      const browsers = processesMentioning(join(dataDir, 'chromium-profile')).filter((pid) => !commandLine(pid).includes('--type='));
+      expect(browsers).toEqual([splash![2]]);
+      expect(commandLine(splash![2])).not.toContain('--remote-debugging-port');
+      expect(listeningPortsOf(processesMentioning(join(dataDir, 'chromium-profile')))).toEqual([]);
 
       const exited = new Promise<number | null>((ok) => child.once('exit', (code) => ok(code)));
       end(child.pid!);

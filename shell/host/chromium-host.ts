@@ -1,10 +1,14 @@
+import childProcess, { type ChildProcess } from 'node:child_process';
 import { mkdir } from 'node:fs/promises';
+import { isDeepStrictEqual } from 'node:util';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { BRIDGE_OPERATIONS, IPC_CHANNELS } from '../../shared';
 import { BRIDGE_BINDING, BRIDGE_DISPATCH, pageBridgeScript } from '../bridge/page-bridge-script';
 import { openPopup } from '../page/window-calls';
 import { createPdfRenderer } from '../printing/pdf-renderer';
-import { lockProfilePreferences } from './profile-preferences';
+import type { SplashProcess } from '../splash/splash-process.mjs';
+import { CHROMIUM_FLAGS, chromiumArguments, PARKED, SANDBOXED } from './chromium-args.mjs';
+import { lockProfilePreferences } from './profile-preferences.mjs';
 import type { Bounds, BridgeCallHandler, HostWindow, PdfPage, WindowHost, WindowOptions } from './types';
 
 export interface ChromiumHostOptions {
@@ -13,27 +17,13 @@ export interface ChromiumHostOptions {
   profileDir: string;
   /** Origin of our own pages; only their main frames get the bridge. */
   pagesOrigin: string;
-  /** First window's page; the window opens parked off-screen. */
-  firstUrl: string;
   headless: boolean;
   remoteDebuggingPort?: number;
+  /** The Chromium the start-up entry launched with the splash; adopted when it was launched as we would. */
+  splash?: SplashProcess;
   /** Whether a window manager is there to honour bounds off-screen (X11/Wayland/desktop). */
   platform?: NodeJS.Platform;
 }
-
-const CHROMIUM_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--test-type',
-  '--class=HalvexPOS',
-  // The customer display is never focused and may sit behind another window: keep it painting.
-  '--disable-backgrounding-occluded-windows',
-  '--disable-renderer-backgrounding',
-  '--disable-background-timer-throttling',
-];
 
 /** Host binding our pages call when their window takes the keyboard focus. */
 const FOCUS_BINDING = '__halvexFocused';
@@ -54,8 +44,28 @@ function focusReportScript(pagesOrigin: string): string {
   })();`;
 }
 
-/** Far outside any screen: where hidden windows wait until they are shown together. */
-const PARKED = { left: -32000, top: -32000 };
+/** The first window when there is no splash: a blank page of our own, parked off-screen, that opens the others. */
+const OPENER_URL = new URL('./opener.html', import.meta.url).href;
+
+/**
+ * The driver launches Chromium itself and has no way to take over one already running. For the
+ * length of one launch, its spawn of exactly this command line is answered with the process the
+ * start-up entry started (with the same pipes): the driver then drives it as its own.
+ */
+async function adoptingSpawn<T>(executable: string, args: readonly string[], running: ChildProcess, launch: () => Promise<T>): Promise<T> {
+  const original = childProcess.spawn;
+  const adopting = ((command: string, argv: readonly string[], options: childProcess.SpawnOptions) => {
+    if (command !== executable || !isDeepStrictEqual([...argv], [...args])) return original(command, argv, options);
+    childProcess.spawn = original;
+    return running;
+  }) as typeof childProcess.spawn;
+  childProcess.spawn = adopting;
+  try {
+    return await launch();
+  } finally {
+    if (childProcess.spawn === adopting) childProcess.spawn = original;
+  }
+}
 
 class ChromiumWindow implements HostWindow {
   private destroyed = false;
@@ -197,35 +207,49 @@ export class ChromiumHost implements WindowHost {
   private constructor(
     private readonly context: BrowserContext,
     private readonly options: ChromiumHostOptions,
+    /** Whether the first window is the splash (on screen) rather than our blank opener (parked). */
+    readonly firstWindowIsSplash: boolean,
   ) {
     this.platform = options.platform ?? process.platform;
   }
 
   static async launch(options: ChromiumHostOptions): Promise<ChromiumHost> {
     const { chromium } = await import('playwright-core');
-    await mkdir(options.profileDir, { recursive: true });
-    const args = [
-      ...CHROMIUM_FLAGS,
-      `--app=${options.firstUrl}`,
-      `--window-position=${PARKED.left},${PARKED.top}`,
-      '--window-size=380,440',
-    ];
-    if (options.remoteDebuggingPort) {
-      args.push(`--remote-debugging-port=${options.remoteDebuggingPort}`, '--remote-debugging-address=127.0.0.1');
+    const { splash } = options;
+    const wanted = { profileDir: options.profileDir, headless: options.headless, sandbox: SANDBOXED, remoteDebuggingPort: options.remoteDebuggingPort };
+    const sameLaunch = splash !== undefined && splash.executablePath === options.executablePath && isDeepStrictEqual(splash.launch, { ...splash.launch, ...wanted });
+    const running = sameLaunch ? splash.handOver() : undefined;
+    if (splash && !running) {
+      console.warn('[host] the splash’s Chromium is not the one this start needs (or has ended); starting another');
+      await splash.close();
     }
-    await lockProfilePreferences(options.profileDir);
-    const context = await chromium.launchPersistentContext(options.profileDir, {
-      executablePath: options.executablePath,
-      headless: options.headless,
-      viewport: null,
-      args,
-      // Chromium refuses to start sandboxed as root; everyone else keeps the sandbox.
-      chromiumSandbox: process.getuid?.() !== 0,
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-    });
-    const host = new ChromiumHost(context, options);
+    const args = running ? [...splash!.args] : chromiumArguments({ ...wanted, firstUrl: OPENER_URL, parked: true });
+    if (!running) {
+      await mkdir(options.profileDir, { recursive: true });
+      await lockProfilePreferences(options.profileDir);
+    }
+    const launch = () =>
+      chromium.launchPersistentContext(options.profileDir, {
+        executablePath: options.executablePath,
+        headless: options.headless,
+        viewport: null,
+        // The whole command line is ours (the driver's own switches included), so that a Chromium the
+        // start-up entry launched and one launched here are the same.
+        ignoreDefaultArgs: true,
+        args,
+        chromiumSandbox: SANDBOXED,
+        handleSIGINT: false,
+        handleSIGTERM: false,
+        handleSIGHUP: false,
+      });
+    let context: BrowserContext;
+    try {
+      context = running ? await adoptingSpawn(options.executablePath, args, running, launch) : await launch();
+    } catch (error) {
+      if (running) running.kill('SIGKILL');
+      throw error;
+    }
+    const host = new ChromiumHost(context, options, running !== undefined);
     await host.install();
     return host;
   }
@@ -307,36 +331,37 @@ export class ChromiumHost implements WindowHost {
     // App-mode Chromium windows have no application menu to remove.
   }
 
-  /** The first window Chromium opened at launch. */
-  async adoptFirstWindow(options: Omit<WindowOptions, 'url'>): Promise<ChromiumWindow> {
+  /** The first window Chromium opened at launch, left where it is: the splash shows, the opener stays parked. */
+  async adoptFirstWindow(options: Omit<WindowOptions, 'url' | 'hidden'>): Promise<ChromiumWindow> {
     const page = this.context.pages()[0] ?? (await this.context.waitForEvent('page'));
-    return this.adopt(page, { ...options, url: page.url() });
+    return this.adopt(page, { ...options, url: page.url(), hidden: true }, !this.firstWindowIsSplash);
   }
 
   private creation: Promise<unknown> = Promise.resolve();
 
-  /** One at a time: a new window is recognised as the next page the context opens. */
+  /**
+   * Opened one at a time, since a new window is recognised as the next page the context opens;
+   * each is adopted while the next one opens.
+   */
   createWindow(options: WindowOptions): Promise<ChromiumWindow> {
-    const next = this.creation.then(() => this.openWindow(options));
-    this.creation = next.catch(() => undefined);
-    return next;
+    const page = this.creation.then(() => this.openPage(options.url));
+    this.creation = page.catch(() => undefined);
+    return page.then((p) => this.adopt(p, options));
   }
 
-  private async openWindow(options: WindowOptions): Promise<ChromiumWindow> {
+  private async openPage(url: string): Promise<Page> {
     const opener = this.open.find((w) => !w.isDestroyed())?.page;
-    let page: Page;
-    if (opener) {
-      const created = this.context.waitForEvent('page');
-      await opener.evaluate(openPopup, options.url);
-      page = await created;
-    } else {
-      page = await this.context.newPage();
-      await page.goto(options.url);
+    if (!opener) {
+      const page = await this.context.newPage();
+      await page.goto(url);
+      return page;
     }
-    return this.adopt(page, options);
+    const created = this.context.waitForEvent('page');
+    await opener.evaluate(openPopup, url);
+    return created;
   }
 
-  private async adopt(page: Page, options: WindowOptions): Promise<ChromiumWindow> {
+  private async adopt(page: Page, options: WindowOptions, place = true): Promise<ChromiumWindow> {
     const cdp = await this.context.newCDPSession(page);
     const { windowId } = await cdp.send('Browser.getWindowForTarget');
     const initial: Bounds = { x: options.x ?? 80, y: options.y ?? 40, width: options.width, height: options.height };
@@ -350,6 +375,7 @@ export class ChromiumHost implements WindowHost {
       this.open.splice(this.open.indexOf(window), 1);
       if (this.open.length === 0 && !this.quitting) for (const l of this.allClosedListeners) l();
     });
+    if (!place) return window;
     if (options.hidden) await window.park();
     else await window.showInactive();
     return window;
@@ -372,8 +398,8 @@ export class ChromiumHost implements WindowHost {
       chromium.launch({
         executablePath: this.options.executablePath,
         headless: true,
-        args: CHROMIUM_FLAGS,
-        chromiumSandbox: process.getuid?.() !== 0,
+        args: [...CHROMIUM_FLAGS],
+        chromiumSandbox: SANDBOXED,
         handleSIGINT: false,
         handleSIGTERM: false,
         handleSIGHUP: false,

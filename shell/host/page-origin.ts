@@ -13,12 +13,12 @@ export const PAGES_ORIGIN_FILE = 'pages-origin.json';
  * The port whose origin holds this till's page storage, when it is not the one starting now: the
  * one recorded, or for a till from before the record (a profile and no record) the old default.
  */
-export async function previousPagesPort(dataDir: string, profileDir: string): Promise<number | undefined> {
+export async function previousPagesPort(dataDir: string, profileDir: string, profileExisted?: boolean): Promise<number | undefined> {
   const recorded = await readJsonIfValid(join(dataDir, PAGES_ORIGIN_FILE));
   const port = recorded && typeof recorded === 'object' ? (recorded as { port?: unknown }).port : undefined;
   if (typeof port === 'number' && Number.isInteger(port) && port > 0) return port;
-  const profile = await readdir(profileDir).catch(() => [] as string[]);
-  return profile.length > 0 ? LEGACY_PAGES_PORT : undefined;
+  const existed = profileExisted ?? (await readdir(profileDir).catch(() => [] as string[])).length > 0;
+  return existed ? LEGACY_PAGES_PORT : undefined;
 }
 
 export async function recordPagesPort(dataDir: string, port: number): Promise<void> {

@@ -1,4 +1,3 @@
-import bwipjs from 'bwip-js/node';
 import { formatWholeFrancs, type CodePage, type LabelPayload } from '../../shared';
 import { EscPos, latin1Bytes } from './escpos';
 import { fitText } from './print-text';
@@ -69,7 +68,10 @@ export function buildLabelsBuffer(labels: readonly LabelPayload[], codePage?: Co
   return doc.build();
 }
 
-function barcodeSvg(barcode: string): string {
+/** The barcode renderer takes a noticeable part of start-up to load, and only label printing needs it. */
+let barcodeRenderer: Promise<typeof import('bwip-js/node')> | undefined;
+
+function barcodeSvg(bwipjs: typeof import('bwip-js/node'), barcode: string): string {
   const symbology = labelSymbology(barcode);
   return bwipjs.toSVG({
     bcid: symbology,
@@ -84,12 +86,14 @@ function barcodeSvg(barcode: string): string {
 }
 
 /** One 50 × 30 mm page per label; the name goes in as text, never as markup. */
-export function renderLabelsHtml(labels: readonly LabelPayload[]): string {
-  const pages = labels.map(checkedLabel).map(
+export async function renderLabelsHtml(labels: readonly LabelPayload[]): Promise<string> {
+  const checked = labels.map(checkedLabel);
+  const bwipjs = await (barcodeRenderer ??= import('bwip-js/node'));
+  const pages = checked.map(
     (label) => `<section class="label">
   <div class="name">${escapeHtml(label.name)}</div>
   <div class="price">${escapeHtml(labelPrice(label))}</div>
-  <div class="code">${barcodeSvg(label.barcode)}</div>
+  <div class="code">${barcodeSvg(bwipjs, label.barcode)}</div>
 </section>`,
   );
   return `<!doctype html><html><head><meta charset="utf-8"><style>

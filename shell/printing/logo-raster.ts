@@ -1,7 +1,11 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PNG } from 'pngjs';
+import type { PNG as PngCodec } from 'pngjs';
+
+/** The PNG decoder, loaded at the first logo read rather than with the shell. */
+const pngCodec = (): typeof PngCodec => (createRequire(import.meta.url)('pngjs') as typeof import('pngjs')).PNG;
 
 /** 1 bit a dot, rows top to bottom, MSB leftmost, 1 = black. */
 export interface LogoRaster {
@@ -59,7 +63,7 @@ export function readLogoRaster(candidates: readonly string[]): LogoRaster | null
       continue;
     }
     try {
-      return rasterizeLogo(PNG.sync.read(bytes));
+      return rasterizeLogo(pngCodec().sync.read(bytes));
     } catch {
       return null;
     }

@@ -1,7 +1,6 @@
 import { spawn } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import QRCode from 'qrcode';
 import type { BackOfficeReport, LabelPayload, ReceiptPayload, ShiftReportPayload, TicketPayload } from '../../shared';
 import type { PrintOperations } from './escpos-printer-service';
 import { renderReceiptHtml, renderShiftReportHtml, renderTicketHtml } from './html-templates';
@@ -77,6 +76,7 @@ export class DefaultPrinterService implements PrintOperations {
   }
 
   async printTicket(payload: TicketPayload): Promise<void> {
+    const { default: QRCode } = await import('qrcode');
     const qr = await QRCode.toDataURL(payload.ticketId, { width: 300, margin: 1 });
     const html = renderTicketHtml(payload, qr);
     await this.renderToPdfAndOpen(html, `pressing-ticket-${payload.ticketId.slice(0, 8)}`, TICKET_PAGE);
@@ -97,7 +97,7 @@ export class DefaultPrinterService implements PrintOperations {
   /** One PDF, one label-sized page per label. */
   async printLabels(payloads: readonly LabelPayload[]): Promise<void> {
     if (payloads.length === 0) return;
-    const html = renderLabelsHtml(payloads);
+    const html = await renderLabelsHtml(payloads);
     await this.renderToPdfAndOpen(html, `labels-${payloads[0].productId.slice(0, 8)}`, LABEL_PAGE);
   }
 

@@ -1,5 +1,9 @@
-import iconv from 'iconv-lite';
+import { createRequire } from 'node:module';
 import { CODE_PAGES, DEFAULT_CODE_PAGE, isCodePage, type CodePage } from '../../shared';
+
+/** The code-page tables, loaded at the first print rather than with the shell. */
+let tables: typeof import('iconv-lite') | undefined;
+const iconv = (): typeof import('iconv-lite') => (tables ??= createRequire(import.meta.url)('iconv-lite') as typeof import('iconv-lite'));
 
 /** iconv-lite's name of each table; "None" sends plain ASCII, which every printer's default table shares. */
 const ENCODING: Readonly<Record<CodePage, string>> = { '': 'ascii', wpc1252: 'windows-1252', cp858: 'cp858' };
@@ -58,7 +62,7 @@ const HIGH_CHARACTERS = new Map<CodePage, ReadonlySet<string>>();
 function highCharacters(page: CodePage): ReadonlySet<string> {
   let set = HIGH_CHARACTERS.get(page);
   if (!set) {
-    const chars = page === '' ? [] : [...iconv.decode(Buffer.from(Array.from({ length: 0x80 }, (_, i) => 0x80 + i)), ENCODING[page])];
+    const chars = page === '' ? [] : [...iconv().decode(Buffer.from(Array.from({ length: 0x80 }, (_, i) => 0x80 + i)), ENCODING[page])];
     set = new Set(chars.filter((ch) => ch !== '\ufffd' && !/[\u0080-\u009f]/.test(ch)));
     HIGH_CHARACTERS.set(page, set);
   }
@@ -94,7 +98,7 @@ export function printableText(text: string, codePage?: CodePage | string): strin
 /** The bytes of a text in the chosen table, after the filter above. */
 export function encodeText(text: string, codePage?: CodePage | string): Uint8Array {
   const page = pageOf(codePage);
-  return iconv.encode(printableText(text, page), ENCODING[page]);
+  return iconv().encode(printableText(text, page), ENCODING[page]);
 }
 
 /** ESC t n selects the table after a reset; "None" leaves the printer's own. */

@@ -1,11 +1,21 @@
+import type { ChildProcess } from 'node:child_process';
+import type { ChromiumLaunch } from '../host/chromium-args.d.mts';
+
+/** The shell's Chromium, started by the start-up entry with the splash as its first window. */
 export interface SplashProcess {
-  /** The epoch milliseconds of the splash's first paint; undefined when it never painted. */
-  painted: Promise<number | undefined>;
-  /** Ends the splash's browser; safe to call more than once. */
+  readonly executablePath: string;
+  readonly launch: ChromiumLaunch;
+  readonly args: readonly string[];
+  /** Whether the profile held anything before this start. */
+  readonly profileExisted: boolean;
+  readonly pid: number | undefined;
+  /** The Chromium process, for the driver to adopt; once, and undefined when it has already ended. */
+  handOver(): ChildProcess | undefined;
+  /** Ends the Chromium unless the shell has taken it over; safe to call more than once. */
   close(): Promise<void>;
 }
 
-export const SPLASH_SIZE: { width: number; height: number };
-export function openSplash(env?: NodeJS.ProcessEnv): SplashProcess;
-export function setEarlySplash(splash: SplashProcess): void;
-export function takeEarlySplash(): SplashProcess | undefined;
+export const SPLASH_URL: string;
+export function openSplash(env?: NodeJS.ProcessEnv): Promise<SplashProcess | undefined>;
+export function setEarlySplash(splash: Promise<SplashProcess | undefined>): void;
+export function takeEarlySplash(): Promise<SplashProcess | undefined>;

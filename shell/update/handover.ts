@@ -5,6 +5,10 @@
 import { spawn, type SpawnOptions } from 'node:child_process';
 import { constants } from 'node:os';
 import { basename, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The installed application's folder: `update.yml` sits here, and the installer replaces its files. */
+export const APP_DIR = fileURLToPath(new URL('../../', import.meta.url));
 
 /** How to start this application again: the command that started it. */
 export interface RelaunchCommand {

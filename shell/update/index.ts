@@ -4,13 +4,11 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { UpdateStatus } from '../../shared';
 import { UPDATES_DIR, UpdateEngine, type InstallLaunch } from './engine';
-import { relaunchCommand, scheduleHandover, type RelaunchCommand } from './handover';
+import { APP_DIR, relaunchCommand, scheduleHandover, type RelaunchCommand } from './handover';
 
 export { UpdateEngine } from './engine';
-export { relaunchCommand, runPendingHandover, type RelaunchCommand } from './handover';
+export { APP_DIR, relaunchCommand, runPendingHandover, type RelaunchCommand } from './handover';
 
-/** The installed application's folder: `update.yml` sits here, and the installer replaces its files. */
-export const APP_DIR = fileURLToPath(new URL('../../', import.meta.url));
 const PUBLIC_KEY_FILE = fileURLToPath(new URL('./release-public-key.pem', import.meta.url));
 
 export interface StartUpdatesOptions {
