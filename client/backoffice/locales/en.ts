@@ -92,6 +92,8 @@ export const en = {
   printPdf: {
     print: 'Print PDF',
     printing: 'Printing…',
+    making: 'Making the PDF…',
+    makingDetail: 'It opens as soon as it is written; the page stays usable meanwhile.',
     failed: 'The PDF could not be made: {{reason}}',
   },
   customers: {

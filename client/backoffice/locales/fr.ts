@@ -93,6 +93,8 @@ export const fr: Messages<typeof en> = {
   printPdf: {
     print: 'Imprimer en PDF',
     printing: 'Impression…',
+    making: 'Création du PDF…',
+    makingDetail: 'Il s’ouvre dès qu’il est écrit ; la page reste utilisable en attendant.',
     failed: 'Le PDF n’a pas pu être créé : {{reason}}',
   },
   customers: {

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { BackOfficeReport } from '../../../shared';
 import { requireBridge } from '../../core/bridge';
 import { errorText } from '../../core/errors';
+import { WorkProgress } from '../../core/WorkProgress';
 
 export interface PrintPdfButtonProps {
   /** The figures shown now, or null while there are none to print. */
@@ -37,6 +38,11 @@ export function PrintPdfButton({ report, disabled, label, text }: PrintPdfButton
       <button type="button" className="hx-btn" aria-label={label} disabled={disabled || busy} onClick={() => void print()}>
         {busy ? t('printing') : (text ?? t('print'))}
       </button>
+      {busy && (
+        <div className="hx-progress-corner">
+          <WorkProgress label={t('making')} detail={t('makingDetail')} />
+        </div>
+      )}
       {failure && (
         <span className="hx-error" role="alert">
           {failure}

@@ -1,9 +1,12 @@
-import { fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { BackOfficeReport } from '../../../shared';
+import { installTestBridge, removeTestBridge } from '../../core/test-support/test-bridge';
 import { ActionsMenu } from './ActionsMenu';
 import { useLatest } from './latest';
 import { nameById } from './name-by-id';
+import { PrintPdfButton } from './PrintPdfButton';
 import { sortBy, toggleSort } from './sort';
 
 describe('sorting', () => {
@@ -77,5 +80,32 @@ describe('useLatest', () => {
     const newer = first.next();
     // The older answer arrives last: it must be dropped.
     expect([first.isCurrent(newer), first.isCurrent(older)]).toEqual([true, false]);
+  });
+});
+
+describe('PrintPdfButton', () => {
+  afterEach(removeTestBridge);
+
+  it('shows its progress while the PDF is made, then nothing; a failure says why in words', async () => {
+    let finish = () => undefined as void;
+    let fail = (_error: Error) => undefined as void;
+    const printReport = vi
+      .fn()
+      .mockImplementationOnce(() => new Promise<void>((ok) => (finish = ok)))
+      .mockImplementationOnce(() => new Promise<void>((_ok, no) => (fail = no)));
+    installTestBridge({ printReport });
+    const report: BackOfficeReport = { kind: 'stockValuation', products: [] };
+    render(<PrintPdfButton report={() => report} />);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Print PDF' }));
+    expect(screen.getByRole('progressbar', { name: 'Making the PDF…' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Printing…' })).toHaveProperty('disabled', true);
+    await act(async () => finish());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Print PDF' }));
+    await act(async () => fail(new Error('disk full')));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('The PDF could not be made: disk full');
   });
 });
