@@ -1,8 +1,10 @@
 import { core } from './core/locales';
+import { pressing } from './pressing/locales';
 
 /** Every namespace of the screens' texts, one line each. */
 export const CATALOGUES = {
   core,
+  pressing,
 } as const;
 
 /** The English catalogue of each namespace: the keys every language must have. */

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { nextTicketStatus, statusLabel, type WorkflowStatus } from '../../../shared';
+import { nextTicketStatus, type WorkflowStatus } from '../../../shared';
 import { api, type Order } from '../../core/api';
+import { i18n } from '../../core/i18n';
 import { notify } from '../../core/notifications';
+import { statusText } from '../labels';
 import {
   advanceAll,
   advanceTicket,
@@ -13,7 +15,7 @@ import {
 } from '../ticket-actions';
 import { filterTickets, isActiveTicket } from '../ticket-list';
 import { useLatestRequest } from '../use-latest-request';
-import { ACTIVE_TEXTS, ActiveTicketsView, type Layout, type MovedCard } from './ActiveTicketsView';
+import { ActiveTicketsView, type Layout, type MovedCard } from './ActiveTicketsView';
 
 export function ActiveTicketsScreen() {
   const [tickets, setTickets] = useState<Order[]>([]);
@@ -89,14 +91,14 @@ export function ActiveTicketsScreen() {
     if (result.failed.length > 0) {
       notify(`${TICKET_ACTION_TEXTS.advanceFailed(result.failed.length)} ${result.failed[0].message}`, 'error');
     }
-    if (result.skipped > 0) notify(TICKET_ACTION_TEXTS.skipped(result.skipped, statusLabel(target)), 'info');
+    if (result.skipped > 0) notify(TICKET_ACTION_TEXTS.skipped(result.skipped, statusText(target)), 'info');
   };
 
   const sendNotice = async (ticket: Order) => {
     try {
       const sent = await resendReadyNotice(ticket);
-      if (sent) notify(TICKET_ACTION_TEXTS.notified, 'success');
-      else notify(TICKET_ACTION_TEXTS.noContact, 'info');
+      if (sent) notify(TICKET_ACTION_TEXTS.notified(), 'success');
+      else notify(TICKET_ACTION_TEXTS.noContact(), 'info');
     } catch (err) {
       notify(failureText(err), 'error');
     }
@@ -107,7 +109,7 @@ export function ActiveTicketsScreen() {
       await reprintTicket(ticket);
       notify(done, 'success');
     } catch {
-      notify(ACTIVE_TEXTS.printFailed, 'error');
+      notify(i18n.t('pressing:active.printFailed'), 'error');
     }
   };
 

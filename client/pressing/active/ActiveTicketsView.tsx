@@ -1,9 +1,9 @@
+import { useTranslation } from 'react-i18next';
 import {
   isOverdue,
   KANBAN_COLUMN_COLOURS,
   nextTicketStatus,
   OrderStatus,
-  statusLabel,
   TICKET_WORKFLOW,
   ticketRef,
   toAmount,
@@ -11,33 +11,13 @@ import {
 } from '../../../shared';
 import type { Order } from '../../core/api';
 import { formatLocalDateTime } from '../../core/format';
+import { statusText } from '../labels';
 import { PressingStatusBadge } from '../PressingStatusBadge';
 import { customerLabel, kanbanColumns, lineSummaries, shortItems } from '../ticket-list';
 import { AmendTicketDialog } from './AmendTicketDialog';
 import { RackLocationDialog } from './RackLocationDialog';
 
-export const ACTIVE_TEXTS = {
-  search: 'Search…',
-  overdue: 'Overdue',
-  kanban: 'Kanban',
-  table: 'Table',
-  empty: 'Empty',
-  noTickets: 'No active tickets.',
-  selected: (n: number) => `${n} selected`,
-  selectHint: 'Tap cards to select them and advance them together.',
-  movedTo: (status: string) => `Moved to ${status}`,
-  advanceAll: (label: string) => `Advance all → ${label}`,
-  advancing: 'Advancing…',
-  clear: 'Clear',
-  rack: '📍 Rack',
-  notify: '📨 Notify',
-  amend: '+ Amend',
-  print: '🖨 Print',
-  reprintedCard: 'Ticket reprinted.',
-  reprintedTable: 'Reprinted.',
-  printFailed: 'Print failed.',
-  columns: ['Ref', 'Items', 'Customer', 'Ready by', 'Status', 'Rack', 'Actions'],
-} as const;
+const COLUMNS = ['ref', 'items', 'customer', 'readyBy', 'status', 'rack', 'actions'] as const;
 
 export type Layout = 'kanban' | 'table';
 
@@ -113,6 +93,7 @@ export function ActiveTicketsView({
   onCloseRack,
   onCloseAmend,
 }: ActiveTicketsViewProps) {
+  const { t } = useTranslation('pressing', { keyPrefix: 'active' });
   const nextButton = (ticket: Order, label: (next: WorkflowStatus) => string) => {
     const next = nextTicketStatus(ticket.status);
     if (!next) return null;
@@ -149,27 +130,27 @@ export function ActiveTicketsView({
         <div className="px-ticket__items">{shortItems(ticket)}</div>
         {customerLabel(ticket) && <div className="px-muted">{customerLabel(ticket)}</div>}
         {ticket.rackLocation && <div>{`📍 ${ticket.rackLocation}`}</div>}
-        {overdue && <div className="px-danger">{ACTIVE_TEXTS.overdue}</div>}
+        {overdue && <div className="px-danger">{t('overdue')}</div>}
         <div className="px-ticket__total">{`${Math.round(toAmount(ticket.total))} XAF`}</div>
         <div className="px-actions" onClick={(e) => e.stopPropagation()}>
-          {nextButton(ticket, (next) => `→ ${statusLabel(next)}`)}
+          {nextButton(ticket, (next) => `→ ${statusText(next)}`)}
           {ticket.status === OrderStatus.READY && (
             <>
               <button type="button" className="hx-btn hx-btn--small" onClick={() => onRack(ticket)}>
-                {ACTIVE_TEXTS.rack}
+                {t('rack')}
               </button>
               <button type="button" className="hx-btn hx-btn--small" onClick={() => onNotify(ticket)}>
-                {ACTIVE_TEXTS.notify}
+                {t('notify')}
               </button>
             </>
           )}
           {ticket.status === OrderStatus.RECEIVED && (
             <button type="button" className="hx-btn hx-btn--small" onClick={() => onAmend(ticket)}>
-              {ACTIVE_TEXTS.amend}
+              {t('amend')}
             </button>
           )}
-          <button type="button" className="hx-btn hx-btn--small" onClick={() => onReprint(ticket, ACTIVE_TEXTS.reprintedCard)}>
-            {ACTIVE_TEXTS.print}
+          <button type="button" className="hx-btn hx-btn--small" onClick={() => onReprint(ticket, t('reprintedCard'))}>
+            {t('print')}
           </button>
         </div>
       </div>
@@ -177,17 +158,17 @@ export function ActiveTicketsView({
   };
 
   const ghosts = new Set<Order>();
-  const board = shown.flatMap((t) => {
-    const card = moved.get(t.id);
-    if (!card || card.ticket.status === t.status) return [t];
+  const board = shown.flatMap((ticket) => {
+    const card = moved.get(ticket.id);
+    if (!card || card.ticket.status === ticket.status) return [ticket];
     ghosts.add(card.ticket);
-    return [card.ticket, t];
+    return [card.ticket, ticket];
   });
   const columns = kanbanColumns(board, now);
   const movedCard = (ticket: Order) => {
     const to = moved.get(ticket.id)?.to;
     return (
-      <div key={`moved-${ticket.id}`} className="px-ticket-moved" inert data-moved={to ? ACTIVE_TEXTS.movedTo(statusLabel(to)) : ''}>
+      <div key={`moved-${ticket.id}`} className="px-ticket-moved" inert data-moved={to ? t('movedTo', { status: statusText(to) }) : ''}>
         {card(ticket, true)}
       </div>
     );
@@ -196,15 +177,15 @@ export function ActiveTicketsView({
   return (
     <div className="px-active">
       <div className="px-toolbar">
-        <input className="hx-input" aria-label="Search tickets" placeholder={ACTIVE_TEXTS.search} value={search} onChange={(e) => onSearchChange(e.target.value)} />
+        <input className="hx-input" aria-label={t('searchLabel')} placeholder={t('search')} value={search} onChange={(e) => onSearchChange(e.target.value)} />
         <label className="px-check">
           <input type="checkbox" checked={overdueOnly} onChange={(e) => onOverdueOnlyChange(e.target.checked)} />
-          {ACTIVE_TEXTS.overdue}
+          {t('overdue')}
         </label>
-        <div className="px-segment" role="group" aria-label="Layout">
+        <div className="px-segment" role="group" aria-label={t('layout')}>
           {(['kanban', 'table'] as const).map((l) => (
             <button key={l} type="button" className={`hx-btn hx-btn--small${layout === l ? ' hx-btn--primary' : ''}`} aria-pressed={layout === l} onClick={() => onLayoutChange(l)}>
-              {l === 'kanban' ? ACTIVE_TEXTS.kanban : ACTIVE_TEXTS.table}
+              {l === 'kanban' ? t('kanban') : t('table')}
             </button>
           ))}
         </div>
@@ -217,17 +198,17 @@ export function ActiveTicketsView({
       {layout === 'kanban' &&
         // Always there, one height, so that selecting a card does not push the board down.
         (selection.size > 0 ? (
-          <div className="px-selection" role="region" aria-label="Selection">
-            <strong>{ACTIVE_TEXTS.selected(selection.size)}</strong>
+          <div className="px-selection" role="region" aria-label={t('selection')}>
+            <strong>{t('selected', { count: selection.size })}</strong>
             <button type="button" className="hx-btn hx-btn--small hx-btn--primary" disabled={bulk || !target} onClick={onAdvanceAll}>
-              {bulk ? ACTIVE_TEXTS.advancing : ACTIVE_TEXTS.advanceAll(target ? statusLabel(target) : selectionStatus ? statusLabel(selectionStatus) : '…')}
+              {bulk ? t('advancing') : t('advanceAll', { label: target ? statusText(target) : selectionStatus ? statusText(selectionStatus) : '…' })}
             </button>
             <button type="button" className="hx-btn hx-btn--small" onClick={onClearSelection}>
-              {ACTIVE_TEXTS.clear}
+              {t('clear')}
             </button>
           </div>
         ) : (
-          <p className="px-selection px-selection--idle">{ACTIVE_TEXTS.selectHint}</p>
+          <p className="px-selection px-selection--idle">{t('selectHint')}</p>
         ))}
       {layout === 'kanban' ? (
         <div className="px-kanban">
@@ -236,17 +217,17 @@ export function ActiveTicketsView({
             <section
               key={status}
               className="px-kanban__column"
-              aria-label={statusLabel(status)}
+              aria-label={statusText(status)}
               onPointerLeave={() => onLeaveColumn(status)}
               data-toast-avoid={status === OrderStatus.READY ? '' : undefined}
             >
               <h3 className="px-kanban__head" style={{ borderBottomColor: KANBAN_COLUMN_COLOURS[status] }}>
-                {statusLabel(status)} <span className="px-kanban__count">{columns[status].length}</span>
+                {statusText(status)} <span className="px-kanban__count">{columns[status].length}</span>
               </h3>
               {columns[status].length === 0 ? (
-                <p className="px-muted px-center">{ACTIVE_TEXTS.empty}</p>
+                <p className="px-muted px-center">{t('empty')}</p>
               ) : (
-                columns[status].map((t) => (ghosts.has(t) ? movedCard(t) : card(t)))
+                columns[status].map((ticket) => (ghosts.has(ticket) ? movedCard(ticket) : card(ticket)))
               )}
             </section>
           ))}
@@ -255,16 +236,16 @@ export function ActiveTicketsView({
         <table className="px-table">
           <thead>
             <tr>
-              {ACTIVE_TEXTS.columns.map((c) => (
-                <th key={c}>{c}</th>
+              {COLUMNS.map((c) => (
+                <th key={c}>{t(`columns.${c}`)}</th>
               ))}
             </tr>
           </thead>
           <tbody>
             {shown.length === 0 ? (
               <tr>
-                <td className="px-empty" colSpan={ACTIVE_TEXTS.columns.length}>
-                  {ACTIVE_TEXTS.noTickets}
+                <td className="px-empty" colSpan={COLUMNS.length}>
+                  {t('noTickets')}
                 </td>
               </tr>
             ) : (
@@ -288,23 +269,23 @@ export function ActiveTicketsView({
                     <td>{ticket.rackLocation || '—'}</td>
                     <td>
                       <div className="px-actions">
-                        {nextButton(ticket, (next) => `→ ${statusLabel(next)}`)}
+                        {nextButton(ticket, (next) => `→ ${statusText(next)}`)}
                         {ticket.status === OrderStatus.READY && (
                           <>
-                            <button type="button" className="hx-btn hx-btn--small" aria-label="Rack" onClick={() => onRack(ticket)}>
+                            <button type="button" className="hx-btn hx-btn--small" aria-label={t('rackLabel')} onClick={() => onRack(ticket)}>
                               📍
                             </button>
-                            <button type="button" className="hx-btn hx-btn--small" aria-label="Notify" onClick={() => onNotify(ticket)}>
+                            <button type="button" className="hx-btn hx-btn--small" aria-label={t('notifyLabel')} onClick={() => onNotify(ticket)}>
                               📨
                             </button>
                           </>
                         )}
                         {ticket.status === OrderStatus.RECEIVED && (
                           <button type="button" className="hx-btn hx-btn--small" onClick={() => onAmend(ticket)}>
-                            {ACTIVE_TEXTS.amend}
+                            {t('amend')}
                           </button>
                         )}
-                        <button type="button" className="hx-btn hx-btn--small" aria-label="Print" onClick={() => onReprint(ticket, ACTIVE_TEXTS.reprintedTable)}>
+                        <button type="button" className="hx-btn hx-btn--small" aria-label={t('printLabel')} onClick={() => onReprint(ticket, t('reprintedTable'))}>
                           🖨
                         </button>
                       </div>

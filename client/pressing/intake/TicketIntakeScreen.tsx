@@ -9,13 +9,15 @@ import {
   type EditableTicketLine,
 } from '../../../shared';
 import { api, ApiError, type Order, type PressingService } from '../../core/api';
+import { DATE_TIME_INPUT_FORMAT } from '../../core/format';
+import { i18n } from '../../core/i18n';
 import { enqueuePressingTicket } from '../../core/offline-queue';
 import { notify } from '../../core/notifications';
 import { useConnectionCheck, useConnectionState } from '../../core/use-connection-state';
 import { failureText, printTicket, reprintPayload } from '../ticket-actions';
 import { NO_CUSTOMER, type CustomerChoice } from './CustomerLookupPanel';
 import { hasContent, mergeServiceLine } from './intake-lines';
-import { INTAKE_TEXTS, TicketIntakeView } from './TicketIntakeView';
+import { TicketIntakeView } from './TicketIntakeView';
 
 const OFFLINE_NOTICE_MS = 8000;
 export const INTAKE_CONNECTION_CHECK_MS = 10_000;
@@ -71,7 +73,7 @@ export function TicketIntakeScreen({ cashierName, recentScan, onDirtyChange }: T
     event.preventDefault();
     if (recentScan() || creating) return;
     if (readyAt === '') {
-      setError(INTAKE_TEXTS.readyAtMissing);
+      setError(i18n.t('pressing:intake.readyAtMissing', { format: DATE_TIME_INPUT_FORMAT }));
       return;
     }
     setError('');
@@ -106,7 +108,7 @@ export function TicketIntakeScreen({ cashierName, recentScan, onDirtyChange }: T
           setError(failureText(queueFailure));
           return;
         }
-        notify(INTAKE_TEXTS.queued, 'info', OFFLINE_NOTICE_MS);
+        notify(i18n.t('pressing:intake.queued'), 'info', OFFLINE_NOTICE_MS);
         const now = new Date().toISOString();
         setCreated({
           id: requestId,

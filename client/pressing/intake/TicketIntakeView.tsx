@@ -1,4 +1,5 @@
 import type { FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   balanceDue,
   depositDue,
@@ -10,44 +11,10 @@ import {
 } from '../../../shared';
 import type { Order, PressingService } from '../../core/api';
 import { DateTimeField } from '../../core/DateTimeField';
-import { DATE_TIME_INPUT_FORMAT } from '../../core/format';
 import { CustomerLookupPanel, type CustomerChoice } from './CustomerLookupPanel';
 import { DepositPanel } from './DepositPanel';
 import { ServiceCatalogPicker } from './ServiceCatalogPicker';
 import { TicketLineEditor } from './TicketLineEditor';
-
-export const INTAKE_TEXTS = {
-  expressTitle: '⚡ Express Service',
-  expressHint: '+30% surcharge, same-day priority',
-  catalog: 'Service Catalog',
-  hide: 'Hide',
-  show: 'Show',
-  loadingCatalog: 'Loading catalog…',
-  items: 'Order Items',
-  expressMark: '⚡ EXPRESS',
-  base: (base: number, total: number) => `Base ${formatWholeFrancs(base)} + 30% = ${formatWholeFrancs(total)}`,
-  customItem: '+ Custom item',
-  readyAt: 'Estimated ready date & time',
-  readyAtMissing: `Type when the ticket will be ready, as ${DATE_TIME_INPUT_FORMAT} (e.g. 06/01/2027 17:30).`,
-  offline: 'Offline — ticket will sync automatically on reconnect',
-  create: 'Create Ticket',
-  creating: 'Creating…',
-  queued: 'Offline — ticket saved locally and will sync automatically.',
-  created: 'Ticket Created',
-  expressPriority: '⚡ EXPRESS — Priority',
-  total: 'Total',
-  depositCollected: 'Deposit collected (70%)',
-  balanceAtPickup: 'Balance at pickup (30%)',
-  print: 'Print Ticket',
-  reprint: 'Reprint',
-  printing: 'Printing…',
-  newTicket: 'New Ticket',
-  depositDone: 'Deposit collected',
-  balanceDue: (balance: number) => `Balance of ${formatWholeFrancs(balance)} XAF due at pickup.`,
-  depositQueuedTitle: 'Deposit not recorded yet',
-  depositQueued:
-    'This ticket is only saved on this till until the server is back, so no payment can be recorded against it now. Collect the full amount at Pickup once it has synced.',
-} as const;
 
 export interface TicketIntakeViewProps {
   services: readonly PressingService[];
@@ -111,8 +78,9 @@ export function TicketIntakeView({
   onStartOver,
   onDepositRecorded,
 }: TicketIntakeViewProps) {
+  const { t } = useTranslation('pressing', { keyPrefix: 'intake' });
   if (created) {
-    const t = toAmount(created.total);
+    const charged = toAmount(created.total);
     const paid = paymentsSum(created.payments);
     const deposit = depositDue(created);
     const balance = balanceDue(created);
@@ -122,8 +90,8 @@ export function TicketIntakeView({
           <p className="px-created__check" aria-hidden="true">
             ✓
           </p>
-          <h2 className="px-created__title">{INTAKE_TEXTS.created}</h2>
-          {express && <p className="px-express-mark">{INTAKE_TEXTS.expressPriority}</p>}
+          <h2 className="px-created__title">{t('created')}</h2>
+          {express && <p className="px-express-mark">{t('expressPriority')}</p>}
           <p className="px-created__ref px-mono" data-testid="created-ref">
             {ticketRef(created)}
           </p>
@@ -132,15 +100,15 @@ export function TicketIntakeView({
           )}
           <div className="px-created__rows">
             <div className="px-row">
-              <span>{INTAKE_TEXTS.total}</span>
-              <strong>{`${formatWholeFrancs(t)} XAF`}</strong>
+              <span>{t('total')}</span>
+              <strong>{`${formatWholeFrancs(charged)} XAF`}</strong>
             </div>
             <div className="px-row">
-              <span>{INTAKE_TEXTS.depositCollected}</span>
+              <span>{t('depositCollected')}</span>
               <strong className={paid > 0 ? 'px-success' : undefined}>{`${formatWholeFrancs(paid)} XAF`}</strong>
             </div>
             <div className="px-row">
-              <span>{INTAKE_TEXTS.balanceAtPickup}</span>
+              <span>{t('balanceAtPickup')}</span>
               <strong>{`${formatWholeFrancs(balance)} XAF`}</strong>
             </div>
           </div>
@@ -151,35 +119,35 @@ export function TicketIntakeView({
           )}
           <div className="px-actions">
             <button type="button" className="hx-btn hx-btn--primary" disabled={printing} onClick={onPrint}>
-              {printing ? INTAKE_TEXTS.printing : printed ? INTAKE_TEXTS.reprint : INTAKE_TEXTS.print}
+              {printing ? t('printing') : printed ? t('reprint') : t('print')}
             </button>
             <button type="button" className="hx-btn" onClick={onStartOver}>
-              {INTAKE_TEXTS.newTicket}
+              {t('newTicket')}
             </button>
           </div>
         </div>
-        {t > 0 && queued && (
+        {charged > 0 && queued && (
           <div className="px-card px-deposit" role="note">
-            <h3 className="px-card__title">{INTAKE_TEXTS.depositQueuedTitle}</h3>
-            <p className="px-muted">{INTAKE_TEXTS.depositQueued}</p>
+            <h3 className="px-card__title">{t('depositQueuedTitle')}</h3>
+            <p className="px-muted">{t('depositQueued')}</p>
           </div>
         )}
-        {t > 0 && !queued && deposit > 0 && (
+        {charged > 0 && !queued && deposit > 0 && (
           <DepositPanel
             orderId={created.id}
             deposit={deposit}
-            total={t}
+            total={charged}
             balanceAfter={Math.max(balance - deposit, 0)}
             onRecorded={onDepositRecorded}
           />
         )}
-        {t > 0 && !queued && deposit === 0 && (
+        {charged > 0 && !queued && deposit === 0 && (
           <div className="px-card px-deposit">
             <p className="px-created__check" aria-hidden="true">
               ✓
             </p>
-            <h3 className="px-card__title">{INTAKE_TEXTS.depositDone}</h3>
-            <p>{INTAKE_TEXTS.balanceDue(balance)}</p>
+            <h3 className="px-card__title">{t('depositDone')}</h3>
+            <p>{t('balanceDue', { amount: formatWholeFrancs(balance) })}</p>
           </div>
         )}
       </div>
@@ -191,24 +159,24 @@ export function TicketIntakeView({
       <div className="px-intake__left">
         <div className="px-card px-express-card">
           <div>
-            <strong>{INTAKE_TEXTS.expressTitle}</strong>
-            <p className="px-muted">{INTAKE_TEXTS.expressHint}</p>
+            <strong>{t('expressTitle')}</strong>
+            <p className="px-muted">{t('expressHint')}</p>
           </div>
           <label className="px-switch">
-            <input type="checkbox" role="switch" aria-label="Express" checked={express} onChange={(e) => onExpressChange(e.target.checked)} />
+            <input type="checkbox" role="switch" aria-label={t('express')} checked={express} onChange={(e) => onExpressChange(e.target.checked)} />
             <span className="px-switch__track" />
           </label>
         </div>
         <div className="px-card">
           <div className="px-card__head">
-            <h3 className="px-card__title">{INTAKE_TEXTS.catalog}</h3>
+            <h3 className="px-card__title">{t('catalog')}</h3>
             <button type="button" className="hx-btn hx-btn--small" onClick={onToggleCatalog}>
-              {showCatalog ? INTAKE_TEXTS.hide : INTAKE_TEXTS.show}
+              {showCatalog ? t('hide') : t('show')}
             </button>
           </div>
           {showCatalog &&
             (services.length === 0 ? (
-              <p className="px-muted">{INTAKE_TEXTS.loadingCatalog}</p>
+              <p className="px-muted">{t('loadingCatalog')}</p>
             ) : (
               <ServiceCatalogPicker services={services} express={express} onPick={onPickService} />
             ))}
@@ -218,12 +186,12 @@ export function TicketIntakeView({
         <div className="px-card">
           <div className="px-card__head">
             <h3 className="px-card__title">
-              {INTAKE_TEXTS.items}
-              {express && <span className="px-express-mark">{` ${INTAKE_TEXTS.expressMark}`}</span>}
+              {t('items')}
+              {express && <span className="px-express-mark">{` ${t('expressMark')}`}</span>}
             </h3>
             <div className="px-total">
               <strong data-testid="intake-total">{`${formatWholeFrancs(total)} XAF`}</strong>
-              {express && base > 0 && <span className="px-muted">{INTAKE_TEXTS.base(base, total)}</span>}
+              {express && base > 0 && <span className="px-muted">{t('base', { base: formatWholeFrancs(base), total: formatWholeFrancs(total) })}</span>}
             </div>
           </div>
           {lines.map((line, index) => (
@@ -237,21 +205,21 @@ export function TicketIntakeView({
             />
           ))}
           <button type="button" className="hx-link" onClick={onAddLine}>
-            {INTAKE_TEXTS.customItem}
+            {t('customItem')}
           </button>
         </div>
         <CustomerLookupPanel onChange={onCustomerChange} />
         <div className="px-card" data-toast-avoid="">
-          <DateTimeField id="ready-at" label={INTAKE_TEXTS.readyAt} required value={readyAt} onChange={onReadyAtChange} />
+          <DateTimeField id="ready-at" label={t('readyAt')} required value={readyAt} onChange={onReadyAtChange} />
         </div>
-        {!online && <p className="px-banner">{INTAKE_TEXTS.offline}</p>}
+        {!online && <p className="px-banner">{t('offline')}</p>}
         {error && (
           <p className="hx-error" role="alert">
             {error}
           </p>
         )}
         <button type="submit" className="hx-btn hx-btn--primary hx-btn--block" data-toast-avoid="" disabled={creating}>
-          {creating ? INTAKE_TEXTS.creating : INTAKE_TEXTS.create}
+          {creating ? t('creating') : t('create')}
         </button>
       </form>
     </div>

@@ -2,11 +2,13 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { OrderStatus, PaymentMethod, type Tender } from '../../../shared';
 import { api, ApiError, type GiftCard, type Order } from '../../core/api';
 import { useConfirm } from '../../core/ConfirmDialog';
+import { i18n } from '../../core/i18n';
 import { notify } from '../../core/notifications';
+import { statusText } from '../labels';
 import { failureText, printPickupReceipt, TICKET_ACTION_TEXTS } from '../ticket-actions';
 import { useLatestRequest } from '../use-latest-request';
 import { pickupAmounts } from './pickup-amounts';
-import { PICKUP_TEXTS, PickupView } from './PickupView';
+import { PickupView } from './PickupView';
 
 export interface ScannedCode {
   code: string;
@@ -60,7 +62,7 @@ export function PickupScreen({ scan, recentScan }: PickupScreenProps) {
       setTicket(found);
     } catch (err) {
       if (!current()) return;
-      setError(err instanceof ApiError && err.status === 404 ? PICKUP_TEXTS.notFound(typed) : failureText(err));
+      setError(err instanceof ApiError && err.status === 404 ? i18n.t('pressing:pickup.notFound', { code: typed }) : failureText(err));
     } finally {
       if (current()) setLooking(false);
     }
@@ -106,9 +108,9 @@ export function PickupScreen({ scan, recentScan }: PickupScreenProps) {
     try {
       const found = await api.lookupGiftCard(trimmed);
       if (found.active) setCard(found);
-      else setGiftError(PICKUP_TEXTS.cardInactive(found.code));
+      else setGiftError(i18n.t('pressing:pickup.cardInactive', { code: found.code }));
     } catch (err) {
-      setGiftError(err instanceof ApiError && err.status === 404 ? PICKUP_TEXTS.noCard(trimmed) : failureText(err));
+      setGiftError(err instanceof ApiError && err.status === 404 ? i18n.t('pressing:pickup.noCard', { code: trimmed }) : failureText(err));
     } finally {
       setChecking(false);
     }
@@ -131,9 +133,9 @@ export function PickupScreen({ scan, recentScan }: PickupScreenProps) {
     if (!ticket || paying || unsure) return;
     if (IN_WORKSHOP.has(ticket.status)) {
       const go = await confirm({
-        title: PICKUP_TEXTS.notReadyTitle,
-        message: PICKUP_TEXTS.notReady(ticket.status),
-        confirmLabel: PICKUP_TEXTS.notReadyConfirm,
+        title: i18n.t('pressing:pickup.notReadyTitle'),
+        message: i18n.t('pressing:pickup.notReady', { status: statusText(ticket.status).toLowerCase() }),
+        confirmLabel: i18n.t('pressing:pickup.notReadyConfirm'),
       });
       if (!go) return;
     }
@@ -164,9 +166,9 @@ export function PickupScreen({ scan, recentScan }: PickupScreenProps) {
             void printReceipt(fresh);
             setDone(true);
           }
-          else setError(PICKUP_TEXTS.noAnswer);
+          else setError(i18n.t('pressing:pickup.noAnswer'));
         } catch {
-          if (current()) setError(PICKUP_TEXTS.lookAgain);
+          if (current()) setError(i18n.t('pressing:pickup.lookAgain'));
         }
       }
     } finally {

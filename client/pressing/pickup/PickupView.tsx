@@ -1,56 +1,26 @@
 import type { FormEvent, ReactNode, RefObject } from 'react';
-import { formatWholeFrancs, giftCardAvailable, pickupTicketRef, paymentMethodButtonLabel, PaymentMethod, toAmount, type Tender } from '../../../shared';
+import { useTranslation } from 'react-i18next';
+import { formatWholeFrancs, giftCardAvailable, pickupTicketRef, PaymentMethod, toAmount, type Tender, type WashType } from '../../../shared';
 import { SHORTCUTS_ALLOWED_ATTRIBUTE } from '../../core/shortcuts';
 import type { GiftCard, Order } from '../../core/api';
 import { formatLocalDateTime } from '../../core/format';
+import { i18n } from '../../core/i18n';
+import { methodText } from '../labels';
 import { QrIcon } from '../pressing-icons';
 import { PressingStatusBadge } from '../PressingStatusBadge';
 import { customerLabel } from '../ticket-list';
 import type { PickupAmounts } from './pickup-amounts';
 
-export const PICKUP_TEXTS = {
-  heading: 'Scan or Search Ticket',
-  placeholder: 'Ticket ID…',
-  find: 'Find',
-  looking: 'Looking up ticket…',
-  idle: 'Scan customer QR or enter ticket ID',
-  notFound: (code: string) => `No ticket found for "${code}"`,
-  express: '⚡ Express',
-  clear: 'Clear',
-  location: (rack: string) => `📍 Location: ${rack}`,
-  readyBy: (at: string) => `Ready by: ${at}`,
-  collect: 'Collect Payment',
-  breakdown: 'Payment Breakdown',
-  total: 'Total',
-  suggested: '70% deposit (suggested)',
-  depositPaid: 'Deposit paid at drop-off',
-  balanceNow: 'Balance due now',
-  remaining: 'Remaining',
-  giftCode: 'Gift card code…',
-  check: 'Check',
-  checking: '…',
-  available: (code: string, balance: number) => `${code}: ${formatWholeFrancs(balance)} XAF available`,
-  amount: (remaining: number) => `Amount (remaining: ${formatWholeFrancs(remaining)} XAF)`,
-  change: 'Change',
-  add: (method: string) => `Add ${method} payment`,
-  confirm: (balance: number) => `Confirm Payment — ${formatWholeFrancs(balance)} XAF`,
-  processing: 'Processing…',
-  complete: 'Payment complete',
-  nextPickup: 'Next Pickup',
-  cardInactive: (code: string) => `Card "${code}" is not active`,
-  noCard: (code: string) => `No gift card for "${code}"`,
-  notReadyTitle: 'Ticket not ready yet',
-  notReady: (status: string) =>
-    `This ticket is still "${status}" in the workshop. Once paid it leaves both boards while the garments are still being cleaned. Take the payment anyway?`,
-  notReadyConfirm: 'Take payment',
-  noAnswer:
-    'The server did not answer, so the payment may or may not have been recorded. The ticket was looked up again: check what it shows before taking payment again.',
-  lookAgain: 'The server did not answer and the ticket could not be looked up again. Find it again before retrying, so nothing is charged twice.',
-} as const;
 
 const METHODS = [PaymentMethod.CASH, PaymentMethod.CARD, PaymentMethod.MOMO, PaymentMethod.GIFT_CARD] as const;
 
 const pickupRef = pickupTicketRef;
+
+/** A line's wash type in the words of the pickup list; one this build does not know is spelt out. */
+function lineWash(washType: string): string {
+  const key = `pressing:pickup.lineWash.${washType}`;
+  return i18n.exists(key) ? i18n.t(`pressing:pickup.lineWash.${washType as WashType}`) : washType.replace(/_/g, ' ');
+}
 
 export interface PickupViewProps {
   code: string;
@@ -111,6 +81,7 @@ export function PickupView({
   onAddTender,
   onPay,
 }: PickupViewProps) {
+  const { t } = useTranslation('pressing', { keyPrefix: 'pickup' });
   if (done && ticket) {
     return (
       <div className="px-pickup">
@@ -118,10 +89,10 @@ export function PickupView({
           <p className="px-created__check" aria-hidden="true">
             ✓
           </p>
-          <h2 className="px-created__title">{PICKUP_TEXTS.complete}</h2>
+          <h2 className="px-created__title">{t('complete')}</h2>
           <p className="px-center">{`${pickupRef(ticket)} — ${formatWholeFrancs(ticket.total)} XAF`}</p>
           <button type="button" className="hx-btn hx-btn--primary" onClick={onReset}>
-            {PICKUP_TEXTS.nextPickup}
+            {t('nextPickup')}
           </button>
         </div>
       </div>
@@ -132,20 +103,20 @@ export function PickupView({
     <div className="px-pickup">
       <div className="px-pickup__col">
         <div className="px-card">
-          <h3 className="px-card__title">{PICKUP_TEXTS.heading}</h3>
+          <h3 className="px-card__title">{t('heading')}</h3>
           <form className="px-inline" onSubmit={onSubmit}>
             <input
               ref={inputRef}
               className="hx-input"
-              aria-label="Ticket ID"
+              aria-label={t('ticketId')}
               // Where the clerk stands between pickups, as the till's search: the screen keys still work.
               {...{ [SHORTCUTS_ALLOWED_ATTRIBUTE]: 'allow' }}
-              placeholder={PICKUP_TEXTS.placeholder}
+              placeholder={t('placeholder')}
               value={code}
               onChange={(e) => onCodeChange(e.target.value)}
             />
             <button type="submit" className="hx-btn hx-btn--primary" disabled={looking}>
-              {PICKUP_TEXTS.find}
+              {t('find')}
             </button>
           </form>
           {error && (
@@ -153,35 +124,35 @@ export function PickupView({
               {error}
             </p>
           )}
-          {looking && <p className="px-muted">{PICKUP_TEXTS.looking}</p>}
+          {looking && <p className="px-muted">{t('looking')}</p>}
           {!ticket && !looking && (
             <div className="px-pickup__idle">
               <QrIcon size={48} />
-              <p className="px-muted">{PICKUP_TEXTS.idle}</p>
+              <p className="px-muted">{t('idle')}</p>
             </div>
           )}
           {ticket && (
             <div className="px-pickup__ticket" data-testid="pickup-ticket">
               <div className="px-card__head">
                 <span className="px-mono px-ref">{pickupRef(ticket)}</span>
-                {ticket.isExpress && <span className="px-express-mark">{PICKUP_TEXTS.express}</span>}
+                {ticket.isExpress && <span className="px-express-mark">{t('express')}</span>}
                 <PressingStatusBadge status={ticket.status} />
                 <button type="button" className="hx-btn hx-btn--small" onClick={onReset}>
-                  {PICKUP_TEXTS.clear}
+                  {t('clear')}
                 </button>
               </div>
               {customerLabel(ticket) && <p data-testid="pickup-customer">{customerLabel(ticket)}</p>}
-              {ticket.rackLocation && <p>{PICKUP_TEXTS.location(ticket.rackLocation)}</p>}
+              {ticket.rackLocation && <p>{t('location', { rack: ticket.rackLocation })}</p>}
               {ticket.items.map((item, i) => (
                 <div className="px-row" key={item.id ?? i}>
                   <span>
                     {`${item.description} ×${toAmount(item.quantity)}`}
-                    {item.washType ? ` (${item.washType.replace(/_/g, ' ')})` : ''}
+                    {item.washType ? ` (${lineWash(item.washType)})` : ''}
                   </span>
                   <span>{`${formatWholeFrancs(item.lineTotal)} XAF`}</span>
                 </div>
               ))}
-              {ticket.estimatedReadyAt && <p className="px-muted">{PICKUP_TEXTS.readyBy(formatLocalDateTime(ticket.estimatedReadyAt))}</p>}
+              {ticket.estimatedReadyAt && <p className="px-muted">{t('readyBy', { at: formatLocalDateTime(ticket.estimatedReadyAt) })}</p>}
             </div>
           )}
         </div>
@@ -190,45 +161,45 @@ export function PickupView({
         <div className="px-pickup__col">
           <div className="px-card">
             <div className="px-card__head">
-              <h3 className="px-card__title">{PICKUP_TEXTS.collect}</h3>
+              <h3 className="px-card__title">{t('collect')}</h3>
               <strong>{`${formatWholeFrancs(amounts.total)} XAF`}</strong>
             </div>
             {(amounts.total > 0 || amounts.paid > 0) && (
-              <div className="px-breakdown" aria-label={PICKUP_TEXTS.breakdown}>
-                <h4>{PICKUP_TEXTS.breakdown}</h4>
+              <div className="px-breakdown" aria-label={t('breakdown')}>
+                <h4>{t('breakdown')}</h4>
                 <div className="px-row">
-                  <span>{PICKUP_TEXTS.total}</span>
+                  <span>{t('total')}</span>
                   <span>{`${formatWholeFrancs(amounts.total)} XAF`}</span>
                 </div>
                 <div className="px-row px-muted">
-                  <span>{PICKUP_TEXTS.suggested}</span>
+                  <span>{t('suggested')}</span>
                   <span>{`${formatWholeFrancs(amounts.suggestedDeposit)} XAF`}</span>
                 </div>
                 {amounts.paid > 0 && (
                   <div className="px-row">
-                    <span>{PICKUP_TEXTS.depositPaid}</span>
+                    <span>{t('depositPaid')}</span>
                     <span>{`− ${formatWholeFrancs(amounts.paid)} XAF`}</span>
                   </div>
                 )}
                 <div className="px-row px-row--strong">
-                  <span>{PICKUP_TEXTS.balanceNow}</span>
+                  <span>{t('balanceNow')}</span>
                   <span data-testid="balance-now">{`${formatWholeFrancs(amounts.balance)} XAF`}</span>
                 </div>
               </div>
             )}
-            {tenders.map((t, i) => (
+            {tenders.map((tender, i) => (
               <div className="px-row px-tender" key={i}>
-                <span>{`${paymentMethodButtonLabel(t.method)}${t.giftCardCode ? ` · ${t.giftCardCode}` : ''}`}</span>
-                <span>{`${formatWholeFrancs(t.amount)} XAF`}</span>
+                <span>{`${methodText(tender.method)}${tender.giftCardCode ? ` · ${tender.giftCardCode}` : ''}`}</span>
+                <span>{`${formatWholeFrancs(tender.amount)} XAF`}</span>
               </div>
             ))}
             {amounts.remaining > 0 ? (
               <div className="px-tender-entry">
                 <div className="px-row px-row--strong">
-                  <span>{PICKUP_TEXTS.remaining}</span>
+                  <span>{t('remaining')}</span>
                   <span data-testid="remaining">{`${formatWholeFrancs(amounts.remaining)} XAF`}</span>
                 </div>
-                <div className="px-actions" role="group" aria-label="Payment method">
+                <div className="px-actions" role="group" aria-label={t('methods')}>
                   {METHODS.map((m) => (
                     <button
                       key={m}
@@ -237,7 +208,7 @@ export function PickupView({
                       aria-pressed={method === m}
                       onClick={() => onChooseMethod(m)}
                     >
-                      {paymentMethodButtonLabel(m)}
+                      {methodText(m)}
                     </button>
                   ))}
                 </div>
@@ -246,8 +217,8 @@ export function PickupView({
                     <div className="px-inline">
                       <input
                         className="hx-input"
-                        aria-label="Gift card code"
-                        placeholder={PICKUP_TEXTS.giftCode}
+                        aria-label={t('giftCodeLabel')}
+                        placeholder={t('giftCode')}
                         value={giftCode}
                         onChange={(e) => onGiftCodeChange(e.target.value)}
                       />
@@ -257,7 +228,7 @@ export function PickupView({
                         disabled={checking || giftCode.trim() === ''}
                         onClick={onCheckCard}
                       >
-                        {checking ? PICKUP_TEXTS.checking : PICKUP_TEXTS.check}
+                        {checking ? t('checking') : t('check')}
                       </button>
                     </div>
                     {giftError && (
@@ -270,27 +241,27 @@ export function PickupView({
                   <>
                     {card && (
                       <p className="px-success">
-                        {PICKUP_TEXTS.available(card.code, giftCardAvailable(card, tenders))}
+                        {t('available', { code: card.code, balance: formatWholeFrancs(giftCardAvailable(card, tenders)) })}
                       </p>
                     )}
                     <input
                       className="hx-input"
-                      aria-label="Payment amount"
+                      aria-label={t('amountLabel')}
                       type="number"
                       min={0}
                       step={1}
-                      placeholder={PICKUP_TEXTS.amount(amounts.remaining)}
+                      placeholder={t('amount', { remaining: formatWholeFrancs(amounts.remaining) })}
                       value={amountText}
                       onChange={(e) => onAmountTextChange(e.target.value)}
                     />
                     {method === PaymentMethod.CASH && amounts.entered > 0 && (
                       <div className="px-row">
-                        <span>{PICKUP_TEXTS.change}</span>
+                        <span>{t('change')}</span>
                         <strong>{`${formatWholeFrancs(amounts.change)} XAF`}</strong>
                       </div>
                     )}
                     <button type="button" className="hx-btn hx-btn--primary hx-btn--block" disabled={!amounts.canAdd} onClick={onAddTender}>
-                      {PICKUP_TEXTS.add(paymentMethodButtonLabel(method))}
+                      {t('add', { method: methodText(method) })}
                     </button>
                   </>
                 )}
@@ -302,7 +273,7 @@ export function PickupView({
                 disabled={paying || unsure}
                 onClick={onPay}
               >
-                {paying ? PICKUP_TEXTS.processing : PICKUP_TEXTS.confirm(amounts.balance)}
+                {paying ? t('processing') : t('confirm', { balance: formatWholeFrancs(amounts.balance) })}
               </button>
             )}
           </div>
