@@ -121,7 +121,7 @@ export function PressingShell({ cashierName, onBackToLogin }: PressingShellProps
         {...(shortcut ? keyHint(shortcut.key) : {})}
         onClick={() => open(name)}
       >
-        {t(`views.${name}`)}
+        {t(`nav.${name}`)}
       </button>
     );
   };

@@ -15,6 +15,8 @@ import { customerLabel } from '../ticket-list';
 import { compactRevenue, type DashboardFigures } from './dashboard-figures';
 
 const ACTIVE_ROWS = 8;
+// The wash types' names on the bar chart, longer in French.
+const WASH_AXIS_WIDTH = { en: 86, fr: 112 } as const;
 
 const CARDS = ['received', 'washing', 'pressing', 'ready', 'overdue'] as const;
 const COLUMNS = ['ref', 'customer', 'status', 'items', 'total', 'readyAt'] as const;
@@ -28,7 +30,7 @@ export interface PressingDashboardViewProps {
 }
 
 export function PressingDashboardView({ cashierName, figures: f, at, onOpen }: PressingDashboardViewProps) {
-  const { t } = useTranslation('pressing', { keyPrefix: 'dashboard' });
+  const { t, i18n } = useTranslation('pressing', { keyPrefix: 'dashboard' });
   const group = (n: number) => formatFrCm(n);
 
   return (
@@ -104,7 +106,7 @@ export function PressingDashboardView({ cashierName, figures: f, at, onOpen }: P
             <ResponsiveContainer width="100%" height={170} initialDimension={{ width: 320, height: 170 }}>
               <BarChart data={f.byWashType.map((b) => ({ ...b, label: washTypeText(b.washType) }))} layout="vertical">
                 <XAxis type="number" allowDecimals={false} fontSize={11} />
-                <YAxis type="category" dataKey="label" width={86} fontSize={11} />
+                <YAxis type="category" dataKey="label" width={i18n.language === 'fr' ? WASH_AXIS_WIDTH.fr : WASH_AXIS_WIDTH.en} fontSize={11} />
                 <Tooltip formatter={(v) => [t('serviceTip', { n: String(v) })]} />
                 <Bar dataKey="count">
                   {f.byWashType.map((b) => (

@@ -23,6 +23,14 @@ export const en = {
     pickup: 'Pickup',
     history: 'History',
   },
+  // The sidebar's names of the same views, where a long one would push its key hint under it.
+  nav: {
+    dashboard: 'Dashboard',
+    intake: 'New Ticket',
+    active: 'Active Tickets',
+    pickup: 'Pickup',
+    history: 'History',
+  },
   login: {
     title: 'Pressing',
     subtitle: 'Employee login',
