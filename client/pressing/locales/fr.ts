@@ -364,8 +364,8 @@ export const fr: Messages<typeof en> = {
     resend: '↩ Renvoyer',
     resendTip: 'Renvoyer la notification SMS/e-mail au client',
     advance: {
-      received: 'Au lavage',
-      washing: 'Au repassage',
+      received: 'Laver',
+      washing: 'Repasser',
       pressing: 'Marquer prêt',
     },
     columns: {
