@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PRESSING_CUSTOMERS } from '../../server/seed/demo-data';
+import { describeViolations, seriousViolations, structureFaults } from '../accessibility/axe';
 import { useTill } from '../fixtures';
 import { eventually } from '../grocery/steps';
 import { CASHIER, step } from '../steps';
 import { cardOf, ticketByCode, tickets } from './steps';
 
-const till = useTill();
+const till = useTill({ perTest: true });
 const aline = DEMO_PRESSING_CUSTOMERS.aline;
 const NBSP = '\u00a0';
 
@@ -99,5 +100,28 @@ describe('the pressing counter in French', () => {
       ['cash', deposit],
       ['cash', total - deposit],
     ]);
+  });
+
+  it('has no serious or critical accessibility finding on any French view, each with one main landmark and heading', async () => {
+    const page = till.app.cashier;
+    await openPressingInFrench(page);
+    const found: string[] = [];
+    const check = async (screen: string) => {
+      const serious = await seriousViolations(page);
+      if (serious.length > 0) found.push(describeViolations(screen, serious));
+      found.push(...(await structureFaults(page)).map((fault) => `${screen}: ${fault}`));
+    };
+    await check('pressing, Tableau de bord');
+    for (const [nav, title] of [
+      ['Nouveau ticket', 'Nouveau ticket'],
+      ['En cours', 'Tickets en cours'],
+      ['Retrait', 'Retrait'],
+      ['Historique', 'Historique'],
+    ] as const) {
+      await page.getByRole('button', { name: nav, exact: true }).click();
+      await page.getByRole('heading', { level: 1, name: title }).waitFor();
+      await check(`pressing, ${title}`);
+    }
+    expect(found.join('\n')).toBe('');
   });
 });
