@@ -16,7 +16,12 @@ import { compactRevenue, type DashboardFigures } from './dashboard-figures';
 
 const ACTIVE_ROWS = 8;
 // The wash types' names on the bar chart, longer in French.
-const WASH_AXIS_WIDTH = { en: 86, fr: 112 } as const;
+const WASH_AXIS_WIDTH = { en: 86, fr: 130 } as const;
+
+/** One line per bar: the chart breaks its labels at spaces, and two-line labels run into each other. */
+function unbroken(label: string): string {
+  return label.replace(/ /g, '\u00a0');
+}
 
 const CARDS = ['received', 'washing', 'pressing', 'ready', 'overdue'] as const;
 const COLUMNS = ['ref', 'customer', 'status', 'items', 'total', 'readyAt'] as const;
@@ -104,7 +109,7 @@ export function PressingDashboardView({ cashierName, figures: f, at, onOpen }: P
             <p className="px-muted px-center">{t('noActive')}</p>
           ) : (
             <ResponsiveContainer width="100%" height={170} initialDimension={{ width: 320, height: 170 }}>
-              <BarChart data={f.byWashType.map((b) => ({ ...b, label: washTypeText(b.washType) }))} layout="vertical">
+              <BarChart data={f.byWashType.map((b) => ({ ...b, label: unbroken(washTypeText(b.washType)) }))} layout="vertical">
                 <XAxis type="number" allowDecimals={false} fontSize={11} />
                 <YAxis type="category" dataKey="label" width={i18n.language === 'fr' ? WASH_AXIS_WIDTH.fr : WASH_AXIS_WIDTH.en} fontSize={11} />
                 <Tooltip formatter={(v) => [t('serviceTip', { n: String(v) })]} />

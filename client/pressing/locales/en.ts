@@ -23,7 +23,7 @@ export const en = {
     pickup: 'Pickup',
     history: 'History',
   },
-  // The sidebar's names of the same views, where a long one would push its key hint under it.
+  // The sidebar’s names of the same views, where a long one would push its key hint under it.
   nav: {
     dashboard: 'Dashboard',
     intake: 'New Ticket',
