@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { api, type Order } from '../../core/api';
 import type { PressingView } from '../pressing-view';
 import { failureText } from '../ticket-actions';
@@ -17,6 +18,8 @@ export function PressingDashboard({ cashierName, onOpen, now = () => new Date() 
   const [tickets, setTickets] = useState<Order[] | undefined>();
   const [error, setError] = useState('');
   const begin = useLatestRequest();
+  // The week's day names are the figures' own: drawn again in a new language like the rest.
+  useTranslation('pressing');
 
   useEffect(() => {
     const current = begin();
