@@ -23,7 +23,7 @@ const LAYERS = {
   'client/customer': { mayImport: ['shared', 'client/core'], message: AREA_MESSAGE },
   'client/delivery': { mayImport: ['shared', 'client/core'], message: AREA_MESSAGE },
   'client/grocery': { mayImport: ['shared', 'client/core', 'client/staff'], message: AREA_MESSAGE },
-  'client/pressing': { mayImport: ['shared', 'client/core', 'client/staff', 'client/backoffice'], message: AREA_MESSAGE },
+  'client/pressing': { mayImport: ['shared', 'client/core', 'client/staff'], message: AREA_MESSAGE },
   'client/backoffice': { mayImport: ['shared', 'client/core', 'client/staff', 'client/delivery', 'client/pressing'], message: AREA_MESSAGE },
   'client/cashier': { mayImport: ['shared', 'client/core', 'client/styles', ...AREAS], message: 'The cashier page composes the areas.' },
   client: { mayImport: ['shared', ...CLIENT.filter((c) => c !== 'client')], message: 'The page entries compose the pages.' },

@@ -18,6 +18,7 @@ const testDatabase = process.env.HALVEX_TEST_DATABASE_URL;
 
 const cases: BenchCase[] = [
   { file: 'cold-start.ts', env: { BENCH_RUNS: '1', HALVEX_HEADLESS: '1' }, reportEnd: /ratio: [\d.]+×/ },
+  { file: 'release-start.ts', env: { BENCH_RUNS: '1', HALVEX_HEADLESS: '1' }, reportEnd: /release \/ sources ratio: [\d.]+×/ },
   {
     file: 'till-scan.ts',
     env: { BENCH_EXTRA_PRODUCTS: '300', BENCH_SCANS: '10', BENCH_WARM_SCANS: '2', BENCH_KEYS: '6', BENCH_OPENS: '1' },

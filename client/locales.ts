@@ -1,9 +1,21 @@
+import { backoffice } from './backoffice/locales';
+import { cashier } from './cashier/locales';
+import { lists } from './core/lists/locales';
 import { core } from './core/locales';
+import { customer } from './customer/locales';
+import { delivery } from './delivery/locales';
+import { grocery } from './grocery/locales';
 import { pressing } from './pressing/locales';
 
 /** Every namespace of the screens' texts, one line each. */
 export const CATALOGUES = {
+  backoffice,
+  cashier,
   core,
+  customer,
+  delivery,
+  grocery,
+  lists,
   pressing,
 } as const;
 

@@ -53,6 +53,33 @@ describe('a release package', () => {
     expect(await readFile(log, 'utf8')).toContain('installed');
   });
 
+  it('holds compiled JavaScript that runs with Node alone, its other files as they are, and no tests', async () => {
+    const source = await fakeApp('1.2.2', {
+      'shell/update/release-public-key.pem': publicPem,
+      'shared/words.ts': "import data from './data.json';\nimport { twice } from './maths';\nexport const word: string = `${data.word} ${twice(2)}`;\n",
+      'shared/data.json': '{ "word": "caisse" }',
+      'shared/maths/index.ts': "export { twice } from './twice';\n",
+      'shared/maths/twice.ts': 'export const twice = (n: number): number => n * 2;\n',
+      'shared/words.test.ts': 'throw new Error("a test shipped");\n',
+      'server/main.ts': "import type { Server } from 'node:http';\nimport { word } from '../shared/words';\nconst none: Server | undefined = undefined;\nconsole.log(word, none);\n",
+      'server/db/migrations/0001-init.sql': 'CREATE TABLE t (id int);\n',
+    });
+    const out = await mkdtemp(join(tmpdir(), 'halvex-feed-'));
+    const release = await buildRelease({ appDir: source, outDir: out, privateKeyPem: privatePem, version: '1.2.3', withNodeModules: false });
+    const installed = await mkdtemp(join(tmpdir(), 'halvex-installed-'));
+    await run(process.execPath, [release.packagePath, '--app-dir', installed, '--silent']);
+
+    const { stdout } = await run(process.execPath, [join(installed, 'server', 'main.js')]);
+    expect(stdout.trim()).toBe('caisse 4 undefined');
+    expect(existsSync(join(installed, 'server', 'main.ts'))).toBe(false);
+    expect(existsSync(join(installed, 'shared', 'words.test.ts'))).toBe(false);
+    expect(existsSync(join(installed, 'shared', 'words.test.js'))).toBe(false);
+    expect(await readFile(join(installed, 'server', 'db', 'migrations', '0001-init.sql'), 'utf8')).toBe('CREATE TABLE t (id int);\n');
+    const manifest = JSON.parse(await readFile(join(installed, 'package.json'), 'utf8')) as { version: string; scripts: Record<string, string>; devDependencies?: unknown };
+    expect(manifest).toMatchObject({ version: '1.2.3', scripts: { start: 'node shell/launch.mjs scripts/start.js' } });
+    expect(manifest.devDependencies).toBeUndefined();
+  });
+
   it('is refused when the signing key is not the one the tills trust', async () => {
     const other = generateKeyPairSync('ed25519').publicKey.export({ type: 'spki', format: 'pem' }).toString();
     const source = await fakeApp('1.2.2', { 'shell/update/release-public-key.pem': other });

@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import { startServer, type RunningServer } from '../server/index';
 import { startShell } from '../shell/app';
+import { APP_DIR, relaunchCommand, runPendingHandover } from '../shell/update';
 import { resolveDataDir } from '../shell/paths';
 import { loadServerConfig, SERVER_CONFIG_FILE } from '../shell/settings/server-config';
 import { takeEarlySplash } from '../shell/splash/splash-process.mjs';
@@ -48,8 +49,8 @@ const stop = (why: string) =>
 process.on('SIGINT', () => void stop('SIGINT').then(() => process.exit(0)));
 process.on('SIGTERM', () => void stop('SIGTERM').then(() => process.exit(0)));
 
-// After an update the installer starts us again the same way.
-const relaunch = { command: process.execPath, args: [...process.execArgv, ...process.argv.slice(1)], cwd: process.cwd() };
+// After "Restart & Install" this process starts the new version the same way, as its child.
+const relaunch = relaunchCommand(APP_DIR);
 // The embedded database this process holds is backed up before any update replaces the code that reads it.
 const embedded = backend && !process.env.DATABASE_URL ? backend : undefined;
 const beforeUpdateInstall = embedded ? async () => void (await embedded.backUp('before-update')) : undefined;
@@ -61,4 +62,4 @@ const shell = await startShell({ dataDir, relaunch, beforeUpdateInstall }).catch
 
 await shell.closed;
 await stop('all windows closed');
-process.exit(0);
+process.exit((await runPendingHandover()) ?? 0);

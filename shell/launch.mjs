@@ -1,7 +1,9 @@
-// The application's entry: the splash first, then the TypeScript program named on the command line
-// (the shell by default). Loading TypeScript takes longer than a splash may make anyone wait.
+// The application's entry: the splash first, then the program named on the command line (the shell
+// by default). Loading TypeScript takes longer than a splash may make anyone wait; a release is
+// compiled JavaScript and runs with Node alone.
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { openSplash, setEarlySplash } from './splash/splash-process.mjs';
 
 const splash = openSplash(process.env);
@@ -17,7 +19,16 @@ for (const [signal, code] of /** @type {const} */ ([['SIGINT', 130], ['SIGTERM',
   process.on(signal, early);
 }
 
-const { register } = await import('tsx/esm/api');
-register();
-const program = process.argv[2] ? pathToFileURL(resolve(process.argv[2])).href : new URL('./main.ts', import.meta.url).href;
-await import(program);
+/** The program as it is installed: a name ending in .ts runs its compiled .js where only that is there. */
+function installed(path) {
+  if (existsSync(path)) return path;
+  const other = path.endsWith('.ts') ? path.replace(/\.ts$/, '.js') : path.endsWith('.js') ? path.replace(/\.js$/, '.ts') : path;
+  return existsSync(other) ? other : path;
+}
+
+const program = installed(process.argv[2] ? resolve(process.argv[2]) : fileURLToPath(new URL('./main.ts', import.meta.url)));
+if (program.endsWith('.ts')) {
+  const { register } = await import('tsx/esm/api');
+  register();
+}
+await import(pathToFileURL(program).href);

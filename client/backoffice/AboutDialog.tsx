@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { SUPPORT_EMAIL } from '../../shared';
 import { RingLogo, Wordmark } from '../core/brand/RingLogo';
 import { getBridge } from '../core/bridge';
@@ -8,22 +9,10 @@ import { WorkProgress } from '../core/WorkProgress';
 import '../core/ui.css';
 import './backoffice.css';
 
-export const ABOUT_TEXTS = {
-  line: 'Point of Sale System',
-  platform: 'Platform',
-  platformValue: 'Windows desktop (Chromium host)',
-  database: 'Database',
-  databaseValue: 'PostgreSQL + Redis',
-  support: 'Support',
-  close: 'Close',
-  supportBundle: 'Save support bundle…',
-  savingBundle: 'Saving support bundle…',
-  bundleSaved: 'Support bundle saved (logs, versions and settings, without PINs, tokens or keys):',
-} as const;
-
 type BundleState = { kind: 'idle' } | { kind: 'saving' } | { kind: 'saved'; path: string } | { kind: 'failed'; text: string };
 
 export function AboutDialog({ onClose }: { onClose(): void }) {
+  const { t } = useTranslation('backoffice');
   const [version, setVersion] = useState('—');
   // Escape, focus and Tab as every other dialog has them.
   const modal = useModal<HTMLDivElement>(onClose);
@@ -60,27 +49,27 @@ export function AboutDialog({ onClose }: { onClose(): void }) {
         className="hx-dialog bo-about"
         role="dialog"
         aria-modal="true"
-        aria-label="About Halvex POS"
+        aria-label={t('about.title')}
         onClick={(e) => e.stopPropagation()}
       >
         <div className="bo-about__brand">
           <RingLogo size={48} ringColour="var(--primary)" />
           <Wordmark className="bo-about__wordmark" />
-          <p className="bo-about__line">{ABOUT_TEXTS.line}</p>
+          <p className="bo-about__line">{t('about.line')}</p>
           <span className="bo-about__chip">{`v${version}`}</span>
         </div>
         <dl className="bo-about__rows">
-          <dt>{ABOUT_TEXTS.platform}</dt>
-          <dd>{ABOUT_TEXTS.platformValue}</dd>
-          <dt>{ABOUT_TEXTS.database}</dt>
-          <dd>{ABOUT_TEXTS.databaseValue}</dd>
-          <dt>{ABOUT_TEXTS.support}</dt>
+          <dt>{t('about.platform')}</dt>
+          <dd>{t('about.platformValue')}</dd>
+          <dt>{t('about.database')}</dt>
+          <dd>{t('about.databaseValue')}</dd>
+          <dt>{t('about.support')}</dt>
           <dd>{SUPPORT_EMAIL}</dd>
         </dl>
-        {bundle.kind === 'saving' && <WorkProgress label={ABOUT_TEXTS.savingBundle} />}
+        {bundle.kind === 'saving' && <WorkProgress label={t('about.savingBundle')} />}
         {bundle.kind === 'saved' && (
           <p className="bo-about__bundle" role="status">
-            {ABOUT_TEXTS.bundleSaved} <span className="hx-mono">{bundle.path}</span>
+            {t('about.bundleSaved')} <span className="hx-mono">{bundle.path}</span>
           </p>
         )}
         {bundle.kind === 'failed' && (
@@ -91,11 +80,11 @@ export function AboutDialog({ onClose }: { onClose(): void }) {
         <div className="hx-dialog__actions">
           {canSaveBundle && (
             <button type="button" className="hx-btn" disabled={bundle.kind === 'saving'} onClick={saveBundle}>
-              {ABOUT_TEXTS.supportBundle}
+              {t('about.supportBundle')}
             </button>
           )}
           <button type="button" className="hx-btn hx-btn--primary" onClick={onClose}>
-            {ABOUT_TEXTS.close}
+            {t('common.close')}
           </button>
         </div>
       </div>

@@ -3,7 +3,11 @@ import { setAuthToken, subscribeUnauthorized } from '../core/api';
 import { BackOfficeLogin } from './BackOfficeLogin';
 import { BackOfficeShell } from './BackOfficeShell';
 
-export const SESSION_EXPIRED = 'Your session has expired. Please log in again.';
+import { i18n } from '../core/i18n';
+import { en } from './locales/en';
+
+/** The English notice, for the checks that look for it. */
+export const SESSION_EXPIRED = en.area.sessionExpired;
 
 export interface BackOfficeAreaProps {
   /** Back to the launcher. */
@@ -21,7 +25,7 @@ export function BackOfficeArea({ onBack }: BackOfficeAreaProps) {
     return subscribeUnauthorized(() => {
       setAuthToken('');
       setManager(null);
-      setNotice(SESSION_EXPIRED);
+      setNotice(i18n.t('backoffice:area.sessionExpired'));
     });
   }, [manager]);
 

@@ -1,5 +1,6 @@
 import { useEffect, useState, type FormEvent } from 'react';
-import { CREATE_OWNER_COMMAND, Role } from '../../shared';
+import { useTranslation } from 'react-i18next';
+import { Role } from '../../shared';
 import { api, ApiError, setAuthToken, type Employee } from '../core/api';
 import { RingLogo } from '../core/brand/RingLogo';
 import { subscribeConnection } from '../core/connection';
@@ -8,19 +9,6 @@ import { keepLoginForOffline } from '../core/offline-session';
 import { PinPad } from '../staff/PinPad';
 import '../core/ui.css';
 import './backoffice.css';
-
-export const LOGIN_TEXTS = {
-  title: 'Back Office',
-  subtitle: 'Manager / owner login',
-  employee: 'Employee',
-  noEmployees: 'No employees found.',
-  firstOwner: `A new shop has no staff yet: on the backend’s machine, run “${CREATE_OWNER_COMMAND}” to create its first owner, who then adds everyone else.`,
-  enterPin: 'Enter PIN',
-  logIn: 'Log In',
-  checking: 'Checking…',
-  refused: 'Only managers/owners can access Back Office.',
-  back: '← Back to launcher',
-} as const;
 
 /** How soon the login asks an unreachable server for the employee list again. */
 export const EMPLOYEE_RETRY_MS = 3000;
@@ -35,6 +23,7 @@ export interface BackOfficeLoginProps {
 }
 
 export function BackOfficeLogin({ notice, onLoggedIn, onBack }: BackOfficeLoginProps) {
+  const { t } = useTranslation('backoffice', { keyPrefix: 'login' });
   const [employees, setEmployees] = useState<Employee[] | null>(null);
   const [selectedId, setSelectedId] = useState('');
   const [pin, setPin] = useState('');
@@ -90,7 +79,7 @@ export function BackOfficeLogin({ notice, onLoggedIn, onBack }: BackOfficeLoginP
     try {
       const result = await api.login(selectedId, pin);
       if (!BACK_OFFICE_ROLES.has(result.role)) {
-        setError(LOGIN_TEXTS.refused);
+        setError(t('refused'));
         setChecking(false);
         return;
       }
@@ -112,8 +101,8 @@ export function BackOfficeLogin({ notice, onLoggedIn, onBack }: BackOfficeLoginP
           <span className="bo-login__mark">
             <RingLogo size={44} ringColour="var(--primary)" />
           </span>
-          <h1 className="hx-card__title">{LOGIN_TEXTS.title}</h1>
-          <p className="hx-card__subtitle">{LOGIN_TEXTS.subtitle}</p>
+          <h1 className="hx-card__title">{t('title')}</h1>
+          <p className="hx-card__subtitle">{t('subtitle')}</p>
         </div>
         {notice && (
           <p className="bo-login__notice" role="status">
@@ -122,14 +111,14 @@ export function BackOfficeLogin({ notice, onLoggedIn, onBack }: BackOfficeLoginP
         )}
         {employees !== null && !hasEmployees && !error && (
           <>
-            <p className="bo-login__empty">{LOGIN_TEXTS.noEmployees}</p>
-            <p className="bo-login__empty">{LOGIN_TEXTS.firstOwner}</p>
+            <p className="bo-login__empty">{t('noEmployees')}</p>
+            <p className="bo-login__empty">{t('firstOwner')}</p>
           </>
         )}
         {hasEmployees && (
           <div className="hx-field">
             <label className="hx-label" htmlFor="bo-login-employee">
-              {LOGIN_TEXTS.employee}
+              {t('employee')}
             </label>
             <select
               id="bo-login-employee"
@@ -139,12 +128,12 @@ export function BackOfficeLogin({ notice, onLoggedIn, onBack }: BackOfficeLoginP
               onChange={(e) => setSelectedId(e.target.value)}
             >
               {employees?.map((e) => (
-                <option key={e.id} value={e.id}>{`${e.name} (${e.role})`}</option>
+                <option key={e.id} value={e.id}>{t('employeeOption', { name: e.name, role: e.role })}</option>
               ))}
             </select>
           </div>
         )}
-        <p className="hx-label">{LOGIN_TEXTS.enterPin}</p>
+        <p className="hx-label">{t('enterPin')}</p>
         <PinPad value={pin} onChange={setPin} disabled={checking} />
         {error && (
           <p className="hx-error bo-login__error" role="alert">
@@ -156,10 +145,10 @@ export function BackOfficeLogin({ notice, onLoggedIn, onBack }: BackOfficeLoginP
           className="hx-btn hx-btn--primary hx-btn--block bo-login__submit"
           disabled={checking || !hasEmployees || pin === ''}
         >
-          {checking ? LOGIN_TEXTS.checking : LOGIN_TEXTS.logIn}
+          {checking ? t('checking') : t('logIn')}
         </button>
         <button type="button" className="hx-link bo-login__back" onClick={onBack}>
-          {LOGIN_TEXTS.back}
+          {t('back')}
         </button>
       </form>
     </main>

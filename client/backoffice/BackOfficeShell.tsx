@@ -1,4 +1,5 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { RingLogo, Wordmark } from '../core/brand/RingLogo';
 import { subscribeConnection } from '../core/connection';
 import { StaleNote } from '../core/stale-data';
@@ -6,21 +7,12 @@ import { AboutDialog } from './AboutDialog';
 import { GROUP_ICONS, HomeIcon, InfoCircleIcon, LogOutIcon, SECTION_ICONS } from './icons';
 import type { BackOfficePageProps } from './page-props';
 import { BACK_OFFICE_PAGES } from './pages';
-import { DASHBOARD_LABEL, SECTION_GROUPS, groupOf, type SectionKey } from './sections';
+import { SECTION_GROUPS, groupOf, type SectionKey } from './sections';
 import { useShellData } from './shell-data';
 import { ShellMemoryProvider } from './shell-memory';
 import { TabStrip } from './widgets/TabStrip';
 import '../core/ui.css';
 import './backoffice.css';
-
-export const SHELL_TEXTS = {
-  caption: 'Back Office',
-  about: 'About Halvex POS',
-  logout: 'Back to Login',
-  unavailable: 'This page is not available yet.',
-  loading: 'Loading…',
-  dismiss: 'Dismiss',
-} as const;
 
 /** The sections that show the shell's shared lists rather than a list of their own. */
 const SHARED_LIST_SECTIONS: ReadonlySet<SectionKey> = new Set(['dashboard', 'products', 'expiring', 'employees']);
@@ -44,6 +36,7 @@ export function BackOfficeShell(props: BackOfficeShellProps) {
 }
 
 function ShellFrame({ managerName, onLogout }: BackOfficeShellProps) {
+  const { t } = useTranslation('backoffice');
   const [section, setShownSection] = useState<SectionKey>('dashboard');
   // A page's banner ("Label sent to printer…") is about that page: it goes when the manager moves on.
   // The shell's own load errors stay wherever the manager goes.
@@ -88,12 +81,12 @@ function ShellFrame({ managerName, onLogout }: BackOfficeShellProps) {
 
   return (
     <div className="bo-shell">
-      <nav className="bo-sidebar" aria-label="Back office">
+      <nav className="bo-sidebar" aria-label={t('nav.label')}>
         <div className="bo-sidebar__brand">
           <RingLogo size={30} ringColour="#fff" />
           <div>
             <Wordmark className="bo-sidebar__wordmark" />
-            <div className="bo-sidebar__caption">{SHELL_TEXTS.caption}</div>
+            <div className="bo-sidebar__caption">{t('shell.caption')}</div>
           </div>
         </div>
         <button
@@ -103,7 +96,7 @@ function ShellFrame({ managerName, onLogout }: BackOfficeShellProps) {
           onClick={() => setSection('dashboard')}
         >
           <HomeIcon size={18} />
-          {DASHBOARD_LABEL}
+          {t('nav.dashboard')}
         </button>
         <hr className="bo-sidebar__divider" />
         <div className="bo-sidebar__groups">
@@ -116,18 +109,18 @@ function ShellFrame({ managerName, onLogout }: BackOfficeShellProps) {
               onClick={() => setSection(entry.sections[0].key)}
             >
               {GROUP_ICONS[entry.key]}
-              {entry.label}
+              {t(`nav.groups.${entry.key}`)}
             </button>
           ))}
         </div>
         <div className="bo-sidebar__foot">
           <button type="button" className="bo-nav bo-nav--quiet" onClick={() => setAboutOpen(true)}>
             <InfoCircleIcon size={18} />
-            {SHELL_TEXTS.about}
+            {t('shell.about')}
           </button>
           <button type="button" className="bo-nav bo-nav--quiet" onClick={onLogout}>
             <LogOutIcon size={18} />
-            {SHELL_TEXTS.logout}
+            {t('shell.logout')}
           </button>
         </div>
       </nav>
@@ -135,10 +128,10 @@ function ShellFrame({ managerName, onLogout }: BackOfficeShellProps) {
       <main className="bo-main">
         {group && (
           <header className="bo-main__head">
-            <h1 className="bo-main__title">{group.label}</h1>
+            <h1 className="bo-main__title">{t(`nav.groups.${group.key}`)}</h1>
             {group.sections.length > 1 && (
               <TabStrip
-                items={group.sections}
+                items={group.sections.map((entry) => ({ ...entry, label: t(`nav.sections.${entry.key}`) }))}
                 active={section as (typeof group.sections)[number]['key']}
                 onChange={(key) => setSection(key)}
                 icons={SECTION_ICONS}
@@ -149,18 +142,18 @@ function ShellFrame({ managerName, onLogout }: BackOfficeShellProps) {
         {banner && (
           <div className={`bo-banner bo-banner--${banner.kind}`} role={banner.kind === 'error' ? 'alert' : 'status'}>
             <span>{banner.text}</span>
-            <button type="button" className="bo-banner__close" aria-label={SHELL_TEXTS.dismiss} onClick={() => setBanner(null)}>
+            <button type="button" className="bo-banner__close" aria-label={t('shell.dismiss')} onClick={() => setBanner(null)}>
               ×
             </button>
           </div>
         )}
         {lists.failed && lists.loadedAt && SHARED_LIST_SECTIONS.has(section) && <StaleNote loadedAt={lists.loadedAt} />}
         {Page ? (
-          <Suspense fallback={<p className="bo-muted">{SHELL_TEXTS.loading}</p>}>
+          <Suspense fallback={<p className="bo-muted">{t('common.loading')}</p>}>
             <Page {...pageProps} />
           </Suspense>
         ) : (
-          <div className="bo-unavailable">{SHELL_TEXTS.unavailable}</div>
+          <div className="bo-unavailable">{t('shell.unavailable')}</div>
         )}
       </main>
       {aboutOpen && <AboutDialog onClose={() => setAboutOpen(false)} />}

@@ -1,46 +1,52 @@
-/** The back office's navigation: the dashboard, then each group's sections in sidebar and tab order. */
+import { en } from './locales/en';
 
+const NAV = en.nav;
+
+/**
+ * The back office's navigation: the dashboard, then each group's sections in sidebar and tab order.
+ * The labels are the English ones; the shell shows each key's text in the till's language.
+ */
 export const SECTION_GROUPS = [
-  { key: 'inventory', label: 'Inventory', sections: [
-    { key: 'products', label: 'Products' },
-    { key: 'categories', label: 'Categories' },
-    { key: 'expiring', label: 'Expiring Stock' },
+  { key: 'inventory', label: NAV.groups.inventory, sections: [
+    { key: 'products', label: NAV.sections.products },
+    { key: 'categories', label: NAV.sections.categories },
+    { key: 'expiring', label: NAV.sections.expiring },
   ] },
-  { key: 'procurement', label: 'Procurement', sections: [{ key: 'suppliers', label: 'Suppliers' }] },
-  { key: 'sales', label: 'Sales', sections: [
-    { key: 'salesHistory', label: 'Sales History' },
-    { key: 'analytics', label: 'Analytics' },
-    { key: 'priceExceptions', label: 'Price Exceptions' },
+  { key: 'procurement', label: NAV.groups.procurement, sections: [{ key: 'suppliers', label: NAV.sections.suppliers }] },
+  { key: 'sales', label: NAV.groups.sales, sections: [
+    { key: 'salesHistory', label: NAV.sections.salesHistory },
+    { key: 'analytics', label: NAV.sections.analytics },
+    { key: 'priceExceptions', label: NAV.sections.priceExceptions },
   ] },
-  { key: 'customers', label: 'Customers', sections: [
-    { key: 'customers', label: 'Customers' },
-    { key: 'giftCards', label: 'Gift Cards' },
+  { key: 'customers', label: NAV.groups.customers, sections: [
+    { key: 'customers', label: NAV.sections.customers },
+    { key: 'giftCards', label: NAV.sections.giftCards },
   ] },
-  { key: 'staff', label: 'Staff', sections: [
-    { key: 'employees', label: 'Employees' },
-    { key: 'shiftHistory', label: 'Shift History' },
-    { key: 'attendance', label: 'Attendance' },
-    { key: 'voidLog', label: 'Void Log' },
+  { key: 'staff', label: NAV.groups.staff, sections: [
+    { key: 'employees', label: NAV.sections.employees },
+    { key: 'shiftHistory', label: NAV.sections.shiftHistory },
+    { key: 'attendance', label: NAV.sections.attendance },
+    { key: 'voidLog', label: NAV.sections.voidLog },
   ] },
-  { key: 'finance', label: 'Finance', sections: [
-    { key: 'pnl', label: 'Profit & Loss' },
-    { key: 'expenses', label: 'Expenses' },
-    { key: 'ledger', label: 'Ledger' },
-    { key: 'payables', label: 'Payables & Credit' },
+  { key: 'finance', label: NAV.groups.finance, sections: [
+    { key: 'pnl', label: NAV.sections.pnl },
+    { key: 'expenses', label: NAV.sections.expenses },
+    { key: 'ledger', label: NAV.sections.ledger },
+    { key: 'payables', label: NAV.sections.payables },
   ] },
-  { key: 'delivery', label: 'Delivery', sections: [
-    { key: 'delivery', label: 'Delivery Orders' },
-    { key: 'riderApplications', label: 'Rider Applications' },
-    { key: 'riderMetrics', label: 'Rider Metrics' },
+  { key: 'delivery', label: NAV.groups.delivery, sections: [
+    { key: 'delivery', label: NAV.sections.delivery },
+    { key: 'riderApplications', label: NAV.sections.riderApplications },
+    { key: 'riderMetrics', label: NAV.sections.riderMetrics },
   ] },
-  { key: 'pressing', label: 'Pressing', sections: [
-    { key: 'pressingTickets', label: 'Active Tickets' },
-    { key: 'pressingServices', label: 'Service Catalog' },
-    { key: 'pressingAnalytics', label: 'Analytics' },
+  { key: 'pressing', label: NAV.groups.pressing, sections: [
+    { key: 'pressingTickets', label: NAV.sections.pressingTickets },
+    { key: 'pressingServices', label: NAV.sections.pressingServices },
+    { key: 'pressingAnalytics', label: NAV.sections.pressingAnalytics },
   ] },
-  { key: 'settings', label: 'Settings', sections: [
-    { key: 'printerSettings', label: 'Printer & Hardware' },
-    { key: 'backup', label: 'Backup & Restore' },
+  { key: 'settings', label: NAV.groups.settings, sections: [
+    { key: 'printerSettings', label: NAV.sections.printerSettings },
+    { key: 'backup', label: NAV.sections.backup },
   ] },
 ] as const;
 
@@ -49,7 +55,7 @@ export type NavGroupKey = NavGroup['key'];
 export type GroupSectionKey = NavGroup['sections'][number]['key'];
 export type SectionKey = 'dashboard' | GroupSectionKey;
 
-export const DASHBOARD_LABEL = 'Dashboard';
+export const DASHBOARD_LABEL = NAV.dashboard;
 
 /** The group a section belongs to; the dashboard belongs to none. */
 export function groupOf(section: SectionKey): NavGroup | undefined {

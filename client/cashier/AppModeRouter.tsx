@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { EMPTY_CART, type CartState } from '../../shared';
 import { BackOfficeArea } from '../backoffice/BackOfficeArea';
 import { PressingArea } from '../pressing/PressingArea';
@@ -22,12 +23,6 @@ import { OfflineSettingsDoor } from '../backoffice/settings/OfflineSettingsAcces
 import { LauncherScreen } from '../core/app/LauncherScreen';
 import { INITIAL_ROUTER_STATE, routerReducer, visibleMode } from './router-state';
 
-export const ROUTER_TEXTS = {
-  endShiftConfirm: 'End the shift and clear the order?',
-  leaveAreaConfirm: 'Leave and clear the order?',
-  clearOrder: 'Clear order',
-} as const;
-
 /** Ends the till's session with the backend: later requests carry no token. */
 function endSession(): void {
   // The backend refuses the token from now on; an unreachable one lets it lapse on its own.
@@ -39,6 +34,7 @@ function endSession(): void {
 
 /** The cashier page's top level: which one screen fills the window, and the shift it works in. */
 export function AppModeRouter() {
+  const { t } = useTranslation('cashier');
   const [state, dispatch] = useReducer(routerReducer, INITIAL_ROUTER_STATE);
   const [cart, setCart] = useState<CartState>(EMPTY_CART);
 
@@ -56,14 +52,14 @@ export function AppModeRouter() {
       then();
     };
     if (cart.items.length === 0) return leave();
-    void confirm({ title, confirmLabel: ROUTER_TEXTS.clearOrder, danger: true }).then((yes) => yes && leave());
+    void confirm({ title, confirmLabel: t('clearOrder'), danger: true }).then((yes) => yes && leave());
   };
   const leaveArea = () =>
-    leaveCart(ROUTER_TEXTS.leaveAreaConfirm, () => {
+    leaveCart(t('leaveAreaConfirm'), () => {
       endSession();
       back();
     });
-  const endShift = () => leaveCart(ROUTER_TEXTS.endShiftConfirm, () => dispatch({ type: 'endShift' }));
+  const endShift = () => leaveCart(t('endShiftConfirm'), () => dispatch({ type: 'endShift' }));
 
   const mode = visibleMode(state);
   let screen: ReactNode;

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { useTranslation } from 'react-i18next';
 import { type CartState, EMPTY_CART, formatFrCm, type SaleSettlement } from '../../shared';
 import { followShellCart } from '../core/shell-cart';
 import { RingLogo, Wordmark } from '../core/brand/RingLogo';
@@ -14,24 +15,19 @@ export function useBroadcastCart(): CartState {
   return cart;
 }
 
-const SETTLEMENT_TEXT = {
-  heading: 'Paid — thank you!',
-  tendered: 'Tendered',
-  change: 'Your change',
-} as const;
-
 /** After payment, what the customer handed over and the change due, large enough to check from the counter. */
 function SettlementBand({ settlement }: { settlement: SaleSettlement }) {
+  const { t } = useTranslation('customer', { keyPrefix: 'settlement' });
   return (
-    <section className="customer-display__settlement" aria-label={SETTLEMENT_TEXT.heading}>
-      <h2 className="customer-display__paid">{SETTLEMENT_TEXT.heading}</h2>
+    <section className="customer-display__settlement" aria-label={t('heading')}>
+      <h2 className="customer-display__paid">{t('heading')}</h2>
       <dl>
         <div>
-          <dt>{SETTLEMENT_TEXT.tendered}</dt>
+          <dt>{t('tendered')}</dt>
           <dd data-testid="display-tendered">{`${formatFrCm(settlement.tendered)} XAF`}</dd>
         </div>
         <div className="customer-display__change">
-          <dt>{SETTLEMENT_TEXT.change}</dt>
+          <dt>{t('change')}</dt>
           <dd data-testid="display-change">{`${formatFrCm(settlement.change)} XAF`}</dd>
         </div>
       </dl>

@@ -1,11 +1,11 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { PaymentMethod, webOrderDialogRef } from '../../shared';
 import { api, toAmount, type Order } from '../core/api';
 import { errorText } from '../core/errors';
 import { twoDecimals } from '../core/format';
 import { notify } from '../core/notifications';
 import { useModal } from '../core/use-modal';
-import { PAYMENT_TEXTS } from './texts';
 import '../core/ui.css';
 import './web-orders.css';
 
@@ -21,7 +21,7 @@ export interface CollectWebPaymentDialogProps {
 
 /** Takes a web order's whole total in one tender: no amount entry, no change. */
 export function CollectWebPaymentDialog({ order, onClose, onPaid }: CollectWebPaymentDialogProps) {
-  const t = PAYMENT_TEXTS;
+  const { t } = useTranslation('delivery', { keyPrefix: 'payment' });
   const [method, setMethod] = useState<WebTenderMethod>(PaymentMethod.CASH);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
@@ -35,7 +35,7 @@ export function CollectWebPaymentDialog({ order, onClose, onPaid }: CollectWebPa
     setError('');
     try {
       await api.payOrder(order.id, [{ method, amount: toAmount(order.total) }]);
-      notify(t.collected(total), 'success');
+      notify(t('collected', { total }), 'success');
       onPaid();
       onClose();
     } catch (failure) {
@@ -49,11 +49,11 @@ export function CollectWebPaymentDialog({ order, onClose, onPaid }: CollectWebPa
       <div ref={modal.ref} className="hx-dialog" role="dialog" aria-modal="true" aria-labelledby="web-pay-title">
         <div className="hx-dialog__head">
           <h2 id="web-pay-title" className="hx-dialog__title">
-            {t.title}
+            {t('title')}
           </h2>
         </div>
-        <p className="hx-dialog__text">{t.subtitle(webOrderDialogRef(order), total)}</p>
-        <div className="web-pay__methods" role="radiogroup" aria-label="Payment method">
+        <p className="hx-dialog__text">{t('subtitle', { ref: webOrderDialogRef(order), total })}</p>
+        <div className="web-pay__methods" role="radiogroup" aria-label={t('methods')}>
           {METHODS.map((m) => (
             <button
               key={m}
@@ -64,7 +64,7 @@ export function CollectWebPaymentDialog({ order, onClose, onPaid }: CollectWebPa
               disabled={busy}
               onClick={() => setMethod(m)}
             >
-              {t.methods[m]}
+              {t(m)}
             </button>
           ))}
         </div>
@@ -75,10 +75,10 @@ export function CollectWebPaymentDialog({ order, onClose, onPaid }: CollectWebPa
         )}
         <div className="hx-dialog__actions">
           <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
-            {t.cancel}
+            {t('cancel')}
           </button>
           <button type="button" className="hx-btn hx-btn--primary" disabled={busy} onClick={() => void confirm()}>
-            {busy ? t.collecting : t.confirm}
+            {busy ? t('collecting') : t('confirm')}
           </button>
         </div>
       </div>

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { api } from '../core/api';
 import { createFreshness, usePoll } from './freshness';
 import { VanIcon } from './icons';
-import { WEB_ORDER_TEXTS } from './texts';
 import { WebOrdersDialog } from './WebOrdersDialog';
 import './web-orders.css';
 
@@ -14,19 +14,20 @@ export interface WebOrdersBadgeViewProps {
 }
 
 export function WebOrdersBadgeView({ count, onOpen }: WebOrdersBadgeViewProps) {
+  const { t } = useTranslation('delivery', { keyPrefix: 'webOrders' });
   if (count === 0) return null;
   return (
     // On a narrow till only the count shows, so the connection pill beside it keeps its words.
     <button
       type="button"
       className="web-orders-badge"
-      title={WEB_ORDER_TEXTS.badgeTip}
-      aria-label={WEB_ORDER_TEXTS.badge(count)}
+      title={t('badgeTip')}
+      aria-label={t('badge', { count })}
       onClick={onOpen}
     >
       <VanIcon size={16} />
       <span className="web-orders-badge__count">{count}</span>
-      <span className="web-orders-badge__words">{WEB_ORDER_TEXTS.badge(count)}</span>
+      <span className="web-orders-badge__words">{t('badge', { count })}</span>
     </button>
   );
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { webOrderDialogRef } from '../../shared';
 import { api, type Order } from '../core/api';
 import { errorText } from '../core/errors';
@@ -6,10 +7,11 @@ import { notify } from '../core/notifications';
 import { useModal } from '../core/use-modal';
 import { CollectWebPaymentDialog } from './CollectWebPaymentDialog';
 import { createFreshness } from './freshness';
-import { WEB_ORDER_TEXTS } from './texts';
 import { deliveryLabel, deliveryStatusOf, isDelivery, isPaid, nextStatusOf, wholeXaf } from './web-order-rules';
 import '../core/ui.css';
 import './web-orders.css';
+
+const CLOSE = '×';
 
 export interface WebOrdersDialogProps {
   onClose(): void;
@@ -17,7 +19,7 @@ export interface WebOrdersDialogProps {
 
 /** The till's list of web orders to hand over: one step along the workflow, or payment. */
 export function WebOrdersDialog({ onClose }: WebOrdersDialogProps) {
-  const t = WEB_ORDER_TEXTS;
+  const { t } = useTranslation('delivery', { keyPrefix: 'webOrders' });
   const [orders, setOrders] = useState<Order[] | null>(null);
   const [error, setError] = useState('');
   const [paying, setPaying] = useState<Order | null>(null);
@@ -58,10 +60,10 @@ export function WebOrdersDialog({ onClose }: WebOrdersDialogProps) {
         <div ref={modal.ref} className="hx-dialog hx-dialog--wide" role="dialog" aria-modal="true" aria-labelledby="web-orders-title">
           <div className="hx-dialog__head">
             <h2 id="web-orders-title" className="hx-dialog__title">
-              {t.title}
+              {t('title')}
             </h2>
-            <button type="button" className="web-orders__x" aria-label="Close" onClick={onClose}>
-              ×
+            <button type="button" className="web-orders__x" aria-label={t('close')} onClick={onClose}>
+              {CLOSE}
             </button>
           </div>
 
@@ -70,9 +72,9 @@ export function WebOrdersDialog({ onClose }: WebOrdersDialogProps) {
               {error}
             </p>
           ) : orders === null ? (
-            <p className="web-orders__muted">{t.loading}</p>
+            <p className="web-orders__muted">{t('loading')}</p>
           ) : orders.length === 0 ? (
-            <p className="web-orders__muted">{t.empty}</p>
+            <p className="web-orders__muted">{t('empty')}</p>
           ) : (
             <ul className="web-orders__list">
               {orders.map((order) => {
@@ -82,23 +84,23 @@ export function WebOrdersDialog({ onClose }: WebOrdersDialogProps) {
                   <li key={order.id} className="web-orders__order" data-order-id={order.id}>
                     <div className="web-orders__info">
                       <div className="web-orders__ref">
-                        {webOrderDialogRef(order)} · {isDelivery(order) ? t.delivery : t.pickup}
+                        {webOrderDialogRef(order)} · {isDelivery(order) ? t('delivery') : t('pickup')}
                       </div>
                       <div className="web-orders__state">
                         {deliveryLabel(deliveryStatusOf(order))} ·{' '}
-                        <span className={paid ? 'web-orders__paid' : 'web-orders__unpaid'}>{paid ? t.paid : t.awaitingPayment}</span>
+                        <span className={paid ? 'web-orders__paid' : 'web-orders__unpaid'}>{paid ? t('paid') : t('awaitingPayment')}</span>
                       </div>
                     </div>
                     <div className="web-orders__total">{wholeXaf(order.total)} XAF</div>
                     <div className="web-orders__buttons">
                       {next && (
                         <button type="button" className="hx-btn hx-btn--small" onClick={() => void advance(order)}>
-                          {t.mark(deliveryLabel(next))}
+                          {t('mark', { label: deliveryLabel(next) })}
                         </button>
                       )}
                       {!paid && (
                         <button type="button" className="hx-btn hx-btn--small hx-btn--primary" onClick={() => setPaying(order)}>
-                          {t.collectPayment}
+                          {t('collectPayment')}
                         </button>
                       )}
                     </div>
@@ -110,7 +112,7 @@ export function WebOrdersDialog({ onClose }: WebOrdersDialogProps) {
 
           <div className="hx-dialog__actions">
             <button type="button" className="hx-btn" onClick={onClose}>
-              {t.close}
+              {t('close')}
             </button>
           </div>
         </div>

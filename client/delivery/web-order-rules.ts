@@ -8,6 +8,7 @@ import {
   roundFrancs,
 } from '../../shared';
 import type { ActiveRider, Order } from '../core/api';
+import { i18n } from '../core/i18n';
 
 /** An order's short reference: the first 8 characters of its id, upper-cased. */
 export function shortId(id: string, length = 8): string {
@@ -32,8 +33,9 @@ export function nextStatusOf(order: Pick<Order, 'fulfillmentType' | 'deliverySta
   return nextDeliveryStatus(fulfillmentOf(order), deliveryStatusOf(order));
 }
 
+/** A status in the till's language; one this build does not know shows as its wire value. */
 export function deliveryLabel(status: DeliveryStatus): string {
-  return DELIVERY_STATUS_LABELS[status] ?? status;
+  return Object.hasOwn(DELIVERY_STATUS_LABELS, status) ? i18n.t(`delivery:status.${status}`) : status;
 }
 
 export { deliveryBoardRef as deliveryRef, webOrderDialogRef } from '../../shared';

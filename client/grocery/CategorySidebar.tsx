@@ -1,7 +1,7 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { categoryStyle, iconColor, swatchColor } from './category-style';
 import { CategoryIcon, GridIcon } from './icons';
-import { TILL_TEXT } from './labels';
 
 export interface CategorySidebarProps {
   categories: readonly string[];
@@ -17,8 +17,9 @@ export const CategorySidebar = memo(function CategorySidebar({
   selected,
   onSelect,
 }: CategorySidebarProps) {
+  const { t } = useTranslation('grocery', { keyPrefix: 'till' });
   return (
-    <nav className="till-sidebar" aria-label={TILL_TEXT.categories}>
+    <nav className="till-sidebar" aria-label={t('categories')}>
       <button
         type="button"
         className="till-sidebar__item"
@@ -28,7 +29,7 @@ export const CategorySidebar = memo(function CategorySidebar({
         <span className="till-sidebar__tile till-sidebar__tile--all">
           <GridIcon size={22} />
         </span>
-        <span className="till-sidebar__label">{TILL_TEXT.all}</span>
+        <span className="till-sidebar__label">{t('all')}</span>
       </button>
       {categories.map((category) => {
         const style = categoryStyle(category);
@@ -67,10 +68,11 @@ export interface SubcategoryPillsProps {
 }
 
 export function SubcategoryPills({ subcategories, selected, onSelect }: SubcategoryPillsProps) {
+  const { t } = useTranslation('grocery', { keyPrefix: 'till' });
   return (
-    <div className="till-pills" role="group" aria-label={TILL_TEXT.subcategories}>
+    <div className="till-pills" role="group" aria-label={t('subcategories')}>
       <button type="button" className="till-pill" aria-pressed={selected === null} onClick={() => onSelect(null)}>
-        {TILL_TEXT.all}
+        {t('all')}
       </button>
       {subcategories.map((sub) => (
         <button key={sub} type="button" className="till-pill" aria-pressed={selected === sub} onClick={() => onSelect(sub)}>

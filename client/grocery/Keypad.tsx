@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { formatFrCm } from '../../shared';
 import { BackspaceIcon } from '../core/icons';
 import { BACKSPACE_KEY, KEYPAD_KEYS, type KeypadKey } from './payment-rules';
@@ -8,15 +9,16 @@ export interface KeypadProps {
 }
 
 export function Keypad({ disabled = false, onKey }: KeypadProps) {
+  const { t } = useTranslation('grocery', { keyPrefix: 'payment' });
   return (
-    <div className="pay-keypad" role="group" aria-label="Keypad">
+    <div className="pay-keypad" role="group" aria-label={t('keypad')}>
       {KEYPAD_KEYS.map((key) => (
         <button
           key={key}
           type="button"
           className="pay-keypad__key"
           disabled={disabled}
-          aria-label={key === BACKSPACE_KEY ? 'Delete' : key}
+          aria-label={key === BACKSPACE_KEY ? t('delete') : key}
           onClick={() => {
             if (!disabled) onKey(key);
           }}
@@ -33,8 +35,9 @@ export interface AmountDisplayProps {
 }
 
 export function AmountDisplay({ typed }: AmountDisplayProps) {
+  const { t } = useTranslation('grocery', { keyPrefix: 'payment' });
   return (
-    <div className="pay-amount" aria-label="Amount">
+    <div className="pay-amount" aria-label={t('amount')}>
       <span className="pay-amount__value">{typed === '' ? '0' : formatFrCm(typed)}</span>
       <span className="pay-amount__currency">XAF</span>
     </div>

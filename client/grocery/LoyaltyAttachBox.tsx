@@ -1,10 +1,13 @@
 import { useRef, useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FIELD_LIMITS, toAmount } from '../../shared';
 import { api, ApiError } from '../core/api';
 import type { Customer } from '../core/api/records';
 import { errorText } from '../core/errors';
 import { UserIcon } from './icons';
-import { LOYALTY_TEXT } from './labels';
+
+const DETACH = '×';
+const BUSY = '…';
 
 /** The fields of a loyalty customer the till shows. */
 export type AttachedCustomer = Pick<Customer, 'id' | 'name' | 'phone' | 'loyaltyPoints'>;
@@ -32,6 +35,7 @@ export interface LoyaltyAttachViewProps {
 }
 
 export function LoyaltyAttachView(props: LoyaltyAttachViewProps) {
+  const { t } = useTranslation('grocery', { keyPrefix: 'loyalty' });
   const { customer, busy } = props;
   if (customer) {
     return (
@@ -41,16 +45,16 @@ export function LoyaltyAttachView(props: LoyaltyAttachViewProps) {
         </span>
         <span className="loyalty__who">
           <span className="loyalty__name">{customer.name}</span>
-          <span className="loyalty__points">{LOYALTY_TEXT.points(toAmount(customer.loyaltyPoints))}</span>
+          <span className="loyalty__points">{t('points', { count: toAmount(customer.loyaltyPoints) })}</span>
         </span>
         <button
           type="button"
           className="till-icon-btn"
-          aria-label={LOYALTY_TEXT.detachTitle}
-          title={LOYALTY_TEXT.detachTitle}
+          aria-label={t('detach')}
+          title={t('detach')}
           onClick={props.onDetach}
         >
-          {LOYALTY_TEXT.detach}
+          {DETACH}
         </button>
       </div>
     );
@@ -58,7 +62,7 @@ export function LoyaltyAttachView(props: LoyaltyAttachViewProps) {
   if (!props.open) {
     return (
       <button type="button" className="loyalty loyalty--closed" onClick={props.onOpen}>
-        {LOYALTY_TEXT.attach}
+        {t('attach')}
       </button>
     );
   }
@@ -76,8 +80,8 @@ export function LoyaltyAttachView(props: LoyaltyAttachViewProps) {
         <input
           className="till-input"
           type="tel"
-          aria-label="Customer phone"
-          placeholder={LOYALTY_TEXT.phonePlaceholder}
+          aria-label={t('phoneLabel')}
+          placeholder={t('phonePlaceholder')}
           maxLength={FIELD_LIMITS.phone}
           autoFocus
           autoComplete="off"
@@ -85,18 +89,18 @@ export function LoyaltyAttachView(props: LoyaltyAttachViewProps) {
           onChange={(e) => props.onPhoneChange(e.target.value)}
         />
         <button type="submit" className="till-btn till-btn--primary" disabled={busy || props.phone.trim() === ''}>
-          {busy ? LOYALTY_TEXT.busy : LOYALTY_TEXT.find}
+          {busy ? BUSY : t('find')}
         </button>
         <button type="button" className="till-btn till-btn--ghost" onClick={props.onCancel}>
-          {LOYALTY_TEXT.cancel}
+          {t('cancel')}
         </button>
       </form>
       {props.registering && (
         <form className="loyalty__row" onSubmit={register}>
           <input
             className="till-input"
-            aria-label="New customer name"
-            placeholder={LOYALTY_TEXT.namePlaceholder}
+            aria-label={t('nameLabel')}
+            placeholder={t('namePlaceholder')}
             maxLength={FIELD_LIMITS.personName}
             autoFocus
             autoComplete="off"
@@ -104,7 +108,7 @@ export function LoyaltyAttachView(props: LoyaltyAttachViewProps) {
             onChange={(e) => props.onNameChange(e.target.value)}
           />
           <button type="submit" className="till-btn till-btn--primary" disabled={busy || props.name.trim() === ''}>
-            {LOYALTY_TEXT.register}
+            {t('register')}
           </button>
         </form>
       )}

@@ -1,9 +1,14 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { formatFrCm, toAmount, type CartItem } from '../../shared';
 import type { ModifierGroup, Product } from '../core/api/records';
 import { buildCartLine, requiredGroupsChosen, unitPriceWith, type OptionChoices } from './cart-line';
 import { useModal } from '../core/use-modal';
-import { MODIFIER_TEXT, TILL_MESSAGES } from './labels';
+
+const CLOSE = '×';
+const REQUIRED = '*';
+const DECREASE = '−';
+const INCREASE = '+';
 
 export interface ModifierDialogProps {
   product: Product;
@@ -25,6 +30,7 @@ export interface ModifierDialogViewProps {
 }
 
 export function ModifierDialogView(props: ModifierDialogViewProps) {
+  const { t } = useTranslation('grocery');
   const { groups, choices, quantity, unitPrice } = props;
   const modal = useModal<HTMLDivElement>(props.onClose);
   return (
@@ -35,17 +41,17 @@ export function ModifierDialogView(props: ModifierDialogViewProps) {
             <h2 id="modifier-title" className="till-modifiers__title">
               {props.name}
             </h2>
-            <p className="till-modifiers__price">{TILL_MESSAGES.price(formatFrCm(unitPrice))}</p>
+            <p className="till-modifiers__price">{t('till.price', { amount: formatFrCm(unitPrice) })}</p>
           </div>
-          <button type="button" className="till-icon-btn" aria-label="Close" onClick={props.onClose}>
-            {MODIFIER_TEXT.close}
+          <button type="button" className="till-icon-btn" aria-label={t('modifiers.close')} onClick={props.onClose}>
+            {CLOSE}
           </button>
         </div>
         {groups.map((group, groupIndex) => (
           <section key={`${groupIndex}-${group.name}`} className="till-modifiers__group" aria-label={group.name}>
             <h3 className="till-modifiers__group-name">
               {group.name.toUpperCase()}
-              {group.required && <span className="till-modifiers__required">{MODIFIER_TEXT.required}</span>}
+              {group.required && <span className="till-modifiers__required">{REQUIRED}</span>}
             </h3>
             <div className="till-modifiers__options">
               {group.options.map((option, optionIndex) => {
@@ -60,7 +66,7 @@ export function ModifierDialogView(props: ModifierDialogViewProps) {
                   >
                     <span>{option.label}</span>
                     {adjustment > 0 && (
-                      <span className="till-option__adjustment">{MODIFIER_TEXT.adjustment(formatFrCm(adjustment))}</span>
+                      <span className="till-option__adjustment">{`+${formatFrCm(adjustment)}`}</span>
                     )}
                   </button>
                 );
@@ -69,32 +75,32 @@ export function ModifierDialogView(props: ModifierDialogViewProps) {
           </section>
         ))}
         <div className="till-modifiers__quantity">
-          <span>{MODIFIER_TEXT.quantity}</span>
+          <span>{t('modifiers.quantity')}</span>
           <div className="till-stepper">
             <button
               type="button"
               className="till-stepper__btn"
-              aria-label="Decrease quantity"
+              aria-label={t('modifiers.decrease')}
               disabled={quantity <= 1}
               onClick={() => props.onQuantityChange(Math.max(1, quantity - 1))}
             >
-              {MODIFIER_TEXT.decrease}
+              {DECREASE}
             </button>
-            <output className="till-stepper__value" aria-label="Quantity">
+            <output className="till-stepper__value" aria-label={t('modifiers.quantity')}>
               {quantity}
             </output>
             <button
               type="button"
               className="till-stepper__btn"
-              aria-label="Increase quantity"
+              aria-label={t('modifiers.increase')}
               onClick={() => props.onQuantityChange(quantity + 1)}
             >
-              {MODIFIER_TEXT.increase}
+              {INCREASE}
             </button>
           </div>
         </div>
         <button type="button" className="till-btn till-btn--primary till-btn--block" disabled={!props.canAdd} onClick={props.onAdd}>
-          {MODIFIER_TEXT.addToCart(formatFrCm(unitPrice * quantity))}
+          {t('modifiers.addToCart', { total: formatFrCm(unitPrice * quantity) })}
         </button>
       </div>
     </div>

@@ -19,7 +19,7 @@ import { notify } from '../core/notifications';
 import { enqueueGrocerySale } from '../core/offline-queue';
 import { isSessionRefusal } from '../core/session-prompt';
 import { useConnectionState } from '../core/use-connection-state';
-import { PAYMENT_TEXT } from './labels';
+import { TILL_MESSAGES } from './labels';
 import {
   BACKSPACE_KEY,
   cashEntry,
@@ -161,11 +161,11 @@ export function PaymentScreen({ cart, cashierName, customerId, onCancel, onPaid 
       const card = await api.lookupGiftCard(code);
       if (lookup !== giftLookup.current) return;
       if (card.active) setGiftCard(card);
-      else setGiftError(PAYMENT_TEXT.giftNotActive(card.code));
+      else setGiftError(TILL_MESSAGES.giftNotActive(card.code));
     } catch (failure) {
       if (lookup !== giftLookup.current) return;
       setGiftError(
-        failure instanceof ApiError && failure.status === 404 ? PAYMENT_TEXT.giftNotFound(code) : errorText(failure),
+        failure instanceof ApiError && failure.status === 404 ? TILL_MESSAGES.giftNotFound(code) : errorText(failure),
       );
     } finally {
       if (lookup === giftLookup.current) setChecking(false);
@@ -219,7 +219,7 @@ export function PaymentScreen({ cart, cashierName, customerId, onCancel, onPaid 
       return;
     }
     printReceiptOf({ orderId: clientRequestId }, cart, tenders, cashierName);
-    notify(PAYMENT_TEXT.offlineNotice, 'info', OFFLINE_NOTICE_MS);
+    notify(TILL_MESSAGES.offlineNotice(), 'info', OFFLINE_NOTICE_MS);
     onPaid(localOrder(clientRequestId, cart, tenders, customerId), true, settlementOf(tenders.map(receiptAmount), cart.total));
   };
 

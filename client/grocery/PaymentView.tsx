@@ -1,8 +1,9 @@
-import { enumValues, formatFrCm, PaymentMethod, paymentMethodButtonLabel, paymentMethodSpaced } from '../../shared';
+import { useTranslation } from 'react-i18next';
+import { enumValues, formatFrCm, PaymentMethod } from '../../shared';
 import { tillMoney } from '../core/format';
 import { PaymentMethodIcon } from './icons';
 import { AmountDisplay, AmountPad, Keypad } from './Keypad';
-import { ADD_TENDER_METHOD_NAME, PAYMENT_TEXT } from './labels';
+import { useMethodButtonName, useTenderName } from './tender-names';
 import type { KeypadKey, PaymentValues, TenderEntry } from './payment-rules';
 import { useModal } from '../core/use-modal';
 
@@ -42,13 +43,15 @@ export interface PaymentViewProps {
 }
 
 const METHODS = enumValues(PaymentMethod);
+const REMOVE_TENDER = '×';
 
 function CashEntry(props: PaymentViewProps) {
+  const { t } = useTranslation('grocery', { keyPrefix: 'payment' });
   const { values, typed, entries, processing } = props;
   const direct = entries.length === 0 && values.typed >= values.remaining;
-  let directLabel: string = PAYMENT_TEXT.confirmPayment;
-  if (processing) directLabel = PAYMENT_TEXT.processing;
-  else if (props.changeDue > 0) directLabel = PAYMENT_TEXT.confirmWithChange(formatFrCm(props.changeDue));
+  let directLabel: string = t('confirmPayment');
+  if (processing) directLabel = t('processing');
+  else if (props.changeDue > 0) directLabel = t('confirmWithChange', { amount: formatFrCm(props.changeDue) });
   return (
     <>
       <AmountDisplay typed={typed} />
@@ -61,8 +64,8 @@ function CashEntry(props: PaymentViewProps) {
         {values.typed === 0
           ? '\u00a0'
           : values.typed >= values.remaining
-            ? PAYMENT_TEXT.change(formatFrCm(props.changeDue))
-            : PAYMENT_TEXT.shortBy(formatFrCm(values.remaining - values.typed))}
+            ? t('change', { amount: formatFrCm(props.changeDue) })
+            : t('shortBy', { amount: formatFrCm(values.remaining - values.typed) })}
       </p>
       <Keypad disabled={processing} onKey={props.onKey} />
       {direct ? (
@@ -81,7 +84,7 @@ function CashEntry(props: PaymentViewProps) {
           disabled={!values.addAllowed || processing}
           onClick={props.onAddTender}
         >
-          {PAYMENT_TEXT.addCash}
+          {t('addCash')}
         </button>
       )}
     </>
@@ -89,6 +92,7 @@ function CashEntry(props: PaymentViewProps) {
 }
 
 function GiftCardCheck(props: PaymentViewProps) {
+  const { t } = useTranslation('grocery', { keyPrefix: 'payment' });
   const blank = props.giftCode.trim() === '';
   return (
     <form
@@ -101,15 +105,15 @@ function GiftCardCheck(props: PaymentViewProps) {
       <div className="pay-gift__row">
         <input
           className="till-input"
-          aria-label="Gift card code"
-          placeholder={PAYMENT_TEXT.giftCodePlaceholder}
+          aria-label={t('giftCodeLabel')}
+          placeholder={t('giftCodePlaceholder')}
           autoFocus
           autoComplete="off"
           value={props.giftCode}
           onChange={(e) => props.onGiftCodeChange(e.target.value)}
         />
         <button type="submit" className="till-btn till-btn--outline" disabled={props.checking || blank}>
-          {props.checking ? PAYMENT_TEXT.checking : PAYMENT_TEXT.check}
+          {props.checking ? t('checking') : t('check')}
         </button>
       </div>
       {props.giftError && <p className="pay-error">{props.giftError}</p>}
@@ -118,11 +122,12 @@ function GiftCardCheck(props: PaymentViewProps) {
 }
 
 function PadEntry(props: PaymentViewProps) {
+  const { t } = useTranslation('grocery');
   return (
     <>
       {props.giftCard && (
         <p className="pay-gift__balance">
-          {PAYMENT_TEXT.giftAvailable(props.giftCard.code, formatFrCm(props.giftCard.balance))}
+          {t('payment.giftAvailable', { code: props.giftCard.code, balance: formatFrCm(props.giftCard.balance) })}
         </p>
       )}
       <AmountPad typed={props.typed} disabled={props.processing} onKey={props.onKey} />
@@ -132,13 +137,16 @@ function PadEntry(props: PaymentViewProps) {
         disabled={!props.values.addAllowed}
         onClick={props.onAddTender}
       >
-        {`Add ${ADD_TENDER_METHOD_NAME[props.method]} payment`}
+        {t(`addTender.${props.method}`)}
       </button>
     </>
   );
 }
 
 export function PaymentView(props: PaymentViewProps) {
+  const { t } = useTranslation('grocery', { keyPrefix: 'payment' });
+  const tenderName = useTenderName();
+  const buttonName = useMethodButtonName();
   const { values, method, online, processing } = props;
   let entry;
   if (method === PaymentMethod.CASH) entry = <CashEntry {...props} />;
@@ -153,30 +161,30 @@ export function PaymentView(props: PaymentViewProps) {
       <div ref={modal.ref} className="till-dialog pay-card" role="dialog" aria-modal="true" aria-labelledby="payment-title">
         <div className="pay-card__head">
           <h2 id="payment-title" className="pay-card__title">
-            {PAYMENT_TEXT.title}
+            {t('title')}
           </h2>
           <span className="pay-card__total">{tillMoney(props.total)}</span>
         </div>
-        {props.loyaltyPoints !== null && <p className="pay-loyalty">{PAYMENT_TEXT.loyaltyPoints(props.loyaltyPoints)}</p>}
-        {!online && <p className="pay-offline">{PAYMENT_TEXT.offline}</p>}
+        {props.loyaltyPoints !== null && <p className="pay-loyalty">{t('loyaltyPoints', { count: props.loyaltyPoints })}</p>}
+        {!online && <p className="pay-offline">{t('offline')}</p>}
         {props.entries.length > 0 && (
-          <ul className="pay-entries" aria-label="Tenders">
+          <ul className="pay-entries" aria-label={t('tenders')}>
             {props.entries.map((tender, index) => (
               <li key={index} className="pay-entries__row">
                 <span className="pay-entries__method">
                   <PaymentMethodIcon method={tender.method} size={18} />
-                  {paymentMethodSpaced(tender.method)}
+                  {tenderName(tender.method)}
                   {tender.method === PaymentMethod.GIFT_CARD && ` · ${tender.giftCardCode ?? ''}`}
                 </span>
                 <span className="pay-entries__amount">{tillMoney(tender.amount)}</span>
                 <button
                   type="button"
                   className="till-icon-btn"
-                  aria-label="Remove tender"
+                  aria-label={t('removeTender')}
                   disabled={processing}
                   onClick={() => props.onRemoveEntry(index)}
                 >
-                  {PAYMENT_TEXT.removeTender}
+                  {REMOVE_TENDER}
                 </button>
               </li>
             ))}
@@ -184,13 +192,13 @@ export function PaymentView(props: PaymentViewProps) {
         )}
         {props.changeGiven > 0 && (
           <p className="pay-change pay-change--given" data-testid="change-given">
-            {PAYMENT_TEXT.change(formatFrCm(props.changeGiven))}
+            {t('change', { amount: formatFrCm(props.changeGiven) })}
           </p>
         )}
         {values.remaining > 0 ? (
           <div className="pay-entry">
-            <p className="pay-remaining">{PAYMENT_TEXT.remaining(formatFrCm(values.remaining))}</p>
-            <div className="pay-methods" role="group" aria-label="Payment method">
+            <p className="pay-remaining">{t('remaining', { amount: formatFrCm(values.remaining) })}</p>
+            <div className="pay-methods" role="group" aria-label={t('methods')}>
               {METHODS.map((m) => {
                 const unavailable = m === PaymentMethod.GIFT_CARD && !online;
                 return (
@@ -200,11 +208,11 @@ export function PaymentView(props: PaymentViewProps) {
                     className="pay-method"
                     aria-pressed={m === method}
                     disabled={unavailable || processing}
-                    title={unavailable ? PAYMENT_TEXT.unavailableOffline : undefined}
+                    title={unavailable ? t('unavailableOffline') : undefined}
                     onClick={() => props.onSelectMethod(m)}
                   >
                     <PaymentMethodIcon method={m} size={22} />
-                    <span>{paymentMethodButtonLabel(m)}</span>
+                    <span>{buttonName(m)}</span>
                   </button>
                 );
               })}
@@ -212,7 +220,7 @@ export function PaymentView(props: PaymentViewProps) {
             {entry}
           </div>
         ) : (
-          <p className="pay-done">{PAYMENT_TEXT.fullyTendered}</p>
+          <p className="pay-done">{t('fullyTendered')}</p>
         )}
         {props.error && (
           <p className="pay-error" role="alert">
@@ -221,7 +229,7 @@ export function PaymentView(props: PaymentViewProps) {
         )}
         <div className="pay-actions">
           <button type="button" className="till-btn till-btn--outline" disabled={processing} onClick={props.onCancel}>
-            {PAYMENT_TEXT.cancel}
+            {t('cancel')}
           </button>
           <button
             type="button"
@@ -229,7 +237,7 @@ export function PaymentView(props: PaymentViewProps) {
             disabled={values.remaining > 0 || processing}
             onClick={props.onConfirm}
           >
-            {processing ? PAYMENT_TEXT.processing : PAYMENT_TEXT.confirm}
+            {processing ? t('processing') : t('confirm')}
           </button>
         </div>
       </div>

@@ -1,10 +1,10 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { formatFrCm } from '../../shared';
 import type { Product } from '../core/api/records';
 import { stockState } from './catalogue';
 import { categoryStyle, iconColor, swatchColor } from './category-style';
 import { CategoryIcon, PlusIcon } from './icons';
-import { TILL_MESSAGES, TILL_TEXT } from './labels';
 
 export interface ProductCardProps {
   product: Product;
@@ -16,6 +16,7 @@ export interface ProductCardProps {
 }
 
 export const ProductCard = memo(function ProductCard({ product, onAdd, index, tabStop = true }: ProductCardProps) {
+  const { t } = useTranslation('grocery', { keyPrefix: 'till' });
   const stock = stockState(product);
   const out = stock.kind === 'out';
   const style = categoryStyle(product.category);
@@ -38,9 +39,9 @@ export const ProductCard = memo(function ProductCard({ product, onAdd, index, ta
       )}
       <span className="till-card__name">{product.name}</span>
       <span className="till-card__foot">
-        <span className="till-card__price">{TILL_MESSAGES.price(formatFrCm(product.price))}</span>
-        {stock.kind === 'low' && <span className="till-card__stock">{TILL_MESSAGES.stockLeft(stock.left)}</span>}
-        {out && <span className="till-card__stock till-card__stock--out">{TILL_TEXT.outOfStock}</span>}
+        <span className="till-card__price">{t('price', { amount: formatFrCm(product.price) })}</span>
+        {stock.kind === 'low' && <span className="till-card__stock">{t('stockLeft', { count: stock.left })}</span>}
+        {out && <span className="till-card__stock till-card__stock--out">{t('outOfStock')}</span>}
       </span>
       {!out && (
         <span className="till-card__plus" aria-hidden="true">

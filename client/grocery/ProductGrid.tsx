@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { Product } from '../core/api/records';
 import { inStock } from './catalogue';
-import { TILL_TEXT } from './labels';
 import { ProductCard } from './ProductCard';
 
 export const GRID_COLUMNS = 4;
@@ -48,6 +48,7 @@ export function nextCard(products: readonly Product[], from: number, key: string
  * stands in for the rest with the scroll area's height.
  */
 export const ProductGrid = memo(function ProductGrid({ products, onAdd }: ProductGridProps) {
+  const { t } = useTranslation('grocery', { keyPrefix: 'till' });
   const scroller = useRef<HTMLDivElement>(null);
   // A filter met again (a Backspace back) hands the same list back: each change of the list is a
   // new showing, so the offset and the keyboard's place of an earlier showing never return with it.
@@ -87,7 +88,7 @@ export const ProductGrid = memo(function ProductGrid({ products, onAdd }: Produc
   if (products.length === 0) {
     return (
       <div className="till-grid till-grid--empty">
-        <p>{TILL_TEXT.noProducts}</p>
+        <p>{t('noProducts')}</p>
       </div>
     );
   }

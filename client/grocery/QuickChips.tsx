@@ -1,7 +1,7 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { formatFrCm } from '../../shared';
 import type { Product } from '../core/api/records';
-import { TILL_TEXT } from './labels';
 
 export interface QuickChipsProps {
   products: readonly Product[];
@@ -9,8 +9,9 @@ export interface QuickChipsProps {
 }
 
 export const QuickChips = memo(function QuickChips({ products, onAdd }: QuickChipsProps) {
+  const { t } = useTranslation('grocery', { keyPrefix: 'till' });
   return (
-    <div className="till-chips" role="group" aria-label={TILL_TEXT.quickPicks}>
+    <div className="till-chips" role="group" aria-label={t('quickPicks')}>
       {products.map((product) => (
         <button key={product.id} type="button" className="till-chip" onClick={() => onAdd(product)}>
           <span className="till-chip__name">{product.name}</span>

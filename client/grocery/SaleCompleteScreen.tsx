@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   formatFrCm,
   PaymentMethod,
-  paymentMethodSpaced,
   saleCompleteRef,
   toAmount,
   type ReceiptPayload,
@@ -17,7 +17,8 @@ import { useModal } from '../core/use-modal';
 import { modalOpen } from '../core/scan-listener';
 import { keyHint } from '../core/ShortcutHelp';
 import { CheckIcon, PaymentMethodIcon } from './icons';
-import { SALE_COMPLETE_TEXT, TILL_MESSAGES, TILL_SHORTCUTS } from './labels';
+import { TILL_SHORTCUTS } from './labels';
+import { useTenderName } from './tender-names';
 import './payment.css';
 
 export const AUTO_CLEAR_MS = 15_000;
@@ -49,6 +50,8 @@ export interface SaleCompleteViewProps {
 }
 
 export function SaleCompleteView(props: SaleCompleteViewProps) {
+  const { t } = useTranslation('grocery');
+  const tenderName = useTenderName();
   const { order, leftMs } = props;
   const time = formatLocalTimeOfDay(order.createdAt);
   // The overlay owns the keyboard, so no key reaches "Charge" behind it; the scanner still listens
@@ -57,9 +60,9 @@ export function SaleCompleteView(props: SaleCompleteViewProps) {
   const modal = useModal<HTMLDivElement>(() => undefined, { marker: false, restoreFocus: false });
   const newSaleRef = useRef<HTMLButtonElement>(null);
   useEffect(() => newSaleRef.current?.focus(), []);
-  let printLabel: string = SALE_COMPLETE_TEXT.print;
-  if (props.printing) printLabel = SALE_COMPLETE_TEXT.printing;
-  else if (props.printed) printLabel = SALE_COMPLETE_TEXT.reprint;
+  let printLabel: string = t('saleComplete.print');
+  if (props.printing) printLabel = t('saleComplete.printing');
+  else if (props.printed) printLabel = t('saleComplete.reprint');
   return (
     <div className="till-backdrop" {...modal.backdropProps}>
       <div ref={modal.ref} className="till-dialog done-card" role="dialog" aria-modal="true" aria-labelledby="done-title">
@@ -68,7 +71,7 @@ export function SaleCompleteView(props: SaleCompleteViewProps) {
             <CheckIcon size={30} strokeWidth={2.6} />
           </span>
           <h2 id="done-title" className="done-card__title">
-            {SALE_COMPLETE_TEXT.title}
+            {t('saleComplete.title')}
           </h2>
           <code className="done-card__ref" data-testid="sale-ref">
             {saleCompleteRef(order)}
@@ -82,23 +85,23 @@ export function SaleCompleteView(props: SaleCompleteViewProps) {
           {order.items.map((item, index) => (
             <li key={item.id ?? index} className="done-card__line">
               <span>{`${item.description} ×${toAmount(item.quantity)}`}</span>
-              <span>{TILL_MESSAGES.price(formatFrCm(item.lineTotal))}</span>
+              <span>{t('till.price', { amount: formatFrCm(item.lineTotal) })}</span>
             </li>
           ))}
         </ul>
         <div className="done-card__total">
-          <span>{SALE_COMPLETE_TEXT.totalPaid}</span>
-          <span>{TILL_MESSAGES.price(formatFrCm(order.total))}</span>
+          <span>{t('saleComplete.totalPaid')}</span>
+          <span>{t('till.price', { amount: formatFrCm(order.total) })}</span>
         </div>
         {props.settlement && (
           <dl className="done-card__settlement">
             <div className="done-card__settled">
-              <dt>{SALE_COMPLETE_TEXT.tendered}</dt>
-              <dd data-testid="sale-tendered">{TILL_MESSAGES.price(formatFrCm(props.settlement.tendered))}</dd>
+              <dt>{t('saleComplete.tendered')}</dt>
+              <dd data-testid="sale-tendered">{t('till.price', { amount: formatFrCm(props.settlement.tendered) })}</dd>
             </div>
             <div className="done-card__settled done-card__settled--change">
-              <dt>{SALE_COMPLETE_TEXT.change}</dt>
-              <dd data-testid="sale-change">{TILL_MESSAGES.price(formatFrCm(props.settlement.change))}</dd>
+              <dt>{t('saleComplete.change')}</dt>
+              <dd data-testid="sale-change">{t('till.price', { amount: formatFrCm(props.settlement.change) })}</dd>
             </div>
           </dl>
         )}
@@ -106,13 +109,13 @@ export function SaleCompleteView(props: SaleCompleteViewProps) {
           {order.payments.map((payment, index) => (
             <span key={payment.id ?? index} className="done-card__payment">
               <PaymentMethodIcon method={payment.method} size={16} />
-              {`${paymentMethodSpaced(payment.method)} · ${formatFrCm(payment.amount)} XAF`}
+              {`${tenderName(payment.method)} · ${t('till.price', { amount: formatFrCm(payment.amount) })}`}
             </span>
           ))}
         </div>
         <div className="done-card__countdown">
-          <span>{SALE_COMPLETE_TEXT.autoClearing}</span>
-          <span>{SALE_COMPLETE_TEXT.seconds(Math.ceil(leftMs / 1000))}</span>
+          <span>{t('saleComplete.autoClearing')}</span>
+          <span>{t('saleComplete.seconds', { seconds: Math.ceil(leftMs / 1000) })}</span>
         </div>
         <div className="done-card__bar" aria-hidden="true">
           <div className="done-card__bar-fill" style={{ width: `${(leftMs / AUTO_CLEAR_MS) * 100}%` }} />
@@ -124,7 +127,7 @@ export function SaleCompleteView(props: SaleCompleteViewProps) {
         )}
         {!props.printError && props.printed && props.savedAsPdf && (
           <p className="done-card__pdf" role="status">
-            {SALE_COMPLETE_TEXT.savedAsPdf}
+            {t('saleComplete.savedAsPdf')}
           </p>
         )}
         <div className="pay-actions">
@@ -138,7 +141,7 @@ export function SaleCompleteView(props: SaleCompleteViewProps) {
             {printLabel}
           </button>
           <button ref={newSaleRef} type="button" className="till-btn till-btn--primary" onClick={props.onNewSale}>
-            {SALE_COMPLETE_TEXT.newSale}
+            {t('saleComplete.newSale')}
           </button>
         </div>
       </div>

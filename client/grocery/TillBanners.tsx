@@ -1,5 +1,5 @@
+import { useTranslation } from 'react-i18next';
 import { formatFrCm } from '../../shared';
-import { TILL_MESSAGES, TILL_TEXT } from './labels';
 
 export interface AddedBannerProps {
   name: string;
@@ -8,16 +8,16 @@ export interface AddedBannerProps {
 }
 
 export function AddedBanner({ name, price }: AddedBannerProps) {
+  const { t } = useTranslation('grocery', { keyPrefix: 'till' });
   return (
     <div className="till-added" role="status">
-      <span>
-        {TILL_MESSAGES.addedPrefix}
-        {name}
-      </span>
-      <span className="till-added__price">{TILL_MESSAGES.price(formatFrCm(price))}</span>
+      <span>{t('added', { name })}</span>
+      <span className="till-added__price">{t('price', { amount: formatFrCm(price) })}</span>
     </div>
   );
 }
+
+const DISMISS = '×';
 
 export interface MessageBarProps {
   text: string;
@@ -25,11 +25,12 @@ export interface MessageBarProps {
 }
 
 export function MessageBar({ text, onDismiss }: MessageBarProps) {
+  const { t } = useTranslation('grocery', { keyPrefix: 'till' });
   return (
     <div className="till-message" role="alert">
       <span>{text}</span>
-      <button type="button" className="till-message__close" aria-label="Dismiss" onClick={onDismiss}>
-        {TILL_TEXT.dismiss}
+      <button type="button" className="till-message__close" aria-label={t('dismiss')} onClick={onDismiss}>
+        {DISMISS}
       </button>
     </div>
   );

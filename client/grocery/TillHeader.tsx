@@ -1,11 +1,16 @@
 import type { FormEvent, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { initials } from '../core/format';
 import { KeyHint } from '../core/ShortcutHelp';
 import { SHORTCUTS_ALLOWED_ATTRIBUTE } from '../core/shortcuts';
-import { TILL_SHORTCUTS, TILL_TEXT } from './labels';
+import { TILL_SHORTCUTS } from './labels';
 
 /** F2 puts the focus here. */
 export const TILL_SEARCH_ID = 'till-search';
+
+// The brand's name, split where its colours change.
+const WORDMARK_HEAD = 'Hal';
+const WORDMARK_TAIL = 'vex';
 
 export interface TillHeaderProps {
   clock: string;
@@ -24,28 +29,29 @@ export interface TillHeaderProps {
 }
 
 export function TillHeader(props: TillHeaderProps) {
+  const { t } = useTranslation('grocery', { keyPrefix: 'till' });
   const submit = (event: FormEvent) => {
     event.preventDefault();
     props.onBarcodeSubmit();
   };
   return (
     <header className="till-header">
-      <span className="till-header__clock" aria-label="Time">
+      <span className="till-header__clock" aria-label={t('time')}>
         {props.clock}
       </span>
       <span className="till-header__wordmark">
-        {TILL_TEXT.wordmarkHead}
-        <span className="till-header__wordmark-tail">{TILL_TEXT.wordmarkTail}</span>
+        {WORDMARK_HEAD}
+        <span className="till-header__wordmark-tail">{WORDMARK_TAIL}</span>
       </span>
       <span className="till-header__search-wrap">
         <input
           id={TILL_SEARCH_ID}
           className="till-input till-header__search"
           type="search"
-          aria-label="Search products"
+          aria-label={t('searchLabel')}
           aria-keyshortcuts={TILL_SHORTCUTS.search.key}
           {...{ [SHORTCUTS_ALLOWED_ATTRIBUTE]: 'allow' }}
-          placeholder={TILL_TEXT.searchPlaceholder}
+          placeholder={t('searchPlaceholder')}
           value={props.search}
           onChange={(e) => props.onSearchChange(e.target.value)}
           onKeyDown={(e) => {
@@ -61,14 +67,14 @@ export function TillHeader(props: TillHeaderProps) {
       <form className="till-header__barcode" onSubmit={submit}>
         <input
           className="till-input"
-          aria-label="Barcode"
-          placeholder={TILL_TEXT.barcodePlaceholder}
+          aria-label={t('barcodeLabel')}
+          placeholder={t('barcodePlaceholder')}
           autoComplete="off"
           value={props.barcode}
           onChange={(e) => props.onBarcodeChange(e.target.value)}
         />
         <button type="submit" className="till-btn till-btn--ghost">
-          {TILL_TEXT.barcodeSubmit}
+          {t('barcodeSubmit')}
         </button>
       </form>
       <div className="till-header__indicators">{props.indicators}</div>
@@ -82,7 +88,7 @@ export function TillHeader(props: TillHeaderProps) {
         </span>
       </div>
       <button type="button" className="till-btn till-btn--outline till-header__end" onClick={props.onEndShift}>
-        {TILL_TEXT.endShift}
+        {t('endShift')}
       </button>
     </header>
   );

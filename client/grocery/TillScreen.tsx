@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { toAmount, type CartItem, type CartState, type SaleSettlement } from '../../shared';
 import { api } from '../core/api';
 import type { Customer, Employee, Order, Product } from '../core/api/records';
@@ -22,7 +23,7 @@ import {
   searchIndex,
   subcategoriesOf,
 } from './catalogue';
-import { TILL_MESSAGES, TILL_SHORTCUTS, TILL_TEXT } from './labels';
+import { TILL_MESSAGES, TILL_SHORTCUTS, type TillShortcutName } from './labels';
 import { ModifierDialog } from './ModifierDialog';
 import { PaymentScreen } from './PaymentScreen';
 import { SaleCompleteScreen } from './SaleCompleteScreen';
@@ -66,6 +67,7 @@ export function TillScreen({
   onSaleComplete,
   indicators,
 }: TillScreenProps) {
+  const { t } = useTranslation('grocery');
   const [message, setMessage] = useState<string | null>(null);
   // A notice about the backend being away goes when it is back; any other stays until dismissed.
   const offlineNote = useRef<string | null>(null);
@@ -185,7 +187,7 @@ export function TillScreen({
   const removeLine = (line: CartItem) => {
     api.createVoidLog(removalVoid(line, employee.id)).catch((failure: unknown) => {
       console.error('[void-log] failed to log a removal', failure);
-      notify(TILL_TEXT.voidLogRemovalFailed, 'error');
+      notify(TILL_MESSAGES.voidLogRemovalFailed(), 'error');
     });
     getBridge()?.removeItem(line.id);
   };
@@ -216,7 +218,7 @@ export function TillScreen({
       await api.createVoidLog(reductionVoid(line, to, employee.id, approvalToken, reason));
     } catch (failure) {
       console.error('[void-log] failed to log a quantity reduction', failure);
-      notify(TILL_TEXT.voidLogReductionFailed, 'error');
+      notify(TILL_MESSAGES.voidLogReductionFailed(), 'error');
     }
     getBridge()?.setQuantity(line.id, to);
     setReduction(null);
@@ -224,7 +226,7 @@ export function TillScreen({
 
   const { confirm, dialog } = useConfirm();
   const clearAll = async () => {
-    if (await confirm({ title: TILL_TEXT.clearAllConfirm, confirmLabel: TILL_TEXT.clearAll, danger: true })) {
+    if (await confirm({ title: t('till.clearAllConfirm'), confirmLabel: t('till.clearAll'), danger: true })) {
       getBridge()?.clearCart();
       startSaleChips();
     }
@@ -245,6 +247,7 @@ export function TillScreen({
   const shortcuts: Shortcut[] = [
     {
       ...TILL_SHORTCUTS.search,
+      label: t('shortcuts.search'),
       run: () => {
         const field = document.getElementById(TILL_SEARCH_ID);
         if (field instanceof HTMLInputElement) {
@@ -253,9 +256,13 @@ export function TillScreen({
         }
       },
     },
-    { ...TILL_SHORTCUTS.charge, run: charge, enabled: cart.items.length > 0 && overlay.kind === 'none' },
+    { ...TILL_SHORTCUTS.charge, label: t('shortcuts.charge'), run: charge, enabled: cart.items.length > 0 && overlay.kind === 'none' },
   ];
   useShortcuts(shortcuts, () => setHelpOpen(true));
+  const listed = useMemo(
+    () => (Object.keys(TILL_SHORTCUTS) as TillShortcutName[]).map((name) => ({ key: TILL_SHORTCUTS[name].key, label: t(`shortcuts.${name}`) })),
+    [t],
+  );
   const closeHelp = useCallback(() => setHelpOpen(false), []);
 
   const newSale = () => {
@@ -348,7 +355,7 @@ export function TillScreen({
           onNewSale={newSale}
         />
       )}
-      {helpOpen && <ShortcutHelp shortcuts={Object.values(TILL_SHORTCUTS)} onClose={closeHelp} />}
+      {helpOpen && <ShortcutHelp shortcuts={listed} onClose={closeHelp} />}
       {dialog}
     </>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { CartItem, CartState } from '../../shared';
 import type { Customer, Product } from '../core/api/records';
 import { CategorySidebar, SubcategoryPills } from './CategorySidebar';
@@ -9,7 +10,6 @@ import { AddedBanner, MessageBar, type AddedBannerProps } from './TillBanners';
 import { TillCartPanel } from './TillCartPanel';
 import { TillHeader } from './TillHeader';
 import { WorkProgress } from '../core/WorkProgress';
-import { TILL_MESSAGES, TILL_TEXT } from './labels';
 import '../core/ui.css';
 import './till.css';
 
@@ -55,12 +55,13 @@ export interface TillViewProps {
 }
 
 export function TillView(props: TillViewProps) {
+  const { t } = useTranslation('grocery', { keyPrefix: 'till' });
   // A field holding only spaces hides the chips too, though the filter ignores the spaces.
   const showChips = props.search === '' && props.quickChips.length > 0;
   const showPills = props.selectedCategory !== null && props.subcategories.length > 0;
   return (
     <main className="till" inert={props.covered} data-settling={props.settling ? 'true' : undefined}>
-      <h1 className="hx-visually-hidden">{TILL_TEXT.heading}</h1>
+      <h1 className="hx-visually-hidden">{t('heading')}</h1>
       <div className="till__main">
         <TillHeader
           clock={props.clock}
@@ -94,7 +95,7 @@ export function TillView(props: TillViewProps) {
             )}
             {showChips && <QuickChips products={props.quickChips} onAdd={props.onAddProduct} />}
             {props.downloadingCatalogue && props.products.length === 0 && (
-              <WorkProgress label={TILL_MESSAGES.downloadingCatalogue} detail={TILL_MESSAGES.downloadingCatalogueDetail} />
+              <WorkProgress label={t('downloadingCatalogue')} detail={t('downloadingCatalogueDetail')} />
             )}
             <ProductGrid products={props.products} onAdd={props.onAddProduct} />
           </div>

@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { generateKeyPairSync } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
+import { existsSync } from 'node:fs';
 import { cp, readFile, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -10,7 +11,7 @@ import { saveServerConfig } from '../../shell/settings/server-config';
 import { demoProducts, openTill, scanLikeAScanner, typeAmount } from '../grocery/steps';
 import { startBackend, tempDataDir } from '../harness';
 import { freePort } from '../tcp-gate';
-import { killTree, processesMentioning, waitForLine } from '../shell/process-probes';
+import { killTree, processesMentioning } from '../shell/process-probes';
 import { readQueue } from '../steps';
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -24,6 +25,29 @@ async function installedCopy(publicPem: string): Promise<string> {
   await symlink(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
   await writeFile(join(dir, 'shell', 'update', 'release-public-key.pem'), publicPem);
   return dir;
+}
+
+/** The child's output so far, and a wait for the n-th line holding a text. */
+function linesOf(child: ChildProcess): { waitFor(text: string, nth: number): Promise<void> } {
+  let seen = '';
+  const waiters = new Set<() => void>();
+  child.stdout?.on('data', (chunk: Buffer) => {
+    seen += chunk.toString();
+    for (const check of waiters) check();
+  });
+  return {
+    waitFor: (text, nth) =>
+      new Promise((ok, fail) => {
+        const check = () => {
+          if (seen.split(text).length - 1 < nth) return;
+          waiters.delete(check);
+          ok();
+        };
+        waiters.add(check);
+        child.once('exit', (code) => fail(new Error(`the process exited (${code}) before "${text}" ×${nth}:\n${seen}`)));
+        check();
+      }),
+  };
 }
 
 /** A gate the test opens when it has seen what it waits for. */
@@ -78,7 +102,8 @@ describe('updating a till', () => {
     const { publicKey, privateKey } = generateKeyPairSync('ed25519');
     const appDir = await installedCopy(publicKey.export({ type: 'spki', format: 'pem' }).toString());
     const feedDir = await tempDataDir('halvex-feed-');
-    await buildRelease({ appDir, outDir: feedDir, privateKeyPem: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(), version: '1.2.3' });
+    // The copy's packages are this checkout's, linked: the release leaves them out.
+    await buildRelease({ appDir, outDir: feedDir, privateKeyPem: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(), version: '1.2.3', withNodeModules: false });
     const [manifestGate, downloadGate] = [gate(), gate()];
     const feed = await serveFolder(feedDir, { manifest: manifestGate.opened, download: downloadGate.opened });
     cleanups.push(() => new Promise((ok) => feed.server.close(ok)));
@@ -90,16 +115,16 @@ describe('updating a till', () => {
     const dataDir = await tempDataDir();
     await saveServerConfig(dataDir, { serverUrl: backend.url });
     const [pagesPort, debugPort] = [await freePort(), await freePort()];
-    const child: ChildProcess = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(appDir, 'shell', 'main.ts')], {
+    // Started as a till starts it: Node and the launcher, nothing else in between.
+    const child: ChildProcess = spawn(process.execPath, [join(appDir, 'shell', 'launch.mjs')], {
       cwd: appDir,
       env: { ...process.env, NODE_ENV: 'production', HALVEX_HEADLESS: '1', HALVEX_OPEN_PDF: '0', HALVEX_DATA_DIR: dataDir, HALVEX_PAGES_PORT: String(pagesPort), HALVEX_REMOTE_DEBUGGING_PORT: String(debugPort) },
       stdio: ['ignore', 'pipe', 'inherit'],
       detached: true,
     });
     cleanups.push(() => killTree(child));
-    // The restarted application is the installer's child, not ours: end it by its folder.
-    cleanups.push(() => processesMentioning(appDir).forEach((pid) => process.kill(Number(pid), 'SIGTERM')));
-    await waitForLine(child, 'both windows shown');
+    const output = linesOf(child);
+    await output.waitFor('both windows shown', 1);
 
     const first = await cashierOn(debugPort);
     expect(await first.page.evaluate(() => window.halvex!.getAppVersion())).toBe('1.2.2');
@@ -151,20 +176,31 @@ describe('updating a till', () => {
         await first.page.screenshot({ path: join(process.env.HALVEX_SCREENSHOTS_DIR, `update-banner-${width}.png`) });
       }
     }
-    const exited = new Promise<number | null>((ok) => child.once('exit', ok));
     await banner.getByRole('button', { name: 'Restart & Install' }).click();
-    expect(await exited).toBe(0);
     await first.browser.close().catch(() => undefined);
 
-    // The installer waits for the old process to end, then replaces the files.
-    const installedVersion = async () => (JSON.parse(await readFile(join(appDir, 'package.json'), 'utf8')) as { version: string }).version;
-    await expect.poll(installedVersion, { timeout: 30_000 }).toBe('1.2.3');
+    // The old version closes, installs in the foreground and starts the new one as its own child:
+    // the same process, the same output, still the one that Ctrl+C or SIGTERM ends.
+    await output.waitFor('Halvex POS 1.2.3 installed', 1);
+    await output.waitFor('both windows shown', 2);
+    expect(child.exitCode).toBeNull();
+    const installed = JSON.parse(await readFile(join(appDir, 'package.json'), 'utf8')) as { version: string; scripts: Record<string, string> };
+    expect(installed.version).toBe('1.2.3');
+    // Compiled: the new version runs with Node alone.
+    expect(existsSync(join(appDir, 'shell', 'main.js'))).toBe(true);
+    expect(existsSync(join(appDir, 'shell', 'main.ts'))).toBe(false);
+    expect(installed.scripts.start).toBe('node shell/launch.mjs scripts/start.js');
     const second = await expect
       .poll(() => cashierOn(debugPort).then((c) => c, () => null), { timeout: 60_000, interval: 500 })
       .not.toBeNull()
       .then(() => cashierOn(debugPort));
-    cleanups.push(() => second.browser.close());
     await expect.poll(() => second.page.evaluate(() => window.halvex!.getAppVersion()), { timeout: 20_000 }).toBe('1.2.3');
     expect((await readQueue(second.page)).map((e) => e.clientRequestId)).toEqual([queued.clientRequestId]);
+    await second.browser.close();
+
+    const exited = new Promise<number | null>((ok) => child.once('exit', ok));
+    process.kill(child.pid!, 'SIGTERM');
+    expect(await exited).toBe(0);
+    await expect.poll(() => processesMentioning(appDir), { timeout: 10_000 }).toEqual([]);
   }, 150_000);
 });

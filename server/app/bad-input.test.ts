@@ -109,13 +109,29 @@ describe('bad input', () => {
     ['the development server', 'http://localhost:5173', 'http://localhost:5173'],
     ['a page on some web site', 'https://evil.example', null],
   ])('answers a CORS preflight from %s with its origin only when allowed', async (_case, origin, allowed) => {
+    // A refused origin's preflight finds no route: the browser refuses the call either way.
     const response = await fetch(`${shop.server.url}/auth/login`, {
       method: 'OPTIONS',
       headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type', 'Access-Control-Request-Private-Network': 'true' },
     });
-    expect(response.status).toBe(204);
+    expect(response.status).toBe(allowed ? 204 : 404);
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
     expect(response.headers.get('access-control-allow-private-network')).toBeNull();
+  });
+
+  it('answers the private-network preflight only when set to, and only to an allowed page', async () => {
+    const open = await openTestShop({ allowPrivateNetwork: true });
+    try {
+      const preflight = (origin: string) =>
+        fetch(`${open.server.url}/auth/login`, {
+          method: 'OPTIONS',
+          headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Private-Network': 'true' },
+        });
+      expect((await preflight('http://127.0.0.1:17800')).headers.get('access-control-allow-private-network')).toBe('true');
+      expect((await preflight('https://evil.example')).headers.get('access-control-allow-private-network')).toBeNull();
+    } finally {
+      await open.server.close();
+    }
   });
 
   it('logs a refused page origin once, with the setting that lets it in', async () => {

@@ -1,3 +1,4 @@
+import fastifyCors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 
 /**
@@ -56,33 +57,33 @@ export function refusedOriginMessage(origin: string): string {
 
 /**
  * Only the tills' own pages may call from a browser: a page on any other site cannot reach the
- * backend through a till's browser (and so cannot, say, lock staff out by guessing PINs).
+ * backend through a till's browser (and so cannot, say, lock staff out by guessing PINs). The
+ * headers go on before the access check runs, so a page can read a refusal for what it is.
  */
 export function allowTillOrigins(app: FastifyInstance, settings: CorsSettings = {}): void {
   const allowed = settings.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
   const reported = new Set<string>();
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    reply.header('Vary', 'Origin');
-    if (typeof origin !== 'string') return;
-    if (!originAllowed(origin, allowed)) {
+  void app.register(fastifyCors, {
+    hook: 'onRequest',
+    origin: (origin, answer) => {
+      if (origin === undefined || originAllowed(origin, allowed)) return answer(null, origin !== undefined);
       // A till refused in silence looks like a dead backend: say it once per origin.
       if (!reported.has(origin) && reported.size < MAX_REPORTED) {
         reported.add(origin);
         console.warn(refusedOriginMessage(origin.slice(0, 200)));
       }
-      return;
-    }
-    reply.header('Access-Control-Allow-Origin', origin);
-    if (request.method !== 'OPTIONS') return;
-    reply
-      .header('Access-Control-Allow-Methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS')
-      .header('Access-Control-Allow-Headers', 'Content-Type, Authorization')
-      .header('Access-Control-Max-Age', '600');
-    if (settings.allowPrivateNetwork) reply.header('Access-Control-Allow-Private-Network', 'true');
+      answer(null, false);
+    },
+    methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+    // Preflights carry no token: the access check lets every OPTIONS request through.
+    strictPreflight: false,
   });
-  // Preflights carry no token: the access check lets every OPTIONS request through.
-  app.options('/*', async (_request, reply) => {
-    await reply.code(204).send();
-  });
+  // The plugin has no word for Chromium's private-network preflight; only a backend reached from public pages needs it.
+  if (settings.allowPrivateNetwork) {
+    app.addHook('onSend', async (request, reply) => {
+      if (request.method === 'OPTIONS' && reply.getHeader('Access-Control-Allow-Origin')) reply.header('Access-Control-Allow-Private-Network', 'true');
+    });
+  }
 }

@@ -24,19 +24,6 @@ export function checkedBaud(baud: number): number {
 /** Reports the reason alone (no PowerShell position banner) and exits non-zero. */
 const CATCH = 'catch { [Console]::Error.WriteLine($_.Exception.Message); exit 1 }';
 
-/** Reads the file, writes it to the port in one write at 8N1, and closes the port in every case. */
-export function serialScript(port: string, baud: number, file: string): string {
-  return [
-    "$ErrorActionPreference = 'Stop'; $p = $null;",
-    `try { $b = [System.IO.File]::ReadAllBytes(${psLiteral(file)});`,
-    `$p = New-Object System.IO.Ports.SerialPort ${psLiteral(port)}, ${checkedBaud(baud)},`,
-    '([System.IO.Ports.Parity]::None), 8, ([System.IO.Ports.StopBits]::One);',
-    '$p.Open(); $p.Write($b, 0, $b.Length) }',
-    CATCH,
-    'finally { if ($p) { $p.Close() } }',
-  ].join(' ');
-}
-
 /** The spooler's raw-printing functions from winspool.drv. */
 const WINSPOOL_TYPES = [
   'using System; using System.Runtime.InteropServices;',

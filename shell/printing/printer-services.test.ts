@@ -12,26 +12,36 @@ const fakes = createFakeBin(['powershell.exe']);
 afterAll(removeTempDirs);
 const DRAWER_BYTES = '1B 40 1B 70 00 19 FA';
 
+interface SerialJob {
+  port: string;
+  baud: number;
+  bytes: Uint8Array;
+}
+let serialJobs: SerialJob[] = [];
+
 function transports() {
   fakes.reset();
-  return { platform: 'win32' as const, env: fakes.env(), tmpDir: makeTempDir('jobs') };
+  serialJobs = [];
+  const writeSerial = async (port: string, baud: number, bytes: Uint8Array) => void serialJobs.push({ port, baud, bytes });
+  return { platform: 'win32' as const, env: fakes.env(), tmpDir: makeTempDir('jobs'), writeSerial };
 }
 
 const config = (fields: Partial<PrinterConfig>): PrinterConfig => ({ ...DEFAULT_PRINTER_CONFIG, ...fields });
 
-/** Each PowerShell job as: which script, its quoted texts, and the bytes it was handed. */
+/** Each job as: serial or spooler, the port or the quoted texts of its script, the baud rate, and its bytes. */
 function jobs() {
-  return fakes.calls().map((call) => {
+  const serial = serialJobs.map(({ port, baud, bytes }) => ({ kind: 'serial', literals: [port], baud, bytes: hex(bytes) }));
+  const spooled = fakes.calls().map((call) => {
     const script = call.args[3];
-    const { literals } = parsePsLiterals(script);
     const bytes = Object.values(call.files)[0];
     return {
-      kind: script.includes('SerialPort') ? 'serial' : script.includes('OpenPrinter') ? 'spooler' : 'other',
-      literals,
-      script,
+      kind: script.includes('OpenPrinter') ? 'spooler' : 'other',
+      literals: parsePsLiterals(script).literals,
+      baud: undefined,
       bytes: bytes === undefined ? '' : hex(Buffer.from(bytes, 'hex')),
     };
   });
+  return [...serial, ...spooled];
 }
 
 const receipt = {
@@ -72,7 +82,7 @@ describe('EscPosPrinterService targets', () => {
     const [job] = jobs();
     expect(jobs()).toHaveLength(1);
     expect(job.literals).toContain('COM4');
-    expect(job.script).toContain('19200');
+    expect(job.baud).toBe(19200);
     expect(job.bytes).toBe(hex(buildPressingJob(ticket)));
   });
 
@@ -84,7 +94,7 @@ describe('EscPosPrinterService targets', () => {
     await new EscPosPrinterService(config(fields), transports()).kickDrawer();
     const [job] = jobs();
     expect([job.kind, job.literals.includes(name), job.bytes]).toEqual([kind, true, DRAWER_BYTES]);
-    if ('receiptBaud' in fields) expect(job.script).toContain(', 19200,');
+    if ('receiptBaud' in fields) expect(job.baud).toBe(19200);
   });
 
   it('with nothing configured, starts no process: a ticket is refused, the rest succeed', async () => {
@@ -93,14 +103,14 @@ describe('EscPosPrinterService targets', () => {
     await expect(service.printTicket(ticket)).rejects.toThrow(NO_PRESSING_PRINTER);
     await service.kickDrawer();
     await service.testPrint();
-    expect(fakes.calls()).toEqual([]);
+    expect(jobs()).toEqual([]);
   });
 
   it('with a receipt printer but no pressing printer, refuses the ticket in words and sends nothing', async () => {
     await expect(new EscPosPrinterService(config({ receiptPort: 'COM3' }), transports()).printTicket(ticket)).rejects.toThrow(
       NO_PRESSING_PRINTER,
     );
-    expect(fakes.calls()).toEqual([]);
+    expect(jobs()).toEqual([]);
   });
 });
 
@@ -143,7 +153,7 @@ describe('label printing', () => {
   ])('refuses a label with %s and sends nothing', async (_case, barcode) => {
     const service = new EscPosPrinterService(config({ receiptPort: 'COM3' }), transports());
     await expect(service.printLabel({ ...label, barcode })).rejects.toThrow('barcode');
-    expect(fakes.calls()).toEqual([]);
+    expect(jobs()).toEqual([]);
   });
 });
 
@@ -167,7 +177,7 @@ describe('createPrinterService', () => {
     const { kind, service } = createPrinterService(config({ drawerPort: 'COM5' }), deps());
     expect(kind).toBe('pdf');
     await service.testPrint();
-    expect(fakes.calls()).toEqual([]);
+    expect(jobs()).toEqual([]);
     await service.testDrawer();
     expect(jobs().map((j) => [j.kind, j.literals.includes('COM5'), j.bytes])).toEqual([['serial', true, DRAWER_BYTES]]);
   });

@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { openSync, readdirSync, constants as fsConstants } from 'node:fs';
+import { existsSync, openSync, readFileSync, readdirSync, writeFileSync, constants as fsConstants } from 'node:fs';
 import { join } from 'node:path';
 import { ReadStream } from 'node:tty';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -14,7 +14,7 @@ import { makeTempDir, removeTempDirs } from './test-support/temp-dirs';
 const JOB = EscPos.init().line('Bonjour é').cut().build();
 const HOSTILE_NAME = `Caisse d'Awa’s "EPSON"'; Remove-Item -Recurse C:\\ ; '`;
 
-const fakes = createFakeBin(['powershell.exe', 'lp', 'lpstat', 'stty', 'dd']);
+const fakes = createFakeBin(['powershell.exe', 'lp', 'lpstat']);
 afterAll(removeTempDirs);
 
 function setup(platform: NodeJS.Platform, mode: FakeMode = 'ok', extra: Record<string, string> = {}, options: TransportOptions = {}) {
@@ -25,30 +25,10 @@ function setup(platform: NodeJS.Platform, mode: FakeMode = 'ok', extra: Record<s
 }
 
 describe('Windows transports (a stand-in powershell.exe)', () => {
-  it('sends a serial job as one PowerShell script that reads the job file and names the port', async () => {
-    const { transports, leftovers } = setup('win32');
-    await transports.sendToPort('COM3', 19200, JOB);
-
-    const [call] = fakes.calls();
-    expect(fakes.calls()).toHaveLength(1);
-    expect(call.command).toBe('powershell.exe');
-    expect(call.args.slice(0, 3)).toEqual(['-NoProfile', '-NonInteractive', '-Command']);
-    const { literals, code } = parsePsLiterals(call.args[3]);
-    const [file] = Object.keys(call.files);
-    expect(literals).toEqual(expect.arrayContaining([file, 'COM3']));
-    expect(call.files[file]).toBe(Buffer.from(JOB).toString('hex'));
-    expect(code).toContain('19200');
-    expect(code).toMatch(/finally \{ if \(\$p\) \{ \$p\.Close\(\) \} \}$/);
-    expect(leftovers()).toEqual([]);
-  });
-
-  it.each([
-    ['port', (t: ReturnType<typeof setup>['transports'], name: string) => t.sendToPort(name, 9600, JOB)],
-    ['printer name', (t: ReturnType<typeof setup>['transports'], name: string) => t.sendToInstalledPrinter(name, JOB)],
-  ])('keeps a %s with quotes inside its literal, unchanged', async (_kind, send) => {
+  it('keeps a printer name with quotes inside its literal, unchanged', async () => {
     const { transports } = setup('win32');
-    await send(transports, 'PLAIN');
-    await send(transports, HOSTILE_NAME);
+    await transports.sendToInstalledPrinter('PLAIN', JOB);
+    await transports.sendToInstalledPrinter(HOSTILE_NAME, JOB);
     const [plain, hostile] = fakes.calls().map((call) => parsePsLiterals(call.args[3]));
 
     expect(hostile.literals).toContain(HOSTILE_NAME);
@@ -62,12 +42,9 @@ describe('Windows transports (a stand-in powershell.exe)', () => {
     expect(leftovers()).toEqual([]);
   });
 
-  it.each([
-    ['serial', { serialMs: 300 }, (t: ReturnType<typeof setup>['transports']) => t.sendToPort('COM3', 9600, JOB)],
-    ['spooler', { printerMs: 300 }, (t: ReturnType<typeof setup>['transports']) => t.sendToInstalledPrinter('P', JOB)],
-  ])('kills a %s job that outlives its limit and fails it', async (_kind, timeouts, send) => {
-    const { transports, leftovers } = setup('win32', 'hang', {}, { timeouts });
-    await expect(send(transports)).rejects.toThrow(/powershell\.exe timed out after 300 ms/);
+  it('kills a spooler job that outlives its limit and fails it', async () => {
+    const { transports, leftovers } = setup('win32', 'hang', {}, { timeouts: { printerMs: 300 } });
+    await expect(transports.sendToInstalledPrinter('P', JOB)).rejects.toThrow(/powershell\.exe timed out after 300 ms/);
     expect(leftovers()).toEqual([]);
   });
 
@@ -83,11 +60,6 @@ describe('Windows transports (a stand-in powershell.exe)', () => {
     expect(await transports.listPrinters()).toEqual([]);
   });
 
-  it.each([0, 9600.5, Number.NaN])('refuses the baud rate %s before starting anything', async (baud) => {
-    const { transports } = setup('win32');
-    await expect(transports.sendToPort('COM3', baud, JOB)).rejects.toThrow('Invalid baud rate');
-    expect(fakes.calls()).toEqual([]);
-  });
 });
 
 describe('Linux and macOS transports (stand-in tools)', () => {
@@ -99,26 +71,6 @@ describe('Linux and macOS transports (stand-in tools)', () => {
     expect(call.command).toBe('lp');
     expect(call.args).toEqual(['-d', HOSTILE_NAME, '-o', 'raw', file]);
     expect(call.files[file]).toBe(Buffer.from(JOB).toString('hex'));
-    expect(leftovers()).toEqual([]);
-  });
-
-  it.each([
-    ['linux', '-F'],
-    ['darwin', '-f'],
-  ] as const)('on %s sets the port to raw 8N1 with stty %s, then copies the job in one block', async (platform, flag) => {
-    const { transports } = setup(platform);
-    await transports.sendToPort('/dev/ttyUSB0', 38400, JOB);
-    const [stty, dd] = fakes.calls();
-    expect(stty.args).toEqual([flag, '/dev/ttyUSB0', '38400', 'raw', 'cs8', '-cstopb', '-parenb']);
-    const [file] = Object.keys(dd.files);
-    expect(dd.args).toEqual([`if=${file}`, 'of=/dev/ttyUSB0', `bs=${JOB.length}`, 'conv=notrunc']);
-    expect(dd.files[file]).toBe(Buffer.from(JOB).toString('hex'));
-  });
-
-  it('stops at a port that stty refuses, with its message', async () => {
-    const { transports, leftovers } = setup('linux', 'fail', { FAKE_ERROR: "stty: /dev/ttyS9: No such file or directory" });
-    await expect(transports.sendToPort('/dev/ttyS9', 9600, JOB)).rejects.toThrow('stty: /dev/ttyS9: No such file or directory');
-    expect(fakes.calls().map((c) => c.command)).toEqual(['stty']);
     expect(leftovers()).toEqual([]);
   });
 
@@ -135,6 +87,25 @@ describe('Linux and macOS transports (stand-in tools)', () => {
 });
 
 const hasSocat = spawnSync('socat', ['-V']).status === 0;
+
+describe('serial ports', () => {
+  it.each([0, 9600.5, Number.NaN])('refuses the baud rate %s before opening anything', async (baud) => {
+    await expect(createTransports().sendToPort('/dev/null', baud, JOB)).rejects.toThrow('Invalid baud rate');
+  });
+
+  it('refuses a port that does not exist, naming it, and creates no file there', async () => {
+    const missing = join(makeTempDir('ports'), 'ttyS9');
+    await expect(createTransports().sendToPort(missing, 9600, JOB)).rejects.toThrow(`${missing}: could not open the port`);
+    expect(existsSync(missing)).toBe(false);
+  });
+
+  it.skipIf(process.platform === 'win32')('refuses a plain file as a port, leaving it as it was', async () => {
+    const file = join(makeTempDir('ports'), 'not-a-port');
+    writeFileSync(file, 'kept');
+    await expect(createTransports().sendToPort(file, 9600, JOB)).rejects.toThrow(`${file}: could not open the port`);
+    expect(readFileSync(file, 'utf8')).toBe('kept');
+  });
+});
 
 describe('serial transport on a pseudo-terminal pair', () => {
   let socat: ChildProcess | undefined;
@@ -192,6 +163,30 @@ describe('serial transport on a pseudo-terminal pair', () => {
         expect(hex(await received)).toBe(hex(bytes));
       } finally {
         reader.destroy();
+      }
+    },
+  );
+
+  it.skipIf(!hasSocat || process.platform !== 'linux')(
+    'fails a job the other end never takes at its limit, and frees the port (skipped: needs socat on Linux)',
+    async () => {
+      // A second pair whose far end nobody reads: the job fills the buffers and stalls, as behind a printer that is off.
+      const stalled = spawn('socat', ['-d', '-d', 'pty,raw,echo=0', 'pty,raw,echo=0'], { stdio: ['ignore', 'ignore', 'pipe'] });
+      try {
+        const [writerEnd] = await new Promise<string[]>((resolve) => {
+          let log = '';
+          stalled.stderr!.on('data', (chunk: Buffer) => {
+            log += chunk.toString();
+            const found = [...log.matchAll(/PTY is (\S+)/g)].map((m) => m[1]);
+            if (found.length === 2 && log.includes('starting data transfer loop')) resolve(found);
+          });
+        });
+        const transports = createTransports({ platform: 'linux', timeouts: { serialMs: 500 } });
+        await expect(transports.sendToPort(writerEnd, 9600, new Uint8Array(4 * 1024 * 1024))).rejects.toThrow(`${writerEnd}: the printer took no bytes for 500 ms`);
+        // Closed again: the next job can open it.
+        await expect(transports.sendToPort(writerEnd, 9600, new Uint8Array(0))).resolves.toBeUndefined();
+      } finally {
+        stalled.kill();
       }
     },
   );

@@ -3,19 +3,12 @@ import { unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { jobError, runProcess } from './process-runner';
-import {
-  checkedBaud,
-  LIST_PRINTERS_SCRIPT,
-  POWERSHELL_SWITCHES,
-  serialScript,
-  spoolerScript,
-} from './powershell-scripts';
+import { LIST_PRINTERS_SCRIPT, POWERSHELL_SWITCHES, spoolerScript } from './powershell-scripts';
+import { writeToSerialPort } from './serial-port';
 
 /** Programs the transports start; names are looked up on PATH, or give full paths. */
 export interface CommandNames {
   powershell: string;
-  stty: string;
-  dd: string;
   lp: string;
   lpstat: string;
 }
@@ -28,8 +21,6 @@ export interface TransportTimeouts {
 
 export const DEFAULT_COMMANDS: Readonly<CommandNames> = Object.freeze({
   powershell: 'powershell.exe',
-  stty: 'stty',
-  dd: 'dd',
   lp: 'lp',
   lpstat: 'lpstat',
 });
@@ -41,13 +32,15 @@ export const DEFAULT_TIMEOUTS: Readonly<TransportTimeouts> = Object.freeze({
 });
 
 export interface TransportOptions {
-  /** Windows uses PowerShell; every other platform its own serial and CUPS tools. */
+  /** Serial ports are opened directly everywhere; installed printers are Windows' spooler (PowerShell) or CUPS. */
   platform?: NodeJS.Platform;
   commands?: Partial<CommandNames>;
   env?: NodeJS.ProcessEnv;
   /** Where job files are written; the system's temporary folder by default. */
   tmpDir?: string;
   timeouts?: Partial<TransportTimeouts>;
+  /** What writes a job to a serial port; tests of what is sent where record it instead. */
+  writeSerial?: typeof writeToSerialPort;
 }
 
 /** Where the bytes of a job can go. */
@@ -85,6 +78,7 @@ export function createTransports(options: TransportOptions = {}): Transports {
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const env = options.env;
   const dir = options.tmpDir ?? tmpdir();
+  const writeSerial = options.writeSerial ?? writeToSerialPort;
 
   async function run(command: string, args: readonly string[], timeoutMs: number): Promise<void> {
     const result = await runProcess(command, args, { timeoutMs, env });
@@ -96,10 +90,7 @@ export function createTransports(options: TransportOptions = {}): Transports {
 
   if (platform === 'win32') {
     return {
-      async sendToPort(port, baud, bytes) {
-        checkedBaud(baud);
-        await withJobFile(dir, bytes, (file) => powershell(serialScript(port, baud, file), timeouts.serialMs));
-      },
+      sendToPort: (port, baud, bytes) => writeSerial(port, baud, bytes, timeouts.serialMs),
       async sendToInstalledPrinter(printerName, bytes) {
         await withJobFile(dir, bytes, (file) => powershell(spoolerScript(printerName, file), timeouts.printerMs));
       },
@@ -111,20 +102,8 @@ export function createTransports(options: TransportOptions = {}): Transports {
     };
   }
 
-  const sttyDeviceSwitch = platform === 'darwin' ? '-f' : '-F';
   return {
-    async sendToPort(port, baud, bytes) {
-      checkedBaud(baud);
-      await withJobFile(dir, bytes, async (file) => {
-        const deadline = Date.now() + timeouts.serialMs;
-        // stty also proves the port is a terminal, so dd below never creates a plain file.
-        const settings = [sttyDeviceSwitch, port, String(baud), 'raw', 'cs8', '-cstopb', '-parenb'];
-        await run(commands.stty, settings, timeouts.serialMs);
-        // One block the size of the job: the bytes reach the port in a single write.
-        const copy = [`if=${file}`, `of=${port}`, `bs=${Math.max(1, bytes.length)}`, 'conv=notrunc'];
-        await run(commands.dd, copy, Math.max(1, deadline - Date.now()));
-      });
-    },
+    sendToPort: (port, baud, bytes) => writeSerial(port, baud, bytes, timeouts.serialMs),
     async sendToInstalledPrinter(printerName, bytes) {
       await withJobFile(dir, bytes, (file) =>
         run(commands.lp, ['-d', printerName, '-o', 'raw', file], timeouts.printerMs),

@@ -4,19 +4,14 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { UpdateStatus } from '../../shared';
 import { UPDATES_DIR, UpdateEngine, type InstallLaunch } from './engine';
+import { relaunchCommand, scheduleHandover, type RelaunchCommand } from './handover';
 
 export { UpdateEngine } from './engine';
+export { relaunchCommand, runPendingHandover, type RelaunchCommand } from './handover';
 
 /** The installed application's folder: `update.yml` sits here, and the installer replaces its files. */
 export const APP_DIR = fileURLToPath(new URL('../../', import.meta.url));
 const PUBLIC_KEY_FILE = fileURLToPath(new URL('./release-public-key.pem', import.meta.url));
-
-/** How to start this application again: the command that started it. */
-export interface RelaunchCommand {
-  command: string;
-  args: string[];
-  cwd: string;
-}
 
 export interface StartUpdatesOptions {
   developmentMode: boolean;
@@ -52,18 +47,21 @@ export function startUpdates(options: StartUpdatesOptions): UpdateEngine | undef
 }
 
 /**
- * Runs the package's installer in its normal (visible) mode, detached, so it outlives us: it waits
- * for this process to end, installs, and starts the application again with the same data folder
- * and page port, so page storage (the offline queue, the product cache) is the same origin's.
+ * Installs the package. With a restart, the installation waits until this process has closed
+ * everything and then runs in the foreground, the new version becoming this process's child (see
+ * the handover). Without one (at quit), the installer runs detached: it waits for this process to
+ * end and installs. Both keep the data folder and the page port, so page storage (the offline
+ * queue, the product cache) stays the same origin's.
  */
 function launchInstaller(launch: InstallLaunch, options: StartUpdatesOptions & { appDir: string }): Promise<void> {
-  const args = [launch.packagePath, '--app-dir', options.appDir, '--wait-pid', String(process.pid)];
-  args.push('--log', join(options.dataDir, UPDATES_DIR, 'install.log'));
-  if (launch.restart && options.relaunch) {
-    args.push('--restart', Buffer.from(JSON.stringify(options.relaunch)).toString('base64'));
-  }
+  const logFile = join(options.dataDir, UPDATES_DIR, 'install.log');
   const env: NodeJS.ProcessEnv = { ...process.env, HALVEX_DATA_DIR: options.dataDir };
   if (options.pagesPort) env.HALVEX_PAGES_PORT = String(options.pagesPort);
+  if (launch.restart) {
+    scheduleHandover({ packagePath: launch.packagePath, appDir: options.appDir, env, logFile, relaunch: options.relaunch ?? relaunchCommand(options.appDir) });
+    return Promise.resolve();
+  }
+  const args = [launch.packagePath, '--app-dir', options.appDir, '--wait-pid', String(process.pid), '--log', logFile];
   return new Promise((ok, fail) => {
     const child = spawn(process.execPath, args, { cwd: options.appDir, env, detached: true, stdio: 'ignore', windowsHide: false });
     child.once('error', fail);

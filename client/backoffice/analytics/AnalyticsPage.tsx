@@ -3,7 +3,8 @@ import { sumAmounts, toAmount } from '../../../shared';
 import { api, type ForecastRow, type SalesDay, type ShrinkageRow, type TopProduct } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { NOT_LOADED } from '../../core/stale-data';
-import { EmptyListRow, StatCard, StatusPill, TableFrame, useLatest } from '../widgets';
+import { EmptyListRow, StatCard, TableFrame } from '../../core/lists';
+import { StatusPill, useLatest } from '../widgets';
 import { CHART_HEIGHT, CHART_WIDTH, dailyBars, valueAxis } from './daily-revenue';
 import { formatXaf } from '../../core/format';
 

@@ -1,26 +1,12 @@
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import { api, type Category } from '../../core/api';
 import { ConfirmDialog } from '../../core/ConfirmDialog';
 import type { BackOfficePageProps } from '../page-props';
 import { failureText } from '../products/StockDialogs';
-import { EmptyListRow, MessageRow } from '../widgets/ListRows';
-import { TableFrame } from '../widgets/TableFrame';
+import { ListTable } from '../widgets/ListTable';
 import { useLatest } from '../widgets/latest';
 import './categories.css';
-
-export const CATEGORY_TEXTS = {
-  newName: 'New category name',
-  sortOrder: 'Sort order',
-  add: '+ Add Category',
-  adding: 'Adding…',
-  name: 'Category Name',
-  empty: 'No categories yet — add one above.',
-  rename: 'Rename',
-  delete: 'Delete',
-  save: 'Save',
-  cancel: 'Cancel',
-  loading: 'Loading…',
-} as const;
 
 interface Message {
   kind: 'ok' | 'error';
@@ -28,6 +14,7 @@ interface Message {
 }
 
 export default function CategoriesPage({ reload: reloadShell }: BackOfficePageProps) {
+  const { t } = useTranslation('backoffice');
   const [categories, setCategories] = useState<Category[]>([]);
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState('');
@@ -75,7 +62,7 @@ export default function CategoriesPage({ reload: reloadShell }: BackOfficePagePr
       await api.createCategory(trimmed, sortOrder === '' ? undefined : Number(sortOrder));
       setName('');
       setSortOrder('');
-      changed(`Category "${trimmed}" created.`);
+      changed(t('categories.created', { name: trimmed }));
     } catch (failure) {
       setMessage({ kind: 'error', text: failureText(failure) });
     } finally {
@@ -91,7 +78,7 @@ export default function CategoriesPage({ reload: reloadShell }: BackOfficePagePr
     try {
       await api.updateCategory(editing.id, { name: trimmed });
       setEditing(null);
-      changed(`Renamed to "${trimmed}".`);
+      changed(t('categories.renamed', { name: trimmed }));
     } catch (failure) {
       setMessage({ kind: 'error', text: failureText(failure) });
     } finally {
@@ -103,7 +90,7 @@ export default function CategoriesPage({ reload: reloadShell }: BackOfficePagePr
     setDeleting(null);
     try {
       await api.deleteCategory(category.id);
-      changed(`Deleted "${category.name}".`);
+      changed(t('categories.deleted', { name: category.name }));
     } catch (failure) {
       setMessage({ kind: 'error', text: failureText(failure) });
     }
@@ -114,74 +101,66 @@ export default function CategoriesPage({ reload: reloadShell }: BackOfficePagePr
       {message && (
         <div className={`bo-message bo-message--${message.kind}`} role={message.kind === 'error' ? 'alert' : 'status'}>
           <span>{message.text}</span>
-          <button type="button" className="bo-message__close" aria-label="Dismiss message" onClick={() => setMessage(null)}>✕</button>
+          <button type="button" className="bo-message__close" aria-label={t('categories.dismiss')} onClick={() => setMessage(null)}>✕</button>
         </div>
       )}
       <form className="hx-toolbar bo-category-form" onSubmit={add}>
         <label className="bo-inline-field">
-          <span className="hx-label">{CATEGORY_TEXTS.newName}</span>
-          <input className="hx-input" required placeholder="e.g. Beverages" value={name} onChange={(e) => setName(e.target.value)} />
+          <span className="hx-label">{t('categories.newName')}</span>
+          <input className="hx-input" required placeholder={t('categories.example')} value={name} onChange={(e) => setName(e.target.value)} />
         </label>
         <label className="bo-inline-field">
-          <span className="hx-label">{CATEGORY_TEXTS.sortOrder}</span>
+          <span className="hx-label">{t('categories.sortOrder')}</span>
           <input className="hx-input bo-sort-input" type="number" min={0} placeholder="0" value={sortOrder} onChange={(e) => setSortOrder(e.target.value)} />
         </label>
         <button type="submit" className="hx-btn hx-btn--primary" disabled={adding || name.trim() === ''}>
-          {adding ? CATEGORY_TEXTS.adding : CATEGORY_TEXTS.add}
+          {adding ? t('categories.adding') : t('categories.add')}
         </button>
       </form>
       {loadError && <p className="hx-error" role="alert">{loadError}</p>}
       {loading ? (
-        <p className="bo-muted">{CATEGORY_TEXTS.loading}</p>
+        <p className="bo-muted">{t('common.loading')}</p>
       ) : (
-        <TableFrame label="Categories">
-          <table className="hx-table">
-            <thead>
-              <tr>
-                <th scope="col">{CATEGORY_TEXTS.name}</th>
-                <th scope="col" className="hx-num">{CATEGORY_TEXTS.sortOrder}</th>
-                <th scope="col" aria-label="Actions" />
+        <ListTable
+          frameLabel={t('categories.table')}
+          scoped
+          columns={[{ label: t('categories.name') }, { label: t('categories.sortOrder'), num: true }, { label: null, ariaLabel: t('common.actions') }]}
+          status={categories.length > 0 ? null : loadError ? { kind: 'message', text: '—' } : { kind: 'empty', text: t('categories.empty') }}
+        >
+          {categories.map((category) => {
+            const isEditing = editing?.id === category.id;
+            return (
+              <tr key={category.id}>
+                <td className="hx-strong">
+                  {isEditing ? (
+                    <form className="bo-rename" onSubmit={saveRename}>
+                      <input className="hx-input" aria-label={t('categories.newNameFor', { name: category.name })} autoFocus value={editing.name} onChange={(e) => setEditing({ id: category.id, name: e.target.value })} />
+                      <button type="submit" className="hx-btn hx-btn--small hx-btn--primary" disabled={renaming}>{renaming ? '…' : t('categories.save')}</button>
+                      <button type="button" className="hx-btn hx-btn--small" onClick={() => setEditing(null)}>{t('common.cancel')}</button>
+                    </form>
+                  ) : (
+                    category.name
+                  )}
+                </td>
+                <td className="hx-num hx-muted">{category.sortOrder ?? ''}</td>
+                <td className="bo-row-actions">
+                  {!isEditing && (
+                    <>
+                      <button type="button" className="hx-btn hx-btn--small" onClick={() => setEditing({ id: category.id, name: category.name })}>{t('categories.rename')}</button>
+                      <button type="button" className="hx-btn hx-btn--small hx-btn--danger" onClick={() => setDeleting(category)}>{t('categories.delete')}</button>
+                    </>
+                  )}
+                </td>
               </tr>
-            </thead>
-            <tbody>
-              {categories.length === 0 && !loadError && <EmptyListRow colSpan={3} text={CATEGORY_TEXTS.empty} />}
-              {categories.length === 0 && loadError && <MessageRow colSpan={3} text="—" />}
-              {categories.map((category) => {
-                const isEditing = editing?.id === category.id;
-                return (
-                  <tr key={category.id}>
-                    <td className="hx-strong">
-                      {isEditing ? (
-                        <form className="bo-rename" onSubmit={saveRename}>
-                          <input className="hx-input" aria-label={`New name for ${category.name}`} autoFocus value={editing.name} onChange={(e) => setEditing({ id: category.id, name: e.target.value })} />
-                          <button type="submit" className="hx-btn hx-btn--small hx-btn--primary" disabled={renaming}>{renaming ? '…' : CATEGORY_TEXTS.save}</button>
-                          <button type="button" className="hx-btn hx-btn--small" onClick={() => setEditing(null)}>{CATEGORY_TEXTS.cancel}</button>
-                        </form>
-                      ) : (
-                        category.name
-                      )}
-                    </td>
-                    <td className="hx-num hx-muted">{category.sortOrder ?? ''}</td>
-                    <td className="bo-row-actions">
-                      {!isEditing && (
-                        <>
-                          <button type="button" className="hx-btn hx-btn--small" onClick={() => setEditing({ id: category.id, name: category.name })}>{CATEGORY_TEXTS.rename}</button>
-                          <button type="button" className="hx-btn hx-btn--small hx-btn--danger" onClick={() => setDeleting(category)}>{CATEGORY_TEXTS.delete}</button>
-                        </>
-                      )}
-                    </td>
-                  </tr>
-                );
-              })}
-            </tbody>
-          </table>
-        </TableFrame>
+            );
+          })}
+        </ListTable>
       )}
       {deleting && (
         <ConfirmDialog
-          title={CATEGORY_TEXTS.delete}
-          message={`Delete category "${deleting.name}"? This will fail if products are still assigned to it.`}
-          confirmLabel={CATEGORY_TEXTS.delete}
+          title={t('categories.delete')}
+          message={t('categories.confirmDelete', { name: deleting.name })}
+          confirmLabel={t('categories.delete')}
           danger
           onConfirm={() => void remove(deleting)}
           onCancel={() => setDeleting(null)}

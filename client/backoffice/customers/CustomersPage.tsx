@@ -1,15 +1,19 @@
 import QRCode from 'qrcode';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FIELD_LIMITS, toAmount } from '../../../shared';
 import { api, type Customer, type LoyaltyTransaction } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { formatLocalDateTime } from '../../core/format';
-import { Modal } from '../money-ui/dialog';
-import { MessageRow, NoMatchRow, PaginationBar, pagerProps, StatusPill, TableFrame, useLatest, useLatestLoad, usePaginator, useSubmit } from '../widgets';
+import { FormDialog, Modal } from '../money-ui/dialog';
+import { usePaginator } from '../../core/lists';
+import { ListTable, listStatus } from '../widgets/ListTable';
+import { StatusPill, useLatest, useLatestLoad, useSubmit } from '../widgets';
 import { filterCustomers, signed } from './customer-lists';
 import { formatLocalDate } from '../../core/format';
 
 export default function CustomersPage() {
+  const { t } = useTranslation('backoffice');
   const { data: customers, error, reload: load } = useLatestLoad(() => api.listCustomers());
   const [search, setSearch] = useState('');
   const [registering, setRegistering] = useState(false);
@@ -24,14 +28,14 @@ export default function CustomersPage() {
         <input
           className="hx-input hx-toolbar__search"
           type="search"
-          aria-label="Search customers"
-          placeholder="Search name or phone…"
+          aria-label={t('customers.search')}
+          placeholder={t('customers.searchHint')}
           value={search}
           onChange={(event) => setSearch(event.target.value)}
         />
         <div className="hx-toolbar__end">
           <button type="button" className="hx-btn hx-btn--primary" onClick={() => setRegistering(true)}>
-            + Register Customer
+            {t('customers.register')}
           </button>
         </div>
       </div>
@@ -40,43 +44,28 @@ export default function CustomersPage() {
           {error}
         </p>
       )}
-      <TableFrame>
-        <table className="hx-table" aria-label="Customers">
-          <thead>
-            <tr>
-              <th>Name</th>
-              <th>Phone</th>
-              <th className="hx-num">Points</th>
-              <th>Since</th>
-              <th aria-label="Actions" />
-            </tr>
-          </thead>
-          <tbody>
-            {!customers ? (
-              !error && <MessageRow colSpan={5} text="Loading…" />
-            ) : filtered.length === 0 ? (
-              <NoMatchRow colSpan={5} text="No customers found." />
-            ) : (
-              pager.items.map((customer) => (
-                <tr key={customer.id}>
-                  <td className="hx-strong">{customer.name}</td>
-                  <td>{customer.phone}</td>
-                  <td className="hx-num">
-                    <StatusPill>{toAmount(customer.loyaltyPoints)}</StatusPill>
-                  </td>
-                  <td>{formatLocalDate(customer.createdAt)}</td>
-                  <td>
-                    <button type="button" className="hx-btn hx-btn--small" onClick={() => setOpen(customer)}>
-                      View
-                    </button>
-                  </td>
-                </tr>
-              ))
-            )}
-          </tbody>
-        </table>
-      </TableFrame>
-      <PaginationBar {...pagerProps(pager)} />
+      <ListTable
+        label={t('customers.table')}
+        columns={[{ label: t('customers.name') }, { label: t('customers.phone') }, { label: t('customers.points'), num: true }, { label: t('customers.since') }, { label: null, ariaLabel: t('common.actions') }]}
+        status={listStatus({ loaded: Boolean(customers), failed: Boolean(error), shown: filtered.length, loadingText: t('common.loading'), emptyText: t('customers.none'), emptyKind: 'noMatch' })}
+        pager={pager}
+      >
+        {pager.items.map((customer) => (
+          <tr key={customer.id}>
+            <td className="hx-strong">{customer.name}</td>
+            <td>{customer.phone}</td>
+            <td className="hx-num">
+              <StatusPill>{toAmount(customer.loyaltyPoints)}</StatusPill>
+            </td>
+            <td>{formatLocalDate(customer.createdAt)}</td>
+            <td>
+              <button type="button" className="hx-btn hx-btn--small" onClick={() => setOpen(customer)}>
+                {t('common.view')}
+              </button>
+            </td>
+          </tr>
+        ))}
+      </ListTable>
       {registering && (
         <RegisterCustomerDialog
           onClose={() => setRegistering(false)}
@@ -92,6 +81,7 @@ export default function CustomersPage() {
 }
 
 function RegisterCustomerDialog({ onClose, onSaved }: { onClose(): void; onSaved(): void }) {
+  const { t } = useTranslation('backoffice');
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
@@ -103,54 +93,40 @@ function RegisterCustomerDialog({ onClose, onSaved }: { onClose(): void; onSaved
   });
 
   return (
-    <Modal title="Register Customer" onClose={saving ? () => undefined : onClose}>
-      <form className="hx-form" onSubmit={submit}>
-        <label className="hx-label">
-          Name
-          <input
-            className="hx-input"
-            required
-            autoFocus
-            maxLength={FIELD_LIMITS.personName}
-            value={name}
-            onChange={(event) => setName(event.target.value)}
-          />
-        </label>
-        <label className="hx-label">
-          Phone
-          <input className="hx-input" required maxLength={FIELD_LIMITS.phone} value={phone} onChange={(event) => setPhone(event.target.value)} />
-        </label>
-        <label className="hx-label">
-          Email (optional)
-          <input
-            className="hx-input"
-            type="email"
-            maxLength={FIELD_LIMITS.email}
-            value={email}
-            onChange={(event) => setEmail(event.target.value)}
-          />
-        </label>
-        {error && (
-          <p className="hx-error-line" role="alert">
-            {error}
-          </p>
-        )}
-        <div className="hx-dialog__actions">
-          <button type="button" className="hx-btn" disabled={saving} onClick={onClose}>
-            Cancel
-          </button>
-          <button type="submit" className="hx-btn hx-btn--primary" disabled={saving}>
-            {saving ? 'Saving…' : 'Register'}
-          </button>
-        </div>
-      </form>
-    </Modal>
+    <FormDialog title={t('customers.registerTitle')} onClose={onClose} onSubmit={submit} busy={saving} error={error} submitLabel={t('customers.registerSubmit')} busyLabel={t('common.saving')}>
+      <label className="hx-label">
+        {t('customers.name')}
+        <input
+          className="hx-input"
+          required
+          autoFocus
+          maxLength={FIELD_LIMITS.personName}
+          value={name}
+          onChange={(event) => setName(event.target.value)}
+        />
+      </label>
+      <label className="hx-label">
+        {t('customers.phone')}
+        <input className="hx-input" required maxLength={FIELD_LIMITS.phone} value={phone} onChange={(event) => setPhone(event.target.value)} />
+      </label>
+      <label className="hx-label">
+        {t('customers.email')}
+        <input
+          className="hx-input"
+          type="email"
+          maxLength={FIELD_LIMITS.email}
+          value={email}
+          onChange={(event) => setEmail(event.target.value)}
+        />
+      </label>
+    </FormDialog>
   );
 }
 
 type Activity = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'loaded'; rows: LoyaltyTransaction[] };
 
 export function CustomerDetailDialog({ customer: initial, onClose, onChanged }: { customer: Customer; onClose(): void; onChanged(): void }) {
+  const { t } = useTranslation('backoffice');
   const [customer, setCustomer] = useState(initial);
   const [activity, setActivity] = useState<Activity>({ state: 'loading' });
   const [qr, setQr] = useState<string | null>(null);
@@ -196,10 +172,10 @@ export function CustomerDetailDialog({ customer: initial, onClose, onChanged }: 
   return (
     <Modal title={customer.name} onClose={onClose} width={440}>
       <div className="hx-toolbar">
-        {qr && <img src={qr} alt={`QR code of ${customer.name}`} width={64} height={64} />}
+        {qr && <img src={qr} alt={t('customers.qr', { name: customer.name })} width={64} height={64} />}
         <div>
           <div className="hx-muted">{customer.phone}</div>
-          <strong>{`${toAmount(customer.loyaltyPoints)} points`}</strong>
+          <strong>{t('customers.pointsCount', { count: toAmount(customer.loyaltyPoints) })}</strong>
         </div>
       </div>
       <form className="hx-toolbar" onSubmit={redeem}>
@@ -208,14 +184,14 @@ export function CustomerDetailDialog({ customer: initial, onClose, onChanged }: 
           type="number"
           min={1}
           step={1}
-          aria-label="Points"
-          placeholder="Points"
+          aria-label={t('customers.points')}
+          placeholder={t('customers.points')}
           value={points}
           onChange={(event) => setPoints(event.target.value)}
         />
-        <input className="hx-input" aria-label="Note (optional)" placeholder="Note (optional)" value={note} onChange={(event) => setNote(event.target.value)} />
+        <input className="hx-input" aria-label={t('customers.note')} placeholder={t('customers.note')} value={note} onChange={(event) => setNote(event.target.value)} />
         <button type="submit" className="hx-btn hx-btn--primary" disabled={busy || points === ''}>
-          Redeem
+          {t('customers.redeem')}
         </button>
       </form>
       {error && (
@@ -223,14 +199,15 @@ export function CustomerDetailDialog({ customer: initial, onClose, onChanged }: 
           {error}
         </p>
       )}
-      <p className="hx-muted">Manual redemption only — not wired into the till’s payment total yet.</p>
+      <p className="hx-muted">{t('customers.manualOnly')}</p>
       <ActivityList activity={activity} />
     </Modal>
   );
 }
 
 function ActivityList({ activity }: { activity: Activity }) {
-  if (activity.state === 'loading') return <p className="hx-muted">Loading…</p>;
+  const { t } = useTranslation('backoffice');
+  if (activity.state === 'loading') return <p className="hx-muted">{t('common.loading')}</p>;
   if (activity.state === 'failed') {
     return (
       <div>
@@ -241,13 +218,13 @@ function ActivityList({ activity }: { activity: Activity }) {
       </div>
     );
   }
-  if (activity.rows.length === 0) return <p className="hx-muted">No activity yet.</p>;
+  if (activity.rows.length === 0) return <p className="hx-muted">{t('customers.noActivity')}</p>;
   return (
-    <ul className="hx-activity" aria-label="Activity">
+    <ul className="hx-activity" aria-label={t('customers.activity')}>
       {activity.rows.map((entry) => (
         <li key={entry.id} className="hx-line">
           <span>
-            <span>{entry.note || 'Adjustment'}</span>
+            <span>{entry.note || t('customers.adjustment')}</span>
             <br />
             <span className="hx-muted">{formatLocalDateTime(entry.createdAt)}</span>
           </span>

@@ -1,13 +1,17 @@
 import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { formatWholeFrancs, toAmount } from '../../../shared';
 import { api, type GiftCard, type GiftCardTransaction } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { formatLocalDate, formatLocalDateTime, formatXaf } from '../../core/format';
-import { Modal } from '../money-ui/dialog';
-import { MessageRow, NoMatchRow, PaginationBar, pagerProps, StatusPill, TableFrame, useLatestLoad, usePaginator, useSubmit } from '../widgets';
+import { FormDialog, Modal } from '../money-ui/dialog';
+import { usePaginator } from '../../core/lists';
+import { ListTable, listStatus } from '../widgets/ListTable';
+import { StatusPill, useLatestLoad, useSubmit } from '../widgets';
 import { filterGiftCards, giftCardNote, signed } from './customer-lists';
 
 export default function GiftCardsPage() {
+  const { t } = useTranslation('backoffice');
   const { data: cards, error, reload: load } = useLatestLoad(() => api.listGiftCards());
   const [search, setSearch] = useState('');
   const [issuing, setIssuing] = useState(false);
@@ -22,14 +26,14 @@ export default function GiftCardsPage() {
         <input
           className="hx-input hx-toolbar__search"
           type="search"
-          aria-label="Search gift cards"
-          placeholder="Search code…"
+          aria-label={t('giftCards.search')}
+          placeholder={t('giftCards.searchHint')}
           value={search}
           onChange={(event) => setSearch(event.target.value)}
         />
         <div className="hx-toolbar__end">
           <button type="button" className="hx-btn hx-btn--primary" onClick={() => setIssuing(true)}>
-            + Issue Gift Card
+            {t('giftCards.issue')}
           </button>
         </div>
       </div>
@@ -38,45 +42,36 @@ export default function GiftCardsPage() {
           {error}
         </p>
       )}
-      <TableFrame>
-        <table className="hx-table" aria-label="Gift cards">
-          <thead>
-            <tr>
-              <th>Code</th>
-              <th className="hx-num">Initial</th>
-              <th className="hx-num">Balance</th>
-              <th>Status</th>
-              <th>Issued</th>
-              <th aria-label="Actions" />
-            </tr>
-          </thead>
-          <tbody>
-            {!cards ? (
-              !error && <MessageRow colSpan={6} text="Loading…" />
-            ) : filtered.length === 0 ? (
-              <NoMatchRow colSpan={6} text="No gift cards found." />
-            ) : (
-              pager.items.map((card) => (
-                <tr key={card.id}>
-                  <td className="hx-mono">{card.code}</td>
-                  <td className="hx-num">{formatXaf(card.initialBalance)}</td>
-                  <td className="hx-num">{formatXaf(card.balance)}</td>
-                  <td>
-                    <StatusPill tone={card.active ? 'success' : 'neutral'}>{card.active ? 'Active' : 'Inactive'}</StatusPill>
-                  </td>
-                  <td>{formatLocalDate(card.createdAt)}</td>
-                  <td>
-                    <button type="button" className="hx-btn hx-btn--small" onClick={() => setOpen(card)}>
-                      History
-                    </button>
-                  </td>
-                </tr>
-              ))
-            )}
-          </tbody>
-        </table>
-      </TableFrame>
-      <PaginationBar {...pagerProps(pager)} />
+      <ListTable
+        label={t('giftCards.table')}
+        columns={[
+          { label: t('giftCards.code') },
+          { label: t('giftCards.initial'), num: true },
+          { label: t('giftCards.balance'), num: true },
+          { label: t('giftCards.status') },
+          { label: t('giftCards.issued') },
+          { label: null, ariaLabel: t('common.actions') },
+        ]}
+        status={listStatus({ loaded: Boolean(cards), failed: Boolean(error), shown: filtered.length, loadingText: t('common.loading'), emptyText: t('giftCards.none'), emptyKind: 'noMatch' })}
+        pager={pager}
+      >
+        {pager.items.map((card) => (
+          <tr key={card.id}>
+            <td className="hx-mono">{card.code}</td>
+            <td className="hx-num">{formatXaf(card.initialBalance)}</td>
+            <td className="hx-num">{formatXaf(card.balance)}</td>
+            <td>
+              <StatusPill tone={card.active ? 'success' : 'neutral'}>{card.active ? t('giftCards.active') : t('giftCards.inactive')}</StatusPill>
+            </td>
+            <td>{formatLocalDate(card.createdAt)}</td>
+            <td>
+              <button type="button" className="hx-btn hx-btn--small" onClick={() => setOpen(card)}>
+                {t('giftCards.history')}
+              </button>
+            </td>
+          </tr>
+        ))}
+      </ListTable>
       {issuing && (
         <IssueGiftCardDialog
           onClose={() => setIssuing(false)}
@@ -92,6 +87,7 @@ export default function GiftCardsPage() {
 }
 
 function IssueGiftCardDialog({ onClose, onDone }: { onClose(): void; onDone(): void }) {
+  const { t } = useTranslation('backoffice');
   const [balance, setBalance] = useState('');
   const [code, setCode] = useState('');
   const { busy, error, onSubmit } = useSubmit();
@@ -104,58 +100,44 @@ function IssueGiftCardDialog({ onClose, onDone }: { onClose(): void; onDone(): v
 
   if (issued) {
     return (
-      <Modal title="Gift Card Issued" onClose={onDone}>
+      <Modal title={t('giftCards.issuedTitle')} onClose={onDone}>
         <div className="hx-codebox" data-testid="issued-code">
           {issued.code}
         </div>
-        <p>{`Balance: ${formatXaf(issued.balance)}`}</p>
+        <p>{t('giftCards.issuedBalance', { amount: formatXaf(issued.balance) })}</p>
         <div className="hx-dialog__actions">
           <button type="button" className="hx-btn hx-btn--primary" onClick={onDone}>
-            Done
+            {t('giftCards.done')}
           </button>
         </div>
       </Modal>
     );
   }
   return (
-    <Modal title="Issue Gift Card" onClose={busy ? () => undefined : onClose}>
-      <form className="hx-form" onSubmit={submit}>
-        <label className="hx-label">
-          Initial balance (XAF)
-          <input
-            className="hx-input"
-            type="number"
-            min={1}
-            step={1}
-            required
-            autoFocus
-            value={balance}
-            onChange={(event) => setBalance(event.target.value)}
-          />
-        </label>
-        <label className="hx-label">
-          Custom code (optional — leave blank to auto-generate)
-          <input className="hx-input" value={code} onChange={(event) => setCode(event.target.value)} />
-        </label>
-        {error && (
-          <p className="hx-error-line" role="alert">
-            {error}
-          </p>
-        )}
-        <div className="hx-dialog__actions">
-          <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
-            Cancel
-          </button>
-          <button type="submit" className="hx-btn hx-btn--primary" disabled={busy || balance === ''}>
-            {busy ? 'Issuing…' : 'Issue'}
-          </button>
-        </div>
-      </form>
-    </Modal>
+    <FormDialog title={t('giftCards.issueTitle')} onClose={onClose} onSubmit={submit} busy={busy} error={error} submitLabel={t('giftCards.issueSubmit')} busyLabel={t('giftCards.issuing')} submitDisabled={balance === ''}>
+      <label className="hx-label">
+        {t('giftCards.initialBalance')}
+        <input
+          className="hx-input"
+          type="number"
+          min={1}
+          step={1}
+          required
+          autoFocus
+          value={balance}
+          onChange={(event) => setBalance(event.target.value)}
+        />
+      </label>
+      <label className="hx-label">
+        {t('giftCards.customCode')}
+        <input className="hx-input" value={code} onChange={(event) => setCode(event.target.value)} />
+      </label>
+    </FormDialog>
   );
 }
 
 export function GiftCardHistoryDialog({ card, onClose }: { card: GiftCard; onClose(): void }) {
+  const { t } = useTranslation('backoffice');
   const [rows, setRows] = useState<GiftCardTransaction[] | null>(null);
   const [error, setError] = useState<string | null>(null);
 
@@ -172,15 +154,15 @@ export function GiftCardHistoryDialog({ card, onClose }: { card: GiftCard; onClo
 
   return (
     <Modal title={card.code} onClose={onClose}>
-      <p>{`${formatWholeFrancs(card.balance)} / ${formatXaf(card.initialBalance)} remaining`}</p>
+      <p>{t('giftCards.remaining', { balance: formatWholeFrancs(card.balance), initial: formatXaf(card.initialBalance) })}</p>
       {error ? (
         <p className="hx-error-line" role="alert">
           {error}
         </p>
       ) : !rows ? (
-        <p className="hx-muted">Loading…</p>
+        <p className="hx-muted">{t('common.loading')}</p>
       ) : (
-        <ul className="hx-activity" aria-label="Activity">
+        <ul className="hx-activity" aria-label={t('customers.activity')}>
           {rows.map((entry) => (
             <li key={entry.id} className="hx-line">
               <span>
@@ -195,7 +177,7 @@ export function GiftCardHistoryDialog({ card, onClose }: { card: GiftCard; onClo
       )}
       <div className="hx-dialog__actions">
         <button type="button" className="hx-btn" onClick={onClose}>
-          Close
+          {t('common.close')}
         </button>
       </div>
     </Modal>

@@ -1,5 +1,6 @@
 import { toAmount } from '../../../shared';
 import type { Customer, GiftCard, GiftCardTransaction } from '../../core/api';
+import { i18n } from '../../core/i18n';
 
 export function filterCustomers(customers: readonly Customer[], search: string): Customer[] {
   const needle = search.trim().toLowerCase();
@@ -14,7 +15,7 @@ export function filterGiftCards(cards: readonly GiftCard[], search: string): Gif
 
 export function giftCardNote(entry: GiftCardTransaction): string {
   if (entry.note) return entry.note;
-  return entry.orderId ? `Redeemed on order ${entry.orderId.slice(0, 8)}` : 'Adjustment';
+  return entry.orderId ? i18n.t('backoffice:giftCards.redeemedOn', { order: entry.orderId.slice(0, 8) }) : i18n.t('backoffice:customers.adjustment');
 }
 
 /** "+500.00" for credits, "-500.00" for spends. */

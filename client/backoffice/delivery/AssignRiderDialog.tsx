@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { deliveryBoardRef } from '../../../shared';
 import { api, type ActiveRider, type Order } from '../../core/api';
 import { errorText } from '../../core/errors';
@@ -7,38 +8,22 @@ import { shortId, sortRiders } from '../../delivery/web-order-rules';
 import '../../core/ui.css';
 import './delivery.css';
 
-export const RIDER_DIALOG_TEXTS = {
-  title: 'Assign Rider',
-  // The board's own reference ("HX-000184"), so the dialog names the order as its row does.
-  subtitle: (ref: string, address: string) => `Order ${ref} — ${address}`,
-  loading: 'Loading…',
-  none: 'No riders currently online.',
-  noneHint: 'Riders appear here when their app is open and GPS is active.',
-  onDelivery: (order: string) => `On delivery #${order}`,
-  available: 'Available',
-  offDuty: 'Off duty',
-  busy: 'Busy',
-  free: 'Free',
-  cancel: 'Cancel',
-  assign: 'Assign Rider',
-  assigning: 'Assigning…',
-  assigned: (ref: string) => `Rider assigned to order ${ref}`,
-} as const;
-
 export interface AssignRiderDialogProps {
   order: Order;
   onClose(): void;
   onAssigned(): void;
 }
 
-function riderTag(rider: ActiveRider): string {
-  const t = RIDER_DIALOG_TEXTS;
-  if (!rider.isAvailable) return t.offDuty;
-  return rider.orderId ? t.busy : t.free;
+type RiderTag = 'offDuty' | 'busy' | 'free';
+
+function riderTag(rider: ActiveRider): RiderTag {
+  if (!rider.isAvailable) return 'offDuty';
+  return rider.orderId ? 'busy' : 'free';
 }
 
 export function AssignRiderDialog({ order, onClose, onAssigned }: AssignRiderDialogProps) {
-  const t = RIDER_DIALOG_TEXTS;
+  const { t } = useTranslation('backoffice', { keyPrefix: 'delivery' });
+  const { t: tc } = useTranslation('backoffice');
   const [riders, setRiders] = useState<ActiveRider[] | null>(null);
   const [selected, setSelected] = useState<string | null>(order.assignedRiderId ?? null);
   const [busy, setBusy] = useState(false);
@@ -65,7 +50,7 @@ export function AssignRiderDialog({ order, onClose, onAssigned }: AssignRiderDia
     setError('');
     try {
       await api.assignRider(order.id, selected);
-      notify(t.assigned(deliveryBoardRef(order)), 'success');
+      notify(t('riderAssigned', { ref: deliveryBoardRef(order) }), 'success');
       onAssigned();
       onClose();
     } catch (failure) {
@@ -79,24 +64,24 @@ export function AssignRiderDialog({ order, onClose, onAssigned }: AssignRiderDia
       <div className="hx-dialog" role="dialog" aria-modal="true" aria-labelledby="assign-rider-title">
         <div className="hx-dialog__head">
           <h2 id="assign-rider-title" className="hx-dialog__title">
-            {t.title}
+            {t('dlgTitle')}
           </h2>
         </div>
-        <p className="hx-dialog__text">{t.subtitle(deliveryBoardRef(order), order.deliveryAddress ?? '')}</p>
+        <p className="hx-dialog__text">{t('dlgSubtitle', { ref: deliveryBoardRef(order), address: order.deliveryAddress ?? '' })}</p>
         {loadError ? (
           <p className="hx-error" role="alert">
             {loadError}
           </p>
         ) : riders === null ? (
-          <p className="delivery-muted">{t.loading}</p>
+          <p className="delivery-muted">{tc('common.loading')}</p>
         ) : riders.length === 0 ? (
           <p className="delivery-muted">
-            {t.none}
+            {t('noRiders')}
             <br />
-            {t.noneHint}
+            {t('noRidersHint')}
           </p>
         ) : (
-          <div className="rider-choice" role="listbox" aria-label="Riders">
+          <div className="rider-choice" role="listbox" aria-label={t('riders')}>
             {riders.map((rider) => {
               const tag = riderTag(rider);
               const on = rider.riderId === selected;
@@ -115,9 +100,9 @@ export function AssignRiderDialog({ order, onClose, onAssigned }: AssignRiderDia
                   </span>
                   <span className="rider-choice__who">
                     <span className="rider-choice__name">{rider.riderName}</span>
-                    <span className="rider-choice__state">{rider.orderId ? t.onDelivery(shortId(rider.orderId, 6)) : t.available}</span>
+                    <span className="rider-choice__state">{rider.orderId ? t('onDelivery', { order: shortId(rider.orderId, 6) }) : t('available')}</span>
                   </span>
-                  <span className={`rider-choice__tag rider-choice__tag--${tag === t.free ? 'free' : tag === t.busy ? 'busy' : 'off'}`}>{tag}</span>
+                  <span className={`rider-choice__tag rider-choice__tag--${tag === 'offDuty' ? 'off' : tag}`}>{t(tag)}</span>
                 </button>
               );
             })}
@@ -130,10 +115,10 @@ export function AssignRiderDialog({ order, onClose, onAssigned }: AssignRiderDia
         )}
         <div className="hx-dialog__actions">
           <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
-            {t.cancel}
+            {tc('common.cancel')}
           </button>
           <button type="button" className="hx-btn hx-btn--primary" disabled={!selected || busy} onClick={() => void assign()}>
-            {busy ? t.assigning : t.assign}
+            {busy ? t('assigning') : t('assign')}
           </button>
         </div>
       </div>

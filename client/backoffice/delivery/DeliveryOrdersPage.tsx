@@ -1,14 +1,15 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { api, type Order } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { notify } from '../../core/notifications';
 import { CollectWebPaymentDialog } from '../../delivery/CollectWebPaymentDialog';
 import { RiderMap } from '../../delivery/map/RiderMap';
-import { deliveryLabel, deliveryRef } from '../../delivery/web-order-rules';
+import { deliveryRef } from '../../delivery/web-order-rules';
 import { DeliveryStatus } from '../../../shared';
 import type { BackOfficePageProps } from '../page-props';
 import { AssignRiderDialog } from './AssignRiderDialog';
-import { BOARD_TEXTS, type BoardAction, type BoardTab } from './board-rules';
+import { deliveryStatusText, type BoardAction, type BoardTab } from './board-rules';
 import { DeliveryOrdersTable } from './DeliveryOrdersTable';
 import { useDeliveryBoard } from './use-delivery-board';
 import './delivery.css';
@@ -17,7 +18,7 @@ const TABS: readonly BoardTab[] = ['incoming', 'cash', 'scheduled'];
 
 /** The dispatcher's board: the live map over the three lists of web orders. */
 export default function DeliveryOrdersPage(_props: BackOfficePageProps) {
-  const t = BOARD_TEXTS;
+  const { t } = useTranslation('backoffice', { keyPrefix: 'delivery' });
   const board = useDeliveryBoard();
   const [tab, setTab] = useState<BoardTab>('incoming');
   const [riderFor, setRiderFor] = useState<Order | null>(null);
@@ -44,9 +45,9 @@ export default function DeliveryOrdersPage(_props: BackOfficePageProps) {
       case 'pay':
         return setPayFor(order);
       case 'advance':
-        return void changeStatus(order, action.status, t.marked(deliveryRef(order), deliveryLabel(action.status)));
+        return void changeStatus(order, action.status, t('marked', { ref: deliveryRef(order), label: deliveryStatusText(action.status).toLowerCase() }));
       case 'requeue':
-        return void changeStatus(order, DeliveryStatus.PENDING, t.requeued(deliveryRef(order)));
+        return void changeStatus(order, DeliveryStatus.PENDING, t('requeued', { ref: deliveryRef(order) }));
     }
   };
 
@@ -65,7 +66,7 @@ export default function DeliveryOrdersPage(_props: BackOfficePageProps) {
               className={`delivery-tab${tab === key ? ' delivery-tab--on' : ''}`}
               onClick={() => setTab(key)}
             >
-              {t.tabs[key]}
+              {t(`tab_${key}`)}
               {count > 0 && <span className="delivery-tab__count">{count}</span>}
             </button>
           );

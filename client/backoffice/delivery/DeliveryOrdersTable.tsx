@@ -1,8 +1,10 @@
+import { useTranslation } from 'react-i18next';
 import type { Order } from '../../core/api';
 import { formatLocalDateTime, formatXaf } from '../../core/format';
-import { deliveryLabel, deliveryRef, deliveryStatusOf, isDelivery, isFailed } from '../../delivery/web-order-rules';
-import { ActionsMenu, EmptyListRow, MessageRow, StatusPill, TableFrame } from '../widgets';
-import { BOARD_TEXTS, boardActions, paymentPill, riderCell, type BoardAction, type BoardTab } from './board-rules';
+import { deliveryRef, deliveryStatusOf, isDelivery, isFailed } from '../../delivery/web-order-rules';
+import { ListTable, listStatus } from '../widgets/ListTable';
+import { ActionsMenu, StatusPill } from '../widgets';
+import { boardActions, deliveryStatusText, paymentPill, riderCell, type BoardAction, type BoardTab } from './board-rules';
 
 export interface DeliveryOrdersTableProps {
   tab: BoardTab;
@@ -15,64 +17,55 @@ export interface DeliveryOrdersTableProps {
 
 /** One tab's web orders, in the backend's order. */
 export function DeliveryOrdersTable({ tab, orders, failed, onAction }: DeliveryOrdersTableProps) {
-  const t = BOARD_TEXTS;
+  const { t } = useTranslation('backoffice', { keyPrefix: 'delivery' });
+  const { t: tc } = useTranslation('backoffice');
   const scheduled = tab === 'scheduled';
-  const columns = scheduled ? 9 : 8;
 
   return (
-    <TableFrame label={t.tabs[tab]}>
-      <table className="hx-table">
-        <thead>
-          <tr>
-            <th>{t.columns.order}</th>
-            <th>{t.columns.placed}</th>
-            {scheduled && <th>{t.columns.scheduledFor}</th>}
-            <th>{t.columns.fulfillment}</th>
-            <th>{t.columns.rider}</th>
-            <th>{t.columns.payment}</th>
-            <th>{t.columns.status}</th>
-            <th className="hx-num">{t.columns.total}</th>
-            <th aria-label="Actions" />
-          </tr>
-        </thead>
-        <tbody>
-          {orders === null ? (
-            !failed && <MessageRow text={t.loading} colSpan={columns} />
-          ) : orders.length === 0 ? (
-            <EmptyListRow text={t.empty[tab]} colSpan={columns} />
-          ) : (
-            orders.map((order) => <OrderRow key={order.id} order={order} scheduled={scheduled} onAction={onAction} />)
-          )}
-        </tbody>
-      </table>
-    </TableFrame>
+    <ListTable
+      frameLabel={t(`tab_${tab}`)}
+      columns={[
+        { label: t('col_order') },
+        { label: t('col_placed') },
+        ...(scheduled ? [{ label: t('col_scheduledFor') }] : []),
+        { label: t('col_fulfillment') },
+        { label: t('col_rider') },
+        { label: t('col_payment') },
+        { label: t('col_status') },
+        { label: t('col_total'), num: true },
+        { label: null, ariaLabel: tc('common.actions') },
+      ]}
+      status={listStatus({ loaded: orders !== null, failed, shown: orders?.length ?? 0, loadingText: tc('common.loading'), emptyText: t(`empty_${tab}`), emptyKind: 'empty' })}
+    >
+      {orders?.map((order) => <OrderRow key={order.id} order={order} scheduled={scheduled} onAction={onAction} />)}
+    </ListTable>
   );
 }
 
 function OrderRow({ order, scheduled, onAction }: { order: Order; scheduled: boolean; onAction: DeliveryOrdersTableProps['onAction'] }) {
-  const t = BOARD_TEXTS;
+  const { t } = useTranslation('backoffice', { keyPrefix: 'delivery' });
   const rider = riderCell(order);
   const payment = paymentPill(order);
   return (
     <tr data-order-id={order.id}>
       <td className="delivery-ref">{deliveryRef(order)}</td>
       <td>{formatLocalDateTime(order.createdAt)}</td>
-      {scheduled && <td>{order.scheduledFor ? <strong>{formatLocalDateTime(order.scheduledFor)}</strong> : <span className="delivery-asap">{t.asap}</span>}</td>}
+      {scheduled && <td>{order.scheduledFor ? <strong>{formatLocalDateTime(order.scheduledFor)}</strong> : <span className="delivery-asap">{t('asap')}</span>}</td>}
       <td className="hx-wrap" title={isDelivery(order) ? [order.deliveryAddress, order.deliveryInstructions].filter(Boolean).join(' — ') : undefined}>
         {isDelivery(order) ? (
           <>
-            {t.delivery(order.deliveryAddress ?? '')}
+            {t('deliveryTo', { address: order.deliveryAddress ?? '' })}
             {order.deliveryInstructions && <div className="delivery-note">{order.deliveryInstructions}</div>}
           </>
         ) : (
-          t.pickup
+          t('pickup')
         )}
       </td>
       <td>{'pill' in rider ? <span className="delivery-pill delivery-pill--rider">{rider.pill}</span> : rider.text}</td>
       <td>
         <StatusPill tone={payment.tone}>{payment.text}</StatusPill>
       </td>
-      <td className={isFailed(order) ? 'delivery-failed' : undefined}>{deliveryLabel(deliveryStatusOf(order))}</td>
+      <td className={isFailed(order) ? 'delivery-failed' : undefined}>{deliveryStatusText(deliveryStatusOf(order))}</td>
       <td className="hx-num">{formatXaf(order.total)}</td>
       <td>
         <ActionsMenu items={boardActions(order).map((action) => ({ label: action.label, onSelect: () => onAction(order, action) }))} />

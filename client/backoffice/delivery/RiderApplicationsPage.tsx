@@ -1,36 +1,27 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { api, type RiderApplication } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { formatLocalDateTime } from '../../core/format';
 import { notify } from '../../core/notifications';
 import { createFreshness } from '../../delivery/freshness';
 import type { BackOfficePageProps } from '../page-props';
-import { ActionsMenu, EmptyListRow, MessageRow, StatusPill, TableFrame, type ActionsMenuItem, type PillTone } from '../widgets';
+import { ListTable, listStatus } from '../widgets/ListTable';
+import { ActionsMenu, StatusPill, type ActionsMenuItem, type PillTone } from '../widgets';
 import './delivery.css';
 
 /** The statuses the backend knows; any other it sends is shown as it comes. */
-const STATUS_LABELS: Record<string, string> = { pending: 'Pending', approved: 'Approved', rejected: 'Rejected' };
+const KNOWN_STATUSES: ReadonlySet<string> = new Set(['pending', 'approved', 'rejected']);
 const STATUS_TONES: Record<string, PillTone> = { pending: 'warn', approved: 'success', rejected: 'danger' };
 
-export const APPLICATION_TEXTS = {
-  heading: 'Rider Applications',
-  subheading: 'People who applied to deliver for the shop',
-  columns: { name: 'Applicant', phone: 'Phone', vehicle: 'Vehicle', zone: 'Zone', applied: 'Applied', status: 'Status' },
-  loading: 'Loading…',
-  empty: 'No rider applications yet.',
-  none: '—',
-  approve: 'Approve',
-  reject: 'Reject',
-  reopen: 'Back to Pending',
-  changed: (name: string, status: string) => `${name}: ${status.toLowerCase()}`,
-} as const;
-
-const text = (value: unknown): string => (typeof value === 'string' && value.trim() !== '' ? value : APPLICATION_TEXTS.none);
+const text = (value: unknown): string => (typeof value === 'string' && value.trim() !== '' ? value : '—');
 const applicantName = (application: RiderApplication): string => text(application.fullName ?? application.name);
 
 /** Applications, newest first as the backend sends them; each can be approved, rejected or reopened. */
 export default function RiderApplicationsPage(_props: BackOfficePageProps) {
-  const t = APPLICATION_TEXTS;
+  const { t } = useTranslation('backoffice', { keyPrefix: 'delivery' });
+  const { t: tc } = useTranslation('backoffice');
+  const statusText = (status: string) => (KNOWN_STATUSES.has(status) ? t(`app_${status as 'pending' | 'approved' | 'rejected'}`) : status);
   const [applications, setApplications] = useState<RiderApplication[] | null>(null);
   const [error, setError] = useState('');
   const freshness = useMemo(createFreshness, []);
@@ -58,72 +49,52 @@ export default function RiderApplicationsPage(_props: BackOfficePageProps) {
       notify(errorText(failure), 'error');
       return;
     }
-    notify(t.changed(applicantName(application), STATUS_LABELS[status] ?? status), 'success');
+    notify(t('changed', { name: applicantName(application), status: statusText(status).toLowerCase() }), 'success');
     void load();
   };
 
   const itemsOf = (application: RiderApplication): ActionsMenuItem[] => {
     const items: ActionsMenuItem[] = [];
-    if (application.status !== 'approved') items.push({ label: t.approve, onSelect: () => void setStatus(application, 'approved') });
-    if (application.status !== 'rejected') items.push({ label: t.reject, danger: true, onSelect: () => void setStatus(application, 'rejected') });
-    if (application.status !== 'pending') items.push({ label: t.reopen, onSelect: () => void setStatus(application, 'pending') });
+    if (application.status !== 'approved') items.push({ label: t('approve'), onSelect: () => void setStatus(application, 'approved') });
+    if (application.status !== 'rejected') items.push({ label: t('reject'), danger: true, onSelect: () => void setStatus(application, 'rejected') });
+    if (application.status !== 'pending') items.push({ label: t('reopen'), onSelect: () => void setStatus(application, 'pending') });
     return items;
   };
-
-  const filler = error && applications === null ? null : applications === null ? t.loading : applications.length === 0 ? t.empty : null;
 
   return (
     <div className="delivery-page">
       <div>
-        <h2 className="delivery-heading">{t.heading}</h2>
-        <p className="delivery-subheading">{t.subheading}</p>
+        <h2 className="delivery-heading">{t('appHeading')}</h2>
+        <p className="delivery-subheading">{t('appSubheading')}</p>
       </div>
       {error && (
         <p className="delivery-error" role="alert">
           {error}
         </p>
       )}
-      <TableFrame>
-        <table className="hx-table">
-          <thead>
-            <tr>
-              <th>{t.columns.name}</th>
-              <th>{t.columns.phone}</th>
-              <th>{t.columns.vehicle}</th>
-              <th>{t.columns.zone}</th>
-              <th>{t.columns.applied}</th>
-              <th>{t.columns.status}</th>
-              <th aria-label="Actions" />
-            </tr>
-          </thead>
-          <tbody>
-            {filler === t.loading ? (
-              <MessageRow text={filler} colSpan={7} />
-            ) : filler !== null ? (
-              <EmptyListRow text={filler} colSpan={7} />
-            ) : (
-              applications?.map((application) => (
-                <tr key={application.id} data-application-id={application.id}>
-                  <td>
-                    <strong>{applicantName(application)}</strong>
-                    {typeof application.email === 'string' && application.email && <div className="delivery-note">{application.email}</div>}
-                  </td>
-                  <td>{text(application.phone)}</td>
-                  <td>{text(application.vehicleType)}</td>
-                  <td>{text(application.zone)}</td>
-                  <td>{application.createdAt ? formatLocalDateTime(application.createdAt) : t.none}</td>
-                  <td>
-                    <StatusPill tone={STATUS_TONES[application.status]}>{STATUS_LABELS[application.status] ?? application.status}</StatusPill>
-                  </td>
-                  <td>
-                    <ActionsMenu items={itemsOf(application)} />
-                  </td>
-                </tr>
-              ))
-            )}
-          </tbody>
-        </table>
-      </TableFrame>
+      <ListTable
+        columns={[{ label: t('app_name') }, { label: t('app_phone') }, { label: t('app_vehicle') }, { label: t('app_zone') }, { label: t('app_applied') }, { label: t('app_status') }, { label: null, ariaLabel: tc('common.actions') }]}
+        status={listStatus({ loaded: applications !== null, failed: Boolean(error), shown: applications?.length ?? 0, loadingText: tc('common.loading'), emptyText: t('appEmpty'), emptyKind: 'empty' })}
+      >
+        {applications?.map((application) => (
+          <tr key={application.id} data-application-id={application.id}>
+            <td>
+              <strong>{applicantName(application)}</strong>
+              {typeof application.email === 'string' && application.email && <div className="delivery-note">{application.email}</div>}
+            </td>
+            <td>{text(application.phone)}</td>
+            <td>{text(application.vehicleType)}</td>
+            <td>{text(application.zone)}</td>
+            <td>{application.createdAt ? formatLocalDateTime(application.createdAt) : '—'}</td>
+            <td>
+              <StatusPill tone={STATUS_TONES[application.status]}>{statusText(application.status)}</StatusPill>
+            </td>
+            <td>
+              <ActionsMenu items={itemsOf(application)} />
+            </td>
+          </tr>
+        ))}
+      </ListTable>
     </div>
   );
 }

@@ -1,29 +1,22 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { api, type RiderStat } from '../../core/api';
 import { errorText } from '../../core/errors';
 import type { BackOfficePageProps } from '../page-props';
-import { EmptyListRow, MessageRow, TableFrame } from '../widgets';
+import { ListTable, listStatus } from '../widgets/ListTable';
 import './delivery.css';
 import { formatLocalDate, formatXaf } from '../../core/format';
 
-export const METRICS_TEXTS = {
-  heading: 'Rider Performance',
-  subheading: 'Completed deliveries per rider — all time',
-  columns: { rider: 'Rider', deliveries: 'Deliveries', totalValue: 'Total Value', lastDelivery: 'Last Delivery' },
-  loading: 'Loading…',
-  empty: 'No completed deliveries yet.',
-  never: '—',
-} as const;
-
 function localDate(iso: string | null | undefined): string {
-  if (!iso) return METRICS_TEXTS.never;
+  if (!iso) return '—';
   const date = new Date(iso);
   return Number.isNaN(date.getTime()) ? iso : formatLocalDate(iso);
 }
 
 /** Riders ranked by completed deliveries, most first. */
 export default function RiderMetricsPage(_props: BackOfficePageProps) {
-  const t = METRICS_TEXTS;
+  const { t } = useTranslation('backoffice', { keyPrefix: 'delivery' });
+  const { t: tc } = useTranslation('backoffice');
   const [stats, setStats] = useState<RiderStat[] | null>(null);
   const [error, setError] = useState('');
 
@@ -38,50 +31,33 @@ export default function RiderMetricsPage(_props: BackOfficePageProps) {
     };
   }, []);
 
-  const filler = error ? null : stats === null ? t.loading : stats.length === 0 ? t.empty : null;
-
   return (
     <div className="delivery-page">
       <div>
-        <h2 className="delivery-heading">{t.heading}</h2>
-        <p className="delivery-subheading">{t.subheading}</p>
+        <h2 className="delivery-heading">{t('metricsHeading')}</h2>
+        <p className="delivery-subheading">{t('metricsSubheading')}</p>
       </div>
       {error && (
         <p className="delivery-error" role="alert">
           {error}
         </p>
       )}
-      <TableFrame>
-        <table className="hx-table">
-          <thead>
-            <tr>
-              <th>{t.columns.rider}</th>
-              <th className="hx-num">{t.columns.deliveries}</th>
-              <th className="hx-num">{t.columns.totalValue}</th>
-              <th>{t.columns.lastDelivery}</th>
-            </tr>
-          </thead>
-          <tbody>
-            {filler === t.loading ? (
-              <MessageRow text={filler} colSpan={4} />
-            ) : filler !== null ? (
-              <EmptyListRow text={filler} colSpan={4} />
-            ) : (
-              stats?.map((rider, index) => (
-                <tr key={rider.riderId} data-rider-id={rider.riderId}>
-                  <td>
-                    <span className={`delivery-rank${index === 0 ? ' delivery-rank--first' : ''}`}>{index + 1}</span>
-                    {rider.riderName}
-                  </td>
-                  <td className="hx-num">{rider.deliveries}</td>
-                  <td className="hx-num">{formatXaf(rider.totalValue)}</td>
-                  <td>{localDate(rider.lastDeliveryAt)}</td>
-                </tr>
-              ))
-            )}
-          </tbody>
-        </table>
-      </TableFrame>
+      <ListTable
+        columns={[{ label: t('m_rider') }, { label: t('m_deliveries'), num: true }, { label: t('m_totalValue'), num: true }, { label: t('m_lastDelivery') }]}
+        status={error ? null : listStatus({ loaded: stats !== null, shown: stats?.length ?? 0, loadingText: tc('common.loading'), emptyText: t('metricsEmpty'), emptyKind: 'empty' })}
+      >
+        {stats?.map((rider, index) => (
+          <tr key={rider.riderId} data-rider-id={rider.riderId}>
+            <td>
+              <span className={`delivery-rank${index === 0 ? ' delivery-rank--first' : ''}`}>{index + 1}</span>
+              {rider.riderName}
+            </td>
+            <td className="hx-num">{rider.deliveries}</td>
+            <td className="hx-num">{formatXaf(rider.totalValue)}</td>
+            <td>{localDate(rider.lastDeliveryAt)}</td>
+          </tr>
+        ))}
+      </ListTable>
     </div>
   );
 }

@@ -1,26 +1,19 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { api, type Batch } from '../../core/api';
 import type { BackOfficePageProps } from '../page-props';
 import { failureText } from '../products/StockDialogs';
-import { MessageRow } from '../widgets/ListRows';
-import { PaginationBar, pagerProps } from '../widgets/PaginationBar';
-import { usePaginator } from '../widgets/paginator';
+import { usePaginator } from '../../core/lists';
+import { ListTable, listStatus } from '../widgets/ListTable';
 import { StatusPill } from '../widgets/StatusPill';
-import { TableFrame } from '../widgets/TableFrame';
 import { useLatest } from '../widgets/latest';
 import { formatCalendarDate, formatLocalDate } from '../../core/format';
 
-export const EXPIRING_TEXTS = {
-  title: 'Expiring Stock',
-  empty: 'No batches in this window.',
-  loading: 'Loading…',
-} as const;
-
 const WINDOWS = [
-  { value: '7', label: 'Next 7 days' },
-  { value: '30', label: 'Next 30 days' },
-  { value: '90', label: 'Next 90 days' },
-  { value: 'all', label: 'All dated batches' },
+  { value: '7', label: 'next7' },
+  { value: '30', label: 'next30' },
+  { value: '90', label: 'next90' },
+  { value: 'all', label: 'allDated' },
 ] as const;
 type ExpiryWindow = (typeof WINDOWS)[number]['value'];
 
@@ -32,12 +25,15 @@ export function daysLeft(expiryDate: string, now: Date = new Date()): number {
 }
 
 export function ExpiryBadge({ expiryDate, now }: { expiryDate: string; now?: Date }) {
+  const { t } = useTranslation('backoffice', { keyPrefix: 'expiring' });
   const days = daysLeft(expiryDate, now);
   // Math.ceil gives -0 for "later today": it reads as 0d left.
-  return days < 0 ? <StatusPill tone="danger">{`Expired ${-days}d ago`}</StatusPill> : <StatusPill tone="warn">{`${Math.abs(days)}d left`}</StatusPill>;
+  return days < 0 ? <StatusPill tone="danger">{t('expiredAgo', { days: -days })}</StatusPill> : <StatusPill tone="warn">{t('daysLeft', { days: Math.abs(days) })}</StatusPill>;
 }
 
 export default function ExpiringStockPage({ products }: BackOfficePageProps) {
+  const { t } = useTranslation('backoffice', { keyPrefix: 'expiring' });
+  const { t: tc } = useTranslation('backoffice');
   const [range, setRange] = useState<ExpiryWindow>('30');
   const [batches, setBatches] = useState<Batch[] | null>(null);
   const [error, setError] = useState('');
@@ -60,43 +56,33 @@ export default function ExpiringStockPage({ products }: BackOfficePageProps) {
   return (
     <section>
       <div className="hx-toolbar">
-        <h2 className="bo-section-title">{EXPIRING_TEXTS.title}</h2>
+        <h2 className="bo-section-title">{t('title')}</h2>
         <div className="hx-toolbar__end">
-          <select className="hx-input" aria-label="Expiry window" value={range} onChange={(e) => setRange(e.target.value as ExpiryWindow)}>
+          <select className="hx-input" aria-label={t('window')} value={range} onChange={(e) => setRange(e.target.value as ExpiryWindow)}>
             {WINDOWS.map((entry) => (
-              <option key={entry.value} value={entry.value}>{entry.label}</option>
+              <option key={entry.value} value={entry.value}>{t(entry.label)}</option>
             ))}
           </select>
         </div>
       </div>
       {error && <p className="hx-error" role="alert">{error}</p>}
-      <TableFrame label={EXPIRING_TEXTS.title}>
-        <table className="hx-table">
-          <thead>
-            <tr>
-              <th scope="col">Product</th>
-              <th scope="col" className="hx-num">Batch Qty</th>
-              <th scope="col">Expiry Date</th>
-              <th scope="col">Status</th>
-              <th scope="col">Received</th>
-            </tr>
-          </thead>
-          <tbody>
-            {batches === null && !error && <MessageRow colSpan={5} text={EXPIRING_TEXTS.loading} />}
-            {batches?.length === 0 && <MessageRow colSpan={5} text={EXPIRING_TEXTS.empty} />}
-            {pager.items.map((batch) => (
-              <tr key={batch.id}>
-                <td className="hx-strong">{products.find((product) => product.id === batch.productId)?.name ?? batch.productId}</td>
-                <td className="hx-num">{String(batch.quantity)}</td>
-                <td>{batch.expiryDate ? formatCalendarDate(batch.expiryDate) : ''}</td>
-                <td>{batch.expiryDate ? <ExpiryBadge expiryDate={batch.expiryDate} /> : null}</td>
-                <td>{formatLocalDate(batch.receivedAt)}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </TableFrame>
-      <PaginationBar {...pagerProps(pager)} />
+      <ListTable
+        frameLabel={t('title')}
+        scoped
+        columns={[{ label: t('product') }, { label: t('batchQty'), num: true }, { label: t('expiryDate') }, { label: t('status') }, { label: t('received') }]}
+        status={listStatus({ loaded: batches !== null, failed: Boolean(error), shown: batches?.length ?? 0, loadingText: tc('common.loading'), emptyText: t('empty') })}
+        pager={pager}
+      >
+        {pager.items.map((batch) => (
+          <tr key={batch.id}>
+            <td className="hx-strong">{products.find((product) => product.id === batch.productId)?.name ?? batch.productId}</td>
+            <td className="hx-num">{String(batch.quantity)}</td>
+            <td>{batch.expiryDate ? formatCalendarDate(batch.expiryDate) : ''}</td>
+            <td>{batch.expiryDate ? <ExpiryBadge expiryDate={batch.expiryDate} /> : null}</td>
+            <td>{formatLocalDate(batch.receivedAt)}</td>
+          </tr>
+        ))}
+      </ListTable>
     </section>
   );
 }

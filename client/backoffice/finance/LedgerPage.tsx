@@ -1,28 +1,28 @@
 import { Fragment, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { toAmount } from '../../../shared';
 import { api, type JournalEntry, type TrialBalanceRow } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { formatCalendarDate, twoDecimals } from '../../core/format';
 import { WorkProgress } from '../../core/WorkProgress';
 import { csvFileName, downloadCsv } from '../csv';
-import { DEFAULT_PAGE_SIZE, EmptyListRow, MessageRow, PaginationBar, TableFrame, useLatest } from '../widgets';
+import { DEFAULT_PAGE_SIZE } from '../../core/lists';
+import { ListTable, listStatus } from '../widgets/ListTable';
+import { useLatest } from '../widgets';
 import { accountLabel, isBalanced, ledgerCsvRows, trialBalanceCsvRows } from './finance-figures';
 
 const LEDGER_WINDOWS = [
-  { days: 7, label: 'Last 7 days' },
-  { days: 30, label: 'Last 30 days' },
-  { days: 90, label: 'Last 90 days' },
+  { days: 7, label: 'windows.last7' },
+  { days: 30, label: 'windows.last30' },
+  { days: 90, label: 'windows.last90' },
 ] as const;
 
 const LEDGER_PAGE_SIZE = DEFAULT_PAGE_SIZE;
 
-const CAPTION =
-  "Every account's all-time activity — every journal entry the system has ever posted should always leave this balanced (total debits = total credits) by construction.";
-
-const capitalised = (value: string) => value.charAt(0).toUpperCase() + value.slice(1);
 const amountOrBlank = (value: number | string) => (toAmount(value) > 0 ? twoDecimals(value) : '');
 
 export default function LedgerPage() {
+  const { t } = useTranslation('backoffice');
   const [rows, setRows] = useState<TrialBalanceRow[] | null>(null);
   const [balanceError, setBalanceError] = useState<string | null>(null);
   const [account, setAccount] = useState('');
@@ -96,61 +96,56 @@ export default function LedgerPage() {
     <div className="hx-page">
       <div className="hx-page__head">
         <h2 className="hx-page__title">
-          Trial Balance{' '}
-          {rows && (isBalanced(rows) ? <span className="hx-badge-ok">Balanced</span> : <span className="hx-badge-bad">Out of balance</span>)}
+          {t('ledger.trialBalance')}{' '}
+          {rows && (isBalanced(rows) ? <span className="hx-badge-ok">{t('ledger.balanced')}</span> : <span className="hx-badge-bad">{t('ledger.outOfBalance')}</span>)}
         </h2>
         <button type="button" className="hx-btn" disabled={!rows} onClick={() => rows && downloadCsv(csvFileName('trial-balance'), trialBalanceCsvRows(rows))}>
-          Export CSV
+          {t('common.exportCsv')}
         </button>
       </div>
-      <p className="hx-muted">{CAPTION}</p>
+      <p className="hx-muted">{t('ledger.caption')}</p>
       {error && (
         <p className="hx-page-error" role="alert">
           {error}
         </p>
       )}
-      <TableFrame>
-        <table className="hx-table" aria-label="Trial Balance">
-          <thead>
-            <tr>
-              <th>Code</th>
-              <th>Account</th>
-              <th>Type</th>
-              <th className="hx-num">Debit</th>
-              <th className="hx-num">Credit</th>
-              <th className="hx-num">Balance</th>
-            </tr>
-          </thead>
-          <tbody>
-            {!rows
-              ? !balanceError && <MessageRow colSpan={6} text="Loading…" />
-              : rows.map((row) => (
-                  <tr key={row.accountId}>
-                    <td className="hx-mono">{row.code}</td>
-                    <td className="hx-strong">{row.name}</td>
-                    <td className="hx-muted">{capitalised(row.type)}</td>
-                    <td className="hx-num">{twoDecimals(row.totalDebit)}</td>
-                    <td className="hx-num">{twoDecimals(row.totalCredit)}</td>
-                    <td className="hx-num hx-strong">{twoDecimals(row.balance)}</td>
-                  </tr>
-                ))}
-          </tbody>
-        </table>
-      </TableFrame>
+      <ListTable
+        label={t('ledger.trialBalance')}
+        columns={[
+          { label: t('ledger.code') },
+          { label: t('ledger.account') },
+          { label: t('ledger.type') },
+          { label: t('ledger.debit'), num: true },
+          { label: t('ledger.credit'), num: true },
+          { label: t('ledger.balance'), num: true },
+        ]}
+        status={!rows && !balanceError ? { kind: 'message', text: t('common.loading') } : null}
+      >
+        {rows?.map((row) => (
+          <tr key={row.accountId}>
+            <td className="hx-mono">{row.code}</td>
+            <td className="hx-strong">{row.name}</td>
+            <td className="hx-muted">{t(`ledger.type_${row.type}`)}</td>
+            <td className="hx-num">{twoDecimals(row.totalDebit)}</td>
+            <td className="hx-num">{twoDecimals(row.totalCredit)}</td>
+            <td className="hx-num hx-strong">{twoDecimals(row.balance)}</td>
+          </tr>
+        ))}
+      </ListTable>
 
       <div className="hx-page__head">
-        <h2 className="hx-page__title">General Ledger</h2>
+        <h2 className="hx-page__title">{t('ledger.generalLedger')}</h2>
         <div className="hx-toolbar">
-          <select className="hx-input" aria-label="Account" value={account} onChange={(event) => choose(() => setAccount(event.target.value))}>
-            <option value="">All accounts</option>
+          <select className="hx-input" aria-label={t('ledger.account')} value={account} onChange={(event) => choose(() => setAccount(event.target.value))}>
+            <option value="">{t('ledger.allAccounts')}</option>
             {accounts.map((row) => (
               <option key={row.accountId} value={row.code}>{`${row.code} ${row.name}`}</option>
             ))}
           </select>
-          <select className="hx-input" aria-label="Ledger window" value={days} onChange={(event) => choose(() => setDays(Number(event.target.value)))}>
+          <select className="hx-input" aria-label={t('ledger.window')} value={days} onChange={(event) => choose(() => setDays(Number(event.target.value)))}>
             {LEDGER_WINDOWS.map((entry) => (
               <option key={entry.days} value={entry.days}>
-                {entry.label}
+                {t(entry.label)}
               </option>
             ))}
           </select>
@@ -160,46 +155,31 @@ export default function LedgerPage() {
             disabled={!entries || exporting}
             onClick={() => void exportLedger()}
           >
-            {exporting ? 'Exporting…' : 'Export CSV'}
+            {exporting ? t('common.exporting') : t('common.exportCsv')}
           </button>
         </div>
       </div>
-      {exporting && <WorkProgress label="Exporting the ledger…" detail="Every entry of the period is fetched and written to one file." />}
-      <TableFrame>
-        <table className="hx-table" aria-label="General Ledger">
-          <thead>
-            <tr>
-              <th>Date</th>
-              <th>Memo</th>
-              <th>Account</th>
-              <th className="hx-num">Debit</th>
-              <th className="hx-num">Credit</th>
-            </tr>
-          </thead>
-          <tbody>
-            {!entries ? (
-              !ledgerError && <MessageRow colSpan={5} text="Loading…" />
-            ) : entries.length === 0 ? (
-              <EmptyListRow colSpan={5} text="No journal entries in this window." />
-            ) : (
-              entries.map((entry) => (
-                <Fragment key={entry.id}>
-                  {entry.lines.map((line, index) => (
-                    <tr key={line.id}>
-                      <td>{index === 0 ? formatCalendarDate(entry.date) : ''}</td>
-                      <td>{index === 0 ? entry.memo : ''}</td>
-                      <td>{accountLabel(accounts, line.accountId, false)}</td>
-                      <td className="hx-num">{amountOrBlank(line.debit)}</td>
-                      <td className="hx-num">{amountOrBlank(line.credit)}</td>
-                    </tr>
-                  ))}
-                </Fragment>
-              ))
-            )}
-          </tbody>
-        </table>
-      </TableFrame>
-      {count !== null && <PaginationBar page={Math.min(page, pages)} pages={pages} total={count} pageSize={LEDGER_PAGE_SIZE} setPage={setPage} />}
+      {exporting && <WorkProgress label={t('ledger.exportingTitle')} detail={t('ledger.exportingDetail')} />}
+      <ListTable
+        label={t('ledger.generalLedger')}
+        columns={[{ label: t('ledger.date') }, { label: t('ledger.memo') }, { label: t('ledger.account') }, { label: t('ledger.debit'), num: true }, { label: t('ledger.credit'), num: true }]}
+        status={listStatus({ loaded: Boolean(entries), failed: Boolean(ledgerError), shown: entries?.length ?? 0, loadingText: t('common.loading'), emptyText: t('ledger.none'), emptyKind: 'empty' })}
+        pager={count !== null ? { page: Math.min(page, pages), pages, total: count, pageSize: LEDGER_PAGE_SIZE, setPage } : null}
+      >
+        {entries?.map((entry) => (
+          <Fragment key={entry.id}>
+            {entry.lines.map((line, index) => (
+              <tr key={line.id}>
+                <td>{index === 0 ? formatCalendarDate(entry.date) : ''}</td>
+                <td>{index === 0 ? entry.memo : ''}</td>
+                <td>{accountLabel(accounts, line.accountId, false)}</td>
+                <td className="hx-num">{amountOrBlank(line.debit)}</td>
+                <td className="hx-num">{amountOrBlank(line.credit)}</td>
+              </tr>
+            ))}
+          </Fragment>
+        ))}
+      </ListTable>
     </div>
   );
 }

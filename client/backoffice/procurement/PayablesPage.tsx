@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { toAmount, type ExpensePaymentMethod } from '../../../shared';
 import { api, type GiftCardLiability, type LoyaltySummary, type Payable, type Product } from '../../core/api';
 import { errorText } from '../../core/errors';
@@ -6,16 +7,18 @@ import { distinctTexts } from '../../core/stale-data';
 import { notify } from '../../core/notifications';
 import { formatLocalDate, formatXaf } from '../../core/format';
 import { owedTotal } from '../finance/finance-figures';
-import { Modal } from '../money-ui/dialog';
-import { EmptyListRow, MessageRow, StatCard, TableFrame, useLatest, useSubmit } from '../widgets';
+import { FormDialog } from '../money-ui/dialog';
+import { StatCard } from '../../core/lists';
+import { ListTable, listStatus } from '../widgets/ListTable';
+import { useLatest, useSubmit } from '../widgets';
 import type { BackOfficePageProps } from '../page-props';
 import { uncostedItems, uncostedLines } from './procurement-figures';
 
 type Loaded<T> = { value: T } | { error: string } | null;
 
-const INCOMPLETE_HINT = 'Some received lines have no cost recorded';
 
 export default function PayablesPage({ products }: BackOfficePageProps) {
+  const { t } = useTranslation('backoffice');
   const [payables, setPayables] = useState<Loaded<Payable[]>>(null);
   const [liability, setLiability] = useState<Loaded<GiftCardLiability>>(null);
   const [loyalty, setLoyalty] = useState<Loaded<LoyaltySummary>>(null);
@@ -58,65 +61,60 @@ export default function PayablesPage({ products }: BackOfficePageProps) {
 
   return (
     <div className="hx-page">
-      <h2 className="hx-h3">Outstanding Credit &amp; Payables</h2>
+      <h2 className="hx-h3">{t('payables.title')}</h2>
       {errors.map((text) => (
         <p key={text} className="hx-page-error" role="alert">
           {text}
         </p>
       ))}
       <div className="hx-stat-row">
-        <StatCard value={rows ? owedTotal(rows) : '—'} label="Owed to Suppliers" tone={owed > 0 ? 'warn' : undefined} />
+        <StatCard value={rows ? owedTotal(rows) : '—'} label={t('payables.owed')} tone={owed > 0 ? 'warn' : undefined} />
         <StatCard
           value={card ? formatXaf(card.totalOutstandingBalance) : '—'}
-          label={`Gift Card Liability (${card ? card.activeCardCount : '—'} active${card?.inactiveCardCount ? `, ${card.inactiveCardCount} switched off` : ''})`}
+          label={
+            card?.inactiveCardCount
+              ? t('payables.giftLiabilityOff', { active: card.activeCardCount, off: card.inactiveCardCount })
+              : t('payables.giftLiability', { active: card ? card.activeCardCount : '—' })
+          }
         />
         <StatCard
           value={points ? toAmount(points.totalPointsOutstanding) : '—'}
-          label={`Loyalty Points Outstanding (${points ? points.customerCount : '—'} customers)`}
+          label={t('payables.loyalty', { customers: points ? points.customerCount : '—' })}
         />
       </div>
-      <h2 className="hx-h3">Received, Unpaid Purchase Orders</h2>
-      <TableFrame>
-        <table className="hx-table" aria-label="Payables">
-          <thead>
-            <tr>
-              <th>PO</th>
-              <th>Supplier</th>
-              <th>Received</th>
-              <th className="hx-num">Amount Owed</th>
-              <th aria-label="Actions" />
-            </tr>
-          </thead>
-          <tbody>
-            {!rows ? (
-              !payables && <MessageRow colSpan={5} text="Loading…" />
-            ) : rows.length === 0 ? (
-              <EmptyListRow colSpan={5} text="Nothing outstanding — every received purchase order has been paid." />
-            ) : (
-              rows.map((row) => (
-                <tr key={row.purchaseOrder.id}>
-                  <td className="hx-mono">{`#${row.purchaseOrder.id.slice(0, 8)}`}</td>
-                  <td>{row.purchaseOrder.supplierName ?? '—'}</td>
-                  <td>{row.purchaseOrder.receivedAt ? formatLocalDate(row.purchaseOrder.receivedAt) : '—'}</td>
-                  <td className="hx-num">
-                    {formatXaf(row.amountOwed)}
-                    {row.costIncomplete && (
-                      <span className="hx-amber" title={INCOMPLETE_HINT} aria-label={INCOMPLETE_HINT}>
-                        *
-                      </span>
-                    )}
-                  </td>
-                  <td>
-                    <button type="button" className="hx-btn hx-btn--small" onClick={() => setPaying(row)}>
-                      Mark Paid
-                    </button>
-                  </td>
-                </tr>
-              ))
-            )}
-          </tbody>
-        </table>
-      </TableFrame>
+      <h2 className="hx-h3">{t('payables.unpaid')}</h2>
+      <ListTable
+        label={t('payables.table')}
+        columns={[
+          { label: t('payables.po') },
+          { label: t('payables.supplier') },
+          { label: t('payables.received') },
+          { label: t('payables.amountOwed'), num: true },
+          { label: null, ariaLabel: t('common.actions') },
+        ]}
+        status={listStatus({ loaded: Boolean(rows), failed: Boolean(payables), shown: rows?.length ?? 0, loadingText: t('common.loading'), emptyText: t('payables.none'), emptyKind: 'empty' })}
+      >
+        {(rows ?? []).map((row) => (
+          <tr key={row.purchaseOrder.id}>
+            <td className="hx-mono">{`#${row.purchaseOrder.id.slice(0, 8)}`}</td>
+            <td>{row.purchaseOrder.supplierName ?? '—'}</td>
+            <td>{row.purchaseOrder.receivedAt ? formatLocalDate(row.purchaseOrder.receivedAt) : '—'}</td>
+            <td className="hx-num">
+              {formatXaf(row.amountOwed)}
+              {row.costIncomplete && (
+                <span className="hx-amber" title={t('payables.incompleteHint')} aria-label={t('payables.incompleteHint')}>
+                  *
+                </span>
+              )}
+            </td>
+            <td>
+              <button type="button" className="hx-btn hx-btn--small" onClick={() => setPaying(row)}>
+                {t('payables.markPaid')}
+              </button>
+            </td>
+          </tr>
+        ))}
+      </ListTable>
       {paying && (
         <MarkPaidDialog
           payable={paying}
@@ -149,6 +147,7 @@ function MarkPaidDialog({
   onPaid(): void;
   onCosted(): Promise<void>;
 }) {
+  const { t } = useTranslation('backoffice');
   const [method, setMethod] = useState<ExpensePaymentMethod>('bank');
   const { busy, error, onSubmit, run } = useSubmit();
   const ref = payable.purchaseOrder.id.slice(0, 8);
@@ -164,7 +163,7 @@ function MarkPaidDialog({
   const submit = onSubmit(async () => {
     if (refused) return;
     await api.payPurchaseOrder(payable.purchaseOrder.id, method);
-    notify(`Purchase order marked paid (${amount})`, 'success');
+    notify(t('payables.markedPaid', { amount }), 'success');
     onPaid();
   });
   const saveCosts = () =>
@@ -178,59 +177,44 @@ function MarkPaidDialog({
     });
 
   return (
-    <Modal title="Mark Purchase Order Paid" onClose={busy ? () => undefined : onClose}>
-      <form className="hx-form" onSubmit={submit}>
-        <p>
-          {`${amount} owed for PO #${ref}`}
-          {payable.costIncomplete && ' (some received lines have no cost recorded — this amount is a floor, not the full total)'}
+    <FormDialog title={t('payables.dialogTitle')} onClose={onClose} onSubmit={submit} busy={busy} error={error} submitLabel={t('payables.markPaid')} busyLabel={t('payables.recording')} submitDisabled={refused}>
+      <p>
+        {t('payables.owedFor', { amount, ref })}
+        {payable.costIncomplete && t('payables.floor')}
+      </p>
+      {refused && (
+        <p className="hx-error-line" role="alert">
+          {t('payables.refused', { lines: uncosted.length > 0 ? uncosted.join(', ') : t('payables.someLines') })}
         </p>
-        {refused && (
-          <p className="hx-error-line" role="alert">
-            {`It cannot be marked paid until every received line has a cost. No cost recorded for: ${uncosted.length > 0 ? uncosted.join(', ') : 'some lines'}.`}
-          </p>
-        )}
-        {missing.length > 0 && (
-          <fieldset className="hx-fieldset">
-            <legend>Enter the missing costs</legend>
-            {missing.map((line) => (
-              <label key={line.id} className="hx-label">
-                {`${line.name} — ${line.quantity} received, unit cost (XAF)`}
-                <input
-                  className="hx-input"
-                  type="number"
-                  min={0}
-                  step="any"
-                  value={costs[line.id] ?? ''}
-                  onChange={(event) => setCosts((shown) => ({ ...shown, [line.id]: event.target.value }))}
-                />
-              </label>
-            ))}
-            <button type="button" className="hx-btn" disabled={busy || !costsReady} onClick={() => void saveCosts()}>
-              {busy ? 'Saving…' : 'Save Costs'}
-            </button>
-          </fieldset>
-        )}
-        <label className="hx-label">
-          Paid from
-          <select className="hx-input" value={method} disabled={refused} onChange={(event) => setMethod(event.target.value as ExpensePaymentMethod)}>
-            <option value="bank">Bank transfer</option>
-            <option value="cash">Cash (till/drawer)</option>
-          </select>
-        </label>
-        {error && (
-          <p className="hx-error-line" role="alert">
-            {error}
-          </p>
-        )}
-        <div className="hx-dialog__actions">
-          <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
-            Cancel
+      )}
+      {missing.length > 0 && (
+        <fieldset className="hx-fieldset">
+          <legend>{t('payables.missingCosts')}</legend>
+          {missing.map((line) => (
+            <label key={line.id} className="hx-label">
+              {t('payables.lineCost', { name: line.name, quantity: line.quantity })}
+              <input
+                className="hx-input"
+                type="number"
+                min={0}
+                step="any"
+                value={costs[line.id] ?? ''}
+                onChange={(event) => setCosts((shown) => ({ ...shown, [line.id]: event.target.value }))}
+              />
+            </label>
+          ))}
+          <button type="button" className="hx-btn" disabled={busy || !costsReady} onClick={() => void saveCosts()}>
+            {busy ? t('common.saving') : t('payables.saveCosts')}
           </button>
-          <button type="submit" className="hx-btn hx-btn--primary" disabled={busy || refused}>
-            {busy ? 'Recording…' : 'Mark Paid'}
-          </button>
-        </div>
-      </form>
-    </Modal>
+        </fieldset>
+      )}
+      <label className="hx-label">
+        {t('payables.paidFrom')}
+        <select className="hx-input" value={method} disabled={refused} onChange={(event) => setMethod(event.target.value as ExpensePaymentMethod)}>
+          <option value="bank">{t('expenses.bankTransfer')}</option>
+          <option value="cash">{t('expenses.cashDrawer')}</option>
+        </select>
+      </label>
+    </FormDialog>
   );
 }

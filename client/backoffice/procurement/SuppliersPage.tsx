@@ -1,27 +1,18 @@
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { api, type Product, type PurchaseOrder, type Supplier } from '../../core/api';
 import { errorText } from '../../core/errors';
-import { Modal } from '../money-ui/dialog';
-import {
-  EmptyListRow,
-  nameById,
-  PaginationBar,
-  pagerProps,
-  StatCard,
-  StatusPill,
-  TableFrame,
-  TabStrip,
-  useLatestLoad,
-  usePaginator,
-  useSubmit,
-} from '../widgets';
+import { FormDialog, Modal } from '../money-ui/dialog';
+import { StatCard, usePaginator } from '../../core/lists';
+import { ListTable } from '../widgets/ListTable';
+import { nameById, StatusPill, TabStrip, useLatestLoad, useSubmit } from '../widgets';
 import { linkedCount, orderCosting, orderLines, type DraftLine } from './procurement-figures';
 import { formatLocalDate, formatXaf } from '../../core/format';
 
 type Tab = 'suppliers' | 'orders';
 const TABS = [
-  { key: 'suppliers', label: 'Suppliers' },
-  { key: 'orders', label: 'Purchase Orders' },
+  { key: 'suppliers', label: 'suppliers.tabSuppliers' },
+  { key: 'orders', label: 'suppliers.tabOrders' },
 ] as const;
 
 interface Lists {
@@ -33,6 +24,7 @@ interface Lists {
 type Dialog = { kind: 'supplier' } | { kind: 'new' } | { kind: 'order'; order: PurchaseOrder } | null;
 
 export default function SuppliersPage() {
+  const { t } = useTranslation('backoffice');
   const { data: lists, error, reload: load } = useLatestLoad<Lists>(async () => {
     const [suppliers, products, orders] = await Promise.all([api.listSuppliers(), api.listProducts(), api.listPurchaseOrders()]);
     return { suppliers, products, orders };
@@ -53,10 +45,10 @@ export default function SuppliersPage() {
     try {
       const order = await api.generateSuggestedPurchaseOrder(supplierId);
       if (order) {
-        setInfo(`Draft purchase order created with ${order.items.length} line item(s).`);
+        setInfo(t('suppliers.draftCreated', { count: order.items.length }));
         void load();
       } else {
-        setInfo('Nothing to reorder — every linked product is above its reorder threshold.');
+        setInfo(t('suppliers.nothingToReorder'));
       }
     } catch (failure) {
       setInfo(errorText(failure));
@@ -79,11 +71,11 @@ export default function SuppliersPage() {
   return (
     <div className="hx-page">
       <div className="hx-stat-row">
-        <StatCard value={suppliers.length} label="Suppliers" />
-        <StatCard value={orders.filter((order) => order.status === 'draft').length} label="Draft POs" />
-        <StatCard value={orders.filter((order) => order.status === 'sent').length} label="Sent, Awaiting Receipt" />
+        <StatCard value={suppliers.length} label={t('suppliers.statSuppliers')} />
+        <StatCard value={orders.filter((order) => order.status === 'draft').length} label={t('suppliers.statDraft')} />
+        <StatCard value={orders.filter((order) => order.status === 'sent').length} label={t('suppliers.statSent')} />
       </div>
-      <TabStrip<Tab> items={TABS} active={tab} onChange={setTab} />
+      <TabStrip<Tab> items={TABS.map((entry) => ({ ...entry, label: t(entry.label) }))} active={tab} onChange={setTab} />
       {error && (
         <p className="hx-page-error" role="alert">
           {error}
@@ -99,43 +91,34 @@ export default function SuppliersPage() {
           <div className="hx-toolbar">
             <div className="hx-toolbar__end">
               <button type="button" className="hx-btn hx-btn--primary" onClick={() => setDialog({ kind: 'supplier' })}>
-                + Add Supplier
+                {t('suppliers.add')}
               </button>
             </div>
           </div>
-          <TableFrame>
-            <table className="hx-table" aria-label="Suppliers">
-              <thead>
-                <tr>
-                  <th>Name</th>
-                  <th>Contact</th>
-                  <th className="hx-num">Linked Products</th>
-                  <th aria-label="Actions" />
-                </tr>
-              </thead>
-              <tbody>
-                {lists && suppliers.length === 0 && <EmptyListRow colSpan={4} text="No suppliers yet." />}
-                {supplierPager.items.map((supplier) => (
-                  <tr key={supplier.id}>
-                    <td className="hx-strong">{supplier.name}</td>
-                    <td>{supplier.contactPhone || supplier.contactEmail || '—'}</td>
-                    <td className="hx-num">{linkedCount(products, supplier.id)}</td>
-                    <td>
-                      <button
-                        type="button"
-                        className="hx-btn hx-btn--small"
-                        disabled={generating.has(supplier.id)}
-                        onClick={() => void generate(supplier.id)}
-                      >
-                        {generating.has(supplier.id) ? 'Generating…' : 'Generate Suggested PO'}
-                      </button>
-                    </td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </TableFrame>
-          <PaginationBar {...pagerProps(supplierPager)} />
+          <ListTable
+            label={t('suppliers.table')}
+            columns={[{ label: t('suppliers.name') }, { label: t('suppliers.contact') }, { label: t('suppliers.linked'), num: true }, { label: null, ariaLabel: t('common.actions') }]}
+            status={lists && suppliers.length === 0 ? { kind: 'empty', text: t('suppliers.none') } : null}
+            pager={supplierPager}
+          >
+            {supplierPager.items.map((supplier) => (
+              <tr key={supplier.id}>
+                <td className="hx-strong">{supplier.name}</td>
+                <td>{supplier.contactPhone || supplier.contactEmail || '—'}</td>
+                <td className="hx-num">{linkedCount(products, supplier.id)}</td>
+                <td>
+                  <button
+                    type="button"
+                    className="hx-btn hx-btn--small"
+                    disabled={generating.has(supplier.id)}
+                    onClick={() => void generate(supplier.id)}
+                  >
+                    {generating.has(supplier.id) ? t('suppliers.generating') : t('suppliers.generate')}
+                  </button>
+                </td>
+              </tr>
+            ))}
+          </ListTable>
         </>
       ) : (
         <>
@@ -147,44 +130,40 @@ export default function SuppliersPage() {
                 disabled={suppliers.length === 0 || products.length === 0}
                 onClick={() => setDialog({ kind: 'new' })}
               >
-                + New Purchase Order
+                {t('suppliers.newOrder')}
               </button>
             </div>
           </div>
-          <TableFrame>
-            <table className="hx-table" aria-label="Purchase orders">
-              <thead>
-                <tr>
-                  <th>PO</th>
-                  <th>Supplier</th>
-                  <th className="hx-num">Items</th>
-                  <th>Status</th>
-                  <th>Created</th>
-                  <th aria-label="Actions" />
-                </tr>
-              </thead>
-              <tbody>
-                {lists && orders.length === 0 && <EmptyListRow colSpan={6} text="No purchase orders yet." />}
-                {orderPager.items.map((order) => (
-                  <tr key={order.id}>
-                    <td className="hx-mono">{`#${order.id.slice(0, 8)}`}</td>
-                    <td>{nameById(suppliers, order.supplierId)}</td>
-                    <td className="hx-num">{order.items.length}</td>
-                    <td>
-                      <StatusPill tone={order.status === 'received' ? 'success' : order.status === 'sent' ? 'warn' : 'neutral'}>{order.status}</StatusPill>
-                    </td>
-                    <td>{formatLocalDate(order.createdAt)}</td>
-                    <td>
-                      <button type="button" className="hx-btn hx-btn--small" onClick={() => setDialog({ kind: 'order', order })}>
-                        View
-                      </button>
-                    </td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </TableFrame>
-          <PaginationBar {...pagerProps(orderPager)} />
+          <ListTable
+            label={t('suppliers.ordersTable')}
+            columns={[
+              { label: t('suppliers.po') },
+              { label: t('suppliers.supplier') },
+              { label: t('suppliers.items'), num: true },
+              { label: t('suppliers.status') },
+              { label: t('suppliers.created') },
+              { label: null, ariaLabel: t('common.actions') },
+            ]}
+            status={lists && orders.length === 0 ? { kind: 'empty', text: t('suppliers.noOrders') } : null}
+            pager={orderPager}
+          >
+            {orderPager.items.map((order) => (
+              <tr key={order.id}>
+                <td className="hx-mono">{`#${order.id.slice(0, 8)}`}</td>
+                <td>{nameById(suppliers, order.supplierId)}</td>
+                <td className="hx-num">{order.items.length}</td>
+                <td>
+                  <StatusPill tone={order.status === 'received' ? 'success' : order.status === 'sent' ? 'warn' : 'neutral'}>{t(`suppliers.status_${order.status}`)}</StatusPill>
+                </td>
+                <td>{formatLocalDate(order.createdAt)}</td>
+                <td>
+                  <button type="button" className="hx-btn hx-btn--small" onClick={() => setDialog({ kind: 'order', order })}>
+                    {t('common.view')}
+                  </button>
+                </td>
+              </tr>
+            ))}
+          </ListTable>
         </>
       )}
       {dialog?.kind === 'supplier' && <AddSupplierDialog onClose={() => setDialog(null)} onSaved={saved} />}
@@ -196,20 +175,8 @@ export default function SuppliersPage() {
   );
 }
 
-function Foot({ busy, onClose, submit, busyText }: { busy: boolean; onClose(): void; submit: string; busyText: string }) {
-  return (
-    <div className="hx-dialog__actions">
-      <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
-        Cancel
-      </button>
-      <button type="submit" className="hx-btn hx-btn--primary" disabled={busy}>
-        {busy ? busyText : submit}
-      </button>
-    </div>
-  );
-}
-
 function AddSupplierDialog({ onClose, onSaved }: { onClose(): void; onSaved(): void }) {
+  const { t } = useTranslation('backoffice');
   const [fields, setFields] = useState({ name: '', contactPhone: '', contactEmail: '', address: '' });
   const { busy, error, onSubmit } = useSubmit();
   const set = (key: keyof typeof fields) => (event: { target: { value: string } }) => setFields({ ...fields, [key]: event.target.value });
@@ -226,32 +193,24 @@ function AddSupplierDialog({ onClose, onSaved }: { onClose(): void; onSaved(): v
   });
 
   return (
-    <Modal title="Add Supplier" onClose={busy ? () => undefined : onClose}>
-      <form className="hx-form" onSubmit={submit}>
-        <label className="hx-label">
-          Name
-          <input className="hx-input" required autoFocus value={fields.name} onChange={set('name')} />
-        </label>
-        <label className="hx-label">
-          Contact phone (optional)
-          <input className="hx-input" value={fields.contactPhone} onChange={set('contactPhone')} />
-        </label>
-        <label className="hx-label">
-          Contact email (optional)
-          <input className="hx-input" type="email" value={fields.contactEmail} onChange={set('contactEmail')} />
-        </label>
-        <label className="hx-label">
-          Address (optional)
-          <input className="hx-input" value={fields.address} onChange={set('address')} />
-        </label>
-        {error && (
-          <p className="hx-error-line" role="alert">
-            {error}
-          </p>
-        )}
-        <Foot busy={busy} onClose={onClose} submit="Add" busyText="Saving…" />
-      </form>
-    </Modal>
+    <FormDialog title={t('suppliers.addTitle')} onClose={onClose} onSubmit={submit} busy={busy} error={error} submitLabel={t('suppliers.addSubmit')} busyLabel={t('common.saving')}>
+      <label className="hx-label">
+        {t('suppliers.name')}
+        <input className="hx-input" required autoFocus value={fields.name} onChange={set('name')} />
+      </label>
+      <label className="hx-label">
+        {t('suppliers.phone')}
+        <input className="hx-input" value={fields.contactPhone} onChange={set('contactPhone')} />
+      </label>
+      <label className="hx-label">
+        {t('suppliers.email')}
+        <input className="hx-input" type="email" value={fields.contactEmail} onChange={set('contactEmail')} />
+      </label>
+      <label className="hx-label">
+        {t('suppliers.address')}
+        <input className="hx-input" value={fields.address} onChange={set('address')} />
+      </label>
+    </FormDialog>
   );
 }
 
@@ -266,6 +225,7 @@ function NewPurchaseOrderDialog({
   onClose(): void;
   onSaved(): void;
 }) {
+  const { t } = useTranslation('backoffice');
   const [supplierId, setSupplierId] = useState(suppliers[0]?.id ?? '');
   const firstProduct = products[0]?.id ?? '';
   const [lines, setLines] = useState<DraftLine[]>([{ productId: firstProduct, quantity: '1' }]);
@@ -279,61 +239,46 @@ function NewPurchaseOrderDialog({
   });
 
   return (
-    <Modal title="New Purchase Order" onClose={busy ? () => undefined : onClose} width={520}>
-      <form className="hx-form" onSubmit={submit}>
-        <label className="hx-label">
-          Supplier
-          <select className="hx-input" required value={supplierId} onChange={(event) => setSupplierId(event.target.value)}>
-            {suppliers.map((supplier) => (
-              <option key={supplier.id} value={supplier.id}>
-                {supplier.name}
+    <FormDialog title={t('suppliers.newTitle')} onClose={onClose} width={520} onSubmit={submit} busy={busy} error={error} submitLabel={t('suppliers.createDraft')} busyLabel={t('suppliers.creating')} submitDisabled={!supplierId}>
+      <label className="hx-label">
+        {t('suppliers.supplier')}
+        <select className="hx-input" required value={supplierId} onChange={(event) => setSupplierId(event.target.value)}>
+          {suppliers.map((supplier) => (
+            <option key={supplier.id} value={supplier.id}>
+              {supplier.name}
+            </option>
+          ))}
+        </select>
+      </label>
+      {lines.map((line, index) => (
+        <div key={index} className="hx-toolbar">
+          <select className="hx-input" aria-label={t('suppliers.product', { n: index + 1 })} value={line.productId} onChange={(event) => update(index, { productId: event.target.value })}>
+            {products.map((product) => (
+              <option key={product.id} value={product.id}>
+                {product.name}
               </option>
             ))}
           </select>
-        </label>
-        {lines.map((line, index) => (
-          <div key={index} className="hx-toolbar">
-            <select className="hx-input" aria-label={`Product ${index + 1}`} value={line.productId} onChange={(event) => update(index, { productId: event.target.value })}>
-              {products.map((product) => (
-                <option key={product.id} value={product.id}>
-                  {product.name}
-                </option>
-              ))}
-            </select>
-            <input
-              className="hx-input hx-input--qty"
-              type="number"
-              min={1}
-              step={1}
-              aria-label={`Quantity ${index + 1}`}
-              value={line.quantity}
-              onChange={(event) => update(index, { quantity: event.target.value })}
-            />
-            <button type="button" className="hx-link" aria-label={`Remove line ${index + 1}`} onClick={() => lines.length > 1 && setLines(lines.filter((_, i) => i !== index))}>
-              ×
-            </button>
-          </div>
-        ))}
-        <div>
-          <button type="button" className="hx-btn hx-btn--small" onClick={() => setLines([...lines, { productId: firstProduct, quantity: '1' }])}>
-            + Add line
+          <input
+            className="hx-input hx-input--qty"
+            type="number"
+            min={1}
+            step={1}
+            aria-label={t('suppliers.quantity', { n: index + 1 })}
+            value={line.quantity}
+            onChange={(event) => update(index, { quantity: event.target.value })}
+          />
+          <button type="button" className="hx-link" aria-label={t('suppliers.removeLine', { n: index + 1 })} onClick={() => lines.length > 1 && setLines(lines.filter((_, i) => i !== index))}>
+            ×
           </button>
         </div>
-        {error && (
-          <p className="hx-error-line" role="alert">
-            {error}
-          </p>
-        )}
-        <div className="hx-dialog__actions">
-          <button type="button" className="hx-btn" disabled={busy} onClick={onClose}>
-            Cancel
-          </button>
-          <button type="submit" className="hx-btn hx-btn--primary" disabled={busy || !supplierId}>
-            {busy ? 'Creating…' : 'Create Draft'}
-          </button>
-        </div>
-      </form>
-    </Modal>
+      ))}
+      <div>
+        <button type="button" className="hx-btn hx-btn--small" onClick={() => setLines([...lines, { productId: firstProduct, quantity: '1' }])}>
+          {t('suppliers.addLine')}
+        </button>
+      </div>
+    </FormDialog>
   );
 }
 
@@ -350,6 +295,7 @@ function PurchaseOrderDialog({
   onClose(): void;
   onSaved(): void;
 }) {
+  const { t } = useTranslation('backoffice');
   const { busy, error, run } = useSubmit();
   const supplier = suppliers.find((entry) => entry.id === order.supplierId);
   const costing = orderCosting(order, products);
@@ -361,42 +307,42 @@ function PurchaseOrderDialog({
     });
 
   return (
-    <Modal title={supplier?.name ?? 'Purchase Order'} onClose={onClose}>
-      <p className="hx-muted">{`PO #${order.id.slice(0, 8)} · ${order.status}`}</p>
+    <Modal title={supplier?.name ?? t('suppliers.orderTitle')} onClose={onClose}>
+      <p className="hx-muted">{t('suppliers.orderRef', { ref: order.id.slice(0, 8), status: t(`suppliers.status_${order.status}`) })}</p>
       {costing.lines.map((line) => (
         <div key={line.id} className="hx-line hx-line--costed">
           <span>{line.name}</span>
           <span>{`${line.received}/${line.ordered}`}</span>
-          <span className="hx-num">{line.unitCost === null ? 'no cost' : `× ${formatXaf(line.unitCost)}`}</span>
+          <span className="hx-num">{line.unitCost === null ? t('suppliers.noCost') : `× ${formatXaf(line.unitCost)}`}</span>
           <span className="hx-num">{line.total === null ? '—' : formatXaf(line.total)}</span>
         </div>
       ))}
       <div className="hx-line hx-line--total">
-        <span>{costing.received ? 'Total received' : 'Total at current cost prices'}</span>
+        <span>{costing.received ? t('suppliers.totalReceived') : t('suppliers.totalAtCost')}</span>
         <span>{formatXaf(costing.total)}</span>
       </div>
-      {costing.incomplete && <p className="hx-warn-box">Some lines have no cost: the total leaves them out.</p>}
+      {costing.incomplete && <p className="hx-warn-box">{t('suppliers.someNoCost')}</p>}
       {error && (
         <p className="hx-error-line" role="alert">
           {error}
         </p>
       )}
       {order.status === 'received' && (
-        <p>{`Fully received${order.receivedAt ? ` on ${formatLocalDate(order.receivedAt)}` : ''}.`}</p>
+        <p>{order.receivedAt ? t('suppliers.fullyReceivedOn', { date: formatLocalDate(order.receivedAt) }) : t('suppliers.fullyReceived')}</p>
       )}
       <div className="hx-dialog__actions">
         {order.status === 'draft' && (
           <button type="button" className="hx-btn hx-btn--primary" disabled={busy} onClick={() => void act(api.sendPurchaseOrder)}>
-            {busy ? 'Sending…' : 'Mark Sent'}
+            {busy ? t('suppliers.sending') : t('suppliers.markSent')}
           </button>
         )}
         {order.status === 'sent' && (
           <button type="button" className="hx-btn hx-btn--primary" disabled={busy} onClick={() => void act(api.receivePurchaseOrder)}>
-            {busy ? 'Receiving…' : 'Receive Stock'}
+            {busy ? t('suppliers.receiving') : t('suppliers.receive')}
           </button>
         )}
         <button type="button" className="hx-btn" onClick={onClose}>
-          Close
+          {t('common.close')}
         </button>
       </div>
     </Modal>

@@ -1,31 +1,15 @@
 import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { formatOrderNumber, toAmount } from '../../../shared';
 import { api, type PriceException } from '../../core/api';
 import { formatLocalDateTime, formatXaf } from '../../core/format';
 import type { BackOfficePageProps } from '../page-props';
 import { employeeNamer, matches, useLoadedList } from '../staff/staff-list';
-import { MessageRow } from '../widgets/ListRows';
-import { PaginationBar, pagerProps } from '../widgets/PaginationBar';
-import { usePaginator } from '../widgets/paginator';
-import { StatCard } from '../widgets/StatCard';
+import { StatCard, usePaginator } from '../../core/lists';
+import { ListTable, listStatus } from '../widgets/ListTable';
 import { StatusPill } from '../widgets/StatusPill';
-import { TableFrame } from '../widgets/TableFrame';
 
-export const PRICE_EXCEPTION_TEXTS = {
-  shown: 'Lines off the catalogue (filtered)',
-  toReview: 'Paid offline, to review',
-  search: 'Search price exceptions',
-  searchPlaceholder: 'Search item or cashier…',
-  unapprovedOnly: 'To review only',
-  table: 'Price Exceptions',
-  loading: 'Loading…',
-  none: 'No sale lines off the catalogue match these filters.',
-  approved: 'Approved',
-  approvedBy: (name: string) => `by ${name}`,
-  paidOffline: 'To review',
-  paidOfflineTitle: 'Paid offline at this price: nobody approved it',
-  columns: ['Sale', 'Item', 'Qty', 'Charged', 'Catalogue', 'Cashier', 'Status', 'Sold'],
-} as const;
+const COLUMNS = ['col_sale', 'col_item', 'col_qty', 'col_charged', 'col_catalogue', 'col_cashier', 'col_status', 'col_sold'] as const;
 
 const load = () => api.listPriceExceptions();
 
@@ -49,69 +33,60 @@ export default function PriceExceptionsPage({ employees }: BackOfficePageProps) 
   );
   const toReview = shown.filter((entry) => !entry.approvedBy).length;
   const pager = usePaginator(shown);
-  const t = PRICE_EXCEPTION_TEXTS;
+  const { t } = useTranslation('backoffice', { keyPrefix: 'priceExceptions' });
+  const { t: tc } = useTranslation('backoffice');
   return (
     <section>
       {error && <p className="hx-error" role="alert">{error}</p>}
       <div className="hx-stat-row">
-        <StatCard value={shown.length} label={t.shown} />
-        <StatCard value={toReview} label={t.toReview} tone={toReview > 0 ? 'warn' : undefined} />
+        <StatCard value={shown.length} label={t('shown')} />
+        <StatCard value={toReview} label={t('toReview')} tone={toReview > 0 ? 'warn' : undefined} />
       </div>
       <div className="hx-toolbar">
         <input
           className="hx-input hx-toolbar__search"
           type="search"
-          aria-label={t.search}
-          placeholder={t.searchPlaceholder}
+          aria-label={t('search')}
+          placeholder={t('searchPlaceholder')}
           value={search}
           onChange={(e) => setSearch(e.target.value)}
         />
         <label className="bo-inline-check">
           <input type="checkbox" checked={unapprovedOnly} onChange={(e) => setUnapprovedOnly(e.target.checked)} />
-          {t.unapprovedOnly}
+          {t('unapprovedOnly')}
         </label>
       </div>
-      <TableFrame label={t.table}>
-        <table className="hx-table">
-          <thead>
-            <tr>
-              {t.columns.map((column, index) => (
-                <th key={column} scope="col" className={index >= 2 && index <= 4 ? 'hx-num' : undefined}>
-                  {column}
-                </th>
-              ))}
-            </tr>
-          </thead>
-          <tbody>
-            {items === null && <MessageRow colSpan={t.columns.length} text={t.loading} />}
-            {items !== null && shown.length === 0 && <MessageRow colSpan={t.columns.length} text={t.none} />}
-            {pager.items.map((entry) => (
-              <tr key={entry.id}>
-                <td className="bo-nowrap">{saleOf(entry)}</td>
-                <td className="hx-strong">{entry.description}</td>
-                <td className="hx-num">{toAmount(entry.quantity)}</td>
-                <td className="hx-num">{formatXaf(entry.unitPrice)}</td>
-                <td className="hx-num">{formatXaf(entry.cataloguePrice)}</td>
-                <td>{entry.employeeId ? name(entry.employeeId) : '—'}</td>
-                <td>
-                  {entry.approvedBy ? (
-                    <>
-                      <StatusPill tone="success">{t.approved}</StatusPill>
-                      <div className="bo-muted">{t.approvedBy(name(entry.approvedBy))}</div>
-                    </>
-                  ) : (
-                    <span title={t.paidOfflineTitle}>
-                      <StatusPill tone="warn">{t.paidOffline}</StatusPill>
-                    </span>
-                  )}
-                </td>
-                <td>{formatLocalDateTime(entry.soldAt)}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </TableFrame>
-      <PaginationBar {...pagerProps(pager)} />
+      <ListTable
+        frameLabel={t('table')}
+        scoped
+        columns={COLUMNS.map((key, index) => ({ label: t(key), num: index >= 2 && index <= 4 }))}
+        status={listStatus({ loaded: items !== null, shown: shown.length, loadingText: tc('common.loading'), emptyText: t('none') })}
+        pager={pager}
+      >
+        {pager.items.map((entry) => (
+          <tr key={entry.id}>
+            <td className="bo-nowrap">{saleOf(entry)}</td>
+            <td className="hx-strong">{entry.description}</td>
+            <td className="hx-num">{toAmount(entry.quantity)}</td>
+            <td className="hx-num">{formatXaf(entry.unitPrice)}</td>
+            <td className="hx-num">{formatXaf(entry.cataloguePrice)}</td>
+            <td>{entry.employeeId ? name(entry.employeeId) : '—'}</td>
+            <td>
+              {entry.approvedBy ? (
+                <>
+                  <StatusPill tone="success">{t('approved')}</StatusPill>
+                  <div className="bo-muted">{t('approvedBy', { name: name(entry.approvedBy) })}</div>
+                </>
+              ) : (
+                <span title={t('paidOfflineTitle')}>
+                  <StatusPill tone="warn">{t('paidOffline')}</StatusPill>
+                </span>
+              )}
+            </td>
+            <td>{formatLocalDateTime(entry.soldAt)}</td>
+          </tr>
+        ))}
+      </ListTable>
     </section>
   );
 }

@@ -1,13 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { backofficeTicketRef, sumAmounts, toAmount } from '../../../shared';
 import { api, type Order, type SalesDay, type SalesHistoryAnswer } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { NOT_LOADED } from '../../core/stale-data';
 import { formatLocalDateTime, formatXaf, twoDecimals } from '../../core/format';
 import { Modal } from '../money-ui/dialog';
-import { MessageRow, NoMatchRow, pageCount, PaginationBar, PrintPdfButton, StatCard, StatusPill, TableFrame, useLatest } from '../widgets';
+import { pageCount, StatCard } from '../../core/lists';
+import { ListTable, listStatus } from '../widgets/ListTable';
+import { PrintPdfButton, StatusPill, useLatest } from '../widgets';
 import {
-  capitalised,
   DATE_CHOICES,
   HISTORY_PAGE_SIZE,
   historyQuery,
@@ -26,6 +28,7 @@ const SEARCH_PAUSE_MS = 250;
 const START: HistoryChoices = { search: '', type: 'all', payment: 'all', window: '30', from: '', to: '' };
 
 export default function SalesHistoryPage() {
+  const { t } = useTranslation('backoffice');
   const [choices, setChoices] = useState<HistoryChoices>(START);
   // The search goes to the backend once typing pauses; the other choices at once.
   const [search, setSearch] = useState('');
@@ -83,49 +86,49 @@ export default function SalesHistoryPage() {
   return (
     <div className="hx-page">
       <div className="hx-stat-row">
-        <StatCard value={answer ? answer.count : '—'} label="Orders (filtered)" />
-        <StatCard value={answer ? formatXaf(answer.paidTotal) : '—'} label="Paid Total (filtered)" />
-        <StatCard value={trend ? formatXaf(sumAmounts(trendRevenue)) : NOT_LOADED} label={`Takings (${TREND_DAYS}d, all orders)`} trend={trendRevenue} />
+        <StatCard value={answer ? answer.count : '—'} label={t('sales.statOrders')} />
+        <StatCard value={answer ? formatXaf(answer.paidTotal) : '—'} label={t('sales.statPaid')} />
+        <StatCard value={trend ? formatXaf(sumAmounts(trendRevenue)) : NOT_LOADED} label={t('sales.statTakings', { days: TREND_DAYS })} trend={trendRevenue} />
       </div>
       <div className="hx-toolbar">
         <input
           className="hx-input hx-toolbar__search"
           type="search"
-          aria-label="Search orders"
-          placeholder="Search order or ticket ID…"
+          aria-label={t('sales.search')}
+          placeholder={t('sales.searchHint')}
           value={choices.search}
           onChange={(event) => choose('search', event.target.value)}
         />
-        <select className="hx-input" aria-label="Dates" value={choices.window} onChange={(event) => choose('window', event.target.value as DateWindow)}>
+        <select className="hx-input" aria-label={t('sales.dates')} value={choices.window} onChange={(event) => choose('window', event.target.value as DateWindow)}>
           {DATE_CHOICES.map((choice) => (
             <option key={choice.value} value={choice.value}>
-              {choice.label}
+              {t(choice.label)}
             </option>
           ))}
         </select>
         {choices.window === 'custom' && (
           <>
-            <input className="hx-input hx-input--date" aria-label="From" placeholder="dd/mm/yyyy" value={choices.from} onChange={(event) => choose('from', event.target.value)} />
-            <input className="hx-input hx-input--date" aria-label="To" placeholder="dd/mm/yyyy" value={choices.to} onChange={(event) => choose('to', event.target.value)} />
+            <input className="hx-input hx-input--date" aria-label={t('sales.from')} placeholder={t('sales.datePlaceholder')} value={choices.from} onChange={(event) => choose('from', event.target.value)} />
+            <input className="hx-input hx-input--date" aria-label={t('sales.to')} placeholder={t('sales.datePlaceholder')} value={choices.to} onChange={(event) => choose('to', event.target.value)} />
           </>
         )}
-        <select className="hx-input" aria-label="Type" value={choices.type} onChange={(event) => choose('type', event.target.value as TypeFilter)}>
+        <select className="hx-input" aria-label={t('sales.type')} value={choices.type} onChange={(event) => choose('type', event.target.value as TypeFilter)}>
           {TYPE_CHOICES.map((choice) => (
             <option key={choice.value} value={choice.value}>
-              {choice.label}
+              {t(choice.label)}
             </option>
           ))}
         </select>
-        <select className="hx-input" aria-label="Payment method" value={choices.payment} onChange={(event) => choose('payment', event.target.value as PaymentFilter)}>
+        <select className="hx-input" aria-label={t('sales.paymentMethod')} value={choices.payment} onChange={(event) => choose('payment', event.target.value as PaymentFilter)}>
           {PAYMENT_CHOICES.map((choice) => (
             <option key={choice.value} value={choice.value}>
-              {choice.label}
+              {t(choice.label)}
             </option>
           ))}
         </select>
         <PrintPdfButton
-          label={`Print sales by day PDF (last ${TREND_DAYS} days)`}
-          text="Sales by Day PDF"
+          label={t('sales.printByDay', { days: TREND_DAYS })}
+          text={t('sales.byDayPdf')}
           disabled={!trend}
           report={() => trend && { kind: 'salesByDay', rows: trend.map((day) => ({ date: day.date, orderCount: day.orderCount, revenue: day.revenue })) }}
         />
@@ -135,61 +138,53 @@ export default function SalesHistoryPage() {
           {problem ?? error}
         </p>
       )}
-      <TableFrame>
-        <table className="hx-table" aria-label="Orders">
-        <thead>
-          <tr>
-            <th>Order</th>
-            <th>Type</th>
-            <th>Status</th>
-            <th className="hx-num">Items</th>
-            <th className="hx-num">Total</th>
-            <th>Payment</th>
-            <th>Date</th>
-            <th aria-label="Actions" />
+      <ListTable
+        label={t('sales.table')}
+        columns={[
+          { label: t('sales.order') },
+          { label: t('sales.type') },
+          { label: t('sales.status') },
+          { label: t('sales.items'), num: true },
+          { label: t('sales.total'), num: true },
+          { label: t('sales.payment') },
+          { label: t('sales.date') },
+          { label: null, ariaLabel: t('common.actions') },
+        ]}
+        status={listStatus({ loaded: Boolean(orders), failed: Boolean(error), shown: orders?.length ?? 0, loadingText: t('common.loading'), emptyText: t('sales.none'), emptyKind: 'noMatch' })}
+        pager={answer ? { page: Math.min(page, pages), pages, total: answer.count, pageSize: HISTORY_PAGE_SIZE, setPage: (next) => setPage(Math.min(Math.max(1, next), pages)) } : null}
+      >
+        {orders?.map((order) => (
+          <tr key={order.id}>
+            <td className="hx-mono hx-nowrap" title={order.id}>
+              {backofficeTicketRef(order)}
+            </td>
+            <td>{t(`sales.orderType_${order.type}`)}</td>
+            <td>
+              <StatusPill tone={statusTone(order.status)}>{t(`sales.status_${order.status}`)}</StatusPill>
+            </td>
+            <td className="hx-num">{order.items.length}</td>
+            <td className="hx-num">
+              <strong>{formatXaf(order.total)}</strong>
+            </td>
+            <td>{paymentColumn(order)}</td>
+            <td>{formatLocalDateTime(order.createdAt)}</td>
+            <td>
+              <button type="button" className="hx-btn hx-btn--small" onClick={() => setOpen(order)}>
+                {t('common.view')}
+              </button>
+            </td>
           </tr>
-        </thead>
-        <tbody>
-          {!orders ? (
-            !error && <MessageRow colSpan={8} text="Loading…" />
-          ) : orders.length === 0 ? (
-            <NoMatchRow colSpan={8} text="No orders match these filters." />
-          ) : (
-            orders.map((order) => (
-              <tr key={order.id}>
-                <td className="hx-mono hx-nowrap" title={order.id}>
-                  {backofficeTicketRef(order)}
-                </td>
-                <td>{capitalised(order.type)}</td>
-                <td>
-                  <StatusPill tone={statusTone(order.status)}>{order.status}</StatusPill>
-                </td>
-                <td className="hx-num">{order.items.length}</td>
-                <td className="hx-num">
-                  <strong>{formatXaf(order.total)}</strong>
-                </td>
-                <td>{paymentColumn(order)}</td>
-                <td>{formatLocalDateTime(order.createdAt)}</td>
-                <td>
-                  <button type="button" className="hx-btn hx-btn--small" onClick={() => setOpen(order)}>
-                    View
-                  </button>
-                </td>
-              </tr>
-            ))
-          )}
-        </tbody>
-        </table>
-      </TableFrame>
-      {answer && <PaginationBar page={Math.min(page, pages)} pages={pages} total={answer.count} pageSize={HISTORY_PAGE_SIZE} setPage={(next) => setPage(Math.min(Math.max(1, next), pages))} />}
+        ))}
+      </ListTable>
       {open && <OrderDetailDialog order={open} onClose={() => setOpen(null)} />}
     </div>
   );
 }
 
 export function OrderDetailDialog({ order, onClose }: { order: Order; onClose(): void }) {
+  const { t } = useTranslation('backoffice');
   return (
-    <Modal title={`Order ${backofficeTicketRef(order)}`} onClose={onClose}>
+    <Modal title={t('sales.orderTitle', { ref: backofficeTicketRef(order) })} onClose={onClose}>
       <p className="hx-muted">{formatLocalDateTime(order.createdAt)}</p>
       {order.items.map((item, index) => (
         <div key={item.id ?? index} className="hx-line">
@@ -198,12 +193,12 @@ export function OrderDetailDialog({ order, onClose }: { order: Order; onClose():
         </div>
       ))}
       <div className="hx-line hx-line--total">
-        <span>Total</span>
+        <span>{t('sales.total')}</span>
         <span>{formatXaf(order.total)}</span>
       </div>
       <div className="hx-toolbar">
         {order.payments.length === 0 ? (
-          <span className="hx-muted">Unpaid</span>
+          <span className="hx-muted">{t('sales.unpaid')}</span>
         ) : (
           order.payments.map((entry) => (
             <StatusPill key={entry.id} tone="neutral">{`${entry.method.toUpperCase()} · ${twoDecimals(entry.amount)}`}</StatusPill>
@@ -212,7 +207,7 @@ export function OrderDetailDialog({ order, onClose }: { order: Order; onClose():
       </div>
       <div className="hx-dialog__actions">
         <button type="button" className="hx-btn" onClick={onClose}>
-          Close
+          {t('common.close')}
         </button>
       </div>
     </Modal>

@@ -1,34 +1,35 @@
 import type { SalesHistoryQuery } from '../../../shared/http-contract';
 import type { Order } from '../../core/api';
 import { parseCalendarDate } from '../../core/format';
+import { i18n } from '../../core/i18n';
 import type { PillTone } from '../widgets';
 
 export type TypeFilter = 'all' | 'grocery' | 'pressing';
 export type PaymentFilter = 'all' | 'cash' | 'card' | 'momo';
 
-export const TYPE_CHOICES: readonly { value: TypeFilter; label: string }[] = [
-  { value: 'all', label: 'All types' },
-  { value: 'grocery', label: 'Grocery' },
-  { value: 'pressing', label: 'Pressing' },
-];
+export const TYPE_CHOICES = [
+  { value: 'all', label: 'sales.typeAll' },
+  { value: 'grocery', label: 'sales.typeGrocery' },
+  { value: 'pressing', label: 'sales.typePressing' },
+] as const satisfies readonly { value: TypeFilter; label: string }[];
 
-export const PAYMENT_CHOICES: readonly { value: PaymentFilter; label: string }[] = [
-  { value: 'all', label: 'All payment methods' },
-  { value: 'cash', label: 'Cash' },
-  { value: 'card', label: 'Card' },
-  { value: 'momo', label: 'MoMo' },
-];
+export const PAYMENT_CHOICES = [
+  { value: 'all', label: 'sales.payAll' },
+  { value: 'cash', label: 'sales.payCash' },
+  { value: 'card', label: 'sales.payCard' },
+  { value: 'momo', label: 'sales.payMomo' },
+] as const satisfies readonly { value: PaymentFilter; label: string }[];
 
 /** Date windows in shop days on the backend's clock; `custom` takes two typed dates. */
 export type DateWindow = 'today' | '7' | '30' | '90' | 'all' | 'custom';
 
-export const DATE_CHOICES: readonly { value: DateWindow; label: string; days?: number }[] = [
-  { value: 'today', label: 'Today', days: 1 },
-  { value: '7', label: 'Last 7 days', days: 7 },
-  { value: '30', label: 'Last 30 days', days: 30 },
-  { value: '90', label: 'Last 90 days', days: 90 },
-  { value: 'all', label: 'All dates' },
-  { value: 'custom', label: 'From … to …' },
+export const DATE_CHOICES: readonly { value: DateWindow; label: 'windows.today' | 'windows.last7' | 'windows.last30' | 'windows.last90' | 'sales.dateAll' | 'sales.dateCustom'; days?: number }[] = [
+  { value: 'today', label: 'windows.today', days: 1 },
+  { value: '7', label: 'windows.last7', days: 7 },
+  { value: '30', label: 'windows.last30', days: 30 },
+  { value: '90', label: 'windows.last90', days: 90 },
+  { value: 'all', label: 'sales.dateAll' },
+  { value: 'custom', label: 'sales.dateCustom' },
 ];
 
 export const TREND_DAYS = 14;
@@ -60,10 +61,10 @@ export function historyQuery(choices: HistoryChoices, page: number): { query: Sa
     for (const [side, typed] of [['from', choices.from], ['to', choices.to]] as const) {
       if (!typed.trim()) continue;
       const date = parseCalendarDate(typed);
-      if (!date) return { error: `"${typed.trim()}" is not a date: type it as dd/mm/yyyy.` };
+      if (!date) return { error: i18n.t('backoffice:sales.notADate', { typed: typed.trim() }) };
       query[side] = date;
     }
-    if (query.from && query.to && query.from > query.to) return { error: 'The first date is after the second.' };
+    if (query.from && query.to && query.from > query.to) return { error: i18n.t('backoffice:sales.datesReversed') };
   }
   return { query };
 }

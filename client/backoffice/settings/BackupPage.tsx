@@ -5,8 +5,7 @@ import { errorText } from '../../core/errors';
 import { formatBytes, formatLocalDateTime } from '../../core/format';
 import { WorkProgress } from '../../core/WorkProgress';
 import type { BackOfficePageProps } from '../page-props';
-import { EmptyListRow, MessageRow } from '../widgets/ListRows';
-import { TableFrame } from '../widgets/TableFrame';
+import { EmptyListRow, MessageRow, TableFrame } from '../../core/lists';
 import '../../core/ui.css';
 import './SettingsPage.css';
 

@@ -1,20 +1,9 @@
 import { useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import { newPinProblem, Role, enumValues } from '../../../shared';
 import { api, ApiError, type Employee, type NewEmployee } from '../../core/api';
 import { errorText } from '../../core/errors';
 import '../../core/ui.css';
-
-export const ADD_EMPLOYEE_TEXTS = {
-  title: 'Add Employee',
-  name: 'Name',
-  role: 'Role',
-  email: 'Email (for low-stock alerts)',
-  pin: 'PIN',
-  pinRule: '4 digits, typed on the keypad at login.',
-  cancel: 'Cancel',
-  save: 'Save',
-  saving: 'Saving…',
-} as const;
 
 const EMAIL_ROLES: ReadonlySet<string> = new Set([Role.MANAGER, Role.OWNER]);
 
@@ -34,6 +23,7 @@ export interface AddEmployeeDialogProps {
 }
 
 export function AddEmployeeDialog({ onCancel, onSaved }: AddEmployeeDialogProps) {
+  const { t } = useTranslation('backoffice');
   const [name, setName] = useState('');
   const [role, setRole] = useState<Role>(Role.CASHIER);
   const [email, setEmail] = useState('');
@@ -63,12 +53,12 @@ export function AddEmployeeDialog({ onCancel, onSaved }: AddEmployeeDialogProps)
       <form className="hx-dialog" role="dialog" aria-modal="true" aria-labelledby="add-employee-title" onSubmit={submit}>
         <div className="hx-dialog__head">
           <h2 className="hx-dialog__title" id="add-employee-title">
-            {ADD_EMPLOYEE_TEXTS.title}
+            {t('staff.addTitle')}
           </h2>
         </div>
         <div className="hx-field">
           <label className="hx-label" htmlFor="add-employee-name">
-            {ADD_EMPLOYEE_TEXTS.name}
+            {t('staff.name')}
           </label>
           <input
             id="add-employee-name"
@@ -81,12 +71,12 @@ export function AddEmployeeDialog({ onCancel, onSaved }: AddEmployeeDialogProps)
         </div>
         <div className="hx-field">
           <label className="hx-label" htmlFor="add-employee-role">
-            {ADD_EMPLOYEE_TEXTS.role}
+            {t('staff.role')}
           </label>
           <select id="add-employee-role" className="hx-input" value={role} onChange={(e) => setRole(e.target.value as Role)}>
             {enumValues(Role).map((value) => (
               <option key={value} value={value}>
-                {value}
+                {t(`roles.${value}`)}
               </option>
             ))}
           </select>
@@ -94,7 +84,7 @@ export function AddEmployeeDialog({ onCancel, onSaved }: AddEmployeeDialogProps)
         {EMAIL_ROLES.has(role) && (
           <div className="hx-field">
             <label className="hx-label" htmlFor="add-employee-email">
-              {ADD_EMPLOYEE_TEXTS.email}
+              {t('staff.email')}
             </label>
             <input
               id="add-employee-email"
@@ -107,7 +97,7 @@ export function AddEmployeeDialog({ onCancel, onSaved }: AddEmployeeDialogProps)
         )}
         <div className="hx-field">
           <label className="hx-label" htmlFor="add-employee-pin">
-            {ADD_EMPLOYEE_TEXTS.pin}
+            {t('staff.pin')}
           </label>
           <input
             id="add-employee-pin"
@@ -122,7 +112,7 @@ export function AddEmployeeDialog({ onCancel, onSaved }: AddEmployeeDialogProps)
             onChange={(e) => setPin(e.target.value)}
           />
           <p className="bo-field-hint" id="add-employee-pin-rule">
-            {ADD_EMPLOYEE_TEXTS.pinRule}
+            {t('staff.pinRule')}
           </p>
         </div>
         {error && (
@@ -132,10 +122,10 @@ export function AddEmployeeDialog({ onCancel, onSaved }: AddEmployeeDialogProps)
         )}
         <div className="hx-dialog__actions">
           <button type="button" className="hx-btn" disabled={saving} onClick={onCancel}>
-            {ADD_EMPLOYEE_TEXTS.cancel}
+            {t('common.cancel')}
           </button>
           <button type="submit" className="hx-btn hx-btn--primary" disabled={saving}>
-            {saving ? ADD_EMPLOYEE_TEXTS.saving : ADD_EMPLOYEE_TEXTS.save}
+            {saving ? t('common.saving') : t('staff.save')}
           </button>
         </div>
       </form>

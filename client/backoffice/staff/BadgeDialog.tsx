@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import QRCode from 'qrcode';
 import type { Employee } from '../../core/api';
 import '../../core/ui.css';
 import '../backoffice.css';
 
-export const BADGE_TEXTS = { close: 'Close' } as const;
-
 /** The badge the clock screen scans: a QR code holding the employee's id as plain text. */
 export function BadgeDialog({ employee, onClose }: { employee: Employee; onClose(): void }) {
+  const { t } = useTranslation('backoffice');
   const [image, setImage] = useState('');
   useEffect(() => {
     let live = true;
@@ -29,14 +29,14 @@ export function BadgeDialog({ employee, onClose }: { employee: Employee; onClose
         aria-labelledby="badge-title"
         onClick={(e) => e.stopPropagation()}
       >
-        <h2 className="hx-dialog__title" id="badge-title">{`${employee.name}’s Badge`}</h2>
+        <h2 className="hx-dialog__title" id="badge-title">{t('staff.badgeTitle', { name: employee.name })}</h2>
         <div className="bo-badge__code">
-          {image && <img src={image} width={220} height={220} alt={`QR badge for ${employee.name}`} />}
+          {image && <img src={image} width={220} height={220} alt={t('staff.badgeAlt', { name: employee.name })} />}
         </div>
         <p className="bo-badge__id">{employee.id}</p>
         <div className="hx-dialog__actions">
           <button type="button" className="hx-btn hx-btn--primary" onClick={onClose}>
-            {BADGE_TEXTS.close}
+            {t('common.close')}
           </button>
         </div>
       </div>

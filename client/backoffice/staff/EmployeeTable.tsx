@@ -1,23 +1,12 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { Employee } from '../../core/api';
 import { AddEmployeeDialog } from './AddEmployeeDialog';
 import { BadgeDialog } from './BadgeDialog';
-import { EmptyListRow, MessageRow } from '../widgets/ListRows';
+import { ListTable } from '../widgets/ListTable';
 import { NOT_LOADED } from '../../core/stale-data';
 import type { SharedListsState } from '../shell-data';
-import { TableFrame } from '../widgets/TableFrame';
 import '../backoffice.css';
-
-export const EMPLOYEE_TABLE_TEXTS = {
-  add: '+ Add Employee',
-  name: 'Name',
-  role: 'Role',
-  actions: 'Actions',
-  badge: 'View QR Badge',
-  empty: 'No employees yet. Add your first employee above.',
-  added: (name: string, role: string) => `${name} was added as ${role}.`,
-  loading: 'Loading…',
-} as const;
 
 export interface EmployeeTableProps {
   employees: readonly Employee[];
@@ -28,6 +17,7 @@ export interface EmployeeTableProps {
 }
 
 export function EmployeeTable({ employees, lists, onSaved }: EmployeeTableProps) {
+  const { t } = useTranslation('backoffice');
   const unknown = lists !== undefined && lists.loadedAt === null;
   const [dialog, setDialog] = useState<{ kind: 'add' } | { kind: 'badge'; employee: Employee } | null>(null);
   const [added, setAdded] = useState('');
@@ -48,52 +38,46 @@ export function EmployeeTable({ employees, lists, onSaved }: EmployeeTableProps)
               setDialog({ kind: 'add' });
             }}
           >
-            {EMPLOYEE_TABLE_TEXTS.add}
+            {t('staff.add')}
           </button>
         </div>
       </div>
-      <TableFrame label="Employees">
-        <table className="hx-table">
-          <thead>
-            <tr>
-              <th scope="col">{EMPLOYEE_TABLE_TEXTS.name}</th>
-              <th scope="col">{EMPLOYEE_TABLE_TEXTS.role}</th>
-              <th scope="col">{EMPLOYEE_TABLE_TEXTS.actions}</th>
-            </tr>
-          </thead>
-          <tbody>
-            {employees.length === 0 &&
-              (unknown ? (
-                <MessageRow colSpan={3} text={lists.failed ? NOT_LOADED : EMPLOYEE_TABLE_TEXTS.loading} />
-              ) : (
-                <EmptyListRow colSpan={3} text={EMPLOYEE_TABLE_TEXTS.empty} />
-              ))}
-            {employees.map((employee) => (
-              <tr key={employee.id}>
-                <td className="hx-strong">{employee.name}</td>
-                <td>
-                  <span className="bo-role">{employee.role}</span>
-                </td>
-                <td>
-                  <button
-                    type="button"
-                    className="hx-btn hx-btn--small"
-                    onClick={() => setDialog({ kind: 'badge', employee })}
-                  >
-                    {EMPLOYEE_TABLE_TEXTS.badge}
-                  </button>
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </TableFrame>
+      <ListTable
+        frameLabel={t('staff.employeesTable')}
+        scoped
+        columns={[{ label: t('staff.name') }, { label: t('staff.role') }, { label: t('common.actions') }]}
+        status={
+          employees.length > 0
+            ? null
+            : unknown
+              ? { kind: 'message', text: lists.failed ? NOT_LOADED : t('common.loading') }
+              : { kind: 'empty', text: t('staff.noEmployees') }
+        }
+      >
+        {employees.map((employee) => (
+          <tr key={employee.id}>
+            <td className="hx-strong">{employee.name}</td>
+            <td>
+              <span className="bo-role">{t(`roles.${employee.role}`)}</span>
+            </td>
+            <td>
+              <button
+                type="button"
+                className="hx-btn hx-btn--small"
+                onClick={() => setDialog({ kind: 'badge', employee })}
+              >
+                {t('staff.badge')}
+              </button>
+            </td>
+          </tr>
+        ))}
+      </ListTable>
       {dialog?.kind === 'add' && (
         <AddEmployeeDialog
           onCancel={() => setDialog(null)}
           onSaved={(employee) => {
             setDialog(null);
-            setAdded(EMPLOYEE_TABLE_TEXTS.added(employee.name, employee.role));
+            setAdded(t('staff.added', { name: employee.name, role: t(`roles.${employee.role}`) }));
             void onSaved();
           }}
         />

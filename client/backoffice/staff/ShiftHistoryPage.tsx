@@ -1,29 +1,30 @@
 import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { toAmount } from '../../../shared';
 import { api, type Shift } from '../../core/api';
 import { formatLocalDateTime, twoDecimals } from '../../core/format';
 import type { BackOfficePageProps } from '../page-props';
-import { MessageRow } from '../widgets/ListRows';
-import { PaginationBar, pagerProps } from '../widgets/PaginationBar';
-import { usePaginator } from '../widgets/paginator';
+import { usePaginator } from '../../core/lists';
+import { ListTable, listStatus } from '../widgets/ListTable';
 import { StatusPill } from '../widgets/StatusPill';
-import { TableFrame } from '../widgets/TableFrame';
 import { employeeNamer, matches, useLoadedList } from './staff-list';
 import { errorText } from '../../core/errors';
-import { printShiftReport, SHIFT_REPORT_TEXTS } from '../../staff/shift-report';
+import { printShiftReport } from '../../staff/shift-report';
 
 const load = () => api.listShifts();
 const given = (value: unknown) => value !== null && value !== undefined && value !== '';
 
 export function DifferenceCell({ shift }: { shift: Shift }) {
+  const { t } = useTranslation('backoffice');
   if (!given(shift.endingCashExpected) || !given(shift.endingCashActual)) return <>—</>;
   const difference = toAmount(shift.endingCashActual) - toAmount(shift.endingCashExpected);
-  if (difference === 0) return <StatusPill tone="success">Balanced</StatusPill>;
+  if (difference === 0) return <StatusPill tone="success">{t('staff.balanced')}</StatusPill>;
   if (difference > 0) return <StatusPill tone="warn">{`+${twoDecimals(difference)} XAF`}</StatusPill>;
   return <StatusPill tone="danger">{`${twoDecimals(difference)} XAF`}</StatusPill>;
 }
 
 export default function ShiftHistoryPage({ employees }: BackOfficePageProps) {
+  const { t } = useTranslation('backoffice');
   const { items, error } = useLoadedList(load);
   const [search, setSearch] = useState('');
   const [openOnly, setOpenOnly] = useState(false);
@@ -41,9 +42,9 @@ export default function ShiftHistoryPage({ employees }: BackOfficePageProps) {
     setPrintNote(null);
     try {
       await printShiftReport(shift.id);
-      setPrintNote({ failed: false, text: SHIFT_REPORT_TEXTS.printed });
+      setPrintNote({ failed: false, text: t('staff.zPrinted') });
     } catch (err) {
-      setPrintNote({ failed: true, text: SHIFT_REPORT_TEXTS.failed(errorText(err)) });
+      setPrintNote({ failed: true, text: t('staff.zFailed', { reason: errorText(err) }) });
     } finally {
       setPrinting(null);
     }
@@ -57,57 +58,53 @@ export default function ShiftHistoryPage({ employees }: BackOfficePageProps) {
         </p>
       )}
       <div className="hx-toolbar">
-        <input className="hx-input hx-toolbar__search" type="search" aria-label="Search shifts" placeholder="Search employee…" value={search} onChange={(e) => setSearch(e.target.value)} />
+        <input className="hx-input hx-toolbar__search" type="search" aria-label={t('staff.searchShifts')} placeholder={t('staff.searchEmployee')} value={search} onChange={(e) => setSearch(e.target.value)} />
         <label className="bo-inline-check">
           <input type="checkbox" checked={openOnly} onChange={(e) => setOpenOnly(e.target.checked)} />
-          Open shifts only
+          {t('staff.openOnly')}
         </label>
       </div>
-      <TableFrame label="Shift History">
-        <table className="hx-table">
-          <thead>
-            <tr>
-              <th scope="col">Employee</th>
-              <th scope="col">Started</th>
-              <th scope="col">Ended</th>
-              <th scope="col" className="hx-num">Float</th>
-              <th scope="col" className="hx-num">Expected</th>
-              <th scope="col" className="hx-num">Actual</th>
-              <th scope="col">Difference</th>
-              <th scope="col">Z Report</th>
-            </tr>
-          </thead>
-          <tbody>
-            {items === null && !error && <MessageRow colSpan={8} text="Loading…" />}
-            {items !== null && shown.length === 0 && <MessageRow colSpan={8} text="No shifts match these filters." />}
-            {pager.items.map((shift) => (
-              <tr key={shift.id}>
-                <td className="hx-strong">{name(shift.employeeId)}</td>
-                <td>{formatLocalDateTime(shift.startedAt)}</td>
-                <td>{shift.endedAt ? formatLocalDateTime(shift.endedAt) : <StatusPill tone="warn">Open</StatusPill>}</td>
-                <td className="hx-num">{`${twoDecimals(shift.startingFloat)} XAF`}</td>
-                <td className="hx-num">{given(shift.endingCashExpected) ? twoDecimals(shift.endingCashExpected) : '—'}</td>
-                <td className="hx-num">{given(shift.endingCashActual) ? twoDecimals(shift.endingCashActual) : '—'}</td>
-                <td><DifferenceCell shift={shift} /></td>
-                <td>
-                  {shift.endedAt && (
-                    <button
-                      type="button"
-                      className="hx-btn hx-btn--small bo-nowrap"
-                      aria-label={`${SHIFT_REPORT_TEXTS.print} of ${name(shift.employeeId)} ${formatLocalDateTime(shift.startedAt)}`}
-                      disabled={printing !== null}
-                      onClick={() => void print(shift)}
-                    >
-                      {printing === shift.id ? SHIFT_REPORT_TEXTS.printing : SHIFT_REPORT_TEXTS.printShort}
-                    </button>
-                  )}
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </TableFrame>
-      <PaginationBar {...pagerProps(pager)} />
+      <ListTable
+        frameLabel={t('staff.shiftsTable')}
+        scoped
+        columns={[
+          { label: t('staff.employee') },
+          { label: t('staff.started') },
+          { label: t('staff.ended') },
+          { label: t('staff.float'), num: true },
+          { label: t('staff.expected'), num: true },
+          { label: t('staff.actual'), num: true },
+          { label: t('staff.difference') },
+          { label: t('staff.zReport') },
+        ]}
+        status={listStatus({ loaded: items !== null, failed: Boolean(error), shown: shown.length, loadingText: t('common.loading'), emptyText: t('staff.noShifts') })}
+        pager={pager}
+      >
+        {pager.items.map((shift) => (
+          <tr key={shift.id}>
+            <td className="hx-strong">{name(shift.employeeId)}</td>
+            <td>{formatLocalDateTime(shift.startedAt)}</td>
+            <td>{shift.endedAt ? formatLocalDateTime(shift.endedAt) : <StatusPill tone="warn">{t('staff.open')}</StatusPill>}</td>
+            <td className="hx-num">{`${twoDecimals(shift.startingFloat)} XAF`}</td>
+            <td className="hx-num">{given(shift.endingCashExpected) ? twoDecimals(shift.endingCashExpected) : '—'}</td>
+            <td className="hx-num">{given(shift.endingCashActual) ? twoDecimals(shift.endingCashActual) : '—'}</td>
+            <td><DifferenceCell shift={shift} /></td>
+            <td>
+              {shift.endedAt && (
+                <button
+                  type="button"
+                  className="hx-btn hx-btn--small bo-nowrap"
+                  aria-label={t('staff.printZOf', { name: name(shift.employeeId), date: formatLocalDateTime(shift.startedAt) })}
+                  disabled={printing !== null}
+                  onClick={() => void print(shift)}
+                >
+                  {printing === shift.id ? t('staff.printing') : t('staff.printShort')}
+                </button>
+              )}
+            </td>
+          </tr>
+        ))}
+      </ListTable>
     </section>
   );
 }

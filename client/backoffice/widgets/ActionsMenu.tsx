@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { useTranslation } from 'react-i18next';
 import { ChevronDownIcon } from '../../core/icons';
 import './widgets.css';
 
@@ -23,7 +24,8 @@ export interface ActionsMenuProps {
  * follows its button when something scrolls, opens upwards when there is no room below, and
  * closes once its button has left the window.
  */
-export function ActionsMenu({ items, label = 'Actions' }: ActionsMenuProps) {
+export function ActionsMenu({ items, label }: ActionsMenuProps) {
+  const { t } = useTranslation('backoffice');
   const [position, setPosition] = useState<{ top: number; left: number } | null>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
   const menuRef = useRef<HTMLDivElement>(null);
@@ -82,7 +84,7 @@ export function ActionsMenu({ items, label = 'Actions' }: ActionsMenuProps) {
         aria-expanded={open}
         onClick={toggle}
       >
-        {label}
+        {label ?? t('common.actions')}
         <ChevronDownIcon size={14} />
       </button>
       {position &&

@@ -1,13 +1,8 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { BackOfficeReport } from '../../../shared';
 import { requireBridge } from '../../core/bridge';
 import { errorText } from '../../core/errors';
-
-export const PRINT_PDF_TEXTS = {
-  print: 'Print PDF',
-  printing: 'Printing…',
-  failed: (reason: string) => `The PDF could not be made: ${reason}`,
-} as const;
 
 export interface PrintPdfButtonProps {
   /** The figures shown now, or null while there are none to print. */
@@ -20,7 +15,8 @@ export interface PrintPdfButtonProps {
 }
 
 /** Beside a page's CSV export: the same figures as a French A4 PDF with the shop's header. */
-export function PrintPdfButton({ report, disabled, label, text = PRINT_PDF_TEXTS.print }: PrintPdfButtonProps) {
+export function PrintPdfButton({ report, disabled, label, text }: PrintPdfButtonProps) {
+  const { t } = useTranslation('backoffice', { keyPrefix: 'printPdf' });
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState('');
   const print = async () => {
@@ -31,7 +27,7 @@ export function PrintPdfButton({ report, disabled, label, text = PRINT_PDF_TEXTS
     try {
       await requireBridge().printReport(figures);
     } catch (err) {
-      setFailure(PRINT_PDF_TEXTS.failed(errorText(err)));
+      setFailure(t('failed', { reason: errorText(err) }));
     } finally {
       setBusy(false);
     }
@@ -39,7 +35,7 @@ export function PrintPdfButton({ report, disabled, label, text = PRINT_PDF_TEXTS
   return (
     <>
       <button type="button" className="hx-btn" aria-label={label} disabled={disabled || busy} onClick={() => void print()}>
-        {busy ? PRINT_PDF_TEXTS.printing : text}
+        {busy ? t('printing') : (text ?? t('print'))}
       </button>
       {failure && (
         <span className="hx-error" role="alert">

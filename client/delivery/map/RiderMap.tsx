@@ -1,19 +1,13 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { STORE_LAT, STORE_LNG } from '../../../shared';
 import { getAuthToken, getBaseUrl } from '../../core/api';
 import { mapTileUrl, TILE_ATTRIBUTION, TILE_MAX_ZOOM } from './map-tiles';
 import { RiderMarkers } from './rider-markers';
 import { openRiderTracking } from './rider-tracking';
 import './RiderMap.css';
-
-export const RIDER_MAP_TEXTS = {
-  title: 'Live rider map',
-  live: 'Updates in real time via WebSocket',
-  connecting: 'Connecting…',
-  notLive: 'Not connected — positions may be out of date',
-} as const;
 
 type Link = 'connecting' | 'live' | 'down';
 
@@ -25,6 +19,7 @@ export const MAP_ZOOM = 13;
  * not read a dead link's last markers as where the riders are now.
  */
 export function RiderMap() {
+  const { t } = useTranslation('delivery', { keyPrefix: 'map' });
   const box = useRef<HTMLDivElement>(null);
   const [link, setLink] = useState<Link>('connecting');
 
@@ -51,12 +46,12 @@ export function RiderMap() {
   }, []);
 
   return (
-    <section className="rider-map" aria-label={RIDER_MAP_TEXTS.title}>
+    <section className="rider-map" aria-label={t('title')}>
       <header className="rider-map__head">
         <span className={`rider-map__dot rider-map__dot--${link}`} aria-hidden="true" />
-        <span className="rider-map__title">{RIDER_MAP_TEXTS.title}</span>
+        <span className="rider-map__title">{t('title')}</span>
         <span className={`rider-map__live rider-map__live--${link}`} role="status">
-          {link === 'live' ? RIDER_MAP_TEXTS.live : link === 'down' ? RIDER_MAP_TEXTS.notLive : RIDER_MAP_TEXTS.connecting}
+          {link === 'live' ? t('live') : link === 'down' ? t('notLive') : t('connecting')}
         </span>
       </header>
       <div ref={box} className="rider-map__map" data-testid="rider-map" />

@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import { i18n } from '../../core/i18n';
 
 /** A rider's position as the backend pushes it. */
 export interface RiderPosition {
@@ -30,7 +31,7 @@ export function popupContent(position: RiderPosition): HTMLElement {
   box.append(name);
   if (position.orderId) {
     const order = document.createElement('div');
-    order.textContent = `Order ${position.orderId.slice(0, 8).toUpperCase()}`;
+    order.textContent = i18n.t('delivery:map.order', { ref: position.orderId.slice(0, 8).toUpperCase() });
     box.append(order);
   }
   return box;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatFrCm, OrderStatus, toAmount, WASH_TYPE_BACKOFFICE_COLOURS, type WashType } from '../../../shared';
-import { StatCard, TableFrame } from '../../backoffice/widgets';
+import { StatCard, TableFrame } from '../../core/lists';
 import { api, type PressingAnalytics } from '../../core/api';
 import { i18n } from '../../core/i18n';
 import { anyWashTypeText, oneDecimal, statusText } from '../labels';

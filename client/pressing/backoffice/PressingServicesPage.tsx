@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatFrCm, WASH_TYPE_BACKOFFICE_COLOURS, type WashType } from '../../../shared';
-import { EmptyListRow, MessageRow, TableFrame } from '../../backoffice/widgets';
+import { EmptyListRow, MessageRow, TableFrame } from '../../core/lists';
 import { NOT_LOADED } from '../../core/stale-data';
 import { api, type PressingService } from '../../core/api';
 import { presentWashTypes } from '../intake/intake-lines';

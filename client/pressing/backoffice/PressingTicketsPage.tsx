@@ -8,7 +8,7 @@ import {
   TICKET_WORKFLOW,
   type WorkflowStatus,
 } from '../../../shared';
-import { EmptyListRow, MessageRow, PaginationBar, pagerProps, TableFrame, usePaginator } from '../../backoffice/widgets';
+import { EmptyListRow, MessageRow, PaginationBar, pagerProps, TableFrame, usePaginator } from '../../core/lists';
 import { api, type Order } from '../../core/api';
 import { i18n } from '../../core/i18n';
 import { NOT_LOADED, StaleNote } from '../../core/stale-data';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatWholeFrancs, OrderStatus, ticketRef } from '../../../shared';
-import { MessageRow, NoMatchRow, PaginationBar, pagerProps, usePaginator } from '../../backoffice/widgets';
+import { MessageRow, NoMatchRow, PaginationBar, pagerProps, usePaginator } from '../../core/lists';
 import { api, type Order } from '../../core/api';
 import { formatLocalDateTime } from '../../core/format';
 import { i18n } from '../../core/i18n';

@@ -1,5 +1,5 @@
-import { LineIcon } from '../../core/icons';
-import './widgets.css';
+import { LineIcon } from '../icons';
+import './lists.css';
 
 export interface ListRowProps {
   text: string;

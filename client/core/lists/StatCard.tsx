@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Sparkline } from './Sparkline';
-import './widgets.css';
+import './lists.css';
 
 export type StatTone = 'warn' | 'danger';
 

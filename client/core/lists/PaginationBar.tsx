@@ -1,7 +1,6 @@
+import { useTranslation } from 'react-i18next';
 import type { PaginatorState } from './paginator';
-import './widgets.css';
-
-export const PAGINATION_TEXTS = { prev: 'Prev', next: 'Next' } as const;
+import './lists.css';
 
 export interface PaginationBarProps {
   page: number;
@@ -13,19 +12,20 @@ export interface PaginationBarProps {
 
 /** "1-10 of 23" with Prev and Next; nothing at all for a list that fits on one page. */
 export function PaginationBar({ page, pages, total, pageSize, setPage }: PaginationBarProps) {
+  const { t } = useTranslation('lists');
   if (pages <= 1) return null;
   const from = (page - 1) * pageSize + 1;
   const to = Math.min(page * pageSize, total);
   return (
-    <nav className="hx-pager" aria-label="Pages">
-      <span className="hx-pager__range">{`${from}-${to} of ${total}`}</span>
+    <nav className="hx-pager" aria-label={t('pages')}>
+      <span className="hx-pager__range">{t('range', { from, to, total })}</span>
       <span className="hx-pager__controls">
         <button type="button" className="hx-pager__btn" disabled={page <= 1} onClick={() => setPage(page - 1)}>
-          {PAGINATION_TEXTS.prev}
+          {t('prev')}
         </button>
         <span className="hx-pager__page">{`${page} / ${pages}`}</span>
         <button type="button" className="hx-pager__btn" disabled={page >= pages} onClick={() => setPage(page + 1)}>
-          {PAGINATION_TEXTS.next}
+          {t('next')}
         </button>
       </span>
     </nav>

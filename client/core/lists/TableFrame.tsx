@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import './widgets.css';
+import './lists.css';
 
 /**
  * The bordered, self-scrolling frame of a back-office table, its header row pinned. Put a
