@@ -87,7 +87,7 @@ describe('the pressing counter in French', () => {
       await page.getByRole('button', { name: 'ESPÈCES', exact: true }).click();
       await page.getByLabel('Montant du paiement').fill(String(total - deposit + 500));
       await page.getByText('Rendu monnaie').waitFor();
-      await page.getByRole('button', { name: 'Ajouter le paiement ESPÈCES' }).click();
+      await page.getByRole('button', { name: 'Ajouter un paiement en espèces' }).click();
       await page.getByRole('button', { name: /^Valider le paiement — / }).click();
       await page.getByText('Paiement effectué').waitFor();
     });

@@ -246,7 +246,12 @@ export const en = {
     amountLabel: 'Payment amount',
     amount: 'Amount (remaining: {{remaining}} XAF)',
     change: 'Change',
-    add: 'Add {{method}} payment',
+    addTender: {
+      cash: 'Add CASH payment',
+      card: 'Add CARD payment',
+      momo: 'Add MOMO payment',
+      gift_card: 'Add GIFT payment',
+    },
     confirm: 'Confirm Payment — {{balance}} XAF',
     processing: 'Processing…',
     complete: 'Payment complete',

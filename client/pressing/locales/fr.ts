@@ -248,7 +248,12 @@ export const fr: Messages<typeof en> = {
     amountLabel: 'Montant du paiement',
     amount: 'Montant (reste : {{remaining}} XAF)',
     change: 'Rendu monnaie',
-    add: 'Ajouter le paiement {{method}}',
+    addTender: {
+      cash: 'Ajouter un paiement en espèces',
+      card: 'Ajouter un paiement par carte',
+      momo: 'Ajouter un paiement MoMo',
+      gift_card: 'Ajouter un paiement par carte cadeau',
+    },
     confirm: 'Valider le paiement — {{balance}} XAF',
     processing: 'Traitement…',
     complete: 'Paiement effectué',

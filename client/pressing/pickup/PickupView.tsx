@@ -261,7 +261,7 @@ export function PickupView({
                       </div>
                     )}
                     <button type="button" className="hx-btn hx-btn--primary hx-btn--block" disabled={!amounts.canAdd} onClick={onAddTender}>
-                      {t('add', { method: methodText(method) })}
+                      {t(`addTender.${method}`)}
                     </button>
                   </>
                 )}
