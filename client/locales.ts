@@ -5,6 +5,7 @@ import { core } from './core/locales';
 import { customer } from './customer/locales';
 import { delivery } from './delivery/locales';
 import { grocery } from './grocery/locales';
+import { pressing } from './pressing/locales';
 
 /** Every namespace of the screens' texts, one line each. */
 export const CATALOGUES = {
@@ -15,6 +16,7 @@ export const CATALOGUES = {
   delivery,
   grocery,
   lists,
+  pressing,
 } as const;
 
 /** The English catalogue of each namespace: the keys every language must have. */

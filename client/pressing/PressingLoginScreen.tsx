@@ -1,4 +1,5 @@
 import { useEffect, useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import { api, setAuthToken, type Employee } from '../core/api';
 import { HangerIcon } from '../core/icons';
 import { keepLoginForOffline } from '../core/offline-session';
@@ -6,17 +7,6 @@ import { PinPad } from '../staff/PinPad';
 import { failureText } from './ticket-actions';
 import '../core/ui.css';
 import './pressing.css';
-
-export const PRESSING_LOGIN_TEXTS = {
-  title: 'Pressing',
-  subtitle: 'Employee login',
-  employee: 'Employee',
-  noEmployees: 'No employees found.',
-  enterPin: 'Enter PIN',
-  logIn: 'Log In',
-  checking: 'Checking…',
-  back: '← Back to launcher',
-} as const;
 
 export interface PressingLoginScreenProps {
   onLoggedIn(cashierName: string): void;
@@ -30,6 +20,7 @@ export function PressingLoginScreen({ onLoggedIn, onBack }: PressingLoginScreenP
   const [pin, setPin] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  const { t } = useTranslation('pressing', { keyPrefix: 'login' });
 
   useEffect(() => {
     let live = true;
@@ -69,15 +60,15 @@ export function PressingLoginScreen({ onLoggedIn, onBack }: PressingLoginScreenP
           <span className="hx-icon-badge hx-icon-badge--large">
             <HangerIcon size={28} />
           </span>
-          <h1 className="hx-card__title">{PRESSING_LOGIN_TEXTS.title}</h1>
-          <p className="hx-card__subtitle">{PRESSING_LOGIN_TEXTS.subtitle}</p>
+          <h1 className="hx-card__title">{t('title')}</h1>
+          <p className="hx-card__subtitle">{t('subtitle')}</p>
         </div>
         {employees.length === 0 ? (
-          <p className="px-muted px-center">{PRESSING_LOGIN_TEXTS.noEmployees}</p>
+          <p className="px-muted px-center">{t('noEmployees')}</p>
         ) : (
           <div className="hx-field">
             <label className="hx-label" htmlFor="pressing-employee">
-              {PRESSING_LOGIN_TEXTS.employee}
+              {t('employee')}
             </label>
             <select
               id="pressing-employee"
@@ -94,7 +85,7 @@ export function PressingLoginScreen({ onLoggedIn, onBack }: PressingLoginScreenP
             </select>
           </div>
         )}
-        <p className="hx-label px-center">{PRESSING_LOGIN_TEXTS.enterPin}</p>
+        <p className="hx-label px-center">{t('enterPin')}</p>
         <PinPad value={pin} onChange={setPin} disabled={busy} />
         {error && (
           <p className="hx-error" role="alert">
@@ -106,10 +97,10 @@ export function PressingLoginScreen({ onLoggedIn, onBack }: PressingLoginScreenP
           className="hx-btn hx-btn--primary hx-btn--block"
           disabled={busy || employees.length === 0 || pin === ''}
         >
-          {busy ? PRESSING_LOGIN_TEXTS.checking : PRESSING_LOGIN_TEXTS.logIn}
+          {busy ? t('checking') : t('logIn')}
         </button>
         <button type="button" className="hx-link px-back" onClick={onBack}>
-          {PRESSING_LOGIN_TEXTS.back}
+          {t('back')}
         </button>
       </form>
     </main>

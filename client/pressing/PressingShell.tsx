@@ -1,4 +1,5 @@
-import { lazy, Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useConfirm } from '../core/ConfirmDialog';
 import { OfflineIndicator } from '../core/OfflineIndicator';
 import { useScanListener } from '../core/use-scan-listener';
@@ -11,32 +12,14 @@ import { PickupScreen, type ScannedCode } from './pickup/PickupScreen';
 import './pressing.css';
 import type { PressingView } from './pressing-view';
 
-export const PRESSING_SHELL_TEXTS = {
-  wordmark: 'Halvex',
-  area: 'Pressing',
-  scanHint: 'Scan a ticket QR anytime to jump to Pickup',
-  backToLogin: 'Back to Login',
-  discardTitle: 'Discard this ticket?',
-  discardText: 'A ticket is being written. The scan opens Pickup and the unsaved ticket is lost.',
-  discard: 'Discard and open Pickup',
-  leaveText: 'A ticket is being written. Leaving it now loses the unsaved ticket.',
-  leave: 'Discard and leave',
-} as const;
+const WORDMARK = 'Halvex';
 
 /** The counter's keys for its frequent screens; F1 lists them. */
-export const PRESSING_SHORTCUTS: readonly { view: PressingView; key: ShortcutKey; label: string }[] = [
-  { view: 'intake', key: 'F2', label: 'New ticket' },
-  { view: 'pickup', key: 'F3', label: 'Pickup' },
-  { view: 'active', key: 'F4', label: 'Active tickets' },
+export const PRESSING_SHORTCUTS: readonly { view: 'intake' | 'pickup' | 'active'; key: ShortcutKey }[] = [
+  { view: 'intake', key: 'F2' },
+  { view: 'pickup', key: 'F3' },
+  { view: 'active', key: 'F4' },
 ];
-
-const VIEW_TITLES: Readonly<Record<PressingView, string>> = {
-  dashboard: 'Dashboard',
-  intake: 'New Ticket',
-  active: 'Active Tickets',
-  pickup: 'Pickup',
-  history: 'History',
-};
 
 /** Its charts are most of the cashier page's code: loaded when the counter opens, not with the till. */
 const PressingDashboard = lazy(() => import('./dashboard/PressingDashboard').then((m) => ({ default: m.PressingDashboard })));
@@ -58,6 +41,8 @@ export function PressingShell({ cashierName, onBackToLogin }: PressingShellProps
   const lastScanAt = useRef(Number.NEGATIVE_INFINITY);
   const intakeDirty = useRef(false);
   const { confirm, dialog } = useConfirm();
+  const { t } = useTranslation('pressing');
+  const shortcutList = useMemo(() => PRESSING_SHORTCUTS.map((s) => ({ ...s, label: t(`shortcuts.${s.view}`) })), [t]);
 
   const open = useCallback((name: PressingView) => {
     intakeDirty.current = false;
@@ -70,9 +55,9 @@ export function PressingShell({ cashierName, onBackToLogin }: PressingShellProps
     lastScanAt.current = performance.now();
     if (view.name === 'intake' && intakeDirty.current) {
       const discard = await confirm({
-        title: PRESSING_SHELL_TEXTS.discardTitle,
-        message: PRESSING_SHELL_TEXTS.discardText,
-        confirmLabel: PRESSING_SHELL_TEXTS.discard,
+        title: t('shell.discardTitle'),
+        message: t('shell.discardText'),
+        confirmLabel: t('shell.discard'),
         danger: true,
       });
       if (!discard) return;
@@ -86,9 +71,9 @@ export function PressingShell({ cashierName, onBackToLogin }: PressingShellProps
   const leaveFor = async (name: PressingView) => {
     if (view.name === 'intake' && intakeDirty.current) {
       const leave = await confirm({
-        title: PRESSING_SHELL_TEXTS.discardTitle,
-        message: PRESSING_SHELL_TEXTS.leaveText,
-        confirmLabel: PRESSING_SHELL_TEXTS.leave,
+        title: t('shell.discardTitle'),
+        message: t('shell.leaveText'),
+        confirmLabel: t('shell.leave'),
         danger: true,
       });
       if (!leave) return;
@@ -96,7 +81,7 @@ export function PressingShell({ cashierName, onBackToLogin }: PressingShellProps
     open(name);
   };
   const [helpOpen, setHelpOpen] = useState(false);
-  const shortcuts: Shortcut[] = PRESSING_SHORTCUTS.map((s) => ({ key: s.key, label: s.label, run: () => void leaveFor(s.view) }));
+  const shortcuts: Shortcut[] = shortcutList.map((s) => ({ key: s.key, label: s.label, run: () => void leaveFor(s.view) }));
   useShortcuts(shortcuts, () => setHelpOpen(true));
   const closeHelp = useCallback(() => setHelpOpen(false), []);
 
@@ -138,7 +123,7 @@ export function PressingShell({ cashierName, onBackToLogin }: PressingShellProps
         {...(shortcut ? keyHint(shortcut.key) : {})}
         onClick={() => open(name)}
       >
-        {VIEW_TITLES[name]}
+        {t(`nav.${name}`)}
       </button>
     );
   };
@@ -147,27 +132,27 @@ export function PressingShell({ cashierName, onBackToLogin }: PressingShellProps
     <div className="px-shell">
       <aside className="px-sidebar">
         <div className="px-sidebar__brand">
-          <span className="px-sidebar__wordmark">{PRESSING_SHELL_TEXTS.wordmark}</span>
-          <span className="px-sidebar__area">{PRESSING_SHELL_TEXTS.area}</span>
+          <span className="px-sidebar__wordmark">{WORDMARK}</span>
+          <span className="px-sidebar__area">{t('shell.area')}</span>
         </div>
-        <nav className="px-nav" aria-label="Pressing">
+        <nav className="px-nav" aria-label={t('shell.navigation')}>
           {navButton('dashboard')}
           <hr className="px-nav__divider" />
           {NAV_AFTER_DIVIDER.map(navButton)}
         </nav>
-        <p className="px-sidebar__hint">{PRESSING_SHELL_TEXTS.scanHint}</p>
+        <p className="px-sidebar__hint">{t('shell.scanHint')}</p>
         <div className="px-sidebar__foot">
           <OfflineIndicator />
           <button type="button" className="px-sidebar__back" onClick={onBackToLogin}>
-            {PRESSING_SHELL_TEXTS.backToLogin}
+            {t('shell.backToLogin')}
           </button>
         </div>
       </aside>
       <main className="px-main" key={view.opened}>
-        {view.name !== 'dashboard' && <h1 className="px-main__title">{VIEW_TITLES[view.name]}</h1>}
+        {view.name !== 'dashboard' && <h1 className="px-main__title">{t(`views.${view.name}`)}</h1>}
         <Suspense fallback={null}>{content}</Suspense>
       </main>
-      {helpOpen && <ShortcutHelp shortcuts={PRESSING_SHORTCUTS} onClose={closeHelp} />}
+      {helpOpen && <ShortcutHelp shortcuts={shortcutList} onClose={closeHelp} />}
       {dialog}
     </div>
   );

@@ -1,4 +1,6 @@
-import { OrderStatus, statusLabel } from '../../shared';
+import { useTranslation } from 'react-i18next';
+import { OrderStatus } from '../../shared';
+import { statusText } from './labels';
 
 const CLOSED: ReadonlySet<string> = new Set([OrderStatus.PAID, OrderStatus.VOIDED, OrderStatus.CANCELLED]);
 
@@ -16,9 +18,11 @@ export interface PressingStatusBadgeProps {
 }
 
 export function PressingStatusBadge({ status, overdue = false }: PressingStatusBadgeProps) {
+  // Drawn again when the language changes.
+  useTranslation('pressing');
   return (
     <span className={`px-badge${modifier(status, overdue)}`}>
-      {statusLabel(status)}
+      {statusText(status)}
       {overdue ? ' ⚠' : ''}
     </span>
   );

@@ -2,20 +2,22 @@
  * What can be done to a ticket, as plain functions over the API client and the bridge, so the
  * counter's views and the back office's tickets page act on tickets the same way.
  */
-import { nextTicketStatus, paymentsSum, statusLabel, type ReceiptPayload, type TicketPayload, type WorkflowStatus } from '../../shared';
+import { nextTicketStatus, paymentsSum, type ReceiptPayload, type TicketPayload, type WorkflowStatus } from '../../shared';
 import { api, ApiError, type Order } from '../core/api';
 import { getBridge } from '../core/bridge';
 import { errorText } from '../core/errors';
+import { i18n } from '../core/i18n';
+import { statusText } from './labels';
 
+/** Said when shown, in the till's language at that moment. */
 export const TICKET_ACTION_TEXTS = {
-  notified: 'Notification sent.',
-  noContact: 'No contact info on file — nothing to send.',
-  noPrinter: 'Printing is not available in this window.',
-  receiptNotPrinted: (message: string) => `The payment is recorded, but its receipt did not print: ${message}`,
-  advanced: (n: number, target: string) => `${n} ${n === 1 ? 'ticket' : 'tickets'} advanced to ${target}.`,
-  advanceFailed: (n: number) => `${n} ${n === 1 ? 'ticket' : 'tickets'} could not be advanced.`,
-  skipped: (n: number, target: string) =>
-    `${n} ${n === 1 ? 'ticket was' : 'tickets were'} left as they were: ${target} is not their next step.`,
+  notified: () => i18n.t('pressing:actions.notified'),
+  noContact: () => i18n.t('pressing:actions.noContact'),
+  noPrinter: () => i18n.t('pressing:actions.noPrinter'),
+  receiptNotPrinted: (message: string) => i18n.t('pressing:actions.receiptNotPrinted', { message }),
+  advanced: (count: number, target: string) => i18n.t('pressing:actions.advanced', { count, target }),
+  advanceFailed: (count: number) => i18n.t('pressing:actions.advanceFailed', { count }),
+  skipped: (count: number, target: string) => i18n.t('pressing:actions.skipped', { count, target }),
 } as const;
 
 /** The text to show for a failed call: the server's message for a refusal, else the error's own. */
@@ -55,7 +57,7 @@ export async function advanceAll(tickets: readonly Order[], target: WorkflowStat
 }
 
 export function bulkAdvanceNotice(result: BulkAdvanceResult): string {
-  return TICKET_ACTION_TEXTS.advanced(result.advanced, statusLabel(result.target));
+  return TICKET_ACTION_TEXTS.advanced(result.advanced, statusText(result.target));
 }
 
 export async function saveRackLocation(ticket: Pick<Order, 'id'>, rack: string): Promise<string> {
@@ -116,13 +118,13 @@ export function pickupReceiptPayload(ticket: Order, cashierName?: string): Recei
 
 export async function printPickupReceipt(ticket: Order, cashierName?: string): Promise<void> {
   const bridge = getBridge();
-  if (!bridge) throw new Error(TICKET_ACTION_TEXTS.noPrinter);
+  if (!bridge) throw new Error(TICKET_ACTION_TEXTS.noPrinter());
   await bridge.printReceipt(pickupReceiptPayload(ticket, cashierName));
 }
 
 export async function printTicket(payload: TicketPayload): Promise<void> {
   const bridge = getBridge();
-  if (!bridge) throw new Error(TICKET_ACTION_TEXTS.noPrinter);
+  if (!bridge) throw new Error(TICKET_ACTION_TEXTS.noPrinter());
   await bridge.printTicket(payload);
 }
 

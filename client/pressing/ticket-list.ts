@@ -1,5 +1,6 @@
 import { formatOrderNumber, isOverdue, OrderStatus, TICKET_WORKFLOW, type WorkflowStatus } from '../../shared';
 import type { Order } from '../core/api';
+import { i18n } from '../core/i18n';
 
 /** Paid and voided tickets are done with; everything else is still at the counter. */
 export function isActiveTicket(ticket: Pick<Order, 'status'>): boolean {
@@ -71,5 +72,5 @@ export function lineSummaries(ticket: Order): string[] {
 export function shortItems(ticket: Order): string {
   const all = lineSummaries(ticket);
   const head = all.slice(0, 2).join(', ');
-  return all.length > 2 ? `${head} +${all.length - 2} more` : head;
+  return all.length > 2 ? i18n.t('pressing:list.more', { head, count: all.length - 2 }) : head;
 }

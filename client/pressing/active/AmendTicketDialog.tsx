@@ -1,4 +1,5 @@
 import { useEffect, useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import { newTicketLine, ticketRef, toTicketLine, type EditableTicketLine } from '../../../shared';
 import { api, type Order, type PressingService } from '../../core/api';
 import { notify } from '../../core/notifications';
@@ -6,16 +7,6 @@ import { serviceLine } from '../intake/intake-lines';
 import { ServiceCatalogPicker } from '../intake/ServiceCatalogPicker';
 import { TicketLineEditor } from '../intake/TicketLineEditor';
 import { failureText } from '../ticket-actions';
-
-export const AMEND_TEXTS = {
-  title: (ref: string) => `Amend Ticket — ${ref}`,
-  hint: 'Add garments to this ticket (only allowed while status is Received).',
-  addLine: '+ Add line',
-  cancel: 'Cancel',
-  save: 'Save amendments',
-  saving: 'Saving…',
-  amended: 'Ticket amended successfully.',
-} as const;
 
 export interface AmendTicketDialogProps {
   ticket: Order;
@@ -28,6 +19,7 @@ export function AmendTicketDialog({ ticket, onSaved, onClose }: AmendTicketDialo
   const [lines, setLines] = useState<EditableTicketLine[]>(() => [newTicketLine()]);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
+  const { t } = useTranslation('pressing', { keyPrefix: 'amend' });
 
   useEffect(() => {
     let live = true;
@@ -48,7 +40,7 @@ export function AmendTicketDialog({ ticket, onSaved, onClose }: AmendTicketDialo
     try {
       // Base prices as entered, also on an express ticket.
       await api.amendPressingOrder(ticket.id, lines.map((l) => toTicketLine(l)));
-      notify(AMEND_TEXTS.amended, 'success');
+      notify(t('amended'), 'success');
       onSaved();
       onClose();
     } catch (err) {
@@ -68,10 +60,10 @@ export function AmendTicketDialog({ ticket, onSaved, onClose }: AmendTicketDialo
       >
         <div className="hx-dialog__head">
           <h2 id="amend-title" className="hx-dialog__title">
-            {AMEND_TEXTS.title(ticketRef(ticket))}
+            {t('title', { ref: ticketRef(ticket) })}
           </h2>
         </div>
-        <p className="hx-dialog__text">{AMEND_TEXTS.hint}</p>
+        <p className="hx-dialog__text">{t('hint')}</p>
         {services.length > 0 && (
           <ServiceCatalogPicker
             services={services}
@@ -90,7 +82,7 @@ export function AmendTicketDialog({ ticket, onSaved, onClose }: AmendTicketDialo
           />
         ))}
         <button type="button" className="hx-link" onClick={() => setLines((all) => [...all, newTicketLine()])}>
-          {AMEND_TEXTS.addLine}
+          {t('addLine')}
         </button>
         {error && (
           <p className="hx-error" role="alert">
@@ -99,10 +91,10 @@ export function AmendTicketDialog({ ticket, onSaved, onClose }: AmendTicketDialo
         )}
         <div className="hx-dialog__actions">
           <button type="button" className="hx-btn" onClick={onClose}>
-            {AMEND_TEXTS.cancel}
+            {t('cancel')}
           </button>
           <button type="submit" className="hx-btn hx-btn--primary" disabled={saving}>
-            {saving ? AMEND_TEXTS.saving : AMEND_TEXTS.save}
+            {saving ? t('saving') : t('save')}
           </button>
         </div>
       </form>

@@ -1,17 +1,9 @@
 import { useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ticketRef } from '../../../shared';
 import type { Order } from '../../core/api';
 import { notify } from '../../core/notifications';
 import { failureText, saveRackLocation } from '../ticket-actions';
-
-export const RACK_TEXTS = {
-  title: 'Set Rack Location',
-  where: (ref: string) => `${ref} — where are the clothes?`,
-  placeholder: 'e.g. Rack A-03, Hook 7…',
-  cancel: 'Cancel',
-  save: 'Save',
-  saved: (rack: string) => `Rack location saved: ${rack}`,
-} as const;
 
 export interface RackLocationDialogProps {
   ticket: Order;
@@ -23,6 +15,7 @@ export function RackLocationDialog({ ticket, onSaved, onClose }: RackLocationDia
   const [rack, setRack] = useState(ticket.rackLocation ?? '');
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
+  const { t } = useTranslation('pressing', { keyPrefix: 'rack' });
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -31,7 +24,7 @@ export function RackLocationDialog({ ticket, onSaved, onClose }: RackLocationDia
     setError('');
     try {
       const saved = await saveRackLocation(ticket, rack);
-      notify(RACK_TEXTS.saved(saved), 'success');
+      notify(t('saved', { rack: saved }), 'success');
       onSaved();
       onClose();
     } catch (err) {
@@ -45,16 +38,16 @@ export function RackLocationDialog({ ticket, onSaved, onClose }: RackLocationDia
       <form className="hx-dialog" role="dialog" aria-modal="true" aria-labelledby="rack-title" onSubmit={(e) => void submit(e)}>
         <div className="hx-dialog__head">
           <h2 id="rack-title" className="hx-dialog__title">
-            {RACK_TEXTS.title}
+            {t('title')}
           </h2>
         </div>
-        <p className="hx-dialog__text">{RACK_TEXTS.where(ticketRef(ticket))}</p>
+        <p className="hx-dialog__text">{t('where', { ref: ticketRef(ticket) })}</p>
         <input
           className="hx-input"
-          aria-label="Rack location"
+          aria-label={t('label')}
           required
           autoFocus
-          placeholder={RACK_TEXTS.placeholder}
+          placeholder={t('placeholder')}
           value={rack}
           onChange={(e) => setRack(e.target.value)}
         />
@@ -65,10 +58,10 @@ export function RackLocationDialog({ ticket, onSaved, onClose }: RackLocationDia
         )}
         <div className="hx-dialog__actions">
           <button type="button" className="hx-btn" onClick={onClose}>
-            {RACK_TEXTS.cancel}
+            {t('cancel')}
           </button>
           <button type="submit" className="hx-btn hx-btn--primary" disabled={saving}>
-            {RACK_TEXTS.save}
+            {t('save')}
           </button>
         </div>
       </form>

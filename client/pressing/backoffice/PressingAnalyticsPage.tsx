@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { formatFrCm, OrderStatus, PICKED_UP_LABEL, toAmount, WASH_TYPE_BACKOFFICE_COLOURS, WASH_TYPE_LABELS, type WashType } from '../../../shared';
+import { useTranslation } from 'react-i18next';
+import { formatFrCm, OrderStatus, toAmount, WASH_TYPE_BACKOFFICE_COLOURS, type WashType } from '../../../shared';
 import { StatCard, TableFrame } from '../../core/lists';
 import { api, type PressingAnalytics } from '../../core/api';
-import { counted } from '../../core/format';
+import { i18n } from '../../core/i18n';
+import { anyWashTypeText, oneDecimal, statusText } from '../labels';
 import { failureText } from '../ticket-actions';
 import { useLatestRequest } from '../use-latest-request';
 import '../pressing.css';
@@ -12,29 +14,13 @@ export const WINDOWS = [1, 7, 14, 30, 90] as const;
 const DEFAULT_WINDOW = 30;
 const TOP_GARMENTS = 10;
 
-export const ANALYTICS_TEXTS = {
-  window: (n: number) => (n === 1 ? 'Today' : `${n}d`),
-  loading: 'Loading analytics…',
-  // Two figures, each named for what it adds up: tickets booked (paid or not) and money taken.
-  booked: (days: number) => `Sales Booked (${days === 1 ? 'today' : `${days}d`})`,
-  takings: (days: number) => `Takings (${days === 1 ? 'today' : `${days}d`})`,
-  tickets: 'Tickets',
-  turnaround: 'Avg Turnaround',
-  byWashType: 'Revenue by Wash Type',
-  topGarments: 'Top Garments by Revenue',
-  // The backend counts every ticket taken in during the window, paid ones included.
-  status: (days: number) => `Ticket Status (${days}d)`,
-  statusColumns: ['Status', 'Count'],
-  none: (days: number) => `No pressing tickets in the last ${days} days.`,
-} as const;
+const LISTED_STATUSES: ReadonlySet<string> = new Set([OrderStatus.RECEIVED, OrderStatus.WASHING, OrderStatus.PRESSING, OrderStatus.READY]);
 
-const STATUS_LABELS: Readonly<Record<string, string>> = {
-  [OrderStatus.RECEIVED]: 'Received',
-  [OrderStatus.WASHING]: 'Washing',
-  [OrderStatus.PRESSING]: 'Pressing',
-  [OrderStatus.READY]: 'Ready',
-  [OrderStatus.PAID]: PICKED_UP_LABEL,
-};
+/** The page's name for each status; a paid ticket was picked up, one it does not list shows as sent. */
+function statusName(status: string): string {
+  if (status === OrderStatus.PAID) return i18n.t('pressing:analytics.pickedUp');
+  return LISTED_STATUSES.has(status) ? statusText(status) : status;
+}
 
 /** value ÷ largest of its list (at least 1), as a share of the track. */
 export function barShare(value: number, largest: number): number {
@@ -65,6 +51,7 @@ export function PressingAnalyticsPage() {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
   const begin = useLatestRequest();
+  const { t } = useTranslation('pressing', { keyPrefix: 'analytics' });
 
   const load = useCallback(
     async (days: number) => {
@@ -98,15 +85,15 @@ export function PressingAnalyticsPage() {
   return (
     <div className="px-bo">
       <div className="hx-toolbar">
-        <div className="px-actions" role="group" aria-label="Window">
+        <div className="px-actions" role="group" aria-label={t('windowGroup')}>
           {WINDOWS.map((n) => (
             <button key={n} type="button" className={`hx-btn hx-btn--small${chosen === n ? ' hx-btn--primary' : ''}`} aria-pressed={chosen === n} onClick={() => setChosen(n)}>
-              {ANALYTICS_TEXTS.window(n)}
+              {n === 1 ? t('today') : t('days', { count: n })}
             </button>
           ))}
         </div>
       </div>
-      {loading && <p className="px-muted">{ANALYTICS_TEXTS.loading}</p>}
+      {loading && <p className="px-muted">{t('loading')}</p>}
       {error && (
         <p className="hx-error" role="alert">
           {error}
@@ -115,25 +102,25 @@ export function PressingAnalyticsPage() {
       {f && (
         <>
           <div className="px-bo-stats">
-            <StatCard label={ANALYTICS_TEXTS.booked(days)} value={`${formatFrCm(f.totalRevenue)} XAF`} />
-            <StatCard label={ANALYTICS_TEXTS.takings(days)} value={`${formatFrCm(f.takings)} XAF`} />
-            <StatCard label={ANALYTICS_TEXTS.tickets} value={f.totalTickets} />
+            <StatCard label={days === 1 ? t('bookedToday') : t('booked', { count: days })} value={`${formatFrCm(f.totalRevenue)} XAF`} />
+            <StatCard label={days === 1 ? t('takingsToday') : t('takings', { count: days })} value={`${formatFrCm(f.takings)} XAF`} />
+            <StatCard label={t('tickets')} value={f.totalTickets} />
             <StatCard
-              label={ANALYTICS_TEXTS.turnaround}
-              value={f.avgTurnaroundHours === null || f.avgTurnaroundHours === undefined ? '—' : `${toAmount(f.avgTurnaroundHours).toFixed(1)}h`}
+              label={t('turnaround')}
+              value={f.avgTurnaroundHours === null || f.avgTurnaroundHours === undefined ? '—' : t('hours', { hours: oneDecimal(toAmount(f.avgTurnaroundHours)) })}
             />
           </div>
-          {f.totalTickets === 0 && <p className="px-muted">{ANALYTICS_TEXTS.none(days)}</p>}
+          {f.totalTickets === 0 && <p className="px-muted">{t('none', { count: days })}</p>}
           {washRows.length > 0 && (
-            <section className="px-card" aria-label={ANALYTICS_TEXTS.byWashType}>
-              <h3 className="px-card__title">{ANALYTICS_TEXTS.byWashType}</h3>
+            <section className="px-card" aria-label={t('byWashType')}>
+              <h3 className="px-card__title">{t('byWashType')}</h3>
               <div className="px-bo-list">
                 {washRows.map((r) => {
                   const colour = WASH_TYPE_BACKOFFICE_COLOURS[r.washType as WashType] ?? 'var(--primary)';
                   return (
                     <div key={r.washType} className="px-bo-list__row">
-                      <strong style={{ color: readableColour(colour) }}>{WASH_TYPE_LABELS[r.washType as WashType] ?? r.washType}</strong>
-                      <span className="px-muted">{counted(Number(r.count), 'ticket')}</span>
+                      <strong style={{ color: readableColour(colour) }}>{anyWashTypeText(r.washType)}</strong>
+                      <span className="px-muted">{t('ticketCount', { count: Number(r.count) })}</span>
                       <RevenueBar value={toAmount(r.revenue)} largest={washMax} colour={colour} />
                     </div>
                   );
@@ -142,13 +129,13 @@ export function PressingAnalyticsPage() {
             </section>
           )}
           {garmentRows.length > 0 && (
-            <section className="px-card" aria-label={ANALYTICS_TEXTS.topGarments}>
-              <h3 className="px-card__title">{ANALYTICS_TEXTS.topGarments}</h3>
+            <section className="px-card" aria-label={t('topGarments')}>
+              <h3 className="px-card__title">{t('topGarments')}</h3>
               <div className="px-bo-list">
                 {garmentRows.map((r) => (
                   <div key={r.garmentName} className="px-bo-list__row">
                     <strong>{r.garmentName}</strong>
-                    <span className="px-muted">{counted(toAmount(r.count), 'item')}</span>
+                    <span className="px-muted">{t('itemCount', { count: toAmount(r.count) })}</span>
                     <RevenueBar value={toAmount(r.revenue)} largest={garmentMax} colour="var(--primary)" />
                   </div>
                 ))}
@@ -156,22 +143,21 @@ export function PressingAnalyticsPage() {
             </section>
           )}
           {f.statusBreakdown.length > 0 && (
-            <section className="px-card" aria-label={ANALYTICS_TEXTS.status(days)}>
-              <h3 className="px-card__title">{ANALYTICS_TEXTS.status(days)}</h3>
+            <section className="px-card" aria-label={t('status', { count: days })}>
+              <h3 className="px-card__title">{t('status', { count: days })}</h3>
               <TableFrame>
                 <table className="hx-table">
                   <thead>
                     <tr>
-                      {ANALYTICS_TEXTS.statusColumns.map((c) => (
-                        <th key={c}>{c}</th>
-                      ))}
+                      <th>{t('statusColumns.status')}</th>
+                      <th>{t('statusColumns.count')}</th>
                     </tr>
                   </thead>
                   <tbody>
                     {f.statusBreakdown.map((r) => (
                       <tr key={r.status}>
                         <td>
-                          <span className="px-badge">{STATUS_LABELS[r.status] ?? r.status}</span>
+                          <span className="px-badge">{statusName(r.status)}</span>
                         </td>
                         <td className="hx-num">{r.count}</td>
                       </tr>

@@ -1,20 +1,9 @@
 import { useState, type FormEvent } from 'react';
-import { DEFAULT_WASH_TYPE, WASH_TYPE_LABELS, WashType } from '../../../shared';
+import { useTranslation } from 'react-i18next';
+import { DEFAULT_WASH_TYPE, WashType } from '../../../shared';
 import { api, type PressingService } from '../../core/api';
+import { washTypeText } from '../labels';
 import { failureText } from '../ticket-actions';
-
-export const SERVICE_DIALOG_TEXTS = {
-  add: 'Add Service',
-  edit: 'Edit Service',
-  garment: 'Garment',
-  garmentPlaceholder: 'e.g. Shirt, Trousers, Suit Jacket',
-  washType: 'Wash Type',
-  price: 'Price (XAF)',
-  pricePlaceholder: 'e.g. 500',
-  save: 'Save Changes',
-  saving: 'Saving…',
-  cancel: 'Cancel',
-} as const;
 
 export const PRICE_STEP = 50;
 
@@ -31,6 +20,7 @@ export function PressingServiceDialog({ service, onSaved, onClose }: PressingSer
   const [price, setPrice] = useState(service ? String(Number(service.price)) : '');
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
+  const { t } = useTranslation('pressing', { keyPrefix: 'serviceDialog' });
 
   // The field's own constraints (required, at least 0, steps of 50) stop the form before this runs.
   const submit = async (event: FormEvent) => {
@@ -49,7 +39,7 @@ export function PressingServiceDialog({ service, onSaved, onClose }: PressingSer
     }
   };
 
-  const title = service ? SERVICE_DIALOG_TEXTS.edit : SERVICE_DIALOG_TEXTS.add;
+  const title = service ? t('edit') : t('add');
   return (
     <div className="hx-backdrop" data-modal="true" onKeyDown={(e) => e.key === 'Escape' && onClose()}>
       <form className="hx-dialog" role="dialog" aria-modal="true" aria-labelledby="service-title" onSubmit={(e) => void submit(e)}>
@@ -60,25 +50,25 @@ export function PressingServiceDialog({ service, onSaved, onClose }: PressingSer
         </div>
         <div className="hx-field">
           <label className="hx-label" htmlFor="service-garment">
-            {SERVICE_DIALOG_TEXTS.garment}
+            {t('garment')}
           </label>
-          <input id="service-garment" className="hx-input" required autoFocus placeholder={SERVICE_DIALOG_TEXTS.garmentPlaceholder} value={garment} onChange={(e) => setGarment(e.target.value)} />
+          <input id="service-garment" className="hx-input" required autoFocus placeholder={t('garmentPlaceholder')} value={garment} onChange={(e) => setGarment(e.target.value)} />
         </div>
         <div className="hx-field">
           <label className="hx-label" htmlFor="service-wash">
-            {SERVICE_DIALOG_TEXTS.washType}
+            {t('washType')}
           </label>
           <select id="service-wash" className="hx-input" value={washType} onChange={(e) => setWashType(e.target.value as WashType)}>
             {Object.values(WashType).map((w) => (
               <option key={w} value={w}>
-                {WASH_TYPE_LABELS[w]}
+                {washTypeText(w)}
               </option>
             ))}
           </select>
         </div>
         <div className="hx-field">
           <label className="hx-label" htmlFor="service-price">
-            {SERVICE_DIALOG_TEXTS.price}
+            {t('price')}
           </label>
           <input
             id="service-price"
@@ -87,7 +77,7 @@ export function PressingServiceDialog({ service, onSaved, onClose }: PressingSer
             required
             min={0}
             step={PRICE_STEP}
-            placeholder={SERVICE_DIALOG_TEXTS.pricePlaceholder}
+            placeholder={t('pricePlaceholder')}
             value={price}
             onChange={(e) => setPrice(e.target.value)}
           />
@@ -99,10 +89,10 @@ export function PressingServiceDialog({ service, onSaved, onClose }: PressingSer
         )}
         <div className="hx-dialog__actions">
           <button type="button" className="hx-btn" onClick={onClose}>
-            {SERVICE_DIALOG_TEXTS.cancel}
+            {t('cancel')}
           </button>
           <button type="submit" className="hx-btn hx-btn--primary" disabled={saving}>
-            {saving ? SERVICE_DIALOG_TEXTS.saving : service ? SERVICE_DIALOG_TEXTS.save : SERVICE_DIALOG_TEXTS.add}
+            {saving ? t('saving') : service ? t('save') : t('add')}
           </button>
         </div>
       </form>

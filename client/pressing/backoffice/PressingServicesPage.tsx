@@ -1,27 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
-import { formatFrCm, WASH_TYPE_BACKOFFICE_COLOURS, WASH_TYPE_LABELS, type WashType } from '../../../shared';
+import { useTranslation } from 'react-i18next';
+import { formatFrCm, WASH_TYPE_BACKOFFICE_COLOURS, type WashType } from '../../../shared';
 import { EmptyListRow, MessageRow, TableFrame } from '../../core/lists';
 import { NOT_LOADED } from '../../core/stale-data';
 import { api, type PressingService } from '../../core/api';
 import { presentWashTypes } from '../intake/intake-lines';
+import { washTypeText } from '../labels';
 import { failureText } from '../ticket-actions';
 import { useLatestRequest } from '../use-latest-request';
 import { PressingServiceDialog } from './PressingServiceDialog';
 import '../pressing.css';
 import { readableColour } from '../readable-colour';
 
-export const SERVICES_TEXTS = {
-  allTypes: 'All types',
-  add: '+ Add Service',
-  loading: 'Loading…',
-  empty: 'No services found.',
-  active: 'Active',
-  inactive: 'Inactive',
-  edit: 'Edit',
-  twin: 'Duplicate',
-  twinHint: 'Another active service has this garment and wash type: the counter would be offered two prices.',
-  columns: ['Garment', 'Wash Type', 'Price (XAF)', 'Status', 'Actions'],
-} as const;
+const COLUMNS = ['garment', 'washType', 'price', 'status', 'actions'] as const;
 
 /** Ids of the active services that share their garment and wash type with another active one. */
 export function activeTwins(services: readonly PressingService[]): ReadonlySet<string> {
@@ -44,6 +35,7 @@ export function PressingServicesPage() {
   const [switching, setSwitching] = useState<string | undefined>();
   const [dialog, setDialog] = useState<{ service?: PressingService } | undefined>();
   const begin = useLatestRequest();
+  const { t } = useTranslation('pressing', { keyPrefix: 'services' });
 
   const load = useCallback(async () => {
     const current = begin();
@@ -82,7 +74,7 @@ export function PressingServicesPage() {
 
   const shown = filter === 'all' ? services : services.filter((s) => s.washType === filter);
   const twins = activeTwins(services);
-  const span = SERVICES_TEXTS.columns.length;
+  const span = COLUMNS.length;
   const chip = (key: WashType | 'all', label: string, colour: string) => (
     <button
       key={key}
@@ -100,12 +92,12 @@ export function PressingServicesPage() {
     <div className="px-bo">
       <div className="hx-toolbar">
         <div className="px-actions">
-          {chip('all', SERVICES_TEXTS.allTypes, 'var(--primary)')}
-          {presentWashTypes(services).map((w) => chip(w, WASH_TYPE_LABELS[w], WASH_TYPE_BACKOFFICE_COLOURS[w]))}
+          {chip('all', t('allTypes'), 'var(--primary)')}
+          {presentWashTypes(services).map((w) => chip(w, washTypeText(w), WASH_TYPE_BACKOFFICE_COLOURS[w]))}
         </div>
         <div className="hx-toolbar__end">
           <button type="button" className="hx-btn hx-btn--primary" onClick={() => setDialog({})}>
-            {SERVICES_TEXTS.add}
+            {t('add')}
           </button>
         </div>
       </div>
@@ -114,36 +106,36 @@ export function PressingServicesPage() {
           {error}
         </p>
       )}
-      <TableFrame label="Pressing services">
+      <TableFrame label={t('table')}>
         <table className="hx-table">
           <thead>
             <tr>
-              {SERVICES_TEXTS.columns.map((c) => (
-                <th key={c}>{c}</th>
+              {COLUMNS.map((c) => (
+                <th key={c}>{t(`columns.${c}`)}</th>
               ))}
             </tr>
           </thead>
           <tbody>
             {loading ? (
-              <MessageRow text={SERVICES_TEXTS.loading} colSpan={span} />
+              <MessageRow text={t('loading')} colSpan={span} />
             ) : !loaded ? (
               <MessageRow text={NOT_LOADED} colSpan={span} />
             ) : shown.length === 0 ? (
-              <EmptyListRow text={SERVICES_TEXTS.empty} colSpan={span} />
+              <EmptyListRow text={t('empty')} colSpan={span} />
             ) : (
               shown.map((s) => (
                 <tr key={s.id} className={s.active ? undefined : 'px-bo-row--inactive'} data-testid="service-row">
                   <td className="hx-strong">
                     {s.garmentName}
                     {twins.has(s.id) && (
-                      <span className="px-bo-twin" title={SERVICES_TEXTS.twinHint}>
-                        {SERVICES_TEXTS.twin}
+                      <span className="px-bo-twin" title={t('twinHint')}>
+                        {t('twin')}
                       </span>
                     )}
                   </td>
                   <td>
                     <span className="px-bo-pill" style={{ background: readableColour(WASH_TYPE_BACKOFFICE_COLOURS[s.washType]) }}>
-                      {WASH_TYPE_LABELS[s.washType]}
+                      {washTypeText(s.washType)}
                     </span>
                   </td>
                   <td className="hx-num">{`${formatFrCm(s.price)} XAF`}</td>
@@ -152,16 +144,16 @@ export function PressingServicesPage() {
                       type="button"
                       className={`px-badge${s.active ? ' px-badge--ready' : ' px-badge--closed'}`}
                       aria-pressed={s.active}
-                      aria-label={`${s.garmentName} ${WASH_TYPE_LABELS[s.washType]} ${s.active ? SERVICES_TEXTS.active : SERVICES_TEXTS.inactive}`}
+                      aria-label={t('toggle', { garment: s.garmentName, washType: washTypeText(s.washType), state: s.active ? t('active') : t('inactive') })}
                       disabled={switching === s.id}
                       onClick={() => void toggle(s)}
                     >
-                      {switching === s.id ? '…' : s.active ? SERVICES_TEXTS.active : SERVICES_TEXTS.inactive}
+                      {switching === s.id ? '…' : s.active ? t('active') : t('inactive')}
                     </button>
                   </td>
                   <td>
                     <button type="button" className="hx-btn hx-btn--small" onClick={() => setDialog({ service: s })}>
-                      {SERVICES_TEXTS.edit}
+                      {t('edit')}
                     </button>
                   </td>
                 </tr>

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   backofficeTicketRef,
   BACKOFFICE_TICKET_STATUS,
@@ -9,43 +10,32 @@ import {
 } from '../../../shared';
 import { EmptyListRow, MessageRow, PaginationBar, pagerProps, TableFrame, usePaginator } from '../../core/lists';
 import { api, type Order } from '../../core/api';
+import { i18n } from '../../core/i18n';
 import { NOT_LOADED, StaleNote } from '../../core/stale-data';
+import { statusText } from '../labels';
 import { failureText, resendReadyNotice, saveRackLocation } from '../ticket-actions';
 import { useLatestRequest } from '../use-latest-request';
 import '../pressing.css';
 import { readableColour } from '../readable-colour';
 
-export const BO_TICKETS_TEXTS = {
-  all: (n: number | string) => `All (${n})`,
-  tab: (label: string, n: number | string) => `${label} (${n})`,
-  refresh: '↻ Refresh',
-  refreshTip: 'Refresh',
-  loading: 'Loading…',
-  empty: 'No active tickets.',
-  setRack: '+ Set rack',
-  setRackTip: 'Set rack location',
-  rackPlaceholder: 'Rack / hook…',
-  save: 'Save',
-  resend: '↩ Resend',
-  resendTip: 'Resend SMS/email notification to customer',
-  columns: ['Ref', 'Customer', 'Items', 'Ready by', 'Total (XAF)', 'Status', 'Actions'],
-} as const;
-
 export const RELOAD_EVERY_MS = 30_000;
 
 type Tab = 'all' | WorkflowStatus;
+
+const COLUMNS = ['ref', 'customer', 'items', 'readyBy', 'total', 'status', 'actions'] as const;
 
 const readyDate = new Intl.DateTimeFormat('fr-CM', { weekday: 'short', day: '2-digit', month: 'short' });
 
 function items(ticket: Order): string {
   const names = ticket.items.map((i) => i.description);
   const head = names.slice(0, 2).join(', ');
-  return names.length > 2 ? `${head} +${names.length - 2} more` : head;
+  return names.length > 2 ? i18n.t('pressing:list.more', { head, count: names.length - 2 }) : head;
 }
 
 function InlineRackEditor({ ticket, onSaved }: { ticket: Order; onSaved(): void }) {
   const [rack, setRack] = useState(ticket.rackLocation ?? '');
   const [saving, setSaving] = useState(false);
+  const { t } = useTranslation('pressing', { keyPrefix: 'boTickets' });
   const save = async () => {
     setSaving(true);
     try {
@@ -59,14 +49,14 @@ function InlineRackEditor({ ticket, onSaved }: { ticket: Order; onSaved(): void 
     <span className="px-inline px-rack-editor">
       <input
         className="hx-input"
-        aria-label={`Rack for ${backofficeTicketRef(ticket)}`}
-        placeholder={BO_TICKETS_TEXTS.rackPlaceholder}
+        aria-label={t('rackFor', { ref: backofficeTicketRef(ticket) })}
+        placeholder={t('rackPlaceholder')}
         autoFocus
         value={rack}
         onChange={(e) => setRack(e.target.value)}
       />
       <button type="button" className="hx-btn hx-btn--small hx-btn--primary" disabled={saving || rack.trim() === ''} onClick={() => void save()}>
-        {saving ? '…' : BO_TICKETS_TEXTS.save}
+        {saving ? '…' : t('save')}
       </button>
     </span>
   );
@@ -85,6 +75,7 @@ export function PressingTicketsPage() {
   const [sending, setSending] = useState<string | undefined>();
   const [rackFor, setRackFor] = useState<string | undefined>();
   const begin = useLatestRequest();
+  const { t } = useTranslation('pressing', { keyPrefix: 'boTickets' });
 
   // Numbered: the 30 s reload, "Refresh" and an action's reload can overlap; only the newest shows.
   const load = useCallback(async () => {
@@ -141,7 +132,7 @@ export function PressingTicketsPage() {
   const shown = tab === 'all' ? tickets : tickets.filter((t) => t.status === tab);
   // Paged like every back-office list: a busy workshop's hundreds of tickets redraw a page, not all.
   const pager = usePaginator(shown);
-  const span = BO_TICKETS_TEXTS.columns.length;
+  const span = COLUMNS.length;
 
   const tabButton = (key: Tab, label: string, colour: string) => (
     <button
@@ -161,12 +152,12 @@ export function PressingTicketsPage() {
     <div className="px-bo">
       <div className="hx-toolbar">
         <div className="hx-tabs" role="tablist">
-          {tabButton('all', BO_TICKETS_TEXTS.all(loadedAt ? tickets.length : NOT_LOADED), 'var(--primary)')}
-          {TICKET_WORKFLOW.map((s) => tabButton(s, BO_TICKETS_TEXTS.tab(BACKOFFICE_TICKET_STATUS[s].label, count(s)), BACKOFFICE_TICKET_STATUS[s].colour))}
+          {tabButton('all', t('all', { n: loadedAt ? tickets.length : NOT_LOADED }), 'var(--primary)')}
+          {TICKET_WORKFLOW.map((s) => tabButton(s, t('tab', { label: statusText(s), n: count(s) }), BACKOFFICE_TICKET_STATUS[s].colour))}
         </div>
         <div className="hx-toolbar__end">
-          <button type="button" className="hx-btn" title={BO_TICKETS_TEXTS.refreshTip} onClick={() => void load()}>
-            {BO_TICKETS_TEXTS.refresh}
+          <button type="button" className="hx-btn" title={t('refreshTip')} onClick={() => void load()}>
+            {t('refresh')}
           </button>
         </div>
       </div>
@@ -176,64 +167,64 @@ export function PressingTicketsPage() {
         </p>
       )}
       {loadFailed && loadedAt && <StaleNote loadedAt={loadedAt} />}
-      <TableFrame label="Active tickets">
+      <TableFrame label={t('table')}>
         <table className="hx-table">
           <thead>
             <tr>
-              {BO_TICKETS_TEXTS.columns.map((c) => (
-                <th key={c}>{c}</th>
+              {COLUMNS.map((c) => (
+                <th key={c}>{t(`columns.${c}`)}</th>
               ))}
             </tr>
           </thead>
           <tbody>
             {loading ? (
-              <MessageRow text={BO_TICKETS_TEXTS.loading} colSpan={span} />
+              <MessageRow text={t('loading')} colSpan={span} />
             ) : !loadedAt ? (
               <MessageRow text={NOT_LOADED} colSpan={span} />
             ) : shown.length === 0 ? (
-              <EmptyListRow text={BO_TICKETS_TEXTS.empty} colSpan={span} />
+              <EmptyListRow text={t('empty')} colSpan={span} />
             ) : (
-              pager.items.map((t) => {
-                const style = BACKOFFICE_TICKET_STATUS[t.status as WorkflowStatus];
-                const ready = t.status === 'ready';
+              pager.items.map((ticket) => {
+                const style = BACKOFFICE_TICKET_STATUS[ticket.status as WorkflowStatus];
+                const ready = ticket.status === 'ready';
                 return (
-                  <tr key={t.id} data-testid="bo-ticket-row">
-                    <td className="px-mono">{backofficeTicketRef(t)}</td>
-                    <td className="hx-nowrap">{t.customerPhone || '—'}</td>
-                    <td className="hx-wrap" title={t.items.map((i) => i.description).join(', ')}>
-                      {items(t)}
+                  <tr key={ticket.id} data-testid="bo-ticket-row">
+                    <td className="px-mono">{backofficeTicketRef(ticket)}</td>
+                    <td className="hx-nowrap">{ticket.customerPhone || '—'}</td>
+                    <td className="hx-wrap" title={ticket.items.map((i) => i.description).join(', ')}>
+                      {items(ticket)}
                     </td>
-                    <td className="hx-nowrap">{t.estimatedReadyAt ? readyDate.format(new Date(t.estimatedReadyAt)) : '—'}</td>
-                    <td className="hx-num">{formatTwoDecimals(t.total)}</td>
+                    <td className="hx-nowrap">{ticket.estimatedReadyAt ? readyDate.format(new Date(ticket.estimatedReadyAt)) : '—'}</td>
+                    <td className="hx-num">{formatTwoDecimals(ticket.total)}</td>
                     <td>
                       <span className="px-bo-pill" style={{ background: readableColour(style.colour) }}>
-                        {style.label}
+                        {statusText(ticket.status)}
                       </span>
                       {ready &&
-                        (rackFor === t.id ? (
+                        (rackFor === ticket.id ? (
                           <InlineRackEditor
-                            ticket={t}
+                            ticket={ticket}
                             onSaved={() => {
                               setRackFor(undefined);
                               void load();
                             }}
                           />
                         ) : (
-                          <button type="button" className="hx-link px-bo-rack" title={BO_TICKETS_TEXTS.setRackTip} onClick={() => setRackFor(t.id)}>
-                            {t.rackLocation ? `📍 ${t.rackLocation}` : BO_TICKETS_TEXTS.setRack}
+                          <button type="button" className="hx-link px-bo-rack" title={t('setRackTip')} onClick={() => setRackFor(ticket.id)}>
+                            {ticket.rackLocation ? `📍 ${ticket.rackLocation}` : t('setRack')}
                           </button>
                         ))}
                     </td>
                     <td>
                       <div className="px-actions">
                         {style.action && (
-                          <button type="button" className="hx-btn hx-btn--small hx-btn--primary" disabled={advancing === t.id} onClick={() => void advance(t)}>
-                            {advancing === t.id ? '…' : style.action}
+                          <button type="button" className="hx-btn hx-btn--small hx-btn--primary" disabled={advancing === ticket.id} onClick={() => void advance(ticket)}>
+                            {advancing === ticket.id ? '…' : t(`advance.${ticket.status as 'received' | 'washing' | 'pressing'}`)}
                           </button>
                         )}
                         {ready && (
-                          <button type="button" className="hx-btn hx-btn--small" title={BO_TICKETS_TEXTS.resendTip} disabled={sending === t.id} onClick={() => void resend(t)}>
-                            {sending === t.id ? '…' : BO_TICKETS_TEXTS.resend}
+                          <button type="button" className="hx-btn hx-btn--small" title={t('resendTip')} disabled={sending === ticket.id} onClick={() => void resend(ticket)}>
+                            {sending === ticket.id ? '…' : t('resend')}
                           </button>
                         )}
                       </div>

@@ -1,5 +1,6 @@
 import { isOverdue, OrderStatus, toAmount, WashType } from '../../../shared';
 import type { Order } from '../../core/api';
+import { currentLanguage, type Language } from '../../core/i18n';
 import { isActiveTicket } from '../ticket-list';
 
 export interface WeekDay {
@@ -34,7 +35,17 @@ function localDateOf(iso: string | null | undefined): string | undefined {
   return Number.isNaN(at.getTime()) ? undefined : localDate(at);
 }
 
-const weekdayShort = new Intl.DateTimeFormat('en-US', { weekday: 'short' });
+// The chart's day names in the till's language; English as it always read ("Mon").
+const WEEKDAY_LOCALE: Record<Language, string> = { en: 'en-US', fr: 'fr-CM' };
+const weekdayFormats = new Map<Language, Intl.DateTimeFormat>();
+function weekdayShort(language: Language = currentLanguage()): Intl.DateTimeFormat {
+  let format = weekdayFormats.get(language);
+  if (!format) {
+    format = new Intl.DateTimeFormat(WEEKDAY_LOCALE[language], { weekday: 'short' });
+    weekdayFormats.set(language, format);
+  }
+  return format;
+}
 
 /** Voided and cancelled tickets were never earned. */
 function earns(ticket: Order): boolean {
@@ -45,7 +56,7 @@ function earns(ticket: Order): boolean {
 export function weekDays(now: Date): { date: string; label: string }[] {
   return Array.from({ length: 7 }, (_, k) => {
     const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (6 - k), 12);
-    return { date: localDate(day), label: weekdayShort.format(day) };
+    return { date: localDate(day), label: weekdayShort().format(day) };
   });
 }
 

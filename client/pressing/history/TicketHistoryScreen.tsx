@@ -1,25 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
-import { formatWholeFrancs, OrderStatus, statusLabel, ticketRef } from '../../../shared';
+import { useTranslation } from 'react-i18next';
+import { formatWholeFrancs, OrderStatus, ticketRef } from '../../../shared';
 import { MessageRow, NoMatchRow, PaginationBar, pagerProps, usePaginator } from '../../core/lists';
 import { api, type Order } from '../../core/api';
 import { formatLocalDateTime } from '../../core/format';
+import { i18n } from '../../core/i18n';
 import { notify } from '../../core/notifications';
+import { statusText } from '../labels';
 import { PressingStatusBadge } from '../PressingStatusBadge';
 import { failureText, reprintTicket } from '../ticket-actions';
 import { customerLabel, lineSummaries, searchText } from '../ticket-list';
-
-export const HISTORY_TEXTS = {
-  heading: 'Ticket History',
-  search: 'Search…',
-  allStatuses: 'All statuses',
-  loading: 'Loading…',
-  noMatch: 'No tickets match.',
-  reprint: '🖨 Reprint',
-  reprinted: 'Ticket reprinted.',
-  printFailed: 'Print failed.',
-  olderLoading: 'Showing the newest tickets — loading older ones…',
-  columns: ['Ref', 'Items', 'Customer', 'Total', 'Status', 'Created', 'Print'],
-} as const;
 
 const STATUS_CHOICES = [
   OrderStatus.RECEIVED,
@@ -32,12 +22,15 @@ const STATUS_CHOICES = [
 
 const FIRST_LOAD = 100;
 
+const COLUMNS = ['ref', 'items', 'customer', 'total', 'status', 'created', 'print'] as const;
+
 /** Every pressing ticket, searchable and paged, with reprint. */
 export function TicketHistoryScreen() {
   const [tickets, setTickets] = useState<Order[] | undefined>();
   const [error, setError] = useState('');
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<string>('all');
+  const { t } = useTranslation('pressing', { keyPrefix: 'history' });
 
   /** The newest tickets are on screen; the whole list is still on its way. */
   const [partial, setPartial] = useState(false);
@@ -84,23 +77,23 @@ export function TicketHistoryScreen() {
   const reprint = async (ticket: Order) => {
     try {
       await reprintTicket(ticket);
-      notify(HISTORY_TEXTS.reprinted, 'success');
+      notify(i18n.t('pressing:history.reprinted'), 'success');
     } catch {
-      notify(HISTORY_TEXTS.printFailed, 'error');
+      notify(i18n.t('pressing:history.printFailed'), 'error');
     }
   };
 
-  const span = HISTORY_TEXTS.columns.length;
+  const span = COLUMNS.length;
   return (
     <div className="px-history">
       <div className="px-toolbar">
-        <h2 className="px-card__title">{HISTORY_TEXTS.heading}</h2>
-        <input className="hx-input" aria-label="Search history" placeholder={HISTORY_TEXTS.search} value={search} onChange={(e) => setSearch(e.target.value)} />
-        <select className="hx-input" aria-label="Status" value={status} onChange={(e) => setStatus(e.target.value)}>
-          <option value="all">{HISTORY_TEXTS.allStatuses}</option>
+        <h2 className="px-card__title">{t('heading')}</h2>
+        <input className="hx-input" aria-label={t('searchLabel')} placeholder={t('search')} value={search} onChange={(e) => setSearch(e.target.value)} />
+        <select className="hx-input" aria-label={t('statusLabel')} value={status} onChange={(e) => setStatus(e.target.value)}>
+          <option value="all">{t('allStatuses')}</option>
           {STATUS_CHOICES.map((s) => (
             <option key={s} value={s}>
-              {statusLabel(s)}
+              {statusText(s)}
             </option>
           ))}
         </select>
@@ -113,34 +106,34 @@ export function TicketHistoryScreen() {
       <table className="px-table">
         <thead>
           <tr>
-            {HISTORY_TEXTS.columns.map((c) => (
-              <th key={c}>{c}</th>
+            {COLUMNS.map((c) => (
+              <th key={c}>{t(`columns.${c}`)}</th>
             ))}
           </tr>
         </thead>
         <tbody>
           {tickets === undefined ? (
-            !error && <MessageRow text={HISTORY_TEXTS.loading} colSpan={span} />
+            !error && <MessageRow text={t('loading')} colSpan={span} />
           ) : pager.items.length === 0 ? (
-            <NoMatchRow text={HISTORY_TEXTS.noMatch} colSpan={span} />
+            <NoMatchRow text={t('noMatch')} colSpan={span} />
           ) : (
-            pager.items.map((t) => (
-              <tr key={t.id} className={t.isExpress ? 'px-express' : undefined}>
+            pager.items.map((ticket) => (
+              <tr key={ticket.id} className={ticket.isExpress ? 'px-express' : undefined}>
                 <td className="px-mono">
-                  {ticketRef(t)}
-                  {t.isExpress && ' ⚡'}
+                  {ticketRef(ticket)}
+                  {ticket.isExpress && ' ⚡'}
                 </td>
-                <td>{lineSummaries(t).join(', ')}</td>
-                <td>{customerLabel(t) ?? '—'}</td>
-                <td className="px-nowrap">{`${formatWholeFrancs(t.total)} XAF`}</td>
+                <td>{lineSummaries(ticket).join(', ')}</td>
+                <td>{customerLabel(ticket) ?? '—'}</td>
+                <td className="px-nowrap">{`${formatWholeFrancs(ticket.total)} XAF`}</td>
                 <td>
-                  <PressingStatusBadge status={t.status} />
+                  <PressingStatusBadge status={ticket.status} />
                 </td>
-                <td>{formatLocalDateTime(t.createdAt)}</td>
+                <td>{formatLocalDateTime(ticket.createdAt)}</td>
                 <td>
-                  {t.ticketId && (
-                    <button type="button" className="hx-btn hx-btn--small" onClick={() => void reprint(t)}>
-                      {HISTORY_TEXTS.reprint}
+                  {ticket.ticketId && (
+                    <button type="button" className="hx-btn hx-btn--small" onClick={() => void reprint(ticket)}>
+                      {t('reprint')}
                     </button>
                   )}
                 </td>
@@ -150,7 +143,7 @@ export function TicketHistoryScreen() {
         </tbody>
       </table>
       <PaginationBar {...pagerProps(pager)} />
-      {partial && <p className="px-muted">{HISTORY_TEXTS.olderLoading}</p>}
+      {partial && <p className="px-muted">{t('olderLoading')}</p>}
     </div>
   );
 }

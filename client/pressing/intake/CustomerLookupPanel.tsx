@@ -1,21 +1,10 @@
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FIELD_LIMITS } from '../../../shared';
 import { api, type PressingCustomer } from '../../core/api';
 import { errorText } from '../../core/errors';
+import { i18n } from '../../core/i18n';
 import { notify } from '../../core/notifications';
-
-export const CUSTOMER_PANEL_TEXTS = {
-  heading: 'Customer (optional)',
-  phone: 'Customer phone…',
-  find: 'Find',
-  finding: '…',
-  clear: 'Clear',
-  newCustomer: 'New customer — enter name to save:',
-  name: 'Full name…',
-  email: 'Email (optional)…',
-  save: 'Save customer',
-  saved: (name: string) => `Customer "${name}" saved.`,
-} as const;
 
 /** What the panel hands the view; `customer` only while it belongs to `phone`. */
 export interface CustomerChoice {
@@ -47,6 +36,7 @@ export function CustomerLookupPanel({ onChange }: CustomerLookupPanelProps) {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const phoneNow = useRef('');
+  const { t } = useTranslation('pressing', { keyPrefix: 'customer' });
 
   const typePhone = (value: string) => {
     phoneNow.current = value;
@@ -94,7 +84,7 @@ export function CustomerLookupPanel({ onChange }: CustomerLookupPanelProps) {
     setFound(saved);
     setNotFound(false);
     onChange(foundChoice(saved));
-    notify(CUSTOMER_PANEL_TEXTS.saved(saved.name), 'success');
+    notify(i18n.t('pressing:customer.saved', { name: saved.name }), 'success');
   };
 
   const clear = () => {
@@ -109,12 +99,12 @@ export function CustomerLookupPanel({ onChange }: CustomerLookupPanelProps) {
 
   return (
     <div className="px-card">
-      <h3 className="px-card__title">{CUSTOMER_PANEL_TEXTS.heading}</h3>
+      <h3 className="px-card__title">{t('heading')}</h3>
       {found ? (
         <div className="px-row px-customer-found">
           <span className="px-success">{`✓ ${found.name} — ${found.phone}`}</span>
           <button type="button" className="hx-btn hx-btn--small" onClick={clear}>
-            {CUSTOMER_PANEL_TEXTS.clear}
+            {t('clear')}
           </button>
         </div>
       ) : (
@@ -122,8 +112,8 @@ export function CustomerLookupPanel({ onChange }: CustomerLookupPanelProps) {
           <div className="px-inline">
             <input
               className="hx-input"
-              aria-label="Customer phone"
-              placeholder={CUSTOMER_PANEL_TEXTS.phone}
+              aria-label={t('phoneLabel')}
+              placeholder={t('phone')}
               maxLength={FIELD_LIMITS.phone}
               value={phone}
               onChange={(e) => typePhone(e.target.value)}
@@ -135,30 +125,30 @@ export function CustomerLookupPanel({ onChange }: CustomerLookupPanelProps) {
               }}
             />
             <button type="button" className="hx-btn" disabled={searching || phone.trim() === ''} onClick={() => void find()}>
-              {searching ? CUSTOMER_PANEL_TEXTS.finding : CUSTOMER_PANEL_TEXTS.find}
+              {searching ? t('finding') : t('find')}
             </button>
           </div>
           {notFound && (
             <div className="px-new-customer">
-              <p className="px-muted">{CUSTOMER_PANEL_TEXTS.newCustomer}</p>
+              <p className="px-muted">{t('newCustomer')}</p>
               <input
                 className="hx-input"
-                aria-label="Customer name"
-                placeholder={CUSTOMER_PANEL_TEXTS.name}
+                aria-label={t('nameLabel')}
+                placeholder={t('name')}
                 maxLength={FIELD_LIMITS.personName}
                 value={name}
                 onChange={(e) => setName(e.target.value)}
               />
               <input
                 className="hx-input"
-                aria-label="Customer email"
-                placeholder={CUSTOMER_PANEL_TEXTS.email}
+                aria-label={t('emailLabel')}
+                placeholder={t('email')}
                 maxLength={FIELD_LIMITS.email}
                 value={email}
                 onChange={(e) => setEmail(e.target.value)}
               />
               <button type="button" className="hx-btn" disabled={name.trim() === ''} onClick={() => void save()}>
-                {CUSTOMER_PANEL_TEXTS.save}
+                {t('save')}
               </button>
             </div>
           )}

@@ -1,25 +1,15 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { formatWholeFrancs, PaymentMethod } from '../../../shared';
 import { api, type Order } from '../../core/api';
 import { enteredAmount } from '../pickup/pickup-amounts';
 import { failureText } from '../ticket-actions';
 
-export const DEPOSIT_TEXTS = {
-  heading: 'Collect Drop-off Deposit',
-  share: (total: number, deposit: number) => `70% of ${formatWholeFrancs(total)} XAF = ${formatWholeFrancs(deposit)} XAF`,
-  rest: (amount: number) => `Collect 70% now — remaining 30% (${formatWholeFrancs(amount)} XAF) due at pickup.`,
-  placeholder: (deposit: number) => `Amount (deposit: ${formatWholeFrancs(deposit)} XAF)`,
-  change: 'Change',
-  record: (deposit: number) => `Record ${formatWholeFrancs(deposit)} XAF Deposit`,
-  processing: 'Processing…',
-  overCap: (deposit: number) => `A card or mobile-money deposit cannot exceed ${formatWholeFrancs(deposit)} XAF.`,
-} as const;
-
-const METHODS: readonly { method: PaymentMethod; label: string }[] = [
-  { method: PaymentMethod.CASH, label: 'Cash' },
-  { method: PaymentMethod.CARD, label: 'Card' },
-  { method: PaymentMethod.MOMO, label: 'MoMo' },
-];
+const METHODS = [
+  { method: PaymentMethod.CASH, label: 'cash' },
+  { method: PaymentMethod.CARD, label: 'card' },
+  { method: PaymentMethod.MOMO, label: 'momo' },
+] as const;
 
 export interface DepositPanelProps {
   orderId: string;
@@ -36,6 +26,7 @@ export function DepositPanel({ orderId, deposit, total, balanceAfter, onRecorded
   const [amountText, setAmountText] = useState(String(deposit));
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  const { t } = useTranslation('pressing', { keyPrefix: 'deposit' });
   const amount = enteredAmount(amountText);
   const isCash = method === PaymentMethod.CASH;
   // Only cash hands change back; anything else above the deposit is refused, never cut.
@@ -59,10 +50,10 @@ export function DepositPanel({ orderId, deposit, total, balanceAfter, onRecorded
 
   return (
     <div className="px-card px-deposit">
-      <h3 className="px-card__title">{DEPOSIT_TEXTS.heading}</h3>
-      <p className="px-muted">{DEPOSIT_TEXTS.share(total, deposit)}</p>
-      <p>{DEPOSIT_TEXTS.rest(balanceAfter)}</p>
-      <div className="px-actions" role="group" aria-label="Deposit method">
+      <h3 className="px-card__title">{t('heading')}</h3>
+      <p className="px-muted">{t('share', { total: formatWholeFrancs(total), deposit: formatWholeFrancs(deposit) })}</p>
+      <p>{t('rest', { amount: formatWholeFrancs(balanceAfter) })}</p>
+      <div className="px-actions" role="group" aria-label={t('methods')}>
         {METHODS.map((m) => (
           <button
             key={m.method}
@@ -71,29 +62,29 @@ export function DepositPanel({ orderId, deposit, total, balanceAfter, onRecorded
             aria-pressed={method === m.method}
             onClick={() => setMethod(m.method)}
           >
-            {m.label}
+            {t(m.label)}
           </button>
         ))}
       </div>
       <input
         className="hx-input"
-        aria-label="Deposit amount"
+        aria-label={t('amount')}
         type="number"
         min={0}
         step={1}
-        placeholder={DEPOSIT_TEXTS.placeholder(deposit)}
+        placeholder={t('placeholder', { deposit: formatWholeFrancs(deposit) })}
         value={amountText}
         onChange={(e) => setAmountText(e.target.value)}
       />
       {isCash && amount > deposit && (
         <div className="px-row">
-          <span>{DEPOSIT_TEXTS.change}</span>
+          <span>{t('change')}</span>
           <strong>{`${formatWholeFrancs(amount - deposit)} XAF`}</strong>
         </div>
       )}
       {overCap && (
         <p className="hx-error" role="alert">
-          {DEPOSIT_TEXTS.overCap(deposit)}
+          {t('overCap', { deposit: formatWholeFrancs(deposit) })}
         </p>
       )}
       {error && (
@@ -107,7 +98,7 @@ export function DepositPanel({ orderId, deposit, total, balanceAfter, onRecorded
         disabled={busy || amount <= 0 || overCap}
         onClick={() => void record()}
       >
-        {busy ? DEPOSIT_TEXTS.processing : DEPOSIT_TEXTS.record(deposit)}
+        {busy ? t('processing') : t('record', { deposit: formatWholeFrancs(deposit) })}
       </button>
     </div>
   );

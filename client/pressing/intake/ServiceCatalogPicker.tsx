@@ -1,13 +1,9 @@
 import { useState } from 'react';
-import { expressPrice, formatWholeFrancs, toAmount, WASH_TYPE_COUNTER_COLOURS, WASH_TYPE_LABELS, type WashType } from '../../../shared';
+import { useTranslation } from 'react-i18next';
+import { expressPrice, formatWholeFrancs, toAmount, WASH_TYPE_COUNTER_COLOURS, type WashType } from '../../../shared';
 import type { PressingService } from '../../core/api';
+import { washTypeText } from '../labels';
 import { groupByGarment, presentWashTypes } from './intake-lines';
-
-export const CATALOG_TEXTS = {
-  all: 'All',
-  noMatch: 'No services match this filter.',
-  express: '⚡ +30%',
-} as const;
 
 export interface ServiceCatalogPickerProps {
   services: readonly PressingService[];
@@ -17,6 +13,7 @@ export interface ServiceCatalogPickerProps {
 
 export function ServiceCatalogPicker({ services, express, onPick }: ServiceCatalogPickerProps) {
   const [filter, setFilter] = useState<WashType | 'all'>('all');
+  const { t } = useTranslation('pressing', { keyPrefix: 'catalog' });
   const shown = filter === 'all' ? services : services.filter((s) => s.washType === filter);
   const chip = (key: WashType | 'all', label: string, colour: string) => {
     const on = filter === key;
@@ -37,10 +34,10 @@ export function ServiceCatalogPicker({ services, express, onPick }: ServiceCatal
   return (
     <div className="px-catalog">
       <div className="px-catalog__filters">
-        {chip('all', CATALOG_TEXTS.all, 'var(--primary)')}
-        {presentWashTypes(services).map((w) => chip(w, WASH_TYPE_LABELS[w], WASH_TYPE_COUNTER_COLOURS[w]))}
+        {chip('all', t('all'), 'var(--primary)')}
+        {presentWashTypes(services).map((w) => chip(w, washTypeText(w), WASH_TYPE_COUNTER_COLOURS[w]))}
       </div>
-      {shown.length === 0 && <p className="px-muted">{CATALOG_TEXTS.noMatch}</p>}
+      {shown.length === 0 && <p className="px-muted">{t('noMatch')}</p>}
       {groupByGarment(shown).map((group) => (
         <section key={group.garment} className="px-catalog__group">
           <h3 className="px-catalog__garment">{group.garment.toUpperCase()}</h3>
@@ -56,9 +53,9 @@ export function ServiceCatalogPicker({ services, express, onPick }: ServiceCatal
                   onClick={() => onPick(service)}
                 >
                   <span className="hx-visually-hidden">{`${group.garment} `}</span>
-                  <span className="px-service__type">{WASH_TYPE_LABELS[service.washType]}</span>
+                  <span className="px-service__type">{washTypeText(service.washType)}</span>
                   <span className="px-service__price">{`${formatWholeFrancs(express ? expressPrice(price) : price)} XAF`}</span>
-                  {express && <span className="px-service__express">{CATALOG_TEXTS.express}</span>}
+                  {express && <span className="px-service__express">{t('express')}</span>}
                 </button>
               );
             })}

@@ -2,63 +2,22 @@ import { useEffect, useState, type FormEvent } from 'react';
 import {
   baseTotal,
   chargedTotal,
-  depositDue,
-  balanceDue,
-  formatWholeFrancs,
   newTicketLine,
   OrderStatus,
   OrderType,
-  paymentsSum,
-  ticketRef,
-  toAmount,
   toTicketLine,
   type EditableTicketLine,
 } from '../../../shared';
 import { api, ApiError, type Order, type PressingService } from '../../core/api';
-import { DateTimeField } from '../../core/DateTimeField';
 import { DATE_TIME_INPUT_FORMAT } from '../../core/format';
+import { i18n } from '../../core/i18n';
 import { enqueuePressingTicket } from '../../core/offline-queue';
 import { notify } from '../../core/notifications';
 import { useConnectionCheck, useConnectionState } from '../../core/use-connection-state';
 import { failureText, printTicket, reprintPayload } from '../ticket-actions';
-import { CustomerLookupPanel, NO_CUSTOMER, type CustomerChoice } from './CustomerLookupPanel';
-import { DepositPanel } from './DepositPanel';
+import { NO_CUSTOMER, type CustomerChoice } from './CustomerLookupPanel';
 import { hasContent, mergeServiceLine } from './intake-lines';
-import { ServiceCatalogPicker } from './ServiceCatalogPicker';
-import { TicketLineEditor } from './TicketLineEditor';
-
-export const INTAKE_TEXTS = {
-  expressTitle: '⚡ Express Service',
-  expressHint: '+30% surcharge, same-day priority',
-  catalog: 'Service Catalog',
-  hide: 'Hide',
-  show: 'Show',
-  loadingCatalog: 'Loading catalog…',
-  items: 'Order Items',
-  expressMark: '⚡ EXPRESS',
-  base: (base: number, total: number) => `Base ${formatWholeFrancs(base)} + 30% = ${formatWholeFrancs(total)}`,
-  customItem: '+ Custom item',
-  readyAt: 'Estimated ready date & time',
-  readyAtMissing: `Type when the ticket will be ready, as ${DATE_TIME_INPUT_FORMAT} (e.g. 06/01/2027 17:30).`,
-  offline: 'Offline — ticket will sync automatically on reconnect',
-  create: 'Create Ticket',
-  creating: 'Creating…',
-  queued: 'Offline — ticket saved locally and will sync automatically.',
-  created: 'Ticket Created',
-  expressPriority: '⚡ EXPRESS — Priority',
-  total: 'Total',
-  depositCollected: 'Deposit collected (70%)',
-  balanceAtPickup: 'Balance at pickup (30%)',
-  print: 'Print Ticket',
-  reprint: 'Reprint',
-  printing: 'Printing…',
-  newTicket: 'New Ticket',
-  depositDone: 'Deposit collected',
-  balanceDue: (balance: number) => `Balance of ${formatWholeFrancs(balance)} XAF due at pickup.`,
-  depositQueuedTitle: 'Deposit not recorded yet',
-  depositQueued:
-    'This ticket is only saved on this till until the server is back, so no payment can be recorded against it now. Collect the full amount at Pickup once it has synced.',
-} as const;
+import { TicketIntakeView } from './TicketIntakeView';
 
 const OFFLINE_NOTICE_MS = 8000;
 export const INTAKE_CONNECTION_CHECK_MS = 10_000;
@@ -114,7 +73,7 @@ export function TicketIntakeScreen({ cashierName, recentScan, onDirtyChange }: T
     event.preventDefault();
     if (recentScan() || creating) return;
     if (readyAt === '') {
-      setError(INTAKE_TEXTS.readyAtMissing);
+      setError(i18n.t('pressing:intake.readyAtMissing', { format: DATE_TIME_INPUT_FORMAT }));
       return;
     }
     setError('');
@@ -149,7 +108,7 @@ export function TicketIntakeScreen({ cashierName, recentScan, onDirtyChange }: T
           setError(failureText(queueFailure));
           return;
         }
-        notify(INTAKE_TEXTS.queued, 'info', OFFLINE_NOTICE_MS);
+        notify(i18n.t('pressing:intake.queued'), 'info', OFFLINE_NOTICE_MS);
         const now = new Date().toISOString();
         setCreated({
           id: requestId,
@@ -206,151 +165,37 @@ export function TicketIntakeScreen({ cashierName, recentScan, onDirtyChange }: T
     setRequestId(newRequestId());
   };
 
-  if (created) {
-    const t = toAmount(created.total);
-    const paid = paymentsSum(created.payments);
-    const deposit = depositDue(created);
-    const balance = balanceDue(created);
-    return (
-      <div className="px-intake px-intake--created">
-        <div className="px-card px-created">
-          <p className="px-created__check" aria-hidden="true">
-            ✓
-          </p>
-          <h2 className="px-created__title">{INTAKE_TEXTS.created}</h2>
-          {express && <p className="px-express-mark">{INTAKE_TEXTS.expressPriority}</p>}
-          <p className="px-created__ref px-mono" data-testid="created-ref">
-            {ticketRef(created)}
-          </p>
-          {customer.name && (
-            <p className="px-center">{customer.phone ? `${customer.name} · ${customer.phone}` : customer.name}</p>
-          )}
-          <div className="px-created__rows">
-            <div className="px-row">
-              <span>{INTAKE_TEXTS.total}</span>
-              <strong>{`${formatWholeFrancs(t)} XAF`}</strong>
-            </div>
-            <div className="px-row">
-              <span>{INTAKE_TEXTS.depositCollected}</span>
-              <strong className={paid > 0 ? 'px-success' : undefined}>{`${formatWholeFrancs(paid)} XAF`}</strong>
-            </div>
-            <div className="px-row">
-              <span>{INTAKE_TEXTS.balanceAtPickup}</span>
-              <strong>{`${formatWholeFrancs(balance)} XAF`}</strong>
-            </div>
-          </div>
-          {error && (
-            <p className="hx-error" role="alert">
-              {error}
-            </p>
-          )}
-          <div className="px-actions">
-            <button type="button" className="hx-btn hx-btn--primary" disabled={printing} onClick={() => void print()}>
-              {printing ? INTAKE_TEXTS.printing : printed ? INTAKE_TEXTS.reprint : INTAKE_TEXTS.print}
-            </button>
-            <button type="button" className="hx-btn" onClick={startOver}>
-              {INTAKE_TEXTS.newTicket}
-            </button>
-          </div>
-        </div>
-        {t > 0 && queued && (
-          <div className="px-card px-deposit" role="note">
-            <h3 className="px-card__title">{INTAKE_TEXTS.depositQueuedTitle}</h3>
-            <p className="px-muted">{INTAKE_TEXTS.depositQueued}</p>
-          </div>
-        )}
-        {t > 0 && !queued && deposit > 0 && (
-          <DepositPanel
-            orderId={created.id}
-            deposit={deposit}
-            total={t}
-            balanceAfter={Math.max(balance - deposit, 0)}
-            onRecorded={setCreated}
-          />
-        )}
-        {t > 0 && !queued && deposit === 0 && (
-          <div className="px-card px-deposit">
-            <p className="px-created__check" aria-hidden="true">
-              ✓
-            </p>
-            <h3 className="px-card__title">{INTAKE_TEXTS.depositDone}</h3>
-            <p>{INTAKE_TEXTS.balanceDue(balance)}</p>
-          </div>
-        )}
-      </div>
-    );
-  }
-
   const setLine = (index: number, line: EditableTicketLine) => setLines((all) => all.map((l, i) => (i === index ? line : l)));
 
   return (
-    <div className="px-intake">
-      <div className="px-intake__left">
-        <div className="px-card px-express-card">
-          <div>
-            <strong>{INTAKE_TEXTS.expressTitle}</strong>
-            <p className="px-muted">{INTAKE_TEXTS.expressHint}</p>
-          </div>
-          <label className="px-switch">
-            <input type="checkbox" role="switch" aria-label="Express" checked={express} onChange={(e) => setExpress(e.target.checked)} />
-            <span className="px-switch__track" />
-          </label>
-        </div>
-        <div className="px-card">
-          <div className="px-card__head">
-            <h3 className="px-card__title">{INTAKE_TEXTS.catalog}</h3>
-            <button type="button" className="hx-btn hx-btn--small" onClick={() => setShowCatalog((s) => !s)}>
-              {showCatalog ? INTAKE_TEXTS.hide : INTAKE_TEXTS.show}
-            </button>
-          </div>
-          {showCatalog &&
-            (services.length === 0 ? (
-              <p className="px-muted">{INTAKE_TEXTS.loadingCatalog}</p>
-            ) : (
-              <ServiceCatalogPicker services={services} express={express} onPick={(s) => setLines((all) => mergeServiceLine(all, s))} />
-            ))}
-        </div>
-      </div>
-      <form className="px-intake__right" onSubmit={(e) => void submit(e)}>
-        <div className="px-card">
-          <div className="px-card__head">
-            <h3 className="px-card__title">
-              {INTAKE_TEXTS.items}
-              {express && <span className="px-express-mark">{` ${INTAKE_TEXTS.expressMark}`}</span>}
-            </h3>
-            <div className="px-total">
-              <strong data-testid="intake-total">{`${formatWholeFrancs(total)} XAF`}</strong>
-              {express && base > 0 && <span className="px-muted">{INTAKE_TEXTS.base(base, total)}</span>}
-            </div>
-          </div>
-          {lines.map((line, index) => (
-            <TicketLineEditor
-              key={line.id}
-              line={line}
-              index={index}
-              canRemove={lines.length > 1}
-              onChange={(l) => setLine(index, l)}
-              onRemove={() => setLines((all) => (all.length > 1 ? all.filter((_, i) => i !== index) : all))}
-            />
-          ))}
-          <button type="button" className="hx-link" onClick={() => setLines((all) => [...all, newTicketLine()])}>
-            {INTAKE_TEXTS.customItem}
-          </button>
-        </div>
-        <CustomerLookupPanel onChange={setCustomer} />
-        <div className="px-card" data-toast-avoid="">
-          <DateTimeField id="ready-at" label={INTAKE_TEXTS.readyAt} required value={readyAt} onChange={setReadyAt} />
-        </div>
-        {!online && <p className="px-banner">{INTAKE_TEXTS.offline}</p>}
-        {error && (
-          <p className="hx-error" role="alert">
-            {error}
-          </p>
-        )}
-        <button type="submit" className="hx-btn hx-btn--primary hx-btn--block" data-toast-avoid="" disabled={creating}>
-          {creating ? INTAKE_TEXTS.creating : INTAKE_TEXTS.create}
-        </button>
-      </form>
-    </div>
+    <TicketIntakeView
+      services={services}
+      showCatalog={showCatalog}
+      lines={lines}
+      express={express}
+      customer={customer}
+      readyAt={readyAt}
+      created={created}
+      queued={queued}
+      printed={printed}
+      creating={creating}
+      printing={printing}
+      error={error}
+      online={online}
+      base={base}
+      total={total}
+      onToggleCatalog={() => setShowCatalog((shown) => !shown)}
+      onExpressChange={setExpress}
+      onPickService={(service) => setLines((all) => mergeServiceLine(all, service))}
+      onLineChange={setLine}
+      onRemoveLine={(index) => setLines((all) => (all.length > 1 ? all.filter((_, i) => i !== index) : all))}
+      onAddLine={() => setLines((all) => [...all, newTicketLine()])}
+      onCustomerChange={setCustomer}
+      onReadyAtChange={setReadyAt}
+      onSubmit={(event) => void submit(event)}
+      onPrint={() => void print()}
+      onStartOver={startOver}
+      onDepositRecorded={setCreated}
+    />
   );
 }

@@ -1,27 +1,15 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   FIELD_LIMITS,
   offersStarch,
-  STARCH_LEVEL_LABELS,
   STARCH_LEVEL_ORDER,
   WASH_TYPE_COUNTER_COLOURS,
-  WASH_TYPE_LABELS,
   WashType,
   type EditableTicketLine,
   type StarchLevel,
 } from '../../../shared';
-
-export const LINE_EDITOR_TEXTS = {
-  description: 'Garment / description…',
-  quantity: 'Qty',
-  price: 'Price XAF',
-  remove: 'Remove line',
-  addNotes: 'Add notes',
-  hideNotes: 'Hide notes',
-  starch: 'Starch',
-  stain: 'Stain notes (e.g. grease on sleeve)…',
-  condition: 'Pre-existing damage (e.g. missing button)…',
-} as const;
+import { starchText, washTypeText } from '../labels';
 
 const WASH_TYPES = Object.values(WashType);
 
@@ -38,14 +26,15 @@ export function TicketLineEditor({ line, index, canRemove, onChange, onRemove }:
   const [notesOpen, setNotesOpen] = useState(hasNote);
   const set = (fields: Partial<EditableTicketLine>) => onChange({ ...line, ...fields });
   const n = index + 1;
+  const { t } = useTranslation('pressing', { keyPrefix: 'line' });
 
   return (
     <div className="px-line" data-testid="ticket-line">
       <div className="px-line__fields">
         <input
           className="hx-input px-line__description"
-          aria-label={`Line ${n} description`}
-          placeholder={LINE_EDITOR_TEXTS.description}
+          aria-label={t('descriptionLabel', { n })}
+          placeholder={t('description')}
           maxLength={FIELD_LIMITS.lineDescription}
           required
           value={line.description}
@@ -53,8 +42,8 @@ export function TicketLineEditor({ line, index, canRemove, onChange, onRemove }:
         />
         <input
           className="hx-input px-line__qty"
-          aria-label={`Line ${n} quantity`}
-          placeholder={LINE_EDITOR_TEXTS.quantity}
+          aria-label={t('quantityLabel', { n })}
+          placeholder={t('quantity')}
           type="number"
           min={1}
           max={FIELD_LIMITS.ticketLineQuantity}
@@ -65,8 +54,8 @@ export function TicketLineEditor({ line, index, canRemove, onChange, onRemove }:
         />
         <input
           className="hx-input px-line__price"
-          aria-label={`Line ${n} unit price`}
-          placeholder={LINE_EDITOR_TEXTS.price}
+          aria-label={t('priceLabel', { n })}
+          placeholder={t('price')}
           type="number"
           min={0}
           max={FIELD_LIMITS.amount}
@@ -78,7 +67,7 @@ export function TicketLineEditor({ line, index, canRemove, onChange, onRemove }:
         <button
           type="button"
           className="hx-btn hx-btn--small px-line__remove"
-          aria-label={`${LINE_EDITOR_TEXTS.remove} ${n}`}
+          aria-label={t('remove', { n })}
           disabled={!canRemove}
           onClick={onRemove}
         >
@@ -86,7 +75,7 @@ export function TicketLineEditor({ line, index, canRemove, onChange, onRemove }:
         </button>
       </div>
       <div className="px-line__options">
-        <div className="px-line__wash" role="group" aria-label={`Line ${n} wash type`}>
+        <div className="px-line__wash" role="group" aria-label={t('washLabel', { n })}>
           {WASH_TYPES.map((w) => {
             const on = line.washType === w;
             const colour = WASH_TYPE_COUNTER_COLOURS[w];
@@ -99,7 +88,7 @@ export function TicketLineEditor({ line, index, canRemove, onChange, onRemove }:
                 aria-pressed={on}
                 onClick={() => set({ washType: w })}
               >
-                {WASH_TYPE_LABELS[w]}
+                {washTypeText(w)}
               </button>
             );
           })}
@@ -107,13 +96,13 @@ export function TicketLineEditor({ line, index, canRemove, onChange, onRemove }:
         {offersStarch(line.washType) && (
           <select
             className="hx-input px-line__starch"
-            aria-label={`Line ${n} ${LINE_EDITOR_TEXTS.starch}`}
+            aria-label={t('starchLabel', { n })}
             value={line.starchLevel}
             onChange={(e) => set({ starchLevel: e.target.value as StarchLevel })}
           >
             {STARCH_LEVEL_ORDER.map((level) => (
               <option key={level} value={level}>
-                {STARCH_LEVEL_LABELS[level]}
+                {starchText(level)}
               </option>
             ))}
           </select>
@@ -123,7 +112,7 @@ export function TicketLineEditor({ line, index, canRemove, onChange, onRemove }:
           className={`hx-link px-line__notes-toggle${hasNote ? ' px-danger' : ''}`}
           onClick={() => setNotesOpen((o) => !o)}
         >
-          {notesOpen ? LINE_EDITOR_TEXTS.hideNotes : LINE_EDITOR_TEXTS.addNotes}
+          {notesOpen ? t('hideNotes') : t('addNotes')}
           {hasNote ? ' ⚠' : ''}
         </button>
       </div>
@@ -131,15 +120,15 @@ export function TicketLineEditor({ line, index, canRemove, onChange, onRemove }:
         <div className="px-line__notes">
           <input
             className="hx-input"
-            aria-label={`Line ${n} stain notes`}
-            placeholder={LINE_EDITOR_TEXTS.stain}
+            aria-label={t('stainLabel', { n })}
+            placeholder={t('stain')}
             value={line.stainNotes}
             onChange={(e) => set({ stainNotes: e.target.value })}
           />
           <input
             className="hx-input"
-            aria-label={`Line ${n} damage notes`}
-            placeholder={LINE_EDITOR_TEXTS.condition}
+            aria-label={t('conditionLabel', { n })}
+            placeholder={t('condition')}
             value={line.conditionNotes}
             onChange={(e) => set({ conditionNotes: e.target.value })}
           />
