@@ -81,7 +81,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 export const DATE_TIME_INPUT_FORMAT = 'dd/mm/yyyy hh:mm';
 
 export const DATE_TIME_INPUT_ERRORS = {
-  format: () => i18n.t('core:dateTimeInput.format', { format: DATE_TIME_INPUT_FORMAT }),
+  format: () => i18n.t('core:dateTimeInput.format', { format: i18n.t('core:dateTimeInput.placeholder') }),
   noSuchDate: (typed: string) => i18n.t('core:dateTimeInput.noSuchDate', { typed }),
   noSuchTime: (typed: string) => i18n.t('core:dateTimeInput.noSuchTime', { typed }),
 } as const;
