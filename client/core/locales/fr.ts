@@ -142,7 +142,7 @@ export const fr: Messages<typeof en> = {
   cart: {
     headingLarge: 'Votre commande',
     totalLarge: 'Total à payer',
-    heading: 'Commande en cours',
+    heading: 'Commande',
     total: 'Total',
     items_one: '{{count}} article',
     items_other: '{{count}} articles',
