@@ -30,6 +30,9 @@ export const en = {
     legend: 'Language',
     help: 'The language of this till’s screens and of its customer display. Receipts stay in French.',
   },
+  bridge: {
+    missing: 'This page must run inside Halvex',
+  },
   connection: {
     unreachable: 'Cannot reach the server. Check the network cable or Wi-Fi, then try again; ask a manager if it goes on.',
     noAnswer: 'The server did not answer in time. Try again; ask a manager if it goes on.',

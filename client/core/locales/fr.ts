@@ -32,6 +32,9 @@ export const fr: Messages<typeof en> = {
     legend: 'Langue',
     help: 'La langue des écrans de cette caisse et de son afficheur client. Les reçus restent en français.',
   },
+  bridge: {
+    missing: 'Cette page doit s’ouvrir dans Halvex',
+  },
   connection: {
     unreachable: 'Le serveur est injoignable. Vérifiez le câble réseau ou le Wi-Fi, puis réessayez ; prévenez un responsable si cela continue.',
     noAnswer: 'Le serveur n’a pas répondu à temps. Réessayez ; prévenez un responsable si cela continue.',
