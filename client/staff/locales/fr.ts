@@ -11,7 +11,7 @@ export const fr: Messages<typeof en> = {
   employeeOption: '{{name}} ({{role}})',
   shiftStart: {
     subtitle: 'Ouverture de caisse',
-    offlinePill: 'Hors ligne — identifiants gardés sur la caisse',
+    offlinePill: 'Hors ligne — identifiants en mémoire',
     loading: 'Chargement du personnel…',
     employee: 'Employé',
     enterPin: 'Code PIN',
@@ -53,7 +53,7 @@ export const fr: Messages<typeof en> = {
     done: 'Terminer',
     backToTill: '← Retour à la caisse',
     queuedWarning:
-      '{{amount}} XAF de ventes en espèces sont encore hors ligne, en attente (pas encore synchronisées) — c’est de l’argent réel dans le tiroir, mais il n’est pas compté dans « Attendu » ci-dessous, car le serveur ne le connaît pas encore. Tenez-en compte avant de prendre un manquant ou un excédent pour réel.',
+      '{{amount}} XAF de ventes en espèces sont encore hors ligne, en attente (pas encore synchronisées) — c’est de l’argent réel dans le tiroir, mais il n’est pas compté dans « Attendu », car le serveur ne le connaît pas encore. Tenez-en compte avant de prendre un manquant ou un excédent pour réel.',
     localShiftNote:
       'Cette caisse a été ouverte hors ligne : le serveur ne peut pas encore dire ce que le tiroir doit contenir. Le comptage est gardé sur cette caisse et envoyé au retour du serveur, pour qu’un responsable fasse le rapprochement.',
     balanced: 'Caisse juste',
