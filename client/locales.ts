@@ -6,6 +6,7 @@ import { customer } from './customer/locales';
 import { delivery } from './delivery/locales';
 import { grocery } from './grocery/locales';
 import { pressing } from './pressing/locales';
+import { staff } from './staff/locales';
 
 /** Every namespace of the screens' texts, one line each. */
 export const CATALOGUES = {
@@ -17,6 +18,7 @@ export const CATALOGUES = {
   grocery,
   lists,
   pressing,
+  staff,
 } as const;
 
 /** The English catalogue of each namespace: the keys every language must have. */

@@ -1,10 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { formatCalendarDate, parseCalendarDate } from './format';
+import { i18n } from './i18n';
 
 export const DATE_INPUT_TEXTS = {
-  placeholder: 'dd/mm/yyyy',
-  invalid: 'Type the date as dd/mm/yyyy, day first.',
-} as const;
+  get placeholder(): string {
+    return i18n.t('core:dateInput.placeholder');
+  },
+  get invalid(): string {
+    return i18n.t('core:dateInput.invalid');
+  },
+};
 
 export interface CalendarDateInputProps {
   /** Year-month-day, or '' for none. */
@@ -23,6 +29,7 @@ export interface CalendarDateInputProps {
  */
 export function CalendarDateInput({ value, onChange, required, className = 'hx-input', ...rest }: CalendarDateInputProps) {
   const [text, setText] = useState(() => (value ? formatCalendarDate(value) : ''));
+  const { t } = useTranslation('core', { keyPrefix: 'dateInput' });
   const field = useRef<HTMLInputElement>(null);
   const typed = text.trim() === '' ? '' : parseCalendarDate(text);
 
@@ -33,18 +40,18 @@ export function CalendarDateInput({ value, onChange, required, className = 'hx-i
   }, [value]);
 
   useEffect(() => {
-    field.current?.setCustomValidity(typed === null ? DATE_INPUT_TEXTS.invalid : '');
-  }, [typed]);
+    field.current?.setCustomValidity(typed === null ? t('invalid') : '');
+  }, [typed, t]);
 
   return (
     <input
       ref={field}
       className={className}
       inputMode="numeric"
-      placeholder={DATE_INPUT_TEXTS.placeholder}
+      placeholder={t('placeholder')}
       required={required}
       aria-invalid={typed === null}
-      title={typed === null ? DATE_INPUT_TEXTS.invalid : undefined}
+      title={typed === null ? t('invalid') : undefined}
       value={text}
       onChange={(event) => {
         setText(event.target.value);

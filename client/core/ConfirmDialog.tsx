@@ -1,11 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useModal } from './use-modal';
 import './ui.css';
-
-export const CONFIRM_TEXTS = {
-  confirm: 'Confirm',
-  cancel: 'Cancel',
-} as const;
 
 export interface ConfirmDialogProps {
   title: string;
@@ -26,6 +22,7 @@ export interface ConfirmDialogProps {
  */
 export function ConfirmDialog(props: ConfirmDialogProps) {
   const { title, message, danger } = props;
+  const { t } = useTranslation('core', { keyPrefix: 'confirm' });
   const cancelRef = useRef<HTMLButtonElement>(null);
   const onCancel = props.onCancel;
   const modal = useModal<HTMLDivElement>(onCancel, { isolateKeys: true });
@@ -54,14 +51,14 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
         )}
         <div className="hx-dialog__actions">
           <button ref={cancelRef} type="button" className="hx-btn" onClick={onCancel}>
-            {props.cancelLabel ?? CONFIRM_TEXTS.cancel}
+            {props.cancelLabel ?? t('cancel')}
           </button>
           <button
             type="button"
             className={danger ? 'hx-btn hx-btn--danger-solid' : 'hx-btn hx-btn--primary'}
             onClick={props.onConfirm}
           >
-            {props.confirmLabel ?? CONFIRM_TEXTS.confirm}
+            {props.confirmLabel ?? t('confirm')}
           </button>
         </div>
       </div>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { DATE_TIME_INPUT_FORMAT, formatDateTimeInput, formatLongDateTime, parseDateTimeInput } from './format';
+import { useTranslation } from 'react-i18next';
+import { formatDateTimeInput, formatLongDateTime, parseDateTimeInput } from './format';
 import './ui.css';
 
 export interface DateTimeFieldProps {
@@ -18,6 +19,7 @@ export interface DateTimeFieldProps {
  */
 export function DateTimeField({ id, label, value, onChange, required = false }: DateTimeFieldProps) {
   const [text, setText] = useState(() => formatDateTimeInput(value));
+  const { t } = useTranslation('core');
   const [touched, setTouched] = useState(false);
   const parsed = text.trim() === '' ? undefined : parseDateTimeInput(text);
   const error = parsed && 'error' in parsed ? parsed.error : '';
@@ -41,7 +43,7 @@ export function DateTimeField({ id, label, value, onChange, required = false }: 
         type="text"
         inputMode="numeric"
         autoComplete="off"
-        placeholder={DATE_TIME_INPUT_FORMAT}
+        placeholder={t('dateTimeInput.placeholder')}
         required={required}
         aria-invalid={touched && error !== '' ? true : undefined}
         aria-describedby={hintId}

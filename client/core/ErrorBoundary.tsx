@@ -1,11 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { errorText } from './errors';
 import './ErrorBoundary.css';
-
-export const ERROR_BOUNDARY_TEXTS = {
-  heading: 'Something went wrong',
-  retry: 'Try again',
-} as const;
 
 export interface ErrorBoundaryProps {
   children: ReactNode;
@@ -42,13 +38,14 @@ export interface ErrorScreenProps {
 }
 
 export function ErrorScreen({ message, onRetry }: ErrorScreenProps) {
+  const { t } = useTranslation('core', { keyPrefix: 'errorBoundary' });
   return (
     <main className="error-screen" role="alert">
       <div className="error-screen__card">
-        <h1 className="error-screen__heading">{ERROR_BOUNDARY_TEXTS.heading}</h1>
+        <h1 className="error-screen__heading">{t('heading')}</h1>
         <pre className="error-screen__message">{message}</pre>
         <button type="button" className="error-screen__retry" onClick={onRetry}>
-          {ERROR_BOUNDARY_TEXTS.retry}
+          {t('retry')}
         </button>
       </div>
     </main>

@@ -1,23 +1,12 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { ConnectionState } from './connection';
-import { plural } from './format';
 import { CloudOffIcon, SyncIcon } from './icons';
 import { OfflineQueueDialog } from './OfflineQueueDialog';
 import { useConnectionState } from './use-connection-state';
 import { QUEUE_TEXTS, subscribeQueueSignIn } from './offline-queue';
 import { useOfflineQueue } from './use-offline-queue';
 import './OfflineIndicator.css';
-
-export const INDICATOR_TEXTS = {
-  syncing: (n: number) => `Syncing ${n} offline ${plural(n, 'sale')}…`,
-  syncingTip: 'Reconnected — syncing queued sales… (click to view queue)',
-  offlineQueued: (n: number) => `Offline · ${n} queued`,
-  offline: 'Offline',
-  offlineTip: 'Offline — sales are queued locally (click to view queue)',
-  /** Where the header is narrow: the same words, shorter, never cut. */
-  syncingShort: (n: number) => `Syncing ${n}…`,
-  offlineQueuedShort: (n: number) => `Offline · ${n}`,
-} as const;
 
 export interface OfflineIndicatorViewProps {
   connection: ConnectionState;
@@ -29,23 +18,25 @@ export interface OfflineIndicatorViewProps {
 }
 
 export function OfflineIndicatorView({ connection, count, waitingForSignIn = false, onOpen }: OfflineIndicatorViewProps) {
+  const { t } = useTranslation('core', { keyPrefix: 'indicator' });
   if (connection === 'up' && count === 0) return null;
   const down = connection === 'down';
   if (!down && waitingForSignIn) {
     return (
-      <button type="button" className="offline-indicator offline-indicator--down" title={INDICATOR_TEXTS.syncingTip} onClick={onOpen}>
+      <button type="button" className="offline-indicator offline-indicator--down" title={t('syncingTip')} onClick={onOpen}>
         <CloudOffIcon size={16} />
         <span>{QUEUE_TEXTS.signInToSend(count)}</span>
       </button>
     );
   }
-  const label = down ? (count > 0 ? INDICATOR_TEXTS.offlineQueued(count) : INDICATOR_TEXTS.offline) : INDICATOR_TEXTS.syncing(count);
-  const short = down ? (count > 0 ? INDICATOR_TEXTS.offlineQueuedShort(count) : INDICATOR_TEXTS.offline) : INDICATOR_TEXTS.syncingShort(count);
+  const label = down ? (count > 0 ? t('offlineQueued', { n: count }) : t('offline')) : t('syncing', { count });
+  // Where the header is narrow: the same words, shorter, never cut.
+  const short = down ? (count > 0 ? t('offlineQueuedShort', { n: count }) : t('offline')) : t('syncingShort', { n: count });
   return (
     <button
       type="button"
       className={`offline-indicator offline-indicator--${down ? 'down' : 'syncing'}`}
-      title={down ? INDICATOR_TEXTS.offlineTip : INDICATOR_TEXTS.syncingTip}
+      title={down ? t('offlineTip') : t('syncingTip')}
       aria-label={label}
       onClick={onOpen}
     >

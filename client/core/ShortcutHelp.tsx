@@ -1,14 +1,8 @@
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { HELP_KEY, type Shortcut } from './shortcuts';
 import { useModal } from './use-modal';
 import './ui.css';
-
-export const SHORTCUT_HELP_TEXTS = {
-  title: 'Keyboard Shortcuts',
-  help: 'Show or hide this list',
-  note: 'Shortcuts work when no dialog is open and the cursor is in no field but search or the ticket ID.',
-  close: 'Close',
-} as const;
 
 /** The key a field carries beside it, left out of what a reader hears. */
 export function KeyHint({ shortcut }: { shortcut: string }) {
@@ -35,6 +29,7 @@ export interface ShortcutHelpProps {
 /** F1's overlay: every shortcut of the screen; F1 again or Escape closes it. */
 export function ShortcutHelp({ shortcuts, onClose }: ShortcutHelpProps) {
   const modal = useModal<HTMLDivElement>(onClose, { isolateKeys: true });
+  const { t } = useTranslation('core', { keyPrefix: 'shortcutHelp' });
   useEffect(() => {
     // The screen's own F1 is off under a dialog, this one included: the overlay closes itself.
     const onKeyDown = (event: KeyboardEvent) => {
@@ -51,11 +46,11 @@ export function ShortcutHelp({ shortcuts, onClose }: ShortcutHelpProps) {
       <div ref={modal.ref} className="hx-dialog" role="dialog" aria-modal="true" aria-labelledby="shortcut-help-title">
         <div className="hx-dialog__head">
           <h2 id="shortcut-help-title" className="hx-dialog__title">
-            {SHORTCUT_HELP_TEXTS.title}
+            {t('title')}
           </h2>
         </div>
         <dl className="hx-shortcuts">
-          {[...shortcuts, { key: HELP_KEY, label: SHORTCUT_HELP_TEXTS.help }].map((s) => (
+          {[...shortcuts, { key: HELP_KEY, label: t('help') }].map((s) => (
             <div key={s.key} className="hx-shortcuts__row">
               <dt>
                 <kbd className="hx-kbd">{s.key}</kbd>
@@ -64,10 +59,10 @@ export function ShortcutHelp({ shortcuts, onClose }: ShortcutHelpProps) {
             </div>
           ))}
         </dl>
-        <p className="hx-dialog__text">{SHORTCUT_HELP_TEXTS.note}</p>
+        <p className="hx-dialog__text">{t('note')}</p>
         <div className="hx-dialog__actions">
           <button type="button" className="hx-btn hx-btn--primary" onClick={onClose}>
-            {SHORTCUT_HELP_TEXTS.close}
+            {t('close')}
           </button>
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AlertIcon, CheckCircleIcon, InfoIcon, type IconProps } from './icons';
 import {
   dismissNotification,
@@ -83,6 +84,7 @@ function useToastPlacement(count: number) {
 
 export function ToastList({ notifications, onDismiss }: ToastListProps) {
   const { stack, style } = useToastPlacement(notifications.length);
+  const { t } = useTranslation('core');
   if (notifications.length === 0) return null;
   return (
     <div ref={stack} className="toast-stack" style={style} aria-live="polite">
@@ -92,7 +94,7 @@ export function ToastList({ notifications, onDismiss }: ToastListProps) {
           <div key={n.id} className={`toast toast--${n.kind}`} role={n.kind === 'error' ? 'alert' : 'status'}>
             <Icon className="toast__icon" size={20} />
             <span className="toast__text">{n.text}</span>
-            <button type="button" className="toast__close" aria-label="Dismiss" onClick={() => onDismiss(n.id)}>
+            <button type="button" className="toast__close" aria-label={t('toast.dismiss')} onClick={() => onDismiss(n.id)}>
               ×
             </button>
           </div>

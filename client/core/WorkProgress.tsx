@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import './WorkProgress.css';
 
 export interface WorkProgressProps {
@@ -15,6 +16,7 @@ export interface WorkProgressProps {
  * never looks like one that has frozen.
  */
 export function WorkProgress({ label, detail, fraction }: WorkProgressProps) {
+  const { t } = useTranslation('core');
   const [started] = useState(() => Date.now());
   const [seconds, setSeconds] = useState(0);
   useEffect(() => {
@@ -27,7 +29,7 @@ export function WorkProgress({ label, detail, fraction }: WorkProgressProps) {
     <div className="hx-progress" role="status" aria-live="polite">
       <div className="hx-progress__head">
         <strong>{label}</strong>
-        <span className="hx-progress__time">{percent !== undefined ? `${percent} % · ` : ''}{seconds} s</span>
+        <span className="hx-progress__time">{percent !== undefined ? `${percent} % · ` : ''}{t('workProgress.seconds', { seconds })}</span>
       </div>
       <div
         className={`hx-progress__track${measured ? '' : ' hx-progress__track--moving'}`}

@@ -1,4 +1,5 @@
 import type { HalvexBridge } from '../../shared';
+import { i18n } from './i18n';
 
 declare global {
   interface Window {
@@ -15,6 +16,6 @@ export function getBridge(): HalvexBridge | undefined {
 /** For callers that assume the shell is there. */
 export function requireBridge(): HalvexBridge {
   const bridge = getBridge();
-  if (!bridge) throw new Error('This page must run inside Halvex');
+  if (!bridge) throw new Error(i18n.t('core:bridge.missing'));
   return bridge;
 }

@@ -77,11 +77,11 @@ export function formatLongDateTime(at: Date): string {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** The form a date-time is typed in here. */
+/** The form a date-time is typed in, as the English screens write it; each language's is `core:dateTimeInput.placeholder`. */
 export const DATE_TIME_INPUT_FORMAT = 'dd/mm/yyyy hh:mm';
 
 export const DATE_TIME_INPUT_ERRORS = {
-  format: () => i18n.t('core:dateTimeInput.format', { format: DATE_TIME_INPUT_FORMAT }),
+  format: () => i18n.t('core:dateTimeInput.format', { format: i18n.t('core:dateTimeInput.placeholder') }),
   noSuchDate: (typed: string) => i18n.t('core:dateTimeInput.noSuchDate', { typed }),
   noSuchTime: (typed: string) => i18n.t('core:dateTimeInput.noSuchTime', { typed }),
 } as const;

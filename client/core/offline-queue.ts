@@ -3,7 +3,7 @@ import { PAGE_STORAGE, parseQueueEntry, PaymentMethod, toAmount } from '../../sh
 import { api, ApiError, getAuthToken, subscribeAuthToken } from './api';
 import { getBridge } from './bridge';
 import { getConnectionState, subscribeConnection } from './connection';
-import { plural } from './format';
+import { i18n } from './i18n';
 import { notify } from './notifications';
 import { resumeOnlineLogin } from './offline-session';
 import { bookingNow } from './sale-booking';
@@ -11,14 +11,14 @@ import { bookingNow } from './sale-booking';
 export const OFFLINE_QUEUE_KEY = PAGE_STORAGE.offlineQueueKey;
 
 export const QUEUE_TEXTS = {
-  recovered: (n: number) => `Recovered ${n} queued offline ${plural(n, 'sale')} from backup`,
-  synced: (n: number) => `${n} offline ${plural(n, 'sale')} synced`,
-  rejected: (n: number) => `${n} queued ${plural(n, 'sale')} rejected by the server — needs manager review`,
-  rejectedFallback: 'Rejected by server',
-  setAside: (n: number) => `${n} damaged queue ${n === 1 ? 'entry' : 'entries'} set aside — tell a manager`,
-  damagedBackup: 'The queue backup on disk was damaged: it was kept aside and every whole sale in it recovered',
-  signInToSend: (n: number) => `Sign in again to send ${n} queued ${plural(n, 'sale')}`,
-  notSavedToDisk: 'The sale could not be saved to disk — it was not queued. Try again.',
+  recovered: (count: number) => i18n.t('core:queue.recovered', { count }),
+  synced: (count: number) => i18n.t('core:queue.synced', { count }),
+  rejected: (count: number) => i18n.t('core:queue.rejected', { count }),
+  rejectedFallback: () => i18n.t('core:queue.rejectedFallback'),
+  setAside: (count: number) => i18n.t('core:queue.setAside', { count }),
+  damagedBackup: () => i18n.t('core:queue.damagedBackup'),
+  signInToSend: (count: number) => i18n.t('core:queue.signInToSend', { count }),
+  notSavedToDisk: () => i18n.t('core:queue.notSavedToDisk'),
 } as const;
 
 const LOG = {
@@ -120,7 +120,7 @@ async function add(entry: OfflineQueueEntry): Promise<void> {
     const without = getQueue().filter((e) => e.clientRequestId !== entry.clientRequestId);
     localStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(without));
     publish(without);
-    throw new Error(QUEUE_TEXTS.notSavedToDisk);
+    throw new Error(QUEUE_TEXTS.notSavedToDisk());
   }
 }
 
@@ -311,7 +311,7 @@ export async function syncOfflineQueue(): Promise<void> {
       } catch (err) {
         if (err instanceof ApiError && err.status >= 400 && err.status < 500 && !isSessionRefusal(err)) {
           rejected += 1;
-          markRejected(entry.clientRequestId, err.message || QUEUE_TEXTS.rejectedFallback);
+          markRejected(entry.clientRequestId, err.message || QUEUE_TEXTS.rejectedFallback());
           console.error(LOG.rejected, entry.clientRequestId);
           continue;
         }
@@ -378,7 +378,7 @@ async function recoverFromBackup(): Promise<void> {
     if (recovered > 0) notify(QUEUE_TEXTS.recovered(recovered), 'info', 8000);
     const setAside = stored.bad.length + backup.setAside;
     if (setAside > 0) notify(QUEUE_TEXTS.setAside(setAside), 'error', 10_000);
-    if (backup.damaged) notify(QUEUE_TEXTS.damagedBackup, 'error', 10_000);
+    if (backup.damaged) notify(QUEUE_TEXTS.damagedBackup(), 'error', 10_000);
   } catch (err) {
     console.error(LOG.backupCheckFailed, err);
   }

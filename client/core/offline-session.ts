@@ -3,12 +3,13 @@ import { api, ApiError, setAuthToken } from './api';
 import { getBridge } from './bridge';
 import { SAVE_TEXTS } from './shell-notices';
 import { errorText } from './errors';
+import { i18n } from './i18n';
 import { notify } from './notifications';
 
 export const OFFLINE_TOKEN = 'offline';
 
 export const SESSION_TEXTS = {
-  refused: (reason: string) => `The server refused to sign you back in (${reason}). The till keeps working offline.`,
+  refused: (reason: string) => i18n.t('core:session.refused', { reason }),
 } as const;
 
 export type ResumeOutcome = 'none' | 'resumed' | 'refused' | 'unreachable';

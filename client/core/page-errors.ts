@@ -1,7 +1,8 @@
 import { errorText } from './errors';
+import { i18n } from './i18n';
 import { notify } from './notifications';
 
-export const unexpectedErrorText = (reason: string): string => `Unexpected error: ${reason}`;
+export const unexpectedErrorText = (reason: string): string => i18n.t('core:pageErrors.unexpected', { reason });
 
 type ErrorTarget = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 

@@ -1,4 +1,5 @@
 import { getBridge } from './bridge';
+import { i18n } from './i18n';
 import { notify } from './notifications';
 
 function takeNotices(): void {
@@ -27,5 +28,5 @@ export function showShellNotices(): void {
 }
 
 export const SAVE_TEXTS = {
-  pinNotKept: (reason: string) => `Your PIN could not be kept for offline logins (${reason}). You are logged in; tell a manager.`,
+  pinNotKept: (reason: string) => i18n.t('core:shellNotices.pinNotKept', { reason }),
 } as const;

@@ -1,16 +1,19 @@
+import { useTranslation } from 'react-i18next';
 import { formatLocalTimeOfDay } from './format';
+import { i18n } from './i18n';
 
 /** A figure or count the page could not load: never a 0 that reads as a real answer. */
 export const NOT_LOADED = '—';
 
 export const staleNoteText = (loadedAt: string): string =>
-  `Not up to date: showing what was loaded at ${formatLocalTimeOfDay(loadedAt)}.`;
+  i18n.t('core:stale.note', { time: formatLocalTimeOfDay(loadedAt) });
 
 /** Said beside a list that a failed reload left as it was, so nobody takes it for the present. */
 export function StaleNote({ loadedAt }: { loadedAt: string }) {
+  const { t } = useTranslation('core');
   return (
     <p className="hx-stale-note" role="status">
-      {staleNoteText(loadedAt)}
+      {t('stale.note', { time: formatLocalTimeOfDay(loadedAt) })}
     </p>
   );
 }

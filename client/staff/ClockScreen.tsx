@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { Trans, useTranslation } from 'react-i18next';
 import { api } from '../core/api';
 import type { ClockEvent, Employee } from '../core/api/records';
 import { errorText } from '../core/errors';
@@ -8,19 +9,6 @@ import { useScanListener } from '../core/use-scan-listener';
 import { employeeOptionLabel } from './ShiftStartScreen';
 import '../core/ui.css';
 import './ClockScreen.css';
-
-export const CLOCK_TEXTS = {
-  title: 'Clock In / Out',
-  subtitle: 'Scan your badge, or pick your name below.',
-  noEmployees: 'No employees found.',
-  employee: 'Employee',
-  toggle: 'Clock In / Out',
-  recording: 'Recording…',
-  back: '← Back to Login',
-  isIn: (name: string, since: string) => `${name} is clocked in, since ${since}.`,
-  isOut: (name: string, since: string) => `${name} is clocked out, since ${since}.`,
-  neverIn: (name: string) => `${name} is clocked out.`,
-} as const;
 
 export interface ClockViewProps {
   employees: readonly Employee[];
@@ -37,7 +25,20 @@ export interface ClockViewProps {
   onBack(): void;
 }
 
+/** "Awa clocked <strong>in</strong> at 08:02", the event's word stressed in either language. */
+function ClockedLine({ type, name, time }: { type: ClockEvent['type']; name: string; time: string }) {
+  const { t } = useTranslation('staff', { keyPrefix: 'clock' });
+  const values = { name, time };
+  const components = { strong: <strong /> };
+  return type === 'in' ? (
+    <Trans t={t} i18nKey="clockedIn" values={values} components={components} />
+  ) : (
+    <Trans t={t} i18nKey="clockedOut" values={values} components={components} />
+  );
+}
+
 export function ClockView(props: ClockViewProps) {
+  const { t } = useTranslation('staff', { keyPrefix: 'clock' });
   const picked = props.employees.find((e) => e.id === props.pickedId);
   // The line confirms the picked employee's own event: a badge of someone else records silently.
   const confirmation = picked && props.lastEvent && props.lastEvent.employeeId === picked.id ? props.lastEvent : null;
@@ -45,9 +46,9 @@ export function ClockView(props: ClockViewProps) {
   let stateLine = '';
   if (picked && state) {
     const since = formatLocalTimeOfDay(state.createdAt);
-    stateLine = state.type === 'in' ? CLOCK_TEXTS.isIn(picked.name, since) : CLOCK_TEXTS.isOut(picked.name, since);
+    stateLine = t(state.type === 'in' ? 'isIn' : 'isOut', { name: picked.name, since });
   } else if (picked && props.statesKnown) {
-    stateLine = CLOCK_TEXTS.neverIn(picked.name);
+    stateLine = t('neverIn', { name: picked.name });
   }
 
   return (
@@ -57,16 +58,16 @@ export function ClockView(props: ClockViewProps) {
           <span className="hx-icon-badge hx-icon-badge--large">
             <ClockIcon size={28} />
           </span>
-          <h1 className="hx-card__title">{CLOCK_TEXTS.title}</h1>
-          <p className="hx-card__subtitle">{CLOCK_TEXTS.subtitle}</p>
+          <h1 className="hx-card__title">{t('title')}</h1>
+          <p className="hx-card__subtitle">{t('subtitle')}</p>
         </div>
 
         {props.employees.length === 0 ? (
-          <p className="clock-screen__empty">{CLOCK_TEXTS.noEmployees}</p>
+          <p className="clock-screen__empty">{t('noEmployees')}</p>
         ) : (
           <div className="hx-field">
             <label className="hx-label" htmlFor="clock-employee">
-              {CLOCK_TEXTS.employee}
+              {t('employee')}
             </label>
             <select
               id="clock-employee"
@@ -93,7 +94,7 @@ export function ClockView(props: ClockViewProps) {
         <div className="clock-screen__status">
           {picked && confirmation ? (
             <p className="clock-screen__confirmation" role="status">
-              {picked.name} clocked <strong>{confirmation.type}</strong> at {formatLocalTimeOfDay(confirmation.createdAt)}
+              <ClockedLine type={confirmation.type} name={picked.name} time={formatLocalTimeOfDay(confirmation.createdAt)} />
             </p>
           ) : (
             stateLine && (
@@ -110,10 +111,10 @@ export function ClockView(props: ClockViewProps) {
           disabled={props.busy || !picked}
           onClick={props.onToggle}
         >
-          {props.busy ? CLOCK_TEXTS.recording : CLOCK_TEXTS.toggle}
+          {props.busy ? t('recording') : t('toggle')}
         </button>
         <button type="button" className="hx-link clock-screen__back" onClick={props.onBack}>
-          {CLOCK_TEXTS.back}
+          {t('back')}
         </button>
       </section>
     </main>

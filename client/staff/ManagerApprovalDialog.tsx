@@ -1,19 +1,11 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import { api, ApiError } from '../core/api';
 import { errorText } from '../core/errors';
+import { i18n } from '../core/i18n';
 import { LockIcon } from '../core/icons';
 import { useModal } from '../core/use-modal';
 import '../core/ui.css';
-
-export const APPROVAL_TEXTS = {
-  title: 'Manager Approval',
-  pinLabel: 'Manager/Owner PIN',
-  reasonLabel: 'Reason (optional)',
-  cancel: 'Cancel',
-  authorize: 'Authorize',
-  checking: 'Checking…',
-  invalidPin: 'Invalid manager/owner PIN',
-} as const;
 
 export interface ManagerApprovalDialogProps {
   title?: string;
@@ -42,6 +34,7 @@ export interface ManagerApprovalViewProps {
 
 export function ManagerApprovalView(props: ManagerApprovalViewProps) {
   const { title, description, pin, reason, error, busy } = props;
+  const { t } = useTranslation('staff', { keyPrefix: 'approval' });
   const modal = useModal<HTMLFormElement>(props.onCancel);
   const pinField = useRef<HTMLInputElement>(null);
   // The field was disabled while checking, which took the focus away: a refusal gives it back, the
@@ -69,7 +62,7 @@ export function ManagerApprovalView(props: ManagerApprovalViewProps) {
         {description && <p className="hx-dialog__text">{description}</p>}
         <div className="hx-field">
           <label className="hx-label" htmlFor="approval-pin">
-            {APPROVAL_TEXTS.pinLabel}
+            {t('pinLabel')}
           </label>
           <input
             ref={pinField}
@@ -91,7 +84,7 @@ export function ManagerApprovalView(props: ManagerApprovalViewProps) {
         </div>
         <div className="hx-field">
           <label className="hx-label" htmlFor="approval-reason">
-            {APPROVAL_TEXTS.reasonLabel}
+            {t('reasonLabel')}
           </label>
           <input
             id="approval-reason"
@@ -110,10 +103,10 @@ export function ManagerApprovalView(props: ManagerApprovalViewProps) {
         )}
         <div className="hx-dialog__actions">
           <button type="button" className="hx-btn" disabled={busy} onClick={props.onCancel}>
-            {APPROVAL_TEXTS.cancel}
+            {t('cancel')}
           </button>
           <button type="submit" className="hx-btn hx-btn--primary" disabled={busy}>
-            {busy ? APPROVAL_TEXTS.checking : APPROVAL_TEXTS.authorize}
+            {busy ? t('checking') : t('authorize')}
           </button>
         </div>
       </form>
@@ -136,14 +129,14 @@ export function ManagerApprovalDialog({ title, description, onApproved, onCancel
       const { employeeId, approvalToken } = await api.verifyOverridePin(pin);
       onApproved(employeeId, reason, approvalToken);
     } catch (err) {
-      setError(err instanceof ApiError && err.status === 401 ? APPROVAL_TEXTS.invalidPin : errorText(err));
+      setError(err instanceof ApiError && err.status === 401 ? i18n.t('staff:approval.invalidPin') : errorText(err));
       setBusy(false);
     }
   };
 
   return (
     <ManagerApprovalView
-      title={title ?? APPROVAL_TEXTS.title}
+      title={title ?? i18n.t('staff:approval.title')}
       description={description}
       pin={pin}
       reason={reason}

@@ -1,10 +1,7 @@
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { BackspaceIcon } from '../core/icons';
 import './PinPad.css';
-
-export const PIN_PAD_TEXTS = {
-  backspace: 'Backspace',
-} as const;
 
 const DIGIT_ROWS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
 
@@ -22,6 +19,7 @@ function typedIntoField(target: EventTarget | null): boolean {
 
 /** PIN entry by taps or the keyboard's digits and Backspace; it shows dots, never the digits. */
 export function PinPad({ value, onChange, maxLength = 4, disabled = false }: PinPadProps) {
+  const { t } = useTranslation('staff', { keyPrefix: 'pinPad' });
   const full = value.length >= maxLength;
   // Keys may come faster than the screen redraws: each one builds on the one before it.
   const latest = useRef({ value, onChange, maxLength });
@@ -64,7 +62,7 @@ export function PinPad({ value, onChange, maxLength = 4, disabled = false }: Pin
 
   return (
     <div className="pin-pad">
-      <div className="pin-pad__boxes" role="img" aria-label={`${value.length} of ${maxLength} digits entered`}>
+      <div className="pin-pad__boxes" role="img" aria-label={t('entered', { entered: value.length, length: maxLength })}>
         {Array.from({ length: maxLength }, (_, i) => (
           <span key={i} className={`pin-pad__box${i < value.length ? ' pin-pad__box--filled' : ''}`}>
             {i < value.length && <span className="pin-pad__dot" />}
@@ -78,7 +76,7 @@ export function PinPad({ value, onChange, maxLength = 4, disabled = false }: Pin
         <button
           type="button"
           className="pin-pad__key pin-pad__key--backspace"
-          aria-label={PIN_PAD_TEXTS.backspace}
+          aria-label={t('backspace')}
           disabled={disabled || value.length === 0}
           onClick={() => onChange(value.slice(0, -1))}
         >

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import { api, ApiError, setAuthToken } from '../core/api';
 import { errorText } from '../core/errors';
 import { LockIcon } from '../core/icons';
 import { syncOfflineQueue } from '../core/offline-queue';
 import { createScanListener } from '../core/scan-listener';
-import { SESSION_PROMPT_TEXTS as T, subscribeSessionRefused } from '../core/session-prompt';
+import { i18n } from '../core/i18n';
+import { subscribeSessionRefused } from '../core/session-prompt';
 import '../core/ui.css';
 
 export interface SessionPinPromptProps {
@@ -17,6 +19,7 @@ export interface SessionPinPromptProps {
  * refuses the session; the screen underneath stays as it was.
  */
 export function SessionPinPrompt({ employeeId }: SessionPinPromptProps) {
+  const { t } = useTranslation('core', { keyPrefix: 'sessionPrompt' });
   const [open, setOpen] = useState(false);
   const [pin, setPin] = useState('');
   const [error, setError] = useState('');
@@ -30,7 +33,7 @@ export function SessionPinPrompt({ employeeId }: SessionPinPromptProps) {
     const target = form.current;
     if (!open || !target) return undefined;
     return createScanListener(
-      () => setError(T.scanNotAdded),
+      () => setError(i18n.t('core:sessionPrompt.scanNotAdded')),
       target,
       undefined,
       () => false,
@@ -50,7 +53,7 @@ export function SessionPinPrompt({ employeeId }: SessionPinPromptProps) {
       setPin('');
       void syncOfflineQueue();
     } catch (err) {
-      setError(err instanceof ApiError && err.status === 401 ? T.wrongPin : errorText(err));
+      setError(err instanceof ApiError && err.status === 401 ? t('wrongPin') : errorText(err));
     } finally {
       setBusy(false);
     }
@@ -64,13 +67,13 @@ export function SessionPinPrompt({ employeeId }: SessionPinPromptProps) {
             <LockIcon />
           </span>
           <h2 id="session-pin-title" className="hx-dialog__title">
-            {T.title}
+            {t('title')}
           </h2>
         </div>
-        <p className="hx-dialog__text">{T.text}</p>
+        <p className="hx-dialog__text">{t('text')}</p>
         <div className="hx-field">
           <label className="hx-label" htmlFor="session-pin">
-            {T.pinLabel}
+            {t('pinLabel')}
           </label>
           <input
             id="session-pin"
@@ -94,10 +97,10 @@ export function SessionPinPrompt({ employeeId }: SessionPinPromptProps) {
         )}
         <div className="hx-dialog__actions">
           <button type="button" className="hx-btn" disabled={busy} onClick={() => setOpen(false)}>
-            {T.later}
+            {t('later')}
           </button>
           <button type="submit" className="hx-btn hx-btn--primary" disabled={busy}>
-            {busy ? T.checking : T.signIn}
+            {busy ? t('checking') : t('signIn')}
           </button>
         </div>
       </form>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import { getBridge } from '../core/bridge';
 import { api } from '../core/api';
 import type { Shift } from '../core/api/records';
@@ -10,29 +11,14 @@ import { enqueueShiftCount, queuedCash, syncOfflineQueue } from '../core/offline
 import { toAmount } from '../../shared';
 import { isLocalShift, localShiftById } from './shift-start';
 import { shiftDifference, verdictFor } from './shift-end';
-import { printShiftReport, SHIFT_REPORT_TEXTS } from './shift-report';
+import { printShiftReport } from './shift-report';
 import '../core/ui.css';
 import './ShiftEndScreen.css';
 
-export const SHIFT_END_TEXTS = {
-  title: 'End Shift',
-  subtitle: 'Drawer reconciliation',
-  countedLabel: 'Cash counted in drawer (XAF)',
-  reconcile: 'Reconcile',
-  reconciling: 'Reconciling…',
-  expected: 'Expected',
-  actual: 'Actual',
-  done: 'Done',
-  backToTill: '← Back to the till',
-  missing: '—',
-  queuedWarning: (amount: string) =>
-    `${amount} XAF in cash sales is still offline and queued (not yet synced) — it's real cash in the drawer but isn't counted in "Expected" below, since the backend doesn't know about it yet. Factor it in before treating any shortage/overage as real.`,
-  localShiftNote:
-    'This shift was opened offline, so the server cannot yet say what the drawer should hold. The count is kept on this till and sent when the server is back, for a manager to reconcile.',
-} as const;
+const MISSING = '—';
 
 const amountText = (value: Shift['endingCashActual']): string =>
-  value === null || value === undefined || value === '' ? SHIFT_END_TEXTS.missing : tillMoney(value);
+  value === null || value === undefined || value === '' ? MISSING : tillMoney(value);
 
 /** What the result view shows: the backend's ended shift, or a local shift it never knew. */
 export interface ShiftEndResult {
@@ -60,6 +46,7 @@ export interface ShiftEndViewProps {
 export type ReportStatus = { kind: 'idle' | 'printing' | 'printed' } | { kind: 'failed'; reason: string };
 
 export function ShiftEndView(props: ShiftEndViewProps) {
+  const { t } = useTranslation('staff', { keyPrefix: 'shiftEnd' });
   const submit = (event: FormEvent) => {
     event.preventDefault();
     props.onReconcile();
@@ -72,15 +59,15 @@ export function ShiftEndView(props: ShiftEndViewProps) {
           <span className="hx-icon-badge hx-icon-badge--large">
             <BanknoteIcon size={28} />
           </span>
-          <h1 className="hx-card__title">{SHIFT_END_TEXTS.title}</h1>
-          <p className="hx-card__subtitle">{SHIFT_END_TEXTS.subtitle}</p>
+          <h1 className="hx-card__title">{t('title')}</h1>
+          <p className="hx-card__subtitle">{t('subtitle')}</p>
         </div>
 
         {props.result === null ? (
           <form onSubmit={submit}>
             <div className="hx-field">
               <label className="hx-label" htmlFor="counted-cash">
-                {SHIFT_END_TEXTS.countedLabel}
+                {t('countedLabel')}
               </label>
               <input
                 id="counted-cash"
@@ -101,11 +88,11 @@ export function ShiftEndView(props: ShiftEndViewProps) {
               </p>
             )}
             <button type="submit" className="hx-btn hx-btn--primary hx-btn--block" disabled={props.busy}>
-              {props.busy ? SHIFT_END_TEXTS.reconciling : SHIFT_END_TEXTS.reconcile}
+              {props.busy ? t('reconciling') : t('reconcile')}
             </button>
             {props.onBack && (
               <button type="button" className="hx-link shift-end__back" disabled={props.busy} onClick={props.onBack}>
-                {SHIFT_END_TEXTS.backToTill}
+                {t('backToTill')}
               </button>
             )}
           </form>
@@ -132,26 +119,27 @@ interface ShiftEndResultViewProps {
 }
 
 function ShiftEndResultView({ result, queuedCash: queued, onDone, reportStatus, onPrintReport }: ShiftEndResultViewProps) {
+  const { t } = useTranslation('staff');
   const verdict = verdictFor(shiftDifference(result.shift));
   return (
     <div className="shift-end__result">
       {queued > 0 && (
         <p className="shift-end__warning" role="alert">
-          {SHIFT_END_TEXTS.queuedWarning(formatFrCm(queued))}
+          {t('shiftEnd.queuedWarning', { amount: formatFrCm(queued) })}
         </p>
       )}
       <dl className="shift-end__figures">
         <div className="shift-end__figure">
-          <dt>{SHIFT_END_TEXTS.expected}</dt>
+          <dt>{t('shiftEnd.expected')}</dt>
           <dd>{amountText(result.shift.endingCashExpected)}</dd>
         </div>
         <div className="shift-end__figure">
-          <dt>{SHIFT_END_TEXTS.actual}</dt>
+          <dt>{t('shiftEnd.actual')}</dt>
           <dd>{amountText(result.shift.endingCashActual)}</dd>
         </div>
       </dl>
       {result.local ? (
-        <p className="shift-end__note">{SHIFT_END_TEXTS.localShiftNote}</p>
+        <p className="shift-end__note">{t('shiftEnd.localShiftNote')}</p>
       ) : (
         <p className={`shift-end__verdict shift-end__verdict--${verdict.kind}`} data-testid="shift-verdict">
           {verdict.text}
@@ -159,19 +147,19 @@ function ShiftEndResultView({ result, queuedCash: queued, onDone, reportStatus, 
       )}
       {!result.local && onPrintReport && (
         <div className="shift-end__report">
-          {reportStatus.kind === 'printed' && <p className="shift-end__report-status" role="status">{SHIFT_REPORT_TEXTS.printed}</p>}
+          {reportStatus.kind === 'printed' && <p className="shift-end__report-status" role="status">{t('shiftReport.printed')}</p>}
           {reportStatus.kind === 'failed' && (
             <p className="hx-error" role="alert">
-              {SHIFT_REPORT_TEXTS.failed(reportStatus.reason)}
+              {t('shiftReport.failed', { reason: reportStatus.reason })}
             </p>
           )}
           <button type="button" className="hx-btn hx-btn--block" disabled={reportStatus.kind === 'printing'} onClick={onPrintReport}>
-            {reportStatus.kind === 'printing' ? SHIFT_REPORT_TEXTS.printing : SHIFT_REPORT_TEXTS.print}
+            {reportStatus.kind === 'printing' ? t('shiftReport.printing') : t('shiftReport.print')}
           </button>
         </div>
       )}
       <button type="button" className="hx-btn hx-btn--primary hx-btn--block" onClick={onDone}>
-        {SHIFT_END_TEXTS.done}
+        {t('shiftEnd.done')}
       </button>
     </div>
   );

@@ -1,30 +1,26 @@
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { CachedEmployee } from '../../shared';
 import type { Shift } from '../core/api/records';
 import { RingLogo } from '../core/brand/RingLogo';
 import { errorText } from '../core/errors';
 import { initials } from '../core/format';
 import { ChevronDownIcon, CloudOffIcon } from '../core/icons';
+import { i18n } from '../core/i18n';
 import { PinPad } from './PinPad';
 import { LOST_CONNECTION, loadEmployeeList, loginOffline, loginOnline, openShift } from './shift-start';
 import '../core/ui.css';
 import './ShiftStartScreen.css';
 
-export const SHIFT_START_TEXTS = {
-  wordmark: 'Halvex',
-  subtitle: 'Start of shift',
-  offlinePill: 'Offline mode — using cached credentials',
-  loading: 'Loading employees…',
-  employee: 'Employee',
-  enterPin: 'Enter PIN',
-  floatLabel: 'Starting Float (XAF)',
-  floatPlaceholder: 'e.g. 50000',
-  start: 'Start Shift',
-  starting: 'Starting shift…',
-  back: '← Back to launcher',
-} as const;
+const WORDMARK = 'Halvex';
 
-export const employeeOptionLabel = (e: CachedEmployee): string => `${e.name} (${e.role})`;
+/** A role in the till's language; one the screens do not know is shown as the backend names it. */
+export function roleLabel(role: string): string {
+  return i18n.t(`staff:roles.${role as CachedEmployee['role']}`, { defaultValue: role });
+}
+
+export const employeeOptionLabel = (e: CachedEmployee): string =>
+  i18n.t('staff:employeeOption', { name: e.name, role: roleLabel(e.role) });
 
 export interface ShiftStartViewProps {
   employees: readonly CachedEmployee[];
@@ -42,6 +38,7 @@ export interface ShiftStartViewProps {
 }
 
 export function ShiftStartView(props: ShiftStartViewProps) {
+  const { t } = useTranslation('staff', { keyPrefix: 'shiftStart' });
   const [pickerOpen, setPickerOpen] = useState(false);
   const boxRef = useRef<HTMLButtonElement>(null);
   const closePicker = () => {
@@ -63,22 +60,22 @@ export function ShiftStartView(props: ShiftStartViewProps) {
         <header className="shift-start__head">
           <div className="shift-start__brand">
             <RingLogo size={40} ringColour="var(--primary)" />
-            <h1 className="shift-start__wordmark">{SHIFT_START_TEXTS.wordmark}</h1>
+            <h1 className="shift-start__wordmark">{WORDMARK}</h1>
           </div>
-          <p className="shift-start__subtitle">{SHIFT_START_TEXTS.subtitle}</p>
+          <p className="shift-start__subtitle">{t('subtitle')}</p>
           {props.offline && (
             <span className="shift-start__pill" role="status">
               <CloudOffIcon size={16} />
-              {SHIFT_START_TEXTS.offlinePill}
+              {t('offlinePill')}
             </span>
           )}
         </header>
 
-        {props.employees.length === 0 && !props.error && <p className="shift-start__loading">{SHIFT_START_TEXTS.loading}</p>}
+        {props.employees.length === 0 && !props.error && <p className="shift-start__loading">{t('loading')}</p>}
         {props.employees.length > 0 && (
           <section className="shift-start__section">
             <h2 className="shift-start__heading" id="employee-heading">
-              {SHIFT_START_TEXTS.employee}
+              {t('employee')}
             </h2>
             <div className="employee-picker">
               <button
@@ -103,7 +100,7 @@ export function ShiftStartView(props: ShiftStartViewProps) {
                   <span className="employee-picker__name" id="employee-picker-name">
                     {selected?.name}
                   </span>{' '}
-                  <span className="employee-picker__role" id="employee-picker-role">{selected?.role}</span>
+                  <span className="employee-picker__role" id="employee-picker-role">{selected && roleLabel(selected.role)}</span>
                 </span>
                 <ChevronDownIcon className="employee-picker__arrow" />
               </button>
@@ -123,13 +120,13 @@ export function ShiftStartView(props: ShiftStartViewProps) {
         )}
 
         <section className="shift-start__section">
-          <h2 className="shift-start__heading">{SHIFT_START_TEXTS.enterPin}</h2>
+          <h2 className="shift-start__heading">{t('enterPin')}</h2>
           <PinPad value={props.pin} onChange={props.onPinChange} disabled={props.busy} />
         </section>
 
         <div className="hx-field">
           <label className="hx-label" htmlFor="starting-float">
-            {SHIFT_START_TEXTS.floatLabel}
+            {t('floatLabel')}
           </label>
           <input
             id="starting-float"
@@ -138,7 +135,7 @@ export function ShiftStartView(props: ShiftStartViewProps) {
             min={0}
             step={100}
             required
-            placeholder={SHIFT_START_TEXTS.floatPlaceholder}
+            placeholder={t('floatPlaceholder')}
             value={props.float}
             disabled={props.busy}
             onChange={(e) => props.onFloatChange(e.target.value)}
@@ -152,10 +149,10 @@ export function ShiftStartView(props: ShiftStartViewProps) {
         )}
 
         <button type="submit" className="hx-btn hx-btn--primary hx-btn--block" disabled={!canSubmit}>
-          {props.busy ? SHIFT_START_TEXTS.starting : SHIFT_START_TEXTS.start}
+          {props.busy ? t('starting') : t('start')}
         </button>
         <button type="button" className="hx-link shift-start__back" onClick={props.onBack}>
-          {SHIFT_START_TEXTS.back}
+          {t('back')}
         </button>
       </form>
     </main>

@@ -1,6 +1,7 @@
 import { toAmount } from '../../shared';
 import type { Shift } from '../core/api/records';
 import { signedTillMoney } from '../core/format';
+import { i18n } from '../core/i18n';
 
 export type Verdict =
   | { kind: 'balanced'; text: string }
@@ -18,8 +19,9 @@ export function shiftDifference(shift: Pick<Shift, 'endingCashExpected' | 'endin
 
 export function verdictFor(difference: number | null): Verdict {
   if (difference === null) return { kind: 'none', text: '—' };
-  if (difference === 0) return { kind: 'balanced', text: 'Balanced' };
+  if (difference === 0) return { kind: 'balanced', text: i18n.t('staff:shiftEnd.balanced') };
+  const amount = signedTillMoney(difference);
   return difference > 0
-    ? { kind: 'overage', text: `Overage: ${signedTillMoney(difference)}` }
-    : { kind: 'shortage', text: `Shortage: ${signedTillMoney(difference)}` };
+    ? { kind: 'overage', text: i18n.t('staff:shiftEnd.overage', { amount }) }
+    : { kind: 'shortage', text: i18n.t('staff:shiftEnd.shortage', { amount }) };
 }

@@ -2,6 +2,7 @@ import { Role, type CachedEmployee } from '../../shared';
 import { api, ApiError, ConnectionError, setAuthToken, withTimeout } from '../core/api';
 import type { Employee, Shift } from '../core/api/records';
 import { getBridge } from '../core/bridge';
+import { i18n } from '../core/i18n';
 import { syncOfflineQueue } from '../core/offline-queue';
 import { forgetOfflineLogin, holdOfflineLogin, keepLoginForOffline, OFFLINE_TOKEN } from '../core/offline-session';
 
@@ -9,8 +10,8 @@ import { forgetOfflineLogin, holdOfflineLogin, keepLoginForOffline, OFFLINE_TOKE
 export const LOGIN_TIMEOUT_MS = 3000;
 
 export const SHIFT_START_ERRORS = {
-  noCache: 'No network and no cached employees. Connect once to enable offline login.',
-  wrongOfflinePin: 'Wrong PIN (offline). Connect to the server to reset.',
+  noCache: () => i18n.t('staff:shiftStart.noCache'),
+  wrongOfflinePin: () => i18n.t('staff:shiftStart.wrongOfflinePin'),
 } as const;
 
 export interface EmployeeList {
@@ -35,7 +36,7 @@ export async function loadEmployeeList(): Promise<EmployeeList> {
     }
     return cached.length > 0
       ? { employees: cached, offline: true, error: '' }
-      : { employees: [], offline: true, error: SHIFT_START_ERRORS.noCache };
+      : { employees: [], offline: true, error: SHIFT_START_ERRORS.noCache() };
   }
 }
 
@@ -68,7 +69,7 @@ export async function loginOnline(
     throw err;
   }
   const listed = employees.find((e) => e.id === employeeId);
-  if (!listed) throw new Error(`Unknown employee ${employeeId}`);
+  if (!listed) throw new Error(i18n.t('staff:shiftStart.unknownEmployee', { id: employeeId }));
   const employee = asShiftEmployee(listed);
   forgetOfflineLogin();
   setAuthToken(token);
@@ -81,7 +82,7 @@ export async function loginOnline(
 /** Logs in against the shell's credential cache; the backend will refuse the "offline" token. */
 export async function loginOffline(employeeId: string, pin: string): Promise<CachedEmployee> {
   const cached = await getBridge()?.verifyAuthCache(employeeId, pin);
-  if (!cached) throw new Error(SHIFT_START_ERRORS.wrongOfflinePin);
+  if (!cached) throw new Error(SHIFT_START_ERRORS.wrongOfflinePin());
   const employee = asShiftEmployee(cached);
   setAuthToken(OFFLINE_TOKEN);
   holdOfflineLogin(employee, pin);

@@ -1,4 +1,6 @@
 import { DEFAULT_SERVER_URL, normaliseServerUrl } from '../../../shared';
+import { i18n } from '../i18n';
+import { en } from '../locales/en';
 
 /** The server answered and refused: callers tell this apart from "could not reach the server". */
 export class ApiError extends Error {
@@ -16,7 +18,7 @@ export class ApiError extends Error {
  * ("Failed to fetch") is kept as the cause, for the log.
  */
 export class ConnectionError extends Error {
-  constructor(cause?: unknown, message: string = CONNECTION_ERROR_TEXT) {
+  constructor(cause?: unknown, message: string = i18n.t('core:connection.unreachable')) {
     super(message, { cause });
     this.name = 'ConnectionError';
   }
@@ -28,7 +30,7 @@ export class ConnectionError extends Error {
  */
 export class NoAnswerError extends ConnectionError {
   constructor(path: string) {
-    super(undefined, NO_ANSWER_TEXT);
+    super(undefined, i18n.t('core:connection.noAnswer'));
     this.name = 'NoAnswerError';
     this.path = path;
   }
@@ -36,10 +38,10 @@ export class NoAnswerError extends ConnectionError {
   readonly path: string;
 }
 
-export const CONNECTION_ERROR_TEXT =
-  'Cannot reach the server. Check the network cable or Wi-Fi, then try again; ask a manager if it goes on.';
+/** The English wording, as outside checks find it; the till shows it in its own language. */
+export const CONNECTION_ERROR_TEXT = en.connection.unreachable;
 
-export const NO_ANSWER_TEXT = 'The server did not answer in time. Try again; ask a manager if it goes on.';
+export const NO_ANSWER_TEXT = en.connection.noAnswer;
 
 /** How long any request waits for the start of its answer. */
 export const REQUEST_DEADLINE_MS = 15_000;
@@ -225,7 +227,7 @@ function watchRequest(deadlineMs: number, idleMs: number) {
 }
 
 function emptyAnswerText(path: string): string {
-  return `The server accepted ${path} but sent back nothing; it is sent again when the connection is sound.`;
+  return i18n.t('core:connection.emptyAnswer', { path });
 }
 
 /**
@@ -296,7 +298,7 @@ async function exchange<T>(path: string, options: RequestOptions, watch: ReturnT
   } catch {
     // Something other than the backend answered (a captive portal, a proxy's page).
     report('unreachable');
-    throw new Error(`The server's answer to ${path} is not JSON`);
+    throw new Error(i18n.t('core:connection.notJson', { path }));
   }
   report('answered');
   return result as T;

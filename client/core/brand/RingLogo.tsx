@@ -14,11 +14,16 @@ export function RingLogo({ size = 32, ringColour = 'currentColor', dotColour = '
   );
 }
 
-/** "Halvex", its second half in the accent colour. */
+const WORDMARK = 'Halvex';
+/** Where the accent colour starts: "Hal" + "vex". */
+const ACCENT_FROM = 3;
+
+/** "Halvex", its second half in the accent colour; the same in every language. */
 export function Wordmark({ className }: { className?: string }) {
   return (
     <span className={className}>
-      Hal<span style={{ color: 'var(--wordmark-accent, var(--accent))' }}>vex</span>
+      {WORDMARK.slice(0, ACCENT_FROM)}
+      <span style={{ color: 'var(--wordmark-accent, var(--accent))' }}>{WORDMARK.slice(ACCENT_FROM)}</span>
     </span>
   );
 }

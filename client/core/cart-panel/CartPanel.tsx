@@ -1,8 +1,8 @@
 import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { CartItem, CartState } from '../../../shared';
 import { formatFrCm } from '../../../shared';
 import { GridIcon } from '../icons';
-import { counted } from '../format';
 import { descriptionHue } from './hue';
 import { parseLineQuantity, WEIGHT_STEP } from './line-quantity';
 import './cart-panel.css';
@@ -19,11 +19,9 @@ export interface CartPanelProps {
   isWeighed?(item: CartItem): boolean;
 }
 
-const TEXT = {
-  large: { heading: 'Your Order', totalLabel: 'Total Due' },
-  default: { heading: 'Current Order', totalLabel: 'Total' },
-  empty: 'No items yet',
-  subtotal: 'Subtotal',
+const WORDS = {
+  large: { heading: 'cart.headingLarge', totalLabel: 'cart.totalLarge' },
+  default: { heading: 'cart.heading', totalLabel: 'cart.total' },
 } as const;
 
 /** The cart as both windows draw it: the till's editable list and the customer's large read-only one. */
@@ -35,8 +33,9 @@ function changedLine(before: ReadonlyMap<string, number>, items: readonly CartIt
 }
 
 export function CartPanel({ cart, editable = false, size = 'default', onSetQuantity, onRemove, isWeighed }: CartPanelProps) {
+  const { t } = useTranslation('core');
   const large = size === 'large';
-  const words = large ? TEXT.large : TEXT.default;
+  const words = large ? WORDS.large : WORDS.default;
   const list = useRef<HTMLUListElement>(null);
   const quantities = useRef<ReadonlyMap<string, number>>(new Map());
 
@@ -50,13 +49,13 @@ export function CartPanel({ cart, editable = false, size = 'default', onSetQuant
   }, [cart.items]);
 
   return (
-    <section className={`cart-panel cart-panel--${size}`} aria-label={words.heading}>
+    <section className={`cart-panel cart-panel--${size}`} aria-label={t(words.heading)}>
       <header className="cart-panel__header">
-        <h2>{words.heading}</h2>
-        <span className="cart-panel__pill">{counted(cart.items.length, 'item')}</span>
+        <h2>{t(words.heading)}</h2>
+        <span className="cart-panel__pill">{t('cart.items', { count: cart.items.length })}</span>
       </header>
       {cart.items.length === 0 ? (
-        <p className="cart-panel__empty">{TEXT.empty}</p>
+        <p className="cart-panel__empty">{t('cart.empty')}</p>
       ) : (
         <ul className="cart-panel__lines" ref={list}>
           {cart.items.map((item) =>
@@ -77,11 +76,11 @@ export function CartPanel({ cart, editable = false, size = 'default', onSetQuant
       )}
       <footer className="cart-panel__footer">
         <div className="cart-panel__subtotal">
-          <span>{TEXT.subtotal}</span>
+          <span>{t('cart.subtotal')}</span>
           <span>{formatFrCm(cart.total)} XAF</span>
         </div>
         <div className="cart-panel__total">
-          <span>{words.totalLabel}</span>
+          <span>{t(words.totalLabel)}</span>
           <span className="cart-panel__total-amount" data-testid="cart-total">
             {formatFrCm(cart.total)} <small>XAF</small>
           </span>
@@ -133,6 +132,7 @@ interface QuantityEditorProps {
 
 /** The line's quantity typed in: Enter or leaving the field takes it, Escape keeps the old one. */
 function QuantityEditor({ item, weighed, onDone }: QuantityEditorProps) {
+  const { t } = useTranslation('core', { keyPrefix: 'cart' });
   const [text, setText] = useState(String(item.quantity));
   const [problem, setProblem] = useState('');
   const field = useRef<HTMLInputElement>(null);
@@ -171,7 +171,7 @@ function QuantityEditor({ item, weighed, onDone }: QuantityEditorProps) {
       <input
         ref={field}
         className={`cart-line__quantity-input${problem ? ' cart-line__quantity-input--invalid' : ''}`}
-        aria-label={weighed ? `Weight of ${item.description} in kg` : `Quantity of ${item.description}`}
+        aria-label={weighed ? t('weightOf', { description: item.description }) : t('quantityOf', { description: item.description })}
         aria-invalid={problem !== ''}
         aria-describedby={problem ? errorId : undefined}
         inputMode={weighed ? 'decimal' : 'numeric'}
@@ -201,6 +201,7 @@ function QuantityEditor({ item, weighed, onDone }: QuantityEditorProps) {
 }
 
 const DefaultLine = memo(function DefaultLine({ item, editable, onSetQuantity, onRemove, isWeighed }: DefaultLineProps) {
+  const { t } = useTranslation('core', { keyPrefix: 'cart' });
   const hue = descriptionHue(item.description);
   // Whether the line is weighed is read when the cashier starts typing: the catalogue may arrive later.
   const [typing, setTyping] = useState<{ weighed: boolean } | null>(null);
@@ -213,10 +214,10 @@ const DefaultLine = memo(function DefaultLine({ item, editable, onSetQuantity, o
         <div className="cart-line__top">
           <div className="cart-line__heading">
             <div className="cart-line__description cart-line__description--two-lines">{item.description}</div>
-            <span className="cart-line__each">{formatFrCm(item.unitPrice)} XAF ea</span>
+            <span className="cart-line__each">{t('each', { price: formatFrCm(item.unitPrice) })}</span>
           </div>
           {editable && (
-            <button type="button" className="cart-line__remove" title="Remove" aria-label="Remove" onClick={() => onRemove?.(item.id)}>
+            <button type="button" className="cart-line__remove" title={t('remove')} aria-label={t('remove')} onClick={() => onRemove?.(item.id)}>
               ✕
             </button>
           )}
@@ -224,7 +225,7 @@ const DefaultLine = memo(function DefaultLine({ item, editable, onSetQuantity, o
         <div className="cart-line__bottom">
           {editable ? (
             <span className="cart-line__stepper">
-              <button type="button" aria-label="Decrease" onClick={() => onSetQuantity?.(item.id, item.quantity - 1)}>
+              <button type="button" aria-label={t('decrease')} onClick={() => onSetQuantity?.(item.id, item.quantity - 1)}>
                 −
               </button>
               {typing ? (
@@ -241,13 +242,13 @@ const DefaultLine = memo(function DefaultLine({ item, editable, onSetQuantity, o
                   type="button"
                   className="cart-line__quantity"
                   // The number as shown comes first in the name, as assistive tools expect.
-                  aria-label={`${item.quantity} — type the quantity of ${item.description}`}
+                  aria-label={t('typeQuantity', { quantity: item.quantity, description: item.description })}
                   onClick={() => setTyping({ weighed: isWeighed?.(item) ?? false })}
                 >
                   {item.quantity}
                 </button>
               )}
-              <button type="button" aria-label="Increase" onClick={() => onSetQuantity?.(item.id, item.quantity + 1)}>
+              <button type="button" aria-label={t('increase')} onClick={() => onSetQuantity?.(item.id, item.quantity + 1)}>
                 +
               </button>
             </span>

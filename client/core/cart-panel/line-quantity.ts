@@ -1,15 +1,27 @@
 import { formatFrCm, MAX_LINE_QUANTITY } from '../../../shared';
+import { i18n } from '../i18n';
 
 /** Products sold by weight take grams; the others whole units. */
 export const WEIGHT_STEP = 0.001;
 
+/** Read when a quantity is refused, so the reason is in the till's language of the moment. */
 export const LINE_QUANTITY_TEXTS = {
-  tooMuch: `One line holds at most ${formatFrCm(MAX_LINE_QUANTITY)}.`,
-  notANumber: 'Type a number, such as 2 or 1.255.',
-  negative: 'A quantity cannot be below 0.',
-  wholeUnits: 'This product is sold by the unit: type a whole number.',
-  grams: 'Weigh to the gram: at most 3 decimals.',
-} as const;
+  get tooMuch(): string {
+    return i18n.t('core:lineQuantity.tooMuch', { max: formatFrCm(MAX_LINE_QUANTITY) });
+  },
+  get notANumber(): string {
+    return i18n.t('core:lineQuantity.notANumber');
+  },
+  get negative(): string {
+    return i18n.t('core:lineQuantity.negative');
+  },
+  get wholeUnits(): string {
+    return i18n.t('core:lineQuantity.wholeUnits');
+  },
+  get grams(): string {
+    return i18n.t('core:lineQuantity.grams');
+  },
+};
 
 export type LineQuantity = { ok: true; quantity: number } | { ok: false; problem: string };
 

@@ -1,19 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { UpdateStatus } from '../../../shared';
 import { getBridge } from '../bridge';
+import { i18n } from '../i18n';
 import { CheckCircleIcon, LineIcon, SyncIcon } from '../icons';
 import { formatBytes, formatSpeed } from './update-format';
 import './UpdateBanner.css';
-
-export const UPDATE_TEXTS = {
-  checking: 'Checking for updates…',
-  note: 'Current transactions won’t be lost — restart at end of shift or click now.',
-  install: 'Restart & Install',
-  installing: 'Restarting…',
-  finishSale: 'Finish the current sale first — the update installs once the cart is empty.',
-  dismiss: 'Dismiss',
-  later: 'Later',
-} as const;
 
 /**
  * The height the banner covers at the window's foot, for screens to keep free below their last
@@ -44,15 +36,21 @@ function DownloadIcon({ className }: { className?: string }) {
 export function statusText(status: UpdateStatus): string {
   switch (status.phase) {
     case 'checking':
-      return UPDATE_TEXTS.checking;
+      return i18n.t('core:update.checking');
     case 'available':
-      return `v${status.version} available — preparing download…`;
+      return i18n.t('core:update.available', { version: status.version });
     case 'downloading':
-      return `Downloading update — ${status.percent}%  ·  ${formatBytes(status.transferred)} / ${formatBytes(status.total)}  ·  ${formatSpeed(status.bytesPerSecond)}`;
+      return i18n.t('core:update.downloading', {
+        percent: status.percent,
+        transferred: formatBytes(status.transferred),
+        total: formatBytes(status.total),
+        speed: formatSpeed(status.bytesPerSecond),
+      });
     case 'downloaded':
-      return `v${status.version} ready to install`;
+      return i18n.t('core:update.downloaded', { version: status.version });
     case 'error':
-      return `Update error: ${status.message}`;
+      // The shell's own words, as it sent them.
+      return i18n.t('core:update.error', { message: status.message });
     case 'not-available':
       return '';
   }
@@ -60,6 +58,7 @@ export function statusText(status: UpdateStatus): string {
 
 /** The software update's progress at the bottom of the cashier window, and its "Restart & Install". */
 export function UpdateBanner({ transactionOpen }: UpdateBannerProps) {
+  const { t } = useTranslation('core', { keyPrefix: 'update' });
   const [status, setStatus] = useState<UpdateStatus | null>(null);
   const [dismissed, setDismissed] = useState(false);
   const [installing, setInstalling] = useState(false);
@@ -136,15 +135,15 @@ export function UpdateBanner({ transactionOpen }: UpdateBannerProps) {
         {status.phase === 'downloaded' ? (
           <>
             <button type="button" className="hx-btn hx-btn--small hx-update-banner__install" disabled={installing} onClick={install}>
-              {installing ? UPDATE_TEXTS.installing : UPDATE_TEXTS.install}
+              {installing ? t('installing') : t('install')}
             </button>
             {/* The update still installs when the application quits; "Later" only clears the screen. */}
             <button type="button" className="hx-btn hx-btn--small hx-update-banner__later" disabled={installing} onClick={() => setDismissed(true)}>
-              {UPDATE_TEXTS.later}
+              {t('later')}
             </button>
           </>
         ) : (
-          <button type="button" className="hx-update-banner__close" title={UPDATE_TEXTS.dismiss} aria-label={UPDATE_TEXTS.dismiss} onClick={() => setDismissed(true)}>
+          <button type="button" className="hx-update-banner__close" title={t('dismiss')} aria-label={t('dismiss')} onClick={() => setDismissed(true)}>
             ×
           </button>
         )}
@@ -155,7 +154,7 @@ export function UpdateBanner({ transactionOpen }: UpdateBannerProps) {
         </div>
       )}
       {status.phase === 'downloaded' && (
-        <p className="hx-update-banner__note">{blocked ? UPDATE_TEXTS.finishSale : UPDATE_TEXTS.note}</p>
+        <p className="hx-update-banner__note">{blocked ? t('finishSale') : t('note')}</p>
       )}
     </div>
   );
