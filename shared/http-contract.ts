@@ -3,18 +3,9 @@
  * `HTTP_OPERATIONS`) and its query, body and answer (in `HttpContract`). The server's routes and
  * the client's `api` are both built from it, so a path or a type is written once.
  */
-import type {
-  DeliveryStatus,
-  ExpensePaymentMethod,
-  OrderStatus,
-  OrderType,
-  PaymentMethod,
-  Role,
-  StarchLevel,
-  WashType,
-} from './enums';
+import type { OrderStatus, OrderType, PaymentMethod, Role, WashType } from './enums';
 import type * as R from './http-records';
-import type { SaleBooking, Tender } from './offline-queue';
+import type { GroceryLineBody, PressingLineBody, RequestBodies, RequestBody } from './http-schemas';
 
 /**
  * The sales history's filter: the last `days` shop days, or shop days `from` to `to` inclusive (year-month-day), a search by
@@ -41,6 +32,11 @@ interface Send<Body, Result> {
   body: Body;
   result: Result;
 }
+/** A request whose body is declared in `REQUEST_BODIES` (`http-schemas.ts`). */
+interface Checked<O extends keyof RequestBodies, Result> {
+  body: RequestBody<O>;
+  result: Result;
+}
 /** A GET with a query. */
 interface Ask<Query, Result> {
   query: Query;
@@ -49,43 +45,17 @@ interface Ask<Query, Result> {
 
 // Bodies as they travel: optional fields left empty are left out.
 
-/** One order line on the wire: the backend's own `id`, `orderId` and `order` are never sent. */
-export interface OrderLineBody {
-  productId?: string | null;
-  description: string;
-  quantity: number;
-  unitPrice: number;
-  lineTotal: number;
-  washType?: WashType | null;
-  starchLevel?: StarchLevel | null;
-  stainNotes?: string | null;
-  conditionNotes?: string | null;
-}
+/**
+ * A line either kind of order takes. The till keeps queued lines as plain records and the backend
+ * checks each against its own kind's schema (`GroceryLineWire`, `PressingLineWire`).
+ */
+export type OrderLineBody = GroceryLineBody & PressingLineBody;
 
-export interface ExpenseBody {
-  /** Year-month-day, the shop's calendar date. */
-  date: string;
-  category: string;
-  description: string;
-  amount: number;
-  paymentMethod: ExpensePaymentMethod;
-  supplierId?: string | null;
-}
+export type ExpenseBody = RequestBody<'createExpense'>;
 
-export interface TenderBody {
-  method: PaymentMethod;
-  amount: number;
-  giftCardCode?: string;
-}
+export type { TenderBody } from './http-schemas';
 
-export interface PressingTicketBody extends SaleBooking {
-  items: OrderLineBody[];
-  estimatedReadyAt?: string | null;
-  customerPhone?: string | null;
-  customerEmail?: string | null;
-  isExpress?: boolean;
-  pressingCustomerId?: string | null;
-}
+export type PressingTicketBody = RequestBody<'createPressingTicket'>;
 
 export interface ModifierGroupBody {
   name: string;
@@ -127,15 +97,7 @@ export interface LoginAnswer extends R.LoginResult {
 }
 
 /** A shift opened and ended on a till while the backend was unreachable, with its drawer count. */
-export interface OfflineShiftInput {
-  /** The till's id for it ("LOCAL-…"): a second send of the same shift records nothing more. */
-  localId: string;
-  employeeId: string;
-  startingFloat: number;
-  startedAt: string;
-  endedAt: string;
-  endingCashActual: number;
-}
+export type OfflineShiftInput = RequestBody<'endOfflineShift'>;
 
 /** What the backend's health answer names itself, so a till can tell it from any other web server. */
 export const BACKEND_SERVICE = 'halvex-backend';
@@ -148,22 +110,11 @@ export interface HttpContract {
   logout: Answer<void>;
   listEmployees: Answer<R.Employee[]>;
   createEmployee: Send<{ name: string; role?: Role; pinHash: string; email?: string }, R.Employee>;
-  startShift: Send<{ employeeId: string; startingFloat: number }, R.Shift>;
-  recordOfflineShift: Send<{ shiftId: string; employeeId: string }, R.OfflineShift>;
-  endShift: Send<{ endingCashActual: number }, R.Shift>;
-  endOfflineShift: Send<OfflineShiftInput, R.Shift>;
-  createVoidLog: Send<
-    {
-      employeeId: string;
-      /** From `verifyOverridePin`: the backend records its manager as the approver. */
-      approvalToken?: string;
-      itemDescription: string;
-      productId?: string;
-      quantityVoided: number;
-      reason?: string;
-    },
-    R.VoidLogEntry
-  >;
+  startShift: Checked<'startShift', R.Shift>;
+  recordOfflineShift: Checked<'recordOfflineShift', R.OfflineShift>;
+  endShift: Checked<'endShift', R.Shift>;
+  endOfflineShift: Checked<'endOfflineShift', R.Shift>;
+  createVoidLog: Checked<'createVoidLog', R.VoidLogEntry>;
   listVoidLogs: Answer<R.VoidLogEntry[]>;
   clockToggle: Send<{ employeeId: string }, R.ClockEvent>;
   listClockLog: Answer<R.ClockEvent[]>;
@@ -192,33 +143,23 @@ export interface HttpContract {
 
   listOrders: Ask<{ days?: number; status?: OrderStatus; limit?: number }, R.Order[]>;
   salesHistory: Ask<SalesHistoryQuery, R.SalesHistoryAnswer>;
-  createGroceryOrder: Send<{ items: OrderLineBody[]; customerId?: string | null }, R.Order>;
-  completeGroceryOrder: Send<
-    SaleBooking & {
-      clientRequestId: string;
-      items: OrderLineBody[];
-      tenders: Tender[];
-      customerId?: string | null;
-      /** A manager's approval of prices other than the catalogue's. */
-      approvalToken?: string;
-    },
-    R.Order
-  >;
+  createGroceryOrder: Checked<'createGroceryOrder', R.Order>;
+  completeGroceryOrder: Checked<'completeGroceryOrder', R.Order>;
   listPriceExceptions: Answer<R.PriceException[]>;
-  payOrder: Send<{ tenders: Tender[] }, R.Order>;
-  createPressingTicket: Send<PressingTicketBody, R.Order>;
-  completePressingTicket: Send<PressingTicketBody & { clientRequestId: string }, R.Order>;
+  payOrder: Checked<'payOrder', R.Order>;
+  createPressingTicket: Checked<'createPressingTicket', R.Order>;
+  completePressingTicket: Checked<'completePressingTicket', R.Order>;
   listPressingTickets: Ask<{ active?: 'true'; since?: string; limit?: number }, R.Order[]>;
   getTicketByCode: Answer<R.Order>;
-  updateOrderStatus: Send<{ status: OrderStatus }, void>;
-  amendPressingOrder: Send<{ items: OrderLineBody[] }, R.Order>;
+  updateOrderStatus: Checked<'updateOrderStatus', void>;
+  amendPressingOrder: Checked<'amendPressingOrder', R.Order>;
   setRackLocation: Send<{ rackLocation: string }, void>;
   resendReadyNotification: Answer<R.ResendResult & { channels: string[] }>;
 
   incomingWebOrders: Answer<R.Order[]>;
   cashPendingOrders: Answer<R.Order[]>;
   scheduledOrders: Answer<R.Order[]>;
-  updateDeliveryStatus: Send<{ deliveryStatus: DeliveryStatus }, void>;
+  updateDeliveryStatus: Checked<'updateDeliveryStatus', void>;
   assignRider: Send<{ riderId: string }, void>;
   riderStats: Answer<R.RiderStat[]>;
   activeRiders: Answer<R.ActiveRider[]>;
@@ -248,13 +189,13 @@ export interface HttpContract {
   listGiftCards: Answer<R.GiftCard[]>;
   lookupGiftCard: Answer<R.GiftCard>;
   listGiftCardTransactions: Answer<R.GiftCardTransaction[]>;
-  issueGiftCard: Send<{ initialBalance: number; code?: string }, R.GiftCard>;
+  issueGiftCard: Checked<'issueGiftCard', R.GiftCard>;
   giftCardLiability: Answer<R.GiftCardLiability>;
   listCustomers: Answer<R.Customer[]>;
   findCustomerByPhone: Answer<R.Customer>;
   listCustomerTransactions: Answer<R.LoyaltyTransaction[]>;
   registerCustomer: Send<{ name: string; phone: string; email?: string }, R.Customer>;
-  redeemLoyaltyPoints: Send<{ points: number; note?: string }, R.Customer>;
+  redeemLoyaltyPoints: Checked<'redeemLoyaltyPoints', R.Customer>;
   loyaltySummary: Answer<R.LoyaltySummary>;
 
   listSuppliers: Answer<R.Supplier[]>;
@@ -269,8 +210,8 @@ export interface HttpContract {
   sendPurchaseOrder: Answer<R.PurchaseOrder>;
   receivePurchaseOrder: Answer<R.PurchaseOrder>;
   getPayables: Answer<R.Payable[]>;
-  costPurchaseOrder: Send<{ costs: { itemId: string; unitCost: number }[] }, R.PurchaseOrder>;
-  payPurchaseOrder: Send<{ paymentMethod: ExpensePaymentMethod }, void>;
+  costPurchaseOrder: Checked<'costPurchaseOrder', R.PurchaseOrder>;
+  payPurchaseOrder: Checked<'payPurchaseOrder', void>;
 
   listAccounts: Answer<R.Account[]>;
   profitAndLoss: Ask<{ days?: number }, R.ProfitAndLoss>;
@@ -280,7 +221,7 @@ export interface HttpContract {
   trialBalance: Answer<R.TrialBalanceRow[]>;
   listExpenses: Answer<R.Expense[]>;
   listExpenseCategories: Answer<string[]>;
-  createExpense: Send<ExpenseBody, R.Expense>;
+  createExpense: Checked<'createExpense', R.Expense>;
 
   getBackupSettings: Answer<R.BackupSettings>;
   updateBackupSettings: Send<{ folder: string; keep: number }, R.BackupSettings>;

@@ -7,7 +7,6 @@
 import type {
   AccountType,
   DeliveryStatus,
-  ExpensePaymentMethod,
   FulfillmentType,
   JournalSourceType,
   OrderChannel,
@@ -21,6 +20,8 @@ import type {
   WashType,
   WebPaymentMethod,
 } from './enums';
+import type { Static } from '@sinclair/typebox';
+import type { ExpenseRecord, GiftCardRecord, OfflineShiftRecord, ShiftRecord, VoidLogEntryRecord } from './http-schemas';
 
 export type Money = number | string;
 /** Sold by the piece or by weight. */
@@ -50,11 +51,7 @@ export interface OverrideResult {
 }
 
 /** A shift opened on a till while the backend could not be reached, recorded once it can. */
-export interface OfflineShift {
-  id: string;
-  employeeId: string;
-  startedAt: string;
-}
+export type OfflineShift = Static<typeof OfflineShiftRecord>;
 
 /** A sale line at a price other than the catalogue's: approved by a manager, or paid offline and flagged. */
 export interface PriceException {
@@ -72,17 +69,7 @@ export interface PriceException {
   soldAt: string;
 }
 
-export interface Shift {
-  id: string;
-  employeeId: string;
-  startingFloat: Money;
-  startedAt: string;
-  /** Empty while the shift is open. */
-  endedAt?: Maybe<string>;
-  /** Both empty until the shift is ended. */
-  endingCashExpected?: Maybe<Money>;
-  endingCashActual?: Maybe<Money>;
-}
+export type Shift = Static<typeof ShiftRecord>;
 
 /** The end-of-shift report as the backend answers it: the record the printers take. */
 export type { ShiftReportPayload as ShiftReport } from './print-payloads';
@@ -94,17 +81,7 @@ export interface ClockEvent {
   createdAt: string;
 }
 
-export interface VoidLogEntry {
-  id: string;
-  employeeId: string;
-  /** Empty for a plain removal. */
-  managerEmployeeId?: Maybe<string>;
-  itemDescription: string;
-  productId?: Maybe<string>;
-  quantityVoided: Money;
-  reason?: Maybe<string>;
-  createdAt: string;
-}
+export type VoidLogEntry = Static<typeof VoidLogEntryRecord>;
 
 // Inventory
 
@@ -363,14 +340,7 @@ export interface ForecastRow {
 
 // Gift cards and loyalty customers
 
-export interface GiftCard {
-  id: string;
-  code: string;
-  balance: Money;
-  initialBalance: Money;
-  active: boolean;
-  createdAt: string;
-}
+export type GiftCard = Static<typeof GiftCardRecord>;
 
 export interface GiftCardTransaction {
   id: string;
@@ -523,15 +493,7 @@ export interface TrialBalanceRow {
   balance: Money;
 }
 
-export interface Expense {
-  id: string;
-  date: string;
-  category: string;
-  description: string;
-  amount: Money;
-  paymentMethod: ExpensePaymentMethod;
-  supplierId?: Maybe<string>;
-}
+export type Expense = Static<typeof ExpenseRecord>;
 
 /** Where the backend keeps its backups; `available` is false on a PostgreSQL server, with `note` saying what to use. */
 export interface BackupSettings {

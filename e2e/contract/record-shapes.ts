@@ -2,7 +2,6 @@
 import {
   AccountType,
   DeliveryStatus,
-  ExpensePaymentMethod,
   FulfillmentType,
   JournalSourceType,
   OrderStatus,
@@ -61,12 +60,13 @@ import type {
   TrialBalanceRow,
   VoidLogEntry,
 } from '../../shared/http-records';
-import { listOf, oneOf, recordOf, type ShapeOf } from './shapes';
+import { ExpenseRecord, GiftCardRecord, OfflineShiftRecord, ShiftRecord, VoidLogEntryRecord } from '../../shared/http-schemas';
+import { listOf, oneOf, recordOf, shapeOf, type ShapeOf } from './shapes';
 
 export const EMPLOYEE = { id: 'string', name: 'string', role: oneOf(Role) } satisfies ShapeOf<Employee>;
 export const LOGIN_RESULT = { token: 'string', role: oneOf(Role) } satisfies ShapeOf<LoginResult>;
 export const OVERRIDE_RESULT = { employeeId: 'string', approvalToken: 'string' } satisfies ShapeOf<OverrideResult>;
-export const OFFLINE_SHIFT = { id: 'string', employeeId: 'string', startedAt: 'date' } satisfies ShapeOf<OfflineShift>;
+export const OFFLINE_SHIFT = shapeOf(OfflineShiftRecord) satisfies ShapeOf<OfflineShift>;
 export const PRICE_EXCEPTION = {
   id: 'string',
   orderId: 'string',
@@ -81,15 +81,7 @@ export const PRICE_EXCEPTION = {
   soldAt: 'date',
 } satisfies ShapeOf<PriceException>;
 
-export const SHIFT = {
-  id: 'string',
-  employeeId: 'string',
-  startingFloat: 'money',
-  startedAt: 'date',
-  endedAt: 'date?',
-  endingCashExpected: 'money?',
-  endingCashActual: 'money?',
-} satisfies ShapeOf<Shift>;
+export const SHIFT = shapeOf(ShiftRecord) satisfies ShapeOf<Shift>;
 
 export const SHIFT_REPORT = {
   shiftId: 'string',
@@ -108,16 +100,7 @@ export const SHIFT_REPORT = {
 
 export const CLOCK_EVENT = { id: 'string', employeeId: 'string', type: oneOf(['in', 'out']), createdAt: 'date' } satisfies ShapeOf<ClockEvent>;
 
-export const VOID_LOG_ENTRY = {
-  id: 'string',
-  employeeId: 'string',
-  managerEmployeeId: 'string?',
-  itemDescription: 'string',
-  productId: 'string?',
-  quantityVoided: 'money',
-  reason: 'text?',
-  createdAt: 'date',
-} satisfies ShapeOf<VoidLogEntry>;
+export const VOID_LOG_ENTRY = shapeOf(VoidLogEntryRecord) satisfies ShapeOf<VoidLogEntry>;
 
 const MODIFIER_GROUP = {
   name: 'string',
@@ -259,14 +242,7 @@ export const FORECAST_ROW = {
   daysUntilStockout: 'money',
 } satisfies ShapeOf<ForecastRow>;
 
-export const GIFT_CARD = {
-  id: 'string',
-  code: 'string',
-  balance: 'money',
-  initialBalance: 'money',
-  active: 'boolean',
-  createdAt: 'date',
-} satisfies ShapeOf<GiftCard>;
+export const GIFT_CARD = shapeOf(GiftCardRecord) satisfies ShapeOf<GiftCard>;
 export const GIFT_CARD_TRANSACTION = {
   id: 'string',
   amount: 'money',
@@ -332,12 +308,4 @@ export const TRIAL_BALANCE_ROW = {
   totalCredit: 'number',
   balance: 'number',
 } satisfies ShapeOf<TrialBalanceRow>;
-export const EXPENSE = {
-  id: 'string',
-  date: 'date',
-  category: 'string',
-  description: 'string',
-  amount: 'money',
-  paymentMethod: oneOf(ExpensePaymentMethod),
-  supplierId: 'string?',
-} satisfies ShapeOf<Expense>;
+export const EXPENSE = shapeOf(ExpenseRecord) satisfies ShapeOf<Expense>;

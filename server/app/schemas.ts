@@ -8,19 +8,11 @@ import { FIELD_LIMITS } from '../../shared';
 
 export const MAX_AMOUNT = FIELD_LIMITS.amount;
 
-export const text = (maxLength = 200) => ({ type: 'string', minLength: 1, maxLength }) as const;
-export const optionalText = (maxLength = 500) => ({ type: 'string', maxLength }) as const;
-export const nonBlank = (maxLength = 200) => ({ type: 'string', maxLength, pattern: '\\S' }) as const;
-export const money = { type: 'number', minimum: 0, maximum: MAX_AMOUNT } as const;
-/** At least a centime: a smaller amount is stored as 0.00. */
-export const positiveMoney = { type: 'number', minimum: 0.01, maximum: MAX_AMOUNT } as const;
-export const quantity = { type: 'number', exclusiveMinimum: 0, maximum: 1_000_000 } as const;
+// The same pieces the shared request bodies are made of, so a limit is written once.
+export { identifier, isoDate, isoDateTime, money, nonBlank, optionalText, positiveMoney, quantity, text } from '../../shared/http-schemas';
 /** At least a thousandth, the smallest quantity a column keeps. */
 export const storedQuantity = { type: 'number', minimum: 0.001, maximum: 1_000_000 } as const;
 export const signedQuantity = { type: 'number', minimum: -1_000_000, maximum: 1_000_000 } as const;
-export const isoDateTime = { type: 'string', format: 'date-time', maxLength: 40 } as const;
-export const isoDate = { type: 'string', format: 'date', maxLength: 10 } as const;
-export const identifier = { type: 'string', minLength: 1, maxLength: 100 } as const;
 export const enumOf = (values: readonly string[]) => ({ type: 'string', enum: [...values] }) as const;
 
 export function object(properties: Record<string, unknown>, required: readonly string[] = []) {

@@ -1,7 +1,7 @@
 import type { AccountType, JournalSourceType } from '../../shared';
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../app/http-errors';
-import { daysQuery, enumOf, identifier, isoDate, nonBlank, object, parseDays, positiveMoney, queryOf } from '../app/schemas';
+import { daysQuery, parseDays, queryOf } from '../app/schemas';
 import { nowOf } from '../app/clock';
 import { shopToday } from '../app/shop-days';
 import type { ServerContext } from '../app/server-context';
@@ -175,19 +175,6 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   route(app, 'createExpense', {
-    schema: {
-      body: object(
-        {
-          date: isoDate,
-          category: nonBlank(100),
-          description: nonBlank(300),
-          amount: positiveMoney,
-          paymentMethod: enumOf(['cash', 'bank']),
-          supplierId: { anyOf: [identifier, { type: 'null' }] },
-        },
-        ['date', 'category', 'description', 'amount', 'paymentMethod'],
-      ),
-    },
     handler: async (request, reply) => {
       const expense = await createExpense(ctx.db, request.body);
       reply.code(201);

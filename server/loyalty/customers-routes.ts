@@ -130,10 +130,7 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'redeemLoyaltyPoints', {
-    schema: {
-      params: params('customerId'),
-      body: object({ points: { type: 'integer', minimum: 1, maximum: 100_000_000 }, note: optionalText(300) }, ['points']),
-    },
+    schema: { params: params('customerId') },
     handler: async (request) => redeemLoyaltyPoints(ctx.db, request.params.customerId, request.body.points, request.body.note),
   });
 }

@@ -2,15 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { Role } from '../../shared';
 import type { PriceException } from '../../shared/http-records';
 import { callerOf, sessionOf } from '../app/access';
-import { daysQuery, identifier, object, params, parseDays, queryOf } from '../app/schemas';
+import { daysQuery, params, parseDays, queryOf } from '../app/schemas';
 import { nowOf, stampOf } from '../app/clock';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { completeGroceryOrder, createPendingGroceryOrder } from './complete-grocery-order';
 import { listOrders, withMaskedGiftCards } from './order-records';
-import { clientRequestIdSchema, groceryItemsSchema, optionalIdSchema, tendersSchema } from './order-schemas';
 import { payOrder } from './pay-order';
-import { saleBookingFields } from './sale-booking';
 
 interface PriceExceptionRow {
   id: string;
@@ -64,19 +62,6 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
   });
 
   route(app, 'completeGroceryOrder', {
-    schema: {
-      body: object(
-        {
-          clientRequestId: clientRequestIdSchema,
-          items: groceryItemsSchema,
-          tenders: tendersSchema,
-          customerId: optionalIdSchema,
-          approvalToken: identifier,
-          ...saleBookingFields,
-        },
-        ['clientRequestId', 'items', 'tenders'],
-      ),
-    },
     handler: async (request) => completeGroceryOrder(ctx.db, request.body, { ...callerOf(request), at: stampOf(ctx.clock) }),
   });
 
@@ -93,7 +78,6 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
   });
 
   route(app, 'createGroceryOrder', {
-    schema: { body: object({ items: groceryItemsSchema, customerId: optionalIdSchema }, ['items']) },
     handler: async (request, reply) => {
       const order = await createPendingGroceryOrder(ctx.db, request.body, { employeeId: sessionOf(request).employeeId, at: stampOf(ctx.clock) });
       reply.code(201);
@@ -102,7 +86,7 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
   });
 
   route(app, 'payOrder', {
-    schema: { params: params('orderId'), body: object({ tenders: tendersSchema }, ['tenders']) },
+    schema: { params: params('orderId') },
     handler: async (request) => {
       const session = sessionOf(request);
       const rider = session.role === Role.RIDER ? session.employeeId : null;

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { DeliveryStatus, enumValues, Role } from '../../shared';
+import { Role } from '../../shared';
 import { sessionOf } from '../app/access';
 import { route } from '../app/route';
-import { enumOf, identifier, object, params } from '../app/schemas';
+import { identifier, object, params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { cashPendingOrders, incomingWebOrders, scheduledOrders } from './order-records';
 import { assignRider, updateDeliveryStatus } from './web-orders';
@@ -25,7 +25,7 @@ export function registerWebOrderRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'updateDeliveryStatus', {
-    schema: { params: params('orderId'), body: object({ deliveryStatus: enumOf(enumValues(DeliveryStatus)) }, ['deliveryStatus']) },
+    schema: { params: params('orderId') },
     handler: async (request, reply) => {
       const session = sessionOf(request);
       const rider = session.role === Role.RIDER ? session.employeeId : null;

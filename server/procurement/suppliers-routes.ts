@@ -1,19 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { blankToNull } from '../app/records';
-import { enumOf, identifier, money, nonBlank, object, optionalText, params, storedQuantity } from '../app/schemas';
+import { identifier, nonBlank, object, optionalText, params, storedQuantity } from '../app/schemas';
 import { stampOf } from '../app/clock';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
-import {
-  createPurchaseOrder,
-  generateSuggestedPurchaseOrder,
-  getPayables,
-  listPurchaseOrders,
-  costPurchaseOrder,
-  payPurchaseOrder,
-  receivePurchaseOrder,
-  sendPurchaseOrder,
-} from './purchase-orders';
+import { createPurchaseOrder, generateSuggestedPurchaseOrder, getPayables, listPurchaseOrders, costPurchaseOrder, payPurchaseOrder, receivePurchaseOrder, sendPurchaseOrder } from './purchase-orders';
 
 interface SupplierRow {
   id: string;
@@ -109,18 +100,12 @@ export function registerSupplierRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'costPurchaseOrder', {
-    schema: {
-      params: params('purchaseOrderId'),
-      body: object(
-        { costs: { type: 'array', minItems: 1, maxItems: 500, items: object({ itemId: identifier, unitCost: money }, ['itemId', 'unitCost']) } },
-        ['costs'],
-      ),
-    },
+    schema: { params: params('purchaseOrderId') },
     handler: async (request) => costPurchaseOrder(ctx.db, request.params.purchaseOrderId, request.body.costs, stampOf(ctx.clock)),
   });
 
   route(app, 'payPurchaseOrder', {
-      schema: { params: params('purchaseOrderId'), body: object({ paymentMethod: enumOf(['bank', 'cash']) }, ['paymentMethod']) },
+      schema: { params: params('purchaseOrderId') },
       handler: async (request, reply) => {
         await payPurchaseOrder(ctx.db, request.params.purchaseOrderId, request.body.paymentMethod);
         await reply.code(204).send();

@@ -1,0 +1,248 @@
+/**
+ * Request bodies and records of the HTTP contract, each declared once as a JSON schema whose
+ * `Static` type is the TypeScript type: the backend validates with the schema, the contract's
+ * types are read from it, and the contract suite checks answers against it. A request field a
+ * schema does not list is refused by name (a 400); fields older tills still send are listed in
+ * `IGNORED_BODY_FIELDS` and dropped before the check.
+ *
+ * The pages import this module for types only, so the schema builder stays out of their bundle.
+ */
+import { Kind, Type, type Static, type TProperties, type TSchema } from '@sinclair/typebox';
+import { DeliveryStatus, ExpensePaymentMethod, OrderStatus, PaymentMethod, StarchLevel, WashType } from './enums';
+import { FIELD_LIMITS } from './field-limits';
+
+// Pieces. Bodies are checked without type coercion: "12" is not a number and null is not a text.
+
+/** A text of one enum's values, typed as that enum. */
+export function enumOf<E extends Record<string, string>>(values: E) {
+  return Type.Unsafe<E[keyof E]>({ type: 'string', enum: Object.values(values) });
+}
+
+export const text = (maxLength = 200) => Type.String({ minLength: 1, maxLength });
+export const optionalText = (maxLength = 500) => Type.String({ maxLength });
+/** A text with at least one character that is not a space. */
+export const nonBlank = (maxLength = 200) => Type.String({ maxLength, pattern: '\\S' });
+export const money = Type.Number({ minimum: 0, maximum: FIELD_LIMITS.amount });
+/** At least a centime: a smaller amount is stored as 0.00. */
+export const positiveMoney = Type.Number({ minimum: 0.01, maximum: FIELD_LIMITS.amount });
+export const quantity = Type.Number({ exclusiveMinimum: 0, maximum: 1_000_000 });
+export const isoDateTime = Type.String({ format: 'date-time', maxLength: 40 });
+export const isoDate = Type.String({ format: 'date', maxLength: 10 });
+export const identifier = Type.String({ minLength: 1, maxLength: 100 });
+/** An id a till may send as null ("none"); one type list, so a refusal names the field once. */
+export const nullableId = Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength: 100 });
+const nullableText = (maxLength: number) => Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength });
+const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+
+/** A request body: the fields it lists and no other. */
+function body<P extends TProperties>(properties: P) {
+  return Type.Object(properties, { additionalProperties: false });
+}
+
+export const MAX_LINES = 500;
+
+// Sales and tickets.
+
+/** Who made a sale and when, as a till that queued it offline remembers it. */
+const saleBooking = {
+  employeeId: Type.Optional(nullableId),
+  shiftId: Type.Optional(nullableId),
+  soldAt: Type.Optional(nullable(isoDateTime)),
+};
+
+/** A tender on the wire: `giftCardCode` only for gift cards. */
+export const TenderWire = body({
+  method: enumOf(PaymentMethod),
+  amount: positiveMoney,
+  giftCardCode: Type.Optional(Type.String({ maxLength: 100 })),
+});
+const tenders = Type.Array(TenderWire, { maxItems: 20 });
+
+/** A grocery line as the till sends it: its own `id`, `orderId` and `order` are never sent. */
+export const GroceryLineWire = body({
+  productId: Type.Optional(nullableId),
+  description: nonBlank(300),
+  quantity,
+  unitPrice: money,
+  lineTotal: money,
+});
+const groceryLines = Type.Array(GroceryLineWire, { minItems: 1, maxItems: MAX_LINES });
+
+export const PressingLineWire = body({
+  description: nonBlank(FIELD_LIMITS.lineDescription),
+  quantity: Type.Integer({ minimum: 1, maximum: FIELD_LIMITS.ticketLineQuantity }),
+  unitPrice: money,
+  lineTotal: money,
+  washType: enumOf(WashType),
+  starchLevel: Type.Optional(enumOf(StarchLevel)),
+  stainNotes: Type.Optional(optionalText(500)),
+  conditionNotes: Type.Optional(optionalText(500)),
+});
+const pressingLines = Type.Array(PressingLineWire, { minItems: 1, maxItems: MAX_LINES });
+
+const ticketFields = {
+  items: pressingLines,
+  estimatedReadyAt: Type.Optional(nullable(isoDateTime)),
+  customerPhone: Type.Optional(nullableText(40)),
+  customerEmail: Type.Optional(nullableText(200)),
+  isExpress: Type.Optional(Type.Boolean()),
+  pressingCustomerId: Type.Optional(nullableId),
+};
+
+const completeGroceryOrder = body({
+  clientRequestId: identifier,
+  items: groceryLines,
+  tenders,
+  customerId: Type.Optional(nullableId),
+  /** A manager's approval (`verifyOverridePin`) of prices other than the catalogue's. */
+  approvalToken: Type.Optional(identifier),
+  ...saleBooking,
+});
+
+const createPressingTicket = body(ticketFields);
+const completePressingTicket = body({ clientRequestId: identifier, ...ticketFields, ...saleBooking });
+
+// Shifts and the drawer.
+
+/** A shift opened and ended on a till while the backend was unreachable, with its drawer count. */
+const endOfflineShift = body({
+  /** The till's id for it ("LOCAL-…"): a second send of the same shift records nothing more. */
+  localId: Type.String({ pattern: '^LOCAL-[0-9]{1,16}$' }),
+  employeeId: identifier,
+  startingFloat: money,
+  startedAt: isoDateTime,
+  endedAt: isoDateTime,
+  endingCashActual: money,
+});
+
+const createVoidLog = body({
+  employeeId: identifier,
+  /** From `verifyOverridePin`: the backend records its manager as the approver. */
+  approvalToken: Type.Optional(identifier),
+  itemDescription: nonBlank(300),
+  productId: Type.Optional(identifier),
+  quantityVoided: quantity,
+  reason: Type.Optional(optionalText(500)),
+});
+
+// Loyalty, gift cards, suppliers and the books.
+
+const giftCardCode = Type.String({ maxLength: 40, pattern: '^\\s*[A-Za-z0-9][A-Za-z0-9-]*\\s*$' });
+const blank = Type.String({ maxLength: 40, pattern: '^\\s*$' });
+
+const createExpense = body({
+  /** Year-month-day, the shop's calendar date. */
+  date: isoDate,
+  category: nonBlank(100),
+  description: nonBlank(300),
+  amount: positiveMoney,
+  paymentMethod: enumOf(ExpensePaymentMethod),
+  supplierId: Type.Optional(nullable(identifier)),
+});
+
+/** Each operation's request body, by operation name. */
+export const REQUEST_BODIES = {
+  startShift: body({ employeeId: identifier, startingFloat: money }),
+  recordOfflineShift: body({ shiftId: identifier, employeeId: identifier }),
+  endShift: body({ endingCashActual: money }),
+  endOfflineShift,
+  createVoidLog,
+
+  createGroceryOrder: body({ items: groceryLines, customerId: Type.Optional(nullableId) }),
+  completeGroceryOrder,
+  payOrder: body({ tenders }),
+  createPressingTicket,
+  completePressingTicket,
+  updateOrderStatus: body({ status: enumOf(OrderStatus) }),
+  amendPressingOrder: body({ items: pressingLines }),
+  updateDeliveryStatus: body({ deliveryStatus: enumOf(DeliveryStatus) }),
+
+  issueGiftCard: body({ initialBalance: positiveMoney, code: Type.Optional(Type.Union([giftCardCode, blank])) }),
+  redeemLoyaltyPoints: body({ points: Type.Integer({ minimum: 1, maximum: 100_000_000 }), note: Type.Optional(optionalText(300)) }),
+
+  costPurchaseOrder: body({
+    costs: Type.Array(body({ itemId: identifier, unitCost: money }), { minItems: 1, maxItems: 500 }),
+  }),
+  payPurchaseOrder: body({ paymentMethod: enumOf(ExpensePaymentMethod) }),
+
+  createExpense,
+} as const;
+
+export type RequestBodies = typeof REQUEST_BODIES;
+export type BodyOperation = keyof RequestBodies;
+export type RequestBody<O extends BodyOperation> = Static<RequestBodies[O]>;
+
+/**
+ * Fields that tills of an earlier version send and the backend no longer reads: taken off before
+ * the check, so such a till is not refused for them. Void logs once named their approver
+ * (`managerEmployeeId`); the approval token replaced it.
+ */
+export const IGNORED_BODY_FIELDS: { readonly [O in BodyOperation]?: readonly string[] } = {
+  createVoidLog: ['managerEmployeeId'],
+};
+
+export type TenderBody = Static<typeof TenderWire>;
+export type GroceryLineBody = Static<typeof GroceryLineWire>;
+export type PressingLineBody = Static<typeof PressingLineWire>;
+
+// Records as the backend answers them: only the fields the screens read, the rest may come too.
+// The contract suite checks every answer of these kinds against them.
+
+/** Money and quantities: a number, or a decimal text as PostgreSQL's `numeric` arrives. */
+export const moneyRecord = Type.Unsafe<number | string>({
+  [Kind]: 'Money',
+  anyOf: [{ type: 'number' }, { type: 'string', pattern: '^-?\\d+(\\.\\d+)?$' }],
+});
+/** An ISO 8601 date or time. */
+export const timeRecord = Type.Unsafe<string>({ [Kind]: 'Time', type: 'string', format: 'date-time' });
+/** A text that is never empty: an id, a name. */
+const named = Type.String({ minLength: 1 });
+/** Sent or not, null or not: backends send either form for an empty field. */
+const maybe = <T extends TSchema>(schema: T) => Type.Optional(Type.Union([schema, Type.Null()]));
+const record = <P extends TProperties>(properties: P) => Type.Object(properties);
+
+export const ShiftRecord = record({
+  id: named,
+  employeeId: named,
+  startingFloat: moneyRecord,
+  startedAt: timeRecord,
+  /** Empty while the shift is open. */
+  endedAt: maybe(timeRecord),
+  /** Both empty until the shift is ended. */
+  endingCashExpected: maybe(moneyRecord),
+  endingCashActual: maybe(moneyRecord),
+});
+
+export const OfflineShiftRecord = record({ id: named, employeeId: named, startedAt: timeRecord });
+
+export const VoidLogEntryRecord = record({
+  id: named,
+  employeeId: named,
+  /** Empty for a plain removal. */
+  managerEmployeeId: maybe(named),
+  itemDescription: named,
+  productId: maybe(named),
+  quantityVoided: moneyRecord,
+  reason: maybe(Type.String()),
+  createdAt: timeRecord,
+});
+
+export const GiftCardRecord = record({
+  id: named,
+  code: named,
+  balance: moneyRecord,
+  initialBalance: moneyRecord,
+  active: Type.Boolean(),
+  createdAt: timeRecord,
+});
+
+export const ExpenseRecord = record({
+  id: named,
+  /** Year-month-day, the shop's calendar date. */
+  date: timeRecord,
+  category: named,
+  description: named,
+  amount: moneyRecord,
+  paymentMethod: enumOf(ExpensePaymentMethod),
+  supplierId: maybe(named),
+});
