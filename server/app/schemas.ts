@@ -35,8 +35,3 @@ export function parseDays(value: string | undefined, fallback: number): number {
   const days = value === undefined ? fallback : Number.parseInt(value, 10);
   return Math.min(Math.max(Number.isFinite(days) ? days : fallback, 1), 3660);
 }
-
-/** Money amounts are kept to the centime: binary fractions must not leak into the books. */
-export function cents(value: number): number {
-  return Math.round(value * 100) / 100;
-}
