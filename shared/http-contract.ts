@@ -3,7 +3,7 @@
  * `HTTP_OPERATIONS`) and its query, body and answer (in `HttpContract`). The server's routes and
  * the client's `api` are both built from it, so a path or a type is written once.
  */
-import type { OrderStatus, OrderType, PaymentMethod, Role, WashType } from './enums';
+import type { OrderStatus, OrderType, PaymentMethod, Role } from './enums';
 import type * as R from './http-records';
 import type { GroceryLineBody, PressingLineBody, RequestBodies, RequestBody } from './http-schemas';
 
@@ -57,37 +57,8 @@ export type { TenderBody } from './http-schemas';
 
 export type PressingTicketBody = RequestBody<'createPressingTicket'>;
 
-export interface ModifierGroupBody {
-  name: string;
-  required: boolean;
-  options: { label: string; priceAdjustment: number }[];
-}
-
-/** A product as created or changed; on an update, a field sent as null is cleared. */
-export interface ProductBody {
-  name?: string;
-  category?: string;
-  subcategory?: string | null;
-  price?: number;
-  costPrice?: number | null;
-  unitType?: R.UnitType;
-  supplier?: string | null;
-  supplierId?: string | null;
-  parLevel?: number | null;
-  reorderThreshold?: number;
-  imageUrl?: string | null;
-  modifiers?: ModifierGroupBody[] | null;
-  barcode?: string | null;
-  /** False takes the product off the tills (no longer sold); its history stays. */
-  active?: boolean;
-}
-
-export interface PressingServiceBody {
-  garmentName?: string;
-  washType?: WashType;
-  price?: number;
-  active?: boolean;
-}
+/** A product as changed; a field sent as null is cleared. */
+export type ProductBody = RequestBody<'updateProduct'>;
 
 /** The login answer carries more than the till reads. */
 export interface LoginAnswer extends R.LoginResult {
@@ -105,18 +76,18 @@ export const BACKEND_SERVICE = 'halvex-backend';
 export interface HttpContract {
   health: Answer<{ ok: boolean; service: typeof BACKEND_SERVICE }>;
 
-  login: Send<{ employeeId: string; pin: string; tillId?: string }, LoginAnswer>;
-  verifyOverridePin: Send<{ pin: string }, R.OverrideResult & { name: string; role: Role }>;
+  login: Checked<'login', LoginAnswer>;
+  verifyOverridePin: Checked<'verifyOverridePin', R.OverrideResult & { name: string; role: Role }>;
   logout: Answer<void>;
   listEmployees: Answer<R.Employee[]>;
-  createEmployee: Send<{ name: string; role?: Role; pinHash: string; email?: string }, R.Employee>;
+  createEmployee: Checked<'createEmployee', R.Employee>;
   startShift: Checked<'startShift', R.Shift>;
   recordOfflineShift: Checked<'recordOfflineShift', R.OfflineShift>;
   endShift: Checked<'endShift', R.Shift>;
   endOfflineShift: Checked<'endOfflineShift', R.Shift>;
   createVoidLog: Checked<'createVoidLog', R.VoidLogEntry>;
   listVoidLogs: Answer<R.VoidLogEntry[]>;
-  clockToggle: Send<{ employeeId: string }, R.ClockEvent>;
+  clockToggle: Checked<'clockToggle', R.ClockEvent>;
   listClockLog: Answer<R.ClockEvent[]>;
   /** Each employee's last clock event: who is in now, for the clock screen. */
   listClockStates: Answer<R.ClockEvent[]>;
@@ -124,8 +95,8 @@ export interface HttpContract {
   shiftReport: Answer<R.ShiftReport>;
 
   listCategories: Answer<R.Category[]>;
-  createCategory: Send<{ name: string; sortOrder?: number }, R.Category>;
-  updateCategory: Send<{ name?: string; sortOrder?: number }, R.Category>;
+  createCategory: Checked<'createCategory', R.Category>;
+  updateCategory: Checked<'updateCategory', R.Category>;
   deleteCategory: Answer<void>;
   listProducts: Answer<R.Product[]>;
   listProductChanges: Ask<{ since: string }, R.ProductChanges>;
@@ -134,12 +105,12 @@ export interface HttpContract {
   listBatches: Answer<R.Batch[]>;
   listProductMovements: Answer<R.StockMovement[]>;
   listDatedBatches: Ask<{ withinDays?: number }, R.Batch[]>;
-  createProduct: Send<ProductBody, R.Product>;
-  updateProduct: Send<ProductBody, R.Product>;
+  createProduct: Checked<'createProduct', R.Product>;
+  updateProduct: Checked<'updateProduct', R.Product>;
   /** Moves every product named to one category, all or none. */
-  changeProductsCategory: Send<{ productIds: string[]; category: string }, { updated: number }>;
-  receiveStock: Send<{ quantity: number; note?: string; expiryDate?: string }, R.Product>;
-  adjustStock: Send<{ quantityDelta: number; note: string }, R.Product>;
+  changeProductsCategory: Checked<'changeProductsCategory', { updated: number }>;
+  receiveStock: Checked<'receiveStock', R.Product>;
+  adjustStock: Checked<'adjustStock', R.Product>;
 
   listOrders: Ask<{ days?: number; status?: OrderStatus; limit?: number }, R.Order[]>;
   salesHistory: Ask<SalesHistoryQuery, R.SalesHistoryAnswer>;
@@ -153,31 +124,28 @@ export interface HttpContract {
   getTicketByCode: Answer<R.Order>;
   updateOrderStatus: Checked<'updateOrderStatus', void>;
   amendPressingOrder: Checked<'amendPressingOrder', R.Order>;
-  setRackLocation: Send<{ rackLocation: string }, void>;
+  setRackLocation: Checked<'setRackLocation', void>;
   resendReadyNotification: Answer<R.ResendResult & { channels: string[] }>;
 
   incomingWebOrders: Answer<R.Order[]>;
   cashPendingOrders: Answer<R.Order[]>;
   scheduledOrders: Answer<R.Order[]>;
   updateDeliveryStatus: Checked<'updateDeliveryStatus', void>;
-  assignRider: Send<{ riderId: string }, void>;
+  assignRider: Checked<'assignRider', void>;
   riderStats: Answer<R.RiderStat[]>;
   activeRiders: Answer<R.ActiveRider[]>;
-  reportRiderPosition: Send<{ lat: number; lng: number; isAvailable?: boolean }, void>;
+  reportRiderPosition: Checked<'reportRiderPosition', void>;
   reportRiderOffline: Answer<void>;
   listRiderApplications: Answer<R.RiderApplication[]>;
   updateRiderApplicationStatus: Send<{ status: string; note?: string }, void>;
 
   listPressingServices: Answer<R.PressingService[]>;
   listAllPressingServices: Answer<R.PressingService[]>;
-  createPressingService: Send<
-    Required<Omit<PressingServiceBody, 'active'>> & { active?: boolean },
-    R.PressingService
-  >;
-  updatePressingService: Send<PressingServiceBody, R.PressingService>;
+  createPressingService: Checked<'createPressingService', R.PressingService>;
+  updatePressingService: Checked<'updatePressingService', R.PressingService>;
   /** No answer body (204) when no customer has that phone. */
   lookupPressingCustomer: Ask<{ phone: string }, R.PressingCustomer | undefined>;
-  upsertPressingCustomer: Send<{ phone: string; name: string; email?: string }, R.PressingCustomer>;
+  upsertPressingCustomer: Checked<'upsertPressingCustomer', R.PressingCustomer>;
   pressingCustomerHistory: Answer<R.Order[]>;
   pressingAnalytics: Ask<{ days?: number }, R.PressingAnalytics>;
 
@@ -194,17 +162,14 @@ export interface HttpContract {
   listCustomers: Answer<R.Customer[]>;
   findCustomerByPhone: Answer<R.Customer>;
   listCustomerTransactions: Answer<R.LoyaltyTransaction[]>;
-  registerCustomer: Send<{ name: string; phone: string; email?: string }, R.Customer>;
+  registerCustomer: Checked<'registerCustomer', R.Customer>;
   redeemLoyaltyPoints: Checked<'redeemLoyaltyPoints', R.Customer>;
   loyaltySummary: Answer<R.LoyaltySummary>;
 
   listSuppliers: Answer<R.Supplier[]>;
-  createSupplier: Send<{ name: string; contactPhone?: string; contactEmail?: string; address?: string }, R.Supplier>;
+  createSupplier: Checked<'createSupplier', R.Supplier>;
   listPurchaseOrders: Answer<R.PurchaseOrder[]>;
-  createPurchaseOrder: Send<
-    { supplierId: string; items: { productId: string; quantityOrdered: number }[] },
-    R.PurchaseOrder
-  >;
+  createPurchaseOrder: Checked<'createPurchaseOrder', R.PurchaseOrder>;
   /** No answer body (204) when no linked product needs reordering. */
   generateSuggestedPurchaseOrder: Answer<R.PurchaseOrder | undefined>;
   sendPurchaseOrder: Answer<R.PurchaseOrder>;
@@ -224,7 +189,7 @@ export interface HttpContract {
   createExpense: Checked<'createExpense', R.Expense>;
 
   getBackupSettings: Answer<R.BackupSettings>;
-  updateBackupSettings: Send<{ folder: string; keep: number }, R.BackupSettings>;
+  updateBackupSettings: Checked<'updateBackupSettings', R.BackupSettings>;
   listBackups: Answer<R.BackupEntry[]>;
   createBackup: Answer<R.BackupEntry>;
   /** The whole file checked: a damaged or foreign one is refused with a 422 and its reason. */

@@ -21,7 +21,18 @@ import type {
   WebPaymentMethod,
 } from './enums';
 import type { Static } from '@sinclair/typebox';
-import type { ExpenseRecord, GiftCardRecord, OfflineShiftRecord, ShiftRecord, VoidLogEntryRecord } from './http-schemas';
+import type {
+  AccountRecord,
+  CustomerRecord,
+  ExpenseRecord,
+  GiftCardRecord,
+  GiftCardTransactionRecord,
+  LoyaltyTransactionRecord,
+  OfflineShiftRecord,
+  PriceExceptionRecord,
+  ShiftRecord,
+  VoidLogEntryRecord,
+} from './http-schemas';
 
 export type Money = number | string;
 /** Sold by the piece or by weight. */
@@ -53,21 +64,7 @@ export interface OverrideResult {
 /** A shift opened on a till while the backend could not be reached, recorded once it can. */
 export type OfflineShift = Static<typeof OfflineShiftRecord>;
 
-/** A sale line at a price other than the catalogue's: approved by a manager, or paid offline and flagged. */
-export interface PriceException {
-  id: string;
-  orderId: string;
-  orderNumber?: Maybe<number>;
-  productId?: Maybe<string>;
-  employeeId?: Maybe<string>;
-  description: string;
-  quantity: Money;
-  unitPrice: Money;
-  cataloguePrice: Money;
-  /** Empty when nobody approved it: a sale paid offline, for a manager to look at. */
-  approvedBy?: Maybe<string>;
-  soldAt: string;
-}
+export type PriceException = Static<typeof PriceExceptionRecord>;
 
 export type Shift = Static<typeof ShiftRecord>;
 
@@ -342,15 +339,7 @@ export interface ForecastRow {
 
 export type GiftCard = Static<typeof GiftCardRecord>;
 
-export interface GiftCardTransaction {
-  id: string;
-  /** Positive for a credit, negative for a spend. */
-  amount: Money;
-  createdAt: string;
-  note?: Maybe<string>;
-  /** The order the card was spent on. */
-  orderId?: Maybe<string>;
-}
+export type GiftCardTransaction = Static<typeof GiftCardTransactionRecord>;
 
 export interface GiftCardLiability {
   /** Every card's balance, switched-off cards included: the shop owes them all. */
@@ -360,22 +349,9 @@ export interface GiftCardLiability {
   inactiveCardCount?: Maybe<number>;
 }
 
-export interface Customer {
-  id: string;
-  name: string;
-  phone: string;
-  email?: Maybe<string>;
-  loyaltyPoints: Money;
-  createdAt: string;
-}
+export type Customer = Static<typeof CustomerRecord>;
 
-export interface LoyaltyTransaction {
-  id: string;
-  /** Positive for credits. */
-  points: Money;
-  note?: Maybe<string>;
-  createdAt: string;
-}
+export type LoyaltyTransaction = Static<typeof LoyaltyTransactionRecord>;
 
 export interface LoyaltySummary {
   totalPointsOutstanding: Money;
@@ -424,12 +400,7 @@ export interface Payable {
 
 // Finance
 
-export interface Account {
-  id: string;
-  code: string;
-  name: string;
-  type: AccountType;
-}
+export type Account = Static<typeof AccountRecord>;
 
 export interface CategoryAmount {
   category: string;

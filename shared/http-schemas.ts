@@ -8,7 +8,7 @@
  * The pages import this module for types only, so the schema builder stays out of their bundle.
  */
 import { Kind, Type, type Static, type TProperties, type TSchema } from '@sinclair/typebox';
-import { DeliveryStatus, ExpensePaymentMethod, OrderStatus, PaymentMethod, StarchLevel, WashType } from './enums';
+import { AccountType, DeliveryStatus, ExpensePaymentMethod, OrderStatus, PaymentMethod, Role, StarchLevel, WashType } from './enums';
 import { FIELD_LIMITS } from './field-limits';
 
 // Pieces. Bodies are checked without type coercion: "12" is not a number and null is not a text.
@@ -26,6 +26,9 @@ export const money = Type.Number({ minimum: 0, maximum: FIELD_LIMITS.amount });
 /** At least a centime: a smaller amount is stored as 0.00. */
 export const positiveMoney = Type.Number({ minimum: 0.01, maximum: FIELD_LIMITS.amount });
 export const quantity = Type.Number({ exclusiveMinimum: 0, maximum: 1_000_000 });
+/** At least a thousandth, the smallest quantity a column keeps. */
+export const storedQuantity = Type.Number({ minimum: 0.001, maximum: 1_000_000 });
+export const signedQuantity = Type.Number({ minimum: -1_000_000, maximum: 1_000_000 });
 export const isoDateTime = Type.String({ format: 'date-time', maxLength: 40 });
 export const isoDate = Type.String({ format: 'date', maxLength: 10 });
 export const identifier = Type.String({ minLength: 1, maxLength: 100 });
@@ -37,6 +40,11 @@ const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null
 /** A request body: the fields it lists and no other. */
 function body<P extends TProperties>(properties: P) {
   return Type.Object(properties, { additionalProperties: false });
+}
+
+/** A change: any of the fields, at least one; a field left out is kept. */
+function changes<P extends TProperties>(properties: P) {
+  return Type.Partial(Type.Object(properties), { additionalProperties: false, minProperties: 1 });
 }
 
 export const MAX_LINES = 500;
@@ -102,7 +110,20 @@ const completeGroceryOrder = body({
 const createPressingTicket = body(ticketFields);
 const completePressingTicket = body({ clientRequestId: identifier, ...ticketFields, ...saleBooking });
 
-// Shifts and the drawer.
+// Staff, shifts and the drawer.
+
+/** Checked in the handler, so a refusal reads as a sentence rather than a pattern. */
+const pin = Type.String({ maxLength: 100 });
+
+const login = body({ employeeId: identifier, pin, tillId: Type.Optional(identifier) });
+
+const createEmployee = body({
+  name: nonBlank(100),
+  role: Type.Optional(enumOf(Role)),
+  /** The PIN as typed (checked in the handler, so a refusal reads as a sentence); the backend hashes it. */
+  pinHash: Type.String({ maxLength: 64 }),
+  email: Type.Optional(optionalText(200)),
+});
 
 /** A shift opened and ended on a till while the backend was unreachable, with its drawer count. */
 const endOfflineShift = body({
@@ -125,6 +146,59 @@ const createVoidLog = body({
   reason: Type.Optional(optionalText(500)),
 });
 
+// The catalogue and stock.
+
+const category = { name: nonBlank(100), sortOrder: Type.Integer({ minimum: 0, maximum: 1_000_000 }) };
+
+const modifierGroup = body({
+  name: nonBlank(100),
+  required: Type.Optional(Type.Boolean()),
+  options: Type.Array(body({ label: optionalText(100), priceAdjustment: Type.Number({ minimum: -1_000_000, maximum: 1_000_000 }) }), {
+    minItems: 1,
+    maxItems: 50,
+  }),
+});
+const level = Type.Number({ minimum: 0, maximum: 1_000_000 });
+
+/** A product's fields; on an update, a field sent as null is cleared. */
+const productFields = {
+  name: nonBlank(200),
+  category: nonBlank(100),
+  subcategory: nullable(optionalText(100)),
+  price: money,
+  costPrice: nullable(money),
+  unitType: Type.Unsafe<'each' | 'kg'>({ type: 'string', enum: ['each', 'kg'] }),
+  supplier: nullable(optionalText(200)),
+  supplierId: nullable(identifier),
+  parLevel: nullable(level),
+  reorderThreshold: level,
+  imageUrl: nullable(optionalText(2000)),
+  modifiers: nullable(Type.Array(modifierGroup, { maxItems: 20 })),
+  barcode: nullable(optionalText(64)),
+  /** False takes the product off the tills (no longer sold); its history stays. */
+  active: Type.Boolean(),
+};
+/** A new product: a name, a category and a price, the rest as an update takes them. */
+const createProduct = body({
+  ...Type.Partial(Type.Object(productFields)).properties,
+  name: productFields.name,
+  category: productFields.category,
+  price: productFields.price,
+});
+
+/** Most ids one category change names. */
+export const MAX_BULK_PRODUCTS = 200_000;
+
+// The pressing counter.
+
+const pressingService = { garmentName: nonBlank(100), washType: enumOf(WashType), price: money, active: Type.Boolean() };
+
+const phoneCustomer = body({
+  phone: nonBlank(FIELD_LIMITS.phone),
+  name: nonBlank(FIELD_LIMITS.personName),
+  email: Type.Optional(optionalText(FIELD_LIMITS.email)),
+});
+
 // Loyalty, gift cards, suppliers and the books.
 
 const giftCardCode = Type.String({ maxLength: 40, pattern: '^\\s*[A-Za-z0-9][A-Za-z0-9-]*\\s*$' });
@@ -142,11 +216,26 @@ const createExpense = body({
 
 /** Each operation's request body, by operation name. */
 export const REQUEST_BODIES = {
+  login,
+  verifyOverridePin: body({ pin }),
+  createEmployee,
+  clockToggle: body({ employeeId: identifier }),
   startShift: body({ employeeId: identifier, startingFloat: money }),
   recordOfflineShift: body({ shiftId: identifier, employeeId: identifier }),
   endShift: body({ endingCashActual: money }),
   endOfflineShift,
   createVoidLog,
+
+  createCategory: body({ name: category.name, sortOrder: Type.Optional(category.sortOrder) }),
+  updateCategory: changes(category),
+  createProduct,
+  updateProduct: changes(productFields),
+  changeProductsCategory: body({
+    productIds: Type.Array(identifier, { minItems: 1, maxItems: MAX_BULK_PRODUCTS }),
+    category: nonBlank(100),
+  }),
+  receiveStock: body({ quantity, note: Type.Optional(optionalText(500)), expiryDate: Type.Optional(isoDate) }),
+  adjustStock: body({ quantityDelta: signedQuantity, note: nonBlank(500) }),
 
   createGroceryOrder: body({ items: groceryLines, customerId: Type.Optional(nullableId) }),
   completeGroceryOrder,
@@ -155,17 +244,41 @@ export const REQUEST_BODIES = {
   completePressingTicket,
   updateOrderStatus: body({ status: enumOf(OrderStatus) }),
   amendPressingOrder: body({ items: pressingLines }),
+  setRackLocation: body({ rackLocation: nonBlank(100) }),
   updateDeliveryStatus: body({ deliveryStatus: enumOf(DeliveryStatus) }),
+  assignRider: body({ riderId: identifier }),
+  reportRiderPosition: body({
+    lat: Type.Number({ minimum: -90, maximum: 90 }),
+    lng: Type.Number({ minimum: -180, maximum: 180 }),
+    isAvailable: Type.Optional(Type.Boolean()),
+  }),
+
+  createPressingService: body({ ...pressingService, active: Type.Optional(pressingService.active) }),
+  updatePressingService: changes(pressingService),
+  upsertPressingCustomer: phoneCustomer,
 
   issueGiftCard: body({ initialBalance: positiveMoney, code: Type.Optional(Type.Union([giftCardCode, blank])) }),
+  registerCustomer: phoneCustomer,
   redeemLoyaltyPoints: body({ points: Type.Integer({ minimum: 1, maximum: 100_000_000 }), note: Type.Optional(optionalText(300)) }),
 
+  createSupplier: body({
+    name: nonBlank(200),
+    contactPhone: Type.Optional(optionalText(40)),
+    contactEmail: Type.Optional(optionalText(200)),
+    address: Type.Optional(optionalText(300)),
+  }),
+  createPurchaseOrder: body({
+    supplierId: identifier,
+    items: Type.Array(body({ productId: identifier, quantityOrdered: storedQuantity }), { maxItems: 500 }),
+  }),
   costPurchaseOrder: body({
     costs: Type.Array(body({ itemId: identifier, unitCost: money }), { minItems: 1, maxItems: 500 }),
   }),
   payPurchaseOrder: body({ paymentMethod: enumOf(ExpensePaymentMethod) }),
 
   createExpense,
+
+  updateBackupSettings: body({ folder: text(1000), keep: Type.Integer({ minimum: 1, maximum: 365 }) }),
 } as const;
 
 export type RequestBodies = typeof REQUEST_BODIES;
@@ -246,3 +359,48 @@ export const ExpenseRecord = record({
   paymentMethod: enumOf(ExpensePaymentMethod),
   supplierId: maybe(named),
 });
+
+/** A sale line at a price other than the catalogue's: approved by a manager, or paid offline and flagged. */
+export const PriceExceptionRecord = record({
+  id: named,
+  orderId: named,
+  orderNumber: maybe(Type.Number()),
+  productId: maybe(named),
+  employeeId: maybe(named),
+  description: named,
+  quantity: moneyRecord,
+  unitPrice: moneyRecord,
+  cataloguePrice: moneyRecord,
+  /** Empty when nobody approved it: a sale paid offline, for a manager to look at. */
+  approvedBy: maybe(named),
+  soldAt: timeRecord,
+});
+
+export const GiftCardTransactionRecord = record({
+  id: named,
+  /** Positive for a credit, negative for a spend. */
+  amount: moneyRecord,
+  createdAt: timeRecord,
+  note: maybe(Type.String()),
+  /** The order the card was spent on. */
+  orderId: maybe(named),
+});
+
+export const CustomerRecord = record({
+  id: named,
+  name: named,
+  phone: named,
+  email: maybe(Type.String()),
+  loyaltyPoints: moneyRecord,
+  createdAt: timeRecord,
+});
+
+export const LoyaltyTransactionRecord = record({
+  id: named,
+  /** Positive for credits. */
+  points: moneyRecord,
+  note: maybe(Type.String()),
+  createdAt: timeRecord,
+});
+
+export const AccountRecord = record({ id: named, code: named, name: named, type: enumOf(AccountType) });

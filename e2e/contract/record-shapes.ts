@@ -60,28 +60,16 @@ import type {
   TrialBalanceRow,
   VoidLogEntry,
 } from '../../shared/http-records';
-import { ExpenseRecord, GiftCardRecord, OfflineShiftRecord, ShiftRecord, VoidLogEntryRecord } from '../../shared/http-schemas';
+import * as declared from '../../shared/http-schemas';
 import { listOf, oneOf, recordOf, shapeOf, type ShapeOf } from './shapes';
 
 export const EMPLOYEE = { id: 'string', name: 'string', role: oneOf(Role) } satisfies ShapeOf<Employee>;
 export const LOGIN_RESULT = { token: 'string', role: oneOf(Role) } satisfies ShapeOf<LoginResult>;
 export const OVERRIDE_RESULT = { employeeId: 'string', approvalToken: 'string' } satisfies ShapeOf<OverrideResult>;
-export const OFFLINE_SHIFT = shapeOf(OfflineShiftRecord) satisfies ShapeOf<OfflineShift>;
-export const PRICE_EXCEPTION = {
-  id: 'string',
-  orderId: 'string',
-  orderNumber: 'number?',
-  productId: 'string?',
-  employeeId: 'string?',
-  description: 'string',
-  quantity: 'money',
-  unitPrice: 'money',
-  cataloguePrice: 'money',
-  approvedBy: 'string?',
-  soldAt: 'date',
-} satisfies ShapeOf<PriceException>;
+export const OFFLINE_SHIFT = shapeOf(declared.OfflineShiftRecord) satisfies ShapeOf<OfflineShift>;
+export const PRICE_EXCEPTION = shapeOf(declared.PriceExceptionRecord) satisfies ShapeOf<PriceException>;
 
-export const SHIFT = shapeOf(ShiftRecord) satisfies ShapeOf<Shift>;
+export const SHIFT = shapeOf(declared.ShiftRecord) satisfies ShapeOf<Shift>;
 
 export const SHIFT_REPORT = {
   shiftId: 'string',
@@ -100,7 +88,7 @@ export const SHIFT_REPORT = {
 
 export const CLOCK_EVENT = { id: 'string', employeeId: 'string', type: oneOf(['in', 'out']), createdAt: 'date' } satisfies ShapeOf<ClockEvent>;
 
-export const VOID_LOG_ENTRY = shapeOf(VoidLogEntryRecord) satisfies ShapeOf<VoidLogEntry>;
+export const VOID_LOG_ENTRY = shapeOf(declared.VoidLogEntryRecord) satisfies ShapeOf<VoidLogEntry>;
 
 const MODIFIER_GROUP = {
   name: 'string',
@@ -242,17 +230,11 @@ export const FORECAST_ROW = {
   daysUntilStockout: 'money',
 } satisfies ShapeOf<ForecastRow>;
 
-export const GIFT_CARD = shapeOf(GiftCardRecord) satisfies ShapeOf<GiftCard>;
-export const GIFT_CARD_TRANSACTION = {
-  id: 'string',
-  amount: 'money',
-  createdAt: 'date',
-  note: 'text?',
-  orderId: 'string?',
-} satisfies ShapeOf<GiftCardTransaction>;
+export const GIFT_CARD = shapeOf(declared.GiftCardRecord) satisfies ShapeOf<GiftCard>;
+export const GIFT_CARD_TRANSACTION = shapeOf(declared.GiftCardTransactionRecord) satisfies ShapeOf<GiftCardTransaction>;
 export const GIFT_CARD_LIABILITY = { totalOutstandingBalance: 'number', activeCardCount: 'number' } satisfies ShapeOf<GiftCardLiability>;
-export const CUSTOMER = { id: 'string', name: 'string', phone: 'string', loyaltyPoints: 'money', createdAt: 'date' } satisfies ShapeOf<Customer>;
-export const LOYALTY_TRANSACTION = { id: 'string', points: 'money', note: 'text?', createdAt: 'date' } satisfies ShapeOf<LoyaltyTransaction>;
+export const CUSTOMER = shapeOf(declared.CustomerRecord) satisfies ShapeOf<Customer>;
+export const LOYALTY_TRANSACTION = shapeOf(declared.LoyaltyTransactionRecord) satisfies ShapeOf<LoyaltyTransaction>;
 export const LOYALTY_SUMMARY = { totalPointsOutstanding: 'money', customerCount: 'number' } satisfies ShapeOf<LoyaltySummary>;
 
 export const SUPPLIER = {
@@ -277,7 +259,7 @@ export const PAYABLE = {
   costIncomplete: 'boolean',
 } satisfies ShapeOf<Payable>;
 
-export const ACCOUNT = { id: 'string', code: 'string', name: 'string', type: oneOf(AccountType) } satisfies ShapeOf<Account>;
+export const ACCOUNT = shapeOf(declared.AccountRecord) satisfies ShapeOf<Account>;
 export const PROFIT_AND_LOSS = {
   revenue: 'number',
   costOfGoodsSold: 'number',
@@ -308,4 +290,4 @@ export const TRIAL_BALANCE_ROW = {
   totalCredit: 'number',
   balance: 'number',
 } satisfies ShapeOf<TrialBalanceRow>;
-export const EXPENSE = shapeOf(ExpenseRecord) satisfies ShapeOf<Expense>;
+export const EXPENSE = shapeOf(declared.ExpenseRecord) satisfies ShapeOf<Expense>;

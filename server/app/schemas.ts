@@ -1,18 +1,11 @@
-import { FIELD_LIMITS } from '../../shared';
-
 /**
- * JSON schema pieces shared by the routes. Bodies are validated without type coercion: a
- * number sent as text is refused, not guessed at. Query values arrive as text and use the
- * text patterns below.
+ * JSON schema pieces of the routes' path parameters and queries; request bodies are declared in
+ * the shared table (`shared/http-schemas.ts`). Query values arrive as text and use the text
+ * patterns below.
  */
 
-export const MAX_AMOUNT = FIELD_LIMITS.amount;
-
-// The same pieces the shared request bodies are made of, so a limit is written once.
-export { identifier, isoDate, isoDateTime, money, nonBlank, optionalText, positiveMoney, quantity, text } from '../../shared/http-schemas';
-/** At least a thousandth, the smallest quantity a column keeps. */
-export const storedQuantity = { type: 'number', minimum: 0.001, maximum: 1_000_000 } as const;
-export const signedQuantity = { type: 'number', minimum: -1_000_000, maximum: 1_000_000 } as const;
+// Pieces of the shared request bodies, so a limit is written once.
+export { isoDate, isoDateTime, optionalText } from '../../shared/http-schemas';
 export const enumOf = (values: readonly string[]) => ({ type: 'string', enum: [...values] }) as const;
 
 export function object(properties: Record<string, unknown>, required: readonly string[] = []) {

@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { FIELD_LIMITS } from '../../shared';
 import { badRequest, conflict, notFound, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { blankToNull, phoneKey, storedPhoneKeys } from '../app/records';
-import { nonBlank, object, optionalText, params } from '../app/schemas';
+import { params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { SQLSTATE, sqlState, type Database, type Queryable } from '../db/database';
@@ -101,12 +100,6 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'registerCustomer', {
-    schema: {
-      body: object(
-        { name: nonBlank(FIELD_LIMITS.personName), phone: nonBlank(FIELD_LIMITS.phone), email: optionalText(FIELD_LIMITS.email) },
-        ['name', 'phone'],
-      ),
-    },
     handler: async (request, reply) => {
       const { name, phone, email } = request.body;
       const key = phoneKey(phone);

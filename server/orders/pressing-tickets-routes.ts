@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { callerOf, sessionOf } from '../app/access';
 import { stampOf } from '../app/clock';
 import { notFound } from '../app/http-errors';
-import { isoDateTime, nonBlank, object, params, queryOf } from '../app/schemas';
+import { isoDateTime, params, queryOf } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { queueReadyNotice, type QueuedNotice } from '../pressing/notification-outbox';
@@ -69,7 +69,7 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   route(app, 'setRackLocation', {
-    schema: { params: params('orderId'), body: object({ rackLocation: nonBlank(100) }, ['rackLocation']) },
+    schema: { params: params('orderId') },
     handler: async (request, reply) => {
       await ctx.db.transaction(async (tx) => {
         const ticket = await findTicket(tx, request.params.orderId);

@@ -3,7 +3,7 @@ import { FIELD_LIMITS } from '../../shared';
 import { badRequest, notFound } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { blankToNull, phoneKey, storedPhoneKeys } from '../app/records';
-import { nonBlank, object, optionalText, params, queryOf } from '../app/schemas';
+import { params, queryOf } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import type { Queryable } from '../db/database';
@@ -47,12 +47,6 @@ export function registerPressingCustomerRoutes(app: FastifyInstance, ctx: Server
   });
 
   route(app, 'upsertPressingCustomer', {
-    schema: {
-      body: object(
-        { phone: nonBlank(FIELD_LIMITS.phone), name: nonBlank(FIELD_LIMITS.personName), email: optionalText(FIELD_LIMITS.email) },
-        ['phone', 'name'],
-      ),
-    },
     handler: async (request) => {
       const { phone, name, email } = request.body;
       const key = phoneKey(phone);

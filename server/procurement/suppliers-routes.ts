@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { blankToNull } from '../app/records';
-import { identifier, nonBlank, object, optionalText, params, storedQuantity } from '../app/schemas';
+import { params } from '../app/schemas';
 import { stampOf } from '../app/clock';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
@@ -32,12 +32,6 @@ export function registerSupplierRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'createSupplier', {
-    schema: {
-      body: object(
-        { name: nonBlank(200), contactPhone: optionalText(40), contactEmail: optionalText(200), address: optionalText(300) },
-        ['name'],
-      ),
-    },
     handler: async (request, reply) => {
       const { name, contactPhone, contactEmail, address } = request.body;
       const [row] = await ctx.db.query<SupplierRow>(
@@ -58,19 +52,6 @@ export function registerSupplierRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'createPurchaseOrder', {
-    schema: {
-      body: object(
-        {
-          supplierId: identifier,
-          items: {
-            type: 'array',
-            maxItems: 500,
-            items: object({ productId: identifier, quantityOrdered: storedQuantity }, ['productId', 'quantityOrdered']),
-          },
-        },
-        ['supplierId', 'items'],
-      ),
-    },
     handler: async (request, reply) => {
       const order = await createPurchaseOrder(ctx.db, request.body);
       reply.code(201);
