@@ -11,7 +11,7 @@ export function isBalanced(rows: readonly TrialBalanceRow[]): boolean {
 }
 
 /** An amount as a number to the centime, for the exports. */
-const amount = (value: number | string) => roundCents(value);
+const amount = roundCents;
 
 /** The statement as CSV rows; the title names the window the statement was asked for. */
 export function pnlCsvRows(pnl: ProfitAndLoss, days: number): CsvRow[] {
