@@ -1,7 +1,8 @@
 /**
  * The backend's HTTP operations as one typed table: each operation's method and path (below, in
  * `HTTP_OPERATIONS`) and its query, body and answer (in `HttpContract`). The server's routes and
- * the client's `api` are both built from it, so a path or a type is written once.
+ * the client's `api` are both built from it, so a path or a type is written once. Request bodies
+ * are the types of their schemas in `http-schemas.ts`, which the backend checks them against.
  */
 import type { OrderStatus, OrderType, PaymentMethod, Role } from './enums';
 import type * as R from './http-records';
@@ -27,7 +28,7 @@ export interface SalesHistoryQuery {
 interface Answer<Result> {
   result: Result;
 }
-/** A request with a JSON body. */
+/** A request with a JSON body the route's own schema checks; new ones go in `REQUEST_BODIES`. */
 interface Send<Body, Result> {
   body: Body;
   result: Result;
