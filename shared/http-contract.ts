@@ -4,25 +4,12 @@
  * the client's `api` are both built from it, so a path or a type is written once. Request bodies
  * are the types of their schemas in `http-schemas.ts`, which the backend checks them against.
  */
-import type { OrderStatus, OrderType, PaymentMethod, Role } from './enums';
+import type { Role } from './enums';
 import type * as R from './http-records';
-import type { GroceryLineBody, PressingLineBody, RequestBodies, RequestBody } from './http-schemas';
+import type { GroceryLineBody, PressingLineBody, RequestBodies, RequestBody, RequestQueries, RequestQuery } from './http-schemas';
 
-/**
- * The sales history's filter: the last `days` shop days, or shop days `from` to `to` inclusive (year-month-day), a search by
- * reference, the order type and a payment method, and the page (`limit` rows from `offset`).
- */
-export interface SalesHistoryQuery {
-  /** The last this many shop days on the backend's clock, today included. */
-  days?: number;
-  from?: string;
-  to?: string;
-  search?: string;
-  type?: OrderType;
-  payment?: PaymentMethod;
-  limit?: number;
-  offset?: number;
-}
+/** The sales history's filter (`REQUEST_QUERIES.salesHistory`). */
+export type SalesHistoryQuery = RequestQuery<'salesHistory'>;
 
 /** An answer with a body and no further parts. */
 interface Answer<Result> {
@@ -38,9 +25,9 @@ interface Checked<O extends keyof RequestBodies, Result> {
   body: RequestBody<O>;
   result: Result;
 }
-/** A GET with a query. */
-interface Ask<Query, Result> {
-  query: Query;
+/** A GET whose query is declared in `REQUEST_QUERIES` (`http-schemas.ts`). */
+interface Ask<O extends keyof RequestQueries, Result> {
+  query: RequestQuery<O>;
   result: Result;
 }
 
@@ -100,12 +87,12 @@ export interface HttpContract {
   updateCategory: Checked<'updateCategory', R.Category>;
   deleteCategory: Answer<void>;
   listProducts: Answer<R.Product[]>;
-  listProductChanges: Ask<{ since: string }, R.ProductChanges>;
+  listProductChanges: Ask<'listProductChanges', R.ProductChanges>;
   lookupByBarcode: Answer<R.Product>;
   getInventorySummary: Answer<R.InventorySummary>;
   listBatches: Answer<R.Batch[]>;
   listProductMovements: Answer<R.StockMovement[]>;
-  listDatedBatches: Ask<{ withinDays?: number }, R.Batch[]>;
+  listDatedBatches: Ask<'listDatedBatches', R.Batch[]>;
   createProduct: Checked<'createProduct', R.Product>;
   updateProduct: Checked<'updateProduct', R.Product>;
   /** Moves every product named to one category, all or none. */
@@ -113,15 +100,15 @@ export interface HttpContract {
   receiveStock: Checked<'receiveStock', R.Product>;
   adjustStock: Checked<'adjustStock', R.Product>;
 
-  listOrders: Ask<{ days?: number; status?: OrderStatus; limit?: number }, R.Order[]>;
-  salesHistory: Ask<SalesHistoryQuery, R.SalesHistoryAnswer>;
+  listOrders: Ask<'listOrders', R.Order[]>;
+  salesHistory: Ask<'salesHistory', R.SalesHistoryAnswer>;
   createGroceryOrder: Checked<'createGroceryOrder', R.Order>;
   completeGroceryOrder: Checked<'completeGroceryOrder', R.Order>;
   listPriceExceptions: Answer<R.PriceException[]>;
   payOrder: Checked<'payOrder', R.Order>;
   createPressingTicket: Checked<'createPressingTicket', R.Order>;
   completePressingTicket: Checked<'completePressingTicket', R.Order>;
-  listPressingTickets: Ask<{ active?: 'true'; since?: string; limit?: number }, R.Order[]>;
+  listPressingTickets: Ask<'listPressingTickets', R.Order[]>;
   getTicketByCode: Answer<R.Order>;
   updateOrderStatus: Checked<'updateOrderStatus', void>;
   amendPressingOrder: Checked<'amendPressingOrder', R.Order>;
@@ -145,14 +132,14 @@ export interface HttpContract {
   createPressingService: Checked<'createPressingService', R.PressingService>;
   updatePressingService: Checked<'updatePressingService', R.PressingService>;
   /** No answer body (204) when no customer has that phone. */
-  lookupPressingCustomer: Ask<{ phone: string }, R.PressingCustomer | undefined>;
+  lookupPressingCustomer: Ask<'lookupPressingCustomer', R.PressingCustomer | undefined>;
   upsertPressingCustomer: Checked<'upsertPressingCustomer', R.PressingCustomer>;
   pressingCustomerHistory: Answer<R.Order[]>;
-  pressingAnalytics: Ask<{ days?: number }, R.PressingAnalytics>;
+  pressingAnalytics: Ask<'pressingAnalytics', R.PressingAnalytics>;
 
-  salesTrend: Ask<{ days?: number }, R.SalesDay[]>;
-  topProducts: Ask<{ days?: number; limit?: number }, R.TopProduct[]>;
-  shrinkage: Ask<{ days?: number }, R.ShrinkageRow[]>;
+  salesTrend: Ask<'salesTrend', R.SalesDay[]>;
+  topProducts: Ask<'topProducts', R.TopProduct[]>;
+  shrinkage: Ask<'shrinkage', R.ShrinkageRow[]>;
   reorderForecast: Answer<R.ForecastRow[]>;
 
   listGiftCards: Answer<R.GiftCard[]>;
@@ -180,10 +167,10 @@ export interface HttpContract {
   payPurchaseOrder: Checked<'payPurchaseOrder', void>;
 
   listAccounts: Answer<R.Account[]>;
-  profitAndLoss: Ask<{ days?: number }, R.ProfitAndLoss>;
-  generalLedger: Ask<{ days?: number; accountCode?: string; limit?: number; offset?: number }, R.JournalEntry[]>;
-  generalLedgerCount: Ask<{ days?: number; accountCode?: string }, { count: number }>;
-  generalLedgerExport: Ask<{ days?: number; accountCode?: string }, R.LedgerExport>;
+  profitAndLoss: Ask<'profitAndLoss', R.ProfitAndLoss>;
+  generalLedger: Ask<'generalLedger', R.JournalEntry[]>;
+  generalLedgerCount: Ask<'generalLedgerCount', { count: number }>;
+  generalLedgerExport: Ask<'generalLedgerExport', R.LedgerExport>;
   trialBalance: Answer<R.TrialBalanceRow[]>;
   listExpenses: Answer<R.Expense[]>;
   listExpenseCategories: Answer<string[]>;

@@ -8,7 +8,7 @@
  * The pages import this module for types only, so the schema builder stays out of their bundle.
  */
 import { Kind, Type, type Static, type TProperties, type TSchema } from '@sinclair/typebox';
-import { AccountType, DeliveryStatus, ExpensePaymentMethod, OrderStatus, PaymentMethod, Role, StarchLevel, WashType } from './enums';
+import { AccountType, DeliveryStatus, ExpensePaymentMethod, OrderStatus, OrderType, PaymentMethod, Role, StarchLevel, WashType } from './enums';
 import { FIELD_LIMITS } from './field-limits';
 
 // Pieces. Bodies are checked without type coercion: "12" is not a number and null is not a text.
@@ -284,6 +284,65 @@ export const REQUEST_BODIES = {
 export type RequestBodies = typeof REQUEST_BODIES;
 export type BodyOperation = keyof RequestBodies;
 export type RequestBody<O extends BodyOperation> = Static<RequestBodies[O]>;
+
+// Queries. Values travel as text: a number the page passes arrives as its digits, checked as such.
+
+/** A whole number in a query, of at most as many digits as `pattern` allows. */
+const digits = (pattern: string) => Type.Unsafe<number>({ type: 'string', pattern });
+/** A whole number of days (1 to 3660 once read). */
+const days = Type.Optional(digits('^[0-9]{1,4}$'));
+/** Unknown query values are ignored: a cache-busting one must not refuse a read. */
+const query = <P extends TProperties>(properties: P) => Type.Object(properties);
+
+/**
+ * The sales history's filter: the last `days` shop days, or shop days `from` to `to` inclusive (year-month-day), a search by
+ * reference, the order type and a payment method, and the page (`limit` rows from `offset`).
+ */
+const salesHistory = query({
+  /** The last this many shop days on the backend's clock, today included. */
+  days,
+  from: Type.Optional(isoDate),
+  to: Type.Optional(isoDate),
+  search: Type.Optional(Type.String({ maxLength: 100 })),
+  type: Type.Optional(enumOf(OrderType)),
+  payment: Type.Optional(enumOf(PaymentMethod)),
+  limit: Type.Optional(digits('^[0-9]{1,4}$')),
+  offset: Type.Optional(digits('^[0-9]{1,7}$')),
+});
+
+const ledgerWindow = { days, accountCode: Type.Optional(Type.String({ maxLength: 20 })) };
+
+/** Each GET's query, by operation name. */
+export const REQUEST_QUERIES = {
+  listProductChanges: Type.Object({ since: isoDateTime }, { additionalProperties: false }),
+  listDatedBatches: query({ withinDays: Type.Optional(digits('^[0-9]{1,4}$')) }),
+  listOrders: query({
+    days,
+    status: Type.Optional(Type.Unsafe<OrderStatus>({ type: 'string', maxLength: 40 })),
+    limit: Type.Optional(digits('^[0-9]{1,5}$')),
+  }),
+  salesHistory,
+  listPressingTickets: query({
+    /** Only tickets not yet paid or voided; "false" is taken as leaving it out. */
+    active: Type.Optional(Type.Unsafe<'true'>({ type: 'string', enum: ['true', 'false'] })),
+    /** Also those created or changed since then. */
+    since: Type.Optional(isoDateTime),
+    limit: Type.Optional(digits('^[1-9][0-9]{0,5}$')),
+  }),
+  lookupPressingCustomer: query({ phone: Type.String({ maxLength: FIELD_LIMITS.phone }) }),
+  pressingAnalytics: query({ days }),
+  salesTrend: query({ days }),
+  topProducts: query({ days, limit: Type.Optional(digits('^[0-9]{1,3}$')) }),
+  shrinkage: query({ days }),
+  profitAndLoss: query({ days }),
+  generalLedger: query({ ...ledgerWindow, limit: Type.Optional(digits('^[0-9]{1,4}$')), offset: Type.Optional(digits('^[0-9]{1,7}$')) }),
+  generalLedgerCount: query(ledgerWindow),
+  generalLedgerExport: query(ledgerWindow),
+} as const;
+
+export type RequestQueries = typeof REQUEST_QUERIES;
+export type QueryOperation = keyof RequestQueries;
+export type RequestQuery<O extends QueryOperation> = Static<RequestQueries[O]>;
 
 /**
  * Fields that tills of an earlier version send and the backend no longer reads: taken off before

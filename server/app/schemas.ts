@@ -1,11 +1,9 @@
 /**
- * JSON schema pieces of the routes' path parameters and queries; request bodies are declared in
- * the shared table (`shared/http-schemas.ts`). Query values arrive as text and use the text
- * patterns below.
+ * JSON schema pieces of the routes' path parameters and of the one body still declared by its
+ * route; every other body and every query is declared in the shared table (`shared/http-schemas.ts`).
  */
 
-// Pieces of the shared request bodies, so a limit is written once.
-export { isoDate, isoDateTime, optionalText } from '../../shared/http-schemas';
+export { optionalText } from '../../shared/http-schemas';
 export const enumOf = (values: readonly string[]) => ({ type: 'string', enum: [...values] }) as const;
 
 export function object(properties: Record<string, unknown>, required: readonly string[] = []) {
@@ -17,13 +15,7 @@ export function params(...names: string[]) {
   return object(Object.fromEntries(names.map((name) => [name, { type: 'string', maxLength: 200 }])), names);
 }
 
-/** A whole number of days in a query (1 to 3660). */
-export const daysQuery = { type: 'string', pattern: '^[0-9]{1,4}$' } as const;
-
-export function queryOf(properties: Record<string, unknown>, required: readonly string[] = []) {
-  return { type: 'object', properties, required: [...required] } as const;
-}
-
+/** A number of days from a query's text, held to 1 to 3660. */
 export function parseDays(value: string | undefined, fallback: number): number {
   const days = value === undefined ? fallback : Number.parseInt(value, 10);
   return Math.min(Math.max(Number.isFinite(days) ? days : fallback, 1), 3660);

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, conflict, notFound } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { blankToNull } from '../app/records';
-import { isoDateTime, params } from '../app/schemas';
+import { params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import type { ProductBody } from '../../shared/http-contract';
@@ -64,14 +64,6 @@ export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext):
 
   // A till that holds the catalogue as of some time fetches only what changed since.
   route(app, 'listProductChanges', {
-    schema: {
-      querystring: {
-        type: 'object',
-        additionalProperties: false,
-        properties: { since: isoDateTime },
-        required: ['since'],
-      },
-    },
     handler: async (request, reply) => {
       const [row] = await ctx.db.query<{ products: string; as_of: string }>(PRODUCT_CHANGES_JSON_SQL, [request.query.since]);
       return reply

@@ -2,7 +2,7 @@ import type { StockMovementReason } from '../../shared';
 import type { FastifyInstance } from 'fastify';
 import { badRequest } from '../app/http-errors';
 import { toNumber } from '../app/records';
-import { params, queryOf } from '../app/schemas';
+import { params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { PRODUCT_COLUMNS, findProduct, toProduct, type ProductRow } from './product-records';
@@ -99,7 +99,6 @@ export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): v
   });
 
   route(app, 'listDatedBatches', {
-    schema: { querystring: queryOf({ withinDays: { type: 'string', pattern: '^[0-9]{1,4}$' } }) },
     handler: async (request) => {
       const within = request.query.withinDays === undefined ? null : Number.parseInt(request.query.withinDays, 10);
       const rows = await ctx.db.query<BatchRow>(

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { Role } from '../../shared';
 import type { PriceException } from '../../shared/http-records';
 import { callerOf, sessionOf } from '../app/access';
-import { daysQuery, params, parseDays, queryOf } from '../app/schemas';
+import { params, parseDays } from '../app/schemas';
 import { nowOf, stampOf } from '../app/clock';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
@@ -40,13 +40,6 @@ const toPriceException = (row: PriceExceptionRow): PriceException => ({
 
 export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'listOrders', {
-    schema: {
-      querystring: queryOf({
-        days: daysQuery,
-        status: { type: 'string', maxLength: 40 },
-        limit: { type: 'string', pattern: '^[0-9]{1,5}$' },
-      }),
-    },
     handler: async (request) => {
       // Pages ask for a window (shop days) or the newest few; without either, every order.
       const { days, status, limit } = request.query;

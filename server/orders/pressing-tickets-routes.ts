@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { callerOf, sessionOf } from '../app/access';
 import { stampOf } from '../app/clock';
 import { notFound } from '../app/http-errors';
-import { isoDateTime, params, queryOf } from '../app/schemas';
+import { params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { queueReadyNotice, type QueuedNotice } from '../pressing/notification-outbox';
@@ -33,13 +33,6 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
   // `active` keeps tickets not yet paid or voided, `since` adds those created or changed since then,
   // `limit` keeps the newest ones. Without any, every ticket as before.
   route(app, 'listPressingTickets', {
-    schema: {
-      querystring: queryOf({
-        active: { type: 'string', enum: ['true', 'false'] },
-        since: isoDateTime,
-        limit: { type: 'string', pattern: '^[1-9][0-9]{0,5}$' },
-      }),
-    },
     handler: async (request) => {
       const { active, since, limit } = request.query;
       return listPressingTickets(ctx.db, { active: active === 'true', since, limit: limit ? Number(limit) : undefined });
