@@ -5,7 +5,6 @@
  * Fields that may be empty are optional and nullable, since backends send either form.
  */
 import type {
-  AccountType,
   DeliveryStatus,
   FulfillmentType,
   JournalSourceType,
@@ -23,6 +22,14 @@ import type {
 import type { Static } from '@sinclair/typebox';
 import type {
   AccountRecord,
+  CategoryRecord,
+  ClockEventRecord,
+  EmployeeRecord,
+  JournalEntryRecord,
+  LoyaltySummaryRecord,
+  ProfitAndLossRecord,
+  SupplierRecord,
+  TrialBalanceRowRecord,
   CustomerRecord,
   ExpenseRecord,
   GiftCardRecord,
@@ -42,12 +49,7 @@ type Maybe<T> = T | null | undefined;
 
 // Staff and shifts
 
-export interface Employee {
-  id: string;
-  name: string;
-  role: Role;
-  email?: string | null;
-}
+export type Employee = Static<typeof EmployeeRecord>;
 
 export interface LoginResult {
   token: string;
@@ -71,12 +73,7 @@ export type Shift = Static<typeof ShiftRecord>;
 /** The end-of-shift report as the backend answers it: the record the printers take. */
 export type { ShiftReportPayload as ShiftReport } from './print-payloads';
 
-export interface ClockEvent {
-  id: string;
-  employeeId: string;
-  type: 'in' | 'out';
-  createdAt: string;
-}
+export type ClockEvent = Static<typeof ClockEventRecord>;
 
 export type VoidLogEntry = Static<typeof VoidLogEntryRecord>;
 
@@ -126,11 +123,7 @@ export interface ProductChanges {
   products: Product[];
 }
 
-export interface Category {
-  id: string;
-  name: string;
-  sortOrder?: Maybe<number>;
-}
+export type Category = Static<typeof CategoryRecord>;
 
 export interface InventorySummary {
   totalProducts: number;
@@ -353,21 +346,11 @@ export type Customer = Static<typeof CustomerRecord>;
 
 export type LoyaltyTransaction = Static<typeof LoyaltyTransactionRecord>;
 
-export interface LoyaltySummary {
-  totalPointsOutstanding: Money;
-  customerCount: number;
-}
+export type LoyaltySummary = Static<typeof LoyaltySummaryRecord>;
 
 // Suppliers and purchase orders
 
-export interface Supplier {
-  id: string;
-  name: string;
-  contactPhone?: Maybe<string>;
-  contactEmail?: Maybe<string>;
-  address?: Maybe<string>;
-  createdAt: string;
-}
+export type Supplier = Static<typeof SupplierRecord>;
 
 export interface PurchaseOrderItem {
   id: string;
@@ -402,10 +385,7 @@ export interface Payable {
 
 export type Account = Static<typeof AccountRecord>;
 
-export interface CategoryAmount {
-  category: string;
-  amount: Money;
-}
+export type CategoryAmount = ProfitAndLoss['expensesByCategory'][number];
 
 /** One page of the sales history and what its filter selects in all. */
 export interface SalesHistoryAnswer {
@@ -416,31 +396,11 @@ export interface SalesHistoryAnswer {
   paidTotal: Money;
 }
 
-export interface ProfitAndLoss {
-  revenue: Money;
-  costOfGoodsSold: Money;
-  /** Revenue in the window but no cost of goods sold posted. */
-  costOfGoodsIncomplete: boolean;
-  grossProfit: Money;
-  totalExpenses: Money;
-  expensesByCategory: CategoryAmount[];
-  netProfit: Money;
-}
+export type ProfitAndLoss = Static<typeof ProfitAndLossRecord>;
 
-export interface JournalLine {
-  id: string;
-  accountId: string;
-  debit: Money;
-  credit: Money;
-}
+export type JournalLine = JournalEntry['lines'][number];
 
-export interface JournalEntry {
-  id: string;
-  date: string;
-  memo: string;
-  sourceType: JournalSourceType;
-  lines: JournalLine[];
-}
+export type JournalEntry = Static<typeof JournalEntryRecord>;
 
 /**
  * A whole ledger window for its CSV, column by column: a quarter's 180,000 lines travel as a few
@@ -454,15 +414,7 @@ export interface LedgerExport {
   lines: { account: number[]; debit: number[]; credit: number[] };
 }
 
-export interface TrialBalanceRow {
-  accountId: string;
-  code: string;
-  name: string;
-  type: AccountType;
-  totalDebit: Money;
-  totalCredit: Money;
-  balance: Money;
-}
+export type TrialBalanceRow = Static<typeof TrialBalanceRowRecord>;
 
 export type Expense = Static<typeof ExpenseRecord>;
 

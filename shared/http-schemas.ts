@@ -8,7 +8,7 @@
  * The pages import this module for types only, so the schema builder stays out of their bundle.
  */
 import { Kind, Type, type Static, type TProperties, type TSchema } from '@sinclair/typebox';
-import { AccountType, DeliveryStatus, ExpensePaymentMethod, OrderStatus, OrderType, PaymentMethod, Role, StarchLevel, WashType } from './enums';
+import { AccountType, DeliveryStatus, ExpensePaymentMethod, JournalSourceType, OrderStatus, OrderType, PaymentMethod, Role, StarchLevel, WashType } from './enums';
 import { FIELD_LIMITS } from './field-limits';
 
 // Pieces. Bodies are checked without type coercion: "12" is not a number and null is not a text.
@@ -463,3 +463,56 @@ export const LoyaltyTransactionRecord = record({
 });
 
 export const AccountRecord = record({ id: named, code: named, name: named, type: enumOf(AccountType) });
+
+export const EmployeeRecord = record({ id: named, name: named, role: enumOf(Role), email: maybe(Type.String()) });
+
+export const ClockEventRecord = record({
+  id: named,
+  employeeId: named,
+  type: Type.Unsafe<'in' | 'out'>({ type: 'string', enum: ['in', 'out'] }),
+  createdAt: timeRecord,
+});
+
+export const CategoryRecord = record({ id: named, name: named, sortOrder: maybe(Type.Number()) });
+
+export const SupplierRecord = record({
+  id: named,
+  name: named,
+  contactPhone: maybe(Type.String()),
+  contactEmail: maybe(Type.String()),
+  address: maybe(Type.String()),
+  createdAt: timeRecord,
+});
+
+export const LoyaltySummaryRecord = record({ totalPointsOutstanding: moneyRecord, customerCount: Type.Number() });
+
+// The books: figures the backend works out itself arrive as numbers.
+
+export const TrialBalanceRowRecord = record({
+  accountId: named,
+  code: named,
+  name: named,
+  type: enumOf(AccountType),
+  totalDebit: Type.Number(),
+  totalCredit: Type.Number(),
+  balance: Type.Number(),
+});
+
+export const ProfitAndLossRecord = record({
+  revenue: Type.Number(),
+  costOfGoodsSold: Type.Number(),
+  /** Revenue in the window but no cost of goods sold posted. */
+  costOfGoodsIncomplete: Type.Boolean(),
+  grossProfit: Type.Number(),
+  totalExpenses: Type.Number(),
+  expensesByCategory: Type.Array(record({ category: named, amount: Type.Number() })),
+  netProfit: Type.Number(),
+});
+
+export const JournalEntryRecord = record({
+  id: named,
+  date: timeRecord,
+  memo: Type.String(),
+  sourceType: enumOf(JournalSourceType),
+  lines: Type.Array(record({ id: named, accountId: named, debit: moneyRecord, credit: moneyRecord })),
+});

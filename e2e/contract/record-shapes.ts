@@ -1,6 +1,5 @@
 /** The fields the till's screens read of each backend record. */
 import {
-  AccountType,
   DeliveryStatus,
   FulfillmentType,
   JournalSourceType,
@@ -63,7 +62,7 @@ import type {
 import * as declared from '../../shared/http-schemas';
 import { listOf, oneOf, recordOf, shapeOf, type ShapeOf } from './shapes';
 
-export const EMPLOYEE = { id: 'string', name: 'string', role: oneOf(Role) } satisfies ShapeOf<Employee>;
+export const EMPLOYEE = shapeOf(declared.EmployeeRecord) satisfies ShapeOf<Employee>;
 export const LOGIN_RESULT = { token: 'string', role: oneOf(Role) } satisfies ShapeOf<LoginResult>;
 export const OVERRIDE_RESULT = { employeeId: 'string', approvalToken: 'string' } satisfies ShapeOf<OverrideResult>;
 export const OFFLINE_SHIFT = shapeOf(declared.OfflineShiftRecord) satisfies ShapeOf<OfflineShift>;
@@ -86,7 +85,7 @@ export const SHIFT_REPORT = {
   endingCashActual: 'money?',
 } satisfies ShapeOf<ShiftReport>;
 
-export const CLOCK_EVENT = { id: 'string', employeeId: 'string', type: oneOf(['in', 'out']), createdAt: 'date' } satisfies ShapeOf<ClockEvent>;
+export const CLOCK_EVENT = shapeOf(declared.ClockEventRecord) satisfies ShapeOf<ClockEvent>;
 
 export const VOID_LOG_ENTRY = shapeOf(declared.VoidLogEntryRecord) satisfies ShapeOf<VoidLogEntry>;
 
@@ -115,7 +114,7 @@ export const PRODUCT = {
   active: 'boolean',
 } satisfies ShapeOf<Product>;
 
-export const CATEGORY = { id: 'string', name: 'string', sortOrder: 'number?' } satisfies ShapeOf<Category>;
+export const CATEGORY = shapeOf(declared.CategoryRecord) satisfies ShapeOf<Category>;
 export const INVENTORY_SUMMARY = {
   totalProducts: 'number',
   lowStock: 'number',
@@ -235,16 +234,9 @@ export const GIFT_CARD_TRANSACTION = shapeOf(declared.GiftCardTransactionRecord)
 export const GIFT_CARD_LIABILITY = { totalOutstandingBalance: 'number', activeCardCount: 'number' } satisfies ShapeOf<GiftCardLiability>;
 export const CUSTOMER = shapeOf(declared.CustomerRecord) satisfies ShapeOf<Customer>;
 export const LOYALTY_TRANSACTION = shapeOf(declared.LoyaltyTransactionRecord) satisfies ShapeOf<LoyaltyTransaction>;
-export const LOYALTY_SUMMARY = { totalPointsOutstanding: 'money', customerCount: 'number' } satisfies ShapeOf<LoyaltySummary>;
+export const LOYALTY_SUMMARY = shapeOf(declared.LoyaltySummaryRecord) satisfies ShapeOf<LoyaltySummary>;
 
-export const SUPPLIER = {
-  id: 'string',
-  name: 'string',
-  contactPhone: 'text?',
-  contactEmail: 'text?',
-  address: 'text?',
-  createdAt: 'date',
-} satisfies ShapeOf<Supplier>;
+export const SUPPLIER = shapeOf(declared.SupplierRecord) satisfies ShapeOf<Supplier>;
 export const PURCHASE_ORDER = {
   id: 'string',
   supplierId: 'string',
@@ -260,34 +252,12 @@ export const PAYABLE = {
 } satisfies ShapeOf<Payable>;
 
 export const ACCOUNT = shapeOf(declared.AccountRecord) satisfies ShapeOf<Account>;
-export const PROFIT_AND_LOSS = {
-  revenue: 'number',
-  costOfGoodsSold: 'number',
-  costOfGoodsIncomplete: 'boolean',
-  grossProfit: 'number',
-  totalExpenses: 'number',
-  expensesByCategory: listOf({ category: 'string', amount: 'number' }),
-  netProfit: 'number',
-} satisfies ShapeOf<ProfitAndLoss>;
-export const JOURNAL_ENTRY = {
-  id: 'string',
-  date: 'date',
-  memo: 'text',
-  sourceType: oneOf(JournalSourceType),
-  lines: listOf({ id: 'string', accountId: 'string', debit: 'money', credit: 'money' }),
-} satisfies ShapeOf<JournalEntry>;
+export const PROFIT_AND_LOSS = shapeOf(declared.ProfitAndLossRecord) satisfies ShapeOf<ProfitAndLoss>;
+export const JOURNAL_ENTRY = shapeOf(declared.JournalEntryRecord) satisfies ShapeOf<JournalEntry>;
 export const LEDGER_EXPORT = {
   accountIds: listOf('string'),
   entries: recordOf({ date: listOf('date'), memo: listOf('text'), sourceType: listOf(oneOf(JournalSourceType)), lineCount: listOf('number') }),
   lines: recordOf({ account: listOf('number'), debit: listOf('number'), credit: listOf('number') }),
 } satisfies ShapeOf<LedgerExport>;
-export const TRIAL_BALANCE_ROW = {
-  accountId: 'string',
-  code: 'string',
-  name: 'string',
-  type: oneOf(AccountType),
-  totalDebit: 'number',
-  totalCredit: 'number',
-  balance: 'number',
-} satisfies ShapeOf<TrialBalanceRow>;
+export const TRIAL_BALANCE_ROW = shapeOf(declared.TrialBalanceRowRecord) satisfies ShapeOf<TrialBalanceRow>;
 export const EXPENSE = shapeOf(declared.ExpenseRecord) satisfies ShapeOf<Expense>;
