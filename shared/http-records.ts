@@ -13,31 +13,43 @@ import type {
   OrderType,
   PaymentMethod,
   PurchaseOrderStatus,
-  Role,
   StarchLevel,
-  StockMovementReason,
   WashType,
   WebPaymentMethod,
 } from './enums';
 import type { Static } from '@sinclair/typebox';
 import type {
   AccountRecord,
+  ActiveRiderRecord,
+  BatchRecord,
   CategoryRecord,
   ClockEventRecord,
-  EmployeeRecord,
-  JournalEntryRecord,
-  LoyaltySummaryRecord,
-  ProfitAndLossRecord,
-  SupplierRecord,
-  TrialBalanceRowRecord,
   CustomerRecord,
+  EmployeeRecord,
   ExpenseRecord,
+  ForecastRowRecord,
   GiftCardRecord,
   GiftCardTransactionRecord,
+  InventorySummaryRecord,
+  JournalEntryRecord,
+  LoginResultRecord,
+  LoyaltySummaryRecord,
   LoyaltyTransactionRecord,
   OfflineShiftRecord,
+  OverrideResultRecord,
+  PressingAnalyticsRecord,
+  PressingCustomerRecord,
+  PressingServiceRecord,
   PriceExceptionRecord,
+  ProfitAndLossRecord,
+  ResendResultRecord,
+  RiderStatRecord,
+  SalesDayRecord,
   ShiftRecord,
+  ShrinkageRowRecord,
+  StockMovementRecord,
+  SupplierRecord,
+  TrialBalanceRowRecord,
   VoidLogEntryRecord,
 } from './http-schemas';
 
@@ -51,17 +63,9 @@ type Maybe<T> = T | null | undefined;
 
 export type Employee = Static<typeof EmployeeRecord>;
 
-export interface LoginResult {
-  token: string;
-  role: Role;
-}
+export type LoginResult = Static<typeof LoginResultRecord>;
 
-export interface OverrideResult {
-  /** The manager or owner whose PIN approved the action. */
-  employeeId: string;
-  /** Proof of the check, spent by the one action it approves (a void, a price); short-lived. */
-  approvalToken: string;
-}
+export type OverrideResult = Static<typeof OverrideResultRecord>;
 
 /** A shift opened on a till while the backend could not be reached, recorded once it can. */
 export type OfflineShift = Static<typeof OfflineShiftRecord>;
@@ -125,28 +129,11 @@ export interface ProductChanges {
 
 export type Category = Static<typeof CategoryRecord>;
 
-export interface InventorySummary {
-  totalProducts: number;
-  lowStock: number;
-  outOfStock: number;
-  expiringSoon: number;
-}
+export type InventorySummary = Static<typeof InventorySummaryRecord>;
 
-export interface Batch {
-  id: string;
-  productId: string;
-  quantity: Money;
-  expiryDate?: Maybe<string>;
-  receivedAt: string;
-}
+export type Batch = Static<typeof BatchRecord>;
 
-export interface StockMovement {
-  id: string;
-  createdAt: string;
-  quantityDelta: Money;
-  reason: StockMovementReason;
-  note?: Maybe<string>;
-}
+export type StockMovement = Static<typeof StockMovementRecord>;
 
 // Orders, pressing tickets and web orders (one record)
 
@@ -212,29 +199,11 @@ export interface Order {
   assignedRiderName?: Maybe<string>;
 }
 
-export interface ResendResult {
-  /** True when a notice went to the customer by SMS or e-mail. */
-  sent: boolean;
-}
+export type ResendResult = Static<typeof ResendResultRecord>;
 
-export interface ActiveRider {
-  riderId: string;
-  riderName: string;
-  /** On duty. */
-  isAvailable: boolean;
-  /** The delivery in progress, if any. */
-  orderId?: Maybe<string>;
-  lat: number;
-  lng: number;
-}
+export type ActiveRider = Static<typeof ActiveRiderRecord>;
 
-export interface RiderStat {
-  riderId: string;
-  riderName: string;
-  deliveries: number;
-  totalValue: Money;
-  lastDeliveryAt?: Maybe<string>;
-}
+export type RiderStat = Static<typeof RiderStatRecord>;
 
 /** The backend decides an application's fields and statuses; these are the usual ones. */
 export interface RiderApplication {
@@ -250,60 +219,21 @@ export interface RiderApplication {
 
 // Pressing services and customers
 
-export interface PressingService {
-  id: string;
-  garmentName: string;
-  washType: WashType;
-  price: Money;
-  active: boolean;
-}
+export type PressingService = Static<typeof PressingServiceRecord>;
 
-export interface PressingCustomer {
-  id: string;
-  phone: string;
-  name: string;
-  email?: Maybe<string>;
-}
+export type PressingCustomer = Static<typeof PressingCustomerRecord>;
 
-export interface GarmentRevenue {
-  garmentName: string;
-  revenue: Money;
-  count: number;
-}
+export type GarmentRevenue = PressingAnalytics['revenueByGarment'][number];
 
-export interface WashTypeRevenue {
-  washType: WashType;
-  revenue: Money;
-  count: number;
-}
+export type WashTypeRevenue = PressingAnalytics['revenueByWashType'][number];
 
-export interface StatusCount {
-  status: OrderStatus;
-  count: number;
-}
+export type StatusCount = PressingAnalytics['statusBreakdown'][number];
 
-export interface PressingAnalytics {
-  /** The window the figures cover, as the backend took it. */
-  days?: Maybe<number>;
-  /** Sales booked: the totals of the tickets taken in during the window, paid or not (voided and cancelled left out). */
-  totalRevenue: Money;
-  /** The money paid into tickets during the window, deposits included, on the day it came in. */
-  takings?: Maybe<Money>;
-  totalTickets: number;
-  avgTurnaroundHours: Maybe<Money>;
-  revenueByGarment: GarmentRevenue[];
-  revenueByWashType: WashTypeRevenue[];
-  statusBreakdown: StatusCount[];
-}
+export type PressingAnalytics = Static<typeof PressingAnalyticsRecord>;
 
 // Analytics
 
-export interface SalesDay {
-  /** Year-month-day. */
-  date: string;
-  revenue: Money;
-  orderCount: number;
-}
+export type SalesDay = Static<typeof SalesDayRecord>;
 
 export interface TopProduct {
   /** Empty for lines sold without a catalogue product. */
@@ -313,20 +243,9 @@ export interface TopProduct {
   revenue: Money;
 }
 
-export interface ShrinkageRow {
-  productId: string;
-  productName: string;
-  quantityLost: Money;
-}
+export type ShrinkageRow = Static<typeof ShrinkageRowRecord>;
 
-export interface ForecastRow {
-  productId: string;
-  productName: string;
-  quantityInStock: Money;
-  avgDailyUnitsSold: Money;
-  /** Negative when the product is already out. */
-  daysUntilStockout: Money;
-}
+export type ForecastRow = Static<typeof ForecastRowRecord>;
 
 // Gift cards and loyalty customers
 

@@ -8,7 +8,19 @@
  * The pages import this module for types only, so the schema builder stays out of their bundle.
  */
 import { Kind, Type, type Static, type TProperties, type TSchema } from '@sinclair/typebox';
-import { AccountType, DeliveryStatus, ExpensePaymentMethod, JournalSourceType, OrderStatus, OrderType, PaymentMethod, Role, StarchLevel, WashType } from './enums';
+import {
+  AccountType,
+  DeliveryStatus,
+  ExpensePaymentMethod,
+  JournalSourceType,
+  OrderStatus,
+  OrderType,
+  PaymentMethod,
+  Role,
+  StarchLevel,
+  StockMovementReason,
+  WashType,
+} from './enums';
 import { FIELD_LIMITS } from './field-limits';
 
 // Pieces. Bodies are checked without type coercion: "12" is not a number and null is not a text.
@@ -515,4 +527,96 @@ export const JournalEntryRecord = record({
   memo: Type.String(),
   sourceType: enumOf(JournalSourceType),
   lines: Type.Array(record({ id: named, accountId: named, debit: moneyRecord, credit: moneyRecord })),
+});
+
+export const LoginResultRecord = record({ token: named, role: enumOf(Role) });
+
+export const OverrideResultRecord = record({
+  /** The manager or owner whose PIN approved the action. */
+  employeeId: named,
+  /** Proof of the check, spent by the one action it approves (a void, a price); short-lived. */
+  approvalToken: named,
+});
+
+// Stock.
+
+export const InventorySummaryRecord = record({
+  totalProducts: Type.Number(),
+  lowStock: Type.Number(),
+  outOfStock: Type.Number(),
+  expiringSoon: Type.Number(),
+});
+
+export const BatchRecord = record({ id: named, productId: named, quantity: moneyRecord, expiryDate: maybe(timeRecord), receivedAt: timeRecord });
+
+export const StockMovementRecord = record({
+  id: named,
+  createdAt: timeRecord,
+  quantityDelta: moneyRecord,
+  reason: enumOf(StockMovementReason),
+  note: maybe(Type.String()),
+});
+
+// The pressing counter and deliveries.
+
+export const PressingServiceRecord = record({ id: named, garmentName: named, washType: enumOf(WashType), price: moneyRecord, active: Type.Boolean() });
+
+export const PressingCustomerRecord = record({ id: named, phone: named, name: named, email: maybe(Type.String()) });
+
+export const PressingAnalyticsRecord = record({
+  /** The window the figures cover, as the backend took it. */
+  days: maybe(Type.Number()),
+  /** Sales booked: the totals of the tickets taken in during the window, paid or not (voided and cancelled left out). */
+  totalRevenue: moneyRecord,
+  /** The money paid into tickets during the window, deposits included, on the day it came in. */
+  takings: maybe(moneyRecord),
+  totalTickets: Type.Number(),
+  avgTurnaroundHours: maybe(moneyRecord),
+  revenueByGarment: Type.Array(record({ garmentName: named, revenue: moneyRecord, count: Type.Number() })),
+  revenueByWashType: Type.Array(record({ washType: enumOf(WashType), revenue: moneyRecord, count: Type.Number() })),
+  statusBreakdown: Type.Array(record({ status: enumOf(OrderStatus), count: Type.Number() })),
+});
+
+export const ResendResultRecord = record({
+  /** True when a notice went to the customer by SMS or e-mail. */
+  sent: Type.Boolean(),
+});
+
+export const ActiveRiderRecord = record({
+  riderId: named,
+  riderName: named,
+  /** On duty. */
+  isAvailable: Type.Boolean(),
+  /** The delivery in progress, if any. */
+  orderId: maybe(named),
+  lat: Type.Number(),
+  lng: Type.Number(),
+});
+
+export const RiderStatRecord = record({
+  riderId: named,
+  riderName: named,
+  deliveries: Type.Number(),
+  totalValue: moneyRecord,
+  lastDeliveryAt: maybe(timeRecord),
+});
+
+// Analytics.
+
+export const SalesDayRecord = record({
+  /** Year-month-day. */
+  date: timeRecord,
+  revenue: moneyRecord,
+  orderCount: Type.Number(),
+});
+
+export const ShrinkageRowRecord = record({ productId: named, productName: named, quantityLost: moneyRecord });
+
+export const ForecastRowRecord = record({
+  productId: named,
+  productName: named,
+  quantityInStock: moneyRecord,
+  avgDailyUnitsSold: moneyRecord,
+  /** Negative when the product is already out. */
+  daysUntilStockout: moneyRecord,
 });

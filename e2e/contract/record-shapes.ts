@@ -7,9 +7,7 @@ import {
   OrderType,
   PaymentMethod,
   PurchaseOrderStatus,
-  Role,
   StarchLevel,
-  StockMovementReason,
   WashType,
   WebPaymentMethod,
 } from '../../shared';
@@ -63,8 +61,8 @@ import * as declared from '../../shared/http-schemas';
 import { listOf, oneOf, recordOf, shapeOf, type ShapeOf } from './shapes';
 
 export const EMPLOYEE = shapeOf(declared.EmployeeRecord) satisfies ShapeOf<Employee>;
-export const LOGIN_RESULT = { token: 'string', role: oneOf(Role) } satisfies ShapeOf<LoginResult>;
-export const OVERRIDE_RESULT = { employeeId: 'string', approvalToken: 'string' } satisfies ShapeOf<OverrideResult>;
+export const LOGIN_RESULT = shapeOf(declared.LoginResultRecord) satisfies ShapeOf<LoginResult>;
+export const OVERRIDE_RESULT = shapeOf(declared.OverrideResultRecord) satisfies ShapeOf<OverrideResult>;
 export const OFFLINE_SHIFT = shapeOf(declared.OfflineShiftRecord) satisfies ShapeOf<OfflineShift>;
 export const PRICE_EXCEPTION = shapeOf(declared.PriceExceptionRecord) satisfies ShapeOf<PriceException>;
 
@@ -115,20 +113,9 @@ export const PRODUCT = {
 } satisfies ShapeOf<Product>;
 
 export const CATEGORY = shapeOf(declared.CategoryRecord) satisfies ShapeOf<Category>;
-export const INVENTORY_SUMMARY = {
-  totalProducts: 'number',
-  lowStock: 'number',
-  outOfStock: 'number',
-  expiringSoon: 'number',
-} satisfies ShapeOf<InventorySummary>;
-export const BATCH = { id: 'string', productId: 'string', quantity: 'money', expiryDate: 'date?', receivedAt: 'date' } satisfies ShapeOf<Batch>;
-export const STOCK_MOVEMENT = {
-  id: 'string',
-  createdAt: 'date',
-  quantityDelta: 'money',
-  reason: oneOf(StockMovementReason),
-  note: 'text?',
-} satisfies ShapeOf<StockMovement>;
+export const INVENTORY_SUMMARY = shapeOf(declared.InventorySummaryRecord) satisfies ShapeOf<InventorySummary>;
+export const BATCH = shapeOf(declared.BatchRecord) satisfies ShapeOf<Batch>;
+export const STOCK_MOVEMENT = shapeOf(declared.StockMovementRecord) satisfies ShapeOf<StockMovement>;
 
 const ORDER_ITEM = {
   id: 'string',
@@ -183,51 +170,19 @@ export const WEB_ORDER = {
   assignedRiderName: 'text?',
 } satisfies ShapeOf<Order>;
 
-export const RESEND_RESULT = { sent: 'boolean' } satisfies ShapeOf<ResendResult>;
-export const ACTIVE_RIDER = {
-  riderId: 'string',
-  riderName: 'string',
-  isAvailable: 'boolean',
-  orderId: 'string?',
-  lat: 'number',
-  lng: 'number',
-} satisfies ShapeOf<ActiveRider>;
-export const RIDER_STAT = {
-  riderId: 'string',
-  riderName: 'string',
-  deliveries: 'number',
-  totalValue: 'money',
-  lastDeliveryAt: 'date?',
-} satisfies ShapeOf<RiderStat>;
+export const RESEND_RESULT = shapeOf(declared.ResendResultRecord) satisfies ShapeOf<ResendResult>;
+export const ACTIVE_RIDER = shapeOf(declared.ActiveRiderRecord) satisfies ShapeOf<ActiveRider>;
+export const RIDER_STAT = shapeOf(declared.RiderStatRecord) satisfies ShapeOf<RiderStat>;
 export const RIDER_APPLICATION = { id: 'string', status: 'string' } satisfies ShapeOf<RiderApplication>;
 
-export const PRESSING_SERVICE = {
-  id: 'string',
-  garmentName: 'string',
-  washType: oneOf(WashType),
-  price: 'money',
-  active: 'boolean',
-} satisfies ShapeOf<PressingService>;
-export const PRESSING_CUSTOMER = { id: 'string', phone: 'string', name: 'string', email: 'text?' } satisfies ShapeOf<PressingCustomer>;
-export const PRESSING_ANALYTICS = {
-  totalRevenue: 'money',
-  totalTickets: 'number',
-  avgTurnaroundHours: 'money?',
-  revenueByGarment: listOf({ garmentName: 'string', revenue: 'money', count: 'number' }),
-  revenueByWashType: listOf({ washType: oneOf(WashType), revenue: 'money', count: 'number' }),
-  statusBreakdown: listOf({ status: oneOf(OrderStatus), count: 'number' }),
-} satisfies ShapeOf<PressingAnalytics>;
+export const PRESSING_SERVICE = shapeOf(declared.PressingServiceRecord) satisfies ShapeOf<PressingService>;
+export const PRESSING_CUSTOMER = shapeOf(declared.PressingCustomerRecord) satisfies ShapeOf<PressingCustomer>;
+export const PRESSING_ANALYTICS = shapeOf(declared.PressingAnalyticsRecord) satisfies ShapeOf<PressingAnalytics>;
 
-export const SALES_DAY = { date: 'date', revenue: 'money', orderCount: 'number' } satisfies ShapeOf<SalesDay>;
+export const SALES_DAY = shapeOf(declared.SalesDayRecord) satisfies ShapeOf<SalesDay>;
 export const TOP_PRODUCT = { productId: 'string', description: 'string', quantitySold: 'money', revenue: 'money' } satisfies ShapeOf<TopProduct>;
-export const SHRINKAGE_ROW = { productId: 'string', productName: 'string', quantityLost: 'money' } satisfies ShapeOf<ShrinkageRow>;
-export const FORECAST_ROW = {
-  productId: 'string',
-  productName: 'string',
-  quantityInStock: 'money',
-  avgDailyUnitsSold: 'money',
-  daysUntilStockout: 'money',
-} satisfies ShapeOf<ForecastRow>;
+export const SHRINKAGE_ROW = shapeOf(declared.ShrinkageRowRecord) satisfies ShapeOf<ShrinkageRow>;
+export const FORECAST_ROW = shapeOf(declared.ForecastRowRecord) satisfies ShapeOf<ForecastRow>;
 
 export const GIFT_CARD = shapeOf(declared.GiftCardRecord) satisfies ShapeOf<GiftCard>;
 export const GIFT_CARD_TRANSACTION = shapeOf(declared.GiftCardTransactionRecord) satisfies ShapeOf<GiftCardTransaction>;
