@@ -7,12 +7,10 @@
 import type {
   DeliveryStatus,
   FulfillmentType,
-  JournalSourceType,
   OrderChannel,
   OrderStatus,
   OrderType,
   PaymentMethod,
-  PurchaseOrderStatus,
   StarchLevel,
   WashType,
   WebPaymentMethod,
@@ -28,20 +26,24 @@ import type {
   EmployeeRecord,
   ExpenseRecord,
   ForecastRowRecord,
+  GiftCardLiabilityRecord,
   GiftCardRecord,
   GiftCardTransactionRecord,
   InventorySummaryRecord,
   JournalEntryRecord,
+  LedgerExportRecord,
   LoginResultRecord,
   LoyaltySummaryRecord,
   LoyaltyTransactionRecord,
   OfflineShiftRecord,
   OverrideResultRecord,
+  PayableRecord,
   PressingAnalyticsRecord,
   PressingCustomerRecord,
   PressingServiceRecord,
   PriceExceptionRecord,
   ProfitAndLossRecord,
+  PurchaseOrderRecord,
   ResendResultRecord,
   RiderStatRecord,
   SalesDayRecord,
@@ -253,13 +255,7 @@ export type GiftCard = Static<typeof GiftCardRecord>;
 
 export type GiftCardTransaction = Static<typeof GiftCardTransactionRecord>;
 
-export interface GiftCardLiability {
-  /** Every card's balance, switched-off cards included: the shop owes them all. */
-  totalOutstandingBalance: Money;
-  activeCardCount: number;
-  /** Switched-off cards that still hold a balance. */
-  inactiveCardCount?: Maybe<number>;
-}
+export type GiftCardLiability = Static<typeof GiftCardLiabilityRecord>;
 
 export type Customer = Static<typeof CustomerRecord>;
 
@@ -271,34 +267,11 @@ export type LoyaltySummary = Static<typeof LoyaltySummaryRecord>;
 
 export type Supplier = Static<typeof SupplierRecord>;
 
-export interface PurchaseOrderItem {
-  id: string;
-  productId: string;
-  quantityOrdered: Money;
-  quantityReceived: Money;
-  /** The product's name when the order was loaded. */
-  productName?: Maybe<string>;
-  /** The cost per unit recorded on receipt; absent when the product had none. */
-  unitCost?: Maybe<Money>;
-}
+export type PurchaseOrderItem = PurchaseOrder['items'][number];
 
-export interface PurchaseOrder {
-  id: string;
-  supplierId: string;
-  supplierName?: Maybe<string>;
-  status: PurchaseOrderStatus;
-  createdAt: string;
-  /** Set once received. */
-  receivedAt?: Maybe<string>;
-  items: PurchaseOrderItem[];
-}
+export type PurchaseOrder = Static<typeof PurchaseOrderRecord>;
 
-export interface Payable {
-  purchaseOrder: PurchaseOrder;
-  amountOwed: Money;
-  /** Some received lines have no cost recorded, so `amountOwed` is a floor. */
-  costIncomplete: boolean;
-}
+export type Payable = Static<typeof PayableRecord>;
 
 // Finance
 
@@ -327,11 +300,7 @@ export type JournalEntry = Static<typeof JournalEntryRecord>;
  * `entries.lineCount[i]` places of the line columns, in its own line order; a line's `account`
  * is a place in `accountIds`. Amounts are numbers, to the centime.
  */
-export interface LedgerExport {
-  accountIds: string[];
-  entries: { date: string[]; memo: string[]; sourceType: JournalSourceType[]; lineCount: number[] };
-  lines: { account: number[]; debit: number[]; credit: number[] };
-}
+export type LedgerExport = Static<typeof LedgerExportRecord>;
 
 export type TrialBalanceRow = Static<typeof TrialBalanceRowRecord>;
 

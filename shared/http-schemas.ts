@@ -16,6 +16,7 @@ import {
   OrderStatus,
   OrderType,
   PaymentMethod,
+  PurchaseOrderStatus,
   Role,
   StarchLevel,
   StockMovementReason,
@@ -619,4 +620,55 @@ export const ForecastRowRecord = record({
   avgDailyUnitsSold: moneyRecord,
   /** Negative when the product is already out. */
   daysUntilStockout: moneyRecord,
+});
+
+export const GiftCardLiabilityRecord = record({
+  /** Every card's balance, switched-off cards included: the shop owes them all. */
+  totalOutstandingBalance: Type.Number(),
+  activeCardCount: Type.Number(),
+  /** Switched-off cards that still hold a balance. */
+  inactiveCardCount: maybe(Type.Number()),
+});
+
+// Purchasing.
+
+export const PurchaseOrderRecord = record({
+  id: named,
+  supplierId: named,
+  supplierName: maybe(Type.String()),
+  status: enumOf(PurchaseOrderStatus),
+  createdAt: timeRecord,
+  /** Set once received. */
+  receivedAt: maybe(timeRecord),
+  items: Type.Array(
+    record({
+      id: named,
+      productId: named,
+      quantityOrdered: moneyRecord,
+      quantityReceived: moneyRecord,
+      /** The product's name when the order was loaded. */
+      productName: maybe(Type.String()),
+      /** The cost per unit recorded on receipt; absent when the product had none. */
+      unitCost: maybe(moneyRecord),
+    }),
+  ),
+});
+
+export const PayableRecord = record({
+  purchaseOrder: PurchaseOrderRecord,
+  amountOwed: Type.Number(),
+  /** Some received lines have no cost recorded, so `amountOwed` is a floor. */
+  costIncomplete: Type.Boolean(),
+});
+
+/** The ledger of a window in columns: one list per field, an entry's lines after the last one's. */
+export const LedgerExportRecord = record({
+  accountIds: Type.Array(named),
+  entries: record({
+    date: Type.Array(timeRecord),
+    memo: Type.Array(Type.String()),
+    sourceType: Type.Array(enumOf(JournalSourceType)),
+    lineCount: Type.Array(Type.Number()),
+  }),
+  lines: record({ account: Type.Array(Type.Number()), debit: Type.Array(Type.Number()), credit: Type.Array(Type.Number()) }),
 });

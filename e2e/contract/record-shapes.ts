@@ -2,11 +2,9 @@
 import {
   DeliveryStatus,
   FulfillmentType,
-  JournalSourceType,
   OrderStatus,
   OrderType,
   PaymentMethod,
-  PurchaseOrderStatus,
   StarchLevel,
   WashType,
   WebPaymentMethod,
@@ -58,7 +56,7 @@ import type {
   VoidLogEntry,
 } from '../../shared/http-records';
 import * as declared from '../../shared/http-schemas';
-import { listOf, oneOf, recordOf, shapeOf, type ShapeOf } from './shapes';
+import { listOf, oneOf, shapeOf, type ShapeOf } from './shapes';
 
 export const EMPLOYEE = shapeOf(declared.EmployeeRecord) satisfies ShapeOf<Employee>;
 export const LOGIN_RESULT = shapeOf(declared.LoginResultRecord) satisfies ShapeOf<LoginResult>;
@@ -186,33 +184,18 @@ export const FORECAST_ROW = shapeOf(declared.ForecastRowRecord) satisfies ShapeO
 
 export const GIFT_CARD = shapeOf(declared.GiftCardRecord) satisfies ShapeOf<GiftCard>;
 export const GIFT_CARD_TRANSACTION = shapeOf(declared.GiftCardTransactionRecord) satisfies ShapeOf<GiftCardTransaction>;
-export const GIFT_CARD_LIABILITY = { totalOutstandingBalance: 'number', activeCardCount: 'number' } satisfies ShapeOf<GiftCardLiability>;
+export const GIFT_CARD_LIABILITY = shapeOf(declared.GiftCardLiabilityRecord) satisfies ShapeOf<GiftCardLiability>;
 export const CUSTOMER = shapeOf(declared.CustomerRecord) satisfies ShapeOf<Customer>;
 export const LOYALTY_TRANSACTION = shapeOf(declared.LoyaltyTransactionRecord) satisfies ShapeOf<LoyaltyTransaction>;
 export const LOYALTY_SUMMARY = shapeOf(declared.LoyaltySummaryRecord) satisfies ShapeOf<LoyaltySummary>;
 
 export const SUPPLIER = shapeOf(declared.SupplierRecord) satisfies ShapeOf<Supplier>;
-export const PURCHASE_ORDER = {
-  id: 'string',
-  supplierId: 'string',
-  status: oneOf(PurchaseOrderStatus),
-  createdAt: 'date',
-  receivedAt: 'date?',
-  items: listOf({ id: 'string', productId: 'string', quantityOrdered: 'money', quantityReceived: 'money' }),
-} satisfies ShapeOf<PurchaseOrder>;
-export const PAYABLE = {
-  purchaseOrder: { record: { id: 'string', receivedAt: 'date?' } },
-  amountOwed: 'number',
-  costIncomplete: 'boolean',
-} satisfies ShapeOf<Payable>;
+export const PURCHASE_ORDER = shapeOf(declared.PurchaseOrderRecord) satisfies ShapeOf<PurchaseOrder>;
+export const PAYABLE = shapeOf(declared.PayableRecord) satisfies ShapeOf<Payable>;
 
 export const ACCOUNT = shapeOf(declared.AccountRecord) satisfies ShapeOf<Account>;
 export const PROFIT_AND_LOSS = shapeOf(declared.ProfitAndLossRecord) satisfies ShapeOf<ProfitAndLoss>;
 export const JOURNAL_ENTRY = shapeOf(declared.JournalEntryRecord) satisfies ShapeOf<JournalEntry>;
-export const LEDGER_EXPORT = {
-  accountIds: listOf('string'),
-  entries: recordOf({ date: listOf('date'), memo: listOf('text'), sourceType: listOf(oneOf(JournalSourceType)), lineCount: listOf('number') }),
-  lines: recordOf({ account: listOf('number'), debit: listOf('number'), credit: listOf('number') }),
-} satisfies ShapeOf<LedgerExport>;
+export const LEDGER_EXPORT = shapeOf(declared.LedgerExportRecord) satisfies ShapeOf<LedgerExport>;
 export const TRIAL_BALANCE_ROW = shapeOf(declared.TrialBalanceRowRecord) satisfies ShapeOf<TrialBalanceRow>;
 export const EXPENSE = shapeOf(declared.ExpenseRecord) satisfies ShapeOf<Expense>;
