@@ -1,9 +1,9 @@
 /**
- * Request bodies and records of the HTTP contract, each declared once as a JSON schema whose
- * `Static` type is the TypeScript type: the backend validates with the schema, the contract's
- * types are read from it, and the contract suite checks answers against it. A request field a
- * schema does not list is refused by name (a 400); fields older tills still send are listed in
- * `IGNORED_BODY_FIELDS` and dropped before the check.
+ * Request bodies, queries and records of the HTTP contract, each declared once as a JSON schema
+ * whose `Static` type is the TypeScript type: the backend validates requests with the schema, the
+ * contract's types are read from it, and the contract suite checks answers against it. A body
+ * field a schema does not list is refused by name (a 400); fields older tills still send are
+ * listed in `IGNORED_BODY_FIELDS` and dropped before the check.
  *
  * The pages import this module for types only, so the schema builder stays out of their bundle.
  */
