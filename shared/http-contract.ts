@@ -1,123 +1,52 @@
 /**
  * The backend's HTTP operations as one typed table: each operation's method and path (below, in
  * `HTTP_OPERATIONS`) and its query, body and answer (in `HttpContract`). The server's routes and
- * the client's `api` are both built from it, so a path or a type is written once.
+ * the client's `api` are both built from it, so a path or a type is written once. Request bodies
+ * are the types of their schemas in `http-schemas.ts`, which the backend checks them against.
  */
-import type {
-  DeliveryStatus,
-  ExpensePaymentMethod,
-  OrderStatus,
-  OrderType,
-  PaymentMethod,
-  Role,
-  StarchLevel,
-  WashType,
-} from './enums';
+import type { Role } from './enums';
 import type * as R from './http-records';
-import type { SaleBooking, Tender } from './offline-queue';
+import type { GroceryLineBody, PressingLineBody, RequestBodies, RequestBody, RequestQueries, RequestQuery } from './http-schemas';
 
-/**
- * The sales history's filter: the last `days` shop days, or shop days `from` to `to` inclusive (year-month-day), a search by
- * reference, the order type and a payment method, and the page (`limit` rows from `offset`).
- */
-export interface SalesHistoryQuery {
-  /** The last this many shop days on the backend's clock, today included. */
-  days?: number;
-  from?: string;
-  to?: string;
-  search?: string;
-  type?: OrderType;
-  payment?: PaymentMethod;
-  limit?: number;
-  offset?: number;
-}
+/** The sales history's filter (`REQUEST_QUERIES.salesHistory`). */
+export type SalesHistoryQuery = RequestQuery<'salesHistory'>;
 
 /** An answer with a body and no further parts. */
 interface Answer<Result> {
   result: Result;
 }
-/** A request with a JSON body. */
+/** A request with a JSON body the route's own schema checks; new ones go in `REQUEST_BODIES`. */
 interface Send<Body, Result> {
   body: Body;
   result: Result;
 }
-/** A GET with a query. */
-interface Ask<Query, Result> {
-  query: Query;
+/** A request whose body is declared in `REQUEST_BODIES` (`http-schemas.ts`). */
+interface Checked<O extends keyof RequestBodies, Result> {
+  body: RequestBody<O>;
+  result: Result;
+}
+/** A GET whose query is declared in `REQUEST_QUERIES` (`http-schemas.ts`). */
+interface Ask<O extends keyof RequestQueries, Result> {
+  query: RequestQuery<O>;
   result: Result;
 }
 
 // Bodies as they travel: optional fields left empty are left out.
 
-/** One order line on the wire: the backend's own `id`, `orderId` and `order` are never sent. */
-export interface OrderLineBody {
-  productId?: string | null;
-  description: string;
-  quantity: number;
-  unitPrice: number;
-  lineTotal: number;
-  washType?: WashType | null;
-  starchLevel?: StarchLevel | null;
-  stainNotes?: string | null;
-  conditionNotes?: string | null;
-}
+/**
+ * A line either kind of order takes. The till keeps queued lines as plain records and the backend
+ * checks each against its own kind's schema (`GroceryLineWire`, `PressingLineWire`).
+ */
+export type OrderLineBody = GroceryLineBody & PressingLineBody;
 
-export interface ExpenseBody {
-  /** Year-month-day, the shop's calendar date. */
-  date: string;
-  category: string;
-  description: string;
-  amount: number;
-  paymentMethod: ExpensePaymentMethod;
-  supplierId?: string | null;
-}
+export type ExpenseBody = RequestBody<'createExpense'>;
 
-export interface TenderBody {
-  method: PaymentMethod;
-  amount: number;
-  giftCardCode?: string;
-}
+export type { TenderBody } from './http-schemas';
 
-export interface PressingTicketBody extends SaleBooking {
-  items: OrderLineBody[];
-  estimatedReadyAt?: string | null;
-  customerPhone?: string | null;
-  customerEmail?: string | null;
-  isExpress?: boolean;
-  pressingCustomerId?: string | null;
-}
+export type PressingTicketBody = RequestBody<'createPressingTicket'>;
 
-export interface ModifierGroupBody {
-  name: string;
-  required: boolean;
-  options: { label: string; priceAdjustment: number }[];
-}
-
-/** A product as created or changed; on an update, a field sent as null is cleared. */
-export interface ProductBody {
-  name?: string;
-  category?: string;
-  subcategory?: string | null;
-  price?: number;
-  costPrice?: number | null;
-  unitType?: R.UnitType;
-  supplier?: string | null;
-  supplierId?: string | null;
-  parLevel?: number | null;
-  reorderThreshold?: number;
-  imageUrl?: string | null;
-  modifiers?: ModifierGroupBody[] | null;
-  barcode?: string | null;
-  /** False takes the product off the tills (no longer sold); its history stays. */
-  active?: boolean;
-}
-
-export interface PressingServiceBody {
-  garmentName?: string;
-  washType?: WashType;
-  price?: number;
-  active?: boolean;
-}
+/** A product as changed; a field sent as null is cleared. */
+export type ProductBody = RequestBody<'updateProduct'>;
 
 /** The login answer carries more than the till reads. */
 export interface LoginAnswer extends R.LoginResult {
@@ -127,15 +56,7 @@ export interface LoginAnswer extends R.LoginResult {
 }
 
 /** A shift opened and ended on a till while the backend was unreachable, with its drawer count. */
-export interface OfflineShiftInput {
-  /** The till's id for it ("LOCAL-…"): a second send of the same shift records nothing more. */
-  localId: string;
-  employeeId: string;
-  startingFloat: number;
-  startedAt: string;
-  endedAt: string;
-  endingCashActual: number;
-}
+export type OfflineShiftInput = RequestBody<'endOfflineShift'>;
 
 /** What the backend's health answer names itself, so a till can tell it from any other web server. */
 export const BACKEND_SERVICE = 'halvex-backend';
@@ -143,29 +64,18 @@ export const BACKEND_SERVICE = 'halvex-backend';
 export interface HttpContract {
   health: Answer<{ ok: boolean; service: typeof BACKEND_SERVICE }>;
 
-  login: Send<{ employeeId: string; pin: string; tillId?: string }, LoginAnswer>;
-  verifyOverridePin: Send<{ pin: string }, R.OverrideResult & { name: string; role: Role }>;
+  login: Checked<'login', LoginAnswer>;
+  verifyOverridePin: Checked<'verifyOverridePin', R.OverrideResult & { name: string; role: Role }>;
   logout: Answer<void>;
   listEmployees: Answer<R.Employee[]>;
-  createEmployee: Send<{ name: string; role?: Role; pinHash: string; email?: string }, R.Employee>;
-  startShift: Send<{ employeeId: string; startingFloat: number }, R.Shift>;
-  recordOfflineShift: Send<{ shiftId: string; employeeId: string }, R.OfflineShift>;
-  endShift: Send<{ endingCashActual: number }, R.Shift>;
-  endOfflineShift: Send<OfflineShiftInput, R.Shift>;
-  createVoidLog: Send<
-    {
-      employeeId: string;
-      /** From `verifyOverridePin`: the backend records its manager as the approver. */
-      approvalToken?: string;
-      itemDescription: string;
-      productId?: string;
-      quantityVoided: number;
-      reason?: string;
-    },
-    R.VoidLogEntry
-  >;
+  createEmployee: Checked<'createEmployee', R.Employee>;
+  startShift: Checked<'startShift', R.Shift>;
+  recordOfflineShift: Checked<'recordOfflineShift', R.OfflineShift>;
+  endShift: Checked<'endShift', R.Shift>;
+  endOfflineShift: Checked<'endOfflineShift', R.Shift>;
+  createVoidLog: Checked<'createVoidLog', R.VoidLogEntry>;
   listVoidLogs: Answer<R.VoidLogEntry[]>;
-  clockToggle: Send<{ employeeId: string }, R.ClockEvent>;
+  clockToggle: Checked<'clockToggle', R.ClockEvent>;
   listClockLog: Answer<R.ClockEvent[]>;
   /** Each employee's last clock event: who is in now, for the clock screen. */
   listClockStates: Answer<R.ClockEvent[]>;
@@ -173,117 +83,101 @@ export interface HttpContract {
   shiftReport: Answer<R.ShiftReport>;
 
   listCategories: Answer<R.Category[]>;
-  createCategory: Send<{ name: string; sortOrder?: number }, R.Category>;
-  updateCategory: Send<{ name?: string; sortOrder?: number }, R.Category>;
+  createCategory: Checked<'createCategory', R.Category>;
+  updateCategory: Checked<'updateCategory', R.Category>;
   deleteCategory: Answer<void>;
   listProducts: Answer<R.Product[]>;
-  listProductChanges: Ask<{ since: string }, R.ProductChanges>;
+  listProductChanges: Ask<'listProductChanges', R.ProductChanges>;
   lookupByBarcode: Answer<R.Product>;
   getInventorySummary: Answer<R.InventorySummary>;
   listBatches: Answer<R.Batch[]>;
   listProductMovements: Answer<R.StockMovement[]>;
-  listDatedBatches: Ask<{ withinDays?: number }, R.Batch[]>;
-  createProduct: Send<ProductBody, R.Product>;
-  updateProduct: Send<ProductBody, R.Product>;
+  listDatedBatches: Ask<'listDatedBatches', R.Batch[]>;
+  createProduct: Checked<'createProduct', R.Product>;
+  updateProduct: Checked<'updateProduct', R.Product>;
   /** Moves every product named to one category, all or none. */
-  changeProductsCategory: Send<{ productIds: string[]; category: string }, { updated: number }>;
-  receiveStock: Send<{ quantity: number; note?: string; expiryDate?: string }, R.Product>;
-  adjustStock: Send<{ quantityDelta: number; note: string }, R.Product>;
+  changeProductsCategory: Checked<'changeProductsCategory', { updated: number }>;
+  receiveStock: Checked<'receiveStock', R.Product>;
+  adjustStock: Checked<'adjustStock', R.Product>;
 
-  listOrders: Ask<{ days?: number; status?: OrderStatus; limit?: number }, R.Order[]>;
-  salesHistory: Ask<SalesHistoryQuery, R.SalesHistoryAnswer>;
-  createGroceryOrder: Send<{ items: OrderLineBody[]; customerId?: string | null }, R.Order>;
-  completeGroceryOrder: Send<
-    SaleBooking & {
-      clientRequestId: string;
-      items: OrderLineBody[];
-      tenders: Tender[];
-      customerId?: string | null;
-      /** A manager's approval of prices other than the catalogue's. */
-      approvalToken?: string;
-    },
-    R.Order
-  >;
+  listOrders: Ask<'listOrders', R.Order[]>;
+  salesHistory: Ask<'salesHistory', R.SalesHistoryAnswer>;
+  createGroceryOrder: Checked<'createGroceryOrder', R.Order>;
+  completeGroceryOrder: Checked<'completeGroceryOrder', R.Order>;
   listPriceExceptions: Answer<R.PriceException[]>;
-  payOrder: Send<{ tenders: Tender[] }, R.Order>;
-  createPressingTicket: Send<PressingTicketBody, R.Order>;
-  completePressingTicket: Send<PressingTicketBody & { clientRequestId: string }, R.Order>;
-  listPressingTickets: Ask<{ active?: 'true'; since?: string; limit?: number }, R.Order[]>;
+  payOrder: Checked<'payOrder', R.Order>;
+  createPressingTicket: Checked<'createPressingTicket', R.Order>;
+  completePressingTicket: Checked<'completePressingTicket', R.Order>;
+  listPressingTickets: Ask<'listPressingTickets', R.Order[]>;
   getTicketByCode: Answer<R.Order>;
-  updateOrderStatus: Send<{ status: OrderStatus }, void>;
-  amendPressingOrder: Send<{ items: OrderLineBody[] }, R.Order>;
-  setRackLocation: Send<{ rackLocation: string }, void>;
+  updateOrderStatus: Checked<'updateOrderStatus', void>;
+  amendPressingOrder: Checked<'amendPressingOrder', R.Order>;
+  setRackLocation: Checked<'setRackLocation', void>;
   resendReadyNotification: Answer<R.ResendResult & { channels: string[] }>;
 
   incomingWebOrders: Answer<R.Order[]>;
   cashPendingOrders: Answer<R.Order[]>;
   scheduledOrders: Answer<R.Order[]>;
-  updateDeliveryStatus: Send<{ deliveryStatus: DeliveryStatus }, void>;
-  assignRider: Send<{ riderId: string }, void>;
+  updateDeliveryStatus: Checked<'updateDeliveryStatus', void>;
+  assignRider: Checked<'assignRider', void>;
   riderStats: Answer<R.RiderStat[]>;
   activeRiders: Answer<R.ActiveRider[]>;
-  reportRiderPosition: Send<{ lat: number; lng: number; isAvailable?: boolean }, void>;
+  reportRiderPosition: Checked<'reportRiderPosition', void>;
   reportRiderOffline: Answer<void>;
   listRiderApplications: Answer<R.RiderApplication[]>;
   updateRiderApplicationStatus: Send<{ status: string; note?: string }, void>;
 
   listPressingServices: Answer<R.PressingService[]>;
   listAllPressingServices: Answer<R.PressingService[]>;
-  createPressingService: Send<
-    Required<Omit<PressingServiceBody, 'active'>> & { active?: boolean },
-    R.PressingService
-  >;
-  updatePressingService: Send<PressingServiceBody, R.PressingService>;
+  createPressingService: Checked<'createPressingService', R.PressingService>;
+  updatePressingService: Checked<'updatePressingService', R.PressingService>;
   /** No answer body (204) when no customer has that phone. */
-  lookupPressingCustomer: Ask<{ phone: string }, R.PressingCustomer | undefined>;
-  upsertPressingCustomer: Send<{ phone: string; name: string; email?: string }, R.PressingCustomer>;
+  lookupPressingCustomer: Ask<'lookupPressingCustomer', R.PressingCustomer | undefined>;
+  upsertPressingCustomer: Checked<'upsertPressingCustomer', R.PressingCustomer>;
   pressingCustomerHistory: Answer<R.Order[]>;
-  pressingAnalytics: Ask<{ days?: number }, R.PressingAnalytics>;
+  pressingAnalytics: Ask<'pressingAnalytics', R.PressingAnalytics>;
 
-  salesTrend: Ask<{ days?: number }, R.SalesDay[]>;
-  topProducts: Ask<{ days?: number; limit?: number }, R.TopProduct[]>;
-  shrinkage: Ask<{ days?: number }, R.ShrinkageRow[]>;
+  salesTrend: Ask<'salesTrend', R.SalesDay[]>;
+  topProducts: Ask<'topProducts', R.TopProduct[]>;
+  shrinkage: Ask<'shrinkage', R.ShrinkageRow[]>;
   reorderForecast: Answer<R.ForecastRow[]>;
 
   listGiftCards: Answer<R.GiftCard[]>;
   lookupGiftCard: Answer<R.GiftCard>;
   listGiftCardTransactions: Answer<R.GiftCardTransaction[]>;
-  issueGiftCard: Send<{ initialBalance: number; code?: string }, R.GiftCard>;
+  issueGiftCard: Checked<'issueGiftCard', R.GiftCard>;
   giftCardLiability: Answer<R.GiftCardLiability>;
   listCustomers: Answer<R.Customer[]>;
   findCustomerByPhone: Answer<R.Customer>;
   listCustomerTransactions: Answer<R.LoyaltyTransaction[]>;
-  registerCustomer: Send<{ name: string; phone: string; email?: string }, R.Customer>;
-  redeemLoyaltyPoints: Send<{ points: number; note?: string }, R.Customer>;
+  registerCustomer: Checked<'registerCustomer', R.Customer>;
+  redeemLoyaltyPoints: Checked<'redeemLoyaltyPoints', R.Customer>;
   loyaltySummary: Answer<R.LoyaltySummary>;
 
   listSuppliers: Answer<R.Supplier[]>;
-  createSupplier: Send<{ name: string; contactPhone?: string; contactEmail?: string; address?: string }, R.Supplier>;
+  createSupplier: Checked<'createSupplier', R.Supplier>;
   listPurchaseOrders: Answer<R.PurchaseOrder[]>;
-  createPurchaseOrder: Send<
-    { supplierId: string; items: { productId: string; quantityOrdered: number }[] },
-    R.PurchaseOrder
-  >;
+  createPurchaseOrder: Checked<'createPurchaseOrder', R.PurchaseOrder>;
   /** No answer body (204) when no linked product needs reordering. */
   generateSuggestedPurchaseOrder: Answer<R.PurchaseOrder | undefined>;
   sendPurchaseOrder: Answer<R.PurchaseOrder>;
   receivePurchaseOrder: Answer<R.PurchaseOrder>;
   getPayables: Answer<R.Payable[]>;
-  costPurchaseOrder: Send<{ costs: { itemId: string; unitCost: number }[] }, R.PurchaseOrder>;
-  payPurchaseOrder: Send<{ paymentMethod: ExpensePaymentMethod }, void>;
+  costPurchaseOrder: Checked<'costPurchaseOrder', R.PurchaseOrder>;
+  payPurchaseOrder: Checked<'payPurchaseOrder', void>;
 
   listAccounts: Answer<R.Account[]>;
-  profitAndLoss: Ask<{ days?: number }, R.ProfitAndLoss>;
-  generalLedger: Ask<{ days?: number; accountCode?: string; limit?: number; offset?: number }, R.JournalEntry[]>;
-  generalLedgerCount: Ask<{ days?: number; accountCode?: string }, { count: number }>;
-  generalLedgerExport: Ask<{ days?: number; accountCode?: string }, R.LedgerExport>;
+  profitAndLoss: Ask<'profitAndLoss', R.ProfitAndLoss>;
+  generalLedger: Ask<'generalLedger', R.JournalEntry[]>;
+  generalLedgerCount: Ask<'generalLedgerCount', { count: number }>;
+  generalLedgerExport: Ask<'generalLedgerExport', R.LedgerExport>;
   trialBalance: Answer<R.TrialBalanceRow[]>;
   listExpenses: Answer<R.Expense[]>;
   listExpenseCategories: Answer<string[]>;
-  createExpense: Send<ExpenseBody, R.Expense>;
+  createExpense: Checked<'createExpense', R.Expense>;
 
   getBackupSettings: Answer<R.BackupSettings>;
-  updateBackupSettings: Send<{ folder: string; keep: number }, R.BackupSettings>;
+  updateBackupSettings: Checked<'updateBackupSettings', R.BackupSettings>;
   listBackups: Answer<R.BackupEntry[]>;
   createBackup: Answer<R.BackupEntry>;
   /** The whole file checked: a damaged or foreign one is refused with a 422 and its reason. */

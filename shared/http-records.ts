@@ -5,22 +5,55 @@
  * Fields that may be empty are optional and nullable, since backends send either form.
  */
 import type {
-  AccountType,
   DeliveryStatus,
-  ExpensePaymentMethod,
   FulfillmentType,
-  JournalSourceType,
   OrderChannel,
   OrderStatus,
   OrderType,
   PaymentMethod,
-  PurchaseOrderStatus,
-  Role,
   StarchLevel,
-  StockMovementReason,
   WashType,
   WebPaymentMethod,
 } from './enums';
+import type { Static } from '@sinclair/typebox';
+import type {
+  AccountRecord,
+  ActiveRiderRecord,
+  BatchRecord,
+  CategoryRecord,
+  ClockEventRecord,
+  CustomerRecord,
+  EmployeeRecord,
+  ExpenseRecord,
+  ForecastRowRecord,
+  GiftCardLiabilityRecord,
+  GiftCardRecord,
+  GiftCardTransactionRecord,
+  InventorySummaryRecord,
+  JournalEntryRecord,
+  LedgerExportRecord,
+  LoginResultRecord,
+  LoyaltySummaryRecord,
+  LoyaltyTransactionRecord,
+  OfflineShiftRecord,
+  OverrideResultRecord,
+  PayableRecord,
+  PressingAnalyticsRecord,
+  PressingCustomerRecord,
+  PressingServiceRecord,
+  PriceExceptionRecord,
+  ProfitAndLossRecord,
+  PurchaseOrderRecord,
+  ResendResultRecord,
+  RiderStatRecord,
+  SalesDayRecord,
+  ShiftRecord,
+  ShrinkageRowRecord,
+  StockMovementRecord,
+  SupplierRecord,
+  TrialBalanceRowRecord,
+  VoidLogEntryRecord,
+} from './http-schemas';
 
 export type Money = number | string;
 /** Sold by the piece or by weight. */
@@ -30,81 +63,25 @@ type Maybe<T> = T | null | undefined;
 
 // Staff and shifts
 
-export interface Employee {
-  id: string;
-  name: string;
-  role: Role;
-  email?: string | null;
-}
+export type Employee = Static<typeof EmployeeRecord>;
 
-export interface LoginResult {
-  token: string;
-  role: Role;
-}
+export type LoginResult = Static<typeof LoginResultRecord>;
 
-export interface OverrideResult {
-  /** The manager or owner whose PIN approved the action. */
-  employeeId: string;
-  /** Proof of the check, spent by the one action it approves (a void, a price); short-lived. */
-  approvalToken: string;
-}
+export type OverrideResult = Static<typeof OverrideResultRecord>;
 
 /** A shift opened on a till while the backend could not be reached, recorded once it can. */
-export interface OfflineShift {
-  id: string;
-  employeeId: string;
-  startedAt: string;
-}
+export type OfflineShift = Static<typeof OfflineShiftRecord>;
 
-/** A sale line at a price other than the catalogue's: approved by a manager, or paid offline and flagged. */
-export interface PriceException {
-  id: string;
-  orderId: string;
-  orderNumber?: Maybe<number>;
-  productId?: Maybe<string>;
-  employeeId?: Maybe<string>;
-  description: string;
-  quantity: Money;
-  unitPrice: Money;
-  cataloguePrice: Money;
-  /** Empty when nobody approved it: a sale paid offline, for a manager to look at. */
-  approvedBy?: Maybe<string>;
-  soldAt: string;
-}
+export type PriceException = Static<typeof PriceExceptionRecord>;
 
-export interface Shift {
-  id: string;
-  employeeId: string;
-  startingFloat: Money;
-  startedAt: string;
-  /** Empty while the shift is open. */
-  endedAt?: Maybe<string>;
-  /** Both empty until the shift is ended. */
-  endingCashExpected?: Maybe<Money>;
-  endingCashActual?: Maybe<Money>;
-}
+export type Shift = Static<typeof ShiftRecord>;
 
 /** The end-of-shift report as the backend answers it: the record the printers take. */
 export type { ShiftReportPayload as ShiftReport } from './print-payloads';
 
-export interface ClockEvent {
-  id: string;
-  employeeId: string;
-  type: 'in' | 'out';
-  createdAt: string;
-}
+export type ClockEvent = Static<typeof ClockEventRecord>;
 
-export interface VoidLogEntry {
-  id: string;
-  employeeId: string;
-  /** Empty for a plain removal. */
-  managerEmployeeId?: Maybe<string>;
-  itemDescription: string;
-  productId?: Maybe<string>;
-  quantityVoided: Money;
-  reason?: Maybe<string>;
-  createdAt: string;
-}
+export type VoidLogEntry = Static<typeof VoidLogEntryRecord>;
 
 // Inventory
 
@@ -152,34 +129,13 @@ export interface ProductChanges {
   products: Product[];
 }
 
-export interface Category {
-  id: string;
-  name: string;
-  sortOrder?: Maybe<number>;
-}
+export type Category = Static<typeof CategoryRecord>;
 
-export interface InventorySummary {
-  totalProducts: number;
-  lowStock: number;
-  outOfStock: number;
-  expiringSoon: number;
-}
+export type InventorySummary = Static<typeof InventorySummaryRecord>;
 
-export interface Batch {
-  id: string;
-  productId: string;
-  quantity: Money;
-  expiryDate?: Maybe<string>;
-  receivedAt: string;
-}
+export type Batch = Static<typeof BatchRecord>;
 
-export interface StockMovement {
-  id: string;
-  createdAt: string;
-  quantityDelta: Money;
-  reason: StockMovementReason;
-  note?: Maybe<string>;
-}
+export type StockMovement = Static<typeof StockMovementRecord>;
 
 // Orders, pressing tickets and web orders (one record)
 
@@ -245,29 +201,11 @@ export interface Order {
   assignedRiderName?: Maybe<string>;
 }
 
-export interface ResendResult {
-  /** True when a notice went to the customer by SMS or e-mail. */
-  sent: boolean;
-}
+export type ResendResult = Static<typeof ResendResultRecord>;
 
-export interface ActiveRider {
-  riderId: string;
-  riderName: string;
-  /** On duty. */
-  isAvailable: boolean;
-  /** The delivery in progress, if any. */
-  orderId?: Maybe<string>;
-  lat: number;
-  lng: number;
-}
+export type ActiveRider = Static<typeof ActiveRiderRecord>;
 
-export interface RiderStat {
-  riderId: string;
-  riderName: string;
-  deliveries: number;
-  totalValue: Money;
-  lastDeliveryAt?: Maybe<string>;
-}
+export type RiderStat = Static<typeof RiderStatRecord>;
 
 /** The backend decides an application's fields and statuses; these are the usual ones. */
 export interface RiderApplication {
@@ -283,60 +221,21 @@ export interface RiderApplication {
 
 // Pressing services and customers
 
-export interface PressingService {
-  id: string;
-  garmentName: string;
-  washType: WashType;
-  price: Money;
-  active: boolean;
-}
+export type PressingService = Static<typeof PressingServiceRecord>;
 
-export interface PressingCustomer {
-  id: string;
-  phone: string;
-  name: string;
-  email?: Maybe<string>;
-}
+export type PressingCustomer = Static<typeof PressingCustomerRecord>;
 
-export interface GarmentRevenue {
-  garmentName: string;
-  revenue: Money;
-  count: number;
-}
+export type GarmentRevenue = PressingAnalytics['revenueByGarment'][number];
 
-export interface WashTypeRevenue {
-  washType: WashType;
-  revenue: Money;
-  count: number;
-}
+export type WashTypeRevenue = PressingAnalytics['revenueByWashType'][number];
 
-export interface StatusCount {
-  status: OrderStatus;
-  count: number;
-}
+export type StatusCount = PressingAnalytics['statusBreakdown'][number];
 
-export interface PressingAnalytics {
-  /** The window the figures cover, as the backend took it. */
-  days?: Maybe<number>;
-  /** Sales booked: the totals of the tickets taken in during the window, paid or not (voided and cancelled left out). */
-  totalRevenue: Money;
-  /** The money paid into tickets during the window, deposits included, on the day it came in. */
-  takings?: Maybe<Money>;
-  totalTickets: number;
-  avgTurnaroundHours: Maybe<Money>;
-  revenueByGarment: GarmentRevenue[];
-  revenueByWashType: WashTypeRevenue[];
-  statusBreakdown: StatusCount[];
-}
+export type PressingAnalytics = Static<typeof PressingAnalyticsRecord>;
 
 // Analytics
 
-export interface SalesDay {
-  /** Year-month-day. */
-  date: string;
-  revenue: Money;
-  orderCount: number;
-}
+export type SalesDay = Static<typeof SalesDayRecord>;
 
 export interface TopProduct {
   /** Empty for lines sold without a catalogue product. */
@@ -346,125 +245,39 @@ export interface TopProduct {
   revenue: Money;
 }
 
-export interface ShrinkageRow {
-  productId: string;
-  productName: string;
-  quantityLost: Money;
-}
+export type ShrinkageRow = Static<typeof ShrinkageRowRecord>;
 
-export interface ForecastRow {
-  productId: string;
-  productName: string;
-  quantityInStock: Money;
-  avgDailyUnitsSold: Money;
-  /** Negative when the product is already out. */
-  daysUntilStockout: Money;
-}
+export type ForecastRow = Static<typeof ForecastRowRecord>;
 
 // Gift cards and loyalty customers
 
-export interface GiftCard {
-  id: string;
-  code: string;
-  balance: Money;
-  initialBalance: Money;
-  active: boolean;
-  createdAt: string;
-}
+export type GiftCard = Static<typeof GiftCardRecord>;
 
-export interface GiftCardTransaction {
-  id: string;
-  /** Positive for a credit, negative for a spend. */
-  amount: Money;
-  createdAt: string;
-  note?: Maybe<string>;
-  /** The order the card was spent on. */
-  orderId?: Maybe<string>;
-}
+export type GiftCardTransaction = Static<typeof GiftCardTransactionRecord>;
 
-export interface GiftCardLiability {
-  /** Every card's balance, switched-off cards included: the shop owes them all. */
-  totalOutstandingBalance: Money;
-  activeCardCount: number;
-  /** Switched-off cards that still hold a balance. */
-  inactiveCardCount?: Maybe<number>;
-}
+export type GiftCardLiability = Static<typeof GiftCardLiabilityRecord>;
 
-export interface Customer {
-  id: string;
-  name: string;
-  phone: string;
-  email?: Maybe<string>;
-  loyaltyPoints: Money;
-  createdAt: string;
-}
+export type Customer = Static<typeof CustomerRecord>;
 
-export interface LoyaltyTransaction {
-  id: string;
-  /** Positive for credits. */
-  points: Money;
-  note?: Maybe<string>;
-  createdAt: string;
-}
+export type LoyaltyTransaction = Static<typeof LoyaltyTransactionRecord>;
 
-export interface LoyaltySummary {
-  totalPointsOutstanding: Money;
-  customerCount: number;
-}
+export type LoyaltySummary = Static<typeof LoyaltySummaryRecord>;
 
 // Suppliers and purchase orders
 
-export interface Supplier {
-  id: string;
-  name: string;
-  contactPhone?: Maybe<string>;
-  contactEmail?: Maybe<string>;
-  address?: Maybe<string>;
-  createdAt: string;
-}
+export type Supplier = Static<typeof SupplierRecord>;
 
-export interface PurchaseOrderItem {
-  id: string;
-  productId: string;
-  quantityOrdered: Money;
-  quantityReceived: Money;
-  /** The product's name when the order was loaded. */
-  productName?: Maybe<string>;
-  /** The cost per unit recorded on receipt; absent when the product had none. */
-  unitCost?: Maybe<Money>;
-}
+export type PurchaseOrderItem = PurchaseOrder['items'][number];
 
-export interface PurchaseOrder {
-  id: string;
-  supplierId: string;
-  supplierName?: Maybe<string>;
-  status: PurchaseOrderStatus;
-  createdAt: string;
-  /** Set once received. */
-  receivedAt?: Maybe<string>;
-  items: PurchaseOrderItem[];
-}
+export type PurchaseOrder = Static<typeof PurchaseOrderRecord>;
 
-export interface Payable {
-  purchaseOrder: PurchaseOrder;
-  amountOwed: Money;
-  /** Some received lines have no cost recorded, so `amountOwed` is a floor. */
-  costIncomplete: boolean;
-}
+export type Payable = Static<typeof PayableRecord>;
 
 // Finance
 
-export interface Account {
-  id: string;
-  code: string;
-  name: string;
-  type: AccountType;
-}
+export type Account = Static<typeof AccountRecord>;
 
-export interface CategoryAmount {
-  category: string;
-  amount: Money;
-}
+export type CategoryAmount = ProfitAndLoss['expensesByCategory'][number];
 
 /** One page of the sales history and what its filter selects in all. */
 export interface SalesHistoryAnswer {
@@ -475,31 +288,11 @@ export interface SalesHistoryAnswer {
   paidTotal: Money;
 }
 
-export interface ProfitAndLoss {
-  revenue: Money;
-  costOfGoodsSold: Money;
-  /** Revenue in the window but no cost of goods sold posted. */
-  costOfGoodsIncomplete: boolean;
-  grossProfit: Money;
-  totalExpenses: Money;
-  expensesByCategory: CategoryAmount[];
-  netProfit: Money;
-}
+export type ProfitAndLoss = Static<typeof ProfitAndLossRecord>;
 
-export interface JournalLine {
-  id: string;
-  accountId: string;
-  debit: Money;
-  credit: Money;
-}
+export type JournalLine = JournalEntry['lines'][number];
 
-export interface JournalEntry {
-  id: string;
-  date: string;
-  memo: string;
-  sourceType: JournalSourceType;
-  lines: JournalLine[];
-}
+export type JournalEntry = Static<typeof JournalEntryRecord>;
 
 /**
  * A whole ledger window for its CSV, column by column: a quarter's 180,000 lines travel as a few
@@ -507,31 +300,11 @@ export interface JournalEntry {
  * `entries.lineCount[i]` places of the line columns, in its own line order; a line's `account`
  * is a place in `accountIds`. Amounts are numbers, to the centime.
  */
-export interface LedgerExport {
-  accountIds: string[];
-  entries: { date: string[]; memo: string[]; sourceType: JournalSourceType[]; lineCount: number[] };
-  lines: { account: number[]; debit: number[]; credit: number[] };
-}
+export type LedgerExport = Static<typeof LedgerExportRecord>;
 
-export interface TrialBalanceRow {
-  accountId: string;
-  code: string;
-  name: string;
-  type: AccountType;
-  totalDebit: Money;
-  totalCredit: Money;
-  balance: Money;
-}
+export type TrialBalanceRow = Static<typeof TrialBalanceRowRecord>;
 
-export interface Expense {
-  id: string;
-  date: string;
-  category: string;
-  description: string;
-  amount: Money;
-  paymentMethod: ExpensePaymentMethod;
-  supplierId?: Maybe<string>;
-}
+export type Expense = Static<typeof ExpenseRecord>;
 
 /** Where the backend keeps its backups; `available` is false on a PostgreSQL server, with `note` saying what to use. */
 export interface BackupSettings {

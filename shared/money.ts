@@ -31,9 +31,36 @@ export function formatTwoDecimals(value: number | string | null | undefined, loc
   );
 }
 
-/** A sum of money added in whole centimes, so binary fractions never lose or gain a franc. */
-export function sumAmounts(values: Iterable<number | string | null | undefined>): number {
-  let cents = 0;
-  for (const value of values) cents += Math.round(toAmount(value) * 100);
+// Centimes: money is added, compared and stored in whole centimes, so binary fractions never lose
+// or gain a franc. These are the only place an amount becomes centimes and back.
+
+/** An amount in whole centimes; a half centime rounds up (Math.round: -0.005 → -0, 0.005 → 1). */
+export function toCents(value: number | string | null | undefined): number {
+  return Math.round(toAmount(value) * 100);
+}
+
+export function fromCents(cents: number): number {
   return cents / 100;
+}
+
+/** An amount kept to the centime. */
+export function roundCents(value: number | string | null | undefined): number {
+  return fromCents(toCents(value));
+}
+
+/** A sum in whole centimes. */
+export function sumCents(values: Iterable<number | string | null | undefined>): number {
+  let cents = 0;
+  for (const value of values) cents += toCents(value);
+  return cents;
+}
+
+/** A sum of money, added in whole centimes. */
+export function sumAmounts(values: Iterable<number | string | null | undefined>): number {
+  return fromCents(sumCents(values));
+}
+
+/** Whole francs from centimes, halves away from zero, in integers so no fraction creeps in. */
+export function centsToFrancs(cents: number): number {
+  return Math.sign(cents) * Math.floor((Math.abs(cents) + 50) / 100);
 }

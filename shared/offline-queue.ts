@@ -1,13 +1,8 @@
 import type { CartItem } from './cart';
-import type { PaymentMethod } from './enums';
+import type { TenderBody } from './http-schemas';
 
-/** A tender as it travels to the backend. */
-export interface Tender {
-  method: PaymentMethod;
-  amount: number;
-  /** Only for method "gift_card". */
-  giftCardCode?: string;
-}
+/** A tender as it travels to the backend (`TenderWire`); `giftCardCode` only for method "gift_card". */
+export type Tender = TenderBody;
 
 interface QueueEntryBase extends SaleBooking {
   queuedAt: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentMethod } from './enums';
 import { loyaltyPointsFor } from './loyalty';
-import { giftCardAvailable, wireTender } from './tenders';
+import { giftCardAvailable, tenderTake, wireTender } from './tenders';
 
 describe('loyaltyPointsFor', () => {
   it.each([
@@ -31,5 +31,20 @@ describe('wireTender', () => {
   it('carries the gift-card code only on a gift-card tender', () => {
     expect(wireTender({ method: PaymentMethod.CASH, amount: 5, giftCardCode: 'GC-1' })).toEqual({ method: 'cash', amount: 5 });
     expect(wireTender({ method: PaymentMethod.GIFT_CARD, amount: 5, giftCardCode: 'GC-1' })).toEqual({ method: 'gift_card', amount: 5, giftCardCode: 'GC-1' });
+  });
+});
+
+describe('tenderTake', () => {
+  const { CASH, CARD, GIFT_CARD } = PaymentMethod;
+  it.each([
+    ['cash over what remains gives change', CASH, 5000, 3500, null, { amount: 3500, change: 1500, allowed: true }],
+    ['a card over what remains is refused', CARD, 4000, 3500, null, { amount: 3500, change: 0, allowed: false }],
+    ['a card for part of it', CARD, 1000, 3500, null, { amount: 1000, change: 0, allowed: true }],
+    ['a gift card within its balance', GIFT_CARD, 800, 3500, 1000, { amount: 800, change: 0, allowed: true }],
+    ['a gift card over its balance', GIFT_CARD, 1200, 3500, 1000, { amount: 1000, change: 0, allowed: false }],
+    ['a gift card not yet accepted takes nothing', GIFT_CARD, 500, 3500, null, { amount: 0, change: 0, allowed: false }],
+    ['nothing typed', CASH, 0, 3500, null, { amount: 0, change: 0, allowed: false }],
+  ])('%s', (_case, method, entered, remaining, giftCardLeft, take) => {
+    expect(tenderTake(method, entered, remaining, giftCardLeft)).toMatchObject(take);
   });
 });

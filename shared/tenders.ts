@@ -1,5 +1,5 @@
 import { PaymentMethod } from './enums';
-import { roundFrancs, toAmount } from './money';
+import { fromCents, roundFrancs, toCents } from './money';
 import type { SaleSettlement } from './cart';
 import type { Tender } from './offline-queue';
 
@@ -25,7 +25,8 @@ export function tenderTake(method: PaymentMethod, entered: number, remaining: nu
   const limit = isCash ? Number.POSITIVE_INFINITY : isGift ? Math.min(remaining, giftCardLeft ?? 0) : remaining;
   const amount = Math.min(entered, isCash ? remaining : limit);
   const change = isCash ? Math.max(0, entered - remaining) : 0;
-  const allowed = entered > 0 && entered <= limit && (!isGift || giftCardLeft !== null);
+  // A gift card not yet accepted has a limit of 0, so it takes nothing.
+  const allowed = entered > 0 && entered <= limit;
   return { limit, amount, change, allowed };
 }
 
@@ -34,8 +35,8 @@ export function giftCardAvailable(card: { code: string; balance: number | string
   const code = card.code.toLowerCase();
   const taken = tenders
     .filter((t) => t.method === PaymentMethod.GIFT_CARD && t.giftCardCode?.toLowerCase() === code)
-    .reduce((cents, t) => cents + Math.round(t.amount * 100), 0);
-  return Math.max(Math.round(toAmount(card.balance) * 100) - taken, 0) / 100;
+    .reduce((cents, t) => cents + toCents(t.amount), 0);
+  return fromCents(Math.max(toCents(card.balance) - taken, 0));
 }
 
 /** A tender as the backend takes it: a gift-card code travels only with a gift-card tender. */

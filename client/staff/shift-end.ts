@@ -1,4 +1,4 @@
-import { toAmount } from '../../shared';
+import { roundCents, toAmount } from '../../shared';
 import type { Shift } from '../core/api/records';
 import { signedTillMoney } from '../core/format';
 import { i18n } from '../core/i18n';
@@ -14,7 +14,7 @@ const present = (value: unknown): boolean => value !== null && value !== undefin
 /** Actual minus expected, when the ended shift has both; in whole cents so that 0.1 + 0.2 still balances. */
 export function shiftDifference(shift: Pick<Shift, 'endingCashExpected' | 'endingCashActual'>): number | null {
   if (!present(shift.endingCashExpected) || !present(shift.endingCashActual)) return null;
-  return Math.round((toAmount(shift.endingCashActual) - toAmount(shift.endingCashExpected)) * 100) / 100;
+  return roundCents(toAmount(shift.endingCashActual) - toAmount(shift.endingCashExpected));
 }
 
 export function verdictFor(difference: number | null): Verdict {

@@ -1,17 +1,11 @@
 /** The fields the till's screens read of each backend record. */
 import {
-  AccountType,
   DeliveryStatus,
-  ExpensePaymentMethod,
   FulfillmentType,
-  JournalSourceType,
   OrderStatus,
   OrderType,
   PaymentMethod,
-  PurchaseOrderStatus,
-  Role,
   StarchLevel,
-  StockMovementReason,
   WashType,
   WebPaymentMethod,
 } from '../../shared';
@@ -61,35 +55,16 @@ import type {
   TrialBalanceRow,
   VoidLogEntry,
 } from '../../shared/http-records';
-import { listOf, oneOf, recordOf, type ShapeOf } from './shapes';
+import * as declared from '../../shared/http-schemas';
+import { listOf, oneOf, shapeOf, type ShapeOf } from './shapes';
 
-export const EMPLOYEE = { id: 'string', name: 'string', role: oneOf(Role) } satisfies ShapeOf<Employee>;
-export const LOGIN_RESULT = { token: 'string', role: oneOf(Role) } satisfies ShapeOf<LoginResult>;
-export const OVERRIDE_RESULT = { employeeId: 'string', approvalToken: 'string' } satisfies ShapeOf<OverrideResult>;
-export const OFFLINE_SHIFT = { id: 'string', employeeId: 'string', startedAt: 'date' } satisfies ShapeOf<OfflineShift>;
-export const PRICE_EXCEPTION = {
-  id: 'string',
-  orderId: 'string',
-  orderNumber: 'number?',
-  productId: 'string?',
-  employeeId: 'string?',
-  description: 'string',
-  quantity: 'money',
-  unitPrice: 'money',
-  cataloguePrice: 'money',
-  approvedBy: 'string?',
-  soldAt: 'date',
-} satisfies ShapeOf<PriceException>;
+export const EMPLOYEE = shapeOf(declared.EmployeeRecord) satisfies ShapeOf<Employee>;
+export const LOGIN_RESULT = shapeOf(declared.LoginResultRecord) satisfies ShapeOf<LoginResult>;
+export const OVERRIDE_RESULT = shapeOf(declared.OverrideResultRecord) satisfies ShapeOf<OverrideResult>;
+export const OFFLINE_SHIFT = shapeOf(declared.OfflineShiftRecord) satisfies ShapeOf<OfflineShift>;
+export const PRICE_EXCEPTION = shapeOf(declared.PriceExceptionRecord) satisfies ShapeOf<PriceException>;
 
-export const SHIFT = {
-  id: 'string',
-  employeeId: 'string',
-  startingFloat: 'money',
-  startedAt: 'date',
-  endedAt: 'date?',
-  endingCashExpected: 'money?',
-  endingCashActual: 'money?',
-} satisfies ShapeOf<Shift>;
+export const SHIFT = shapeOf(declared.ShiftRecord) satisfies ShapeOf<Shift>;
 
 export const SHIFT_REPORT = {
   shiftId: 'string',
@@ -106,18 +81,9 @@ export const SHIFT_REPORT = {
   endingCashActual: 'money?',
 } satisfies ShapeOf<ShiftReport>;
 
-export const CLOCK_EVENT = { id: 'string', employeeId: 'string', type: oneOf(['in', 'out']), createdAt: 'date' } satisfies ShapeOf<ClockEvent>;
+export const CLOCK_EVENT = shapeOf(declared.ClockEventRecord) satisfies ShapeOf<ClockEvent>;
 
-export const VOID_LOG_ENTRY = {
-  id: 'string',
-  employeeId: 'string',
-  managerEmployeeId: 'string?',
-  itemDescription: 'string',
-  productId: 'string?',
-  quantityVoided: 'money',
-  reason: 'text?',
-  createdAt: 'date',
-} satisfies ShapeOf<VoidLogEntry>;
+export const VOID_LOG_ENTRY = shapeOf(declared.VoidLogEntryRecord) satisfies ShapeOf<VoidLogEntry>;
 
 const MODIFIER_GROUP = {
   name: 'string',
@@ -144,21 +110,10 @@ export const PRODUCT = {
   active: 'boolean',
 } satisfies ShapeOf<Product>;
 
-export const CATEGORY = { id: 'string', name: 'string', sortOrder: 'number?' } satisfies ShapeOf<Category>;
-export const INVENTORY_SUMMARY = {
-  totalProducts: 'number',
-  lowStock: 'number',
-  outOfStock: 'number',
-  expiringSoon: 'number',
-} satisfies ShapeOf<InventorySummary>;
-export const BATCH = { id: 'string', productId: 'string', quantity: 'money', expiryDate: 'date?', receivedAt: 'date' } satisfies ShapeOf<Batch>;
-export const STOCK_MOVEMENT = {
-  id: 'string',
-  createdAt: 'date',
-  quantityDelta: 'money',
-  reason: oneOf(StockMovementReason),
-  note: 'text?',
-} satisfies ShapeOf<StockMovement>;
+export const CATEGORY = shapeOf(declared.CategoryRecord) satisfies ShapeOf<Category>;
+export const INVENTORY_SUMMARY = shapeOf(declared.InventorySummaryRecord) satisfies ShapeOf<InventorySummary>;
+export const BATCH = shapeOf(declared.BatchRecord) satisfies ShapeOf<Batch>;
+export const STOCK_MOVEMENT = shapeOf(declared.StockMovementRecord) satisfies ShapeOf<StockMovement>;
 
 const ORDER_ITEM = {
   id: 'string',
@@ -213,131 +168,34 @@ export const WEB_ORDER = {
   assignedRiderName: 'text?',
 } satisfies ShapeOf<Order>;
 
-export const RESEND_RESULT = { sent: 'boolean' } satisfies ShapeOf<ResendResult>;
-export const ACTIVE_RIDER = {
-  riderId: 'string',
-  riderName: 'string',
-  isAvailable: 'boolean',
-  orderId: 'string?',
-  lat: 'number',
-  lng: 'number',
-} satisfies ShapeOf<ActiveRider>;
-export const RIDER_STAT = {
-  riderId: 'string',
-  riderName: 'string',
-  deliveries: 'number',
-  totalValue: 'money',
-  lastDeliveryAt: 'date?',
-} satisfies ShapeOf<RiderStat>;
+export const RESEND_RESULT = shapeOf(declared.ResendResultRecord) satisfies ShapeOf<ResendResult>;
+export const ACTIVE_RIDER = shapeOf(declared.ActiveRiderRecord) satisfies ShapeOf<ActiveRider>;
+export const RIDER_STAT = shapeOf(declared.RiderStatRecord) satisfies ShapeOf<RiderStat>;
 export const RIDER_APPLICATION = { id: 'string', status: 'string' } satisfies ShapeOf<RiderApplication>;
 
-export const PRESSING_SERVICE = {
-  id: 'string',
-  garmentName: 'string',
-  washType: oneOf(WashType),
-  price: 'money',
-  active: 'boolean',
-} satisfies ShapeOf<PressingService>;
-export const PRESSING_CUSTOMER = { id: 'string', phone: 'string', name: 'string', email: 'text?' } satisfies ShapeOf<PressingCustomer>;
-export const PRESSING_ANALYTICS = {
-  totalRevenue: 'money',
-  totalTickets: 'number',
-  avgTurnaroundHours: 'money?',
-  revenueByGarment: listOf({ garmentName: 'string', revenue: 'money', count: 'number' }),
-  revenueByWashType: listOf({ washType: oneOf(WashType), revenue: 'money', count: 'number' }),
-  statusBreakdown: listOf({ status: oneOf(OrderStatus), count: 'number' }),
-} satisfies ShapeOf<PressingAnalytics>;
+export const PRESSING_SERVICE = shapeOf(declared.PressingServiceRecord) satisfies ShapeOf<PressingService>;
+export const PRESSING_CUSTOMER = shapeOf(declared.PressingCustomerRecord) satisfies ShapeOf<PressingCustomer>;
+export const PRESSING_ANALYTICS = shapeOf(declared.PressingAnalyticsRecord) satisfies ShapeOf<PressingAnalytics>;
 
-export const SALES_DAY = { date: 'date', revenue: 'money', orderCount: 'number' } satisfies ShapeOf<SalesDay>;
+export const SALES_DAY = shapeOf(declared.SalesDayRecord) satisfies ShapeOf<SalesDay>;
 export const TOP_PRODUCT = { productId: 'string', description: 'string', quantitySold: 'money', revenue: 'money' } satisfies ShapeOf<TopProduct>;
-export const SHRINKAGE_ROW = { productId: 'string', productName: 'string', quantityLost: 'money' } satisfies ShapeOf<ShrinkageRow>;
-export const FORECAST_ROW = {
-  productId: 'string',
-  productName: 'string',
-  quantityInStock: 'money',
-  avgDailyUnitsSold: 'money',
-  daysUntilStockout: 'money',
-} satisfies ShapeOf<ForecastRow>;
+export const SHRINKAGE_ROW = shapeOf(declared.ShrinkageRowRecord) satisfies ShapeOf<ShrinkageRow>;
+export const FORECAST_ROW = shapeOf(declared.ForecastRowRecord) satisfies ShapeOf<ForecastRow>;
 
-export const GIFT_CARD = {
-  id: 'string',
-  code: 'string',
-  balance: 'money',
-  initialBalance: 'money',
-  active: 'boolean',
-  createdAt: 'date',
-} satisfies ShapeOf<GiftCard>;
-export const GIFT_CARD_TRANSACTION = {
-  id: 'string',
-  amount: 'money',
-  createdAt: 'date',
-  note: 'text?',
-  orderId: 'string?',
-} satisfies ShapeOf<GiftCardTransaction>;
-export const GIFT_CARD_LIABILITY = { totalOutstandingBalance: 'number', activeCardCount: 'number' } satisfies ShapeOf<GiftCardLiability>;
-export const CUSTOMER = { id: 'string', name: 'string', phone: 'string', loyaltyPoints: 'money', createdAt: 'date' } satisfies ShapeOf<Customer>;
-export const LOYALTY_TRANSACTION = { id: 'string', points: 'money', note: 'text?', createdAt: 'date' } satisfies ShapeOf<LoyaltyTransaction>;
-export const LOYALTY_SUMMARY = { totalPointsOutstanding: 'money', customerCount: 'number' } satisfies ShapeOf<LoyaltySummary>;
+export const GIFT_CARD = shapeOf(declared.GiftCardRecord) satisfies ShapeOf<GiftCard>;
+export const GIFT_CARD_TRANSACTION = shapeOf(declared.GiftCardTransactionRecord) satisfies ShapeOf<GiftCardTransaction>;
+export const GIFT_CARD_LIABILITY = shapeOf(declared.GiftCardLiabilityRecord) satisfies ShapeOf<GiftCardLiability>;
+export const CUSTOMER = shapeOf(declared.CustomerRecord) satisfies ShapeOf<Customer>;
+export const LOYALTY_TRANSACTION = shapeOf(declared.LoyaltyTransactionRecord) satisfies ShapeOf<LoyaltyTransaction>;
+export const LOYALTY_SUMMARY = shapeOf(declared.LoyaltySummaryRecord) satisfies ShapeOf<LoyaltySummary>;
 
-export const SUPPLIER = {
-  id: 'string',
-  name: 'string',
-  contactPhone: 'text?',
-  contactEmail: 'text?',
-  address: 'text?',
-  createdAt: 'date',
-} satisfies ShapeOf<Supplier>;
-export const PURCHASE_ORDER = {
-  id: 'string',
-  supplierId: 'string',
-  status: oneOf(PurchaseOrderStatus),
-  createdAt: 'date',
-  receivedAt: 'date?',
-  items: listOf({ id: 'string', productId: 'string', quantityOrdered: 'money', quantityReceived: 'money' }),
-} satisfies ShapeOf<PurchaseOrder>;
-export const PAYABLE = {
-  purchaseOrder: { record: { id: 'string', receivedAt: 'date?' } },
-  amountOwed: 'number',
-  costIncomplete: 'boolean',
-} satisfies ShapeOf<Payable>;
+export const SUPPLIER = shapeOf(declared.SupplierRecord) satisfies ShapeOf<Supplier>;
+export const PURCHASE_ORDER = shapeOf(declared.PurchaseOrderRecord) satisfies ShapeOf<PurchaseOrder>;
+export const PAYABLE = shapeOf(declared.PayableRecord) satisfies ShapeOf<Payable>;
 
-export const ACCOUNT = { id: 'string', code: 'string', name: 'string', type: oneOf(AccountType) } satisfies ShapeOf<Account>;
-export const PROFIT_AND_LOSS = {
-  revenue: 'number',
-  costOfGoodsSold: 'number',
-  costOfGoodsIncomplete: 'boolean',
-  grossProfit: 'number',
-  totalExpenses: 'number',
-  expensesByCategory: listOf({ category: 'string', amount: 'number' }),
-  netProfit: 'number',
-} satisfies ShapeOf<ProfitAndLoss>;
-export const JOURNAL_ENTRY = {
-  id: 'string',
-  date: 'date',
-  memo: 'text',
-  sourceType: oneOf(JournalSourceType),
-  lines: listOf({ id: 'string', accountId: 'string', debit: 'money', credit: 'money' }),
-} satisfies ShapeOf<JournalEntry>;
-export const LEDGER_EXPORT = {
-  accountIds: listOf('string'),
-  entries: recordOf({ date: listOf('date'), memo: listOf('text'), sourceType: listOf(oneOf(JournalSourceType)), lineCount: listOf('number') }),
-  lines: recordOf({ account: listOf('number'), debit: listOf('number'), credit: listOf('number') }),
-} satisfies ShapeOf<LedgerExport>;
-export const TRIAL_BALANCE_ROW = {
-  accountId: 'string',
-  code: 'string',
-  name: 'string',
-  type: oneOf(AccountType),
-  totalDebit: 'number',
-  totalCredit: 'number',
-  balance: 'number',
-} satisfies ShapeOf<TrialBalanceRow>;
-export const EXPENSE = {
-  id: 'string',
-  date: 'date',
-  category: 'string',
-  description: 'string',
-  amount: 'money',
-  paymentMethod: oneOf(ExpensePaymentMethod),
-  supplierId: 'string?',
-} satisfies ShapeOf<Expense>;
+export const ACCOUNT = shapeOf(declared.AccountRecord) satisfies ShapeOf<Account>;
+export const PROFIT_AND_LOSS = shapeOf(declared.ProfitAndLossRecord) satisfies ShapeOf<ProfitAndLoss>;
+export const JOURNAL_ENTRY = shapeOf(declared.JournalEntryRecord) satisfies ShapeOf<JournalEntry>;
+export const LEDGER_EXPORT = shapeOf(declared.LedgerExportRecord) satisfies ShapeOf<LedgerExport>;
+export const TRIAL_BALANCE_ROW = shapeOf(declared.TrialBalanceRowRecord) satisfies ShapeOf<TrialBalanceRow>;
+export const EXPENSE = shapeOf(declared.ExpenseRecord) satisfies ShapeOf<Expense>;

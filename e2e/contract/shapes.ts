@@ -1,3 +1,5 @@
+import { Kind, OptionalKind, type TObject, type TSchema } from '@sinclair/typebox';
+
 /**
  * A small description language for "the fields a screen reads", so a contract case states a
  * record's shape in one line and a mismatch names every wrong field at once.
@@ -86,4 +88,29 @@ export function problems(value: unknown, rule: Rule | Shape, path = 'result'): s
   return Object.entries(r.record).flatMap(([field, fieldRule]) =>
     problems(record[field], fieldRule, `${path}.${field}`),
   );
+}
+
+type Loose = TSchema & { anyOf?: TSchema[]; enum?: string[]; items?: TSchema; type?: string; minLength?: number };
+
+/** The rule a shared record schema (`http-schemas.ts`) gives a field, so a record's shape is declared once. */
+function ruleOfSchema(schema: Loose, optional = OptionalKind in schema): Rule {
+  const members = schema.anyOf?.filter((member) => (member as Loose).type !== 'null');
+  if (schema[Kind] === 'Union' && members?.length === 1) return ruleOfSchema(members[0] as Loose, true);
+  if (schema.enum) return { oneOf: schema.enum, optional };
+  if (schema[Kind] === 'Array') return { list: ruleOfSchema(schema.items as Loose), optional };
+  if (schema[Kind] === 'Object') return { record: shapeOf(schema as unknown as TObject), optional };
+  const kind: Kind | undefined =
+    schema[Kind] === 'Money' ? 'money' : schema[Kind] === 'Time' ? 'date'
+      : schema.type === 'string' ? ((schema.minLength ?? 0) > 0 ? 'string' : 'text')
+        : schema.type === 'boolean' ? 'boolean'
+          : schema.type === 'number' || schema.type === 'integer' ? 'number' : undefined;
+  if (!kind) throw new Error(`No shape rule for a ${String(schema[Kind])} schema`);
+  return optional ? `${kind}?` : kind;
+}
+
+/** The shape a shared record schema declares, field by field. */
+export function shapeOf<T extends TObject>(schema: T): { readonly [K in keyof T['properties']]: Rule } {
+  return Object.fromEntries(Object.entries(schema.properties).map(([field, rule]) => [field, ruleOfSchema(rule as Loose)])) as {
+    readonly [K in keyof T['properties']]: Rule;
+  };
 }

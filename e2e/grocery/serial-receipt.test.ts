@@ -21,10 +21,17 @@ async function createProduct(baseUrl: string, token: string, product: { name: st
   const answer = await fetch(`${baseUrl}/inventory/products`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ name: product.name, category: 'Dairy', price: product.price, stock: 20 }),
+    body: JSON.stringify({ name: product.name, category: 'Dairy', price: product.price }),
   });
   if (!answer.ok) throw new Error(`product ${product.name}: ${answer.status} ${await answer.text()}`);
-  return ((await answer.json()) as { barcode: string }).barcode;
+  const created = (await answer.json()) as { id: string; barcode: string };
+  const received = await fetch(`${baseUrl}/inventory/products/${created.id}/receive`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ quantity: 20 }),
+  });
+  if (!received.ok) throw new Error(`stock of ${product.name}: ${received.status} ${await received.text()}`);
+  return created.barcode;
 }
 
 describe.skipIf(!hasSocat)('a receipt on a new till’s serial receipt printer (needs socat on Linux)', () => {

@@ -51,7 +51,12 @@ export async function createProduct(
   baseUrl: string,
   product: { name: string; category: string; price: number; barcode: string; quantityInStock?: number },
 ): Promise<SeededProduct> {
-  const p = await backendPostAs<Record<string, unknown>>(baseUrl, '/inventory/products', { quantityInStock: 20, ...product }, MANAGER);
+  const { quantityInStock = 20, ...fields } = product;
+  const created = await backendPostAs<Record<string, unknown>>(baseUrl, '/inventory/products', fields, MANAGER);
+  // A new product has no stock: it comes in as a delivery would.
+  const p = quantityInStock > 0
+    ? await backendPostAs<Record<string, unknown>>(baseUrl, `/inventory/products/${String(created.id)}/receive`, { quantity: quantityInStock }, MANAGER)
+    : created;
   return { id: String(p.id), name: String(p.name), price: Number(p.price), barcode: String(p.barcode), quantityInStock: Number(p.quantityInStock) };
 }
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { daysQuery, parseDays, queryOf } from '../app/schemas';
+import { parseDays } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { nowOf } from '../app/clock';
@@ -15,7 +15,6 @@ export const FORECAST_HORIZON_DAYS = 7;
 
 export function registerSalesAnalyticsRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'salesTrend', {
-    schema: { querystring: queryOf({ days: daysQuery }) },
     handler: async (request) => {
       const days = parseDays(request.query.days, 14);
       // One point per calendar day, oldest first and the last one today, days without sales included.
@@ -37,7 +36,6 @@ export function registerSalesAnalyticsRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   route(app, 'topProducts', {
-    schema: { querystring: queryOf({ days: daysQuery, limit: { type: 'string', pattern: '^[0-9]{1,3}$' } }) },
     handler: async (request) => {
       const days = parseDays(request.query.days, 7);
       const limit = Math.min(Math.max(Number.parseInt(request.query.limit ?? '10', 10) || 10, 1), 100);
@@ -61,7 +59,6 @@ export function registerSalesAnalyticsRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   route(app, 'shrinkage', {
-    schema: { querystring: queryOf({ days: daysQuery }) },
     handler: async (request) => {
       const days = parseDays(request.query.days, 14);
       // Shrinkage is stock written off by hand; sales and receipts are not losses.

@@ -20,8 +20,9 @@ export function buildApp(logger: boolean, trustProxy = false): FastifyInstance {
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     ajv: {
-      // Strict bodies: "12" is not a number and null is not a text.
-      customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true, allErrors: false },
+      // Strict bodies: "12" is not a number, null is not a text, and a field no schema lists is
+      // refused by name rather than dropped, so a field the till sends is never lost unnoticed.
+      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: true, allErrors: false },
     },
   });
 }

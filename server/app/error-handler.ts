@@ -70,7 +70,9 @@ export function describeValidation(issues: readonly ValidationIssue[], part: str
     return where ? `${where}${what} is missing.` : `${capital(what)} is missing.`;
   }
   if (issue.keyword === 'additionalProperties' && typeof p.additionalProperty === 'string') {
-    return `"${p.additionalProperty}" is not something this request takes.`;
+    // Refused rather than dropped: a field the backend does not read must not vanish unnoticed.
+    const { where } = subject(segments, part);
+    return `${where}"${p.additionalProperty}" is not something this request takes.`;
   }
   const { where, what } = subject(segments, part);
   const entries = segments.length > 0 ? ENTRY_NAMES[segments[segments.length - 1]] : undefined;

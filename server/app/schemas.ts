@@ -1,26 +1,9 @@
-import { FIELD_LIMITS } from '../../shared';
-
 /**
- * JSON schema pieces shared by the routes. Bodies are validated without type coercion: a
- * number sent as text is refused, not guessed at. Query values arrive as text and use the
- * text patterns below.
+ * JSON schema pieces of the routes' path parameters and of the one body still declared by its
+ * route; every other body and every query is declared in the shared table (`shared/http-schemas.ts`).
  */
 
-export const MAX_AMOUNT = FIELD_LIMITS.amount;
-
-export const text = (maxLength = 200) => ({ type: 'string', minLength: 1, maxLength }) as const;
-export const optionalText = (maxLength = 500) => ({ type: 'string', maxLength }) as const;
-export const nonBlank = (maxLength = 200) => ({ type: 'string', maxLength, pattern: '\\S' }) as const;
-export const money = { type: 'number', minimum: 0, maximum: MAX_AMOUNT } as const;
-/** At least a centime: a smaller amount is stored as 0.00. */
-export const positiveMoney = { type: 'number', minimum: 0.01, maximum: MAX_AMOUNT } as const;
-export const quantity = { type: 'number', exclusiveMinimum: 0, maximum: 1_000_000 } as const;
-/** At least a thousandth, the smallest quantity a column keeps. */
-export const storedQuantity = { type: 'number', minimum: 0.001, maximum: 1_000_000 } as const;
-export const signedQuantity = { type: 'number', minimum: -1_000_000, maximum: 1_000_000 } as const;
-export const isoDateTime = { type: 'string', format: 'date-time', maxLength: 40 } as const;
-export const isoDate = { type: 'string', format: 'date', maxLength: 10 } as const;
-export const identifier = { type: 'string', minLength: 1, maxLength: 100 } as const;
+export { optionalText } from '../../shared/http-schemas';
 export const enumOf = (values: readonly string[]) => ({ type: 'string', enum: [...values] }) as const;
 
 export function object(properties: Record<string, unknown>, required: readonly string[] = []) {
@@ -32,19 +15,8 @@ export function params(...names: string[]) {
   return object(Object.fromEntries(names.map((name) => [name, { type: 'string', maxLength: 200 }])), names);
 }
 
-/** A whole number of days in a query (1 to 3660). */
-export const daysQuery = { type: 'string', pattern: '^[0-9]{1,4}$' } as const;
-
-export function queryOf(properties: Record<string, unknown>, required: readonly string[] = []) {
-  return { type: 'object', properties, required: [...required] } as const;
-}
-
+/** A number of days from a query's text, held to 1 to 3660. */
 export function parseDays(value: string | undefined, fallback: number): number {
   const days = value === undefined ? fallback : Number.parseInt(value, 10);
   return Math.min(Math.max(Number.isFinite(days) ? days : fallback, 1), 3660);
-}
-
-/** Money amounts are kept to the centime: binary fractions must not leak into the books. */
-export function cents(value: number): number {
-  return Math.round(value * 100) / 100;
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { unprocessable } from '../app/http-errors';
 import { route } from '../app/route';
-import { object, params, text } from '../app/schemas';
+import { params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { BackupRefused } from './backup-file';
 import { BackupProblem, type BackupService } from './backup-service';
@@ -25,7 +25,6 @@ export function registerBackupRoutes(app: FastifyInstance, ctx: ServerContext): 
   route(app, 'getBackupSettings', { handler: async () => service().settings() });
 
   route(app, 'updateBackupSettings', {
-    schema: { body: object({ folder: text(1000), keep: { type: 'integer', minimum: 1, maximum: 365 } }, ['folder', 'keep']) },
     handler: (request) => answering(() => service().saveSettings(request.body)),
   });
 

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { sessionOf } from '../app/access';
 import { badRequest } from '../app/http-errors';
-import { object } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { isValidPosition, markRiderOffline, activeRiders, recordRiderPosition } from './rider-positions';
@@ -18,12 +17,6 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: ServerContext): v
 
   // The rider app's HTTP way to report where it is (the same as `rider:position` on the socket).
   route(app, 'reportRiderPosition', {
-    schema: {
-      body: object(
-        { lat: { type: 'number', minimum: -90, maximum: 90 }, lng: { type: 'number', minimum: -180, maximum: 180 }, isAvailable: { type: 'boolean' } },
-        ['lat', 'lng'],
-      ),
-    },
     handler: async (request, reply) => {
       if (!isValidPosition(request.body)) throw badRequest('lat and lng must be numbers in range');
       const riderId = sessionOf(request).employeeId;

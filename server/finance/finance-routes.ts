@@ -1,7 +1,7 @@
 import type { AccountType, JournalSourceType } from '../../shared';
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../app/http-errors';
-import { daysQuery, enumOf, identifier, isoDate, nonBlank, object, parseDays, positiveMoney, queryOf } from '../app/schemas';
+import { parseDays } from '../app/schemas';
 import { nowOf } from '../app/clock';
 import { shopToday } from '../app/shop-days';
 import type { ServerContext } from '../app/server-context';
@@ -31,7 +31,6 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   route(app, 'profitAndLoss', {
-    schema: { querystring: queryOf({ days: daysQuery }) },
     handler: async (request) => {
       const days = parseDays(request.query.days, 30);
       const [sums] = await ctx.db.query<{ revenue: string; grocery: string; cogs: string; expenses: string }>(
@@ -68,12 +67,6 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
 
   // A window of tens of thousands of entries is read a page at a time (`limit`, `offset`), with
   // its size from /finance/ledger/count; without a limit, the whole window (exports).
-  const ledgerQuery = {
-    days: daysQuery,
-    accountCode: { type: 'string', maxLength: 20 },
-    limit: { type: 'string', pattern: '^[0-9]{1,4}$' },
-    offset: { type: 'string', pattern: '^[0-9]{1,7}$' },
-  };
   const ledgerFilter = async (query: { days?: string; accountCode?: string }) => {
     const days = parseDays(query.days, 30);
     const code = query.accountCode?.trim() || null;
@@ -89,7 +82,6 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
                   SELECT 1 FROM journal_lines l JOIN accounts a ON a.id = l.account_id WHERE l.entry_id = e.id AND a.code = $2))`;
 
   route(app, 'generalLedgerCount', {
-    schema: { querystring: queryOf({ days: daysQuery, accountCode: ledgerQuery.accountCode }) },
     handler: async (request) => {
       const { days, code } = await ledgerFilter(request.query);
       const [row] = await ctx.db.query<{ count: string }>(`SELECT count(*) AS count FROM journal_entries e WHERE ${LEDGER_WHERE}`, [days, code, nowOf(ctx.clock), ctx.timeZone]);
@@ -98,7 +90,6 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   route(app, 'generalLedger', {
-    schema: { querystring: queryOf(ledgerQuery) },
     handler: async (request) => {
       const { days, code } = await ledgerFilter(request.query);
       const limit = request.query.limit === undefined ? null : Math.min(Math.max(Number(request.query.limit), 1), 1000);
@@ -144,7 +135,6 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
   // The export reads the window as three long texts instead of a row per line: the embedded
   // database hands rows over one at a time, which made a quarter's 180,000 lines take seconds.
   route(app, 'generalLedgerExport', {
-    schema: { querystring: queryOf({ days: daysQuery, accountCode: ledgerQuery.accountCode }) },
     handler: async (request) => {
       const { days, code } = await ledgerFilter(request.query);
       // One statement: the entries and their lines come from one snapshot.
@@ -175,19 +165,6 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   route(app, 'createExpense', {
-    schema: {
-      body: object(
-        {
-          date: isoDate,
-          category: nonBlank(100),
-          description: nonBlank(300),
-          amount: positiveMoney,
-          paymentMethod: enumOf(['cash', 'bank']),
-          supplierId: { anyOf: [identifier, { type: 'null' }] },
-        },
-        ['date', 'category', 'description', 'amount', 'paymentMethod'],
-      ),
-    },
     handler: async (request, reply) => {
       const expense = await createExpense(ctx.db, request.body);
       reply.code(201);

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { SHOP_TIME_ZONE, type JournalSourceType } from '../../shared';
+import { fromCents, SHOP_TIME_ZONE, toCents, type JournalSourceType } from '../../shared';
 import { CombinedStatement } from '../db/combined-statement';
 import type { Queryable } from '../db/database';
 import type { AccountCode } from './chart-of-accounts';
@@ -23,8 +23,6 @@ export interface JournalEntryInput {
   namesOrder?: boolean;
 }
 
-const toCents = (value: number | undefined) => Math.round((value ?? 0) * 100);
-
 interface CentLine {
   account: AccountCode;
   debit: number;
@@ -37,13 +35,17 @@ interface CentLine {
  * construction.
  */
 function checkedLines(entry: JournalEntryInput): CentLine[] | null {
+  // Read as centimes an unreadable amount would be 0 and vanish from the entry: refuse it instead.
+  if (entry.lines.some((line) => !Number.isFinite(line.debit ?? 0) || !Number.isFinite(line.credit ?? 0))) {
+    throw new Error(`Journal line without an amount in "${entry.memo}"`);
+  }
   const lines = entry.lines
     .map((line) => ({ account: line.account, debit: toCents(line.debit), credit: toCents(line.credit) }))
     .filter((line) => line.debit !== 0 || line.credit !== 0);
   if (lines.length === 0) return null;
   const debit = lines.reduce((sum, line) => sum + line.debit, 0);
   const credit = lines.reduce((sum, line) => sum + line.credit, 0);
-  if (debit !== credit) throw new Error(`Unbalanced journal entry "${entry.memo}": ${debit / 100} ≠ ${credit / 100}`);
+  if (debit !== credit) throw new Error(`Unbalanced journal entry "${entry.memo}": ${fromCents(debit)} ≠ ${fromCents(credit)}`);
   if (lines.some((line) => line.debit < 0 || line.credit < 0)) throw new Error(`Negative journal line in "${entry.memo}"`);
   return lines;
 }
@@ -85,7 +87,7 @@ export function addJournalEntries(statement: CombinedStatement, entries: readonl
        FROM jsonb_to_recordset(${statement.param(
          JSON.stringify(
            posted.flatMap(({ id, lines: entryLines }) =>
-             entryLines.map((line, position) => ({ entry_id: id, position, code: line.account, debit: line.debit / 100, credit: line.credit / 100 })),
+             entryLines.map((line, position) => ({ entry_id: id, position, code: line.account, debit: fromCents(line.debit), credit: fromCents(line.credit) })),
            ),
          ),
        )}::jsonb) AS l(entry_id uuid, position int, code text, debit numeric, credit numeric)`,

@@ -170,6 +170,7 @@ describe('the journal', () => {
   it.each<[string, JournalLineInput[], RegExp]>([
     ['debits a centime above its credits', [{ account: ACCOUNT.CASH, debit: 1000 }, { account: ACCOUNT.GROCERY_SALES, credit: 999.99 }], /^Unbalanced journal entry "wrong": 1000 ≠ 999.99$/],
     ['balances with negative lines', [{ account: ACCOUNT.CASH, debit: -500 }, { account: ACCOUNT.GROCERY_SALES, credit: -500 }], /^Negative journal line in "wrong"$/],
+    ['has a line whose amount is no number', [{ account: ACCOUNT.CASH, debit: 500 }, { account: ACCOUNT.GROCERY_SALES, credit: 500 }, { account: ACCOUNT.BANK, debit: Number.NaN }], /^Journal line without an amount in "wrong"$/],
   ])('refuses an entry that %s, and posts nothing', async (_case, lines, message) => {
     const before = await entryCount();
     const balancesBefore = await balances();

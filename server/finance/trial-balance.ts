@@ -1,4 +1,4 @@
-import type { AccountType } from '../../shared';
+import { roundCents, type AccountType } from '../../shared';
 import type { Queryable } from '../db/database';
 
 export interface TrialBalanceRow {
@@ -37,7 +37,7 @@ export async function trialBalance(db: Queryable): Promise<TrialBalanceRow[]> {
       type: row.type,
       totalDebit: debit,
       totalCredit: credit,
-      balance: Math.round((DEBIT_NORMAL[row.type] ? debit - credit : credit - debit) * 100) / 100,
+      balance: roundCents(DEBIT_NORMAL[row.type] ? debit - credit : credit - debit),
     };
   });
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { conflict, notFound } from '../app/http-errors';
 import { isUuid } from '../app/ids';
-import { nonBlank, object, params } from '../app/schemas';
+import { params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { SQLSTATE, sqlState, type Queryable } from '../db/database';
@@ -18,7 +18,6 @@ const toCategory = (row: CategoryRow) => ({ id: row.id, name: row.name, sortOrde
 const CATEGORY_SELECT = `SELECT c.id, c.name, c.sort_order,
   (SELECT count(*) FROM products p WHERE p.category = c.name) AS product_count FROM categories c`;
 
-const sortOrder = { type: 'integer', minimum: 0, maximum: 1_000_000 } as const;
 
 async function findCategory(db: Queryable, id: string): Promise<CategoryRow> {
   const [row] = isUuid(id) ? await db.query<CategoryRow>(`${CATEGORY_SELECT} WHERE c.id = $1`, [id]) : [];
@@ -37,7 +36,6 @@ export function registerCategoryRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'createCategory', {
-    schema: { body: object({ name: nonBlank(100), sortOrder }, ['name']) },
     handler: async (request, reply) => {
       const name = request.body.name.trim();
       const [row] = await ctx.db
@@ -53,7 +51,7 @@ export function registerCategoryRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'updateCategory', {
-    schema: { params: params('categoryId'), body: { ...object({ name: nonBlank(100), sortOrder }), minProperties: 1 } },
+    schema: { params: params('categoryId') },
     handler: async (request) => {
       const name = request.body.name?.trim();
       return ctx.db.transaction(async (tx) => {

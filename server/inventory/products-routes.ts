@@ -4,37 +4,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, conflict, notFound } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { blankToNull } from '../app/records';
-import { enumOf, identifier, isoDateTime, money, nonBlank, object, optionalText, params } from '../app/schemas';
+import { params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import type { ProductBody } from '../../shared/http-contract';
 import { SQLSTATE, anyIdOf, sqlState, type Queryable } from '../db/database';
 import { randomStoreBarcode } from './barcodes';
 import { PRODUCT_CHANGES_JSON_SQL, PRODUCT_COLUMNS, PRODUCT_LIST_JSON_SQL, findProduct, toProduct, type ProductRow } from './product-records';
-
-const nullable = <T extends object>(schema: T) => ({ anyOf: [schema, { type: 'null' }] });
-const level = { type: 'number', minimum: 0, maximum: 1_000_000 } as const;
-
-const modifierGroup = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    name: nonBlank(100),
-    required: { type: 'boolean' },
-    options: {
-      type: 'array',
-      minItems: 1,
-      maxItems: 50,
-      items: {
-        type: 'object',
-        additionalProperties: false,
-        properties: { label: optionalText(100), priceAdjustment: { type: 'number', minimum: -1_000_000, maximum: 1_000_000 } },
-        required: ['label', 'priceAdjustment'],
-      },
-    },
-  },
-  required: ['name', 'options'],
-} as const;
 
 // Shown as an <img> by the tills: web addresses and inline images only.
 const IMAGE_URL = /^(https?:\/\/|data:image\/|\/)/i;
@@ -47,23 +23,6 @@ function checkProductTexts(body: ProductBody): void {
   const code = blankToNull(body.barcode);
   if (code && !BARCODE.test(code)) throw badRequest('A barcode is 1 to 64 letters, digits or symbols, without spaces');
 }
-
-const productProperties = {
-  name: nonBlank(200),
-  category: nonBlank(100),
-  subcategory: nullable(optionalText(100)),
-  price: money,
-  costPrice: nullable(money),
-  unitType: enumOf(['each', 'kg']),
-  supplier: nullable(optionalText(200)),
-  supplierId: nullable(identifier),
-  parLevel: nullable(level),
-  reorderThreshold: level,
-  imageUrl: nullable(optionalText(2000)),
-  modifiers: nullable({ type: 'array', maxItems: 20, items: modifierGroup }),
-  barcode: nullable(optionalText(64)),
-  active: { type: 'boolean' },
-};
 
 /** A linked supplier must exist; its name becomes the product's supplier name unless one is given. */
 async function supplierName(db: Queryable, supplierId: string | null | undefined, given: string | null | undefined): Promise<string | null | undefined> {
@@ -80,7 +39,6 @@ async function barcodeInUse(error: unknown, db: Queryable, code: string): Promis
 }
 
 /** A bulk move may name the whole catalogue: a UUID and its quotes and comma are 39 bytes. */
-const MAX_BULK_PRODUCTS = 200_000;
 const BULK_BODY_LIMIT = 10 * 1024 * 1024;
 
 // A supermarket's whole list is tens of megabytes of JSON; compressed it is a tenth of that.
@@ -106,14 +64,6 @@ export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext):
 
   // A till that holds the catalogue as of some time fetches only what changed since.
   route(app, 'listProductChanges', {
-    schema: {
-      querystring: {
-        type: 'object',
-        additionalProperties: false,
-        properties: { since: isoDateTime },
-        required: ['since'],
-      },
-    },
     handler: async (request, reply) => {
       const [row] = await ctx.db.query<{ products: string; as_of: string }>(PRODUCT_CHANGES_JSON_SQL, [request.query.since]);
       return reply
@@ -134,7 +84,6 @@ export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   route(app, 'createProduct', {
-    schema: { body: object(productProperties, ['name', 'category', 'price']) },
     handler: async (request, reply) => {
       const body = request.body;
       checkProductTexts(body);
@@ -176,7 +125,7 @@ export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   route(app, 'updateProduct', {
-    schema: { params: params('productId'), body: { ...object(productProperties), minProperties: 1 } },
+    schema: { params: params('productId') },
     handler: async (request) => {
       const body = request.body;
       checkProductTexts(body);
@@ -222,12 +171,6 @@ export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext):
   // One statement for the whole selection: a change product by product took seconds at a few thousand.
   route(app, 'changeProductsCategory', {
     bodyLimit: BULK_BODY_LIMIT,
-    schema: {
-      body: object(
-        { productIds: { type: 'array', minItems: 1, maxItems: MAX_BULK_PRODUCTS, items: identifier }, category: nonBlank(100) },
-        ['productIds', 'category'],
-      ),
-    },
     handler: async (request) => {
       const ids = [...new Set(request.body.productIds)];
       const known = ids.filter(isUuid);

@@ -2,7 +2,7 @@ import type { StockMovementReason } from '../../shared';
 import type { FastifyInstance } from 'fastify';
 import { badRequest } from '../app/http-errors';
 import { toNumber } from '../app/records';
-import { isoDate, nonBlank, object, optionalText, params, quantity, queryOf, signedQuantity } from '../app/schemas';
+import { params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { PRODUCT_COLUMNS, findProduct, toProduct, type ProductRow } from './product-records';
@@ -99,7 +99,6 @@ export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): v
   });
 
   route(app, 'listDatedBatches', {
-    schema: { querystring: queryOf({ withinDays: { type: 'string', pattern: '^[0-9]{1,4}$' } }) },
     handler: async (request) => {
       const within = request.query.withinDays === undefined ? null : Number.parseInt(request.query.withinDays, 10);
       const rows = await ctx.db.query<BatchRow>(
@@ -114,7 +113,7 @@ export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): v
   });
 
   route(app, 'receiveStock', {
-      schema: { params: params('productId'), body: object({ quantity, note: optionalText(500), expiryDate: isoDate }, ['quantity']) },
+      schema: { params: params('productId') },
       handler: async (request) =>
         ctx.db.transaction(async (tx) => {
           const product = await findProduct(tx, request.params.productId, true);
@@ -131,7 +130,7 @@ export function registerStockRoutes(app: FastifyInstance, ctx: ServerContext): v
   );
 
   route(app, 'adjustStock', {
-    schema: { params: params('productId'), body: object({ quantityDelta: signedQuantity, note: nonBlank(500) }, ['quantityDelta', 'note']) },
+    schema: { params: params('productId') },
     handler: async (request) => {
       if (request.body.quantityDelta === 0) throw badRequest('quantityDelta must not be 0');
       return ctx.db.transaction(async (tx) => {

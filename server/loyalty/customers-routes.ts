@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { FIELD_LIMITS } from '../../shared';
 import { badRequest, conflict, notFound, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { blankToNull, phoneKey, storedPhoneKeys } from '../app/records';
-import { nonBlank, object, optionalText, params } from '../app/schemas';
+import { params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { SQLSTATE, sqlState, type Database, type Queryable } from '../db/database';
@@ -101,12 +100,6 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'registerCustomer', {
-    schema: {
-      body: object(
-        { name: nonBlank(FIELD_LIMITS.personName), phone: nonBlank(FIELD_LIMITS.phone), email: optionalText(FIELD_LIMITS.email) },
-        ['name', 'phone'],
-      ),
-    },
     handler: async (request, reply) => {
       const { name, phone, email } = request.body;
       const key = phoneKey(phone);
@@ -130,10 +123,7 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'redeemLoyaltyPoints', {
-    schema: {
-      params: params('customerId'),
-      body: object({ points: { type: 'integer', minimum: 1, maximum: 100_000_000 }, note: optionalText(300) }, ['points']),
-    },
+    schema: { params: params('customerId') },
     handler: async (request) => redeemLoyaltyPoints(ctx.db, request.params.customerId, request.body.points, request.body.note),
   });
 }

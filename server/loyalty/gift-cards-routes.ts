@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../app/http-errors';
 import { isUuid } from '../app/ids';
-import { object, params, positiveMoney } from '../app/schemas';
+import { params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { normaliseGiftCardCode } from '../orders/payments';
@@ -14,8 +14,6 @@ interface TransactionRow {
   order_id: string | null;
   created_at: string;
 }
-
-const giftCardCode = { type: 'string', maxLength: 40, pattern: '^\\s*[A-Za-z0-9][A-Za-z0-9-]*\\s*$' } as const;
 
 export function registerGiftCardRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'listGiftCards', {
@@ -62,11 +60,6 @@ export function registerGiftCardRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'issueGiftCard', {
-    schema: {
-      body: object({ initialBalance: positiveMoney, code: { anyOf: [giftCardCode, { type: 'string', pattern: '^\\s*$', maxLength: 40 }] } }, [
-        'initialBalance',
-      ]),
-    },
     handler: async (request, reply) => {
       const card = await issueGiftCard(ctx.db, { initialBalance: request.body.initialBalance, code: request.body.code?.trim() || null });
       reply.code(201);

@@ -1,3 +1,5 @@
+import { toCents } from '../../shared';
+
 /**
  * The unit prices a till may put on a product's line: the listed price, plus at most one option
  * of each modifier group (a scan adds the listed price without asking for options, so no group is
@@ -14,7 +16,7 @@ export interface CataloguePrices {
 
 const centsOf = (value: unknown): number | null => {
   const amount = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
-  return Number.isFinite(amount) ? Math.round(amount * 100) : null;
+  return Number.isFinite(amount) ? toCents(amount) : null;
 };
 
 /** Option price adjustments of each group, in centimes; anything unreadable counts as no option. */

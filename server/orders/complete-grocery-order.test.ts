@@ -244,12 +244,12 @@ describe('completeGroceryOrder', () => {
     expect(await rowCounts(shop.manager)).toEqual(before);
   });
 
-  it('accepts lines with the client fields it does not store, and sells below zero stock', async () => {
+  it('sells below zero stock', async () => {
     const chocolate = await product(DEMO_PRODUCTS.painAuChocolat.barcode);
     expect(chocolate.quantityInStock).toBe(0);
     const answer = await complete({
       clientRequestId: randomUUID(),
-      items: [{ ...lineFor(chocolate), note: 'extra field' }],
+      items: [lineFor(chocolate)],
       tenders: [{ method: 'cash', amount: 450 }],
     });
     expect(answer.status).toBe(200);

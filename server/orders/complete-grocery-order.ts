@@ -1,4 +1,4 @@
-import { OrderStatus, OrderType, type Tender } from '../../shared';
+import { OrderStatus, OrderType, sumAmounts, toCents, type Tender } from '../../shared';
 import { badRequest, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { CombinedStatement } from '../db/combined-statement';
@@ -14,7 +14,6 @@ import {
   insertOrder,
   insertOrderItems,
   orderLineRows,
-  sumCents,
   type NewOrder,
   type OrderItemInput,
 } from './order-writes';
@@ -121,7 +120,7 @@ function offCatalogue(lines: readonly (SaleLineRow & CatalogueColumns)[]): OffPr
     (line): line is OffPriceLine & CatalogueColumns =>
       line.product_id !== null &&
       line.catalogue_price !== null &&
-      !cataloguePrices(line.catalogue_price, line.catalogue_modifiers).allows(Math.round(Number(line.unit_price) * 100)),
+      !cataloguePrices(line.catalogue_price, line.catalogue_modifiers).allows(toCents(line.unit_price)),
   );
 }
 
@@ -174,8 +173,8 @@ async function answerOffPrices(
  */
 export async function completeGroceryOrder(db: Database, input: GrocerySaleInput, context: SaleContext): Promise<OrderRecord> {
   const total = checkItems(input.items);
-  const tendered = sumCents(input.tenders.map((tender) => tender.amount)) / 100;
-  if (Math.round(tendered * 100) !== Math.round(total * 100)) {
+  const tendered = sumAmounts(input.tenders.map((tender) => tender.amount));
+  if (toCents(tendered) !== toCents(total)) {
     throw unprocessable(`The tenders add up to ${tendered} XAF but the sale comes to ${total} XAF`);
   }
   // The booking is not part of it: a queued resend names its cashier where the first try did not.
@@ -256,7 +255,7 @@ async function refuseOffCatalogue(tx: Queryable, items: readonly OrderItemInput[
   const catalogue = new Map(rows.map((row) => [row.id, row]));
   for (const item of items) {
     const product = item.productId ? catalogue.get(item.productId) : undefined;
-    if (product && !cataloguePrices(product.price, product.modifiers).allows(Math.round(item.unitPrice * 100))) {
+    if (product && !cataloguePrices(product.price, product.modifiers).allows(toCents(item.unitPrice))) {
       throw unprocessable(PRICE_TEXTS.needsApproval(item.description, item.unitPrice, Number(product.price)));
     }
   }

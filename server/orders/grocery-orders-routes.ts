@@ -2,15 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { Role } from '../../shared';
 import type { PriceException } from '../../shared/http-records';
 import { callerOf, sessionOf } from '../app/access';
-import { daysQuery, identifier, object, params, parseDays, queryOf } from '../app/schemas';
+import { params, parseDays } from '../app/schemas';
 import { nowOf, stampOf } from '../app/clock';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { completeGroceryOrder, createPendingGroceryOrder } from './complete-grocery-order';
 import { listOrders, withMaskedGiftCards } from './order-records';
-import { clientRequestIdSchema, groceryItemsSchema, optionalIdSchema, tendersSchema } from './order-schemas';
 import { payOrder } from './pay-order';
-import { saleBookingFields } from './sale-booking';
 
 interface PriceExceptionRow {
   id: string;
@@ -42,13 +40,6 @@ const toPriceException = (row: PriceExceptionRow): PriceException => ({
 
 export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'listOrders', {
-    schema: {
-      querystring: queryOf({
-        days: daysQuery,
-        status: { type: 'string', maxLength: 40 },
-        limit: { type: 'string', pattern: '^[0-9]{1,5}$' },
-      }),
-    },
     handler: async (request) => {
       // Pages ask for a window (shop days) or the newest few; without either, every order.
       const { days, status, limit } = request.query;
@@ -64,19 +55,6 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
   });
 
   route(app, 'completeGroceryOrder', {
-    schema: {
-      body: object(
-        {
-          clientRequestId: clientRequestIdSchema,
-          items: groceryItemsSchema,
-          tenders: tendersSchema,
-          customerId: optionalIdSchema,
-          approvalToken: identifier,
-          ...saleBookingFields,
-        },
-        ['clientRequestId', 'items', 'tenders'],
-      ),
-    },
     handler: async (request) => completeGroceryOrder(ctx.db, request.body, { ...callerOf(request), at: stampOf(ctx.clock) }),
   });
 
@@ -93,7 +71,6 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
   });
 
   route(app, 'createGroceryOrder', {
-    schema: { body: object({ items: groceryItemsSchema, customerId: optionalIdSchema }, ['items']) },
     handler: async (request, reply) => {
       const order = await createPendingGroceryOrder(ctx.db, request.body, { employeeId: sessionOf(request).employeeId, at: stampOf(ctx.clock) });
       reply.code(201);
@@ -102,7 +79,7 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
   });
 
   route(app, 'payOrder', {
-    schema: { params: params('orderId'), body: object({ tenders: tendersSchema }, ['tenders']) },
+    schema: { params: params('orderId') },
     handler: async (request) => {
       const session = sessionOf(request);
       const rider = session.role === Role.RIDER ? session.employeeId : null;

@@ -1,3 +1,4 @@
+import { sumAmounts } from '../../shared';
 import { badRequest } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { CombinedStatement } from '../db/combined-statement';
@@ -47,9 +48,6 @@ export interface NewOrder {
   fingerprint?: string | null;
 }
 
-/** Sums in whole centimes, so 0.1 + 0.2 is 0.3 and totals compare exactly. */
-export const sumCents = (values: readonly number[]) => values.reduce((sum, value) => sum + Math.round(value * 100), 0);
-
 /**
  * Line totals must be quantity × unit price (to the centime): a till that sends anything
  * else has a fault, and the books must not take it in.
@@ -67,7 +65,7 @@ export function checkItems(items: readonly OrderItemInput[]): number {
       throw badRequest(`Line "${item.description}": lineTotal ${item.lineTotal} is not quantity × unitPrice`);
     }
   }
-  return sumCents(items.map((item) => item.lineTotal)) / 100;
+  return sumAmounts(items.map((item) => item.lineTotal));
 }
 
 /** Every product named on the lines must exist. */

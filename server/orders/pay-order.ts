@@ -1,9 +1,8 @@
-import { OrderStatus, OrderType, type Tender } from '../../shared';
+import { fromCents, OrderStatus, OrderType, sumCents, toCents, type Tender } from '../../shared';
 import { conflict, forbidden, notFound, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import type { Database } from '../db/database';
 import { loadOrder, orderReference, type OrderRecord } from './order-records';
-import { sumCents } from './order-writes';
 import { recordPayments } from './payments';
 import { settleGroceryOrder } from './settle-grocery-order';
 import type { SaleContext } from './sale-booking';
@@ -50,10 +49,10 @@ export async function payOrder(
     if (order.status === OrderStatus.VOIDED || order.status === OrderStatus.CANCELLED) {
       throw conflict(`This order is ${order.status} and cannot be paid`);
     }
-    const dueCents = Math.max(0, Math.round(Number(order.total) * 100) - Math.round(Number(order.paid) * 100));
+    const dueCents = Math.max(0, toCents(order.total) - toCents(order.paid));
     const tenderedCents = sumCents(tenders.map((tender) => tender.amount));
     if (tenderedCents > dueCents) {
-      throw unprocessable(`A payment of ${tenderedCents / 100} XAF is more than the ${dueCents / 100} XAF still due`);
+      throw unprocessable(`A payment of ${fromCents(tenderedCents)} XAF is more than the ${fromCents(dueCents)} XAF still due`);
     }
     const reference = orderReference(order);
     await recordPayments(tx, { id: order.id, type: order.type, reference }, tenders, context);

@@ -1,10 +1,9 @@
-import { PaymentMethod, type Tender } from '../../shared';
+import { fromCents, PaymentMethod, roundCents, sumAmounts, toCents, type Tender } from '../../shared';
 import { badRequest, unprocessable } from '../app/http-errors';
 import type { Queryable } from '../db/database';
 import { ACCOUNT, accountForTender, type AccountCode } from '../finance/chart-of-accounts';
 import { CombinedStatement } from '../db/combined-statement';
 import { addJournalEntries, type JournalEntryInput } from '../finance/journal';
-import { sumCents } from './order-writes';
 
 export interface PayableOrder {
   id: string;
@@ -31,7 +30,7 @@ function giftCardSpendsOf(tenders: readonly Tender[]): Map<string, number> {
     if (tender.method !== PaymentMethod.GIFT_CARD) continue;
     const code = normaliseGiftCardCode(tender.giftCardCode ?? '');
     if (!code) throw badRequest('A gift card tender needs its giftCardCode');
-    perCard.set(code, (perCard.get(code) ?? 0) + Math.round(tender.amount * 100));
+    perCard.set(code, (perCard.get(code) ?? 0) + toCents(tender.amount));
   }
   return perCard;
 }
@@ -55,7 +54,7 @@ export function addGiftCardSpends(
 ): GiftCardSpends {
   const perCard = giftCardSpendsOf(tenders);
   if (perCard.size === 0) return { codes: [], spent: null };
-  const cards = [...perCard].map(([code, cents]) => ({ code, amount: cents / 100 }));
+  const cards = [...perCard].map(([code, cents]) => ({ code, amount: fromCents(cents) }));
   const charged = statement.part(
     'gift_card_charges',
     `UPDATE gift_cards g SET balance = g.balance - x.amount
@@ -105,7 +104,7 @@ export function addPayments(statement: CombinedStatement, order: PayableOrder, t
          JSON.stringify(
            tenders.map((tender) => ({
              method: tender.method,
-             amount: Math.round(tender.amount * 100) / 100,
+             amount: roundCents(tender.amount),
              gift_card_code: tender.method === PaymentMethod.GIFT_CARD ? normaliseGiftCardCode(tender.giftCardCode ?? '') : null,
            })),
          ),
@@ -115,9 +114,9 @@ export function addPayments(statement: CombinedStatement, order: PayableOrder, t
   const debits = new Map<AccountCode, number>();
   for (const tender of tenders) {
     const account = accountForTender(tender.method);
-    debits.set(account, (debits.get(account) ?? 0) + Math.round(tender.amount * 100));
+    debits.set(account, (debits.get(account) ?? 0) + toCents(tender.amount));
   }
-  const total = sumCents(tenders.map((tender) => tender.amount)) / 100;
+  const total = sumAmounts(tenders.map((tender) => tender.amount));
   const entry: JournalEntryInput = {
     memo: `${order.type === 'pressing' ? 'Pressing payment' : 'Sale'} ${order.reference ?? ''}`,
     sourceType: 'sale',
@@ -125,7 +124,7 @@ export function addPayments(statement: CombinedStatement, order: PayableOrder, t
     at,
     namesOrder: order.reference === null,
     lines: [
-      ...[...debits].map(([account, cents]) => ({ account, debit: cents / 100 })),
+      ...[...debits].map(([account, cents]) => ({ account, debit: fromCents(cents) })),
       { account: order.type === 'pressing' ? ACCOUNT.PRESSING_REVENUE : ACCOUNT.GROCERY_SALES, credit: total },
     ],
   };

@@ -1,25 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { OrderStatus, enumValues } from '../../shared';
 import { callerOf, sessionOf } from '../app/access';
 import { stampOf } from '../app/clock';
 import { notFound } from '../app/http-errors';
-import { enumOf, isoDateTime, nonBlank, object, params, queryOf } from '../app/schemas';
+import { params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { queueReadyNotice, type QueuedNotice } from '../pressing/notification-outbox';
 import { listPressingTickets, orderReference } from './order-records';
-import { clientRequestIdSchema, optionalIdSchema, pressingItemsSchema } from './order-schemas';
-import { saleBookingFields } from './sale-booking';
 import { amendTicket, changeTicketStatus, completePressingTicket, findTicket, findTicketByCode } from './pressing-tickets';
-
-const ticketFields = {
-  items: pressingItemsSchema,
-  estimatedReadyAt: { anyOf: [isoDateTime, { type: 'null' }] },
-  customerPhone: { type: ['string', 'null'], maxLength: 40 },
-  customerEmail: { type: ['string', 'null'], maxLength: 200 },
-  isExpress: { type: 'boolean' },
-  pressingCustomerId: optionalIdSchema,
-};
 
 export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const logNotices = (notices: readonly QueuedNotice[]) => {
@@ -27,14 +15,10 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
   };
 
   route(app, 'completePressingTicket', {
-    schema: {
-      body: object({ clientRequestId: clientRequestIdSchema, ...ticketFields, ...saleBookingFields }, ['clientRequestId', 'items']),
-    },
     handler: async (request) => completePressingTicket(ctx.db, request.body, { ...callerOf(request), at: stampOf(ctx.clock) }),
   });
 
   route(app, 'createPressingTicket', {
-    schema: { body: object(ticketFields, ['items']) },
     handler: async (request, reply) => {
       const ticket = await completePressingTicket(ctx.db, { ...request.body, clientRequestId: null }, {
         employeeId: sessionOf(request).employeeId,
@@ -49,13 +33,6 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
   // `active` keeps tickets not yet paid or voided, `since` adds those created or changed since then,
   // `limit` keeps the newest ones. Without any, every ticket as before.
   route(app, 'listPressingTickets', {
-    schema: {
-      querystring: queryOf({
-        active: { type: 'string', enum: ['true', 'false'] },
-        since: isoDateTime,
-        limit: { type: 'string', pattern: '^[1-9][0-9]{0,5}$' },
-      }),
-    },
     handler: async (request) => {
       const { active, since, limit } = request.query;
       return listPressingTickets(ctx.db, { active: active === 'true', since, limit: limit ? Number(limit) : undefined });
@@ -72,7 +49,7 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   route(app, 'updateOrderStatus', {
-    schema: { params: params('orderId'), body: object({ status: enumOf(enumValues(OrderStatus)) }, ['status']) },
+    schema: { params: params('orderId') },
     handler: async (request, reply) => {
       logNotices(await changeTicketStatus(ctx.db, request.params.orderId, request.body.status, sessionOf(request)));
       await reply.code(204).send();
@@ -80,12 +57,12 @@ export function registerPressingTicketRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   route(app, 'amendPressingOrder', {
-    schema: { params: params('orderId'), body: object({ items: pressingItemsSchema }, ['items']) },
+    schema: { params: params('orderId') },
     handler: async (request) => amendTicket(ctx.db, request.params.orderId, request.body.items),
   });
 
   route(app, 'setRackLocation', {
-    schema: { params: params('orderId'), body: object({ rackLocation: nonBlank(100) }, ['rackLocation']) },
+    schema: { params: params('orderId') },
     handler: async (request, reply) => {
       await ctx.db.transaction(async (tx) => {
         const ticket = await findTicket(tx, request.params.orderId);

@@ -1,7 +1,6 @@
 import { AUTH_CACHE_TTL_MS } from '../../shared';
 import { badRequest, unprocessable } from '../app/http-errors';
 import { isUuid } from '../app/ids';
-import { isoDateTime } from '../app/schemas';
 import type { Queryable } from '../db/database';
 
 /** The employee a sale is booked to and its time (null: now). */
@@ -24,12 +23,6 @@ export interface BookingCaller {
   employeeId: string;
   tillKey: string | null;
 }
-
-export const saleBookingFields = {
-  employeeId: { type: ['string', 'null'], maxLength: 100 },
-  shiftId: { type: ['string', 'null'], maxLength: 100 },
-  soldAt: { anyOf: [isoDateTime, { type: 'null' }] },
-} as const;
 
 /** A till's clock may run a little ahead of the server's. */
 export const CLOCK_SKEW_MS = 5 * 60_000;

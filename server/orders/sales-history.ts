@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { enumValues, OrderType, PaymentMethod } from '../../shared';
-import { daysQuery, enumOf, isoDate, parseDays, queryOf } from '../app/schemas';
+import { parseDays } from '../app/schemas';
 import { nowOf } from '../app/clock';
 import { shopWindowStart } from '../app/shop-days';
 import type { ServerContext } from '../app/server-context';
@@ -93,18 +92,6 @@ async function historyPage(db: Queryable, where: string, values: unknown[], filt
 
 export function registerSalesHistoryRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'salesHistory', {
-    schema: {
-      querystring: queryOf({
-        days: daysQuery,
-        from: isoDate,
-        to: isoDate,
-        search: { type: 'string', maxLength: 100 },
-        type: enumOf(enumValues(OrderType)),
-        payment: enumOf(enumValues(PaymentMethod)),
-        limit: { type: 'string', pattern: '^[0-9]{1,4}$' },
-        offset: { type: 'string', pattern: '^[0-9]{1,7}$' },
-      }),
-    },
     handler: async (request) => {
       const { limit, offset, days, ...rest } = request.query;
       return salesHistory(ctx.db, {

@@ -1,4 +1,4 @@
-import { loyaltyPointsFor } from '../../shared';
+import { fromCents, loyaltyPointsFor, toCents } from '../../shared';
 import { CombinedStatement } from '../db/combined-statement';
 import type { Queryable } from '../db/database';
 import { ACCOUNT } from '../finance/chart-of-accounts';
@@ -57,7 +57,7 @@ export function addSettlement(statement: CombinedStatement, settlement: Settleme
     );
   }
   const costCents = settlement.lines.reduce(
-    (sum, line) => sum + (line.product_id === null || line.unit_cost === null ? 0 : Math.round(Number(line.quantity) * Number(line.unit_cost) * 100)),
+    (sum, line) => sum + (line.product_id === null || line.unit_cost === null ? 0 : toCents(Number(line.quantity) * Number(line.unit_cost))),
     0,
   );
   const cost: JournalEntryInput = {
@@ -67,8 +67,8 @@ export function addSettlement(statement: CombinedStatement, settlement: Settleme
     at,
     namesOrder,
     lines: [
-      { account: ACCOUNT.COST_OF_GOODS_SOLD, debit: costCents / 100 },
-      { account: ACCOUNT.INVENTORY, credit: costCents / 100 },
+      { account: ACCOUNT.COST_OF_GOODS_SOLD, debit: fromCents(costCents) },
+      { account: ACCOUNT.INVENTORY, credit: fromCents(costCents) },
     ],
   };
   return { cost };

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { DeliveryStatus, enumValues, Role } from '../../shared';
+import { Role } from '../../shared';
 import { sessionOf } from '../app/access';
 import { route } from '../app/route';
-import { enumOf, identifier, object, params } from '../app/schemas';
+import { params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { cashPendingOrders, incomingWebOrders, scheduledOrders } from './order-records';
 import { assignRider, updateDeliveryStatus } from './web-orders';
@@ -25,7 +25,7 @@ export function registerWebOrderRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'updateDeliveryStatus', {
-    schema: { params: params('orderId'), body: object({ deliveryStatus: enumOf(enumValues(DeliveryStatus)) }, ['deliveryStatus']) },
+    schema: { params: params('orderId') },
     handler: async (request, reply) => {
       const session = sessionOf(request);
       const rider = session.role === Role.RIDER ? session.employeeId : null;
@@ -35,7 +35,7 @@ export function registerWebOrderRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'assignRider', {
-    schema: { params: params('orderId'), body: object({ riderId: identifier }, ['riderId']) },
+    schema: { params: params('orderId') },
     handler: async (request, reply) => {
       await tellRiders(await assignRider(ctx.db, request.params.orderId, request.body.riderId));
       await reply.code(204).send();

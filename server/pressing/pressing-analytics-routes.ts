@@ -1,6 +1,6 @@
 import type { OrderStatus, WashType } from '../../shared';
 import type { FastifyInstance } from 'fastify';
-import { daysQuery, parseDays, queryOf } from '../app/schemas';
+import { parseDays } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { nowOf } from '../app/clock';
@@ -12,7 +12,6 @@ const IN_WINDOW = `o.type = 'pressing' AND o.status NOT IN ('voided', 'cancelled
 
 export function registerPressingAnalyticsRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'pressingAnalytics', {
-    schema: { querystring: queryOf({ days: daysQuery }) },
     handler: async (request) => {
       const days = parseDays(request.query.days, 30);
       const now = nowOf(ctx.clock);

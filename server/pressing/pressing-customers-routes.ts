@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { FIELD_LIMITS } from '../../shared';
 import { badRequest, notFound } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { blankToNull, phoneKey, storedPhoneKeys } from '../app/records';
-import { nonBlank, object, optionalText, params, queryOf } from '../app/schemas';
+import { params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import type { Queryable } from '../db/database';
@@ -37,7 +36,6 @@ function pressingCustomersByPhone(db: Queryable, phone: string): Promise<Pressin
 
 export function registerPressingCustomerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'lookupPressingCustomer', {
-    schema: { querystring: queryOf({ phone: { type: 'string', maxLength: FIELD_LIMITS.phone } }, ['phone']) },
     handler: async (request, reply) => {
       const [row] = phoneKey(request.query.phone) ? await pressingCustomersByPhone(ctx.db, request.query.phone) : [];
       // No such customer is an empty answer, not an error: the counter then offers to save one.
@@ -47,12 +45,6 @@ export function registerPressingCustomerRoutes(app: FastifyInstance, ctx: Server
   });
 
   route(app, 'upsertPressingCustomer', {
-    schema: {
-      body: object(
-        { phone: nonBlank(FIELD_LIMITS.phone), name: nonBlank(FIELD_LIMITS.personName), email: optionalText(FIELD_LIMITS.email) },
-        ['phone', 'name'],
-      ),
-    },
     handler: async (request) => {
       const { phone, name, email } = request.body;
       const key = phoneKey(phone);

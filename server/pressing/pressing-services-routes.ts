@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { formatFrCm, WASH_TYPE_LABELS, WashType, enumValues } from '../../shared';
+import { formatFrCm, WASH_TYPE_LABELS, WashType } from '../../shared';
 import type { Queryable } from '../db/database';
 import { conflict, notFound } from '../app/http-errors';
 import { isUuid } from '../app/ids';
-import { enumOf, money, nonBlank, object, params } from '../app/schemas';
+import { params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 
@@ -25,13 +25,6 @@ const toService = (row: ServiceRow) => ({
 
 const COLUMNS = 'id, garment_name, wash_type, price, active';
 const ORDER = 'ORDER BY garment_name, wash_type, created_at';
-
-const serviceProperties = {
-  garmentName: nonBlank(100),
-  washType: enumOf(enumValues(WashType)),
-  price: money,
-  active: { type: 'boolean' },
-};
 
 // Any fixed number: it names the lock that keeps two saves from both finding no twin.
 const SERVICES_LOCK = 0x48_4c_56_53;
@@ -65,7 +58,6 @@ export function registerPressingServiceRoutes(app: FastifyInstance, ctx: ServerC
   });
 
   route(app, 'createPressingService', {
-    schema: { body: object(serviceProperties, ['garmentName', 'washType', 'price']) },
     handler: async (request, reply) => {
       const { garmentName, washType, price, active = true } = request.body;
       const row = await ctx.db.transaction(async (tx) => {
@@ -82,7 +74,7 @@ export function registerPressingServiceRoutes(app: FastifyInstance, ctx: ServerC
   });
 
   route(app, 'updatePressingService', {
-    schema: { params: params('serviceId'), body: { ...object(serviceProperties), minProperties: 1 } },
+    schema: { params: params('serviceId') },
     handler: async (request) => {
       const { garmentName, washType, price, active } = request.body;
       const { serviceId } = request.params;

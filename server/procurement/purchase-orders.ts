@@ -1,4 +1,4 @@
-import type { ExpensePaymentMethod, PurchaseOrderStatus } from '../../shared';
+import { fromCents, toCents, type ExpensePaymentMethod, type PurchaseOrderStatus } from '../../shared';
 import { badRequest, conflict, notFound } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { toNumber } from '../app/records';
@@ -162,7 +162,7 @@ export async function receivePurchaseOrder(db: Database, id: string, at: string 
     for (const item of items) {
       await tx.query('UPDATE purchase_order_items SET quantity_received = quantity_ordered, unit_cost = $2 WHERE id = $1', [item.id, item.cost_price]);
       await receiveIntoStock(tx, { productId: item.product_id, quantity: Number(item.quantity_ordered), note, at });
-      if (item.cost_price !== null) valueCents += Math.round(Number(item.quantity_ordered) * Number(item.cost_price) * 100);
+      if (item.cost_price !== null) valueCents += toCents(Number(item.quantity_ordered) * Number(item.cost_price));
     }
     await tx.query("UPDATE purchase_orders SET status = 'received', received_at = COALESCE($2::timestamptz, now()) WHERE id = $1", [order.id, at]);
     await postJournalEntry(tx, {
@@ -171,8 +171,8 @@ export async function receivePurchaseOrder(db: Database, id: string, at: string 
       sourceId: order.id,
       at,
       lines: [
-        { account: ACCOUNT.INVENTORY, debit: valueCents / 100 },
-        { account: ACCOUNT.PAYABLES, credit: valueCents / 100 },
+        { account: ACCOUNT.INVENTORY, debit: fromCents(valueCents) },
+        { account: ACCOUNT.PAYABLES, credit: fromCents(valueCents) },
       ],
     });
     return loadOne(tx, order.id);
@@ -213,7 +213,7 @@ export async function costPurchaseOrder(
         line.product_id,
         cost.unitCost,
       ]);
-      valueCents += Math.round(Number(line.quantity_received) * cost.unitCost * 100);
+      valueCents += toCents(Number(line.quantity_received) * cost.unitCost);
     }
     await postJournalEntry(tx, {
       memo: `Costs entered PO #${order.id.slice(0, 8).toUpperCase()}`,
@@ -221,8 +221,8 @@ export async function costPurchaseOrder(
       sourceId: order.id,
       at,
       lines: [
-        { account: ACCOUNT.INVENTORY, debit: valueCents / 100 },
-        { account: ACCOUNT.PAYABLES, credit: valueCents / 100 },
+        { account: ACCOUNT.INVENTORY, debit: fromCents(valueCents) },
+        { account: ACCOUNT.PAYABLES, credit: fromCents(valueCents) },
       ],
     });
     return loadOne(tx, order.id);
@@ -246,9 +246,9 @@ export function payableOf(order: PurchaseOrderRecord): { amountOwed: number; cos
   let costIncomplete = false;
   for (const item of order.items) {
     if (item.unitCost === null) costIncomplete ||= item.quantityReceived > 0;
-    else owedCents += Math.round(item.quantityReceived * Number(item.unitCost) * 100);
+    else owedCents += toCents(item.quantityReceived * Number(item.unitCost));
   }
-  return { amountOwed: owedCents / 100, costIncomplete };
+  return { amountOwed: fromCents(owedCents), costIncomplete };
 }
 
 /** What a received order still owes: its lines with a cost; `costIncomplete` when some have none. */

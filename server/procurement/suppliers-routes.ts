@@ -1,19 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { blankToNull } from '../app/records';
-import { enumOf, identifier, money, nonBlank, object, optionalText, params, storedQuantity } from '../app/schemas';
+import { params } from '../app/schemas';
 import { stampOf } from '../app/clock';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
-import {
-  createPurchaseOrder,
-  generateSuggestedPurchaseOrder,
-  getPayables,
-  listPurchaseOrders,
-  costPurchaseOrder,
-  payPurchaseOrder,
-  receivePurchaseOrder,
-  sendPurchaseOrder,
-} from './purchase-orders';
+import { createPurchaseOrder, generateSuggestedPurchaseOrder, getPayables, listPurchaseOrders, costPurchaseOrder, payPurchaseOrder, receivePurchaseOrder, sendPurchaseOrder } from './purchase-orders';
 
 interface SupplierRow {
   id: string;
@@ -41,12 +32,6 @@ export function registerSupplierRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'createSupplier', {
-    schema: {
-      body: object(
-        { name: nonBlank(200), contactPhone: optionalText(40), contactEmail: optionalText(200), address: optionalText(300) },
-        ['name'],
-      ),
-    },
     handler: async (request, reply) => {
       const { name, contactPhone, contactEmail, address } = request.body;
       const [row] = await ctx.db.query<SupplierRow>(
@@ -67,19 +52,6 @@ export function registerSupplierRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'createPurchaseOrder', {
-    schema: {
-      body: object(
-        {
-          supplierId: identifier,
-          items: {
-            type: 'array',
-            maxItems: 500,
-            items: object({ productId: identifier, quantityOrdered: storedQuantity }, ['productId', 'quantityOrdered']),
-          },
-        },
-        ['supplierId', 'items'],
-      ),
-    },
     handler: async (request, reply) => {
       const order = await createPurchaseOrder(ctx.db, request.body);
       reply.code(201);
@@ -109,18 +81,12 @@ export function registerSupplierRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'costPurchaseOrder', {
-    schema: {
-      params: params('purchaseOrderId'),
-      body: object(
-        { costs: { type: 'array', minItems: 1, maxItems: 500, items: object({ itemId: identifier, unitCost: money }, ['itemId', 'unitCost']) } },
-        ['costs'],
-      ),
-    },
+    schema: { params: params('purchaseOrderId') },
     handler: async (request) => costPurchaseOrder(ctx.db, request.params.purchaseOrderId, request.body.costs, stampOf(ctx.clock)),
   });
 
   route(app, 'payPurchaseOrder', {
-      schema: { params: params('purchaseOrderId'), body: object({ paymentMethod: enumOf(['bank', 'cash']) }, ['paymentMethod']) },
+      schema: { params: params('purchaseOrderId') },
       handler: async (request, reply) => {
         await payPurchaseOrder(ctx.db, request.params.purchaseOrderId, request.body.paymentMethod);
         await reply.code(204).send();

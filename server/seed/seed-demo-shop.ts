@@ -1,4 +1,4 @@
-import { STORE_LAT, STORE_LNG, type Tender } from '../../shared';
+import { fromCents, STORE_LAT, STORE_LNG, toCents, type Tender } from '../../shared';
 import { hashPin } from '../auth/pin-hash';
 import type { Database } from '../db/database';
 import { ACCOUNT } from '../finance/chart-of-accounts';
@@ -252,7 +252,7 @@ export async function seedDemoShop(db: Database, options: SeedOptions = {}): Pro
     const opening = product.stock - expiringQuantity - (received.get(key) ?? 0) + (sold.get(id) ?? 0) + lost;
     if (opening <= 0) continue;
     await db.transaction((tx) => receiveIntoStock(tx, { productId: id, quantity: opening, note: 'Opening stock', at: openingAt }));
-    if (product.costPrice) openingValueCents += Math.round(opening * product.costPrice * 100);
+    if (product.costPrice) openingValueCents += toCents(opening * product.costPrice);
   }
   await db.transaction(async (tx) => {
     await postJournalEntry(tx, {
@@ -262,8 +262,8 @@ export async function seedDemoShop(db: Database, options: SeedOptions = {}): Pro
       lines: [
         { account: ACCOUNT.CASH, debit: 500_000 },
         { account: ACCOUNT.BANK, debit: 3_000_000 },
-        { account: ACCOUNT.INVENTORY, debit: openingValueCents / 100 },
-        { account: ACCOUNT.EQUITY, credit: 3_500_000 + openingValueCents / 100 },
+        { account: ACCOUNT.INVENTORY, debit: fromCents(openingValueCents) },
+        { account: ACCOUNT.EQUITY, credit: 3_500_000 + fromCents(openingValueCents) },
       ],
     });
   });

@@ -3,7 +3,6 @@ import { Role } from '../../shared';
 import { bearerToken, isManagerRole, sessionOf } from '../app/access';
 import { badRequest, unauthorized } from '../app/http-errors';
 import { isUuid } from '../app/ids';
-import { identifier, object } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { isPinShaped, pinMatches } from '../auth/pin-hash';
@@ -12,7 +11,6 @@ import { issueToken, revokeToken, tillKeyOf } from '../auth/tokens';
 import { issueApproval } from './manager-approvals';
 
 // Checked by the handler, so the answer names the rule rather than a pattern.
-const pin = { type: 'string', maxLength: 100 } as const;
 
 function checkPinShape(value: string): void {
   if (!isPinShaped(value)) throw badRequest('A PIN is 4 to 8 digits');
@@ -31,7 +29,6 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
   const turns = new KeyedMutex();
 
   route(app, 'login', {
-    schema: { body: object({ employeeId: identifier, pin, tillId: identifier }, ['employeeId', 'pin']) },
     handler: async (request) => {
       checkPinShape(request.body.pin);
       const employeeId = throttleId(request.body.employeeId);
@@ -70,7 +67,6 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   route(app, 'verifyOverridePin', {
-    schema: { body: object({ pin }, ['pin']) },
     handler: async (request) => {
       checkPinShape(request.body.pin);
       const key = `override:${sessionOf(request).employeeId}`;

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../app/http-errors';
 import { isUuid } from '../app/ids';
-import { identifier, object } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { toClockEvent, type ClockEventRow } from './staff-records';
@@ -9,7 +8,6 @@ import { toClockEvent, type ClockEventRow } from './staff-records';
 export function registerClockRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // The clock screen is used without a login: a badge scan carries only the employee id.
   route(app, 'clockToggle', {
-    schema: { body: object({ employeeId: identifier }, ['employeeId']) },
     handler: async (request, reply) => {
       const { employeeId } = request.body;
       return ctx.db.transaction(async (tx) => {

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { newPinProblem, Role, enumValues } from '../../shared';
+import { newPinProblem, Role } from '../../shared';
 import { badRequest } from '../app/http-errors';
 import { blankToNull } from '../app/records';
-import { enumOf, nonBlank, object, optionalText } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { hashPin } from '../auth/pin-hash';
@@ -22,18 +21,6 @@ export function registerEmployeeRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   route(app, 'createEmployee', {
-    schema: {
-      body: object(
-        {
-          name: nonBlank(100),
-          role: enumOf(enumValues(Role)),
-          // Checked in the handler, so a refusal reads as a sentence rather than a pattern.
-          pinHash: { type: 'string', maxLength: 64 },
-          email: optionalText(200),
-        },
-        ['name', 'pinHash'],
-      ),
-    },
     handler: async (request, reply) => {
       const { name, role = Role.CASHIER, pinHash: pin, email } = request.body;
       const pinProblem = newPinProblem(pin);

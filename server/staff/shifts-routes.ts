@@ -4,7 +4,7 @@ import { AUTH_CACHE_TTL_MS } from '../../shared';
 import { badRequest, conflict, forbidden, notFound, unprocessable } from '../app/http-errors';
 import { CLOCK_SKEW_MS, LOCAL_SHIFT } from '../orders/sale-booking';
 import { isUuid } from '../app/ids';
-import { identifier, isoDateTime, money, object, params } from '../app/schemas';
+import { params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { expectedCash } from './expected-cash';
@@ -23,7 +23,6 @@ export const OFFLINE_SHIFT_TEXTS = {
 
 export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'startShift', {
-    schema: { body: object({ employeeId: identifier, startingFloat: money }, ['employeeId', 'startingFloat']) },
     handler: async (request, reply) => {
       const session = sessionOf(request);
       const { employeeId, startingFloat } = request.body;
@@ -54,7 +53,6 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): v
   });
 
   route(app, 'recordOfflineShift', {
-    schema: { body: object({ shiftId: identifier, employeeId: identifier }, ['shiftId', 'employeeId']) },
     handler: async (request) => {
       const session = sessionOf(request);
       const { shiftId, employeeId } = request.body;
@@ -83,7 +81,7 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): v
   });
 
   route(app, 'endShift', {
-    schema: { params: params('shiftId'), body: object({ endingCashActual: money }, ['endingCashActual']) },
+    schema: { params: params('shiftId') },
     handler: async (request) => {
       const session = sessionOf(request);
       const { shiftId } = request.params;
@@ -109,19 +107,6 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): v
   });
 
   route(app, 'endOfflineShift', {
-    schema: {
-      body: object(
-        {
-          localId: { type: 'string', pattern: '^LOCAL-[0-9]{1,16}$' },
-          employeeId: identifier,
-          startingFloat: money,
-          startedAt: isoDateTime,
-          endedAt: isoDateTime,
-          endingCashActual: money,
-        },
-        ['localId', 'employeeId', 'startingFloat', 'startedAt', 'endedAt', 'endingCashActual'],
-      ),
-    },
     handler: async (request, reply) => {
       const { localId, employeeId, startingFloat, startedAt, endedAt, endingCashActual } = request.body;
       const started = Date.parse(startedAt);

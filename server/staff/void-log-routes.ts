@@ -3,7 +3,6 @@ import { sessionOf } from '../app/access';
 import { forbidden } from '../app/http-errors';
 import { isUuid } from '../app/ids';
 import { blankToNull } from '../app/records';
-import { identifier, nonBlank, object, optionalText, quantity } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 import { spendApproval } from './manager-approvals';
@@ -17,19 +16,6 @@ const VOID_LOG_COLUMNS = 'id, employee_id, manager_employee_id, item_description
 
 export function registerVoidLogRoutes(app: FastifyInstance, ctx: ServerContext): void {
   route(app, 'createVoidLog', {
-    schema: {
-      body: object(
-        {
-          employeeId: identifier,
-          approvalToken: identifier,
-          itemDescription: nonBlank(300),
-          productId: identifier,
-          quantityVoided: quantity,
-          reason: optionalText(500),
-        },
-        ['employeeId', 'itemDescription', 'quantityVoided'],
-      ),
-    },
     handler: async (request, reply) => {
       const body = request.body;
       const session = sessionOf(request);

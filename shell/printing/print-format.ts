@@ -1,4 +1,4 @@
-import { roundFrancs, settlementOf, SHOP_TIME_ZONE, toAmount, type Amount } from '../../shared';
+import { centsToFrancs, roundFrancs, settlementOf, SHOP_TIME_ZONE, toAmount, toCents, type Amount } from '../../shared';
 
 /** Whole francs without grouping: 1500, never "1 500". */
 export function francs(value: Amount | undefined | null): string {
@@ -79,9 +79,6 @@ interface PricedLine {
   unitPrice?: unknown;
 }
 
-const cents = (value: Amount | undefined): number => Math.round(toAmount(value) * 100);
-/** Whole francs of an amount in cents, halves away from zero. */
-const centsToFrancs = (c: number): number => Math.sign(c) * Math.floor((Math.abs(c) + 50) / 100);
 
 /** "Remise 10 %" when the cut is a whole percentage of what it reduces, else "Remise". */
 export function discountLabel(discountCents: number, baseCents: number): string {
@@ -101,10 +98,10 @@ export function printedLines(items: readonly PricedLine[], total?: Amount): Prin
   const exact: { line: PrintedLine; cents: number }[] = [];
   let linesCents = 0;
   for (const item of items) {
-    const lineCents = cents(item.lineTotal);
+    const lineCents = toCents(item.lineTotal);
     linesCents += lineCents;
     const unit = typeof item.unitPrice === 'number' || typeof item.unitPrice === 'string' ? item.unitPrice : undefined;
-    const grossCents = unit === undefined ? lineCents : Math.round(toAmount(unit) * toAmount(item.quantity) * 100);
+    const grossCents = unit === undefined ? lineCents : toCents(toAmount(unit) * toAmount(item.quantity));
     // Half a franc or more: below that it is the float noise of quantity × price, not a discount.
     const discounted = unit !== undefined && grossCents - lineCents >= 50 && lineCents >= 0;
     const line = { kind: 'item', description: item.description, quantity: item.quantity, amount: 0 } as const;
@@ -113,7 +110,7 @@ export function printedLines(items: readonly PricedLine[], total?: Amount): Prin
       exact.push({ line: { kind: 'discount', label: discountLabel(grossCents - lineCents, grossCents), amount: 0 }, cents: lineCents - grossCents });
     }
   }
-  const totalCents = total === undefined ? linesCents : cents(total);
+  const totalCents = total === undefined ? linesCents : toCents(total);
   // Less than half a franc apart is rounding, which the lines absorb; more is a discount on the sale.
   if (linesCents - totalCents >= 50) {
     exact.push({ line: { kind: 'discount', label: discountLabel(linesCents - totalCents, linesCents), amount: 0 }, cents: totalCents - linesCents });

@@ -1,5 +1,7 @@
 import {
   formatWholeFrancs,
+  fromCents,
+  toCents,
   SHOP_TIME_ZONE,
   toAmount,
   type BackOfficeReport,
@@ -124,8 +126,8 @@ function stockValuation(report: StockValuationReport): { subtitle: string; body:
   const rows = products.map((p) => {
     const qty = toAmount(p.quantityInStock);
     const hasCost = given(p.costPrice);
-    const costValue = hasCost ? Math.round(qty * toAmount(p.costPrice) * 100) : 0;
-    const saleValue = Math.round(qty * toAmount(p.price) * 100);
+    const costValue = hasCost ? toCents(qty * toAmount(p.costPrice)) : 0;
+    const saleValue = toCents(qty * toAmount(p.price));
     costCents += costValue;
     saleCents += saleValue;
     if (!hasCost && qty > 0) withoutCost += 1;
@@ -135,9 +137,9 @@ function stockValuation(report: StockValuationReport): { subtitle: string; body:
       cell(p.category ?? ''),
       num(quantity.format(qty)),
       num(hasCost ? money(p.costPrice) : t.missing),
-      num(hasCost ? money(costValue / 100) : t.missing),
+      num(hasCost ? money(fromCents(costValue)) : t.missing),
       num(money(p.price)),
-      num(money(saleValue / 100)),
+      num(money(fromCents(saleValue))),
       '</tr>',
     ].join('');
   });
@@ -148,7 +150,7 @@ function stockValuation(report: StockValuationReport): { subtitle: string; body:
     withoutCost > 0 ? `<p class="note">${escapeHtml(t.noCost(withoutCost))}</p>` : '',
     `<table class="stock"><thead><tr>${head}</tr></thead><tbody>`,
     ...rows,
-    `<tr class="total">${cell(t.total)}<td></td><td></td><td></td>${num(money(costCents / 100))}<td></td>${num(money(saleCents / 100))}</tr>`,
+    `<tr class="total">${cell(t.total)}<td></td><td></td><td></td>${num(money(fromCents(costCents)))}<td></td>${num(money(fromCents(saleCents)))}</tr>`,
     '</tbody></table>',
   ].join('');
   return { subtitle: `${products.length} ${products.length === 1 ? 'produit' : 'produits'}`, body };
@@ -160,17 +162,17 @@ function salesByDay(report: SalesByDayReport): { subtitle: string; body: string 
   let cents = 0;
   let orders = 0;
   const lines = rows.map((row) => {
-    cents += Math.round(toAmount(row.revenue) * 100);
+    cents += toCents(row.revenue);
     orders += row.orderCount;
     const average = row.orderCount > 0 ? money(toAmount(row.revenue) / row.orderCount) : t.missing;
     return `<tr>${cell(shopDay(row.date))}${num(String(row.orderCount))}${num(money(row.revenue))}${num(average)}</tr>`;
   });
   const head = [t.date, t.orders, t.takings, t.average].map((label, i) => `<th${i > 0 ? ' class="num"' : ''}>${escapeHtml(label)}</th>`).join('');
-  const average = orders > 0 ? money(cents / 100 / orders) : t.missing;
+  const average = orders > 0 ? money(fromCents(cents) / orders) : t.missing;
   const body = [
     `<table><thead><tr>${head}</tr></thead><tbody>`,
     ...lines,
-    `<tr class="total">${cell(t.total)}${num(String(orders))}${num(money(cents / 100))}${num(average)}</tr>`,
+    `<tr class="total">${cell(t.total)}${num(String(orders))}${num(money(fromCents(cents)))}${num(average)}</tr>`,
     '</tbody></table>',
   ].join('');
   const subtitle = rows.length > 0 ? t.period(shopDay(rows[0].date), shopDay(rows[rows.length - 1].date)) : '';

@@ -1,4 +1,4 @@
-import { sumAmounts, toAmount } from '../../../shared';
+import { roundCents, sumAmounts, toAmount } from '../../../shared';
 import type { Expense, LedgerExport, ProfitAndLoss, TrialBalanceRow } from '../../core/api';
 import { formatCalendarDate, formatXaf } from '../../core/format';
 import type { CsvRow } from '../csv';
@@ -11,7 +11,7 @@ export function isBalanced(rows: readonly TrialBalanceRow[]): boolean {
 }
 
 /** An amount as a number to the centime, for the exports. */
-const amount = (value: number | string) => Math.round(toAmount(value) * 100) / 100;
+const amount = roundCents;
 
 /** The statement as CSV rows; the title names the window the statement was asked for. */
 export function pnlCsvRows(pnl: ProfitAndLoss, days: number): CsvRow[] {

@@ -1,4 +1,4 @@
-import { sumAmounts, toAmount } from '../../../shared';
+import { roundCents, sumAmounts, toAmount } from '../../../shared';
 import type { Payable, Product, PurchaseOrder } from '../../core/api';
 import { nameById } from '../widgets';
 
@@ -58,7 +58,7 @@ export function orderCosting(order: PurchaseOrder, products: readonly Product[])
       ordered: toAmount(line.quantityOrdered),
       received: toAmount(line.quantityReceived),
       unitCost,
-      total: unitCost === null ? null : Math.round(quantity * unitCost * 100) / 100,
+      total: unitCost === null ? null : roundCents(quantity * unitCost),
     };
   });
   const total = sumAmounts(lines.map((line) => line.total ?? 0));

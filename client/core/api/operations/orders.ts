@@ -1,4 +1,4 @@
-import { PaymentMethod } from '../../../../shared';
+import { wireTender } from '../../../../shared';
 import type { DeliveryStatus, OrderStatus, SaleBooking, Tender } from '../../../../shared';
 import type { OrderLineBody, SalesHistoryQuery } from '../../../../shared/http-contract';
 import type { OrderLine, PressingTicketFilter } from '../inputs';
@@ -40,12 +40,12 @@ export const orderOperations = {
     approvalToken?: string,
   ) =>
     call('completeGroceryOrder', {
-      body: body({ clientRequestId, items: toWireLines(items), tenders: tenders.map(toWireTender), customerId, ...booking, approvalToken }),
+      body: body({ clientRequestId, items: toWireLines(items), tenders: tenders.map(wireTender), customerId, ...booking, approvalToken }),
     }),
   /** Lines sold at prices other than the catalogue's, newest first. */
   listPriceExceptions: () => call('listPriceExceptions'),
   payOrder: (orderId: string, tenders: readonly Tender[]) =>
-    call('payOrder', { params: { orderId }, body: { tenders: tenders.map(toWireTender) } }),
+    call('payOrder', { params: { orderId }, body: { tenders: tenders.map(wireTender) } }),
   createPressingTicket: (
     items: readonly OrderLine[],
     estimatedReadyAt?: string | null,
@@ -94,8 +94,3 @@ export const orderOperations = {
     call('updateDeliveryStatus', { params: { orderId }, body: { deliveryStatus } }),
   assignRider: (orderId: string, riderId: string) => call('assignRider', { params: { orderId }, body: { riderId } }),
 };
-
-/** A gift-card code travels only with a gift-card tender. */
-function toWireTender({ method, amount, giftCardCode }: Tender): Tender {
-  return method === PaymentMethod.GIFT_CARD && giftCardCode ? { method, amount, giftCardCode } : { method, amount };
-}
