@@ -20,6 +20,8 @@ describe('the offline queue in the real shell', () => {
     await page.getByRole('button', { name: /POS/ }).click();
     await startShift(page, CASHIER.pin, '10000');
     await page.getByRole('button', { name: 'End Shift' }).waitFor();
+    // The catalogue is in hand before the backend goes: the offline sales are rung up from it.
+    await page.locator('.till-card').first().waitFor();
     await backend.stop();
 
     // Three sales rung up on the till with the backend down, then the page reloaded.
