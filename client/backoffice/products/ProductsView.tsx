@@ -1,0 +1,202 @@
+import { toAmount } from '../../../shared';
+import type { Product } from '../../core/api';
+import { formatUnitPrice } from '../../core/format';
+import { NOT_LOADED } from '../../core/stale-data';
+import type { BackOfficePageProps } from '../page-props';
+import { csvFileName, downloadCsv } from '../csv';
+import { ActionsMenu } from '../widgets/ActionsMenu';
+import { EmptyListRow, MessageRow, NoMatchRow } from '../widgets/ListRows';
+import { PaginationBar, pagerProps } from '../widgets/PaginationBar';
+import { PrintPdfButton } from '../widgets/PrintPdfButton';
+import { SortableHeader } from '../widgets/SortableHeader';
+import { toggleSort } from '../widgets/sort';
+import { StatCard } from '../widgets/StatCard';
+import { TableFrame } from '../widgets/TableFrame';
+import { inventoryCsvRows, valuationLine } from './inventory-csv';
+import { ALL, isFiltering, isSold, stockLevel, type StockFilter } from './product-list';
+import { AdjustStockDialog, ChangeCategoryDialog, ReceiveStockDialog, StockHistoryDialog } from './StockDialogs';
+import { PRODUCTS_TEXTS } from './products-texts';
+import type { ProductsPageState } from './use-products-page';
+
+const COLUMNS = 8;
+
+function selectedText(count: number, hidden: number): string {
+  const base = `${count} selected`;
+  return hidden > 0 ? `${base} · ${hidden} more hidden by the filters (not included)` : base;
+}
+
+export interface ProductsViewProps extends Pick<BackOfficePageProps, 'summary' | 'lists'> {
+  page: ProductsPageState;
+}
+
+export function ProductsView({ page, summary, lists }: ProductsViewProps) {
+  const { search, setSearch, category, setCategory, stock, setStock, sort, setSort, selected, dialog, printing, choices, shown, pager, selection, close, savedAndClose } = page;
+  const { open: setDialog, printSelection, toggleAll, toggleOne, printOne, switchSold, applyCategory } = page;
+  const { filters } = page;
+
+  return (
+    <section className="bo-products">
+      {summary && (
+        <div className="hx-stat-row">
+          <StatCard value={summary.totalProducts} label={PRODUCTS_TEXTS.totalProducts} />
+          <StatCard value={summary.lowStock} label={PRODUCTS_TEXTS.lowStock} tone={summary.lowStock > 0 ? 'warn' : undefined} />
+          <StatCard value={summary.outOfStock} label={PRODUCTS_TEXTS.outOfStock} tone={summary.outOfStock > 0 ? 'danger' : undefined} />
+          <StatCard value={summary.expiringSoon} label={PRODUCTS_TEXTS.expiringSoon} tone={summary.expiringSoon > 0 ? 'warn' : undefined} />
+        </div>
+      )}
+      <div className="hx-toolbar">
+        <input
+          className="hx-input bo-search"
+          type="search"
+          aria-label="Search products"
+          placeholder={PRODUCTS_TEXTS.search}
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+        />
+        <select className="hx-input" aria-label="Category filter" value={category} onChange={(e) => setCategory(e.target.value)}>
+          <option value={ALL}>{PRODUCTS_TEXTS.allCategories}</option>
+          {choices.map((choice) => (
+            <option key={choice} value={choice}>{choice}</option>
+          ))}
+        </select>
+        <select className="hx-input" aria-label="Stock filter" value={stock} onChange={(e) => setStock(e.target.value as StockFilter)}>
+          <option value={ALL}>{PRODUCTS_TEXTS.allStock}</option>
+          <option value="in">{PRODUCTS_TEXTS.inStock}</option>
+          <option value="low">{PRODUCTS_TEXTS.low}</option>
+          <option value="out">{PRODUCTS_TEXTS.out}</option>
+          <option value="inactive">{PRODUCTS_TEXTS.inactive}</option>
+        </select>
+        <div className="hx-toolbar__end">
+          <button type="button" className="hx-btn" onClick={() => downloadCsv(csvFileName('inventory'), inventoryCsvRows(shown))}>
+            {PRODUCTS_TEXTS.exportCsv}
+          </button>
+          <PrintPdfButton label="Print PDF — stock valuation" report={() => ({ kind: 'stockValuation', products: shown.map(valuationLine) })} />
+          <button type="button" className="hx-btn hx-btn--primary" onClick={() => setDialog({ kind: 'add' })}>
+            {PRODUCTS_TEXTS.add}
+          </button>
+        </div>
+      </div>
+      {selected.size > 0 && (
+        <div className="bo-selection" role="status">
+          <span className="hx-strong">{selectedText(selection.products.length, selection.hidden)}</span>
+          <button type="button" className="hx-btn hx-btn--small" disabled={printing || selection.products.length === 0} onClick={() => void printSelection()}>
+            {PRODUCTS_TEXTS.printLabels}
+          </button>
+          <button
+            type="button"
+            className="hx-btn hx-btn--small"
+            disabled={selection.products.length === 0}
+            onClick={() => setDialog({ kind: 'bulkCategory', products: selection.products })}
+          >
+            {PRODUCTS_TEXTS.changeCategory}
+          </button>
+          <button type="button" className="hx-btn hx-btn--small" onClick={page.clearSelection}>
+            {PRODUCTS_TEXTS.clear}
+          </button>
+        </div>
+      )}
+      <TableFrame label="Products">
+        <table className="hx-table">
+          <thead>
+            <tr>
+              <th scope="col" className="bo-check">
+                <input type="checkbox" aria-label={PRODUCTS_TEXTS.selectAll} checked={selection.allShownSelected} onChange={toggleAll} />
+              </th>
+              <SortableHeader label="Name" field="name" sort={sort} onSort={(f) => setSort(toggleSort(sort, f))} />
+              <SortableHeader label="Category" field="category" sort={sort} onSort={(f) => setSort(toggleSort(sort, f))} />
+              <th scope="col">Subcategory</th>
+              <SortableHeader label="Price" field="price" sort={sort} onSort={(f) => setSort(toggleSort(sort, f))} numeric />
+              <SortableHeader label="Stock" field="stock" sort={sort} onSort={(f) => setSort(toggleSort(sort, f))} numeric />
+              <th scope="col">Barcode</th>
+              <th scope="col">Actions</th>
+            </tr>
+          </thead>
+          <tbody>
+            {shown.length === 0 &&
+              (!lists.loadedAt ? (
+                <MessageRow colSpan={COLUMNS} text={lists.failed ? NOT_LOADED : PRODUCTS_TEXTS.loading} />
+              ) : isFiltering(filters) ? (
+                <NoMatchRow colSpan={COLUMNS} text={PRODUCTS_TEXTS.noMatch} />
+              ) : (
+                <EmptyListRow colSpan={COLUMNS} text={PRODUCTS_TEXTS.empty} />
+              ))}
+            {pager.items.map((product) => (
+              <ProductRow
+                key={product.id}
+                product={product}
+                selected={selected.has(product.id)}
+                onToggle={() => toggleOne(product.id)}
+                onAction={(kind) => setDialog({ kind, product })}
+                onPrint={() => void printOne(product)}
+                onSwitchSold={() => void switchSold(product)}
+              />
+            ))}
+          </tbody>
+        </table>
+      </TableFrame>
+      <PaginationBar {...pagerProps(pager)} />
+      {dialog.kind === 'receive' && <ReceiveStockDialog product={dialog.product} onCancel={close} onSaved={savedAndClose} />}
+      {dialog.kind === 'adjust' && <AdjustStockDialog product={dialog.product} onCancel={close} onSaved={savedAndClose} />}
+      {dialog.kind === 'history' && <StockHistoryDialog product={dialog.product} onClose={close} />}
+      {dialog.kind === 'bulkCategory' && (
+        <ChangeCategoryDialog
+          count={dialog.products.length}
+          choices={choices}
+          onCancel={close}
+          onApply={(name) => applyCategory(dialog.products, name)}
+        />
+      )}
+    </section>
+  );
+}
+
+interface ProductRowProps {
+  product: Product;
+  selected: boolean;
+  onToggle(): void;
+  onAction(kind: 'edit' | 'receive' | 'adjust' | 'history'): void;
+  onPrint(): void;
+  onSwitchSold(): void;
+}
+
+function ProductRow({ product, selected, onToggle, onAction, onPrint, onSwitchSold }: ProductRowProps) {
+  const sold = isSold(product);
+  // A product no longer sold has no stock level worth a warning.
+  const level = sold ? stockLevel(product) : 'in';
+  const quantity = toAmount(product.quantityInStock);
+  const classes = [selected ? 'bo-row--selected' : '', sold ? '' : 'bo-row--inactive'].filter(Boolean).join(' ');
+  return (
+    <tr className={classes || undefined}>
+      <td className="bo-check">
+        <input type="checkbox" aria-label={`Select ${product.name}`} checked={selected} onChange={onToggle} />
+      </td>
+      <td className="hx-strong hx-wrap" title={product.name}>
+        {product.name}
+        {!sold && <span className="bo-inactive-tag">{PRODUCTS_TEXTS.inactiveTag}</span>}
+      </td>
+      <td className="hx-wrap" title={product.category ?? undefined}>
+        {product.category ?? ''}
+      </td>
+      <td className="hx-wrap" title={product.subcategory || undefined}>
+        {product.subcategory ? product.subcategory : <span className="hx-muted">—</span>}
+      </td>
+      <td className="hx-num">{formatUnitPrice(product.price, product.unitType)}</td>
+      <td className="hx-num">
+        {level === 'in' ? quantity : <span className={`bo-stock bo-stock--${level}`}>{`${quantity} ${level}`}</span>}
+      </td>
+      <td className="hx-mono">{product.barcode ?? ''}</td>
+      <td>
+        <ActionsMenu
+          items={[
+            { label: 'Edit', onSelect: () => onAction('edit') },
+            { label: 'Receive Stock', onSelect: () => onAction('receive') },
+            { label: 'Adjust Stock', onSelect: () => onAction('adjust') },
+            { label: 'View History', onSelect: () => onAction('history') },
+            { label: 'Print Label', onSelect: onPrint },
+            { label: sold ? PRODUCTS_TEXTS.deactivate : PRODUCTS_TEXTS.reactivate, onSelect: onSwitchSold },
+          ]}
+        />
+      </td>
+    </tr>
+  );
+}
