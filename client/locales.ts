@@ -1,7 +1,9 @@
+import { backofficeSettings } from './backoffice/settings/locales';
 import { core } from './core/locales';
 
 /** Every namespace of the screens' texts, one line each. */
 export const CATALOGUES = {
+  backofficeSettings,
   core,
 } as const;
 

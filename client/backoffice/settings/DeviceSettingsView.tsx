@@ -1,24 +1,29 @@
 import { BAUD_RATES, CODE_PAGES, type CodePage } from '../../../shared';
+import { Trans, useTranslation } from 'react-i18next';
 import { ConfirmDialog } from '../../core/ConfirmDialog';
+import { LanguageChoice } from '../../core/i18n/LanguageChoice';
 import { ExportSettings } from './ExportSettings';
-import { describeTestPrinter, LAN_BACKEND_EXAMPLE, LOCAL_BACKEND_EXAMPLE, SETTINGS_TEXTS, testsDifferFromForm } from './device-settings';
+import { describeTestPrinter, LAN_BACKEND_EXAMPLE, LOCAL_BACKEND_EXAMPLE, testsDifferFromForm } from './device-settings';
 import type { DeviceSettings } from './use-device-settings';
 
 type PrinterNameField = 'receiptPrinterName' | 'pressingPrinterName';
 
 export function OutsideShellNote() {
+  const { t } = useTranslation('backofficeSettings');
   return (
     <section className="device-settings">
-      <p className="device-settings__note">{SETTINGS_TEXTS.outsideShell}</p>
+      <p className="device-settings__note">{t('outsideShell')}</p>
     </section>
   );
 }
 
 export function DeviceSettingsLoading() {
-  return <p className="device-settings__loading">{SETTINGS_TEXTS.loading}</p>;
+  const { t } = useTranslation('backofficeSettings');
+  return <p className="device-settings__loading">{t('loading')}</p>;
 }
 
 export function DeviceSettingsView({ settings }: { settings: DeviceSettings }) {
+  const { t } = useTranslation('backofficeSettings');
   const { form, set, printers, active } = settings;
 
   const chips = (field: PrinterNameField) =>
@@ -40,19 +45,19 @@ export function DeviceSettingsView({ settings }: { settings: DeviceSettings }) {
 
   const detectButton = (
     <button type="button" className="hx-btn" disabled={settings.detecting} onClick={() => void settings.detect()}>
-      {settings.detecting ? 'Detecting…' : 'Detect printers'}
+      {settings.detecting ? t('detecting') : t('detect')}
     </button>
   );
 
   const codePageField = (field: 'receiptCodePage' | 'pressingCodePage', id: string) => (
     <div className="hx-field">
       <label className="hx-label" htmlFor={id}>
-        Code page (for accented letters)
+        {t('codePage')}
       </label>
       <select id={id} className="hx-input" value={form[field]} onChange={(e) => set(field, e.target.value as CodePage)}>
         {(Object.keys(CODE_PAGES) as CodePage[]).map((page) => (
           <option key={page} value={page}>
-            {CODE_PAGES[page].label}
+            {t(`codePages.${page || 'none'}`)}
           </option>
         ))}
       </select>
@@ -62,7 +67,7 @@ export function DeviceSettingsView({ settings }: { settings: DeviceSettings }) {
   const baudField = (field: 'receiptBaud' | 'pressingBaud', id: string) => (
     <div className="hx-field">
       <label className="hx-label" htmlFor={id}>
-        Baud Rate
+        {t('baud')}
       </label>
       <select id={id} className="hx-input" value={form[field]} onChange={(e) => set(field, Number(e.target.value))}>
         {BAUD_RATES.map((rate) => (
@@ -79,26 +84,27 @@ export function DeviceSettingsView({ settings }: { settings: DeviceSettings }) {
 
   return (
     <form className="device-settings" onSubmit={(e) => void settings.save(e)} noValidate>
+      <LanguageChoice className="device-settings__group device-settings__language" withHelp />
       <div className="device-settings__summary">
         <div className="device-settings__card">
-          <span className="device-settings__card-label">Backend server</span>
-          <strong>{settings.loadedServerUrl || SETTINGS_TEXTS.localMachine}</strong>
+          <span className="device-settings__card-label">{t('summary.server')}</span>
+          <strong>{settings.loadedServerUrl || t('localMachine')}</strong>
         </div>
         <div className="device-settings__card">
-          <span className="device-settings__card-label">Receipt printer port</span>
-          <strong>{form.receiptPort || SETTINGS_TEXTS.notSet}</strong>
+          <span className="device-settings__card-label">{t('summary.receiptPort')}</span>
+          <strong>{form.receiptPort || t('notSet')}</strong>
         </div>
         <div className="device-settings__card">
-          <span className="device-settings__card-label">Pressing printer port</span>
-          <strong>{form.pressingPort || SETTINGS_TEXTS.notSet}</strong>
+          <span className="device-settings__card-label">{t('summary.pressingPort')}</span>
+          <strong>{form.pressingPort || t('notSet')}</strong>
         </div>
       </div>
 
       <fieldset className="device-settings__group">
-        <legend>Backend Server</legend>
+        <legend>{t('server.legend')}</legend>
         <div className="hx-field">
           <label className="hx-label" htmlFor="ds-server-url">
-            Server URL
+            {t('server.url')}
           </label>
           <input
             id="ds-server-url"
@@ -116,34 +122,31 @@ export function DeviceSettingsView({ settings }: { settings: DeviceSettings }) {
           )}
         </div>
         <p className="device-settings__help">
-          The IP address or hostname of the machine running the backend. All three POS machines must point to the same server. Defaults to
-          the live production server — only change this for local/LAN testing (e.g. <code>{LOCAL_BACKEND_EXAMPLE}</code> when the backend
-          runs on this same machine, or a LAN IP for a till-to-server test setup).
+          <Trans t={t} i18nKey="server.help" values={{ example: LOCAL_BACKEND_EXAMPLE }} components={{ code: <code /> }} />
         </p>
       </fieldset>
 
       <fieldset className="device-settings__group">
-        <legend>80mm Receipt Printer — PA-3522 Integrated</legend>
+        <legend>{t('receipt.legend')}</legend>
         <div className="hx-field">
           <label className="hx-label" htmlFor="ds-receipt-name">
-            Windows Printer Name (for USB printers e.g. PDAC-9100)
+            {t('receipt.name')}
           </label>
           <div className="device-settings__with-button">
-            <input id="ds-receipt-name" className="hx-input" value={form.receiptPrinterName} placeholder="e.g. PDAC-9100" onChange={(e) => set('receiptPrinterName', e.target.value)} />
+            <input id="ds-receipt-name" className="hx-input" value={form.receiptPrinterName} placeholder={t('receipt.namePlaceholder')} onChange={(e) => set('receiptPrinterName', e.target.value)} />
             {detectButton}
           </div>
           {chips('receiptPrinterName')}
         </div>
         <p className="device-settings__help">
-          <strong>Use this for USB printers</strong> (like the PA-3522&apos;s built-in PDAC-9100). Click &quot;Detect printers&quot; then
-          click the printer name to select it. Leave blank if using a COM port instead.
+          <Trans t={t} i18nKey="receipt.help" components={{ strong: <strong /> }} />
         </p>
         <div className="device-settings__pair">
           <div className="hx-field">
             <label className="hx-label" htmlFor="ds-receipt-port">
-              COM Port — only if NOT using printer name above
+              {t('portIfNoName')}
             </label>
-            <input id="ds-receipt-port" className="hx-input" value={form.receiptPort} placeholder="COM3 (leave blank if using printer name)" onChange={(e) => set('receiptPort', e.target.value)} />
+            <input id="ds-receipt-port" className="hx-input" value={form.receiptPort} placeholder={t('receipt.portPlaceholder')} onChange={(e) => set('receiptPort', e.target.value)} />
           </div>
           {baudField('receiptBaud', 'ds-receipt-baud')}
         </div>
@@ -151,69 +154,64 @@ export function DeviceSettingsView({ settings }: { settings: DeviceSettings }) {
       </fieldset>
 
       <fieldset className="device-settings__group">
-        <legend>Cash Drawer — RJ-11 via Receipt Printer</legend>
+        <legend>{t('drawer.legend')}</legend>
         <div className="hx-field">
           <label className="hx-label" htmlFor="ds-drawer-port">
-            COM Port (leave blank to reuse receipt printer port)
+            {t('drawer.port')}
           </label>
           <input
             id="ds-drawer-port"
             className="hx-input"
             value={form.drawerPort}
-            placeholder={form.receiptPort || 'Same as receipt printer'}
+            placeholder={form.receiptPort || t('drawer.portPlaceholder')}
             onChange={(e) => set('drawerPort', e.target.value)}
           />
         </div>
-        <p className="device-settings__help">
-          The drawer is kicked via the receipt printer&apos;s RJ-11 port — same COM port in most setups. Only fill this in if your drawer uses
-          a separate serial connection.
-        </p>
+        <p className="device-settings__help">{t('drawer.help')}</p>
       </fieldset>
 
       <fieldset className="device-settings__group">
-        <legend>58mm Pressing Ticket Printer — USB Thermal</legend>
+        <legend>{t('pressing.legend')}</legend>
         <div className="hx-field">
           <label className="hx-label" htmlFor="ds-pressing-name">
-            Windows Printer Name (for USB printers)
+            {t('pressing.name')}
           </label>
           <div className="device-settings__with-button">
-            <input id="ds-pressing-name" className="hx-input" value={form.pressingPrinterName} placeholder="e.g. XP-58" onChange={(e) => set('pressingPrinterName', e.target.value)} />
+            <input id="ds-pressing-name" className="hx-input" value={form.pressingPrinterName} placeholder={t('pressing.namePlaceholder')} onChange={(e) => set('pressingPrinterName', e.target.value)} />
             {detectButton}
           </div>
           {chips('pressingPrinterName')}
         </div>
         <p className="device-settings__help">
-          <strong>Use this for USB printers.</strong> Click &quot;Detect printers&quot; then click the printer name to select it. Leave blank
-          if using a COM port instead.
+          <Trans t={t} i18nKey="pressing.help" components={{ strong: <strong /> }} />
         </p>
         <div className="device-settings__pair">
           <div className="hx-field">
             <label className="hx-label" htmlFor="ds-pressing-port">
-              COM Port — only if NOT using printer name above
+              {t('portIfNoName')}
             </label>
-            <input id="ds-pressing-port" className="hx-input" value={form.pressingPort} placeholder="COM5 (leave blank if using printer name)" onChange={(e) => set('pressingPort', e.target.value)} />
+            <input id="ds-pressing-port" className="hx-input" value={form.pressingPort} placeholder={t('pressing.portPlaceholder')} onChange={(e) => set('pressingPort', e.target.value)} />
           </div>
           {baudField('pressingBaud', 'ds-pressing-baud')}
         </div>
         {codePageField('pressingCodePage', 'ds-pressing-codepage')}
-        <p className="device-settings__help">Only needed on the pressing counter machine. Leave blank on the cashier machine.</p>
+        <p className="device-settings__help">{t('pressing.only')}</p>
       </fieldset>
 
       <fieldset className="device-settings__group">
-        <legend>Test Hardware</legend>
-        <p className="device-settings__help">Save settings first, then use these buttons to verify the printer and cash drawer are working.</p>
+        <legend>{t('tests.legend')}</legend>
+        <p className="device-settings__help">{t('tests.help')}</p>
         {testsDiffer && active && (
           <p className="device-settings__tests-differ" role="note">
-            The tests use the settings in force since the app started ({describeTestPrinter(active)}), not the form above. Save and restart
-            the app to test the form&apos;s settings.
+            {t('tests.differ', { printer: describeTestPrinter(active) })}
           </p>
         )}
         <div className="device-settings__buttons">
           <button type="button" className="hx-btn" disabled={settings.testPrinting} onClick={() => void settings.runTest('print')}>
-            {settings.testPrinting ? 'Printing…' : 'Test Print'}
+            {settings.testPrinting ? t('tests.printing') : t('tests.print')}
           </button>
           <button type="button" className="hx-btn" disabled={settings.drawerTesting} onClick={() => void settings.runTest('drawer')}>
-            {settings.drawerTesting ? 'Kicking…' : 'Test Drawer'}
+            {settings.drawerTesting ? t('tests.kicking') : t('tests.drawer')}
           </button>
         </div>
         {testResult && (
@@ -232,23 +230,23 @@ export function DeviceSettingsView({ settings }: { settings: DeviceSettings }) {
       )}
       {settings.saved && (
         <p className="device-settings__saved" role="status">
-          {SETTINGS_TEXTS.saved}
+          {t('saved')}
         </p>
       )}
       <div className="device-settings__buttons">
         <button type="submit" className="hx-btn hx-btn--primary" disabled={settings.saving}>
-          {settings.saving ? 'Saving…' : 'Save Settings'}
+          {settings.saving ? t('saving') : t('save')}
         </button>
         <button type="button" className="hx-btn" onClick={settings.reset}>
-          Reset
+          {t('reset')}
         </button>
       </div>
 
       {unanswered && (
         <ConfirmDialog
-          title={SETTINGS_TEXTS.unreachableTitle}
-          message={`Nothing answers at ${unanswered.serverUrl.trim()}. Save this address anyway? The till will use it from the next start.`}
-          confirmLabel={SETTINGS_TEXTS.saveAnyway}
+          title={t('unreachableTitle')}
+          message={t('unanswered', { url: unanswered.serverUrl.trim() })}
+          confirmLabel={t('saveAnyway')}
           onConfirm={() => void settings.saveAnyway(unanswered)}
           onCancel={settings.dismissUnanswered}
         />

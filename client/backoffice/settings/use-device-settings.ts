@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import { completeServerUrl, type PrinterConfig } from '../../../shared';
 import { getBridge } from '../../core/bridge';
+import { i18n } from '../../core/i18n';
 import {
   configFromForm,
   EMPTY_FORM,
@@ -108,12 +109,12 @@ export function useDeviceSettings() {
       setSaved(true);
       setLoadedServerUrl(url.trim());
     } else if (printer.status === 'fulfilled' && server.status === 'rejected') {
-      setError(`Printer settings saved, but the server address was not: ${messageOf(server.reason)}`);
+      setError(i18n.t('backofficeSettings:serverNotSaved', { message: messageOf(server.reason) }));
     } else if (printer.status === 'rejected' && server.status === 'fulfilled') {
       setLoadedServerUrl(url.trim());
-      setError(`Server address saved, but the printer settings were not: ${messageOf(printer.reason)}`);
+      setError(i18n.t('backofficeSettings:printerNotSaved', { message: messageOf(printer.reason) }));
     } else if (printer.status === 'rejected') {
-      setError(`Nothing was saved: ${messageOf(printer.reason)}`);
+      setError(i18n.t('backofficeSettings:nothingSaved', { message: messageOf(printer.reason) }));
     }
   };
 
