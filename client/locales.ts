@@ -1,8 +1,10 @@
+import { backofficeDashboard } from './backoffice/dashboard/locales';
 import { backofficeSettings } from './backoffice/settings/locales';
 import { core } from './core/locales';
 
 /** Every namespace of the screens' texts, one line each. */
 export const CATALOGUES = {
+  backofficeDashboard,
   backofficeSettings,
   core,
 } as const;

@@ -1,4 +1,5 @@
-import { trendLinePoints } from './dashboard-figures';
+import { useTranslation } from 'react-i18next';
+import { fixedDecimals, trendLinePoints } from './dashboard-figures';
 
 export interface KpiCardProps {
   label: string;
@@ -12,6 +13,7 @@ export interface KpiCardProps {
 }
 
 export function KpiCard({ label, value, unit, subText, change, periodText, trend, tint }: KpiCardProps) {
+  const { t } = useTranslation('backofficeDashboard');
   const points = trend ? trendLinePoints(trend) : '';
   return (
     <section className={`hx-kpi hx-kpi--${tint}`} aria-label={label}>
@@ -25,7 +27,7 @@ export function KpiCard({ label, value, unit, subText, change, periodText, trend
         <div>
           {change !== undefined && (
             <div className={`hx-kpi__change hx-kpi__change--${change >= 0 ? 'up' : 'down'}`}>
-              {change >= 0 ? `↑ +${change.toFixed(2)}%` : `↓ ${change.toFixed(2)}%`}
+              {change >= 0 ? t('changeUp', { value: fixedDecimals(change, 2) }) : t('changeDown', { value: fixedDecimals(change, 2) })}
             </div>
           )}
           <div className="hx-kpi__period">{periodText}</div>

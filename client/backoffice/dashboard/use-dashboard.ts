@@ -9,7 +9,6 @@ import {
   INITIAL_PERIOD,
   loadPeriodTrend,
   periodFigures,
-  periodOf,
   restockList,
   type PeriodKey,
 } from './dashboard-figures';
@@ -97,7 +96,7 @@ export function useDashboard(products: readonly Product[]) {
     trendError,
     error: overviewError ?? trendError,
     figures,
-    comparison: periodOf(shownPeriod).comparison,
+    shownPeriod,
     chartPoints,
     restock,
     insights,
