@@ -1,9 +1,11 @@
+import { backofficeAnalytics } from './backoffice/analytics/locales';
 import { backofficeDashboard } from './backoffice/dashboard/locales';
 import { backofficeSettings } from './backoffice/settings/locales';
 import { core } from './core/locales';
 
 /** Every namespace of the screens' texts, one line each. */
 export const CATALOGUES = {
+  backofficeAnalytics,
   backofficeDashboard,
   backofficeSettings,
   core,
