@@ -1,5 +1,6 @@
 import { backofficeAnalytics } from './backoffice/analytics/locales';
 import { backofficeDashboard } from './backoffice/dashboard/locales';
+import { backofficeProducts } from './backoffice/products/locales';
 import { backofficeSettings } from './backoffice/settings/locales';
 import { core } from './core/locales';
 
@@ -7,6 +8,7 @@ import { core } from './core/locales';
 export const CATALOGUES = {
   backofficeAnalytics,
   backofficeDashboard,
+  backofficeProducts,
   backofficeSettings,
   core,
 } as const;

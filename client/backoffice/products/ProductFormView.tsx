@@ -1,48 +1,6 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { ProductFormState } from './use-product-form';
-
-export const FORM_TEXTS = {
-  products: 'Products',
-  editTitle: 'Edit Product',
-  newTitle: 'New Product',
-  cancel: 'Cancel',
-  saveChanges: 'Save Changes',
-  create: 'Create Product',
-  saving: 'Saving…',
-  editIntro: 'Update product details, pricing, and inventory settings',
-  newIntro: 'Fill in the details to add this product to the catalog',
-  unitType: 'Unit Type',
-  sellingTile: 'Selling Price (XAF)',
-  category: 'Category',
-  supplier: 'Supplier',
-  noneSelected: 'None selected',
-  basic: 'Basic Information',
-  name: 'Product name',
-  selectCategory: '— Select category —',
-  subcategory: 'Subcategory (optional)',
-  supplierName: 'Supplier name (optional)',
-  pricing: 'Pricing',
-  selling: 'Selling price (XAF)',
-  cost: 'Cost price (XAF, optional)',
-  modifiers: 'Modifier Groups',
-  addGroup: '+ Add group',
-  noGroups: 'No modifier groups — add one for size, ice level, extras, etc.',
-  required: 'Required',
-  addOption: '+ Add option',
-  preview: 'Product Preview',
-  noImage: 'No image',
-  imageUrl: 'Image URL (optional)',
-  inventory: 'Inventory',
-  threshold: 'Reorder threshold',
-  parLevel: 'Par level (optional)',
-  thresholdNote: 'A low-stock alert triggers when quantity falls to or below the reorder threshold.',
-  barcode: 'Barcode',
-  barcodeNew: 'Barcode (leave blank to auto-generate)',
-  barcodeNote: 'A unique QR/barcode is generated automatically and printed as a label if left blank.',
-  registered: 'Registered Supplier',
-  link: 'Link to a supplier record',
-  none: 'None',
-} as const;
 
 function Section({ title, children, action }: { title: string; children: ReactNode; action?: ReactNode }) {
   return (
@@ -63,6 +21,7 @@ export interface ProductFormViewProps {
 
 export function ProductFormView({ form, onClose }: ProductFormViewProps) {
   const { product, isEdit, values, suppliers, categories, saving, error, imageFailed, figures, managed, linkedSupplierMissing, set, chooseSupplier, setGroups, setGroup, submit } = form;
+  const { t } = useTranslation('backofficeProducts', { keyPrefix: 'form' });
   const image = values.imageUrl.trim();
 
   const supplierSelect = (label: string, noneText: string) => (
@@ -75,128 +34,128 @@ export function ProductFormView({ form, onClose }: ProductFormViewProps) {
   );
 
   return (
-    <form className="bo-product-form" onSubmit={submit} aria-label={isEdit ? FORM_TEXTS.editTitle : FORM_TEXTS.newTitle}>
+    <form className="bo-product-form" onSubmit={submit} aria-label={isEdit ? t('editTitle') : t('newTitle')}>
       <div className="bo-product-form__bar">
         <button type="button" className="hx-link bo-crumb" onClick={onClose}>
-          {`← ${FORM_TEXTS.products}`}
+          {`← ${t('products')}`}
         </button>
         <span className="bo-muted">/</span>
-        <span className="hx-strong">{isEdit ? FORM_TEXTS.editTitle : FORM_TEXTS.newTitle}</span>
+        <span className="hx-strong">{isEdit ? t('editTitle') : t('newTitle')}</span>
         <div className="hx-toolbar__end">
-          <button type="button" className="hx-btn" disabled={saving} onClick={onClose}>{FORM_TEXTS.cancel}</button>
+          <button type="button" className="hx-btn" disabled={saving} onClick={onClose}>{t('cancel')}</button>
           <button type="submit" className="hx-btn hx-btn--primary" disabled={saving}>
-            {saving ? FORM_TEXTS.saving : isEdit ? FORM_TEXTS.saveChanges : FORM_TEXTS.create}
+            {saving ? t('saving') : isEdit ? t('saveChanges') : t('create')}
           </button>
         </div>
       </div>
       <div className="bo-product-form__body">
-        <h2 className="bo-product-form__title">{values.name || (product ? product.name : FORM_TEXTS.newTitle)}</h2>
-        <p className="bo-muted">{isEdit ? FORM_TEXTS.editIntro : FORM_TEXTS.newIntro}</p>
+        <h2 className="bo-product-form__title">{values.name || (product ? product.name : t('newTitle'))}</h2>
+        <p className="bo-muted">{isEdit ? t('editIntro') : t('newIntro')}</p>
 
         <div className="bo-tiles">
           <div className="bo-tile">
-            <div className="hx-label">{FORM_TEXTS.unitType}</div>
-            <div className="bo-toggle" role="group" aria-label={FORM_TEXTS.unitType}>
+            <div className="hx-label">{t('unitType')}</div>
+            <div className="bo-toggle" role="group" aria-label={t('unitType')}>
               {(['each', 'kg'] as const).map((unit) => (
                 <button key={unit} type="button" aria-pressed={values.unitType === unit} className={`hx-btn hx-btn--small${values.unitType === unit ? ' hx-btn--primary' : ''}`} onClick={() => set('unitType', unit)}>
-                  {unit}
+                  {t(`units.${unit}`)}
                 </button>
               ))}
             </div>
           </div>
           <div className="bo-tile">
-            <div className="hx-label">{FORM_TEXTS.sellingTile}</div>
-            <input className="hx-input bo-tile__big" type="number" min={0} step={1} required placeholder="0" aria-label={FORM_TEXTS.sellingTile} value={values.price} onChange={(e) => set('price', e.target.value)} />
-            {figures && <div className="bo-muted">{`${figures.margin}% margin`}</div>}
+            <div className="hx-label">{t('sellingTile')}</div>
+            <input className="hx-input bo-tile__big" type="number" min={0} step={1} required placeholder="0" aria-label={t('sellingTile')} value={values.price} onChange={(e) => set('price', e.target.value)} />
+            {figures && <div className="bo-muted">{t('tileMargin', { margin: figures.margin })}</div>}
           </div>
           <div className="bo-tile">
-            <div className="hx-label">{FORM_TEXTS.category}</div>
-            <input className="hx-input" required placeholder="e.g. Dairy, Bakery…" aria-label="Category name" value={values.category} onChange={(e) => set('category', e.target.value)} />
+            <div className="hx-label">{t('category')}</div>
+            <input className="hx-input" required placeholder={t('categoryPlaceholder')} aria-label={t('categoryName')} value={values.category} onChange={(e) => set('category', e.target.value)} />
             {values.subcategory && <div className="bo-muted">{`› ${values.subcategory}`}</div>}
           </div>
           <div className="bo-tile">
-            <div className="hx-label">{FORM_TEXTS.supplier}</div>
-            {supplierSelect('Supplier', FORM_TEXTS.noneSelected)}
+            <div className="hx-label">{t('supplier')}</div>
+            {supplierSelect(t('supplier'), t('noneSelected'))}
             {linkedSupplierMissing && <div className="bo-muted">{values.supplier}</div>}
           </div>
         </div>
 
         <div className="bo-form-grid">
           <div className="bo-form-column">
-            <Section title={FORM_TEXTS.basic}>
+            <Section title={t('basic')}>
               <label className="hx-field">
-                <span className="hx-label">{FORM_TEXTS.name}</span>
-                <input className="hx-input" required autoFocus placeholder="e.g. Nido Full Cream Milk 400g" value={values.name} onChange={(e) => set('name', e.target.value)} />
+                <span className="hx-label">{t('name')}</span>
+                <input className="hx-input" required autoFocus placeholder={t('namePlaceholder')} value={values.name} onChange={(e) => set('name', e.target.value)} />
               </label>
               <label className="hx-field">
-                <span className="hx-label">{FORM_TEXTS.category}</span>
+                <span className="hx-label">{t('category')}</span>
                 <select className="hx-input" value={values.category} onChange={(e) => set('category', e.target.value)}>
-                  {values.category === '' && <option value="">{FORM_TEXTS.selectCategory}</option>}
+                  {values.category === '' && <option value="">{t('selectCategory')}</option>}
                   {categories.map((category) => (
                     <option key={category.id} value={category.name}>{category.name}</option>
                   ))}
-                  {values.category !== '' && !managed && <option value={values.category}>{`${values.category} (unmanaged)`}</option>}
+                  {values.category !== '' && !managed && <option value={values.category}>{t('unmanaged', { category: values.category })}</option>}
                 </select>
               </label>
               <label className="hx-field">
-                <span className="hx-label">{FORM_TEXTS.subcategory}</span>
-                <input className="hx-input" placeholder="Fresh, Imported, Snacks…" value={values.subcategory} onChange={(e) => set('subcategory', e.target.value)} />
+                <span className="hx-label">{t('subcategory')}</span>
+                <input className="hx-input" placeholder={t('subcategoryPlaceholder')} value={values.subcategory} onChange={(e) => set('subcategory', e.target.value)} />
               </label>
               <label className="hx-field">
-                <span className="hx-label">{FORM_TEXTS.supplierName}</span>
-                <input className="hx-input" placeholder="e.g. Nestlé Cameroun" value={values.supplier} onChange={(e) => set('supplier', e.target.value)} />
+                <span className="hx-label">{t('supplierName')}</span>
+                <input className="hx-input" placeholder={t('supplierPlaceholder')} value={values.supplier} onChange={(e) => set('supplier', e.target.value)} />
               </label>
             </Section>
 
-            <Section title={FORM_TEXTS.pricing}>
+            <Section title={t('pricing')}>
               <div className="bo-form-pair">
                 <label className="hx-field">
-                  <span className="hx-label">{FORM_TEXTS.selling}</span>
+                  <span className="hx-label">{t('selling')}</span>
                   <input className="hx-input" type="number" min={0} step={1} required value={values.price} onChange={(e) => set('price', e.target.value)} />
                 </label>
                 <label className="hx-field">
-                  <span className="hx-label">{FORM_TEXTS.cost}</span>
-                  <input className="hx-input" type="number" min={0} step={1} placeholder="Purchase cost" value={values.costPrice} onChange={(e) => set('costPrice', e.target.value)} />
+                  <span className="hx-label">{t('cost')}</span>
+                  <input className="hx-input" type="number" min={0} step={1} placeholder={t('costPlaceholder')} value={values.costPrice} onChange={(e) => set('costPrice', e.target.value)} />
                 </label>
               </div>
               {figures && (
                 <div className="bo-margin-strip">
-                  <span>{`Margin: ${figures.margin}%`}</span>
-                  <span>{`Markup: ${figures.markup} XAF per unit`}</span>
+                  <span>{t('margin', { margin: figures.margin })}</span>
+                  <span>{t('markup', { markup: figures.markup })}</span>
                 </div>
               )}
             </Section>
 
             <Section
-              title={FORM_TEXTS.modifiers}
+              title={t('modifiers')}
               action={
                 <button type="button" className="hx-btn hx-btn--small" onClick={() => setGroups((groups) => [...groups, { name: '', required: false, options: [{ label: '', priceAdjustment: 0 }] }])}>
-                  {FORM_TEXTS.addGroup}
+                  {t('addGroup')}
                 </button>
               }
             >
-              {values.modifiers.length === 0 && <p className="bo-muted">{FORM_TEXTS.noGroups}</p>}
+              {values.modifiers.length === 0 && <p className="bo-muted">{t('noGroups')}</p>}
               {values.modifiers.map((group, g) => (
-                <div key={g} className="bo-modifier-group" role="group" aria-label={`Modifier group ${g + 1}`}>
+                <div key={g} className="bo-modifier-group" role="group" aria-label={t('group', { number: g + 1 })}>
                   <div className="bo-modifier-row">
-                    <input className="hx-input" placeholder="Group name (e.g. Cup Size)" aria-label="Group name" value={group.name} onChange={(e) => setGroup(g, { name: e.target.value })} />
+                    <input className="hx-input" placeholder={t('groupNamePlaceholder')} aria-label={t('groupName')} value={group.name} onChange={(e) => setGroup(g, { name: e.target.value })} />
                     <label className="bo-inline-check">
                       <input type="checkbox" checked={group.required} onChange={(e) => setGroup(g, { required: e.target.checked })} />
-                      {FORM_TEXTS.required}
+                      {t('required')}
                     </label>
-                    <button type="button" className="hx-btn hx-btn--small" aria-label="Remove group" onClick={() => setGroups((groups) => groups.filter((_, i) => i !== g))}>×</button>
+                    <button type="button" className="hx-btn hx-btn--small" aria-label={t('removeGroup')} onClick={() => setGroups((groups) => groups.filter((_, i) => i !== g))}>×</button>
                   </div>
                   {group.options.map((option, o) => (
                     <div key={o} className="bo-modifier-row bo-modifier-row--option">
-                      <input className="hx-input" placeholder="Option label (S, M, L…)" aria-label="Option label" value={option.label} onChange={(e) => setGroup(g, { options: group.options.map((entry, i) => (i === o ? { ...entry, label: e.target.value } : entry)) })} />
-                      <input className="hx-input" type="number" placeholder="+XAF" aria-label="Price adjustment" value={String(option.priceAdjustment)} onChange={(e) => setGroup(g, { options: group.options.map((entry, i) => (i === o ? { ...entry, priceAdjustment: Number(e.target.value) || 0 } : entry)) })} />
+                      <input className="hx-input" placeholder={t('optionLabelPlaceholder')} aria-label={t('optionLabel')} value={option.label} onChange={(e) => setGroup(g, { options: group.options.map((entry, i) => (i === o ? { ...entry, label: e.target.value } : entry)) })} />
+                      <input className="hx-input" type="number" placeholder="+XAF" aria-label={t('priceAdjustment')} value={String(option.priceAdjustment)} onChange={(e) => setGroup(g, { options: group.options.map((entry, i) => (i === o ? { ...entry, priceAdjustment: Number(e.target.value) || 0 } : entry)) })} />
                       {group.options.length > 1 && (
-                        <button type="button" className="hx-btn hx-btn--small" aria-label="Remove option" onClick={() => setGroup(g, { options: group.options.filter((_, i) => i !== o) })}>×</button>
+                        <button type="button" className="hx-btn hx-btn--small" aria-label={t('removeOption')} onClick={() => setGroup(g, { options: group.options.filter((_, i) => i !== o) })}>×</button>
                       )}
                     </div>
                   ))}
                   <button type="button" className="hx-link" onClick={() => setGroup(g, { options: [...group.options, { label: '', priceAdjustment: 0 }] })}>
-                    {FORM_TEXTS.addOption}
+                    {t('addOption')}
                   </button>
                 </div>
               ))}
@@ -204,12 +163,12 @@ export function ProductFormView({ form, onClose }: ProductFormViewProps) {
           </div>
 
           <div className="bo-form-column">
-            <Section title={FORM_TEXTS.preview}>
+            <Section title={t('preview')}>
               <div className="bo-preview">
                 {image && !imageFailed ? (
                   <img src={image} alt="" onError={form.imageBroke} />
                 ) : (
-                  <span className="bo-muted">{FORM_TEXTS.noImage}</span>
+                  <span className="bo-muted">{t('noImage')}</span>
                 )}
               </div>
               {values.name && (
@@ -219,34 +178,34 @@ export function ProductFormView({ form, onClose }: ProductFormViewProps) {
                 </div>
               )}
               <label className="hx-field">
-                <span className="hx-label">{FORM_TEXTS.imageUrl}</span>
+                <span className="hx-label">{t('imageUrl')}</span>
                 <input className="hx-input" placeholder="https://…" value={values.imageUrl} onChange={(e) => form.changeImage(e.target.value)} />
               </label>
             </Section>
-            <Section title={FORM_TEXTS.inventory}>
+            <Section title={t('inventory')}>
               <div className="bo-form-pair">
                 <label className="hx-field">
-                  <span className="hx-label">{FORM_TEXTS.threshold}</span>
+                  <span className="hx-label">{t('threshold')}</span>
                   <input className="hx-input" type="number" min={0} step={1} required value={values.reorderThreshold} onChange={(e) => set('reorderThreshold', e.target.value)} />
                 </label>
                 <label className="hx-field">
-                  <span className="hx-label">{FORM_TEXTS.parLevel}</span>
-                  <input className="hx-input" type="number" min={0} step={1} placeholder="Target stock level" value={values.parLevel} onChange={(e) => set('parLevel', e.target.value)} />
+                  <span className="hx-label">{t('parLevel')}</span>
+                  <input className="hx-input" type="number" min={0} step={1} placeholder={t('parLevelPlaceholder')} value={values.parLevel} onChange={(e) => set('parLevel', e.target.value)} />
                 </label>
               </div>
-              <p className="bo-muted bo-note">{FORM_TEXTS.thresholdNote}</p>
+              <p className="bo-muted bo-note">{t('thresholdNote')}</p>
             </Section>
-            <Section title={FORM_TEXTS.barcode}>
+            <Section title={t('barcode')}>
               <label className="hx-field">
-                <span className="hx-label">{isEdit ? FORM_TEXTS.barcode : FORM_TEXTS.barcodeNew}</span>
-                <input className="hx-input" placeholder="Scan or type a barcode…" value={values.barcode} onChange={(e) => set('barcode', e.target.value)} />
+                <span className="hx-label">{isEdit ? t('barcode') : t('barcodeNew')}</span>
+                <input className="hx-input" placeholder={t('barcodePlaceholder')} value={values.barcode} onChange={(e) => set('barcode', e.target.value)} />
               </label>
-              {!isEdit && <p className="bo-muted bo-note">{FORM_TEXTS.barcodeNote}</p>}
+              {!isEdit && <p className="bo-muted bo-note">{t('barcodeNote')}</p>}
             </Section>
-            <Section title={FORM_TEXTS.registered}>
+            <Section title={t('registered')}>
               <label className="hx-field">
-                <span className="hx-label">{FORM_TEXTS.link}</span>
-                {supplierSelect(FORM_TEXTS.link, FORM_TEXTS.none)}
+                <span className="hx-label">{t('link')}</span>
+                {supplierSelect(t('link'), t('none'))}
               </label>
             </Section>
           </div>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { toAmount } from '../../../shared';
 import type { Product } from '../../core/api';
 import { formatUnitPrice } from '../../core/format';
@@ -15,15 +16,9 @@ import { TableFrame } from '../widgets/TableFrame';
 import { inventoryCsvRows, valuationLine } from './inventory-csv';
 import { ALL, isFiltering, isSold, stockLevel, type StockFilter } from './product-list';
 import { AdjustStockDialog, ChangeCategoryDialog, ReceiveStockDialog, StockHistoryDialog } from './StockDialogs';
-import { PRODUCTS_TEXTS } from './products-texts';
 import type { ProductsPageState } from './use-products-page';
 
 const COLUMNS = 8;
-
-function selectedText(count: number, hidden: number): string {
-  const base = `${count} selected`;
-  return hidden > 0 ? `${base} · ${hidden} more hidden by the filters (not included)` : base;
-}
 
 export interface ProductsViewProps extends Pick<BackOfficePageProps, 'summary' | 'lists'> {
   page: ProductsPageState;
@@ -33,54 +28,56 @@ export function ProductsView({ page, summary, lists }: ProductsViewProps) {
   const { search, setSearch, category, setCategory, stock, setStock, sort, setSort, selected, dialog, printing, choices, shown, pager, selection, close, savedAndClose } = page;
   const { open: setDialog, printSelection, toggleAll, toggleOne, printOne, switchSold, applyCategory } = page;
   const { filters } = page;
+  const { t } = useTranslation('backofficeProducts', { keyPrefix: 'list' });
+  const selectedCount = t('selected', { count: selection.products.length });
 
   return (
     <section className="bo-products">
       {summary && (
         <div className="hx-stat-row">
-          <StatCard value={summary.totalProducts} label={PRODUCTS_TEXTS.totalProducts} />
-          <StatCard value={summary.lowStock} label={PRODUCTS_TEXTS.lowStock} tone={summary.lowStock > 0 ? 'warn' : undefined} />
-          <StatCard value={summary.outOfStock} label={PRODUCTS_TEXTS.outOfStock} tone={summary.outOfStock > 0 ? 'danger' : undefined} />
-          <StatCard value={summary.expiringSoon} label={PRODUCTS_TEXTS.expiringSoon} tone={summary.expiringSoon > 0 ? 'warn' : undefined} />
+          <StatCard value={summary.totalProducts} label={t('totalProducts')} />
+          <StatCard value={summary.lowStock} label={t('lowStock')} tone={summary.lowStock > 0 ? 'warn' : undefined} />
+          <StatCard value={summary.outOfStock} label={t('outOfStock')} tone={summary.outOfStock > 0 ? 'danger' : undefined} />
+          <StatCard value={summary.expiringSoon} label={t('expiringSoon')} tone={summary.expiringSoon > 0 ? 'warn' : undefined} />
         </div>
       )}
       <div className="hx-toolbar">
         <input
           className="hx-input bo-search"
           type="search"
-          aria-label="Search products"
-          placeholder={PRODUCTS_TEXTS.search}
+          aria-label={t('searchLabel')}
+          placeholder={t('search')}
           value={search}
           onChange={(e) => setSearch(e.target.value)}
         />
-        <select className="hx-input" aria-label="Category filter" value={category} onChange={(e) => setCategory(e.target.value)}>
-          <option value={ALL}>{PRODUCTS_TEXTS.allCategories}</option>
+        <select className="hx-input" aria-label={t('categoryFilter')} value={category} onChange={(e) => setCategory(e.target.value)}>
+          <option value={ALL}>{t('allCategories')}</option>
           {choices.map((choice) => (
             <option key={choice} value={choice}>{choice}</option>
           ))}
         </select>
-        <select className="hx-input" aria-label="Stock filter" value={stock} onChange={(e) => setStock(e.target.value as StockFilter)}>
-          <option value={ALL}>{PRODUCTS_TEXTS.allStock}</option>
-          <option value="in">{PRODUCTS_TEXTS.inStock}</option>
-          <option value="low">{PRODUCTS_TEXTS.low}</option>
-          <option value="out">{PRODUCTS_TEXTS.out}</option>
-          <option value="inactive">{PRODUCTS_TEXTS.inactive}</option>
+        <select className="hx-input" aria-label={t('stockFilter')} value={stock} onChange={(e) => setStock(e.target.value as StockFilter)}>
+          <option value={ALL}>{t('allStock')}</option>
+          <option value="in">{t('inStock')}</option>
+          <option value="low">{t('low')}</option>
+          <option value="out">{t('out')}</option>
+          <option value="inactive">{t('inactive')}</option>
         </select>
         <div className="hx-toolbar__end">
           <button type="button" className="hx-btn" onClick={() => downloadCsv(csvFileName('inventory'), inventoryCsvRows(shown))}>
-            {PRODUCTS_TEXTS.exportCsv}
+            {t('exportCsv')}
           </button>
-          <PrintPdfButton label="Print PDF — stock valuation" report={() => ({ kind: 'stockValuation', products: shown.map(valuationLine) })} />
+          <PrintPdfButton label={t('printValuation')} report={() => ({ kind: 'stockValuation', products: shown.map(valuationLine) })} />
           <button type="button" className="hx-btn hx-btn--primary" onClick={() => setDialog({ kind: 'add' })}>
-            {PRODUCTS_TEXTS.add}
+            {t('add')}
           </button>
         </div>
       </div>
       {selected.size > 0 && (
         <div className="bo-selection" role="status">
-          <span className="hx-strong">{selectedText(selection.products.length, selection.hidden)}</span>
+          <span className="hx-strong">{selection.hidden > 0 ? t('selectedHidden', { selected: selectedCount, count: selection.hidden }) : selectedCount}</span>
           <button type="button" className="hx-btn hx-btn--small" disabled={printing || selection.products.length === 0} onClick={() => void printSelection()}>
-            {PRODUCTS_TEXTS.printLabels}
+            {t('printLabels')}
           </button>
           <button
             type="button"
@@ -88,37 +85,37 @@ export function ProductsView({ page, summary, lists }: ProductsViewProps) {
             disabled={selection.products.length === 0}
             onClick={() => setDialog({ kind: 'bulkCategory', products: selection.products })}
           >
-            {PRODUCTS_TEXTS.changeCategory}
+            {t('changeCategory')}
           </button>
           <button type="button" className="hx-btn hx-btn--small" onClick={page.clearSelection}>
-            {PRODUCTS_TEXTS.clear}
+            {t('clear')}
           </button>
         </div>
       )}
-      <TableFrame label="Products">
+      <TableFrame label={t('table')}>
         <table className="hx-table">
           <thead>
             <tr>
               <th scope="col" className="bo-check">
-                <input type="checkbox" aria-label={PRODUCTS_TEXTS.selectAll} checked={selection.allShownSelected} onChange={toggleAll} />
+                <input type="checkbox" aria-label={t('selectAll')} checked={selection.allShownSelected} onChange={toggleAll} />
               </th>
-              <SortableHeader label="Name" field="name" sort={sort} onSort={(f) => setSort(toggleSort(sort, f))} />
-              <SortableHeader label="Category" field="category" sort={sort} onSort={(f) => setSort(toggleSort(sort, f))} />
-              <th scope="col">Subcategory</th>
-              <SortableHeader label="Price" field="price" sort={sort} onSort={(f) => setSort(toggleSort(sort, f))} numeric />
-              <SortableHeader label="Stock" field="stock" sort={sort} onSort={(f) => setSort(toggleSort(sort, f))} numeric />
-              <th scope="col">Barcode</th>
-              <th scope="col">Actions</th>
+              <SortableHeader label={t('name')} field="name" sort={sort} onSort={(f) => setSort(toggleSort(sort, f))} />
+              <SortableHeader label={t('category')} field="category" sort={sort} onSort={(f) => setSort(toggleSort(sort, f))} />
+              <th scope="col">{t('subcategory')}</th>
+              <SortableHeader label={t('price')} field="price" sort={sort} onSort={(f) => setSort(toggleSort(sort, f))} numeric />
+              <SortableHeader label={t('stock')} field="stock" sort={sort} onSort={(f) => setSort(toggleSort(sort, f))} numeric />
+              <th scope="col">{t('barcode')}</th>
+              <th scope="col">{t('actions')}</th>
             </tr>
           </thead>
           <tbody>
             {shown.length === 0 &&
               (!lists.loadedAt ? (
-                <MessageRow colSpan={COLUMNS} text={lists.failed ? NOT_LOADED : PRODUCTS_TEXTS.loading} />
+                <MessageRow colSpan={COLUMNS} text={lists.failed ? NOT_LOADED : t('loading')} />
               ) : isFiltering(filters) ? (
-                <NoMatchRow colSpan={COLUMNS} text={PRODUCTS_TEXTS.noMatch} />
+                <NoMatchRow colSpan={COLUMNS} text={t('noMatch')} />
               ) : (
-                <EmptyListRow colSpan={COLUMNS} text={PRODUCTS_TEXTS.empty} />
+                <EmptyListRow colSpan={COLUMNS} text={t('empty')} />
               ))}
             {pager.items.map((product) => (
               <ProductRow
@@ -160,6 +157,7 @@ interface ProductRowProps {
 }
 
 function ProductRow({ product, selected, onToggle, onAction, onPrint, onSwitchSold }: ProductRowProps) {
+  const { t } = useTranslation('backofficeProducts', { keyPrefix: 'list' });
   const sold = isSold(product);
   // A product no longer sold has no stock level worth a warning.
   const level = sold ? stockLevel(product) : 'in';
@@ -168,11 +166,11 @@ function ProductRow({ product, selected, onToggle, onAction, onPrint, onSwitchSo
   return (
     <tr className={classes || undefined}>
       <td className="bo-check">
-        <input type="checkbox" aria-label={`Select ${product.name}`} checked={selected} onChange={onToggle} />
+        <input type="checkbox" aria-label={t('select', { name: product.name })} checked={selected} onChange={onToggle} />
       </td>
       <td className="hx-strong hx-wrap" title={product.name}>
         {product.name}
-        {!sold && <span className="bo-inactive-tag">{PRODUCTS_TEXTS.inactiveTag}</span>}
+        {!sold && <span className="bo-inactive-tag">{t('inactiveTag')}</span>}
       </td>
       <td className="hx-wrap" title={product.category ?? undefined}>
         {product.category ?? ''}
@@ -182,18 +180,18 @@ function ProductRow({ product, selected, onToggle, onAction, onPrint, onSwitchSo
       </td>
       <td className="hx-num">{formatUnitPrice(product.price, product.unitType)}</td>
       <td className="hx-num">
-        {level === 'in' ? quantity : <span className={`bo-stock bo-stock--${level}`}>{`${quantity} ${level}`}</span>}
+        {level === 'in' ? quantity : <span className={`bo-stock bo-stock--${level}`}>{t(`level.${level}`, { quantity })}</span>}
       </td>
       <td className="hx-mono">{product.barcode ?? ''}</td>
       <td>
         <ActionsMenu
           items={[
-            { label: 'Edit', onSelect: () => onAction('edit') },
-            { label: 'Receive Stock', onSelect: () => onAction('receive') },
-            { label: 'Adjust Stock', onSelect: () => onAction('adjust') },
-            { label: 'View History', onSelect: () => onAction('history') },
-            { label: 'Print Label', onSelect: onPrint },
-            { label: sold ? PRODUCTS_TEXTS.deactivate : PRODUCTS_TEXTS.reactivate, onSelect: onSwitchSold },
+            { label: t('edit'), onSelect: () => onAction('edit') },
+            { label: t('receive'), onSelect: () => onAction('receive') },
+            { label: t('adjust'), onSelect: () => onAction('adjust') },
+            { label: t('history'), onSelect: () => onAction('history') },
+            { label: t('printLabel'), onSelect: onPrint },
+            { label: sold ? t('deactivate') : t('reactivate'), onSelect: onSwitchSold },
           ]}
         />
       </td>

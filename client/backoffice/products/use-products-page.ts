@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { api, type Product } from '../../core/api';
-import { plural } from '../../core/format';
+import { i18n } from '../../core/i18n';
 import { notify } from '../../core/notifications';
 import { unexpectedErrorText } from '../../core/page-errors';
 import type { BackOfficePageProps } from '../page-props';
@@ -19,7 +19,6 @@ import {
   type StockFilter,
 } from './product-list';
 import { failureText } from './StockDialogs';
-import { PRODUCTS_TEXTS } from './products-texts';
 
 export type DialogState =
   | { kind: 'none' }
@@ -74,7 +73,7 @@ export function useProductsPage({ products, categories, reload, showBanner }: Pr
   const printOne = async (product: Product) => {
     try {
       await printProductLabels([product]);
-      showBanner('info', `Label sent to printer for ${product.name} (${product.barcode ?? ''}).`);
+      showBanner('info', i18n.t('backofficeProducts:banner.labelSent', { name: product.name, barcode: product.barcode ?? '' }));
     } catch (failure) {
       notify(unexpectedErrorText(failureText(failure)));
     }
@@ -84,7 +83,7 @@ export function useProductsPage({ products, categories, reload, showBanner }: Pr
     const selling = !isSold(product);
     try {
       await api.updateProduct(product.id, { active: selling });
-      showBanner('info', selling ? PRODUCTS_TEXTS.reactivated(product.name) : PRODUCTS_TEXTS.deactivated(product.name));
+      showBanner('info', i18n.t(selling ? 'backofficeProducts:banner.reactivated' : 'backofficeProducts:banner.deactivated', { name: product.name }));
     } catch (failure) {
       showBanner('error', failureText(failure));
     }
@@ -96,7 +95,7 @@ export function useProductsPage({ products, categories, reload, showBanner }: Pr
     setPrinting(true);
     try {
       await printProductLabels(batch);
-      showBanner('info', `Sent ${batch.length} ${plural(batch.length, 'label')} to printer.`);
+      showBanner('info', i18n.t('backofficeProducts:banner.labelsSent', { count: batch.length }));
       setSelected(new Set());
     } catch (failure) {
       notify(unexpectedErrorText(failureText(failure)));
@@ -118,17 +117,14 @@ export function useProductsPage({ products, categories, reload, showBanner }: Pr
     await reload();
     close();
     setSelected(new Set());
-    showBanner('info', `Updated category for ${batch.length} ${plural(batch.length, 'product')}.`);
+    showBanner('info', i18n.t('backofficeProducts:banner.categoryUpdated', { count: batch.length }));
     return null;
   };
 
   const formSaved = (saved: Product, generatedBarcode: string | null) => {
     savedAndClose();
     if (generatedBarcode) {
-      showBanner(
-        'info',
-        `Generated barcode ${generatedBarcode} for ${saved.name} — print a label from the table row when ready.`,
-      );
+      showBanner('info', i18n.t('backofficeProducts:banner.barcodeGenerated', { barcode: generatedBarcode, name: saved.name }));
     }
   };
 
