@@ -6,7 +6,7 @@ import { errorText } from '../../core/errors';
 import { NOT_LOADED } from '../../core/stale-data';
 import { EmptyListRow, StatCard, StatusPill, TableFrame, useLatest } from '../widgets';
 import { CHART_HEIGHT, CHART_WIDTH, dailyBars, valueAxis } from './daily-revenue';
-import { formatXaf } from '../../core/format';
+import { formatQuantity, formatXaf } from '../../core/format';
 import { i18n } from '../../core/i18n';
 
 export const ANALYTICS_WINDOWS = [1, 7, 14, 30, 90] as const;
@@ -85,7 +85,7 @@ export default function AnalyticsPage() {
           label={t('paidOrders', { window: windowTag(shownDays) })}
           trend={trend.map((day) => toAmount(day.orderCount))}
         />
-        <StatCard value={answer ? lost : NOT_LOADED} label={t('unitsLost', { window: windowTag(shownDays) })} tone={lost > 0 ? 'warn' : undefined} />
+        <StatCard value={answer ? formatQuantity(lost) : NOT_LOADED} label={t('unitsLost', { window: windowTag(shownDays) })} tone={lost > 0 ? 'warn' : undefined} />
         <StatCard value={answer ? forecastCount : NOT_LOADED} label={t('lowStockSoon')} tone={forecastCount > 0 ? 'danger' : undefined} />
       </div>
       <section className="hx-panel" aria-label={t('dailyRevenue')}>
@@ -110,7 +110,7 @@ export default function AnalyticsPage() {
                 {answer?.top.map((row) => (
                   <tr key={`${row.productId ?? ''}-${row.description}`}>
                     <td>{row.description}</td>
-                    <td className="hx-num">{toAmount(row.quantitySold)}</td>
+                    <td className="hx-num">{formatQuantity(toAmount(row.quantitySold))}</td>
                     <td className="hx-num">{formatXaf(row.revenue)}</td>
                   </tr>
                 ))}
@@ -133,7 +133,7 @@ export default function AnalyticsPage() {
                 {answer?.shrinkage.map((row) => (
                   <tr key={row.productId}>
                     <td>{row.productName}</td>
-                    <td className="hx-num hx-debit">{`-${toAmount(row.quantityLost)}`}</td>
+                    <td className="hx-num hx-debit">{`-${formatQuantity(toAmount(row.quantityLost))}`}</td>
                   </tr>
                 ))}
               </tbody>
@@ -162,7 +162,7 @@ export default function AnalyticsPage() {
                   <tr key={row.productId}>
                     <td>{row.productName}</td>
                     <td className="hx-num">{toAmount(row.quantityInStock)}</td>
-                    <td className="hx-num">{String(row.avgDailyUnitsSold)}</td>
+                    <td className="hx-num">{formatQuantity(toAmount(row.avgDailyUnitsSold))}</td>
                     <td>
                       <StatusPill tone={pill.tone}>{pill.text}</StatusPill>
                     </td>

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { fixedDecimals, trendLinePoints } from './dashboard-figures';
+import { formatDecimal } from '../../core/format';
+import { trendLinePoints } from './dashboard-figures';
 
 export interface KpiCardProps {
   label: string;
@@ -27,7 +28,7 @@ export function KpiCard({ label, value, unit, subText, change, periodText, trend
         <div>
           {change !== undefined && (
             <div className={`hx-kpi__change hx-kpi__change--${change >= 0 ? 'up' : 'down'}`}>
-              {change >= 0 ? t('changeUp', { value: fixedDecimals(change, 2) }) : t('changeDown', { value: fixedDecimals(change, 2) })}
+              {change >= 0 ? t('changeUp', { value: formatDecimal(change, 2) }) : t('changeDown', { value: formatDecimal(change, 2) })}
             </div>
           )}
           <div className="hx-kpi__period">{periodText}</div>

@@ -1,6 +1,6 @@
 import { sumAmounts, toAmount } from '../../../shared';
 import type { Product, SalesDay, TopProduct } from '../../core/api';
-import { formatXaf, percentChange } from '../../core/format';
+import { formatDecimal, formatXaf, percentChange } from '../../core/format';
 import { i18n } from '../../core/i18n';
 import type { SectionKey } from '../sections';
 
@@ -146,11 +146,11 @@ export function buildInsights(input: {
     const comparison = i18n.t(`backofficeDashboard:periods.${input.period}.comparison`);
     const link = { label: i18n.t('backofficeDashboard:insight.viewAnalytics'), section: 'analytics' } as const;
     if (revenueChange > 0) {
-      insights.push({ kind: 'success', text: i18n.t('backofficeDashboard:insight.revenueUp', { change: fixedDecimals(revenueChange, 1), comparison }), link });
+      insights.push({ kind: 'success', text: i18n.t('backofficeDashboard:insight.revenueUp', { change: formatDecimal(revenueChange, 1), comparison }), link });
     } else if (revenueChange < -10) {
       insights.push({
         kind: 'info',
-        text: i18n.t('backofficeDashboard:insight.revenueDown', { change: fixedDecimals(Math.abs(revenueChange), 1), comparison }),
+        text: i18n.t('backofficeDashboard:insight.revenueDown', { change: formatDecimal(Math.abs(revenueChange), 1), comparison }),
         link,
       });
     }
@@ -176,10 +176,4 @@ export function trendLinePoints(values: readonly number[]): string {
   return values
     .map((value, i) => `${((i / last) * 80).toFixed(1)},${(30 - ((value - bottom) / range) * 26 - 2).toFixed(1)}`)
     .join(' ');
-}
-
-/** A percentage's digits with the decimal mark of the screen language. */
-export function fixedDecimals(value: number, digits: number): string {
-  const text = value.toFixed(digits);
-  return i18n.language === 'fr' ? text.replace('.', ',') : text;
 }
