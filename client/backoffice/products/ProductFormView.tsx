@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ErrorLine } from './Dialog';
 import type { ProductFormState } from './use-product-form';
 
 function Section({ title, children, action }: { title: string; children: ReactNode; action?: ReactNode }) {
@@ -210,11 +211,7 @@ export function ProductFormView({ form, onClose }: ProductFormViewProps) {
             </Section>
           </div>
         </div>
-        {error && (
-          <p className="hx-error" role="alert">
-            {error}
-          </p>
-        )}
+        <ErrorLine text={error} />
       </div>
     </form>
   );

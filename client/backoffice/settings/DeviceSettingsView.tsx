@@ -3,10 +3,16 @@ import { Trans, useTranslation } from 'react-i18next';
 import { ConfirmDialog } from '../../core/ConfirmDialog';
 import { LanguageChoice } from '../../core/i18n/LanguageChoice';
 import { ExportSettings } from './ExportSettings';
-import { describeTestPrinter, LAN_BACKEND_EXAMPLE, LOCAL_BACKEND_EXAMPLE, testsDifferFromForm } from './device-settings';
+import { describeTestPrinter, LAN_BACKEND_EXAMPLE, LOCAL_BACKEND_EXAMPLE, testsDifferFromForm, type DeviceForm } from './device-settings';
 import type { DeviceSettings } from './use-device-settings';
 
+type PrinterKind = 'receipt' | 'pressing';
 type PrinterNameField = 'receiptPrinterName' | 'pressingPrinterName';
+
+const PRINTER_FIELDS = {
+  receipt: { name: 'receiptPrinterName', port: 'receiptPort', baud: 'receiptBaud', codePage: 'receiptCodePage' },
+  pressing: { name: 'pressingPrinterName', port: 'pressingPort', baud: 'pressingBaud', codePage: 'pressingCodePage' },
+} as const satisfies Record<PrinterKind, { name: PrinterNameField; port: keyof DeviceForm; baud: keyof DeviceForm; codePage: keyof DeviceForm }>;
 
 export function OutsideShellNote() {
   const { t } = useTranslation('backofficeSettings');
@@ -79,6 +85,50 @@ export function DeviceSettingsView({ settings }: { settings: DeviceSettings }) {
     </div>
   );
 
+  /** A printer's name (with the detected ones to pick from), else its port and speed, and its code page. */
+  const printerFields = (kind: PrinterKind) => {
+    const fields = PRINTER_FIELDS[kind];
+    return (
+      <>
+        <div className="hx-field">
+          <label className="hx-label" htmlFor={`ds-${kind}-name`}>
+            {t(`${kind}.name`)}
+          </label>
+          <div className="device-settings__with-button">
+            <input
+              id={`ds-${kind}-name`}
+              className="hx-input"
+              value={form[fields.name]}
+              placeholder={t(`${kind}.namePlaceholder`)}
+              onChange={(e) => set(fields.name, e.target.value)}
+            />
+            {detectButton}
+          </div>
+          {chips(fields.name)}
+        </div>
+        <p className="device-settings__help">
+          <Trans t={t} i18nKey={`${kind}.help`} components={{ strong: <strong /> }} />
+        </p>
+        <div className="device-settings__pair">
+          <div className="hx-field">
+            <label className="hx-label" htmlFor={`ds-${kind}-port`}>
+              {t('portIfNoName')}
+            </label>
+            <input
+              id={`ds-${kind}-port`}
+              className="hx-input"
+              value={form[fields.port]}
+              placeholder={t(`${kind}.portPlaceholder`)}
+              onChange={(e) => set(fields.port, e.target.value)}
+            />
+          </div>
+          {baudField(fields.baud, `ds-${kind}-baud`)}
+        </div>
+        {codePageField(fields.codePage, `ds-${kind}-codepage`)}
+      </>
+    );
+  };
+
   const testsDiffer = active !== null && testsDifferFromForm(form, active);
   const { unanswered, testResult, serverProblem } = settings;
 
@@ -128,29 +178,7 @@ export function DeviceSettingsView({ settings }: { settings: DeviceSettings }) {
 
       <fieldset className="device-settings__group">
         <legend>{t('receipt.legend')}</legend>
-        <div className="hx-field">
-          <label className="hx-label" htmlFor="ds-receipt-name">
-            {t('receipt.name')}
-          </label>
-          <div className="device-settings__with-button">
-            <input id="ds-receipt-name" className="hx-input" value={form.receiptPrinterName} placeholder={t('receipt.namePlaceholder')} onChange={(e) => set('receiptPrinterName', e.target.value)} />
-            {detectButton}
-          </div>
-          {chips('receiptPrinterName')}
-        </div>
-        <p className="device-settings__help">
-          <Trans t={t} i18nKey="receipt.help" components={{ strong: <strong /> }} />
-        </p>
-        <div className="device-settings__pair">
-          <div className="hx-field">
-            <label className="hx-label" htmlFor="ds-receipt-port">
-              {t('portIfNoName')}
-            </label>
-            <input id="ds-receipt-port" className="hx-input" value={form.receiptPort} placeholder={t('receipt.portPlaceholder')} onChange={(e) => set('receiptPort', e.target.value)} />
-          </div>
-          {baudField('receiptBaud', 'ds-receipt-baud')}
-        </div>
-        {codePageField('receiptCodePage', 'ds-receipt-codepage')}
+        {printerFields('receipt')}
       </fieldset>
 
       <fieldset className="device-settings__group">
@@ -172,29 +200,7 @@ export function DeviceSettingsView({ settings }: { settings: DeviceSettings }) {
 
       <fieldset className="device-settings__group">
         <legend>{t('pressing.legend')}</legend>
-        <div className="hx-field">
-          <label className="hx-label" htmlFor="ds-pressing-name">
-            {t('pressing.name')}
-          </label>
-          <div className="device-settings__with-button">
-            <input id="ds-pressing-name" className="hx-input" value={form.pressingPrinterName} placeholder={t('pressing.namePlaceholder')} onChange={(e) => set('pressingPrinterName', e.target.value)} />
-            {detectButton}
-          </div>
-          {chips('pressingPrinterName')}
-        </div>
-        <p className="device-settings__help">
-          <Trans t={t} i18nKey="pressing.help" components={{ strong: <strong /> }} />
-        </p>
-        <div className="device-settings__pair">
-          <div className="hx-field">
-            <label className="hx-label" htmlFor="ds-pressing-port">
-              {t('portIfNoName')}
-            </label>
-            <input id="ds-pressing-port" className="hx-input" value={form.pressingPort} placeholder={t('pressing.portPlaceholder')} onChange={(e) => set('pressingPort', e.target.value)} />
-          </div>
-          {baudField('pressingBaud', 'ds-pressing-baud')}
-        </div>
-        {codePageField('pressingCodePage', 'ds-pressing-codepage')}
+        {printerFields('pressing')}
         <p className="device-settings__help">{t('pressing.only')}</p>
       </fieldset>
 
