@@ -72,6 +72,10 @@ describe('the back office in French', () => {
     await page.getByRole('button', { name: 'Annuler les modifications' }).click();
     await expect.poll(() => page.getByLabel('Adresse du serveur').inputValue()).toBe(backend.url);
     await shoot(page, 'settings');
+    // The group's second tab, the backups, speaks French as well.
+    await page.getByRole('tab').nth(1).click();
+    await page.getByText(/^Une sauvegarde contient toutes les données de la boutique/).waitFor();
+    await shoot(page, 'backup');
 
     await openGroup(page, 'inventory');
     await page.getByText('Articles au total').waitFor();

@@ -33,7 +33,7 @@ export const fr: Messages<typeof en> = {
   inventory: 'Stock',
   pnl: 'Résultat 30\u00a0j',
   lastThirtyDays: '30 derniers jours',
-  netMarginLast30: 'Marge nette, 30 derniers jours',
+  netMarginLast30: 'Marge nette sur 30 jours',
   changeUp: '↑ +{{value}} %',
   changeDown: '↓ {{value}} %',
   kpi: {
@@ -64,10 +64,10 @@ export const fr: Messages<typeof en> = {
     orders: 'Commandes',
   },
   periods: {
-    today: { label: 'Aujourd’hui', comparison: 'par rapport à hier' },
-    week: { label: '7 jours', comparison: 'par rapport aux 7 jours d’avant' },
-    '14d': { label: '14 jours', comparison: 'par rapport aux 14 jours d’avant' },
-    month: { label: '30 jours', comparison: 'par rapport aux 30 jours d’avant' },
+    today: { label: 'Aujourd’hui', comparison: 'vs hier' },
+    week: { label: '7 jours', comparison: 'vs 7 jours précédents' },
+    '14d': { label: '14 jours', comparison: 'vs 14 jours précédents' },
+    month: { label: '30 jours', comparison: 'vs 30 jours précédents' },
     year: { label: 'Cette année', comparison: 'depuis le 1er janvier' },
   },
   quick: {
