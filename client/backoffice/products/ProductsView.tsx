@@ -67,7 +67,7 @@ export function ProductsView({ page, summary, lists }: ProductsViewProps) {
           <button type="button" className="hx-btn" onClick={() => downloadCsv(csvFileName('inventory'), inventoryCsvRows(shown))}>
             {t('exportCsv')}
           </button>
-          <PrintPdfButton label={t('printValuation')} report={() => ({ kind: 'stockValuation', products: shown.map(valuationLine) })} />
+          <PrintPdfButton label={t('printValuation')} text={t('printPdf')} report={() => ({ kind: 'stockValuation', products: shown.map(valuationLine) })} />
           <button type="button" className="hx-btn hx-btn--primary" onClick={() => setDialog({ kind: 'add' })}>
             {t('add')}
           </button>

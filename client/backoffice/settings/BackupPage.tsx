@@ -204,6 +204,7 @@ export function BackupPanel({ reload, showBanner }: Pick<BackOfficePageProps, 'r
           title={t('confirmTitle')}
           message={t('confirmMessage', { date: formatLocalDateTime(confirming.createdAt ?? ''), contents: contents(confirming) })}
           confirmLabel={t('confirmRestore')}
+          cancelLabel={t('cancel')}
           danger
           onConfirm={() => void restore(confirming)}
           onCancel={() => setConfirming(null)}

@@ -253,6 +253,7 @@ export function DeviceSettingsView({ settings }: { settings: DeviceSettings }) {
           title={t('unreachableTitle')}
           message={t('unanswered', { url: unanswered.serverUrl.trim() })}
           confirmLabel={t('saveAnyway')}
+          cancelLabel={t('cancel')}
           onConfirm={() => void settings.saveAnyway(unanswered)}
           onCancel={settings.dismissUnanswered}
         />

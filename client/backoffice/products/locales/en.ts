@@ -19,6 +19,7 @@ export const en = {
     inactiveTag: 'Inactive',
     exportCsv: 'Export CSV',
     printValuation: 'Print PDF — stock valuation',
+    printPdf: 'Print PDF',
     add: '+ Add Product',
     printLabels: 'Print Labels',
     changeCategory: 'Change Category',

@@ -21,6 +21,7 @@ export const fr: Messages<typeof en> = {
     inactiveTag: 'Inactif',
     exportCsv: 'Exporter CSV',
     printValuation: 'Imprimer en PDF — valeur du stock',
+    printPdf: 'Imprimer PDF',
     add: '+ Nouvel article',
     printLabels: 'Imprimer les étiquettes',
     changeCategory: 'Changer de catégorie',

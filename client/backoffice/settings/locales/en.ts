@@ -12,6 +12,7 @@ export const en = {
   localMachine: 'localhost',
   unreachableTitle: 'The server does not answer',
   saveAnyway: 'Save anyway',
+  cancel: 'Cancel',
   unanswered: 'Nothing answers at {{url}}. Save this address anyway? The till will use it from the next start.',
   serverNotSaved: 'Printer settings saved, but the server address was not: {{message}}',
   printerNotSaved: 'Server address saved, but the printer settings were not: {{message}}',
@@ -116,6 +117,7 @@ export const en = {
     restoringDetail: 'The backend restarts on the restored data; the till waits for it.',
     confirmTitle: 'Restore this backup?',
     confirmRestore: 'Restore',
+    cancel: 'Cancel',
     confirmMessage:
       'The backup of {{date}} holds {{contents}}. Everything recorded after it is replaced by what it holds; today’s data is kept as a backup first.',
     listLabel: 'Backups',

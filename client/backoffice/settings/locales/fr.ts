@@ -14,6 +14,7 @@ export const fr: Messages<typeof en> = {
   localMachine: 'localhost',
   unreachableTitle: 'Le serveur ne répond pas',
   saveAnyway: 'Enregistrer quand même',
+  cancel: 'Annuler',
   unanswered: 'Rien ne répond à {{url}}. Enregistrer quand même cette adresse ? La caisse l’utilisera au prochain démarrage.',
   serverNotSaved: 'Réglages des imprimantes enregistrés, mais pas l’adresse du serveur : {{message}}',
   printerNotSaved: 'Adresse du serveur enregistrée, mais pas les réglages des imprimantes : {{message}}',
@@ -118,6 +119,7 @@ export const fr: Messages<typeof en> = {
     restoringDetail: 'Le serveur redémarre sur les données restaurées ; la caisse l’attend.',
     confirmTitle: 'Restaurer cette sauvegarde ?',
     confirmRestore: 'Restaurer',
+    cancel: 'Annuler',
     confirmMessage:
       'La sauvegarde du {{date}} contient {{contents}}. Tout ce qui a été enregistré après est remplacé par son contenu ; les données d’aujourd’hui sont d’abord gardées en sauvegarde.',
     listLabel: 'Sauvegardes',
