@@ -41,11 +41,14 @@ async function shoot(page: Page, name: string, language = 'fr'): Promise<void> {
 
 /*
  * The sidebar is the shell's, and its words may be French or English while the shell's own
- * catalogue lands: its buttons are found by their place (the dashboard, then the groups in order).
+ * catalogue lands: it is the page's first navigation (a list's pager may be another), and its
+ * buttons are found by their place (the dashboard, then the groups in order).
  */
+const sidebar = (page: Page) => page.getByRole('navigation').first();
+
 async function openGroup(page: Page, key: NavGroupKey): Promise<void> {
   const place = 1 + SECTION_GROUPS.findIndex((group) => group.key === key);
-  await page.getByRole('navigation').getByRole('button').nth(place).click();
+  await sidebar(page).getByRole('button').nth(place).click();
 }
 
 describe('the back office in French', () => {
@@ -118,7 +121,7 @@ describe('the back office in French', () => {
     await receive.waitFor({ state: 'detached' });
     await row.getByRole('cell', { name: '12', exact: true }).waitFor();
 
-    await page.getByRole('navigation').getByRole('button').first().click();
+    await sidebar(page).getByRole('button').first().click();
     await page.getByRole('heading', { name: /^Bienvenue, / }).waitFor();
     await page.getByRole('region', { name: 'Paiements' }).waitFor();
     await shoot(page, 'dashboard');
