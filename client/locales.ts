@@ -1,4 +1,8 @@
+import { backofficeAnalytics } from './backoffice/analytics/locales';
+import { backofficeDashboard } from './backoffice/dashboard/locales';
 import { backoffice } from './backoffice/locales';
+import { backofficeProducts } from './backoffice/products/locales';
+import { backofficeSettings } from './backoffice/settings/locales';
 import { cashier } from './cashier/locales';
 import { lists } from './core/lists/locales';
 import { core } from './core/locales';
@@ -11,6 +15,10 @@ import { staff } from './staff/locales';
 /** Every namespace of the screens' texts, one line each. */
 export const CATALOGUES = {
   backoffice,
+  backofficeAnalytics,
+  backofficeDashboard,
+  backofficeProducts,
+  backofficeSettings,
   cashier,
   core,
   customer,

@@ -212,3 +212,15 @@ export function formatBytes(bytes: number): string {
   if (bytes < 1024 * 1024) return `${Math.round(bytes / 1024)} KB`;
   return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }
+
+/** A number with fixed decimals and the screen language's decimal mark: "12.5" in English, "12,5" in French. */
+export function formatDecimal(value: number, digits: number): string {
+  const text = value.toFixed(digits);
+  return currentLanguage() === 'fr' ? text.replace('.', ',') : text;
+}
+
+/** A count or weight as it is, with the screen language's decimal mark and no grouping: "15.5", "15,5". */
+export function formatQuantity(value: number): string {
+  const text = String(value);
+  return currentLanguage() === 'fr' ? text.replace('.', ',') : text;
+}

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { sumAmounts, toAmount } from '../../../shared';
 import { api, type ForecastRow, type SalesDay, type ShrinkageRow, type TopProduct } from '../../core/api';
 import { errorText } from '../../core/errors';
@@ -6,12 +7,13 @@ import { NOT_LOADED } from '../../core/stale-data';
 import { EmptyListRow, StatCard, TableFrame } from '../../core/lists';
 import { StatusPill, useLatest } from '../widgets';
 import { CHART_HEIGHT, CHART_WIDTH, dailyBars, valueAxis } from './daily-revenue';
-import { formatXaf } from '../../core/format';
+import { formatQuantity, formatXaf } from '../../core/format';
+import { i18n } from '../../core/i18n';
 
 export const ANALYTICS_WINDOWS = [1, 7, 14, 30, 90] as const;
 
-const windowChoice = (days: number) => (days === 1 ? 'Today' : `Last ${days} days`);
-const windowTag = (days: number) => (days === 1 ? 'today' : `${days}d`);
+const windowChoice = (days: number) => (days === 1 ? i18n.t('backofficeAnalytics:today') : i18n.t('backofficeAnalytics:lastDays', { days }));
+const windowTag = (days: number) => (days === 1 ? i18n.t('backofficeAnalytics:tagToday') : i18n.t('backofficeAnalytics:tagDays', { days }));
 
 interface Answer {
   /** The window the lists answer for: the cards' labels name it, not the choice still loading. */
@@ -26,10 +28,11 @@ export function stockoutPill(row: ForecastRow): { text: string; tone: 'danger' |
   const days = row.daysUntilStockout === null || row.daysUntilStockout === undefined ? null : toAmount(row.daysUntilStockout);
   const tone = days === null || days <= 3 ? 'danger' : 'warn';
   if (days === null) return { text: '—', tone };
-  return { text: days < 0 ? 'Already out' : `${days}d`, tone };
+  return { text: days < 0 ? i18n.t('backofficeAnalytics:alreadyOut') : i18n.t('backofficeAnalytics:days', { days }), tone };
 }
 
 export default function AnalyticsPage() {
+  const { t } = useTranslation('backofficeAnalytics');
   const [days, setDays] = useState(14);
   const [answer, setAnswer] = useState<Answer | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -57,8 +60,8 @@ export default function AnalyticsPage() {
   return (
     <div className="hx-page">
       <div className="hx-page__head">
-        <h2 className="hx-page__title">Analytics</h2>
-        <select className="hx-input hx-select" aria-label="Window" value={days} onChange={(event) => setDays(Number(event.target.value))}>
+        <h2 className="hx-page__title">{t('title')}</h2>
+        <select className="hx-input hx-select" aria-label={t('window')} value={days} onChange={(event) => setDays(Number(event.target.value))}>
           {ANALYTICS_WINDOWS.map((window) => (
             <option key={window} value={window}>
               {windowChoice(window)}
@@ -71,44 +74,44 @@ export default function AnalyticsPage() {
           {error}
         </p>
       )}
-      {answer && answer.days !== days && !error && <p className="hx-muted">{`Showing ${answer.days === 1 ? 'today' : `the last ${answer.days} days`} — loading…`}</p>}
+      {answer && answer.days !== days && !error && <p className="hx-muted">{answer.days === 1 ? t('showingToday') : t('showingDays', { days: answer.days })}</p>}
       <div className="hx-stat-row">
         <StatCard
           value={answer ? formatXaf(sumAmounts(trend.map((day) => day.revenue))) : NOT_LOADED}
-          label={`Takings (${windowTag(shownDays)})`}
+          label={t('takings', { window: windowTag(shownDays) })}
           trend={trend.map((day) => toAmount(day.revenue))}
         />
         <StatCard
           value={answer ? trend.reduce((sum, day) => sum + toAmount(day.orderCount), 0) : NOT_LOADED}
-          label={`Paid Orders (${windowTag(shownDays)})`}
+          label={t('paidOrders', { window: windowTag(shownDays) })}
           trend={trend.map((day) => toAmount(day.orderCount))}
         />
-        <StatCard value={answer ? lost : NOT_LOADED} label={`Units Lost to Shrinkage (${windowTag(shownDays)})`} tone={lost > 0 ? 'warn' : undefined} />
-        <StatCard value={answer ? forecastCount : NOT_LOADED} label="Low-Stock Soon" tone={forecastCount > 0 ? 'danger' : undefined} />
+        <StatCard value={answer ? formatQuantity(lost) : NOT_LOADED} label={t('unitsLost', { window: windowTag(shownDays) })} tone={lost > 0 ? 'warn' : undefined} />
+        <StatCard value={answer ? forecastCount : NOT_LOADED} label={t('lowStockSoon')} tone={forecastCount > 0 ? 'danger' : undefined} />
       </div>
-      <section className="hx-panel" aria-label="Daily Revenue">
-        <h3 className="hx-h3">Daily Revenue</h3>
-        <p className="hx-muted">Takings: the money paid in each day, pressing deposits included.</p>
-        {answer ? <DailyRevenueChart trend={answer.trend} /> : <p className="hx-muted">{error ? NOT_LOADED : 'Loading…'}</p>}
+      <section className="hx-panel" aria-label={t('dailyRevenue')}>
+        <h3 className="hx-h3">{t('dailyRevenue')}</h3>
+        <p className="hx-muted">{t('dailyRevenueNote')}</p>
+        {answer ? <DailyRevenueChart trend={answer.trend} /> : <p className="hx-muted">{error ? NOT_LOADED : t('loading')}</p>}
       </section>
       <div className="hx-split">
         <section className="hx-panel">
-          <h3 className="hx-h3">Top Sellers</h3>
+          <h3 className="hx-h3">{t('topSellers')}</h3>
           <TableFrame>
-            <table className="hx-table" aria-label="Top Sellers">
+            <table className="hx-table" aria-label={t('topSellers')}>
               <thead>
                 <tr>
-                  <th>Item</th>
-                  <th className="hx-num">Qty</th>
-                  <th className="hx-num">Revenue</th>
+                  <th>{t('item')}</th>
+                  <th className="hx-num">{t('qty')}</th>
+                  <th className="hx-num">{t('revenue')}</th>
                 </tr>
               </thead>
               <tbody>
-                {answer && answer.top.length === 0 && <EmptyListRow colSpan={3} text="No sales in this window." />}
+                {answer && answer.top.length === 0 && <EmptyListRow colSpan={3} text={t('noSales')} />}
                 {answer?.top.map((row) => (
                   <tr key={`${row.productId ?? ''}-${row.description}`}>
                     <td>{row.description}</td>
-                    <td className="hx-num">{toAmount(row.quantitySold)}</td>
+                    <td className="hx-num">{formatQuantity(toAmount(row.quantitySold))}</td>
                     <td className="hx-num">{formatXaf(row.revenue)}</td>
                   </tr>
                 ))}
@@ -117,21 +120,21 @@ export default function AnalyticsPage() {
           </TableFrame>
         </section>
         <section className="hx-panel">
-          <h3 className="hx-h3">Shrinkage (manual adjustments only)</h3>
+          <h3 className="hx-h3">{t('shrinkageTitle')}</h3>
           <TableFrame>
-            <table className="hx-table" aria-label="Shrinkage">
+            <table className="hx-table" aria-label={t('shrinkage')}>
               <thead>
                 <tr>
-                  <th>Product</th>
-                  <th className="hx-num">Units Lost</th>
+                  <th>{t('product')}</th>
+                  <th className="hx-num">{t('unitsLostColumn')}</th>
                 </tr>
               </thead>
               <tbody>
-                {answer && answer.shrinkage.length === 0 && <EmptyListRow colSpan={2} text="No shrinkage recorded in this window." />}
+                {answer && answer.shrinkage.length === 0 && <EmptyListRow colSpan={2} text={t('noShrinkage')} />}
                 {answer?.shrinkage.map((row) => (
                   <tr key={row.productId}>
                     <td>{row.productName}</td>
-                    <td className="hx-num hx-debit">{`-${toAmount(row.quantityLost)}`}</td>
+                    <td className="hx-num hx-debit">{`-${formatQuantity(toAmount(row.quantityLost))}`}</td>
                   </tr>
                 ))}
               </tbody>
@@ -140,29 +143,27 @@ export default function AnalyticsPage() {
         </section>
       </div>
       <section className="hx-panel">
-        <h3 className="hx-h3">Reorder Forecast — projected to run out within 7 days</h3>
-        <p className="hx-muted">
-          A simple projection (average daily units sold over the last 14 days vs. current stock) — not a demand model, just an early warning.
-        </p>
+        <h3 className="hx-h3">{t('forecastTitle')}</h3>
+        <p className="hx-muted">{t('forecastNote')}</p>
         <TableFrame>
-          <table className="hx-table" aria-label="Reorder Forecast">
+          <table className="hx-table" aria-label={t('forecast')}>
             <thead>
               <tr>
-                <th>Product</th>
-                <th className="hx-num">In Stock</th>
-                <th className="hx-num">Avg Daily Sold</th>
-                <th>Days Until Stockout</th>
+                <th>{t('product')}</th>
+                <th className="hx-num">{t('inStock')}</th>
+                <th className="hx-num">{t('avgDailySold')}</th>
+                <th>{t('daysUntilStockout')}</th>
               </tr>
             </thead>
             <tbody>
-              {answer && answer.forecast.length === 0 && <EmptyListRow colSpan={4} text="Nothing projected to run out within 7 days." />}
+              {answer && answer.forecast.length === 0 && <EmptyListRow colSpan={4} text={t('noForecast')} />}
               {answer?.forecast.map((row) => {
                 const pill = stockoutPill(row);
                 return (
                   <tr key={row.productId}>
                     <td>{row.productName}</td>
                     <td className="hx-num">{toAmount(row.quantityInStock)}</td>
-                    <td className="hx-num">{String(row.avgDailyUnitsSold)}</td>
+                    <td className="hx-num">{formatQuantity(toAmount(row.avgDailyUnitsSold))}</td>
                     <td>
                       <StatusPill tone={pill.tone}>{pill.text}</StatusPill>
                     </td>
@@ -178,9 +179,10 @@ export default function AnalyticsPage() {
 }
 
 export function DailyRevenueChart({ trend }: { trend: readonly SalesDay[] }) {
+  const { t } = useTranslation('backofficeAnalytics');
   const bars = dailyBars(trend);
   return (
-    <svg className="hx-daily" viewBox={`0 0 ${CHART_WIDTH} ${CHART_HEIGHT}`} width="100%" role="img" aria-label="Daily Revenue chart">
+    <svg className="hx-daily" viewBox={`0 0 ${CHART_WIDTH} ${CHART_HEIGHT}`} width="100%" role="img" aria-label={t('dailyRevenueChart')}>
       <g data-testid="value-axis">
         {valueAxis(trend).map((tick) => (
           <g key={tick.y}>

@@ -1,6 +1,7 @@
 import { toAmount } from '../../../shared';
 import type { SalesDay } from '../../core/api';
 import { formatCalendarDate, formatCompact, formatXaf } from '../../core/format';
+import { i18n } from '../../core/i18n';
 
 export const CHART_WIDTH = 720;
 export const CHART_HEIGHT = 160;
@@ -42,7 +43,7 @@ export function dailyBars(trend: readonly SalesDay[]): Bar[] {
       opacity: revenue > 0 ? 1 : 0.15,
       labelX: x + slot / 2,
       label: c % step === 0 ? day.date.slice(5) : null,
-      title: `${formatCalendarDate(day.date)}: ${formatXaf(revenue)} (${orders} ${orders === 1 ? 'order' : 'orders'})`,
+      title: i18n.t('backofficeAnalytics:barTitle', { date: formatCalendarDate(day.date), amount: formatXaf(revenue), count: orders }),
     };
   });
 }

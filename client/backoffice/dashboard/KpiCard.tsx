@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+import { formatDecimal } from '../../core/format';
 import { trendLinePoints } from './dashboard-figures';
 
 export interface KpiCardProps {
@@ -12,6 +14,7 @@ export interface KpiCardProps {
 }
 
 export function KpiCard({ label, value, unit, subText, change, periodText, trend, tint }: KpiCardProps) {
+  const { t } = useTranslation('backofficeDashboard');
   const points = trend ? trendLinePoints(trend) : '';
   return (
     <section className={`hx-kpi hx-kpi--${tint}`} aria-label={label}>
@@ -25,7 +28,7 @@ export function KpiCard({ label, value, unit, subText, change, periodText, trend
         <div>
           {change !== undefined && (
             <div className={`hx-kpi__change hx-kpi__change--${change >= 0 ? 'up' : 'down'}`}>
-              {change >= 0 ? `↑ +${change.toFixed(2)}%` : `↓ ${change.toFixed(2)}%`}
+              {change >= 0 ? t('changeUp', { value: formatDecimal(change, 2) }) : t('changeDown', { value: formatDecimal(change, 2) })}
             </div>
           )}
           <div className="hx-kpi__period">{periodText}</div>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Area, CartesianGrid, ComposedChart, Line, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { toAmount } from '../../../shared';
 import type { SalesDay } from '../../core/api';
@@ -6,6 +7,7 @@ import { formatXaf } from '../../core/format';
 const axisMoney = (value: number) => (value >= 1000 ? `${Math.round(value / 1000)}k` : String(value));
 
 export function RevenueOrdersChart({ points }: { points: readonly SalesDay[] }) {
+  const { t } = useTranslation('backofficeDashboard', { keyPrefix: 'chart' });
   const data = points.map((day) => ({ day: day.date.slice(5), revenue: toAmount(day.revenue), orders: toAmount(day.orderCount) }));
   return (
     <div className="hx-dash-chart">
@@ -22,7 +24,7 @@ export function RevenueOrdersChart({ points }: { points: readonly SalesDay[] }) 
           <YAxis yAxisId="revenue" tickFormatter={axisMoney} tick={{ fontSize: 11 }} width={44} tickLine={false} axisLine={false} />
           <YAxis yAxisId="orders" orientation="right" allowDecimals={false} tick={{ fontSize: 11 }} width={28} tickLine={false} axisLine={false} />
           <Tooltip
-            formatter={(value, name) => (name === 'revenue' ? [formatXaf(Number(value)), 'Revenue'] : [String(value), 'Orders'])}
+            formatter={(value, name) => (name === 'revenue' ? [formatXaf(Number(value)), t('revenue')] : [String(value), t('orders')])}
           />
           <Area yAxisId="revenue" type="monotone" dataKey="revenue" stroke="var(--primary)" strokeWidth={2} fill="url(#hx-dash-revenue)" dot={false} activeDot />
           <Line yAxisId="orders" type="monotone" dataKey="orders" stroke="var(--success)" strokeWidth={1.5} strokeDasharray="4 2" dot={false} />

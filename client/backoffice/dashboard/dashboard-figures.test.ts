@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { i18n } from '../../core/i18n';
 import type { Product, SalesDay } from '../../core/api';
 import { buildInsights, loadPeriodTrend, netMargin, periodFigures, restockList, trendDaysFor, trendLinePoints } from './dashboard-figures';
 
@@ -82,6 +83,16 @@ describe('insights', () => {
   it('counts the whole restocking list, singular for one', () => {
     expect(buildInsights({ ...base, restockCount: 9, period: '14d', revenueChange: undefined })[0].text).toBe('9 products need restocking');
     expect(buildInsights({ ...base, restockCount: 1, period: '14d', revenueChange: undefined })[0].text).toBe('1 product need restocking');
+  });
+
+  it.each([
+    [{ restockCount: 0, revenueChange: 12.34 }, 'Recettes en hausse de 12,3\u00a0% vs 14 jours précédents'],
+    [{ restockCount: 0, revenueChange: -10.56 }, 'Recettes en baisse de 10,6\u00a0% vs 14 jours précédents — vérifiez les prix'],
+    [{ restockCount: 1, revenueChange: undefined }, '1 article à réapprovisionner'],
+    [{ restockCount: 2, revenueChange: undefined }, '2 articles à réapprovisionner'],
+  ])('in French, %o reads "%s", decimals with a comma', async (input, text) => {
+    await i18n.changeLanguage('fr');
+    expect(buildInsights({ ...base, ...input, period: '14d' })[0].text).toBe(text);
   });
 });
 

@@ -1,24 +1,24 @@
 import { sumAmounts, toAmount } from '../../../shared';
 import type { Product, SalesDay, TopProduct } from '../../core/api';
-import { formatXaf, percentChange } from '../../core/format';
+import { formatDecimal, formatXaf, percentChange } from '../../core/format';
+import { i18n } from '../../core/i18n';
 import type { SectionKey } from '../sections';
 
 export type PeriodKey = 'today' | 'week' | '14d' | 'month' | 'year';
 
+/** Named in the catalogue under `periods.<key>`: its button's label and what it is compared with. */
 export interface Period {
   key: PeriodKey;
-  label: string;
-  comparison: string;
   /** Trend points compared; null for the year, which is compared with nothing. */
   window: number | null;
 }
 
 export const PERIODS: readonly Period[] = [
-  { key: 'today', label: 'Today', comparison: 'vs yesterday', window: 1 },
-  { key: 'week', label: '7 days', comparison: 'vs prior 7 days', window: 7 },
-  { key: '14d', label: '14 days', comparison: 'vs prior 14 days', window: 14 },
-  { key: 'month', label: '30 days', comparison: 'vs prior 30 days', window: 30 },
-  { key: 'year', label: 'This year', comparison: 'year to date', window: null },
+  { key: 'today', window: 1 },
+  { key: 'week', window: 7 },
+  { key: '14d', window: 14 },
+  { key: 'month', window: 30 },
+  { key: 'year', window: null },
 ];
 
 export const INITIAL_PERIOD: PeriodKey = '14d';
@@ -131,35 +131,39 @@ export function buildInsights(input: {
   if (restockCount > 0) {
     insights.push({
       kind: 'warning',
-      text: `${restockCount} product${restockCount > 1 ? 's' : ''} need restocking`,
-      link: { label: 'View inventory', section: 'products' },
+      text: i18n.t('backofficeDashboard:insight.restock', { count: restockCount }),
+      link: { label: i18n.t('backofficeDashboard:insight.viewInventory'), section: 'products' },
     });
   }
   // Part of today against the whole of yesterday says nothing about the day: the figures, no verdict.
   if (input.period === 'today' && input.today) {
     insights.push({
       kind: 'info',
-      text: `Takings today so far: ${formatXaf(input.today.revenue)} (yesterday: ${formatXaf(input.today.yesterday)})`,
-      link: { label: 'View analytics', section: 'analytics' },
+      text: i18n.t('backofficeDashboard:insight.todaySoFar', { today: formatXaf(input.today.revenue), yesterday: formatXaf(input.today.yesterday) }),
+      link: { label: i18n.t('backofficeDashboard:insight.viewAnalytics'), section: 'analytics' },
     });
   } else if (revenueChange !== undefined && input.period !== 'today') {
-    const { comparison } = periodOf(input.period);
-    const link = { label: 'View analytics', section: 'analytics' } as const;
+    const comparison = i18n.t(`backofficeDashboard:periods.${input.period}.comparison`);
+    const link = { label: i18n.t('backofficeDashboard:insight.viewAnalytics'), section: 'analytics' } as const;
     if (revenueChange > 0) {
-      insights.push({ kind: 'success', text: `Revenue up ${revenueChange.toFixed(1)}% ${comparison}`, link });
+      insights.push({ kind: 'success', text: i18n.t('backofficeDashboard:insight.revenueUp', { change: formatDecimal(revenueChange, 1), comparison }), link });
     } else if (revenueChange < -10) {
-      insights.push({ kind: 'info', text: `Revenue down ${Math.abs(revenueChange).toFixed(1)}% ${comparison} — check pricing`, link });
+      insights.push({
+        kind: 'info',
+        text: i18n.t('backofficeDashboard:insight.revenueDown', { change: formatDecimal(Math.abs(revenueChange), 1), comparison }),
+        link,
+      });
     }
   }
   const first = input.top?.[0];
   if (first) {
     insights.push({
       kind: 'tip',
-      text: `Top seller: ${first.description} — ${toAmount(first.quantitySold)} sold this week`,
-      link: { label: 'View product', section: 'products' },
+      text: i18n.t('backofficeDashboard:insight.topSeller', { name: first.description, quantity: toAmount(first.quantitySold) }),
+      link: { label: i18n.t('backofficeDashboard:insight.viewProduct'), section: 'products' },
     });
   }
-  if (insights.length === 0) insights.push({ kind: 'info', text: 'No new insights — everything looks good.' });
+  if (insights.length === 0) insights.push({ kind: 'info', text: i18n.t('backofficeDashboard:insight.none') });
   return insights;
 }
 

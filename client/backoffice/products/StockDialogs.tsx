@@ -1,32 +1,12 @@
 import { useEffect, useState, type FormEvent } from 'react';
-import { toAmount } from '../../../shared';
+import { useTranslation } from 'react-i18next';
+import { StockMovementReason, toAmount } from '../../../shared';
 import { api, ApiError, type Product, type StockMovement } from '../../core/api';
 import { errorText } from '../../core/errors';
-import { formatLocalDateTime, plural } from '../../core/format';
+import { formatLocalDateTime } from '../../core/format';
+import { i18n } from '../../core/i18n';
 import { Dialog, ErrorLine } from './Dialog';
 import { CalendarDateInput } from '../../core/CalendarDateInput';
-
-export const STOCK_TEXTS = {
-  receiveTitle: 'Receive Stock',
-  quantity: 'Quantity received',
-  expiry: 'Expiry date (optional — dated stock only)',
-  note: 'Note (optional, e.g. supplier/PO)',
-  receive: 'Receive',
-  adjustTitle: 'Adjust Stock',
-  change: 'Quantity change (negative to reduce)',
-  reason: 'Reason (required)',
-  adjust: 'Adjust',
-  historyTitle: 'Stock History',
-  noMovements: 'No stock movements recorded yet.',
-  categoryTitle: 'Change Category',
-  newCategory: 'New category',
-  apply: 'Apply',
-  applying: 'Applying…',
-  cancel: 'Cancel',
-  close: 'Close',
-  saving: 'Saving…',
-  loading: 'Loading…',
-} as const;
 
 export const failureText = (failure: unknown): string => (failure instanceof ApiError ? failure.message : errorText(failure));
 
@@ -54,6 +34,7 @@ function useSave(onSaved: () => void) {
 }
 
 export function ReceiveStockDialog({ product, onCancel, onSaved }: SaveDialogProps) {
+  const { t } = useTranslation('backofficeProducts', { keyPrefix: 'stock' });
   const [quantity, setQuantity] = useState('');
   const [expiry, setExpiry] = useState('');
   const [note, setNote] = useState('');
@@ -63,30 +44,31 @@ export function ReceiveStockDialog({ product, onCancel, onSaved }: SaveDialogPro
     void run(() => api.receiveStock(product.id, Number(quantity), note || undefined, expiry || undefined));
   };
   return (
-    <Dialog id="receive-stock" title={STOCK_TEXTS.receiveTitle} onSubmit={submit} onClose={saving ? () => undefined : onCancel}>
+    <Dialog id="receive-stock" title={t('receiveTitle')} onSubmit={submit} onClose={saving ? () => undefined : onCancel}>
       <p className="hx-dialog__text hx-strong">{product.name}</p>
       <label className="hx-field">
-        <span className="hx-label">{STOCK_TEXTS.quantity}</span>
+        <span className="hx-label">{t('quantity')}</span>
         <input className="hx-input" type="number" min={1} step={1} required autoFocus value={quantity} onChange={(e) => setQuantity(e.target.value)} />
       </label>
       <label className="hx-field">
-        <span className="hx-label">{STOCK_TEXTS.expiry}</span>
+        <span className="hx-label">{t('expiry')}</span>
         <CalendarDateInput value={expiry} onChange={setExpiry} />
       </label>
       <label className="hx-field">
-        <span className="hx-label">{STOCK_TEXTS.note}</span>
+        <span className="hx-label">{t('note')}</span>
         <input className="hx-input" value={note} onChange={(e) => setNote(e.target.value)} />
       </label>
       <ErrorLine text={error} />
       <div className="hx-dialog__actions">
-        <button type="button" className="hx-btn" disabled={saving} onClick={onCancel}>{STOCK_TEXTS.cancel}</button>
-        <button type="submit" className="hx-btn hx-btn--primary" disabled={saving}>{saving ? STOCK_TEXTS.saving : STOCK_TEXTS.receive}</button>
+        <button type="button" className="hx-btn" disabled={saving} onClick={onCancel}>{t('cancel')}</button>
+        <button type="submit" className="hx-btn hx-btn--primary" disabled={saving}>{saving ? t('saving') : t('receive')}</button>
       </div>
     </Dialog>
   );
 }
 
 export function AdjustStockDialog({ product, onCancel, onSaved }: SaveDialogProps) {
+  const { t } = useTranslation('backofficeProducts', { keyPrefix: 'stock' });
   const [change, setChange] = useState('');
   const [reason, setReason] = useState('');
   const { saving, error, run } = useSave(onSaved);
@@ -95,33 +77,37 @@ export function AdjustStockDialog({ product, onCancel, onSaved }: SaveDialogProp
     void run(() => api.adjustStock(product.id, Number(change), reason));
   };
   return (
-    <Dialog id="adjust-stock" title={STOCK_TEXTS.adjustTitle} onSubmit={submit} onClose={saving ? () => undefined : onCancel}>
-      <p className="hx-dialog__text">{`${product.name} — currently ${toAmount(product.quantityInStock)}`}</p>
+    <Dialog id="adjust-stock" title={t('adjustTitle')} onSubmit={submit} onClose={saving ? () => undefined : onCancel}>
+      <p className="hx-dialog__text">{t('currently', { name: product.name, quantity: toAmount(product.quantityInStock) })}</p>
       <label className="hx-field">
-        <span className="hx-label">{STOCK_TEXTS.change}</span>
+        <span className="hx-label">{t('change')}</span>
         <input className="hx-input" type="number" step={1} required autoFocus value={change} onChange={(e) => setChange(e.target.value)} />
       </label>
       <label className="hx-field">
-        <span className="hx-label">{STOCK_TEXTS.reason}</span>
+        <span className="hx-label">{t('reason')}</span>
         <input className="hx-input" required value={reason} onChange={(e) => setReason(e.target.value)} />
       </label>
       <ErrorLine text={error} />
       <div className="hx-dialog__actions">
-        <button type="button" className="hx-btn" disabled={saving} onClick={onCancel}>{STOCK_TEXTS.cancel}</button>
+        <button type="button" className="hx-btn" disabled={saving} onClick={onCancel}>{t('cancel')}</button>
         <button type="submit" className="hx-btn hx-btn--primary" disabled={saving || reason.trim() === ''}>
-          {saving ? STOCK_TEXTS.saving : STOCK_TEXTS.adjust}
+          {saving ? t('saving') : t('adjust')}
         </button>
       </div>
     </Dialog>
   );
 }
 
-/** "manual_adjustment" → "Manual Adjustment". */
+const KNOWN_REASONS: readonly string[] = Object.values(StockMovementReason);
+
+/** A movement's reason in words; one the catalogue does not know reads as sent: "manual_adjustment" → "Manual Adjustment". */
 export function movementReasonLabel(reason: string): string {
+  if (KNOWN_REASONS.includes(reason)) return i18n.t(`backofficeProducts:stock.reasons.${reason as StockMovementReason}`);
   return reason.replace('_', ' ').replace(/\b\w/g, (letter) => letter.toUpperCase());
 }
 
 export function StockHistoryDialog({ product, onClose }: { product: Product; onClose(): void }) {
+  const { t } = useTranslation('backofficeProducts', { keyPrefix: 'stock' });
   const [movements, setMovements] = useState<StockMovement[] | null>(null);
   const [error, setError] = useState('');
   useEffect(() => {
@@ -135,14 +121,14 @@ export function StockHistoryDialog({ product, onClose }: { product: Product; onC
     };
   }, [product.id]);
   return (
-    <Dialog id="stock-history" title={STOCK_TEXTS.historyTitle} onClose={onClose}>
-      <button type="button" className="bo-dialog-x" aria-label={STOCK_TEXTS.close} onClick={onClose}>×</button>
+    <Dialog id="stock-history" title={t('historyTitle')} onClose={onClose}>
+      <button type="button" className="bo-dialog-x" aria-label={t('close')} onClick={onClose}>×</button>
       <p className="hx-dialog__text hx-strong">{product.name}</p>
       <ErrorLine text={error} />
-      {!error && movements === null && <p className="bo-muted">{STOCK_TEXTS.loading}</p>}
-      {movements?.length === 0 && <p className="bo-muted">{STOCK_TEXTS.noMovements}</p>}
+      {!error && movements === null && <p className="bo-muted">{t('loading')}</p>}
+      {movements?.length === 0 && <p className="bo-muted">{t('noMovements')}</p>}
       {movements && movements.length > 0 && (
-        <ul className="bo-movements" aria-label={STOCK_TEXTS.historyTitle}>
+        <ul className="bo-movements" aria-label={t('historyTitle')}>
           {movements.map((movement) => {
             const delta = toAmount(movement.quantityDelta);
             return (
@@ -161,7 +147,7 @@ export function StockHistoryDialog({ product, onClose }: { product: Product; onC
         </ul>
       )}
       <div className="hx-dialog__actions">
-        <button type="button" className="hx-btn" onClick={onClose}>{STOCK_TEXTS.close}</button>
+        <button type="button" className="hx-btn" onClick={onClose}>{t('close')}</button>
       </div>
     </Dialog>
   );
@@ -176,6 +162,7 @@ export interface ChangeCategoryDialogProps {
 }
 
 export function ChangeCategoryDialog({ count, choices, onApply, onCancel }: ChangeCategoryDialogProps) {
+  const { t } = useTranslation('backofficeProducts', { keyPrefix: 'stock' });
   const [category, setCategory] = useState(choices[0] ?? '');
   const [working, setWorking] = useState(false);
   const [error, setError] = useState('');
@@ -190,10 +177,10 @@ export function ChangeCategoryDialog({ count, choices, onApply, onCancel }: Chan
     }
   };
   return (
-    <Dialog id="change-category" title={STOCK_TEXTS.categoryTitle} onSubmit={submit} onClose={working ? () => undefined : onCancel}>
-      <p className="hx-dialog__text">{`${count} ${plural(count, 'product')} selected`}</p>
+    <Dialog id="change-category" title={t('categoryTitle')} onSubmit={submit} onClose={working ? () => undefined : onCancel}>
+      <p className="hx-dialog__text">{t('selected', { count })}</p>
       <label className="hx-field">
-        <span className="hx-label">{STOCK_TEXTS.newCategory}</span>
+        <span className="hx-label">{t('newCategory')}</span>
         <select className="hx-input" required value={category} onChange={(e) => setCategory(e.target.value)}>
           {choices.map((choice) => (
             <option key={choice} value={choice}>{choice}</option>
@@ -202,9 +189,9 @@ export function ChangeCategoryDialog({ count, choices, onApply, onCancel }: Chan
       </label>
       <ErrorLine text={error} />
       <div className="hx-dialog__actions">
-        <button type="button" className="hx-btn" disabled={working} onClick={onCancel}>{STOCK_TEXTS.cancel}</button>
+        <button type="button" className="hx-btn" disabled={working} onClick={onCancel}>{t('cancel')}</button>
         <button type="submit" className="hx-btn hx-btn--primary" disabled={working || category === ''}>
-          {working ? STOCK_TEXTS.applying : STOCK_TEXTS.apply}
+          {working ? t('applying') : t('apply')}
         </button>
       </div>
     </Dialog>

@@ -1,5 +1,6 @@
 import { formatFrCm, toAmount } from '../../../shared';
 import type { ModifierGroup, Product, ProductInput, UnitType } from '../../core/api';
+import { formatDecimal } from '../../core/format';
 
 export interface ProductFormValues {
   name: string;
@@ -88,5 +89,5 @@ export function pricing(price: string, cost: string): { margin: string; markup: 
   const profit = p - c;
   const grouped = formatFrCm(Math.abs(profit));
   // A true minus sign, never "+-".
-  return { margin: (((p - c) / p) * 100).toFixed(1), markup: profit < 0 ? `\u2212${grouped}` : `+${grouped}` };
+  return { margin: formatDecimal(((p - c) / p) * 100, 1), markup: profit < 0 ? `\u2212${grouped}` : `+${grouped}` };
 }

@@ -1,67 +1,38 @@
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
-import { api, type BackupEntry, type BackupReason, type BackupSettings } from '../../core/api';
+import { useTranslation } from 'react-i18next';
+import { api, type BackupEntry, type BackupSettings } from '../../core/api';
 import { ConfirmDialog } from '../../core/ConfirmDialog';
 import { errorText } from '../../core/errors';
 import { formatBytes, formatLocalDateTime } from '../../core/format';
+import { i18n } from '../../core/i18n';
 import { WorkProgress } from '../../core/WorkProgress';
 import type { BackOfficePageProps } from '../page-props';
 import { EmptyListRow, MessageRow, TableFrame } from '../../core/lists';
 import '../../core/ui.css';
 import './SettingsPage.css';
 
-export const BACKUP_TEXTS = {
-  intro:
-    'A backup holds all of the shop’s data: sales, stock, the ledger, staff and customers. One is made every day and before each update; only the owner can make or restore one.',
-  folderLegend: 'Backup Folder',
-  folderLabel: 'Folder on the backend’s computer (a USB stick, a network share)',
-  keepLabel: 'Backups to keep',
-  save: 'Save',
-  saving: 'Saving…',
-  saved: 'Saved.',
-  backUpNow: 'Back up now',
-  backingUp: 'Backing up…',
-  backingUpDetail: 'The database is copied to the backup folder and read back to check it. Sales go on meanwhile.',
-  restore: 'Restore…',
-  checking: 'Checking the backup…',
-  checkingDetail: 'The whole file is read and its checksum compared before anything changes.',
-  restoring: 'Restoring…',
-  restoringDetail: 'The backend restarts on the restored data; the till waits for it.',
-  confirmTitle: 'Restore this backup?',
-  confirmRestore: 'Restore',
-  listLabel: 'Backups',
-  empty: 'No backups in this folder yet.',
-  loading: 'Loading…',
-} as const;
-
-export const BACKUP_REASON_LABELS: Readonly<Record<BackupReason, string>> = {
-  daily: 'Daily',
-  manual: 'Back up now',
-  'before-update': 'Before an update',
-  'before-restore': 'Before a restore',
-  command: 'Command line',
-};
-
 function contents(entry: BackupEntry): string {
-  return `${entry.orders ?? 0} orders, ${entry.products ?? 0} products, ${formatBytes(entry.sizeBytes)}`;
+  return i18n.t('backofficeSettings:backup.contents', { orders: entry.orders ?? 0, products: entry.products ?? 0, size: formatBytes(entry.sizeBytes) });
 }
 
 function backedUpText(entry: BackupEntry): string {
-  return `Backup saved: ${entry.name} (${contents(entry)}).`;
+  return i18n.t('backofficeSettings:backup.backedUp', { name: entry.name, contents: contents(entry) });
 }
 
 function restoredText(entry: BackupEntry): string {
-  return `Restored the backup of ${formatLocalDateTime(entry.createdAt ?? '')}: ${entry.orders ?? 0} orders.`;
+  return i18n.t('backofficeSettings:backup.restored', { date: formatLocalDateTime(entry.createdAt ?? ''), orders: entry.orders ?? 0 });
 }
 
 type Work = 'backup' | 'checking' | 'restoring';
-const WORK_PROGRESS: Readonly<Record<Work, { label: string; detail: string }>> = {
-  backup: { label: BACKUP_TEXTS.backingUp, detail: BACKUP_TEXTS.backingUpDetail },
-  checking: { label: BACKUP_TEXTS.checking, detail: BACKUP_TEXTS.checkingDetail },
-  restoring: { label: BACKUP_TEXTS.restoring, detail: BACKUP_TEXTS.restoringDetail },
-};
+const WORK_PROGRESS = {
+  backup: { label: 'backingUp', detail: 'backingUpDetail' },
+  checking: { label: 'checking', detail: 'checkingDetail' },
+  restoring: { label: 'restoring', detail: 'restoringDetail' },
+} as const satisfies Record<Work, { label: string; detail: string }>;
 
 /** The owner's backups: where they go, how many are kept, making one now and restoring one. */
 export function BackupPanel({ reload, showBanner }: Pick<BackOfficePageProps, 'reload' | 'showBanner'>) {
+  const { t } = useTranslation('backofficeSettings', { keyPrefix: 'backup' });
   const [settings, setSettings] = useState<BackupSettings | null>(null);
   const [folder, setFolder] = useState('');
   const [keep, setKeep] = useState('');
@@ -88,7 +59,7 @@ export function BackupPanel({ reload, showBanner }: Pick<BackOfficePageProps, 'r
     event.preventDefault();
     const count = Number(keep);
     if (!Number.isInteger(count) || count < 1) {
-      setSettingsNote({ error: true, text: 'Keep at least 1 backup.' });
+      setSettingsNote({ error: true, text: t('keepAtLeastOne') });
       return;
     }
     setSaving(true);
@@ -96,7 +67,7 @@ export function BackupPanel({ reload, showBanner }: Pick<BackOfficePageProps, 'r
     try {
       const saved = await api.updateBackupSettings(folder, count);
       setSettings(saved);
-      setSettingsNote({ error: false, text: BACKUP_TEXTS.saved });
+      setSettingsNote({ error: false, text: t('saved') });
       setEntries(await api.listBackups());
     } catch (failure) {
       setSettingsNote({ error: true, text: errorText(failure) });
@@ -155,8 +126,8 @@ export function BackupPanel({ reload, showBanner }: Pick<BackOfficePageProps, 'r
   }
   const busy = work !== null;
   return (
-    <section className="device-settings" aria-label="Backup & Restore">
-      <p className="device-settings__note">{BACKUP_TEXTS.intro}</p>
+    <section className="device-settings" aria-label={t('page')}>
+      <p className="device-settings__note">{t('intro')}</p>
       {error && (
         <p className="hx-error" role="alert">
           {error}
@@ -165,19 +136,19 @@ export function BackupPanel({ reload, showBanner }: Pick<BackOfficePageProps, 'r
       {settings && (
         <form className="device-settings__group" onSubmit={(event) => void save(event)}>
           <fieldset className="backup-page__fields" disabled={saving || busy}>
-            <legend>{BACKUP_TEXTS.folderLegend}</legend>
+            <legend>{t('folderLegend')}</legend>
             <div className="device-settings__pair">
               <div className="hx-field">
-                <label className="hx-label" htmlFor="backup-folder">{BACKUP_TEXTS.folderLabel}</label>
+                <label className="hx-label" htmlFor="backup-folder">{t('folderLabel')}</label>
                 <input id="backup-folder" className="hx-input" value={folder} onChange={(event) => setFolder(event.target.value)} spellCheck={false} />
               </div>
               <div className="hx-field">
-                <label className="hx-label" htmlFor="backup-keep">{BACKUP_TEXTS.keepLabel}</label>
+                <label className="hx-label" htmlFor="backup-keep">{t('keepLabel')}</label>
                 <input id="backup-keep" className="hx-input" inputMode="numeric" value={keep} onChange={(event) => setKeep(event.target.value)} />
               </div>
             </div>
             <div className="device-settings__buttons backup-page__row">
-              <button type="submit" className="hx-btn">{saving ? BACKUP_TEXTS.saving : BACKUP_TEXTS.save}</button>
+              <button type="submit" className="hx-btn">{saving ? t('saving') : t('save')}</button>
               {settingsNote && (
                 <p className={settingsNote.error ? 'hx-field-note hx-field-note--error' : 'device-settings__saved'} role={settingsNote.error ? 'alert' : 'status'}>
                   {settingsNote.text}
@@ -189,36 +160,36 @@ export function BackupPanel({ reload, showBanner }: Pick<BackOfficePageProps, 'r
       )}
       <div className="device-settings__buttons">
         <button type="button" className="hx-btn hx-btn--primary" disabled={busy || !settings} onClick={() => void backUp()}>
-          {BACKUP_TEXTS.backUpNow}
+          {t('backUpNow')}
         </button>
       </div>
-      {work && <WorkProgress label={WORK_PROGRESS[work].label} detail={WORK_PROGRESS[work].detail} />}
+      {work && <WorkProgress label={t(WORK_PROGRESS[work].label)} detail={t(WORK_PROGRESS[work].detail)} />}
       <TableFrame>
-        <table className="hx-table" aria-label={BACKUP_TEXTS.listLabel}>
+        <table className="hx-table" aria-label={t('listLabel')}>
           <thead>
             <tr>
-              <th>Date</th>
-              <th>Made</th>
-              <th className="hx-num">Orders</th>
-              <th className="hx-num">Size</th>
-              <th aria-label="Actions" />
+              <th>{t('date')}</th>
+              <th>{t('made')}</th>
+              <th className="hx-num">{t('orders')}</th>
+              <th className="hx-num">{t('size')}</th>
+              <th aria-label={t('actions')} />
             </tr>
           </thead>
           <tbody>
             {!entries ? (
-              !error && <MessageRow colSpan={5} text={BACKUP_TEXTS.loading} />
+              !error && <MessageRow colSpan={5} text={t('loading')} />
             ) : entries.length === 0 ? (
-              <EmptyListRow colSpan={5} text={BACKUP_TEXTS.empty} />
+              <EmptyListRow colSpan={5} text={t('empty')} />
             ) : (
               entries.map((entry) => (
                 <tr key={entry.name} data-backup={entry.name}>
                   <td>{entry.createdAt ? formatLocalDateTime(entry.createdAt) : entry.name}</td>
-                  <td>{entry.problem ?? (entry.reason ? BACKUP_REASON_LABELS[entry.reason] : '')}</td>
+                  <td>{entry.problem ?? (entry.reason ? t(`reasons.${entry.reason}`) : '')}</td>
                   <td className="hx-num">{entry.orders ?? ''}</td>
                   <td className="hx-num">{formatBytes(entry.sizeBytes)}</td>
                   <td className="hx-num">
                     <button type="button" className="hx-btn hx-btn--small" disabled={busy} onClick={() => void askRestore(entry)}>
-                      {BACKUP_TEXTS.restore}
+                      {t('restore')}
                     </button>
                   </td>
                 </tr>
@@ -229,9 +200,10 @@ export function BackupPanel({ reload, showBanner }: Pick<BackOfficePageProps, 'r
       </TableFrame>
       {confirming && (
         <ConfirmDialog
-          title={BACKUP_TEXTS.confirmTitle}
-          message={`The backup of ${formatLocalDateTime(confirming.createdAt ?? '')} holds ${contents(confirming)}. Everything recorded after it is replaced by what it holds; today’s data is kept as a backup first.`}
-          confirmLabel={BACKUP_TEXTS.confirmRestore}
+          title={t('confirmTitle')}
+          message={t('confirmMessage', { date: formatLocalDateTime(confirming.createdAt ?? ''), contents: contents(confirming) })}
+          confirmLabel={t('confirmRestore')}
+          cancelLabel={t('cancel')}
           danger
           onConfirm={() => void restore(confirming)}
           onCancel={() => setConfirming(null)}

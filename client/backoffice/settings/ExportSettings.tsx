@@ -1,8 +1,15 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { CSV_SEPARATORS, csvSeparator, setCsvSeparator, type CsvSeparator } from '../csv';
+
+const SEPARATOR_TEXTS = {
+  ';': { label: 'semicolon', help: 'semicolonHelp' },
+  ',': { label: 'comma', help: 'commaHelp' },
+} as const satisfies Record<CsvSeparator, { label: string; help: string }>;
 
 /** How this till's CSV exports split their cells: kept in the till's page storage, in force at once. */
 export function ExportSettings() {
+  const { t } = useTranslation('backofficeSettings', { keyPrefix: 'exports' });
   const [separator, setSeparator] = useState<CsvSeparator>(csvSeparator);
   const choose = (value: CsvSeparator) => {
     setCsvSeparator(value);
@@ -10,17 +17,17 @@ export function ExportSettings() {
   };
   return (
     <fieldset className="device-settings__group">
-      <legend>Spreadsheet Exports (CSV)</legend>
+      <legend>{t('legend')}</legend>
       {CSV_SEPARATORS.map((choice) => (
         <label key={choice.value} className="device-settings__choice">
           <input type="radio" name="csv-separator" value={choice.value} checked={separator === choice.value} onChange={() => choose(choice.value)} />
           <span>
-            <strong>{choice.label}</strong>
-            <span className="device-settings__help">{choice.help}</span>
+            <strong>{t(SEPARATOR_TEXTS[choice.value].label)}</strong>
+            <span className="device-settings__help">{t(SEPARATOR_TEXTS[choice.value].help)}</span>
           </span>
         </label>
       ))}
-      <p className="device-settings__help">Every export starts with a UTF-8 mark so accents open intact. The choice applies to the next export.</p>
+      <p className="device-settings__help">{t('note')}</p>
     </fieldset>
   );
 }

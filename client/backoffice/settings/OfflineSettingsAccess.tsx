@@ -1,4 +1,5 @@
 import { useEffect, useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Role, type CachedEmployee } from '../../../shared';
 import { probeBackend } from '../../core/api';
 import { getBridge } from '../../core/bridge';
@@ -6,18 +7,6 @@ import { useConnectionState } from '../../core/use-connection-state';
 import { DeviceSettingsPage } from './SettingsPage';
 import '../../core/ui.css';
 import './SettingsPage.css';
-
-export const OFFLINE_ACCESS_TEXTS = {
-  door: 'Server unreachable? Open Printer & Hardware with a manager PIN',
-  title: 'Printer & Hardware',
-  subtitle: 'The backend cannot be reached. A manager or owner known to this till can still set up its server address and printers.',
-  employee: 'Manager',
-  pin: 'PIN',
-  open: 'Open Printer & Hardware',
-  refused: 'Wrong PIN, or this employee may not change the till’s settings.',
-  noManagers: 'No manager or owner has signed in on this till yet, so none can be checked without the backend.',
-  back: 'Back',
-} as const;
 
 const MAY_CHANGE_SETTINGS = new Set<string>([Role.MANAGER, Role.OWNER]);
 
@@ -27,6 +16,7 @@ const MAY_CHANGE_SETTINGS = new Set<string>([Role.MANAGER, Role.OWNER]);
  * cached on an earlier sign-in gets in, and only to this page.
  */
 export function OfflineSettingsAccess({ onBack }: { onBack(): void }) {
+  const { t } = useTranslation('backofficeSettings', { keyPrefix: 'offline' });
   const [managers, setManagers] = useState<CachedEmployee[] | null>(null);
   const [employeeId, setEmployeeId] = useState('');
   const [pin, setPin] = useState('');
@@ -50,9 +40,9 @@ export function OfflineSettingsAccess({ onBack }: { onBack(): void }) {
     try {
       const employee = await getBridge()?.verifyAuthCache(employeeId, pin);
       if (employee && MAY_CHANGE_SETTINGS.has(employee.role)) setAdmitted(employee);
-      else setError(OFFLINE_ACCESS_TEXTS.refused);
+      else setError(t('refused'));
     } catch {
-      setError(OFFLINE_ACCESS_TEXTS.refused);
+      setError(t('refused'));
     } finally {
       setPin('');
       setChecking(false);
@@ -63,10 +53,10 @@ export function OfflineSettingsAccess({ onBack }: { onBack(): void }) {
     return (
       <main className="offline-settings">
         <header className="offline-settings__head">
-          <h1 className="hx-card__title">{OFFLINE_ACCESS_TEXTS.title}</h1>
+          <h1 className="hx-card__title">{t('title')}</h1>
           <span className="offline-settings__who">{admitted.name}</span>
           <button type="button" className="hx-btn" onClick={onBack}>
-            {OFFLINE_ACCESS_TEXTS.back}
+            {t('back')}
           </button>
         </header>
         <DeviceSettingsPage />
@@ -78,15 +68,15 @@ export function OfflineSettingsAccess({ onBack }: { onBack(): void }) {
     <main className="hx-page-center offline-settings__login">
       <form className="hx-card" onSubmit={(e) => void open(e)}>
         <div className="hx-card__head">
-          <h1 className="hx-card__title">{OFFLINE_ACCESS_TEXTS.title}</h1>
-          <p className="hx-card__subtitle">{OFFLINE_ACCESS_TEXTS.subtitle}</p>
+          <h1 className="hx-card__title">{t('title')}</h1>
+          <p className="hx-card__subtitle">{t('subtitle')}</p>
         </div>
-        {managers !== null && managers.length === 0 && <p className="hx-error">{OFFLINE_ACCESS_TEXTS.noManagers}</p>}
+        {managers !== null && managers.length === 0 && <p className="hx-error">{t('noManagers')}</p>}
         {managers !== null && managers.length > 0 && (
           <>
             <div className="hx-field">
               <label className="hx-label" htmlFor="offline-settings-employee">
-                {OFFLINE_ACCESS_TEXTS.employee}
+                {t('employee')}
               </label>
               <select id="offline-settings-employee" className="hx-input" value={employeeId} onChange={(e) => setEmployeeId(e.target.value)}>
                 {managers.map((m) => (
@@ -98,7 +88,7 @@ export function OfflineSettingsAccess({ onBack }: { onBack(): void }) {
             </div>
             <div className="hx-field">
               <label className="hx-label" htmlFor="offline-settings-pin">
-                {OFFLINE_ACCESS_TEXTS.pin}
+                {t('pin')}
               </label>
               <input
                 id="offline-settings-pin"
@@ -116,12 +106,12 @@ export function OfflineSettingsAccess({ onBack }: { onBack(): void }) {
               </p>
             )}
             <button type="submit" className="hx-btn hx-btn--primary hx-btn--block" disabled={checking || pin === ''}>
-              {OFFLINE_ACCESS_TEXTS.open}
+              {t('open')}
             </button>
           </>
         )}
         <button type="button" className="hx-btn hx-btn--block offline-settings__back" onClick={onBack}>
-          {OFFLINE_ACCESS_TEXTS.back}
+          {t('back')}
         </button>
       </form>
     </main>
@@ -133,6 +123,7 @@ export function OfflineSettingsAccess({ onBack }: { onBack(): void }) {
  * that the back-office login (which always needs the backend) cannot offer.
  */
 export function OfflineSettingsDoor() {
+  const { t } = useTranslation('backofficeSettings', { keyPrefix: 'offline' });
   const connection = useConnectionState();
   const [unreachable, setUnreachable] = useState(false);
   const [open, setOpen] = useState(false);
@@ -155,7 +146,7 @@ export function OfflineSettingsDoor() {
   if (!unreachable && connection !== 'down') return null;
   return (
     <button type="button" className="hx-link offline-settings__door" onClick={() => setOpen(true)}>
-      {OFFLINE_ACCESS_TEXTS.door}
+      {t('door')}
     </button>
   );
 }

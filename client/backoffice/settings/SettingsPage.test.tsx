@@ -175,4 +175,22 @@ describe('DeviceSettingsPage', () => {
     await user.click(screen.getByRole('button', { name: 'Test Drawer' }));
     expect(await screen.findByText('✗ COM3 is busy')).toBeTruthy();
   });
+
+  it('switches the screens to French at once from its Language block, keeping what was typed, and back', async () => {
+    const user = userEvent.setup();
+    shell();
+    await opened();
+    await user.clear(field('Server URL'));
+    await user.type(field('Server URL'), 'http://10.0.0.9:3000');
+    const language = screen.getByRole('group', { name: 'Language' });
+    await user.click(within(language).getByRole('radio', { name: 'Français' }));
+    expect(await screen.findByRole('button', { name: 'Enregistrer les réglages' })).toBeTruthy();
+    expect(localStorage.getItem('halvex.language')).toBe('fr');
+    expect(document.documentElement.lang).toBe('fr');
+    expect((screen.getByLabelText('Adresse du serveur') as HTMLInputElement).value).toBe('http://10.0.0.9:3000');
+    expect(within(screen.getByRole('group', { name: 'Langue' })).getByRole('radio', { name: 'Français' })).toHaveProperty('checked', true);
+    await user.click(screen.getByRole('radio', { name: 'English' }));
+    expect(await screen.findByRole('button', { name: 'Save Settings' })).toBeTruthy();
+    expect(localStorage.getItem('halvex.language')).toBe('en');
+  });
 });

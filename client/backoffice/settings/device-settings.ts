@@ -1,19 +1,5 @@
+import { i18n } from '../../core/i18n';
 import { completeServerUrl, DEFAULT_CODE_PAGE, DEFAULT_SERVER_URL, normaliseServerUrl, printsToPdf, serverUrlProblem, type CodePage, type PrinterConfig } from '../../../shared';
-
-export const SETTINGS_TEXTS = {
-  outsideShell:
-    'Printer settings are available only inside the Halvex desktop application. Elsewhere, the PDF-preview fallback is used automatically.',
-  loading: 'Loading printer config…',
-  saved: 'Settings saved. Restart the app for changes to take effect.',
-  testPrintOk: '✓ Test sent to printer',
-  testDrawerOk: '✓ Drawer kick sent',
-  testPrintNoPrinter: 'No receipt printer is set up: this till saves receipts as PDF files, so nothing was printed.',
-  testDrawerNoDrawer: 'No cash drawer is set up: nothing was opened.',
-  notSet: 'Not set',
-  localMachine: 'localhost',
-  unreachableTitle: 'The server does not answer',
-  saveAnyway: 'Save anyway',
-} as const;
 
 /** A backend on this same machine, as the help text shows it. */
 export const LOCAL_BACKEND_EXAMPLE = 'http://localhost:3000';
@@ -81,14 +67,14 @@ export function configFromForm(form: DeviceForm): PrinterConfig {
 /** What is wrong with the server address as it will be saved (completed), or null. */
 export function serverFieldProblem(serverText: string): string | null {
   const url = completeServerUrl(serverText);
-  return url ? serverUrlProblem(url) : 'Enter the server address.';
+  return url ? serverUrlProblem(url) : i18n.t('backofficeSettings:enterServer');
 }
 
 /** Every problem of the printer fields, checked before anything is written. */
 export function printerProblems(form: DeviceForm): string[] {
   const problems: string[] = [];
-  for (const [label, baud] of [['receipt', form.receiptBaud], ['pressing', form.pressingBaud]] as const) {
-    if (!Number.isInteger(Number(baud)) || Number(baud) <= 0) problems.push(`The ${label} printer's baud rate is not a number.`);
+  for (const [key, baud] of [['receiptBaudNaN', form.receiptBaud], ['pressingBaudNaN', form.pressingBaud]] as const) {
+    if (!Number.isInteger(Number(baud)) || Number(baud) <= 0) problems.push(i18n.t(`backofficeSettings:${key}`));
   }
   return problems;
 }
@@ -112,15 +98,15 @@ export function testsDifferFromForm(form: DeviceForm, active: PrinterConfig): bo
  */
 export function testOutcomeText(kind: 'print' | 'drawer', active: PrinterConfig | null): string {
   const hasPrinter = active === null || !printsToPdf(active);
-  if (kind === 'print') return hasPrinter ? SETTINGS_TEXTS.testPrintOk : SETTINGS_TEXTS.testPrintNoPrinter;
-  return hasPrinter || active?.drawerPort ? SETTINGS_TEXTS.testDrawerOk : SETTINGS_TEXTS.testDrawerNoDrawer;
+  if (kind === 'print') return i18n.t(hasPrinter ? 'backofficeSettings:testPrintOk' : 'backofficeSettings:testPrintNoPrinter');
+  return i18n.t(hasPrinter || active?.drawerPort ? 'backofficeSettings:testDrawerOk' : 'backofficeSettings:testDrawerNoDrawer');
 }
 
 /** The printer the tests go to, in words. */
 export function describeTestPrinter(active: PrinterConfig): string {
-  if (active.receiptPort) return `${active.receiptPort} at ${active.receiptBaud} baud`;
-  if (active.receiptPrinterName) return `the printer "${active.receiptPrinterName}"`;
-  return 'no receipt printer';
+  if (active.receiptPort) return i18n.t('backofficeSettings:testPrinterPort', { port: active.receiptPort, baud: active.receiptBaud });
+  if (active.receiptPrinterName) return i18n.t('backofficeSettings:testPrinterName', { name: active.receiptPrinterName });
+  return i18n.t('backofficeSettings:noReceiptPrinter');
 }
 
 /** Whether a backend answers at the address within the time-out. */

@@ -1,0 +1,5 @@
+import { catalogue } from '../../../core/i18n';
+import { en } from './en';
+import { fr } from './fr';
+
+export const backofficeSettings = catalogue(en, fr);
