@@ -13,7 +13,9 @@ import { formatLocalDateTime } from '../core/format';
 const mocks = vi.hoisted(() => ({
   api: {
     listCategories: vi.fn(),
+    // The whole list the backend holds; the till fetches it as one part here.
     listProducts: vi.fn(),
+    listProductPage: vi.fn(),
     listProductChanges: vi.fn(),
     lookupByBarcode: vi.fn(),
     createVoidLog: vi.fn(),
@@ -63,6 +65,10 @@ beforeEach(() => {
   vi.clearAllMocks();
   mocks.api.listCategories.mockResolvedValue([]);
   mocks.api.listProducts.mockResolvedValue(CATALOGUE);
+  mocks.api.listProductPage.mockImplementation(async () => {
+    const products = (await mocks.api.listProducts()) as Product[];
+    return { products, next: null, total: products.length, asOf: '2026-01-05T09:00:00.000Z' };
+  });
   mocks.api.listProductChanges.mockResolvedValue({ asOf: '2026-01-05T12:00:00.000Z', products: [] });
   mocks.api.createVoidLog.mockResolvedValue(undefined);
   mocks.saveProductCache.mockResolvedValue(undefined);
@@ -271,14 +277,14 @@ describe('barcode lookup', () => {
 describe('catalogue load', () => {
   it('saves the loaded catalogue to the cache', async () => {
     await renderTill();
-    await waitFor(() => expect(mocks.saveProductCache).toHaveBeenCalledWith(CATALOGUE, null));
+    await waitFor(() => expect(mocks.saveProductCache).toHaveBeenCalledWith(CATALOGUE, '2026-01-05T12:00:00.000Z'));
   });
 
   it('draws the held catalogue at once on the next opening and fetches only what changed', async () => {
     const stamped = CATALOGUE.map((p) => ({ ...p, updatedAt: '2026-01-05T10:00:00.000Z' }));
     mocks.api.listProducts.mockResolvedValue(stamped);
     const first = await renderTill();
-    await waitFor(() => expect(mocks.saveProductCache).toHaveBeenCalledWith(stamped, '2026-01-05T10:00:00.000Z'));
+    await waitFor(() => expect(mocks.saveProductCache).toHaveBeenCalledWith(stamped, '2026-01-05T12:00:00.000Z'));
     first.unmount();
 
     let answer!: (changes: { asOf: string; products: Product[] }) => void;
@@ -288,7 +294,7 @@ describe('catalogue load', () => {
     // Drawn before the backend has answered anything.
     await screen.findAllByRole('button', { name: /Bread/ });
     expect(mocks.api.listProductChanges).toHaveBeenCalledWith(
-      new Date(Date.parse('2026-01-05T10:00:00.000Z') - CHANGES_OVERLAP_MS).toISOString(),
+      new Date(Date.parse('2026-01-05T12:00:00.000Z') - CHANGES_OVERLAP_MS).toISOString(),
     );
     // A scan while the refresh is out lands as usual.
     scan('111');

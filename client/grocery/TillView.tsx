@@ -33,8 +33,10 @@ export interface TillViewProps {
   selectedSubcategory: string | null;
   quickChips: readonly Product[];
   products: readonly Product[];
-  /** The first catalogue download is under way: the empty grid says so instead of looking stuck. */
+  /** The first catalogue download is under way: the grid draws what has come and says the rest is coming. */
   downloadingCatalogue?: boolean;
+  /** How much of it has come, 0 to 1, once known. */
+  catalogueDownloaded?: number;
   cart: CartState;
   customer: AttachedCustomer | null;
   onSearchChange(text: string): void;
@@ -93,8 +95,12 @@ export function TillView(props: TillViewProps) {
               />
             )}
             {showChips && <QuickChips products={props.quickChips} onAdd={props.onAddProduct} />}
-            {props.downloadingCatalogue && props.products.length === 0 && (
-              <WorkProgress label={TILL_MESSAGES.downloadingCatalogue} detail={TILL_MESSAGES.downloadingCatalogueDetail} />
+            {props.downloadingCatalogue && (
+              <WorkProgress
+                label={TILL_MESSAGES.downloadingCatalogue}
+                detail={TILL_MESSAGES.downloadingCatalogueDetail}
+                fraction={props.catalogueDownloaded}
+              />
             )}
             <ProductGrid products={props.products} onAdd={props.onAddProduct} />
           </div>
