@@ -76,6 +76,19 @@ const productListJson = (where: string) => `SELECT coalesce(json_agg(p), '[]')::
 
 export const PRODUCT_LIST_JSON_SQL = productListJson('');
 
+/** Every row's version (`xmin`, moved by each committed write to it), in the list's order. */
+const rowVersions = (where: string) =>
+  `SELECT coalesce(json_agg(xmin::text::bigint ORDER BY name, id), '[]')::text FROM products${where}`;
+const tableKey = `(SELECT count(*)::int AS rows, sum(xmin::text::bigint)::text AS version_sum FROM products) AS whole`;
+
+/** The whole list with each row's version, and the table's key, all as one statement saw them. */
+export const PRODUCT_LIST_WITH_VERSIONS_SQL = `SELECT (${PRODUCT_LIST_JSON_SQL}) AS products, (${rowVersions('')}) AS versions,
+  whole.rows, whole.version_sum, ${isoText('now()')} AS as_of FROM ${tableKey}`;
+
+/** The products written after `$1` with their versions, and the table's key, as one statement saw them. */
+export const PRODUCT_LIST_SYNC_SQL = `SELECT (${productListJson(' WHERE updated_at > $1')}) AS changed,
+  (${rowVersions(' WHERE updated_at > $1')}) AS versions, whole.rows, whole.version_sum, ${isoText('now()')} AS as_of FROM ${tableKey}`;
+
 /**
  * One part of the whole list, in its order: the first `$1` products, or (`after`) the first `$1`
  * after the product named `$2` with id `$3`. The key is the list's own order, read from its index,

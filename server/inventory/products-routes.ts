@@ -10,11 +10,11 @@ import { route } from '../app/route';
 import type { ProductBody } from '../../shared/http-contract';
 import { SQLSTATE, anyIdOf, sqlState, type Queryable } from '../db/database';
 import { randomStoreBarcode } from './barcodes';
+import { ProductListCache } from './product-list-cache';
 import {
   PRODUCT_CHANGES_JSON_SQL,
   PRODUCT_COLUMNS,
   PRODUCT_FIRST_PAGE_JSON_SQL,
-  PRODUCT_LIST_JSON_SQL,
   PRODUCT_NEXT_PAGE_JSON_SQL,
   findProduct,
   toProduct,
@@ -97,11 +97,12 @@ const BULK_BODY_LIMIT = 10 * 1024 * 1024;
 const COMPRESS_FROM_BYTES = 64 * 1024;
 const gzipText = promisify(gzip);
 
+const acceptsGzip = (request: FastifyRequest) => /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+
 /** JSON built as text, gzipped (off the event loop) for a caller that accepts it and a large body. */
 async function sendJsonText(request: FastifyRequest, reply: FastifyReply, json: string): Promise<FastifyReply> {
   reply.type('application/json; charset=utf-8');
-  const accepts = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
-  if (!accepts || json.length < COMPRESS_FROM_BYTES) return reply.send(json);
+  if (!acceptsGzip(request) || json.length < COMPRESS_FROM_BYTES) return reply.send(json);
   const body = await gzipText(json, { level: 1 });
   return reply.header('content-encoding', 'gzip').header('vary', 'accept-encoding').send(body);
 }
@@ -127,10 +128,25 @@ function readPageCursor(cursor: string): [string, string] {
 }
 
 export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const list = new ProductListCache(ctx.db);
+  // Built once the backend is up, so that the first manager to log in does not wait for it.
+  let warming: Promise<unknown> = Promise.resolve();
+  app.addHook('onReady', async () => {
+    warming = list.body().then(
+      (body) => body.length >= COMPRESS_FROM_BYTES && body.gzip(),
+      (error: unknown) => ctx.log.warn({ err: error }, 'product list not built ahead'),
+    );
+  });
+  app.addHook('onClose', async () => {
+    await warming;
+    await list.idle();
+  });
   route(app, 'listProducts', {
     handler: async (request, reply) => {
-      const [row] = await ctx.db.query<{ products: string }>(PRODUCT_LIST_JSON_SQL);
-      return sendJsonText(request, reply, row?.products ?? '[]');
+      const body = await list.body();
+      reply.type('application/json; charset=utf-8');
+      if (!acceptsGzip(request) || body.length < COMPRESS_FROM_BYTES) return reply.send(body.json);
+      return reply.header('content-encoding', 'gzip').header('vary', 'accept-encoding').send(body.gzip());
     },
   });
 
