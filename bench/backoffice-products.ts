@@ -155,7 +155,7 @@ async function run(extra: number): Promise<void> {
       firsts.push(await logIn(page));
       firstLists.push((await lastListRequest(page)).duration);
     }
-    report('first log in → shell reload → products painted', firsts, '  (budget 500 ms)');
+    report('first log in → shell reload → products painted', firsts, `  (budget 500 ms; in order: ${firsts.map((t) => t.toFixed(0)).join(', ')})`);
     report('  of which the product list request', firstLists);
     report('log in again → products painted', logins.slice(1), '  (budget 500 ms)');
     await page.evaluate(() => {

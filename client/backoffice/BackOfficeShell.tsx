@@ -22,8 +22,8 @@ export const SHELL_TEXTS = {
   dismiss: 'Dismiss',
 } as const;
 
-/** The sections that show the shell's shared lists rather than a list of their own. */
-const SHARED_LIST_SECTIONS: ReadonlySet<SectionKey> = new Set(['dashboard', 'products', 'expiring', 'employees']);
+/** The sections that show the shell's shared lists rather than a list of their own (the first one shown among them). */
+export const SHARED_LIST_SECTIONS: ReadonlySet<SectionKey> = new Set(['dashboard', 'products', 'expiring', 'employees']);
 
 export interface ShellBanner {
   kind: 'error' | 'info';
