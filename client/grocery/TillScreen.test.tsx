@@ -310,6 +310,35 @@ describe('catalogue load', () => {
     await waitFor(() => expect(mocks.saveProductCache).toHaveBeenLastCalledWith(expect.arrayContaining([dearer, added]), '2026-01-05T11:00:05.000Z'));
   });
 
+  it('draws the first part of a first download with its progress, and a scan of a product still to come asks the backend', async () => {
+    mocks.api.listProductPage.mockReset();
+    mocks.api.listProductPage
+      .mockResolvedValueOnce({ products: [cola], next: 'k1', total: 3, asOf: '2026-01-05T09:00:00.000Z' })
+      .mockReturnValueOnce(new Promise(() => undefined));
+    mocks.api.lookupByBarcode.mockResolvedValue(bread);
+    render(<LiveTill shell={shell} />);
+    await screen.findAllByRole('button', { name: /Cola/ });
+    expect(screen.getByRole('progressbar', { name: 'Downloading the catalogue…' }).getAttribute('aria-valuenow')).toBe('33');
+    expect(grid().queryByRole('button', { name: /Bread/ })).toBeNull();
+    scan('333');
+    await waitFor(() => expect(shell.ops.addItem).toHaveBeenCalledTimes(1));
+    expect(mocks.api.lookupByBarcode).toHaveBeenCalledWith('333');
+    expect(mocks.saveProductCache).not.toHaveBeenCalled();
+  });
+
+  it('keeps drawing a copy held without its time while the whole list comes again, never a part of it', async () => {
+    mocks.loadProductCache.mockResolvedValue({ products: CATALOGUE, cachedAt: '2026-01-04T08:00:00.000Z' });
+    mocks.api.listProductPage.mockReset();
+    mocks.api.listProductPage
+      .mockResolvedValueOnce({ products: [cola], next: 'k1', total: 3, asOf: '2026-01-05T09:00:00.000Z' })
+      .mockReturnValueOnce(new Promise(() => undefined));
+    render(<LiveTill shell={shell} />);
+    await screen.findAllByRole('button', { name: /Bread/ });
+    await waitFor(() => expect(mocks.api.listProductPage).toHaveBeenCalledTimes(2));
+    expect(grid().getByRole('button', { name: /Bread/ })).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'Downloading the catalogue…' })).toBeNull();
+  });
+
   it('shows the cached catalogue with its time stamp when the backend cannot be reached', async () => {
     mocks.api.listProducts.mockRejectedValue(new TypeError('Failed to fetch'));
     const cachedAt = '2024-05-01T08:30:00.000Z';

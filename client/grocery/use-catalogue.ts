@@ -99,7 +99,8 @@ export function useCatalogue(onMessage: (text: string) => void): Catalogue {
       let refreshed: Awaited<ReturnType<typeof refreshCatalogue>>;
       if (!held) setDownloading(true);
       try {
-        refreshed = await refreshCatalogue(held, onPart);
+        // A copy held without its time is drawn whole until the new list is: never a part in its place.
+        refreshed = await refreshCatalogue(held, held ? undefined : onPart);
       } catch (failure) {
         stopFollowingDownload(onPart);
         if (open) setDownloading(false);
