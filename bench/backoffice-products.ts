@@ -1,12 +1,13 @@
 // The back office's products page with a large catalogue: the real shell, headless, against the
 // reference backend seeded with 20 000 and 50 000 extra products. Prints median and p95 of:
-//   - log in → shell reload of the shared lists → products page painted;
+//   - log in → shell reload of the shared lists → products page painted: the page's first (whole
+//     list, a product's stock changed since the last opening) and later ones (changes only);
 //   - products page first paint from another tab (data already loaded);
 //   - search keystroke and sort toggle → table redrawn;
 //   - select-all → selection bar drawn;
 //   - CSV export of the whole filtered list (time and size);
 //   - a bulk category change of about 2 000 products, with the requests it sent (budget < 500 ms).
-// Usage: npx tsx bench/backoffice-products.ts   (BENCH_SIZES="20000,50000", BENCH_REPEATS)
+// Usage: npx tsx bench/backoffice-products.ts   (BENCH_SIZES="20000,50000", BENCH_REPEATS, BENCH_FIRST_LOGINS)
 import { mkdtemp, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,12 +18,15 @@ import { startServer } from '../server/index';
 import { openDatabase } from '../server/db/open-database';
 import { seedCodeDigest } from '../server/seed/seed-code';
 import { seedDemoShop } from '../server/seed/seed-demo-shop';
+import { generatedProductBarcode } from '../server/seed/generated-products';
 import { startShell } from '../shell/app';
 import { saveServerConfig } from '../shell/settings/server-config';
 import { freePort, TcpGate } from '../e2e/tcp-gate';
 
 const SIZES = (process.env.BENCH_SIZES ?? '20000,50000').split(',').map(Number);
 const REPEATS = Number(process.env.BENCH_REPEATS ?? 15);
+/** Openings of the page, each with the whole list to fetch. */
+const FIRST_LOGINS = Number(process.env.BENCH_FIRST_LOGINS ?? 7);
 const MANAGER = DEMO_STAFF.manager;
 
 function quantile(sorted: number[], q: number): number {
@@ -82,6 +86,27 @@ async function logIn(page: Page): Promise<number> {
   return performance.now() - started;
 }
 
+async function managerToken(baseUrl: string): Promise<string> {
+  const login = await fetch(`${baseUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ employeeId: MANAGER.id, pin: MANAGER.pin }),
+  });
+  return ((await login.json()) as { token: string }).token;
+}
+
+/** One product's stock moved, as a sale at a till moves it. */
+async function adjustOneProduct(baseUrl: string, token: string, nth: number): Promise<void> {
+  const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+  const product = (await (await fetch(`${baseUrl}/inventory/products/barcode/${generatedProductBarcode(nth)}`, { headers })).json()) as { id: string };
+  const moved = await fetch(`${baseUrl}/inventory/products/${product.id}/adjust`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ quantityDelta: 1, note: 'bench' }),
+  });
+  if (!moved.ok) throw new Error(`stock adjustment answered ${moved.status}`);
+}
+
 async function run(extra: number): Promise<void> {
   const dataDir = await mkdtemp(join(tmpdir(), 'halvex-bench-bo-'));
   console.log(`\nseeding the backend with ${extra} extra products…`);
@@ -116,9 +141,22 @@ async function run(extra: number): Promise<void> {
       logins.push(await logIn(page));
       lists.push((await lastListRequest(page)).duration);
     }
-    // The first log-in of a page fetches the whole list; later ones only what changed since.
-    report('first log in → shell reload → products painted', logins.slice(0, 1), '  (budget 500 ms)');
-    report('  of which the product list request', lists.slice(0, 1));
+    // The first log-in of a page fetches the whole list; later ones only what changed since. A
+    // page opened again starts with none, after a sale or two has changed some stock meanwhile.
+    const firsts = logins.slice(0, 1);
+    const firstLists = lists.slice(0, 1);
+    const token = await managerToken(gate.url);
+    for (let i = 1; i < FIRST_LOGINS; i += 1) {
+      await page.getByRole('button', { name: 'Back to Login' }).click();
+      await page.reload();
+      await page.evaluate('window.__name = (f) => f');
+      await page.getByText('Choose what you’re here to do').waitFor();
+      await adjustOneProduct(gate.url, token, i);
+      firsts.push(await logIn(page));
+      firstLists.push((await lastListRequest(page)).duration);
+    }
+    report('first log in → shell reload → products painted', firsts, `  (budget 500 ms; in order: ${firsts.map((t) => t.toFixed(0)).join(', ')})`);
+    report('  of which the product list request', firstLists);
     report('log in again → products painted', logins.slice(1), '  (budget 500 ms)');
     await page.evaluate(() => {
       const w = window as unknown as { __inputAt: number };

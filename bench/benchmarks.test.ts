@@ -25,6 +25,11 @@ const cases: BenchCase[] = [
     reportEnd: /catalogue transfer: whole list/,
   },
   {
+    file: 'first-catalogue.ts',
+    env: { BENCH_EXTRA_PRODUCTS: '300', BENCH_RUNS: '1', BENCH_SETTLE_MS: '0' },
+    reportEnd: /whole catalogue in hand/,
+  },
+  {
     file: 'complete-grocery-order.ts',
     env: { BENCH_SALES: '20', BENCH_WARM_UP_SALES: '4', BENCH_PRODUCTS: '100', BENCH_RUNS: '1', BENCH_TILLS: '1,2' },
     reportEnd: /2 tills:[\s\S]*all exact/,

@@ -16,9 +16,12 @@ export class HoldRelay extends TcpGate {
     return relay;
   }
 
-  /** Holds every request whose request line starts with `requestLine` (e.g. "POST /orders/pressing/complete"). */
-  hold(requestLine: string): void {
-    this.marker = `${requestLine} `;
+  /**
+   * Holds every request whose request line starts with `requestLine` (e.g. "POST /orders/pressing/complete"):
+   * that path exactly, or (`pathPrefix`) any path that begins so, a query included.
+   */
+  hold(requestLine: string, { pathPrefix = false }: { pathPrefix?: boolean } = {}): void {
+    this.marker = pathPrefix ? requestLine : `${requestLine} `;
   }
 
   /** Resolves once a held request waits in the relay; fails when none came within `timeoutMs`. */

@@ -88,6 +88,8 @@ export interface HttpContract {
   deleteCategory: Answer<void>;
   listProducts: Answer<R.Product[]>;
   listProductChanges: Ask<'listProductChanges', R.ProductChanges>;
+  /** The catalogue one part at a time, so that a till without it can draw the first part at once. */
+  listProductPage: Ask<'listProductPage', R.ProductPage>;
   lookupByBarcode: Answer<R.Product>;
   getInventorySummary: Answer<R.InventorySummary>;
   listBatches: Answer<R.Batch[]>;
@@ -223,6 +225,7 @@ export const HTTP_OPERATIONS = {
   deleteCategory: { method: 'DELETE', path: '/inventory/categories/:categoryId' },
   listProducts: { method: 'GET', path: '/inventory/products' },
   listProductChanges: { method: 'GET', path: '/inventory/products/changes' },
+  listProductPage: { method: 'GET', path: '/inventory/products/page' },
   lookupByBarcode: { method: 'GET', path: '/inventory/products/barcode/:barcode' },
   getInventorySummary: { method: 'GET', path: '/inventory/summary' },
   listBatches: { method: 'GET', path: '/inventory/products/:productId/batches' },

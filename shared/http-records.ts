@@ -123,6 +123,17 @@ export interface Product {
   updatedAt?: Maybe<string>;
 }
 
+/** One part of the catalogue, in the order of the whole list (by name). */
+export interface ProductPage {
+  products: Product[];
+  /** Asks for the part after this one; null on the last. */
+  next: string | null;
+  /** How many products the whole list holds: on the first part only (null after). */
+  total: number | null;
+  /** The backend's clock when it read this part: a list put together from parts is complete as of the first one's. */
+  asOf: string;
+}
+
 export interface ProductChanges {
   /** The backend's clock when it looked: the next fetch asks for changes after this. */
   asOf: string;

@@ -328,6 +328,11 @@ const ledgerWindow = { days, accountCode: Type.Optional(Type.String({ maxLength:
 /** Each GET's query, by operation name. */
 export const REQUEST_QUERIES = {
   listProductChanges: Type.Object({ since: isoDateTime }, { additionalProperties: false }),
+  /** A part of the catalogue: the one after the cursor the part before gave, `limit` products long. */
+  listProductPage: Type.Object(
+    { after: Type.Optional(Type.String({ minLength: 1, maxLength: 2000 })), limit: Type.Optional(digits('^[1-9][0-9]{0,4}$')) },
+    { additionalProperties: false },
+  ),
   listDatedBatches: query({ withinDays: Type.Optional(digits('^[0-9]{1,4}$')) }),
   listOrders: query({
     days,

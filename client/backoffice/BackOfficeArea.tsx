@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { setAuthToken, subscribeUnauthorized } from '../core/api';
 import { BackOfficeLogin } from './BackOfficeLogin';
-import { BackOfficeShell } from './BackOfficeShell';
+import { BackOfficeShell, SHARED_LIST_SECTIONS } from './BackOfficeShell';
+import { preloadPages } from './pages';
 
 import { i18n } from '../core/i18n';
 import { en } from './locales/en';
@@ -18,6 +19,9 @@ export interface BackOfficeAreaProps {
 export function BackOfficeArea({ onBack }: BackOfficeAreaProps) {
   const [manager, setManager] = useState<string | null>(null);
   const [notice, setNotice] = useState('');
+
+  // The PIN takes the manager a few seconds: long enough to have the pages shown after it ready.
+  useEffect(() => preloadPages(SHARED_LIST_SECTIONS), []);
 
   useEffect(() => {
     if (manager === null) return;

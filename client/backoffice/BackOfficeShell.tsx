@@ -14,8 +14,8 @@ import { TabStrip } from './widgets/TabStrip';
 import '../core/ui.css';
 import './backoffice.css';
 
-/** The sections that show the shell's shared lists rather than a list of their own. */
-const SHARED_LIST_SECTIONS: ReadonlySet<SectionKey> = new Set(['dashboard', 'products', 'expiring', 'employees']);
+/** The sections that show the shell's shared lists rather than a list of their own (the first one shown among them). */
+export const SHARED_LIST_SECTIONS: ReadonlySet<SectionKey> = new Set(['dashboard', 'products', 'expiring', 'employees']);
 
 export interface ShellBanner {
   kind: 'error' | 'info';

@@ -8,6 +8,8 @@ import type { SectionKey } from './sections';
  * side by side do not touch each other's lines.
  */
 type Page = ComponentType<BackOfficePageProps>;
+// Filled as the table below is built, so that a page's code can be loaded ahead of its opening.
+const loaders = new Map<Page, () => Promise<unknown>>();
 export const BACK_OFFICE_PAGES: Partial<Record<SectionKey, Page>> = {
 
   printerSettings: lazyPage(() => import('./settings/SettingsPage')),
@@ -66,5 +68,17 @@ export const BACK_OFFICE_PAGES: Partial<Record<SectionKey, Page>> = {
 
 /** A page in its own chunk; its module's default export is the page. */
 export function lazyPage(load: () => Promise<{ default: Page }>): Page {
-  return lazy(load);
+  const page = lazy(load);
+  loaders.set(page, load);
+  return page;
+}
+
+/** Starts loading these sections' code, so that their first opening does not wait for it. */
+export function preloadPages(sections: Iterable<SectionKey>): void {
+  for (const section of sections) {
+    const page = BACK_OFFICE_PAGES[section];
+    const load = page && loaders.get(page);
+    // A chunk that fails to load now is loaded again, with its error shown, when the page opens.
+    if (load) void load().catch(() => undefined);
+  }
 }

@@ -1,3 +1,4 @@
+import { openDB, type IDBPDatabase } from 'idb';
 import { PAGE_STORAGE } from '../../shared';
 import type { Product } from './api/records';
 
@@ -25,19 +26,16 @@ function isQuotaError(err: unknown): boolean {
   );
 }
 
-function openAt(version?: number): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(PRODUCT_CACHE_DB, version);
-    request.onupgradeneeded = () => {
-      if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE);
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
+function openAt(version?: number): Promise<IDBPDatabase> {
+  return openDB(PRODUCT_CACHE_DB, version, {
+    upgrade: (db) => {
+      if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
+    },
   });
 }
 
 /** The "halvex" database with its store, added by an upgrade if the database exists without it. */
-async function openDb(): Promise<IDBDatabase> {
+async function openDb(): Promise<IDBPDatabase> {
   if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
   const db = await openAt();
   if (db.objectStoreNames.contains(STORE)) return db;
@@ -46,23 +44,29 @@ async function openDb(): Promise<IDBDatabase> {
   return openAt(next);
 }
 
-async function withStore<T>(
-  mode: IDBTransactionMode,
-  operation: (store: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
+async function withDb<T>(work: (db: IDBPDatabase) => Promise<T>): Promise<T> {
   const db = await openDb();
   try {
-    return await new Promise<T>((resolve, reject) => {
-      const tx = db.transaction(STORE, mode);
-      const request = operation(tx.objectStore(STORE));
-      tx.oncomplete = () => resolve(request.result);
-      tx.onerror = () => reject(tx.error ?? request.error ?? new Error('IndexedDB request failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    });
+    return await work(db);
   } finally {
     db.close();
   }
 }
+
+/** Answered once its transaction has completed: the record is then on disk, whole or not at all. */
+const putRecord = (record: ProductCacheRecord) =>
+  withDb(async (db) => {
+    const tx = db.transaction(STORE, 'readwrite');
+    await Promise.all([tx.store.put(record, PRODUCT_CACHE_KEY), tx.done]);
+  });
+
+const deleteRecord = () =>
+  withDb(async (db) => {
+    const tx = db.transaction(STORE, 'readwrite');
+    await Promise.all([tx.store.delete(PRODUCT_CACHE_KEY), tx.done]);
+  });
+
+const getRecord = (): Promise<unknown> => withDb((db) => db.get(STORE, PRODUCT_CACHE_KEY));
 
 /** Whether the database is there, without creating it as opening would. */
 async function dbExists(): Promise<boolean> {
@@ -73,7 +77,7 @@ async function dbExists(): Promise<boolean> {
 
 async function dropDbCopy(): Promise<void> {
   if (!(await dbExists())) return;
-  await withStore('readwrite', (store) => store.delete(PRODUCT_CACHE_KEY));
+  await deleteRecord();
 }
 
 /**
@@ -88,7 +92,7 @@ export async function saveProductCache(products: Product[], asOf: string | null 
       localStorage.setItem(PRODUCT_CACHE_KEY, JSON.stringify(record));
     } catch (err) {
       if (!isQuotaError(err)) throw err;
-      await withStore('readwrite', (store) => store.put(record, PRODUCT_CACHE_KEY));
+      await putRecord(record);
       // The smaller, older value must not shadow the one just saved.
       localStorage.removeItem(PRODUCT_CACHE_KEY);
       return;
@@ -114,7 +118,7 @@ export async function loadProductCache(): Promise<ProductCacheRecord | null> {
       if (isRecord(parsed)) return parsed;
     }
     if (!(await dbExists())) return null;
-    const stored = await withStore<unknown>('readonly', (store) => store.get(PRODUCT_CACHE_KEY));
+    const stored = await getRecord();
     return isRecord(stored) ? stored : null;
   } catch (err) {
     console.error(LOG.readFailed, err);

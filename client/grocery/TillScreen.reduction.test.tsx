@@ -10,6 +10,7 @@ const mocks = vi.hoisted(() => ({
   api: {
     listCategories: vi.fn(async () => []),
     listProducts: vi.fn(async () => []),
+    listProductPage: vi.fn(async () => ({ products: [], next: null, total: 0, asOf: '2026-01-05T09:00:00.000Z' })),
     createVoidLog: vi.fn(),
     verifyOverridePin: vi.fn(async () => ({ employeeId: 'emp-manager', approvalToken: 'approval-1' })),
   },

@@ -13,7 +13,9 @@ import { formatLocalDateTime } from '../core/format';
 const mocks = vi.hoisted(() => ({
   api: {
     listCategories: vi.fn(),
+    // The whole list the backend holds; the till fetches it as one part here.
     listProducts: vi.fn(),
+    listProductPage: vi.fn(),
     listProductChanges: vi.fn(),
     lookupByBarcode: vi.fn(),
     createVoidLog: vi.fn(),
@@ -63,6 +65,10 @@ beforeEach(() => {
   vi.clearAllMocks();
   mocks.api.listCategories.mockResolvedValue([]);
   mocks.api.listProducts.mockResolvedValue(CATALOGUE);
+  mocks.api.listProductPage.mockImplementation(async () => {
+    const products = (await mocks.api.listProducts()) as Product[];
+    return { products, next: null, total: products.length, asOf: '2026-01-05T09:00:00.000Z' };
+  });
   mocks.api.listProductChanges.mockResolvedValue({ asOf: '2026-01-05T12:00:00.000Z', products: [] });
   mocks.api.createVoidLog.mockResolvedValue(undefined);
   mocks.saveProductCache.mockResolvedValue(undefined);
@@ -271,14 +277,14 @@ describe('barcode lookup', () => {
 describe('catalogue load', () => {
   it('saves the loaded catalogue to the cache', async () => {
     await renderTill();
-    await waitFor(() => expect(mocks.saveProductCache).toHaveBeenCalledWith(CATALOGUE, null));
+    await waitFor(() => expect(mocks.saveProductCache).toHaveBeenCalledWith(CATALOGUE, '2026-01-05T12:00:00.000Z'));
   });
 
   it('draws the held catalogue at once on the next opening and fetches only what changed', async () => {
     const stamped = CATALOGUE.map((p) => ({ ...p, updatedAt: '2026-01-05T10:00:00.000Z' }));
     mocks.api.listProducts.mockResolvedValue(stamped);
     const first = await renderTill();
-    await waitFor(() => expect(mocks.saveProductCache).toHaveBeenCalledWith(stamped, '2026-01-05T10:00:00.000Z'));
+    await waitFor(() => expect(mocks.saveProductCache).toHaveBeenCalledWith(stamped, '2026-01-05T12:00:00.000Z'));
     first.unmount();
 
     let answer!: (changes: { asOf: string; products: Product[] }) => void;
@@ -288,7 +294,7 @@ describe('catalogue load', () => {
     // Drawn before the backend has answered anything.
     await screen.findAllByRole('button', { name: /Bread/ });
     expect(mocks.api.listProductChanges).toHaveBeenCalledWith(
-      new Date(Date.parse('2026-01-05T10:00:00.000Z') - CHANGES_OVERLAP_MS).toISOString(),
+      new Date(Date.parse('2026-01-05T12:00:00.000Z') - CHANGES_OVERLAP_MS).toISOString(),
     );
     // A scan while the refresh is out lands as usual.
     scan('111');
@@ -302,6 +308,35 @@ describe('catalogue load', () => {
     expect(mocks.api.listProducts).toHaveBeenCalledTimes(1);
     expect(shell.ops.addItem).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(mocks.saveProductCache).toHaveBeenLastCalledWith(expect.arrayContaining([dearer, added]), '2026-01-05T11:00:05.000Z'));
+  });
+
+  it('draws the first part of a first download with its progress, and a scan of a product still to come asks the backend', async () => {
+    mocks.api.listProductPage.mockReset();
+    mocks.api.listProductPage
+      .mockResolvedValueOnce({ products: [cola], next: 'k1', total: 3, asOf: '2026-01-05T09:00:00.000Z' })
+      .mockReturnValueOnce(new Promise(() => undefined));
+    mocks.api.lookupByBarcode.mockResolvedValue(bread);
+    render(<LiveTill shell={shell} />);
+    await screen.findAllByRole('button', { name: /Cola/ });
+    expect(screen.getByRole('progressbar', { name: 'Downloading the catalogue…' }).getAttribute('aria-valuenow')).toBe('33');
+    expect(grid().queryByRole('button', { name: /Bread/ })).toBeNull();
+    scan('333');
+    await waitFor(() => expect(shell.ops.addItem).toHaveBeenCalledTimes(1));
+    expect(mocks.api.lookupByBarcode).toHaveBeenCalledWith('333');
+    expect(mocks.saveProductCache).not.toHaveBeenCalled();
+  });
+
+  it('keeps drawing a copy held without its time while the whole list comes again, never a part of it', async () => {
+    mocks.loadProductCache.mockResolvedValue({ products: CATALOGUE, cachedAt: '2026-01-04T08:00:00.000Z' });
+    mocks.api.listProductPage.mockReset();
+    mocks.api.listProductPage
+      .mockResolvedValueOnce({ products: [cola], next: 'k1', total: 3, asOf: '2026-01-05T09:00:00.000Z' })
+      .mockReturnValueOnce(new Promise(() => undefined));
+    render(<LiveTill shell={shell} />);
+    await screen.findAllByRole('button', { name: /Bread/ });
+    await waitFor(() => expect(mocks.api.listProductPage).toHaveBeenCalledTimes(2));
+    expect(grid().getByRole('button', { name: /Bread/ })).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'Downloading the catalogue…' })).toBeNull();
   });
 
   it('shows the cached catalogue with its time stamp when the backend cannot be reached', async () => {

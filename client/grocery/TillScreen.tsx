@@ -82,7 +82,7 @@ export function TillScreen({
     offlineNote.current = null;
     setMessage((current) => (current === note ? null : current));
   }, [online]);
-  const { products, categories, findCached, downloading } = useCatalogue(showOfflineNote);
+  const { products, categories, findCached, downloading, downloaded } = useCatalogue(showOfflineNote);
   const [category, setCategory] = useState<string | null>(null);
   const [subcategory, setSubcategory] = useState<string | null>(null);
   const [search, setSearch] = useState('');
@@ -294,6 +294,7 @@ export function TillScreen({
         quickChips={chips}
         products={visible}
         downloadingCatalogue={downloading}
+        catalogueDownloaded={downloaded}
         cart={cart}
         customer={customer}
         onSearchChange={setSearch}

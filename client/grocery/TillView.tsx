@@ -33,8 +33,10 @@ export interface TillViewProps {
   selectedSubcategory: string | null;
   quickChips: readonly Product[];
   products: readonly Product[];
-  /** The first catalogue download is under way: the empty grid says so instead of looking stuck. */
+  /** The first catalogue download is under way: the grid draws what has come and says the rest is coming. */
   downloadingCatalogue?: boolean;
+  /** How much of it has come, 0 to 1, once known. */
+  catalogueDownloaded?: number;
   cart: CartState;
   customer: AttachedCustomer | null;
   onSearchChange(text: string): void;
@@ -94,8 +96,8 @@ export function TillView(props: TillViewProps) {
               />
             )}
             {showChips && <QuickChips products={props.quickChips} onAdd={props.onAddProduct} />}
-            {props.downloadingCatalogue && props.products.length === 0 && (
-              <WorkProgress label={t('downloadingCatalogue')} detail={t('downloadingCatalogueDetail')} />
+            {props.downloadingCatalogue && (
+              <WorkProgress label={t('downloadingCatalogue')} detail={t('downloadingCatalogueDetail')} fraction={props.catalogueDownloaded} />
             )}
             <ProductGrid products={props.products} onAdd={props.onAddProduct} />
           </div>

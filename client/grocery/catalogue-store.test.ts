@@ -1,11 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Product } from '../core/api/records';
-import { latestChange, mergeProducts, refreshCatalogue } from './catalogue-store';
+import { CHANGES_OVERLAP_MS, downloadCatalogue, dropHeldCatalogue, latestChange, mergeProducts, refreshCatalogue, type DownloadProgress } from './catalogue-store';
 
-const listProductChanges = vi.hoisted(() => vi.fn());
+const { listProductChanges, listProductPage } = vi.hoisted(() => ({ listProductChanges: vi.fn(), listProductPage: vi.fn() }));
 vi.mock('../core/api', async (original) => {
   const actual = await original<typeof import('../core/api')>();
-  return { ...actual, api: { ...actual.api, listProductChanges } };
+  return { ...actual, api: { ...actual.api, listProductChanges, listProductPage } };
+});
+
+beforeEach(() => {
+  vi.resetAllMocks();
+  dropHeldCatalogue();
 });
 
 const item = (id: string, name: string, price = 100, updatedAt = '2026-01-01T00:00:00.000Z') =>
@@ -43,5 +48,53 @@ describe('a product made inactive on the backend', () => {
     listProductChanges.mockResolvedValueOnce({ asOf: '2026-01-07T00:00:00.000Z', products: [{ ...item('c', 'Cola', 100, '2026-01-07T00:00:00.000Z'), active: true }] });
     const on = await refreshCatalogue(off.catalogue);
     expect(on.catalogue.products.map((p) => p.name)).toEqual(['Apple', 'Cola']);
+  });
+});
+
+describe('the first download, part by part', () => {
+  const part = (products: Product[], next: string | null, total: number | null = null) => ({ products, next, total, asOf: '2026-01-05T08:00:00.000Z' });
+  const names = (progress: DownloadProgress) => progress.products.map((p) => p.name);
+
+  it('tells each part as it comes, drops inactive products, and applies what changed since the first part', async () => {
+    listProductPage
+      .mockResolvedValueOnce(part([item('a', 'Apple'), item('b', 'Bread')], 'k1', 5))
+      // Bread renamed after the first part was read: it comes again, further down the list.
+      .mockResolvedValueOnce(part([item('c', 'Cola'), { ...item('o', 'Oil'), active: false }, item('b', 'Zwieback')], null));
+    listProductChanges.mockResolvedValueOnce({ asOf: '2026-01-05T08:00:03.000Z', products: [item('m', 'Milk')] });
+    const told: DownloadProgress[] = [];
+    const catalogue = await downloadCatalogue((progress) => told.push(progress));
+
+    expect(told.map(names)).toEqual([['Apple', 'Bread'], ['Apple', 'Zwieback', 'Cola']]);
+    expect(told.map((p) => [p.received, p.total])).toEqual([[2, 5], [4, 5]]);
+    expect(listProductPage.mock.calls).toEqual([[null, 500], ['k1', 10_000]]);
+    expect(listProductChanges).toHaveBeenCalledWith(new Date(Date.parse('2026-01-05T08:00:00.000Z') - CHANGES_OVERLAP_MS).toISOString());
+    expect(catalogue.products.map((p) => p.name)).toEqual(['Apple', 'Zwieback', 'Cola', 'Milk']);
+    // Complete as of the changes' answer, not of a part read before them.
+    expect(catalogue.asOf).toBe('2026-01-05T08:00:03.000Z');
+  });
+
+  it('goes on after the last part received when a part fails, and is never complete before the last one', async () => {
+    listProductPage.mockResolvedValueOnce(part([item('a', 'Apple')], 'k1', 3)).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await expect(refreshCatalogue(null)).rejects.toThrow('Failed to fetch');
+    expect(listProductChanges).not.toHaveBeenCalled();
+
+    listProductPage.mockResolvedValueOnce(part([item('b', 'Bread'), item('c', 'Cola')], null));
+    listProductChanges.mockResolvedValueOnce({ asOf: '2026-01-05T08:01:00.000Z', products: [] });
+    const { catalogue } = await refreshCatalogue(null);
+    expect(listProductPage.mock.calls.map(([after]: unknown[]) => after)).toEqual([null, 'k1', 'k1']);
+    expect(catalogue.products.map((p) => p.name)).toEqual(['Apple', 'Bread', 'Cola']);
+  });
+
+  it('is one download for a till opened again while it runs', async () => {
+    let first!: (answer: ReturnType<typeof part>) => void;
+    listProductPage.mockReturnValueOnce(new Promise((resolve) => (first = resolve)));
+    listProductChanges.mockResolvedValueOnce({ asOf: '2026-01-05T08:01:00.000Z', products: [] });
+    const closed = downloadCatalogue();
+    const told: DownloadProgress[] = [];
+    const reopened = downloadCatalogue((progress) => told.push(progress));
+    first(part([item('a', 'Apple')], null, 1));
+    expect(await reopened).toBe(await closed);
+    expect(told.map(names)).toEqual([['Apple']]);
+    expect(listProductPage).toHaveBeenCalledTimes(1);
   });
 });

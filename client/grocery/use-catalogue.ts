@@ -4,7 +4,7 @@ import type { Category, Product } from '../core/api/records';
 import { errorText } from '../core/errors';
 import { formatLocalDateTime } from '../core/format';
 import { useConnectionState } from '../core/use-connection-state';
-import { heldCatalogue, holdCatalogue, refreshCatalogue } from './catalogue-store';
+import { heldCatalogue, holdCatalogue, refreshCatalogue, stopFollowingDownload, type DownloadProgress } from './catalogue-store';
 import { TILL_MESSAGES } from './labels';
 
 type BarcodeIndex = Map<string, Product>;
@@ -40,6 +40,8 @@ export interface Catalogue {
   findCached(code: string): Promise<Product | undefined>;
   /** The whole catalogue is coming for the first time (no copy held yet to draw meanwhile). */
   downloading: boolean;
+  /** Of that download, the part in hand: 0 to 1, or undefined before the backend has said how much. */
+  downloaded?: number;
 }
 
 /**
@@ -52,6 +54,9 @@ export function useCatalogue(onMessage: (text: string) => void): Catalogue {
   const [products, setProducts] = useState<Product[]>([]);
   const [categories, setCategories] = useState<Category[]>([]);
   const [downloading, setDownloading] = useState(false);
+  const [downloaded, setDownloaded] = useState<number | undefined>(undefined);
+  // While the first download runs, offline scans look in what has come so far.
+  const received = useRef<Product[] | null>(null);
   // The cache as it stands, indexed once: reading and parsing it on every offline scan would be slow.
   const cacheIndex = useRef<Promise<BarcodeIndex> | null>(null);
   const report = useRef(onMessage);
@@ -76,6 +81,13 @@ export function useCatalogue(onMessage: (text: string) => void): Catalogue {
       },
       () => undefined,
     );
+    // Each part of a first download is drawn as it comes: the grid is usable from the first.
+    const onPart = (progress: DownloadProgress) => {
+      if (!open) return;
+      received.current = progress.products;
+      setProducts(progress.products);
+      setDownloaded(progress.total ? progress.received / progress.total : undefined);
+    };
     void (async () => {
       // Drawn from the copy in hand at once; the backend's answer replaces it when it comes.
       const held = await heldCatalogue();
@@ -87,8 +99,10 @@ export function useCatalogue(onMessage: (text: string) => void): Catalogue {
       let refreshed: Awaited<ReturnType<typeof refreshCatalogue>>;
       if (!held) setDownloading(true);
       try {
-        refreshed = await refreshCatalogue(held);
+        // A copy held without its time is drawn whole until the new list is: never a part in its place.
+        refreshed = await refreshCatalogue(held, held ? undefined : onPart);
       } catch (failure) {
+        stopFollowingDownload(onPart);
         if (open) setDownloading(false);
         if (!open) return;
         failed.current = true;
@@ -96,6 +110,8 @@ export function useCatalogue(onMessage: (text: string) => void): Catalogue {
         else report.current(errorText(failure));
         return;
       }
+      stopFollowingDownload(onPart);
+      received.current = null;
       const { catalogue, changed } = refreshed;
       // Kept even when the till has closed meanwhile: the next opening starts from it.
       if (!changed) {
@@ -113,14 +129,16 @@ export function useCatalogue(onMessage: (text: string) => void): Catalogue {
     })();
     return () => {
       open = false;
+      stopFollowingDownload(onPart);
     };
   }, [attempt]);
 
   const findCached = useCallback(async (code: string) => {
+    if (received.current) return indexByBarcode(received.current).get(code);
     cacheIndex.current ??= heldCatalogue().then((held) => indexByBarcode(held?.products ?? []));
     const index = await cacheIndex.current;
     return index.get(code);
   }, []);
 
-  return { products, categories, findCached, downloading };
+  return { products, categories, findCached, downloading, downloaded };
 }

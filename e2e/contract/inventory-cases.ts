@@ -93,6 +93,39 @@ export const inventoryCases = [
     },
   }),
   contract({
+    operation: 'listProductPage',
+    method: 'GET',
+    path: /^\/inventory\/products\/page\?(after=[^&]+&)?limit=\d+$/,
+    answer: 'ok',
+    as: 'cashier',
+    arrange: async () => {
+      const whole = await api.listProducts();
+      return async () => {
+        const first = await api.listProductPage(null, 2);
+        const parts = [first];
+        for (let next = first.next; next !== null; next = parts[parts.length - 1]!.next) parts.push(await api.listProductPage(next, 2));
+        return { whole, first, parts };
+      };
+    },
+    check: ({ whole, first, parts }) => {
+      // The parts, one after the other, are the whole list in its order; only the first says how long it is.
+      expect(parts.flatMap((p) => p.products).map((p) => p.id)).toEqual(whole.map((p) => p.id));
+      expect(first.total).toBe(whole.length);
+      expect(parts.slice(1).every((p) => p.total === null)).toBe(true);
+      expect(first.products[0]).toMatchObject({ id: whole[0]!.id, price: whole[0]!.price });
+      expect(Number.isNaN(Date.parse(first.asOf))).toBe(false);
+    },
+  }),
+  contract({
+    operation: 'listProductPage',
+    when: 'after a key this backend never sent',
+    method: 'GET',
+    path: /^\/inventory\/products\/page\?after=[^&]+&limit=\d+$/,
+    answer: { refused: 400 },
+    as: 'cashier',
+    arrange: async () => () => api.listProductPage("'; DROP TABLE products; --", 10),
+  }),
+  contract({
     operation: 'listProductChanges',
     method: 'GET',
     path: /^\/inventory\/products\/changes\?since=[^&]+$/,

@@ -45,6 +45,7 @@ export const ACCESS_TABLE: Readonly<Record<HttpOperation, Allowed>> = {
   listCategories: TILL,
   listProducts: TILL,
   listProductChanges: TILL,
+  listProductPage: TILL,
   lookupByBarcode: TILL,
   createCategory: MANAGERS,
   updateCategory: MANAGERS,

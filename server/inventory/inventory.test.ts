@@ -3,6 +3,7 @@ import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PRODUCTS } from '../seed/demo-data';
 import { openTestShop, type TestShop } from '../test-support/api';
+import { generatedProductBarcode } from '../seed/generated-products';
 import { ean13CheckDigit } from './barcodes';
 
 interface Product {
@@ -168,7 +169,7 @@ describe('a bulk category change', () => {
 describe('the whole product list of a large catalogue', () => {
   let big: TestShop;
   beforeAll(async () => {
-    big = await openTestShop({ extraProducts: 400 });
+    big = await openTestShop({ extraProducts: 2_500 });
   });
   afterAll(() => big.server.close());
 
@@ -195,6 +196,40 @@ describe('the whole product list of a large catalogue', () => {
     expect(zipped.encoding).toBe('gzip');
     expect(zipped.body.length).toBeLessThan(plain.body.length / 4);
     expect(gunzipSync(zipped.body).toString('utf8')).toBe(plain.body.toString('utf8'));
-    expect((JSON.parse(plain.body.toString('utf8')) as unknown[]).length).toBeGreaterThan(400);
+    expect((JSON.parse(plain.body.toString('utf8')) as unknown[]).length).toBeGreaterThan(2_500);
+  });
+
+  /** The table read afresh, one part after the other, as the till's first download reads it. */
+  async function readInParts(): Promise<unknown[]> {
+    const products: unknown[] = [];
+    for (let after: string | null = null, first = true; first || after !== null; first = false) {
+      const part: { products: unknown[]; next: string | null } = (
+        await big.cashier.get<{ products: unknown[]; next: string | null }>(`/inventory/products/page?limit=700${after ? `&after=${after}` : ''}`)
+      ).body;
+      products.push(...part.products);
+      after = part.next;
+    }
+    return products;
+  }
+
+  it('is the table’s list after every kind of change, gzipped or not', async () => {
+    const changes: [string, () => Promise<unknown>][] = [
+      ['a stock movement far down the list', async () => {
+        const product = (await big.cashier.get<Product>(`/inventory/products/barcode/${generatedProductBarcode(2_200)}`)).body;
+        return big.manager.post(`/inventory/products/${product.id}/adjust`, { quantityDelta: -3, note: 'breakage' });
+      }],
+      ['a product renamed', async () => {
+        const product = (await big.cashier.get<Product>(`/inventory/products/barcode/${generatedProductBarcode(10)}`)).body;
+        return big.manager.patch(`/inventory/products/${product.id}`, { name: 'Zz renamed' });
+      }],
+      ['a product added', () => big.manager.post('/inventory/products', { name: 'Aa new', category: 'Bakery', price: 500 })],
+      ['nothing', async () => undefined],
+    ];
+    for (const [change, make] of changes) {
+      await make();
+      const [plain, zipped, parts] = await Promise.all([rawGet('identity'), rawGet('gzip'), readInParts()]);
+      expect(JSON.parse(plain.body.toString('utf8')), change).toEqual(parts);
+      expect(gunzipSync(zipped.body).toString('utf8'), change).toBe(plain.body.toString('utf8'));
+    }
   });
 });

@@ -10,7 +10,17 @@ import { route } from '../app/route';
 import type { ProductBody } from '../../shared/http-contract';
 import { SQLSTATE, anyIdOf, sqlState, type Queryable } from '../db/database';
 import { randomStoreBarcode } from './barcodes';
-import { PRODUCT_CHANGES_JSON_SQL, PRODUCT_COLUMNS, PRODUCT_LIST_JSON_SQL, findProduct, toProduct, type ProductRow } from './product-records';
+import { ProductListCache } from './product-list-cache';
+import {
+  PRODUCT_CHANGES_JSON_SQL,
+  PRODUCT_COLUMNS,
+  PRODUCT_FIRST_PAGE_JSON_SQL,
+  PRODUCT_NEXT_PAGE_JSON_SQL,
+  findProduct,
+  toProduct,
+  type ProductPageRow,
+  type ProductRow,
+} from './product-records';
 
 // Shown as an <img> by the tills: web addresses and inline images only.
 const IMAGE_URL = /^(https?:\/\/|data:image\/|\/)/i;
@@ -45,20 +55,56 @@ const BULK_BODY_LIMIT = 10 * 1024 * 1024;
 const COMPRESS_FROM_BYTES = 64 * 1024;
 const gzipText = promisify(gzip);
 
+const acceptsGzip = (request: FastifyRequest) => /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+
 /** JSON built as text, gzipped (off the event loop) for a caller that accepts it and a large body. */
 async function sendJsonText(request: FastifyRequest, reply: FastifyReply, json: string): Promise<FastifyReply> {
   reply.type('application/json; charset=utf-8');
-  const accepts = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
-  if (!accepts || json.length < COMPRESS_FROM_BYTES) return reply.send(json);
+  if (!acceptsGzip(request) || json.length < COMPRESS_FROM_BYTES) return reply.send(json);
   const body = await gzipText(json, { level: 1 });
   return reply.header('content-encoding', 'gzip').header('vary', 'accept-encoding').send(body);
 }
 
+/** A part of the catalogue when the till names no size: a screenful many times over, well under a second to send. */
+const DEFAULT_PAGE_SIZE = 5_000;
+const MAX_PAGE_SIZE = 20_000;
+
+/** The next part's key: the last product's name and id, opaque to the till. */
+const pageCursor = (name: string, id: string): string => Buffer.from(JSON.stringify([name, id])).toString('base64url');
+
+function readPageCursor(cursor: string): [string, string] {
+  let key: unknown;
+  try {
+    key = JSON.parse(Buffer.from(cursor, 'base64url').toString('utf8'));
+  } catch {
+    key = null;
+  }
+  if (!Array.isArray(key) || key.length !== 2 || typeof key[0] !== 'string' || typeof key[1] !== 'string' || !isUuid(key[1])) {
+    throw badRequest('"after" must be the "next" of a catalogue part this backend sent');
+  }
+  return [key[0], key[1]];
+}
+
 export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const list = new ProductListCache(ctx.db);
+  // Built once the backend is up, so that the first manager to log in does not wait for it.
+  let warming: Promise<unknown> = Promise.resolve();
+  app.addHook('onReady', async () => {
+    warming = list.body().then(
+      (body) => body.length >= COMPRESS_FROM_BYTES && body.gzip(),
+      (error: unknown) => ctx.log.warn({ err: error }, 'product list not built ahead'),
+    );
+  });
+  app.addHook('onClose', async () => {
+    await warming;
+    await list.idle();
+  });
   route(app, 'listProducts', {
     handler: async (request, reply) => {
-      const [row] = await ctx.db.query<{ products: string }>(PRODUCT_LIST_JSON_SQL);
-      return sendJsonText(request, reply, row?.products ?? '[]');
+      const body = await list.body();
+      reply.type('application/json; charset=utf-8');
+      if (!acceptsGzip(request) || body.length < COMPRESS_FROM_BYTES) return reply.send(body.json);
+      return reply.header('content-encoding', 'gzip').header('vary', 'accept-encoding').send(body.gzip());
     },
   });
 
@@ -69,6 +115,21 @@ export function registerProductRoutes(app: FastifyInstance, ctx: ServerContext):
       return reply
         .type('application/json; charset=utf-8')
         .send(`{"asOf":${JSON.stringify(row?.as_of ?? new Date().toISOString())},"products":${row?.products ?? '[]'}}`);
+    },
+  });
+
+  // A till without the catalogue draws its first part while the rest arrives.
+  route(app, 'listProductPage', {
+    handler: async (request, reply) => {
+      const { after, limit } = request.query;
+      const size = Math.min(MAX_PAGE_SIZE, limit === undefined ? DEFAULT_PAGE_SIZE : Number(limit));
+      const [row] = after
+        ? await ctx.db.query<ProductPageRow>(PRODUCT_NEXT_PAGE_JSON_SQL, [size, ...readPageCursor(after)])
+        : await ctx.db.query<ProductPageRow>(PRODUCT_FIRST_PAGE_JSON_SQL, [size]);
+      const total = after ? null : ((await ctx.db.query<{ n: number }>('SELECT count(*)::int AS n FROM products'))[0]?.n ?? 0);
+      const next = row && row.size === size && row.last_name !== null && row.last_id !== null ? pageCursor(row.last_name, row.last_id) : null;
+      const head = `{"asOf":${JSON.stringify(row?.as_of ?? new Date().toISOString())},"next":${JSON.stringify(next)},"total":${JSON.stringify(total)},"products":`;
+      return sendJsonText(request, reply, `${head}${row?.products ?? '[]'}}`);
     },
   });
 

@@ -26,6 +26,9 @@ export interface SalesHistoryFilter {
   timeZone: string;
 }
 
+/** The search indexes hold trigrams: a text this long or longer is found through them. */
+const TRIGRAM = 3;
+
 const escapeLike = (text: string) => text.replace(/[\\%_]/g, '\\$&');
 /** "HX-000184", "hx184", "000184" and "184" all name order number 184. */
 const ORDER_NUMBER = /^(?:hx-?)?0*(\d{1,12})$/i;
@@ -51,11 +54,21 @@ function historyWhere(filter: SalesHistoryFilter): { where: string; values: unkn
   if (needle) {
     const inside = bind(`%${escapeLike(needle)}%`);
     const head = bind(`${escapeLike(needle)}%`);
-    const found = [
-      `lower(o.id::text) LIKE ${inside}`,
-      `lower(COALESCE(o.ticket_id, '')) LIKE ${inside}`,
-      `lower(COALESCE(o.client_request_id, '')) LIKE ${head}`,
-    ];
+    const found =
+      needle.length >= TRIGRAM
+        ? // The expressions of the search indexes, so that the planner reads them.
+          [
+            `lower(o.id::text) LIKE ${inside}`,
+            `lower(COALESCE(o.ticket_id, '')) LIKE ${inside}`,
+            `lower(COALESCE(o.client_request_id, '')) LIKE ${head}`,
+          ]
+        : // Shorter than a trigram, the text reads every order: the same test, at the least cost per
+          // order (an id's text is lower-case already; most orders have no ticket or request id).
+          [
+            `o.id::text LIKE ${inside}`,
+            `(o.ticket_id IS NOT NULL AND lower(o.ticket_id) LIKE ${inside})`,
+            `(o.client_request_id IS NOT NULL AND lower(o.client_request_id) LIKE ${head})`,
+          ];
     const number = ORDER_NUMBER.exec(needle);
     if (number) found.push(`o.order_number = ${bind(Number(number[1]))}`);
     where.push(`(${found.join(' OR ')})`);

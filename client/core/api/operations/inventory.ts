@@ -43,6 +43,8 @@ export const inventoryOperations = {
   listProducts: () => call('listProducts'),
   /** The products changed or added after `since` (a time the backend gave), with the backend's clock. */
   listProductChanges: (since: string) => call('listProductChanges', { query: { since } }),
+  /** The catalogue's first part, or the one after the part whose `next` is `after`. */
+  listProductPage: (after: string | null, limit: number) => call('listProductPage', { query: { after, limit } }),
   lookupByBarcode: (barcode: string) => call('lookupByBarcode', { params: { barcode: encoded(barcode) } }),
   getInventorySummary: () => call('getInventorySummary'),
   listBatches: (productId: string) => call('listBatches', { params: { productId } }),
