@@ -2,14 +2,11 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { CATALOGUES } from './locales';
 
-/**
- * The folders whose sources must hold no screen text of their own. Widen to `['client']` once
- * every area reads its texts from its catalogue.
- */
-const LITERAL_CHECKED_FOLDERS = ['client/core', 'client/staff'];
+/** The folders whose sources must hold no screen text of their own. */
+const LITERAL_CHECKED_FOLDERS = ['client'];
 
 /** Words shown as they are in every language. */
-const ALLOWED_WORDS = ['Halvex POS', 'Halvex', 'XAF'];
+const ALLOWED_WORDS = ['Halvex POS', 'Halvex', 'XAF', 'https://…'];
 
 /** Props whose strings a user reads or hears. */
 const USER_FACING_PROPS = new Set(['title', 'aria-label', 'placeholder', 'alt', 'label', 'aria-description']);

@@ -11,10 +11,8 @@ export type CsvRow = readonly CsvValue[];
  */
 export type CsvSeparator = ';' | ',';
 
-export const CSV_SEPARATORS: readonly { value: CsvSeparator; label: string; help: string }[] = [
-  { value: ';', label: 'Semicolon (French spreadsheets)', help: 'Cells split on “;”, decimals with a comma: what a spreadsheet set to French opens in columns.' },
-  { value: ',', label: 'Comma (English spreadsheets)', help: 'Cells split on “,”, decimals with a point: what a spreadsheet set to English opens in columns.' },
-];
+/** The choices in the order Settings offers them; their words are in the settings catalogue. */
+export const CSV_SEPARATORS: readonly { value: CsvSeparator }[] = [{ value: ';' }, { value: ',' }];
 
 /** The shop works in French: its spreadsheets split on semicolons unless this till is told otherwise. */
 export const DEFAULT_CSV_SEPARATOR: CsvSeparator = ';';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CSV_SEPARATORS, csvSeparator, setCsvSeparator, type CsvSeparator } from '../csv';
 
-const SEPARATOR_TEXTS = {
+const SEPARATOR_KEYS = {
   ';': { label: 'semicolon', help: 'semicolonHelp' },
   ',': { label: 'comma', help: 'commaHelp' },
 } as const satisfies Record<CsvSeparator, { label: string; help: string }>;
@@ -22,8 +22,8 @@ export function ExportSettings() {
         <label key={choice.value} className="device-settings__choice">
           <input type="radio" name="csv-separator" value={choice.value} checked={separator === choice.value} onChange={() => choose(choice.value)} />
           <span>
-            <strong>{t(SEPARATOR_TEXTS[choice.value].label)}</strong>
-            <span className="device-settings__help">{t(SEPARATOR_TEXTS[choice.value].help)}</span>
+            <strong>{t(SEPARATOR_KEYS[choice.value].label)}</strong>
+            <span className="device-settings__help">{t(SEPARATOR_KEYS[choice.value].help)}</span>
           </span>
         </label>
       ))}
