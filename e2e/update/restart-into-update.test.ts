@@ -198,8 +198,9 @@ describe('updating a till', () => {
     expect((await readQueue(second.page)).map((e) => e.clientRequestId)).toEqual([queued.clientRequestId]);
     await second.browser.close();
 
+    // Ctrl+C in the terminal: SIGINT to the whole foreground group, the new version and its Chromium with it.
     const exited = new Promise<number | null>((ok) => child.once('exit', ok));
-    process.kill(child.pid!, 'SIGTERM');
+    process.kill(-child.pid!, 'SIGINT');
     expect(await exited).toBe(0);
     await expect.poll(() => processesMentioning(appDir), { timeout: 10_000 }).toEqual([]);
   }, 150_000);
