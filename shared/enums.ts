@@ -80,6 +80,14 @@ export const DeliveryStatus = defineEnum({
 });
 export type DeliveryStatus = (typeof DeliveryStatus)[keyof typeof DeliveryStatus];
 
+/** Where a rider's application to deliver for the shop stands; a manager moves it. */
+export const RiderApplicationStatus = defineEnum({
+  PENDING: 'pending',
+  APPROVED: 'approved',
+  REJECTED: 'rejected',
+});
+export type RiderApplicationStatus = (typeof RiderApplicationStatus)[keyof typeof RiderApplicationStatus];
+
 export const WashType = defineEnum({
   WASH_AND_IRON: 'wash_and_iron',
   PRESS_ONLY: 'press_only',

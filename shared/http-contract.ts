@@ -15,11 +15,6 @@ export type SalesHistoryQuery = RequestQuery<'salesHistory'>;
 interface Answer<Result> {
   result: Result;
 }
-/** A request with a JSON body the route's own schema checks; new ones go in `REQUEST_BODIES`. */
-interface Send<Body, Result> {
-  body: Body;
-  result: Result;
-}
 /** A request whose body is declared in `REQUEST_BODIES` (`http-schemas.ts`). */
 interface Checked<O extends keyof RequestBodies, Result> {
   body: RequestBody<O>;
@@ -127,7 +122,7 @@ export interface HttpContract {
   reportRiderPosition: Checked<'reportRiderPosition', void>;
   reportRiderOffline: Answer<void>;
   listRiderApplications: Answer<R.RiderApplication[]>;
-  updateRiderApplicationStatus: Send<{ status: string; note?: string }, void>;
+  updateRiderApplicationStatus: Checked<'updateRiderApplicationStatus', void>;
 
   listPressingServices: Answer<R.PressingService[]>;
   listAllPressingServices: Answer<R.PressingService[]>;

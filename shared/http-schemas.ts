@@ -17,6 +17,7 @@ import {
   OrderType,
   PaymentMethod,
   PurchaseOrderStatus,
+  RiderApplicationStatus,
   Role,
   StarchLevel,
   StockMovementReason,
@@ -230,6 +231,7 @@ const createExpense = body({
 /** Each operation's request body, by operation name. */
 export const REQUEST_BODIES = {
   login,
+  updateRiderApplicationStatus: body({ status: enumOf(RiderApplicationStatus), note: Type.Optional(optionalText(500)) }),
   verifyOverridePin: body({ pin }),
   createEmployee,
   clockToggle: body({ employeeId: identifier }),

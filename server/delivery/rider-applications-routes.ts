@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../app/http-errors';
 import { isUuid } from '../app/ids';
-import { enumOf, object, optionalText, params } from '../app/schemas';
+import { params } from '../app/schemas';
 import type { ServerContext } from '../app/server-context';
 import { route } from '../app/route';
 
-export const RIDER_APPLICATION_STATUSES = ['pending', 'approved', 'rejected'] as const;
 
 interface ApplicationRow {
   id: string;
@@ -40,10 +39,7 @@ export function registerRiderApplicationRoutes(app: FastifyInstance, ctx: Server
   });
 
   route(app, 'updateRiderApplicationStatus', {
-    schema: {
-      params: params('applicationId'),
-      body: object({ status: enumOf(RIDER_APPLICATION_STATUSES), note: optionalText(500) }, ['status']),
-    },
+    schema: { params: params('applicationId') },
     handler: async (request, reply) => {
       const [row] = isUuid(request.params.applicationId)
         ? await ctx.db.query(

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { RiderApplicationStatus } from '../../../shared';
 import { api, type RiderApplication } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { formatLocalDateTime } from '../../core/format';
@@ -42,7 +43,7 @@ export default function RiderApplicationsPage(_props: BackOfficePageProps) {
     void load();
   }, [load]);
 
-  const setStatus = async (application: RiderApplication, status: string) => {
+  const setStatus = async (application: RiderApplication, status: RiderApplicationStatus) => {
     try {
       await api.updateRiderApplicationStatus(application.id, status);
     } catch (failure) {
