@@ -47,6 +47,8 @@ export function DepositPanel({ orderId, deposit, total, balanceAfter, onRecorded
       return;
     }
     requests.taken();
+    // A part of the deposit keeps the panel up, asking for the rest.
+    setBusy(false);
     // The answer is the ticket with the deposit in: no second request that could fail and leave the
     // clerk unsure whether the money was recorded.
     onRecorded(paid);

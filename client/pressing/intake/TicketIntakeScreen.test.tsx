@@ -209,6 +209,19 @@ describe('ticket intake', () => {
     expect(again).toEqual(first);
   });
 
+  it('asks for the rest after a part of the deposit, ready to record it', async () => {
+    mocks.api.completePressingTicket.mockResolvedValue(createdTicket(10000, 0));
+    mocks.api.payOrder.mockResolvedValue(createdTicket(10000, 3000));
+    const u = user();
+    renderIntake();
+    await fillLine(u, 1, 'Suit', '10000');
+    await create(u);
+    await u.clear(await screen.findByLabelText('Deposit amount'));
+    await u.type(screen.getByLabelText('Deposit amount'), '3000');
+    await u.click(screen.getByRole('button', { name: /^Record 7\s000 XAF Deposit$/ }));
+    expect(await screen.findByRole('button', { name: /^Record 4\s000 XAF Deposit$/ })).toHaveProperty('disabled', false);
+  });
+
   it('puts the phone in the field on the ticket; a lookup answered after the field changed is dropped', async () => {
     const late = deferred<PressingCustomer | undefined>();
     mocks.api.lookupPressingCustomer.mockReturnValue(late.promise);
