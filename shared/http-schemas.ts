@@ -254,7 +254,7 @@ export const REQUEST_BODIES = {
 
   createGroceryOrder: body({ items: groceryLines, customerId: Type.Optional(nullableId) }),
   completeGroceryOrder,
-  payOrder: body({ tenders }),
+  payOrder: body({ clientRequestId: Type.Optional(identifier), tenders }),
   createPressingTicket,
   completePressingTicket,
   updateOrderStatus: body({ status: enumOf(OrderStatus) }),

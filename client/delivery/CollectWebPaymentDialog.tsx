@@ -5,6 +5,7 @@ import { api, toAmount, type Order } from '../core/api';
 import { errorText } from '../core/errors';
 import { twoDecimals } from '../core/format';
 import { notify } from '../core/notifications';
+import { usePaymentRequestIds } from '../core/payment-request';
 import { useModal } from '../core/use-modal';
 import '../core/ui.css';
 import './web-orders.css';
@@ -25,6 +26,7 @@ export function CollectWebPaymentDialog({ order, onClose, onPaid }: CollectWebPa
   const [method, setMethod] = useState<WebTenderMethod>(PaymentMethod.CASH);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  const requests = usePaymentRequestIds();
   const total = twoDecimals(order.total);
   const modal = useModal<HTMLDivElement>(() => {
     if (!busy) onClose();
@@ -34,7 +36,9 @@ export function CollectWebPaymentDialog({ order, onClose, onPaid }: CollectWebPa
     setBusy(true);
     setError('');
     try {
-      await api.payOrder(order.id, [{ method, amount: toAmount(order.total) }]);
+      const tenders = [{ method, amount: toAmount(order.total) }];
+      await api.payOrder(order.id, tenders, requests.idFor(order.id, tenders));
+      requests.taken();
       notify(t('collected', { total }), 'success');
       onPaid();
       onClose();

@@ -190,7 +190,9 @@ describe('CollectWebPaymentDialog', () => {
     expect(within(dialog).getByRole('button', { name: 'Confirm' })).toHaveProperty('disabled', false);
 
     await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
-    expect(pay).toHaveBeenLastCalledWith(due.id, [{ method: 'momo', amount: 1500 }]);
+    expect(pay).toHaveBeenLastCalledWith(due.id, [{ method: 'momo', amount: 1500 }], expect.any(String));
+    // The same payment pressed again: the backend must see it as one.
+    expect(pay.mock.calls[1][2]).toBe(pay.mock.calls[0][2]);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Collect Payment' })).toBeNull());
     expect(notices.at(-1)?.at(-1)).toMatchObject({ kind: 'success', text: 'Payment collected — 1500.00 XAF' });
     expect(await screen.findByText('Nothing incoming right now.')).toBeTruthy();

@@ -310,6 +310,39 @@ export const orderCases = [
     check: (ticket) => expect(paid(ticket)).toBe(1400),
   }),
   contract({
+    operation: 'payOrder',
+    when: 'sent again under its request id',
+    method: 'POST',
+    path: new RegExp(`^/orders/${ID}/pay$`),
+    answer: 'ok',
+    as: 'cashier',
+    arrange: async (f) => {
+      const ticket = await f.newTicket();
+      const requestId = randomUUID();
+      const send = () => api.payOrder(ticket.id, [{ method: PaymentMethod.CASH, amount: 600 }], requestId);
+      return async () => ({ first: await send(), repeat: await send() });
+    },
+    check: ({ first, repeat }) => {
+      // A deposit pressed again after its answer was lost is the same deposit.
+      expect(paid(first)).toBe(600);
+      expect(repeat).toEqual(first);
+    },
+  }),
+  contract({
+    operation: 'payOrder',
+    when: 'under a request id used for other tenders',
+    method: 'POST',
+    path: new RegExp(`^/orders/${ID}/pay$`),
+    answer: { refused: 409 },
+    as: 'cashier',
+    arrange: async (f) => {
+      const ticket = await f.newTicket();
+      const requestId = randomUUID();
+      await api.payOrder(ticket.id, [{ method: PaymentMethod.CASH, amount: 600 }], requestId);
+      return () => api.payOrder(ticket.id, [{ method: PaymentMethod.MOMO, amount: 600 }], requestId);
+    },
+  }),
+  contract({
     operation: 'createPressingTicket',
     method: 'POST',
     path: /^\/orders\/pressing$/,

@@ -83,7 +83,8 @@ export function registerGroceryOrderRoutes(app: FastifyInstance, ctx: ServerCont
     handler: async (request) => {
       const session = sessionOf(request);
       const rider = session.role === Role.RIDER ? session.employeeId : null;
-      return payOrder(ctx.db, request.params.orderId, request.body.tenders, { employeeId: session.employeeId, at: stampOf(ctx.clock) }, rider);
+      const { tenders, clientRequestId } = request.body;
+      return payOrder(ctx.db, request.params.orderId, tenders, { employeeId: session.employeeId, at: stampOf(ctx.clock) }, rider, clientRequestId ?? null);
     },
   });
 }

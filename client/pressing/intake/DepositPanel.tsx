@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatWholeFrancs, PaymentMethod } from '../../../shared';
 import { api, type Order } from '../../core/api';
+import { usePaymentRequestIds } from '../../core/payment-request';
 import { enteredAmount } from '../pickup/pickup-amounts';
 import { failureText } from '../ticket-actions';
 
@@ -27,6 +28,7 @@ export function DepositPanel({ orderId, deposit, total, balanceAfter, onRecorded
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const { t } = useTranslation('pressing', { keyPrefix: 'deposit' });
+  const requests = usePaymentRequestIds();
   const amount = enteredAmount(amountText);
   const isCash = method === PaymentMethod.CASH;
   // Only cash hands change back; anything else above the deposit is refused, never cut.
@@ -37,12 +39,16 @@ export function DepositPanel({ orderId, deposit, total, balanceAfter, onRecorded
     setError('');
     let paid: Order;
     try {
-      paid = await api.payOrder(orderId, [{ method, amount: Math.min(amount, deposit) }]);
+      const tenders = [{ method, amount: Math.min(amount, deposit) }];
+      paid = await api.payOrder(orderId, tenders, requests.idFor(orderId, tenders));
     } catch (err) {
       setError(failureText(err));
       setBusy(false);
       return;
     }
+    requests.taken();
+    // A part of the deposit keeps the panel up, asking for the rest.
+    setBusy(false);
     // The answer is the ticket with the deposit in: no second request that could fail and leave the
     // clerk unsure whether the money was recorded.
     onRecorded(paid);

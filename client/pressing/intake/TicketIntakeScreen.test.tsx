@@ -177,8 +177,49 @@ describe('ticket intake', () => {
     expect(screen.getByText('Change').parentElement?.textContent).toContain(xaf(1000));
     await u.click(screen.getByRole('button', { name: /^Record 5\s000 XAF Deposit$/ }));
     await screen.findByText('Deposit collected');
-    expect(mocks.api.payOrder).toHaveBeenCalledWith('order-1', [{ method: 'cash', amount: 5000 }]);
+    expect(mocks.api.payOrder).toHaveBeenCalledWith('order-1', [{ method: 'cash', amount: 5000 }], expect.any(String));
     expect(screen.getByText(folded(`Balance of ${xaf(3000)} due at pickup.`))).toBeTruthy();
+  });
+
+  it('sends a press after a lost answer as the same deposit, and another amount as another one', async () => {
+    mocks.api.completePressingTicket.mockResolvedValue(createdTicket(10000, 0));
+    mocks.api.payOrder.mockRejectedValueOnce(new TypeError('Failed to fetch')).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    mocks.api.payOrder.mockResolvedValue(createdTicket(10000, 7000));
+    const u = user();
+    renderIntake();
+    await fillLine(u, 1, 'Suit', '10000');
+    await create(u);
+    await screen.findByText('Collect Drop-off Deposit');
+    const record = () => u.click(screen.getByRole('button', { name: /^Record 7\s000 XAF Deposit$/ }));
+    await record();
+    await screen.findByRole('alert');
+    await u.clear(screen.getByLabelText('Deposit amount'));
+    await u.type(screen.getByLabelText('Deposit amount'), '6000');
+    await record();
+    await waitFor(() => expect(mocks.api.payOrder).toHaveBeenCalledTimes(2));
+    await u.clear(screen.getByLabelText('Deposit amount'));
+    await u.type(screen.getByLabelText('Deposit amount'), '7000');
+    await record();
+    await screen.findByText('Deposit collected');
+    const [first, other, again] = mocks.api.payOrder.mock.calls.map(([, tenders, id]: unknown[]) => ({ tenders, id }));
+    expect(first.tenders).toEqual([{ method: 'cash', amount: 7000 }]);
+    expect(other.tenders).toEqual([{ method: 'cash', amount: 6000 }]);
+    expect(typeof first.id).toBe('string');
+    expect(other.id).not.toBe(first.id);
+    expect(again).toEqual(first);
+  });
+
+  it('asks for the rest after a part of the deposit, ready to record it', async () => {
+    mocks.api.completePressingTicket.mockResolvedValue(createdTicket(10000, 0));
+    mocks.api.payOrder.mockResolvedValue(createdTicket(10000, 3000));
+    const u = user();
+    renderIntake();
+    await fillLine(u, 1, 'Suit', '10000');
+    await create(u);
+    await u.clear(await screen.findByLabelText('Deposit amount'));
+    await u.type(screen.getByLabelText('Deposit amount'), '3000');
+    await u.click(screen.getByRole('button', { name: /^Record 7\s000 XAF Deposit$/ }));
+    expect(await screen.findByRole('button', { name: /^Record 4\s000 XAF Deposit$/ })).toHaveProperty('disabled', false);
   });
 
   it('puts the phone in the field on the ticket; a lookup answered after the field changed is dropped', async () => {

@@ -126,7 +126,7 @@ describe('pickup', () => {
     await u.click(screen.getByRole('button', { name: /^Confirm Payment/ }));
     await u.click(await screen.findByRole('button', { name: 'Take payment' }));
     await screen.findByText('Payment complete');
-    expect(mocks.api.payOrder).toHaveBeenCalledWith('order-AAA', [{ method: 'card', amount: 3000 }]);
+    expect(mocks.api.payOrder).toHaveBeenCalledWith('order-AAA', [{ method: 'card', amount: 3000 }], expect.any(String));
   });
 
   it('after a lost answer to the payment, shows what the backend holds instead of offering a second charge', async () => {
@@ -181,6 +181,6 @@ describe('pickup', () => {
     expect(mocks.api.payOrder).toHaveBeenCalledWith('order-AAA', [
       { method: 'gift_card', amount: 500, giftCardCode: 'HALVEX-GC-LOW' },
       { method: 'cash', amount: 2500 },
-    ]);
+    ], expect.any(String));
   });
 });

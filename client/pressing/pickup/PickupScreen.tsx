@@ -4,6 +4,7 @@ import { api, ApiError, type GiftCard, type Order } from '../../core/api';
 import { useConfirm } from '../../core/ConfirmDialog';
 import { i18n } from '../../core/i18n';
 import { notify } from '../../core/notifications';
+import { usePaymentRequestIds } from '../../core/payment-request';
 import { statusText } from '../labels';
 import { failureText, printPickupReceipt, TICKET_ACTION_TEXTS } from '../ticket-actions';
 import { useLatestRequest } from '../use-latest-request';
@@ -41,6 +42,7 @@ export function PickupScreen({ scan, recentScan }: PickupScreenProps) {
   /** After a lost answer to a payment: no retry until the ticket was looked up afresh. */
   const [unsure, setUnsure] = useState(false);
   const begin = useLatestRequest();
+  const requests = usePaymentRequestIds();
   const inputRef = useRef<HTMLInputElement>(null);
   const { confirm, dialog } = useConfirm();
 
@@ -146,7 +148,8 @@ export function PickupScreen({ scan, recentScan }: PickupScreenProps) {
     const printReceipt = (paid: Order) =>
       printPickupReceipt(paid).catch((failure: unknown) => notify(TICKET_ACTION_TEXTS.receiptNotPrinted(failureText(failure)), 'error'));
     try {
-      const paid = await api.payOrder(ticket.id, tenders);
+      const paid = await api.payOrder(ticket.id, tenders, requests.idFor(ticket.id, tenders));
+      requests.taken();
       void printReceipt(paid);
       if (current()) setDone(true);
     } catch (err) {
@@ -163,6 +166,7 @@ export function PickupScreen({ scan, recentScan }: PickupScreenProps) {
           setTicket(fresh);
           setUnsure(false);
           if (fresh.status === OrderStatus.PAID) {
+            requests.taken();
             void printReceipt(fresh);
             setDone(true);
           }

@@ -44,8 +44,9 @@ export const orderOperations = {
     }),
   /** Lines sold at prices other than the catalogue's, newest first. */
   listPriceExceptions: () => call('listPriceExceptions'),
-  payOrder: (orderId: string, tenders: readonly Tender[]) =>
-    call('payOrder', { params: { orderId }, body: { tenders: tenders.map(wireTender) } }),
+  /** `clientRequestId` names one intended payment: a resend after a lost answer pays nothing again. */
+  payOrder: (orderId: string, tenders: readonly Tender[], clientRequestId?: string) =>
+    call('payOrder', { params: { orderId }, body: body({ clientRequestId, tenders: tenders.map(wireTender) }) }),
   createPressingTicket: (
     items: readonly OrderLine[],
     estimatedReadyAt?: string | null,
