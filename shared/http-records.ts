@@ -4,17 +4,6 @@
  * read every one through `toAmount` (re-exported beside these records), never `Number()` or `+`.
  * Fields that may be empty are optional and nullable, since backends send either form.
  */
-import type {
-  DeliveryStatus,
-  FulfillmentType,
-  OrderChannel,
-  OrderStatus,
-  OrderType,
-  PaymentMethod,
-  StarchLevel,
-  WashType,
-  WebPaymentMethod,
-} from './enums';
 import type { Static } from '@sinclair/typebox';
 import type {
   AccountRecord,
@@ -35,22 +24,31 @@ import type {
   LoginResultRecord,
   LoyaltySummaryRecord,
   LoyaltyTransactionRecord,
+  ModifierGroupRecord,
   OfflineShiftRecord,
+  OrderItemRecord,
+  OrderPaymentRecord,
+  OrderRecord,
   OverrideResultRecord,
   PayableRecord,
   PressingAnalyticsRecord,
   PressingCustomerRecord,
   PressingServiceRecord,
   PriceExceptionRecord,
+  ProductChangesRecord,
+  ProductRecord,
   ProfitAndLossRecord,
   PurchaseOrderRecord,
   ResendResultRecord,
   RiderStatRecord,
   SalesDayRecord,
+  SalesHistoryAnswerRecord,
   ShiftRecord,
+  ShiftReportRecord,
   ShrinkageRowRecord,
   StockMovementRecord,
   SupplierRecord,
+  TopProductRecord,
   TrialBalanceRowRecord,
   VoidLogEntryRecord,
 } from './http-schemas';
@@ -76,8 +74,8 @@ export type PriceException = Static<typeof PriceExceptionRecord>;
 
 export type Shift = Static<typeof ShiftRecord>;
 
-/** The end-of-shift report as the backend answers it: the record the printers take. */
-export type { ShiftReportPayload as ShiftReport } from './print-payloads';
+/** The end-of-shift report as the backend answers it; the printers take it as `ShiftReportPayload`. */
+export type ShiftReport = Static<typeof ShiftReportRecord>;
 
 export type ClockEvent = Static<typeof ClockEventRecord>;
 
@@ -85,43 +83,18 @@ export type VoidLogEntry = Static<typeof VoidLogEntryRecord>;
 
 // Inventory
 
-export interface ModifierOption {
-  label: string;
-  priceAdjustment: Money;
-}
+export type ModifierGroup = Static<typeof ModifierGroupRecord>;
 
-export interface ModifierGroup {
-  name: string;
-  required: boolean;
-  options: ModifierOption[];
-}
+export type ModifierOption = ModifierGroup['options'][number];
 
-export interface Product {
-  id: string;
-  name: string;
-  price: Money;
-  costPrice?: Maybe<Money>;
-  barcode?: Maybe<string>;
-  /** The category's name, which may name a category that is not managed. */
-  category?: Maybe<string>;
-  subcategory?: Maybe<string>;
-  imageUrl?: Maybe<string>;
-  quantityInStock: Money;
-  reorderThreshold: Money;
-  parLevel?: Maybe<Money>;
-  unitType: UnitType;
-  /** Free-text supplier name. */
-  supplier?: Maybe<string>;
-  /** A registered supplier. */
-  supplierId?: Maybe<string>;
-  modifiers?: Maybe<ModifierGroup[]>;
-  /** False for a product the shop no longer sells; absent from older backends, meaning sold. */
-  active?: boolean;
-  /** Only in the answer to a create without a barcode. */
-  generatedBarcode?: Maybe<string>;
-  /** The backend's time of the last change to the product. */
-  updatedAt?: Maybe<string>;
-}
+/** A product as the backend sends it. */
+export type ProductAnswer = Static<typeof ProductRecord>;
+
+/**
+ * A product as a till holds it: the backend's, or one it cached from an older backend, which did
+ * not send `active` (absent means sold).
+ */
+export type Product = Omit<ProductAnswer, 'active'> & { active?: boolean };
 
 /** One part of the catalogue, in the order of the whole list (by name). */
 export interface ProductPage {
@@ -134,11 +107,7 @@ export interface ProductPage {
   asOf: string;
 }
 
-export interface ProductChanges {
-  /** The backend's clock when it looked: the next fetch asks for changes after this. */
-  asOf: string;
-  products: Product[];
-}
+export type ProductChanges = Omit<Static<typeof ProductChangesRecord>, 'products'> & { products: Product[] };
 
 export type Category = Static<typeof CategoryRecord>;
 
@@ -150,67 +119,19 @@ export type StockMovement = Static<typeof StockMovementRecord>;
 
 // Orders, pressing tickets and web orders (one record)
 
-export interface OrderItem {
-  id?: string;
-  description: string;
-  quantity: Money;
-  unitPrice: Money;
-  lineTotal: Money;
-  productId?: Maybe<string>;
-  washType?: Maybe<WashType>;
-  starchLevel?: Maybe<StarchLevel>;
-  stainNotes?: Maybe<string>;
-  conditionNotes?: Maybe<string>;
-}
+/** A sale line as the backend sends it. */
+export type OrderItemAnswer = Static<typeof OrderItemRecord>;
 
-export interface OrderPayment {
-  id: string;
-  method: PaymentMethod;
-  amount: Money;
-  orderId?: string;
-  createdAt?: string;
-}
+/** A sale line as a till holds it: one it made itself (an offline ticket) has no id until the backend gives one. */
+export type OrderItem = Omit<OrderItemAnswer, 'id'> & { id?: string };
 
-export interface Order {
-  id: string;
-  orderNumber?: Maybe<number | string>;
-  /** The till's request id the order was made under; a ticket printed offline carries its first 8 characters. */
-  clientRequestId?: Maybe<string>;
-  type: OrderType;
-  status: OrderStatus;
-  channel?: Maybe<OrderChannel>;
-  total: Money;
-  createdAt: string;
-  updatedAt: string;
-  items: OrderItem[];
-  payments: OrderPayment[];
-  customerId?: Maybe<string>;
-  // Pressing tickets
-  /** The code printed as the ticket's QR code. */
-  ticketId?: Maybe<string>;
-  customerPhone?: Maybe<string>;
-  customerEmail?: Maybe<string>;
-  pressingCustomerId?: Maybe<string>;
-  estimatedReadyAt?: Maybe<string>;
-  isExpress?: Maybe<boolean>;
-  rackLocation?: Maybe<string>;
-  /** When the ticket first reached ready. */
-  readyAt?: Maybe<string>;
-  /** A pressing customer's name, or a web order's. */
-  customerName?: Maybe<string>;
-  // Web orders
-  /** Absent counts as pickup. */
-  fulfillmentType?: Maybe<FulfillmentType>;
-  /** Absent counts as pending. */
-  deliveryStatus?: Maybe<DeliveryStatus>;
-  deliveryAddress?: Maybe<string>;
-  deliveryInstructions?: Maybe<string>;
-  /** Absent when wanted as soon as possible. */
-  scheduledFor?: Maybe<string>;
-  webPaymentMethod?: Maybe<WebPaymentMethod>;
-  assignedRiderId?: Maybe<string>;
-  assignedRiderName?: Maybe<string>;
-}
+export type OrderPayment = Static<typeof OrderPaymentRecord>;
+
+/** An order as the backend sends it. */
+export type OrderAnswer = Static<typeof OrderRecord>;
+
+/** An order as a till holds it: the backend's, or one it made itself (its lines may lack ids). */
+export type Order = Omit<OrderAnswer, 'items'> & { items: OrderItem[] };
 
 export type ResendResult = Static<typeof ResendResultRecord>;
 
@@ -248,13 +169,7 @@ export type PressingAnalytics = Static<typeof PressingAnalyticsRecord>;
 
 export type SalesDay = Static<typeof SalesDayRecord>;
 
-export interface TopProduct {
-  /** Empty for lines sold without a catalogue product. */
-  productId: string | null;
-  description: string;
-  quantitySold: Money;
-  revenue: Money;
-}
+export type TopProduct = Static<typeof TopProductRecord>;
 
 export type ShrinkageRow = Static<typeof ShrinkageRowRecord>;
 
@@ -291,13 +206,7 @@ export type Account = Static<typeof AccountRecord>;
 export type CategoryAmount = ProfitAndLoss['expensesByCategory'][number];
 
 /** One page of the sales history and what its filter selects in all. */
-export interface SalesHistoryAnswer {
-  orders: Order[];
-  /** Orders the filter selects, every page together. */
-  count: number;
-  /** The totals of the paid orders among them. */
-  paidTotal: Money;
-}
+export type SalesHistoryAnswer = Omit<Static<typeof SalesHistoryAnswerRecord>, 'orders'> & { orders: Order[] };
 
 export type ProfitAndLoss = Static<typeof ProfitAndLossRecord>;
 

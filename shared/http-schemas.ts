@@ -12,7 +12,9 @@ import {
   AccountType,
   DeliveryStatus,
   ExpensePaymentMethod,
+  FulfillmentType,
   JournalSourceType,
+  OrderChannel,
   OrderStatus,
   OrderType,
   PaymentMethod,
@@ -22,6 +24,7 @@ import {
   StarchLevel,
   StockMovementReason,
   WashType,
+  WebPaymentMethod,
 } from './enums';
 import { FIELD_LIMITS } from './field-limits';
 
@@ -405,6 +408,27 @@ export const ShiftRecord = record({
   endingCashActual: maybe(moneyRecord),
 });
 
+/** The end-of-shift (Z) report: what the backend knows of one shift. */
+export const ShiftReportRecord = record({
+  shiftId: named,
+  employeeId: named,
+  employeeName: named,
+  startingFloat: moneyRecord,
+  startedAt: timeRecord,
+  /** Empty while the shift is open: the report then reads up to the moment it was asked. */
+  endedAt: maybe(timeRecord),
+  /** Grocery sales the employee took payment on during the shift. */
+  salesCount: Type.Number(),
+  /** Every tender, in a fixed order, those not used at 0. A split sale counts once under each of its tenders. */
+  tenders: Type.Array(record({ method: enumOf(PaymentMethod), count: Type.Number(), amount: moneyRecord })),
+  /** Lines taken off with a manager's approval. */
+  voidCount: Type.Number(),
+  /** Lines taken off without one (a plain removal). */
+  removalCount: Type.Number(),
+  endingCashExpected: maybe(moneyRecord),
+  endingCashActual: maybe(moneyRecord),
+});
+
 export const OfflineShiftRecord = record({ id: named, employeeId: named, startedAt: timeRecord });
 
 export const VoidLogEntryRecord = record({
@@ -618,6 +642,14 @@ export const SalesDayRecord = record({
   orderCount: Type.Number(),
 });
 
+export const TopProductRecord = record({
+  /** Null for lines sold without a catalogue product, grouped by their description. */
+  productId: Type.Union([named, Type.Null()]),
+  description: named,
+  quantitySold: moneyRecord,
+  revenue: moneyRecord,
+});
+
 export const ShrinkageRowRecord = record({ productId: named, productName: named, quantityLost: moneyRecord });
 
 export const ForecastRowRecord = record({
@@ -678,4 +710,130 @@ export const LedgerExportRecord = record({
     lineCount: Type.Array(Type.Number()),
   }),
   lines: record({ account: Type.Array(Type.Number()), debit: Type.Array(Type.Number()), credit: Type.Array(Type.Number()) }),
+});
+
+// Orders, pressing tickets and web orders (one record). Strict: what the backend always sends; a
+// till's own records (offline tickets) are typed from these in `http-records.ts`.
+
+export const OrderItemRecord = record({
+  id: named,
+  description: named,
+  quantity: moneyRecord,
+  unitPrice: moneyRecord,
+  lineTotal: moneyRecord,
+  productId: maybe(named),
+  // Pressing lines
+  washType: maybe(enumOf(WashType)),
+  starchLevel: maybe(enumOf(StarchLevel)),
+  stainNotes: maybe(Type.String()),
+  conditionNotes: maybe(Type.String()),
+});
+
+export const OrderPaymentRecord = record({
+  id: named,
+  method: enumOf(PaymentMethod),
+  amount: moneyRecord,
+  orderId: Type.Optional(named),
+  createdAt: Type.Optional(timeRecord),
+});
+
+export const OrderRecord = record({
+  id: named,
+  orderNumber: maybe(moneyRecord),
+  /** The till's request id the order was made under; a ticket printed offline carries its first 8 characters. */
+  clientRequestId: maybe(named),
+  type: enumOf(OrderType),
+  status: enumOf(OrderStatus),
+  channel: maybe(enumOf(OrderChannel)),
+  total: moneyRecord,
+  createdAt: timeRecord,
+  updatedAt: timeRecord,
+  items: Type.Array(OrderItemRecord),
+  payments: Type.Array(OrderPaymentRecord),
+  customerId: maybe(named),
+  // Pressing tickets
+  /** The code printed as the ticket's QR code. */
+  ticketId: maybe(named),
+  customerPhone: maybe(Type.String()),
+  customerEmail: maybe(Type.String()),
+  pressingCustomerId: maybe(named),
+  estimatedReadyAt: maybe(timeRecord),
+  isExpress: maybe(Type.Boolean()),
+  rackLocation: maybe(Type.String()),
+  /** When the ticket first reached ready. */
+  readyAt: maybe(timeRecord),
+  /** A pressing customer's name, or a web order's. */
+  customerName: maybe(Type.String()),
+  // Web orders
+  /** Absent counts as pickup. */
+  fulfillmentType: maybe(enumOf(FulfillmentType)),
+  /** Absent counts as pending. */
+  deliveryStatus: maybe(enumOf(DeliveryStatus)),
+  deliveryAddress: maybe(Type.String()),
+  deliveryInstructions: maybe(Type.String()),
+  /** Absent when wanted as soon as possible. */
+  scheduledFor: maybe(timeRecord),
+  webPaymentMethod: maybe(enumOf(WebPaymentMethod)),
+  assignedRiderId: maybe(named),
+  assignedRiderName: maybe(Type.String()),
+});
+
+/** A pressing ticket: an order whose ticket fields and lines' wash types are always there. */
+export const PressingTicketRecord = record({
+  ...OrderRecord.properties,
+  type: Type.Unsafe<typeof OrderType.PRESSING>({ type: 'string', enum: [OrderType.PRESSING] }),
+  items: Type.Array(record({ ...OrderItemRecord.properties, washType: enumOf(WashType) })),
+  ticketId: named,
+  isExpress: Type.Boolean(),
+});
+
+/** One page of the sales history and what its filter selects in all. */
+export const SalesHistoryAnswerRecord = record({
+  orders: Type.Array(OrderRecord),
+  /** Orders the filter selects, every page together. */
+  count: Type.Number(),
+  /** The totals of the paid orders among them. */
+  paidTotal: moneyRecord,
+});
+
+// The catalogue. Strict: what the backend always sends; products a till cached from an older
+// backend are typed from these in `http-records.ts`.
+
+export const ModifierGroupRecord = record({
+  name: named,
+  required: Type.Boolean(),
+  options: Type.Array(record({ label: named, priceAdjustment: moneyRecord })),
+});
+
+export const ProductRecord = record({
+  id: named,
+  name: named,
+  price: moneyRecord,
+  costPrice: maybe(moneyRecord),
+  barcode: maybe(Type.String()),
+  /** The category's name, which may name a category that is not managed. */
+  category: maybe(Type.String()),
+  subcategory: maybe(Type.String()),
+  imageUrl: maybe(Type.String()),
+  quantityInStock: moneyRecord,
+  reorderThreshold: moneyRecord,
+  parLevel: maybe(moneyRecord),
+  unitType: Type.Unsafe<'each' | 'kg'>({ type: 'string', enum: ['each', 'kg'] }),
+  /** Free-text supplier name. */
+  supplier: maybe(Type.String()),
+  /** A registered supplier. */
+  supplierId: maybe(named),
+  modifiers: maybe(Type.Array(ModifierGroupRecord)),
+  /** False for a product the shop no longer sells. */
+  active: Type.Boolean(),
+  /** Only in the answer to a create without a barcode. */
+  generatedBarcode: maybe(named),
+  /** The backend's time of the last change to the product. */
+  updatedAt: maybe(timeRecord),
+});
+
+export const ProductChangesRecord = record({
+  /** The backend's clock when it looked: the next fetch asks for changes after this. */
+  asOf: timeRecord,
+  products: Type.Array(ProductRecord),
 });

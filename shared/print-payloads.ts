@@ -1,4 +1,5 @@
 import type { PaymentMethod, StarchLevel, WashType } from './enums';
+import type { ShiftReport } from './http-records';
 
 /** Money that may come from the backend as a decimal text. */
 export type Amount = number | string;
@@ -63,34 +64,11 @@ export interface LabelPayload {
   unitType?: 'each' | 'kg';
 }
 
-/** One tender's share of a shift's takings. */
-export interface ShiftTenderTotal {
-  method: PaymentMethod | string;
-  /** Payments of this tender (a split sale counts once under each of its tenders). */
-  count: number;
-  amount: Amount;
-}
+/** One tender's share of a shift's takings; the printer prints a method it does not know by its code. */
+export type ShiftTenderTotal = Omit<ShiftReport['tenders'][number], 'method'> & { method: PaymentMethod | string };
 
-/** The end-of-shift (Z) report: what the backend knows of one shift, printed as it is. */
-export interface ShiftReportPayload {
-  shiftId: string;
-  employeeId: string;
-  employeeName: string;
-  startingFloat: Amount;
-  startedAt: string;
-  /** Empty while the shift is open: the report then reads up to the moment it was asked. */
-  endedAt?: string | null;
-  /** Grocery sales the employee took payment on during the shift. */
-  salesCount: number;
-  /** Every tender, in a fixed order, those not used at 0. */
-  tenders: ShiftTenderTotal[];
-  /** Lines taken off with a manager's approval. */
-  voidCount: number;
-  /** Lines taken off without one (a plain removal). */
-  removalCount: number;
-  endingCashExpected?: Amount | null;
-  endingCashActual?: Amount | null;
-}
+/** The end-of-shift (Z) report as the backend answers it, printed as it is. */
+export type ShiftReportPayload = Omit<ShiftReport, 'tenders'> & { tenders: ShiftTenderTotal[] };
 
 /** The back office's printable reports: the figures its pages show, laid out in French by the shell. */
 export interface ProfitAndLossReport {

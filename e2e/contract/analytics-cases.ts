@@ -1,5 +1,7 @@
+import { randomUUID } from 'node:crypto';
 import { expect } from 'vitest';
 import { api } from '../../client/core/api';
+import { PaymentMethod } from '../../shared';
 import { contract } from './contract-case';
 import { FORECAST_ROW, SALES_DAY, SHRINKAGE_ROW, TOP_PRODUCT } from './record-shapes';
 import { listOf } from './shapes';
@@ -38,6 +40,21 @@ export const analyticsCases = [
       expect(rows.length).toBeGreaterThan(0);
       expect(rows.length).toBeLessThanOrEqual(3);
     },
+  }),
+  contract({
+    operation: 'topProducts',
+    when: 'with the most sold a line without a catalogue product',
+    method: 'GET',
+    path: /^\/analytics\/top-products\?days=30&limit=1$/,
+    answer: 'ok',
+    arrange: async () => {
+      const description = `Sac ${randomUUID().slice(0, 8)}`;
+      const line = { description, quantity: 100_000, unitPrice: 1, lineTotal: 100_000 };
+      await api.completeGroceryOrder(randomUUID(), [line], [{ method: PaymentMethod.CASH, amount: line.lineTotal }]);
+      return async () => ({ description, rows: await api.topProducts(30, 1) });
+    },
+    shape: { rows: listOf(TOP_PRODUCT) },
+    check: ({ description, rows }) => expect(rows).toEqual([expect.objectContaining({ productId: null, description })]),
   }),
   contract({
     operation: 'shrinkage',

@@ -3,8 +3,8 @@ import { api, toAmount } from '../../client/core/api';
 import { StockMovementReason } from '../../shared';
 import { contract } from './contract-case';
 import { unique } from './fixture';
-import { BATCH, CATEGORY, INVENTORY_SUMMARY, PRODUCT, STOCK_MOVEMENT } from './record-shapes';
-import { listOf } from './shapes';
+import { BATCH, CATEGORY, INVENTORY_SUMMARY, PRODUCT, PRODUCT_CHANGES, STOCK_MOVEMENT } from './record-shapes';
+import { listOf, recordOf } from './shapes';
 
 const ID = '[^/?]+';
 const inDays = (days: number) => new Date(Date.now() + days * 24 * 3600_000).toISOString().slice(0, 10);
@@ -137,6 +137,7 @@ export const inventoryCases = [
       await api.receiveStock(product.id, 3, 'contract');
       return async () => ({ product, asOf, changes: await api.listProductChanges(asOf) });
     },
+    shape: { changes: recordOf(PRODUCT_CHANGES) },
     check: ({ product, asOf, changes }) => {
       // Only the product received since, and a clock that moved on.
       expect(changes.products.map((p) => p.id)).toEqual([product.id]);

@@ -4,7 +4,7 @@ import { api, getBaseUrl, setAuthToken, toAmount, type Order } from '../../clien
 import { DELIVERY_NEXT_STATUS, DeliveryStatus, FulfillmentType, OrderStatus, OrderType, PaymentMethod } from '../../shared';
 import { contract } from './contract-case';
 import { uniquePhone, type Session } from './fixture';
-import { ORDER, PRESSING_TICKET, PRICE_EXCEPTION, RESEND_RESULT, WEB_ORDER } from './record-shapes';
+import { ORDER, PRESSING_TICKET, PRICE_EXCEPTION, RESEND_RESULT, SALES_HISTORY } from './record-shapes';
 import { listOf } from './shapes';
 
 const ID = '[^/?]+';
@@ -74,7 +74,7 @@ export const orderCases = [
       await f.sale();
       return () => api.salesHistory({ days: 1, type: OrderType.GROCERY, limit: 5 });
     },
-    shape: { orders: listOf(ORDER), count: 'number', paidTotal: 'money' },
+    shape: SALES_HISTORY,
     check: (page) => {
       expect(page.count).toBeGreaterThan(0);
       expect(page.orders.length).toBe(Math.min(page.count, 5));
@@ -476,7 +476,7 @@ export const orderCases = [
     path: /^\/orders\/web\/incoming$/,
     answer: 'ok',
     arrange: async () => () => api.incomingWebOrders(),
-    shape: listOf(WEB_ORDER),
+    shape: listOf(ORDER),
     check: (orders) => expect(orders.length).toBeGreaterThan(0),
   }),
   contract({
@@ -485,7 +485,7 @@ export const orderCases = [
     path: /^\/orders\/web\/cash-pending$/,
     answer: 'ok',
     arrange: async () => () => api.cashPendingOrders(),
-    shape: listOf(WEB_ORDER),
+    shape: listOf(ORDER),
     check: (orders) => {
       for (const o of orders) {
         expect(o).toMatchObject({ webPaymentMethod: 'cash', deliveryStatus: DeliveryStatus.DELIVERED });
@@ -499,7 +499,7 @@ export const orderCases = [
     path: /^\/orders\/web\/scheduled$/,
     answer: 'ok',
     arrange: async () => () => api.scheduledOrders(),
-    shape: listOf({ ...WEB_ORDER, scheduledFor: 'date' }),
+    shape: listOf({ ...ORDER, scheduledFor: 'date' }),
     check: (orders) => expect(orders.length).toBeGreaterThan(0),
   }),
   contract({

@@ -1,14 +1,4 @@
 /** The fields the till's screens read of each backend record. */
-import {
-  DeliveryStatus,
-  FulfillmentType,
-  OrderStatus,
-  OrderType,
-  PaymentMethod,
-  StarchLevel,
-  WashType,
-  WebPaymentMethod,
-} from '../../shared';
 import type {
   OfflineShift,
   PriceException,
@@ -31,21 +21,20 @@ import type {
   LoginResult,
   LoyaltySummary,
   LoyaltyTransaction,
-  ModifierGroup,
-  Order,
-  OrderItem,
-  OrderPayment,
+  OrderAnswer,
   OverrideResult,
   Payable,
   PressingAnalytics,
   PressingCustomer,
   PressingService,
-  Product,
+  ProductAnswer,
+  ProductChanges,
   ProfitAndLoss,
   PurchaseOrder,
   ResendResult,
   RiderApplication,
   RiderStat,
+  SalesHistoryAnswer,
   SalesDay,
   Shift,
   ShrinkageRow,
@@ -56,7 +45,7 @@ import type {
   VoidLogEntry,
 } from '../../shared/http-records';
 import * as declared from '../../shared/http-schemas';
-import { listOf, oneOf, shapeOf, type ShapeOf } from './shapes';
+import { shapeOf, type ShapeOf } from './shapes';
 
 export const EMPLOYEE = shapeOf(declared.EmployeeRecord) satisfies ShapeOf<Employee>;
 export const LOGIN_RESULT = shapeOf(declared.LoginResultRecord) satisfies ShapeOf<LoginResult>;
@@ -66,107 +55,23 @@ export const PRICE_EXCEPTION = shapeOf(declared.PriceExceptionRecord) satisfies 
 
 export const SHIFT = shapeOf(declared.ShiftRecord) satisfies ShapeOf<Shift>;
 
-export const SHIFT_REPORT = {
-  shiftId: 'string',
-  employeeId: 'string',
-  employeeName: 'string',
-  startingFloat: 'money',
-  startedAt: 'date',
-  endedAt: 'date?',
-  salesCount: 'number',
-  tenders: listOf({ method: oneOf(PaymentMethod), count: 'number', amount: 'money' }),
-  voidCount: 'number',
-  removalCount: 'number',
-  endingCashExpected: 'money?',
-  endingCashActual: 'money?',
-} satisfies ShapeOf<ShiftReport>;
+export const SHIFT_REPORT = shapeOf(declared.ShiftReportRecord) satisfies ShapeOf<ShiftReport>;
 
 export const CLOCK_EVENT = shapeOf(declared.ClockEventRecord) satisfies ShapeOf<ClockEvent>;
 
 export const VOID_LOG_ENTRY = shapeOf(declared.VoidLogEntryRecord) satisfies ShapeOf<VoidLogEntry>;
 
-const MODIFIER_GROUP = {
-  name: 'string',
-  required: 'boolean',
-  options: listOf({ label: 'string', priceAdjustment: 'money' }),
-} satisfies ShapeOf<ModifierGroup>;
-
-export const PRODUCT = {
-  id: 'string',
-  name: 'string',
-  price: 'money',
-  costPrice: 'money?',
-  barcode: 'text?',
-  category: 'text?',
-  subcategory: 'text?',
-  imageUrl: 'text?',
-  quantityInStock: 'money',
-  reorderThreshold: 'money',
-  parLevel: 'money?',
-  unitType: oneOf(['each', 'kg']),
-  supplier: 'text?',
-  supplierId: 'string?',
-  modifiers: listOf(MODIFIER_GROUP, true),
-  active: 'boolean',
-} satisfies ShapeOf<Product>;
+export const PRODUCT = shapeOf(declared.ProductRecord) satisfies ShapeOf<ProductAnswer>;
+export const PRODUCT_CHANGES = shapeOf(declared.ProductChangesRecord) satisfies ShapeOf<ProductChanges>;
 
 export const CATEGORY = shapeOf(declared.CategoryRecord) satisfies ShapeOf<Category>;
 export const INVENTORY_SUMMARY = shapeOf(declared.InventorySummaryRecord) satisfies ShapeOf<InventorySummary>;
 export const BATCH = shapeOf(declared.BatchRecord) satisfies ShapeOf<Batch>;
 export const STOCK_MOVEMENT = shapeOf(declared.StockMovementRecord) satisfies ShapeOf<StockMovement>;
 
-const ORDER_ITEM = {
-  id: 'string',
-  description: 'string',
-  quantity: 'money',
-  unitPrice: 'money',
-  lineTotal: 'money',
-  productId: 'string?',
-} satisfies ShapeOf<OrderItem>;
-
-const PAYMENT = { id: 'string', method: oneOf(PaymentMethod), amount: 'money' } satisfies ShapeOf<OrderPayment>;
-
-export const ORDER = {
-  id: 'string',
-  orderNumber: 'money?',
-  type: oneOf(OrderType),
-  status: oneOf(OrderStatus),
-  total: 'money',
-  createdAt: 'date',
-  updatedAt: 'date',
-  items: listOf(ORDER_ITEM),
-  payments: listOf(PAYMENT),
-} satisfies ShapeOf<Order>;
-
-export const PRESSING_TICKET = {
-  ...ORDER,
-  type: oneOf([OrderType.PRESSING]),
-  items: listOf({
-    ...ORDER_ITEM,
-    washType: oneOf(WashType),
-    starchLevel: oneOf(StarchLevel, true),
-    stainNotes: 'text?',
-    conditionNotes: 'text?',
-  }),
-  ticketId: 'string',
-  customerPhone: 'text?',
-  customerEmail: 'text?',
-  estimatedReadyAt: 'date?',
-  isExpress: 'boolean',
-  rackLocation: 'text?',
-} satisfies ShapeOf<Order>;
-
-export const WEB_ORDER = {
-  ...ORDER,
-  fulfillmentType: oneOf(FulfillmentType, true),
-  deliveryStatus: oneOf(DeliveryStatus, true),
-  deliveryAddress: 'text?',
-  deliveryInstructions: 'text?',
-  scheduledFor: 'date?',
-  webPaymentMethod: oneOf(WebPaymentMethod, true),
-  assignedRiderId: 'string?',
-  assignedRiderName: 'text?',
-} satisfies ShapeOf<Order>;
+export const ORDER = shapeOf(declared.OrderRecord) satisfies ShapeOf<OrderAnswer>;
+export const PRESSING_TICKET = shapeOf(declared.PressingTicketRecord) satisfies ShapeOf<OrderAnswer>;
+export const SALES_HISTORY = shapeOf(declared.SalesHistoryAnswerRecord) satisfies ShapeOf<SalesHistoryAnswer>;
 
 export const RESEND_RESULT = shapeOf(declared.ResendResultRecord) satisfies ShapeOf<ResendResult>;
 export const ACTIVE_RIDER = shapeOf(declared.ActiveRiderRecord) satisfies ShapeOf<ActiveRider>;
@@ -178,7 +83,7 @@ export const PRESSING_CUSTOMER = shapeOf(declared.PressingCustomerRecord) satisf
 export const PRESSING_ANALYTICS = shapeOf(declared.PressingAnalyticsRecord) satisfies ShapeOf<PressingAnalytics>;
 
 export const SALES_DAY = shapeOf(declared.SalesDayRecord) satisfies ShapeOf<SalesDay>;
-export const TOP_PRODUCT = { productId: 'string', description: 'string', quantitySold: 'money', revenue: 'money' } satisfies ShapeOf<TopProduct>;
+export const TOP_PRODUCT = shapeOf(declared.TopProductRecord) satisfies ShapeOf<TopProduct>;
 export const SHRINKAGE_ROW = shapeOf(declared.ShrinkageRowRecord) satisfies ShapeOf<ShrinkageRow>;
 export const FORECAST_ROW = shapeOf(declared.ForecastRowRecord) satisfies ShapeOf<ForecastRow>;
 

@@ -1,4 +1,5 @@
-import { enumValues, PaymentMethod, type ShiftReportPayload as ShiftReport } from '../../shared';
+import { enumValues, PaymentMethod } from '../../shared';
+import type { ShiftReport } from '../../shared/http-records';
 import type { Queryable } from '../db/database';
 import type { ShiftRow } from './staff-records';
 
