@@ -36,6 +36,7 @@ import type {
   PressingServiceRecord,
   PriceExceptionRecord,
   ProductChangesRecord,
+  ProductPageRecord,
   ProductRecord,
   ProfitAndLossRecord,
   PurchaseOrderRecord,
@@ -97,15 +98,7 @@ export type ProductAnswer = Static<typeof ProductRecord>;
 export type Product = Omit<ProductAnswer, 'active'> & { active?: boolean };
 
 /** One part of the catalogue, in the order of the whole list (by name). */
-export interface ProductPage {
-  products: Product[];
-  /** Asks for the part after this one; null on the last. */
-  next: string | null;
-  /** How many products the whole list holds: on the first part only (null after). */
-  total: number | null;
-  /** The backend's clock when it read this part: a list put together from parts is complete as of the first one's. */
-  asOf: string;
-}
+export type ProductPage = Omit<Static<typeof ProductPageRecord>, 'products'> & { products: Product[] };
 
 export type ProductChanges = Omit<Static<typeof ProductChangesRecord>, 'products'> & { products: Product[] };
 

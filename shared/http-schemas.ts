@@ -832,6 +832,17 @@ export const ProductRecord = record({
   updatedAt: maybe(timeRecord),
 });
 
+/** One part of the catalogue, in the order of the whole list (by name). */
+export const ProductPageRecord = record({
+  products: Type.Array(ProductRecord),
+  /** Asks for the part after this one; null on the last. */
+  next: Type.Union([named, Type.Null()]),
+  /** How many products the whole list holds: on the first part only (null after). */
+  total: Type.Union([Type.Number(), Type.Null()]),
+  /** The backend's clock when it read this part: a list put together from parts is complete as of the first one's. */
+  asOf: timeRecord,
+});
+
 export const ProductChangesRecord = record({
   /** The backend's clock when it looked: the next fetch asks for changes after this. */
   asOf: timeRecord,

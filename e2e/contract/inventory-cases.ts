@@ -3,7 +3,7 @@ import { api, toAmount } from '../../client/core/api';
 import { StockMovementReason } from '../../shared';
 import { contract } from './contract-case';
 import { unique } from './fixture';
-import { BATCH, CATEGORY, INVENTORY_SUMMARY, PRODUCT, PRODUCT_CHANGES, STOCK_MOVEMENT } from './record-shapes';
+import { BATCH, CATEGORY, INVENTORY_SUMMARY, PRODUCT, PRODUCT_CHANGES, PRODUCT_PAGE, STOCK_MOVEMENT } from './record-shapes';
 import { listOf, recordOf } from './shapes';
 
 const ID = '[^/?]+';
@@ -107,6 +107,7 @@ export const inventoryCases = [
         return { whole, first, parts };
       };
     },
+    shape: { parts: listOf(PRODUCT_PAGE) },
     check: ({ whole, first, parts }) => {
       // The parts, one after the other, are the whole list in its order; only the first says how long it is.
       expect(parts.flatMap((p) => p.products).map((p) => p.id)).toEqual(whole.map((p) => p.id));

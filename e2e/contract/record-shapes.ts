@@ -29,6 +29,7 @@ import type {
   PressingService,
   ProductAnswer,
   ProductChanges,
+  ProductPage,
   ProfitAndLoss,
   PurchaseOrder,
   ResendResult,
@@ -62,6 +63,7 @@ export const CLOCK_EVENT = shapeOf(declared.ClockEventRecord) satisfies ShapeOf<
 export const VOID_LOG_ENTRY = shapeOf(declared.VoidLogEntryRecord) satisfies ShapeOf<VoidLogEntry>;
 
 export const PRODUCT = shapeOf(declared.ProductRecord) satisfies ShapeOf<ProductAnswer>;
+export const PRODUCT_PAGE = shapeOf(declared.ProductPageRecord) satisfies ShapeOf<ProductPage>;
 export const PRODUCT_CHANGES = shapeOf(declared.ProductChangesRecord) satisfies ShapeOf<ProductChanges>;
 
 export const CATEGORY = shapeOf(declared.CategoryRecord) satisfies ShapeOf<Category>;
