@@ -170,7 +170,7 @@ const category = { name: nonBlank(100), sortOrder: Type.Integer({ minimum: 0, ma
 const modifierGroup = body({
   name: nonBlank(100),
   required: Type.Optional(Type.Boolean()),
-  options: Type.Array(body({ label: optionalText(100), priceAdjustment: Type.Number({ minimum: -1_000_000, maximum: 1_000_000 }) }), {
+  options: Type.Array(body({ label: nonBlank(100), priceAdjustment: Type.Number({ minimum: -1_000_000, maximum: 1_000_000 }) }), {
     minItems: 1,
     maxItems: 50,
   }),

@@ -61,6 +61,17 @@ describe('inventory', () => {
     expect(given.body).toMatchObject({ barcode: 'HX-NDOLE-1', generatedBarcode: null });
   });
 
+  it('refuses a modifier option without a label, which the till could show only as an empty chip', async () => {
+    const body = { name: 'Café touba', category: 'Beverages', price: 500, reorderThreshold: 3 };
+    const modifiers = (label: string) => [{ name: 'Sugar', required: false, options: [{ label, priceAdjustment: 0 }] }];
+    const blank = await shop.manager.post<{ message: string }>('/inventory/products', { ...body, modifiers: modifiers('  ') });
+    expect(blank.status).toBe(400);
+    const products = (await shop.manager.get<Product[]>('/inventory/products')).body;
+    expect(products.some((product) => product.name === body.name)).toBe(false);
+    const named = await shop.manager.post<Product>('/inventory/products', { ...body, modifiers: modifiers('Sans sucre') });
+    expect(named.status).toBe(201);
+  });
+
   it('counts low, out-of-stock and expiring products as the pages show them', async () => {
     const products = (await shop.manager.get<Product[]>('/inventory/products')).body;
     const summary = (await shop.manager.get<Record<string, number>>('/inventory/summary')).body;
