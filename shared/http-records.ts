@@ -41,6 +41,7 @@ import type {
   ProfitAndLossRecord,
   PurchaseOrderRecord,
   ResendResultRecord,
+  RiderApplicationRecord,
   RiderStatRecord,
   SalesDayRecord,
   SalesHistoryAnswerRecord,
@@ -132,17 +133,19 @@ export type ActiveRider = Static<typeof ActiveRiderRecord>;
 
 export type RiderStat = Static<typeof RiderStatRecord>;
 
-/** The backend decides an application's fields and statuses; these are the usual ones. */
-export interface RiderApplication {
+/** What the reference backend sends for an application; the suite holds it to this. */
+export type RiderApplicationAnswer = Static<typeof RiderApplicationRecord>;
+
+/**
+ * The screen's view: another backend decides an application's fields and statuses, so any of the
+ * answer's fields may be missing, an older one may say `name`, and more may come.
+ */
+export type RiderApplication = Partial<Omit<RiderApplicationAnswer, 'id' | 'status'>> & {
   id: string;
   status: string;
   name?: Maybe<string>;
-  phone?: Maybe<string>;
-  email?: Maybe<string>;
-  vehicleType?: Maybe<string>;
-  createdAt?: Maybe<string>;
   [field: string]: unknown;
-}
+};
 
 // Pressing services and customers
 

@@ -625,6 +625,20 @@ export const ActiveRiderRecord = record({
   lng: Type.Number(),
 });
 
+/** A rider's application to deliver for the shop, as the rider sent it and a manager decided it. */
+export const RiderApplicationRecord = record({
+  id: named,
+  fullName: named,
+  phone: named,
+  email: maybe(Type.String()),
+  vehicleType: named,
+  zone: maybe(Type.String()),
+  status: enumOf(RiderApplicationStatus),
+  note: maybe(Type.String()),
+  createdAt: timeRecord,
+  updatedAt: timeRecord,
+});
+
 export const RiderStatRecord = record({
   riderId: named,
   riderName: named,

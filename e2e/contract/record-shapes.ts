@@ -78,7 +78,7 @@ export const SALES_HISTORY = shapeOf(declared.SalesHistoryAnswerRecord) satisfie
 export const RESEND_RESULT = shapeOf(declared.ResendResultRecord) satisfies ShapeOf<ResendResult>;
 export const ACTIVE_RIDER = shapeOf(declared.ActiveRiderRecord) satisfies ShapeOf<ActiveRider>;
 export const RIDER_STAT = shapeOf(declared.RiderStatRecord) satisfies ShapeOf<RiderStat>;
-export const RIDER_APPLICATION = { id: 'string', status: 'string' } satisfies ShapeOf<RiderApplication>;
+export const RIDER_APPLICATION = shapeOf(declared.RiderApplicationRecord) satisfies ShapeOf<RiderApplication>;
 
 export const PRESSING_SERVICE = shapeOf(declared.PressingServiceRecord) satisfies ShapeOf<PressingService>;
 export const PRESSING_CUSTOMER = shapeOf(declared.PressingCustomerRecord) satisfies ShapeOf<PressingCustomer>;
