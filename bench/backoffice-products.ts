@@ -1,7 +1,8 @@
 // The back office's products page with a large catalogue: the real shell, headless, against the
 // reference backend seeded with 20 000 and 50 000 extra products. Prints median and p95 of:
 //   - log in → shell reload of the shared lists → products page painted: the page's first (whole
-//     list, a product's stock changed since the last opening) and later ones (changes only);
+//     list, a product's stock changed since the last opening) and later ones (changes only), and
+//     how many first ones waited on a page's code;
 //   - products page first paint from another tab (data already loaded);
 //   - search keystroke and sort toggle → table redrawn;
 //   - select-all → selection bar drawn;
@@ -78,12 +79,28 @@ async function logIn(page: Page): Promise<number> {
   await page.getByRole('button', { name: /Back Office/ }).click();
   await page.getByLabel('Employee').selectOption(MANAGER.id);
   for (const digit of MANAGER.pin) await page.getByRole('button', { name: digit, exact: true }).click();
+  await page.evaluate(() => {
+    const w = window as unknown as { __fallbacks: number; __fallbackWatch?: MutationObserver };
+    w.__fallbacks = 0;
+    let shown = false;
+    w.__fallbackWatch ??= new MutationObserver(() => {
+      const now = document.querySelector('.bo-main > .bo-muted') !== null;
+      if (now && !shown) w.__fallbacks += 1;
+      shown = now;
+    });
+    w.__fallbackWatch.observe(document.body, { subtree: true, childList: true });
+  });
   const started = performance.now();
   await page.getByRole('button', { name: 'Log In' }).click();
   await page.getByRole('navigation', { name: 'Back office' }).getByRole('button', { name: 'Inventory', exact: true }).click();
   await page.getByText('Total Products').waitFor();
   await page.locator('tbody tr td:nth-child(2)').first().waitFor();
   return performance.now() - started;
+}
+
+/** How many times the shell showed its page-loading fallback since the last log-in began. */
+async function fallbacksShown(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __fallbacks: number }).__fallbacks);
 }
 
 async function managerToken(baseUrl: string): Promise<string> {
@@ -145,6 +162,7 @@ async function run(extra: number): Promise<void> {
     // page opened again starts with none, after a sale or two has changed some stock meanwhile.
     const firsts = logins.slice(0, 1);
     const firstLists = lists.slice(0, 1);
+    let waitedForCode = 0;
     const token = await managerToken(gate.url);
     for (let i = 1; i < FIRST_LOGINS; i += 1) {
       await page.getByRole('button', { name: 'Back to Login' }).click();
@@ -154,9 +172,13 @@ async function run(extra: number): Promise<void> {
       await adjustOneProduct(gate.url, token, i);
       firsts.push(await logIn(page));
       firstLists.push((await lastListRequest(page)).duration);
+      if ((await fallbacksShown(page)) > 0) waitedForCode += 1;
     }
     report('first log in → shell reload → products painted', firsts, `  (budget 500 ms; in order: ${firsts.map((t) => t.toFixed(0)).join(', ')})`);
     report('  of which the product list request', firstLists);
+    // Pages loaded ahead during the PIN should never show "Loading…": React holds a page revealed
+    // after its fallback back until 300 ms after that fallback.
+    console.log(`  ${'  openings after a reload showing "Loading…"'.padEnd(44)} ${waitedForCode} of ${FIRST_LOGINS - 1}`);
     report('log in again → products painted', logins.slice(1), '  (budget 500 ms)');
     await page.evaluate(() => {
       const w = window as unknown as { __inputAt: number };

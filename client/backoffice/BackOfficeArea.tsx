@@ -21,7 +21,9 @@ export function BackOfficeArea({ onBack }: BackOfficeAreaProps) {
   const [notice, setNotice] = useState('');
 
   // The PIN takes the manager a few seconds: long enough to have the pages shown after it ready.
-  useEffect(() => preloadPages(SHARED_LIST_SECTIONS), []);
+  useEffect(() => {
+    void preloadPages(SHARED_LIST_SECTIONS);
+  }, []);
 
   useEffect(() => {
     if (manager === null) return;

@@ -1,5 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Suspense } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAuthToken, setAuthToken, setBaseUrl, type Product } from '../core/api';
 import { deferred, routes, startStubServer, type StubRoute, type StubServer } from '../core/test-support/stub-server';
@@ -8,6 +9,7 @@ import { BackOfficeArea, SESSION_EXPIRED } from './BackOfficeArea';
 import CategoriesPage from './categories/CategoriesPage';
 import ExpiringStockPage from './expiring/ExpiringStockPage';
 import type { BackOfficePageProps } from './page-props';
+import { BACK_OFFICE_PAGES, preloadPages } from './pages';
 import ProductsPage from './products/ProductsPage';
 
 let server: StubServer;
@@ -67,6 +69,20 @@ describe('bulk category change', () => {
       ['POST', '/inventory/products/category', { productIds: ['a', 'b'], category: 'Snacks' }],
       ['POST', '/inventory/products/category', { productIds: ['a', 'b'], category: 'Snacks' }],
     ]);
+  });
+});
+
+describe('pages loaded ahead', () => {
+  it('draws a page whose code has arrived in its first render, never the loading fallback', async () => {
+    await preloadPages(['products']);
+    const Page = BACK_OFFICE_PAGES.products!;
+    render(
+      <Suspense fallback={<p>Loading page…</p>}>
+        <Page {...pageProps({ products: [product('a', 'Bakery')] })} />
+      </Suspense>,
+    );
+    expect(screen.queryByText('Loading page…')).toBeNull();
+    expect(screen.getByText('Item a')).toBeTruthy();
   });
 });
 

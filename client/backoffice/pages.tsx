@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 import type { BackOfficePageProps } from './page-props';
 import type { SectionKey } from './sections';
 
@@ -68,17 +68,32 @@ export const BACK_OFFICE_PAGES: Partial<Record<SectionKey, Page>> = {
 
 /** A page in its own chunk; its module's default export is the page. */
 export function lazyPage(load: () => Promise<{ default: Page }>): Page {
-  const page = lazy(load);
-  loaders.set(page, load);
-  return page;
+  let loaded: Page | null = null;
+  const loadPage = () =>
+    load().then((module) => {
+      loaded = module.default;
+      return module;
+    });
+  const Lazy = lazy(loadPage);
+  // A lazy page suspends on its first drawing even when its code is here already, and React then
+  // holds the page back until 300 ms after the fallback it showed: code already loaded is drawn
+  // at once. The choice is made once per opening, so a page's state never moves between the two.
+  function LazyPage(props: BackOfficePageProps) {
+    const [Loaded] = useState(() => loaded);
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  }
+  loaders.set(LazyPage, loadPage);
+  return LazyPage;
 }
 
-/** Starts loading these sections' code, so that their first opening does not wait for it. */
-export function preloadPages(sections: Iterable<SectionKey>): void {
+/** Starts loading these sections' code, so that their first opening does not wait for it; settles when all have loaded or failed. */
+export async function preloadPages(sections: Iterable<SectionKey>): Promise<void> {
+  const loads: Promise<unknown>[] = [];
   for (const section of sections) {
     const page = BACK_OFFICE_PAGES[section];
     const load = page && loaders.get(page);
     // A chunk that fails to load now is loaded again, with its error shown, when the page opens.
-    if (load) void load().catch(() => undefined);
+    if (load) loads.push(load().catch(() => undefined));
   }
+  await Promise.all(loads);
 }
