@@ -157,9 +157,25 @@ describe('the access table', () => {
     ['a cashier', 'GET', '/suppliers', 'cashier', undefined],
     ['a cashier', 'GET', '/staff/shifts', 'cashier', undefined],
     ['a cashier', 'GET', '/analytics/top-products', 'cashier', undefined],
+    ['a cashier', 'GET', '/orders/history', 'cashier', undefined],
+    ['a cashier', 'GET', '/orders/price-exceptions', 'cashier', undefined],
+    ['a cashier', 'POST', '/inventory/products/category', 'cashier', { productIds: [], category: 'Dairy' }],
+    ['a cashier', 'POST', '/suppliers/purchase-orders/00000000-0000-4000-8000-000000000000/costs', 'cashier', { items: [] }],
   ])('refuses %s %s %s with 403', async (_who, method, path, role, body) => {
     const session = role === 'rider' ? await logIn(shop.server.url, DEMO_STAFF.rider) : shop.cashier;
     expect((await session.request(method, path, body)).status).toBe(403);
+  });
+
+  it('refuses a route whose operation the table does not name, before asking who calls', async () => {
+    const { buildApp } = await import('./build-app');
+    const { registerAccessControl } = await import('./access');
+    const app = buildApp(false);
+    registerAccessControl(app, undefined as never, 1);
+    app.get('/unlisted', { config: { operation: 'notInTheTable' } }, async () => ({ served: true }));
+    const answer = await app.inject({ method: 'GET', url: '/unlisted' });
+    expect(answer.statusCode).toBe(403);
+    expect(answer.json()).toMatchObject({ message: 'This operation is not available' });
+    await app.close();
   });
 
   it('lets a rider serve the pressing counter', async () => {

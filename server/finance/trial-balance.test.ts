@@ -27,6 +27,17 @@ afterAll(() => shop.server.close());
 const sum = (rows: TrialBalanceRow[], field: 'totalDebit' | 'totalCredit') => Math.round(rows.reduce((total, row) => total + row[field], 0) * 100);
 
 describe('the books', () => {
+  it('counts an expense in the last N shop days only from day N - 1 back: yesterday is in two days, not in one', async () => {
+    const { manager } = shop;
+    const expenses = async (days: number) => (await manager.get<{ totalExpenses: number }>(`/finance/pnl?days=${days}`)).body.totalExpenses;
+    const [oneDay, twoDays] = [await expenses(1), await expenses(2)];
+    const yesterday = shopCalendarDate(new Date(Date.now() - 24 * 3600 * 1000));
+    const posted = await manager.post('/finance/expenses', { date: yesterday, category: 'Transport', description: 'Moto-taxi', amount: 700, paymentMethod: 'cash' });
+    expect(posted.status).toBe(201);
+    expect(await expenses(1)).toBe(oneDay);
+    expect(await expenses(2)).toBe(twoDays + 700);
+  });
+
   it('balance after a mixed day of sales, an expense, a paid purchase order, a gift card and a pressing ticket', async () => {
     const { cashier, manager } = shop;
     const before = (await manager.get<TrialBalanceRow[]>('/finance/trial-balance')).body;

@@ -56,7 +56,7 @@ export async function redeemLoyaltyPoints(db: Database, customerId: string, poin
 }
 
 /** The customer under any key the number may be stored under; its own form first. */
-function customersByPhone(db: Queryable, phone: string): Promise<CustomerRow[]> {
+export function customersByPhone(db: Queryable, phone: string): Promise<CustomerRow[]> {
   return db.query<CustomerRow>(
     `SELECT ${COLUMNS} FROM customers WHERE phone_key IN ($1, $2, $3) ORDER BY phone_key = $1 DESC LIMIT 1`,
     storedPhoneKeys(phone),

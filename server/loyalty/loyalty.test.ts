@@ -5,7 +5,7 @@ import type { OpenedDatabase } from '../db/database';
 import { openDatabase } from '../db/open-database';
 import { DEMO_CUSTOMERS, DEMO_PRODUCTS } from '../seed/demo-data';
 import { lineFor, openTestShop, type TestShop } from '../test-support/api';
-import { redeemLoyaltyPoints } from './customers-routes';
+import { customersByPhone, redeemLoyaltyPoints } from './customers-routes';
 
 interface Customer {
   id: string;
@@ -82,6 +82,26 @@ describe('loyalty points', () => {
 });
 
 // Only a real PostgreSQL runs transactions side by side; the embedded one takes them in turn.
+describe('customers from an older register', () => {
+  let legacy: OpenedDatabase;
+  beforeAll(async () => {
+    legacy = await openDatabase({ seedKey: 'loyalty-legacy-keys-test' });
+  });
+  afterAll(() => legacy?.dispose());
+
+  it.each([
+    ['national digits', '677123456'],
+    ['the 00 prefix', '00237650112233'],
+  ])('registered before numbers were kept in international form (key in %s) are still found by the number typed today', async (_case, key) => {
+    const { db } = legacy;
+    await db.query("INSERT INTO customers (name, phone, phone_key, loyalty_points) VALUES ('Old Register', $1, $1, 40)", [key]);
+    const national = key.replace(/^00237/, '');
+    for (const typed of [national, `+237 ${national}`]) {
+      expect((await customersByPhone(db, typed)).map((row) => row.name)).toEqual(['Old Register']);
+    }
+  });
+});
+
 describe.skipIf(!process.env.DATABASE_URL)('points redeemed by overlapping requests', () => {
   let opened: OpenedDatabase;
   beforeAll(async () => {
