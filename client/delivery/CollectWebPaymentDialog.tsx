@@ -5,6 +5,7 @@ import { api, toAmount, type Order } from '../core/api';
 import { errorText } from '../core/errors';
 import { twoDecimals } from '../core/format';
 import { notify } from '../core/notifications';
+import { useMethodButtonName } from '../core/tender-names';
 import { usePaymentRequestIds } from '../core/payment-request';
 import { useModal } from '../core/use-modal';
 import '../core/ui.css';
@@ -23,6 +24,7 @@ export interface CollectWebPaymentDialogProps {
 /** Takes a web order's whole total in one tender: no amount entry, no change. */
 export function CollectWebPaymentDialog({ order, onClose, onPaid }: CollectWebPaymentDialogProps) {
   const { t } = useTranslation('delivery', { keyPrefix: 'payment' });
+  const buttonName = useMethodButtonName();
   const [method, setMethod] = useState<WebTenderMethod>(PaymentMethod.CASH);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
@@ -68,7 +70,7 @@ export function CollectWebPaymentDialog({ order, onClose, onPaid }: CollectWebPa
               disabled={busy}
               onClick={() => setMethod(m)}
             >
-              {t(m)}
+              {buttonName(m)}
             </button>
           ))}
         </div>

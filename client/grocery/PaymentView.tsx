@@ -3,7 +3,7 @@ import { enumValues, formatFrCm, PaymentMethod } from '../../shared';
 import { tillMoney } from '../core/format';
 import { PaymentMethodIcon } from './icons';
 import { AmountDisplay, AmountPad, Keypad } from './Keypad';
-import { useMethodButtonName, useTenderName } from './tender-names';
+import { useMethodButtonName, useTenderName } from '../core/tender-names';
 import type { KeypadKey, PaymentValues, TenderEntry } from './payment-rules';
 import { useModal } from '../core/use-modal';
 

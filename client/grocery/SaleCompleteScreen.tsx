@@ -18,7 +18,7 @@ import { modalOpen } from '../core/scan-listener';
 import { keyHint } from '../core/ShortcutHelp';
 import { CheckIcon, PaymentMethodIcon } from './icons';
 import { TILL_SHORTCUTS } from './labels';
-import { useTenderName } from './tender-names';
+import { useTenderName } from '../core/tender-names';
 import './payment.css';
 
 export const AUTO_CLEAR_MS = 15_000;

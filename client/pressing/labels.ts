@@ -1,4 +1,5 @@
 import { OrderStatus, statusLabel, type PaymentMethod, type StarchLevel, type WashType } from '../../shared';
+import { tenderButtonName } from '../core/tender-names';
 import { currentLanguage, i18n } from '../core/i18n';
 
 // Read when a screen draws, never at import: the till's language can change under it.
@@ -23,9 +24,9 @@ export function starchText(level: StarchLevel): string {
   return i18n.t(`pressing:starch.${level}`);
 }
 
-/** The tender buttons' names. */
+/** The tender buttons' names, the till's words. */
 export function methodText(method: PaymentMethod): string {
-  return i18n.t(`pressing:method.${method}`);
+  return tenderButtonName(method);
 }
 
 /** Hours with one decimal, the decimal mark the language writes. */

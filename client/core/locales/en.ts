@@ -21,6 +21,23 @@ export const en = {
     noSuchDate: 'There is no {{typed}} in the calendar.',
     noSuchTime: '{{typed}} is not a time on the 24-hour clock.',
   },
+  /** Tenders, the same words at the till, the pressing counter and the web-order payment. */
+  tenders: {
+    /** On a tender button. */
+    button: {
+      cash: 'CASH',
+      card: 'CARD',
+      momo: 'MOMO',
+      gift_card: 'GIFT',
+    },
+    /** In the list of those taken and on a completed sale. */
+    name: {
+      cash: 'CASH',
+      card: 'CARD',
+      momo: 'MOMO',
+      gift_card: 'GIFT CARD',
+    },
+  },
   relativeTime: {
     justNow: 'just now',
     minutesAgo: '{{minutes}}m ago',

@@ -23,6 +23,20 @@ export const fr: Messages<typeof en> = {
     noSuchDate: 'Le {{typed}} n’existe pas dans le calendrier.',
     noSuchTime: '{{typed}} n’est pas une heure sur 24 heures.',
   },
+  tenders: {
+    button: {
+      cash: 'ESPÈCES',
+      card: 'CARTE',
+      momo: 'MOMO',
+      gift_card: 'CADEAU',
+    },
+    name: {
+      cash: 'ESPÈCES',
+      card: 'CARTE',
+      momo: 'MOMO',
+      gift_card: 'CARTE CADEAU',
+    },
+  },
   relativeTime: {
     justNow: 'à l’instant',
     minutesAgo: 'il y a {{minutes}} min',

@@ -86,20 +86,6 @@ export const en = {
     giftNotActive: 'Card "{{code}}" is not active',
     giftNotFound: 'No gift card found for "{{code}}"',
   },
-  /** The tender buttons. */
-  method: {
-    cash: 'CASH',
-    card: 'CARD',
-    momo: 'MOMO',
-    gift_card: 'GIFT',
-  },
-  /** A tender in the list of those taken and on "Sale Complete". */
-  tender: {
-    cash: 'CASH',
-    card: 'CARD',
-    momo: 'MOMO',
-    gift_card: 'GIFT CARD',
-  },
   addTender: {
     cash: 'Add CASH payment',
     card: 'Add CARD payment',

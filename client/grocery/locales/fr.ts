@@ -91,18 +91,6 @@ export const fr: Messages<typeof en> = {
     giftNotActive: 'La carte «\u00a0{{code}}\u00a0» n’est pas active',
     giftNotFound: 'Aucune carte cadeau pour «\u00a0{{code}}\u00a0»',
   },
-  method: {
-    cash: 'ESPÈCES',
-    card: 'CARTE',
-    momo: 'MOMO',
-    gift_card: 'CADEAU',
-  },
-  tender: {
-    cash: 'ESPÈCES',
-    card: 'CARTE',
-    momo: 'MOMO',
-    gift_card: 'CARTE CADEAU',
-  },
   addTender: {
     cash: 'Ajouter un paiement en espèces',
     card: 'Ajouter un paiement par carte',

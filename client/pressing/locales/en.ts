@@ -65,12 +65,6 @@ export const en = {
     medium: 'Medium',
     heavy: 'Heavy',
   },
-  method: {
-    cash: 'CASH',
-    card: 'CARD',
-    momo: 'MOMO',
-    gift_card: 'GIFT',
-  },
   list: {
     more: '{{head}} +{{count}} more',
   },

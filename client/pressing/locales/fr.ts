@@ -67,12 +67,6 @@ export const fr: Messages<typeof en> = {
     medium: 'Moyen',
     heavy: 'Fort',
   },
-  method: {
-    cash: 'ESPÈCES',
-    card: 'CARTE',
-    momo: 'MOMO',
-    gift_card: 'CADEAU',
-  },
   list: {
     more: '{{head}} +{{count}} de plus',
   },
